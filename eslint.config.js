@@ -1,0 +1,59 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+const shellModules = {
+  paths: [
+    { name: 'electron', message: 'Only src/main/shell talks to the desktop shell.' },
+    { name: 'playwright-core', message: 'Only src/main/shell talks to the desktop shell.' },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', 'out/**', 'test-artifacts/**', '**/dist/**', '.cache/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-restricted-imports': ['error', shellModules],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/main/shell/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests and tooling may drive a real browser; the product's own code may not.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'tools/**', 'bench/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'electron', message: 'Only src/main/shell talks to the desktop shell.' }] },
+      ],
+    },
+  },
+  {
+    // Feature shells receive the design system and the host as slots and callbacks.
+    files: ['ui/components-shell/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...shellModules,
+          patterns: [
+            { group: ['@trellan-arcavault/design-system', '@trellan-arcavault/design-system/*'], message: 'Shells receive design-system pieces as slots.' },
+            { group: ['@trellan-arcavault/bridge', '@trellan-arcavault/main', '@trellan-arcavault/renderer'], message: 'Shells receive host operations as callbacks.' },
+          ],
+        },
+      ],
+    },
+  },
+  prettier,
+);

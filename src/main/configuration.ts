@@ -1,0 +1,4 @@
+import type { BuiltInConfiguration } from '../../build/configuration.ts';
+
+/** The host's built-in configuration, injected at build time. */
+export const configuration: BuiltInConfiguration = __ARCAVAULT_CONFIGURATION__;

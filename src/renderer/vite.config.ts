@@ -1,0 +1,24 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { configurationDefine } from '../../build/configuration.ts';
+
+const mode = process.env.ARCAVAULT_BUILD_MODE === 'development' ? 'development' : 'production';
+
+export default defineConfig({
+  root: resolve(import.meta.dirname),
+  base: './',
+  plugins: [react()],
+  define: configurationDefine(mode),
+  build: {
+    outDir: resolve(import.meta.dirname, '../../out/renderer'),
+    emptyOutDir: true,
+    sourcemap: mode === 'development',
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, 'index.html'),
+        tray: resolve(import.meta.dirname, 'tray.html'),
+      },
+    },
+  },
+});

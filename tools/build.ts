@@ -1,0 +1,50 @@
+/**
+ * Builds the three bundles into out/: the page (Vite), the host and the bridge script (esbuild).
+ * Usage: node --import tsx tools/build.ts [--mode development|production]
+ */
+import { build as esbuild } from 'esbuild';
+import { build as vite } from 'vite';
+import { resolve } from 'node:path';
+import { configurationDefine } from '../build/configuration.ts';
+
+const root = resolve(import.meta.dirname, '..');
+
+export type BuildMode = 'development' | 'production';
+
+export async function buildAll(mode: BuildMode): Promise<void> {
+  process.env.ARCAVAULT_BUILD_MODE = mode;
+  const define = { ...configurationDefine(mode), 'process.env.NODE_ENV': JSON.stringify(mode) };
+  await vite({ configFile: resolve(root, 'src/renderer/vite.config.ts'), mode, logLevel: 'warn' });
+  await esbuild({
+    entryPoints: [resolve(root, 'src/main/index.ts')],
+    outfile: resolve(root, 'out/main/index.js'),
+    bundle: true,
+    platform: 'node',
+    target: 'node20',
+    format: 'esm',
+    sourcemap: mode === 'development',
+    external: ['electron', 'playwright-core'],
+    define,
+    banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
+    logLevel: 'warning',
+  });
+  // The bridge script runs in a sandboxed page context: one self-contained classic script.
+  await esbuild({
+    entryPoints: [resolve(root, 'src/bridge/index.ts')],
+    outfile: resolve(root, 'out/bridge/index.js'),
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'chrome120',
+    external: ['electron'],
+    define,
+    logLevel: 'warning',
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const modeArg = process.argv[process.argv.indexOf('--mode') + 1];
+  const mode: BuildMode = modeArg === 'development' ? 'development' : 'production';
+  await buildAll(mode);
+  console.log(`Built ${mode} bundles into out/.`);
+}

@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Installs what a fresh clone lacks: the npm packages from the lock, and Debian's Chromium
+# (the browser the Chromium shell and the end-to-end tests drive) when no `chromium` is found.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+# Electron's binary is fetched by its own install script; machines without internet skip it and
+# run the client in the Chromium shell instead.
+export ELECTRON_SKIP_BINARY_DOWNLOAD="${ELECTRON_SKIP_BINARY_DOWNLOAD:-1}"
+export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
+
+if ! command -v chromium >/dev/null 2>&1 && [ -z "${ARCAVAULT_CHROMIUM:-}" ]; then
+  if [ "$(id -u)" = 0 ]; then
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "Chromium was not found: install Debian's chromium package (sudo apt-get install chromium)" >&2
+    echo "or set ARCAVAULT_CHROMIUM to the browser's path." >&2
+    exit 1
+  fi
+fi
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund
+fi

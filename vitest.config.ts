@@ -1,0 +1,48 @@
+import { defineConfig } from 'vitest/config';
+import { configurationDefine } from './build/configuration.ts';
+
+const define = configurationDefine('development');
+const nodeRoots = ['src/main', 'src/bridge', 'api', 'tools', 'build'];
+const domRoots = ['ui', 'custom', 'src/renderer'];
+const unitFiles = (roots: string[]) => roots.map((root) => `${root}/**/*.test.{ts,tsx}`);
+const e2eFiles = ['**/*.e2e.test.ts'];
+
+export default defineConfig({
+  define,
+  test: {
+    globals: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: unitFiles(nodeRoots),
+          exclude: ['**/node_modules/**', ...e2eFiles],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: unitFiles(domRoots),
+          exclude: ['**/node_modules/**', ...e2eFiles],
+          setupFiles: ['./tools/test/dom-setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: e2eFiles,
+          exclude: ['**/node_modules/**'],
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
