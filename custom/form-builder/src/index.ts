@@ -1,1 +1,3 @@
-export {};
+export * from './form-renderers.ts';
+export * from './form-builder.ts';
+export * from './brl-input.ts';

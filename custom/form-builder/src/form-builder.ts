@@ -1,0 +1,86 @@
+import { createElement, type ReactElement } from 'react';
+import {
+  formRendererFor,
+  type FieldDeclaration,
+  type FieldOptions,
+  type FieldRules,
+  type FieldType,
+  type FormControl,
+  type FormRenderer,
+  type FormRenderers,
+} from './form-renderers.ts';
+
+function hasRequiredRule(rules: FieldRules | undefined): boolean {
+  const rule: unknown = rules?.required;
+  if (rule !== null && typeof rule === 'object' && 'value' in rule) return Boolean(rule.value);
+  return Boolean(rule);
+}
+
+/** The declaration of one field: the options, with the call's own type, name and label written over them. */
+export function declareField(type: FieldType, name: string, label: string, options: FieldOptions = {}): FieldDeclaration {
+  return {
+    ...options,
+    type,
+    name,
+    label,
+    required: options.required ?? hasRequiredRule(options.rules),
+  };
+}
+
+type Declare = (name: string, label: string, options?: FieldOptions) => FormBuilder;
+
+/**
+ * Collects field declarations of one form and turns them into elements drawn by the registered renderers.
+ * `build()` empties the list, so a builder that lives across redraws declares its fields again before each call.
+ */
+export class FormBuilder {
+  readonly control: FormControl;
+  private readonly renderers: FormRenderers;
+  private declarations: FieldDeclaration[] = [];
+
+  readonly text: Declare;
+  readonly password: Declare;
+  readonly textarea: Declare;
+  readonly number: Declare;
+  readonly money: Declare;
+  readonly date: Declare;
+  readonly datetime: Declare;
+  readonly switch: Declare;
+  readonly checkbox: Declare;
+  readonly select: Declare;
+  readonly multiselect: Declare;
+  readonly rows: Declare;
+
+  constructor(control: FormControl, renderers: FormRenderers = {}) {
+    this.control = control;
+    this.renderers = renderers;
+    const declarer =
+      (type: FieldType): Declare =>
+      (name, label, options) => {
+        this.declarations.push(declareField(type, name, label, options));
+        return this;
+      };
+    this.text = declarer('text');
+    this.password = declarer('password');
+    this.textarea = declarer('textarea');
+    this.number = declarer('number');
+    this.money = declarer('money');
+    this.date = declarer('date');
+    this.datetime = declarer('datetime');
+    this.switch = declarer('switch');
+    this.checkbox = declarer('checkbox');
+    this.select = declarer('select');
+    this.multiselect = declarer('multiselect');
+    this.rows = declarer('rows');
+  }
+
+  /** The fields declared since the previous call, in order, each keyed by its name. */
+  build(): ReactElement[] {
+    const drawn: [FormRenderer, FieldDeclaration][] = this.declarations.map((field) => [
+      this.renderers[field.type] ?? formRendererFor(field.type),
+      field,
+    ]);
+    this.declarations = [];
+    return drawn.map(([renderer, field]) => createElement(renderer, { key: field.name, control: this.control, field }));
+  }
+}
