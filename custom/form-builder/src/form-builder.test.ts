@@ -5,6 +5,7 @@ import {
   fieldTypes,
   formRendererFor,
   registerFormRenderers,
+  type FieldOptions,
   type FieldType,
   type FormControl,
   type FormRenderer,
@@ -71,7 +72,7 @@ describe('FormBuilder', () => {
     ['the option false beside a required rule', { required: false, rules: { required: 'Enter a title.' } }, false],
     ['no rules at all', {}, false],
     ['a required rule given as a record', { rules: { required: { value: true, message: 'Enter it.' } } }, true],
-  ])('marks the field required with %s', (_case, options, required) => {
+  ] as [string, FieldOptions, boolean][])('marks the field required with %s', (_case, options, required) => {
     const [element] = new FormBuilder(control).text('title', 'Title', options).build();
     const field = (element?.props as FormRendererProps).field;
     expect(field.required).toBe(required);
