@@ -1,0 +1,3 @@
+export const accessLog = {};
+
+export type AccessLogTexts = typeof accessLog;

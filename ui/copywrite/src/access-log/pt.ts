@@ -1,0 +1,3 @@
+import type { AccessLogTexts } from './en.ts';
+
+export const accessLog = {} satisfies AccessLogTexts;

@@ -1,0 +1,3 @@
+export const accountDeletion = {};
+
+export type AccountDeletionTexts = typeof accountDeletion;

@@ -1,0 +1,3 @@
+import type { AccountDeletionTexts } from './en.ts';
+
+export const accountDeletion = {} satisfies AccountDeletionTexts;

@@ -1,0 +1,3 @@
+export const achievements = {};
+
+export type AchievementsTexts = typeof achievements;

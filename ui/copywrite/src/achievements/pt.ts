@@ -1,0 +1,3 @@
+import type { AchievementsTexts } from './en.ts';
+
+export const achievements = {} satisfies AchievementsTexts;

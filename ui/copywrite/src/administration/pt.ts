@@ -1,0 +1,3 @@
+import type { AdministrationTexts } from './en.ts';
+
+export const administration = {} satisfies AdministrationTexts;

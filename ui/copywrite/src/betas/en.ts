@@ -1,0 +1,3 @@
+export const betas = {};
+
+export type BetasTexts = typeof betas;

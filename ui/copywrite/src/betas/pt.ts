@@ -1,0 +1,3 @@
+import type { BetasTexts } from './en.ts';
+
+export const betas = {} satisfies BetasTexts;

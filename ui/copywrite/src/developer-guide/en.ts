@@ -1,0 +1,3 @@
+export const developerGuide = {};
+
+export type DeveloperGuideTexts = typeof developerGuide;

@@ -1,0 +1,3 @@
+import type { DeveloperGuideTexts } from './en.ts';
+
+export const developerGuide = {} satisfies DeveloperGuideTexts;

@@ -1,0 +1,3 @@
+export const discovery = {};
+
+export type DiscoveryTexts = typeof discovery;

@@ -1,0 +1,3 @@
+import type { DiscoveryTexts } from './en.ts';
+
+export const discovery = {} satisfies DiscoveryTexts;

@@ -1,0 +1,3 @@
+import type { EditionsTexts } from './en.ts';
+
+export const editions = {} satisfies EditionsTexts;

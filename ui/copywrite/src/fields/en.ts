@@ -1,0 +1,3 @@
+export const fields = {};
+
+export type FieldsTexts = typeof fields;

@@ -1,0 +1,3 @@
+import type { FieldsTexts } from './en.ts';
+
+export const fields = {} satisfies FieldsTexts;

@@ -1,0 +1,3 @@
+export const gameAnalytics = {};
+
+export type GameAnalyticsTexts = typeof gameAnalytics;

@@ -1,0 +1,3 @@
+import type { GameAnalyticsTexts } from './en.ts';
+
+export const gameAnalytics = {} satisfies GameAnalyticsTexts;

@@ -1,0 +1,3 @@
+export const gamePage = {};
+
+export type GamePageTexts = typeof gamePage;

@@ -1,0 +1,3 @@
+import type { GamePageTexts } from './en.ts';
+
+export const gamePage = {} satisfies GamePageTexts;

@@ -1,0 +1,3 @@
+import type { HomeTexts } from './en.ts';
+
+export const home = {} satisfies HomeTexts;

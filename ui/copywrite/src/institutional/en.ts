@@ -1,0 +1,3 @@
+export const institutional = {};
+
+export type InstitutionalTexts = typeof institutional;

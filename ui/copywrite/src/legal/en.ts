@@ -1,0 +1,3 @@
+export const legal = {};
+
+export type LegalTexts = typeof legal;

@@ -1,0 +1,3 @@
+import type { LegalTexts } from './en.ts';
+
+export const legal = {} satisfies LegalTexts;

@@ -1,0 +1,3 @@
+export const media = {};
+
+export type MediaTexts = typeof media;

@@ -1,0 +1,3 @@
+import type { MediaTexts } from './en.ts';
+
+export const media = {} satisfies MediaTexts;

@@ -1,0 +1,3 @@
+import type { MessagesTexts } from './en.ts';
+
+export const messages = {} satisfies MessagesTexts;

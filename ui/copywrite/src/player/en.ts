@@ -1,0 +1,3 @@
+export const player = {};
+
+export type PlayerTexts = typeof player;

@@ -1,0 +1,3 @@
+import type { PlayerTexts } from './en.ts';
+
+export const player = {} satisfies PlayerTexts;

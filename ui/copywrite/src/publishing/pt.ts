@@ -1,0 +1,3 @@
+import type { PublishingTexts } from './en.ts';
+
+export const publishing = {} satisfies PublishingTexts;

@@ -1,0 +1,3 @@
+export const purchases = {};
+
+export type PurchasesTexts = typeof purchases;

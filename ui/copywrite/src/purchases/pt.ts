@@ -1,0 +1,3 @@
+import type { PurchasesTexts } from './en.ts';
+
+export const purchases = {} satisfies PurchasesTexts;

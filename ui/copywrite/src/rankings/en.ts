@@ -1,0 +1,3 @@
+export const rankings = {};
+
+export type RankingsTexts = typeof rankings;

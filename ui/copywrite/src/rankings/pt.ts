@@ -1,0 +1,3 @@
+import type { RankingsTexts } from './en.ts';
+
+export const rankings = {} satisfies RankingsTexts;

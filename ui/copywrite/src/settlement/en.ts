@@ -1,0 +1,3 @@
+export const settlement = {};
+
+export type SettlementTexts = typeof settlement;

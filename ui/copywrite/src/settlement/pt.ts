@@ -1,0 +1,3 @@
+import type { SettlementTexts } from './en.ts';
+
+export const settlement = {} satisfies SettlementTexts;

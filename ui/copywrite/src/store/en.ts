@@ -1,0 +1,3 @@
+export const store = {};
+
+export type StoreTexts = typeof store;

@@ -1,0 +1,3 @@
+import type { StoreTexts } from './en.ts';
+
+export const store = {} satisfies StoreTexts;

@@ -1,0 +1,3 @@
+export const wallet = {};
+
+export type WalletTexts = typeof wallet;

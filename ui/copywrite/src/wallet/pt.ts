@@ -1,0 +1,3 @@
+import type { WalletTexts } from './en.ts';
+
+export const wallet = {} satisfies WalletTexts;
