@@ -1,0 +1,129 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoService, type DemoService } from './server.ts';
+import { DEMO_CLIENT_ID, DEMO_REDIRECT_URI } from './identity.ts';
+import { demoPlayer } from './data.ts';
+
+// RFC 7636, appendix B.
+const verifier = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
+const challenge = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
+
+let service: DemoService;
+beforeEach(async () => {
+  service = await startDemoService();
+});
+afterEach(async () => {
+  await service.close();
+});
+
+function authorizeParams(overrides: Record<string, string> = {}) {
+  return new URLSearchParams({
+    response_type: 'code',
+    client_id: DEMO_CLIENT_ID,
+    redirect_uri: DEMO_REDIRECT_URI,
+    scope: 'offline_access profile roles',
+    state: 'state-1',
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+    ...overrides,
+  });
+}
+
+async function signIn(handle = demoPlayer.handle): Promise<URL> {
+  const params = authorizeParams();
+  const page = await fetch(`${service.url}/connect/authorize?${params}`);
+  expect(page.status).toBe(200);
+  expect(await page.text()).toContain('Sign in as');
+  params.set('user', handle);
+  const answer = await fetch(`${service.url}/connect/authorize`, { method: 'POST', body: params, redirect: 'manual' });
+  expect(answer.status).toBe(302);
+  return new URL(answer.headers.get('location')!);
+}
+
+function token(form: Record<string, string>) {
+  return fetch(`${service.url}/connect/token`, { method: 'POST', body: new URLSearchParams(form) });
+}
+
+describe('demo identity server', () => {
+  it('the RFC 7636 example verifier hashes to its challenge', () => {
+    expect(createHash('sha256').update(verifier).digest('base64url')).toBe(challenge);
+  });
+
+  it('signs a player in with PKCE, renews with rotation and ends the sign-in at revocation', async () => {
+    const callback = await signIn();
+    expect(`${callback.protocol}${callback.pathname}`).toBe(DEMO_REDIRECT_URI);
+    expect(callback.searchParams.get('state')).toBe('state-1');
+    expect(callback.searchParams.get('iss')).toBe(`${service.url}/`);
+    const code = callback.searchParams.get('code')!;
+
+    const exchange = await token({
+      grant_type: 'authorization_code',
+      code,
+      code_verifier: verifier,
+      redirect_uri: DEMO_REDIRECT_URI,
+      client_id: DEMO_CLIENT_ID,
+    });
+    expect(exchange.status).toBe(200);
+    const first = (await exchange.json()) as { access_token: string; refresh_token: string; expires_in: number };
+    expect(first.expires_in).toBe(3600);
+
+    const me = await fetch(`${service.url}/api/authentication/users/v1/me`, {
+      headers: { Authorization: `Bearer ${first.access_token}` },
+    });
+    expect(((await me.json()) as { data: { id: string } }).data.id).toBe(demoPlayer.id);
+
+    const renewed = await token({ grant_type: 'refresh_token', refresh_token: first.refresh_token, client_id: DEMO_CLIENT_ID });
+    const second = (await renewed.json()) as { refresh_token: string };
+    expect(second.refresh_token).not.toBe(first.refresh_token);
+
+    const replay = await token({ grant_type: 'refresh_token', refresh_token: first.refresh_token, client_id: DEMO_CLIENT_ID });
+    expect(replay.status).toBe(400);
+    expect(((await replay.json()) as { error: string }).error).toBe('invalid_grant');
+  });
+
+  it('revocation of one token refuses the sign-in refresh token afterwards', async () => {
+    const code = (await signIn()).searchParams.get('code')!;
+    const tokens = (await (
+      await token({ grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: DEMO_REDIRECT_URI, client_id: DEMO_CLIENT_ID })
+    ).json()) as { access_token: string; refresh_token: string };
+    const revoke = await fetch(`${service.url}/connect/revoke`, {
+      method: 'POST',
+      body: new URLSearchParams({ token: tokens.refresh_token, token_type_hint: 'refresh_token', client_id: DEMO_CLIENT_ID }),
+    });
+    expect(revoke.status).toBe(200);
+    const refused = await token({ grant_type: 'refresh_token', refresh_token: tokens.refresh_token, client_id: DEMO_CLIENT_ID });
+    expect(((await refused.json()) as { error: string }).error).toBe('invalid_grant');
+    const me = await fetch(`${service.url}/api/authentication/users/v1/me`, { headers: { Authorization: `Bearer ${tokens.access_token}` } });
+    expect(me.status).toBe(401);
+  });
+
+  it.each([
+    ['a wrong verifier', { code_verifier: 'x'.repeat(43) }],
+    ['another redirect', { redirect_uri: 'com.other:/cb' }],
+  ])('refuses a code exchange with %s, and the code serves only once', async (_name, override) => {
+    const code = (await signIn()).searchParams.get('code')!;
+    const base = { grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: DEMO_REDIRECT_URI, client_id: DEMO_CLIENT_ID };
+    const refused = await token({ ...base, ...override });
+    expect(refused.status).toBe(400);
+    const again = await token(base);
+    expect(((await again.json()) as { error: string }).error).toBe('invalid_grant');
+  });
+
+  it('answers a cancelled sign-in with access_denied and refuses an unknown client', async () => {
+    const params = authorizeParams({ deny: '1' });
+    const answer = await fetch(`${service.url}/connect/authorize`, { method: 'POST', body: params, redirect: 'manual' });
+    expect(new URL(answer.headers.get('location')!).searchParams.get('error')).toBe('access_denied');
+    const unknown = await fetch(`${service.url}/connect/authorize?${authorizeParams({ client_id: 'other' })}`);
+    expect(unknown.status).toBe(400);
+  });
+
+  it('answers routes in the envelope, 401 without a session and 404 for unknown ones', async () => {
+    const me = await fetch(`${service.url}/api/authentication/users/v1/me`);
+    expect(me.status).toBe(401);
+    expect(await me.json()).toMatchObject({ succeeded: false, data: null });
+    const missing = await fetch(`${service.url}/api/nowhere/v1`);
+    expect(missing.status).toBe(404);
+    const preflight = await fetch(`${service.url}/api/cart/v1`, { method: 'OPTIONS', headers: { Origin: 'https://trellan-arcavault.localhost' } });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('https://trellan-arcavault.localhost');
+  });
+});

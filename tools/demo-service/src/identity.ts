@@ -1,0 +1,220 @@
+/**
+ * The demo identity server: authorization code with PKCE (S256 checked for real), refresh-token
+ * rotation, revocation that ends every token of one sign-in, and the bearer check the API routes use.
+ */
+import { createHash, randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import { sendJson } from './envelope.ts';
+import type { Router } from './router.ts';
+import { demoUsers, type DemoUser } from './data.ts';
+
+export const DEMO_CLIENT_ID = 'trellan-arcavault-desktop';
+export const DEMO_REDIRECT_URI = 'com.trellan.arcavault.desktop:/auth/callback';
+const CODE_LIFETIME_MS = 60_000;
+
+export interface IdentityOptions {
+  /** The issuer in the URL parser's normalised form (a bare origin with its trailing "/"). */
+  issuer: () => string;
+  accessTokenSeconds?: number;
+  now?: () => number;
+}
+
+interface PendingCode {
+  userId: string;
+  challenge: string;
+  redirectUri: string;
+  clientId: string;
+  expiresAt: number;
+}
+
+/** One sign-in: every token it issued ends together. */
+interface Grant {
+  userId: string;
+  active: boolean;
+}
+
+interface IssuedToken {
+  grant: Grant;
+  kind: 'access' | 'refresh';
+  expiresAt: number;
+  used: boolean;
+}
+
+function token(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+function oauthError(response: ServerResponse, status: number, error: string, description: string): void {
+  sendJson(response, status, { error, error_description: description });
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function createIdentityServer(options: IdentityOptions) {
+  const now = options.now ?? Date.now;
+  const accessSeconds = options.accessTokenSeconds ?? 3600;
+  const codes = new Map<string, PendingCode>();
+  const tokens = new Map<string, IssuedToken>();
+  /** What the tests inspect: every revocation the server received. */
+  const revocations: Array<{ token: string; hint: string | null }> = [];
+
+  function issue(grant: Grant) {
+    const accessToken = token();
+    const refreshToken = token();
+    tokens.set(accessToken, { grant, kind: 'access', expiresAt: now() + accessSeconds * 1000, used: false });
+    tokens.set(refreshToken, { grant, kind: 'refresh', expiresAt: now() + 30 * 24 * 3600 * 1000, used: false });
+    return {
+      access_token: accessToken,
+      token_type: 'Bearer',
+      expires_in: accessSeconds,
+      refresh_token: refreshToken,
+      scope: 'offline_access profile roles',
+    };
+  }
+
+  /** The signed-in user of a bearer token, or null. */
+  function userOfAccessToken(accessToken: string | null): DemoUser | null {
+    if (!accessToken) return null;
+    const issued = tokens.get(accessToken);
+    if (!issued || issued.kind !== 'access' || !issued.grant.active || issued.expiresAt <= now()) return null;
+    return demoUsers.find((user) => user.id === issued.grant.userId) ?? null;
+  }
+
+  function isRefreshTokenUsable(refreshToken: string): boolean {
+    const issued = tokens.get(refreshToken);
+    return Boolean(issued && issued.kind === 'refresh' && !issued.used && issued.grant.active);
+  }
+
+  function validateAuthorizeParams(params: URLSearchParams): string | null {
+    if (params.get('response_type') !== 'code') return 'Unsupported response type.';
+    if (params.get('client_id') !== DEMO_CLIENT_ID) return 'Unknown client.';
+    if (params.get('redirect_uri') !== DEMO_REDIRECT_URI) return 'Unregistered redirect address.';
+    if (params.get('code_challenge_method') !== 'S256') return 'PKCE with S256 is required.';
+    if (!/^[A-Za-z0-9_-]{43}$/.test(params.get('code_challenge') ?? '')) return 'Invalid code challenge.';
+    if (!params.get('state')) return 'Missing state.';
+    return null;
+  }
+
+  function authorizePage(params: URLSearchParams): string {
+    const hidden = [...params.entries()]
+      .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
+      .join('');
+    const buttons = demoUsers
+      .map(
+        (user) =>
+          `<button type="submit" name="user" value="${escapeHtml(user.handle)}">Sign in as ${escapeHtml(user.displayName)}</button>`,
+      )
+      .join(' ');
+    return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Demo identity server</title></head>
+<body><h1>Trellan.Arcavault demo sign-in</h1><p>This page stands in for the store's identity server.</p>
+<form method="post" action="/connect/authorize">${hidden}${buttons}
+<button type="submit" name="deny" value="1">Cancel</button></form></body></html>`;
+  }
+
+  function register(router: Router): void {
+    router.get('/connect/authorize', ({ url, response }) => {
+      const problem = validateAuthorizeParams(url.searchParams);
+      if (problem) {
+        response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end(problem);
+        return;
+      }
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(authorizePage(url.searchParams));
+    });
+
+    router.post('/connect/authorize', async ({ form, response }) => {
+      const params = await form();
+      const problem = validateAuthorizeParams(params);
+      if (problem) {
+        response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end(problem);
+        return;
+      }
+      const callback = new URL(DEMO_REDIRECT_URI);
+      const query = new URLSearchParams();
+      const user = demoUsers.find((candidate) => candidate.handle === params.get('user'));
+      if (params.get('deny') || !user) {
+        query.set('error', 'access_denied');
+      } else {
+        const code = token();
+        codes.set(code, {
+          userId: user.id,
+          challenge: params.get('code_challenge')!,
+          redirectUri: params.get('redirect_uri')!,
+          clientId: params.get('client_id')!,
+          expiresAt: now() + CODE_LIFETIME_MS,
+        });
+        query.set('code', code);
+      }
+      query.set('state', params.get('state')!);
+      query.set('iss', options.issuer());
+      response.writeHead(302, { Location: `${callback.href}?${query.toString()}` });
+      response.end();
+    });
+
+    router.post('/connect/token', async ({ form, response }) => {
+      const params = await form();
+      if (params.get('client_id') !== DEMO_CLIENT_ID) {
+        oauthError(response, 400, 'invalid_client', 'The client is not known.');
+        return;
+      }
+      const grantType = params.get('grant_type');
+      if (grantType === 'authorization_code') {
+        const code = params.get('code') ?? '';
+        const pending = codes.get(code);
+        codes.delete(code);
+        if (!pending || pending.expiresAt <= now()) {
+          oauthError(response, 400, 'invalid_grant', 'The authorization code is invalid or has expired.');
+          return;
+        }
+        const verifier = params.get('code_verifier') ?? '';
+        const challenge = createHash('sha256').update(verifier, 'ascii').digest('base64url');
+        if (
+          challenge !== pending.challenge ||
+          params.get('redirect_uri') !== pending.redirectUri ||
+          params.get('client_id') !== pending.clientId
+        ) {
+          oauthError(response, 400, 'invalid_grant', 'The code verifier does not match the code challenge.');
+          return;
+        }
+        sendJson(response, 200, issue({ userId: pending.userId, active: true }));
+        return;
+      }
+      if (grantType === 'refresh_token') {
+        const refreshToken = params.get('refresh_token') ?? '';
+        const issued = tokens.get(refreshToken);
+        if (!issued || issued.kind !== 'refresh' || !issued.grant.active || issued.expiresAt <= now()) {
+          oauthError(response, 400, 'invalid_grant', 'The refresh token is invalid or has expired.');
+          return;
+        }
+        if (issued.used) {
+          // A replayed refresh token ends the whole sign-in, as rotating identity servers do.
+          issued.grant.active = false;
+          oauthError(response, 400, 'invalid_grant', 'The refresh token has already been used.');
+          return;
+        }
+        issued.used = true;
+        sendJson(response, 200, issue(issued.grant));
+        return;
+      }
+      oauthError(response, 400, 'unsupported_grant_type', 'The grant type is not supported.');
+    });
+
+    router.post('/connect/revoke', async ({ form, response }) => {
+      const params = await form();
+      const revoked = params.get('token') ?? '';
+      revocations.push({ token: revoked, hint: params.get('token_type_hint') });
+      const issued = tokens.get(revoked);
+      if (issued && params.get('client_id') === DEMO_CLIENT_ID) issued.grant.active = false;
+      response.writeHead(200, { 'Content-Type': 'text/plain' });
+      response.end();
+    });
+  }
+
+  return { register, userOfAccessToken, isRefreshTokenUsable, revocations };
+}
+
+export type IdentityServer = ReturnType<typeof createIdentityServer>;
