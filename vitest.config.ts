@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { configurationDefine } from './build/configuration.ts';
+import summaryReporter from './tools/test/summary-reporter.ts';
 
 const define = configurationDefine('development');
 const nodeRoots = ['src/main', 'src/bridge', 'api', 'tools', 'build'];
@@ -11,6 +12,7 @@ export default defineConfig({
   define,
   test: {
     globals: true,
+    reporters: ['default', summaryReporter],
     projects: [
       {
         extends: true,
