@@ -1,1 +1,4 @@
-export {};
+export * from './api-request.ts';
+export * from './api-error.ts';
+export * from './api-response.ts';
+export * from './handle-request.ts';
