@@ -43,7 +43,8 @@ export function InstalledLocaleProvider({ storage, children }: InstalledLocalePr
     }
     answer.then(
       (saved) => {
-        if (current && !chosen.current && saved !== null && saved !== undefined) setLang(resolveLocale(saved));
+        if (current && !chosen.current && saved !== null && saved !== undefined)
+          setLang(resolveLocale(saved));
       },
       () => {},
     );

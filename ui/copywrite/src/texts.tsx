@@ -11,7 +11,8 @@ export function useTexts<T>(select: (dictionary: Dictionary) => T): T {
 type TextsOf<P> = P extends { texts?: infer T } ? T : unknown;
 
 /** The inputs of a text-wrapped component: its own, with `texts` and `lang` supplied by the wrapper. */
-export type WithoutPageText<P> = Omit<P, 'texts' | 'lang'> & Partial<Pick<P, Extract<keyof P, 'texts' | 'lang'>>>;
+export type WithoutPageText<P> = Omit<P, 'texts' | 'lang'> &
+  Partial<Pick<P, Extract<keyof P, 'texts' | 'lang'>>>;
 
 /**
  * Draws `Component` with the inputs it is given plus `texts` (the selected part of the current

@@ -1,3 +1,36 @@
-export const fields = {};
+export const fields = {
+  enterARealDate: 'Enter a real date',
+  loadingYourGame: 'Loading your game…',
+  anUnknownExecutable: 'an unknown executable',
+  noReasonRecorded: 'no reason recorded',
+  nameTheKeyIDLettersDigitsDotsUnderscores: 'Name the key ID: letters, digits, dots, underscores or hyphens',
+  archive: 'Archive',
+  enterATimestampWithItsTimeZone: 'Enter a timestamp with its time zone.',
+  pixelArtTurnBased: 'pixel art, turn-based',
+  contentDescriptorsNeedAMinimumAgeChooseOne:
+    'Content descriptors need a minimum age. Choose one, or clear the descriptors.',
+  nameThisLink: 'Name this link',
+  loadingTheStorePageForm: 'Loading the store page form…',
+  operatingSystem: 'Operating system',
+  processor: 'Processor',
+  memory: 'Memory',
+  graphics: 'Graphics',
+  storage: 'Storage',
+  notes: 'Notes',
+  creditsAndWebsite: 'Credits and website',
+  genresTagsAndFeatures: 'Genres, tags and features',
+  languages: 'Languages',
+  ageRating: 'Age rating',
+  links: 'Links',
+  supportAndLegal: 'Support and legal',
+  aboutThisGame: 'About this game',
+  minimumSystemRequirements: 'Minimum system requirements',
+  recommendedSystemRequirements: 'Recommended system requirements',
+  writeTheFullAddressStartingWithHttps: 'Write the full address, starting with https://',
+  writeAnEMailAddressSuchAsSupport: 'Write an e-mail address, such as support@example.com',
+  chooseTheLanguageOfEachRowOrRemove: 'Choose the language of each row, or remove the row.',
+  signInToTheStoreAppToPlay: 'Sign in to the Trellan.Arcavault app to play this game.',
+  tagRule: 'Use 2 to 30 letters, digits, spaces or hyphens. Start and end with a letter or digit.',
+};
 
 export type FieldsTexts = typeof fields;

@@ -1,3 +1,37 @@
 import type { FieldsTexts } from './en.ts';
 
-export const fields = {} satisfies FieldsTexts;
+export const fields = {
+  enterARealDate: 'Informe uma data válida',
+  loadingYourGame: 'Carregando seu jogo…',
+  anUnknownExecutable: 'um executável desconhecido',
+  noReasonRecorded: 'nenhum motivo registrado',
+  nameTheKeyIDLettersDigitsDotsUnderscores:
+    'Use letras, números, pontos, sublinhados ou hífens no ID da chave',
+  archive: 'Arquivo',
+  enterATimestampWithItsTimeZone: 'Informe data, hora e fuso horário.',
+  pixelArtTurnBased: 'pixel art, por turnos',
+  contentDescriptorsNeedAMinimumAgeChooseOne:
+    'Descritores de conteúdo exigem uma idade mínima. Escolha uma ou remova os descritores.',
+  nameThisLink: 'Dê um nome a este link',
+  loadingTheStorePageForm: 'Carregando o formulário da página da loja…',
+  operatingSystem: 'Sistema operacional',
+  processor: 'Processador',
+  memory: 'Memória',
+  graphics: 'Placa de vídeo',
+  storage: 'Armazenamento',
+  notes: 'Observações',
+  creditsAndWebsite: 'Créditos e site',
+  genresTagsAndFeatures: 'Gêneros, tags e recursos',
+  languages: 'Idiomas',
+  ageRating: 'Classificação indicativa',
+  links: 'Links',
+  supportAndLegal: 'Suporte e informações legais',
+  aboutThisGame: 'Sobre este jogo',
+  minimumSystemRequirements: 'Requisitos mínimos do sistema',
+  recommendedSystemRequirements: 'Requisitos recomendados do sistema',
+  writeTheFullAddressStartingWithHttps: 'Informe o endereço completo, começando com https://',
+  writeAnEMailAddressSuchAsSupport: 'Informe um endereço de e-mail, como suporte@example.com',
+  chooseTheLanguageOfEachRowOrRemove: 'Escolha o idioma de cada linha ou remova a linha.',
+  signInToTheStoreAppToPlay: 'Entre no aplicativo Trellan.Arcavault para jogar.',
+  tagRule: 'Use de 2 a 30 letras, números, espaços ou hífens. Comece e termine com uma letra ou um número.',
+} satisfies FieldsTexts;

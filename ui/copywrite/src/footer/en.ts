@@ -27,7 +27,8 @@ export const footer = {
   close: 'Close',
   signedIn: (name: string) => `Signed in as ${name}`,
   downloadProgress: (game: number, build: number) => `Downloading game #${game} · build #${build}`,
-  installProgress: (game: number, build: number) => `Verifying and installing game #${game} · build #${build}`,
+  installProgress: (game: number, build: number) =>
+    `Verifying and installing game #${game} · build #${build}`,
 };
 
 export type FooterTexts = typeof footer;

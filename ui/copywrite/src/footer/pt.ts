@@ -29,5 +29,6 @@ export const footer = {
   close: 'Fechar',
   signedIn: (name: string) => `Você entrou como ${name}`,
   downloadProgress: (game: number, build: number) => `Baixando o jogo #${game} · build #${build}`,
-  installProgress: (game: number, build: number) => `Verificando e instalando o jogo #${game} · build #${build}`,
+  installProgress: (game: number, build: number) =>
+    `Verificando e instalando o jogo #${game} · build #${build}`,
 } satisfies FooterTexts;
