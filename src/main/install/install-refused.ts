@@ -1,0 +1,15 @@
+/**
+ * The failure of every refusal on the installation path. Its message is one English sentence
+ * that the page shows to the player unchanged.
+ */
+export class InstallRefused extends Error {
+  override readonly name = 'InstallRefused';
+
+  constructor(message: string) {
+    super(message);
+  }
+}
+
+export function isInstallRefused(error: unknown): error is InstallRefused {
+  return error instanceof InstallRefused;
+}
