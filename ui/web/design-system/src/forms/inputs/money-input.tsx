@@ -1,0 +1,50 @@
+import { Input } from '@chakra-ui/react';
+import { withPresentationText, type Locale } from '@trellan-arcavault/copywrite';
+import { brlInput } from '@trellan-arcavault/form-builder';
+import { useState } from 'react';
+
+export interface MoneyInputProps {
+  name: string;
+  /** Whole centavos, or null for an empty field. */
+  value: number | null;
+  onChange: (centavos: number | null) => void;
+  onBlur: () => void;
+  disabled?: boolean;
+  placeholder?: string;
+  lang: Locale;
+}
+
+/**
+ * An amount of BRL typed in the interface language's notation. While it has the focus it shows the
+ * text as typed (so "29," stays); a keystroke that would make an unreadable amount is dropped.
+ */
+export function MoneyInputView({ name, value, onChange, onBlur, disabled, placeholder, lang }: MoneyInputProps) {
+  const [pending, setPending] = useState<string | null>(null);
+  const money = brlInput(lang);
+  return (
+    <Input
+      name={name}
+      type="text"
+      inputMode="decimal"
+      value={pending ?? money.display(value)}
+      onFocus={(event) => event.currentTarget.select()}
+      onChange={(event) => {
+        const text = event.target.value;
+        const centavos = money.parse(text);
+        if (centavos === undefined) return;
+        setPending(text);
+        onChange(centavos);
+      }}
+      onBlur={() => {
+        setPending(null);
+        onBlur();
+      }}
+      disabled={disabled}
+      placeholder={placeholder}
+      colorPalette="brand"
+    />
+  );
+}
+
+/** The money input with the interface language read from the locale. */
+export const MoneyInput = withPresentationText(MoneyInputView);

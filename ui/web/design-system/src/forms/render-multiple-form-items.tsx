@@ -1,0 +1,15 @@
+import { Stack } from '@chakra-ui/react';
+import type { FormControl } from '@trellan-arcavault/form-builder';
+import type { ReactNode } from 'react';
+
+export interface RenderMultipleFormItemsProps {
+  /** The elements answered by `FormBuilder.build()`. */
+  formItems: readonly ReactNode[];
+  /** Passed by form-items shells; not read. */
+  control?: FormControl;
+}
+
+/** Lays the built fields out one under the other. */
+export function RenderMultipleFormItems({ formItems }: RenderMultipleFormItemsProps) {
+  return <Stack gap="4">{formItems}</Stack>;
+}
