@@ -1,0 +1,47 @@
+import { Flex } from '@chakra-ui/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { createVariantCache, cssLength } from './variant-cache.ts';
+
+export interface BoxContainerProps {
+  children?: ReactNode;
+  /** Applied over the container's own look, so it wins over a variant's padding or margin. */
+  style?: CSSProperties;
+}
+
+function Column({ children, style, padding, marginTop }: BoxContainerProps & { padding?: string; marginTop?: string }) {
+  return (
+    <Flex direction="column" gap="4" minWidth="0" padding={padding} marginTop={marginTop} style={style}>
+      {children}
+    </Flex>
+  );
+}
+
+function BoxContainerBase(props: BoxContainerProps) {
+  return <Column {...props} />;
+}
+
+const padding = createVariantCache<BoxContainerProps>('BoxContainer.Padding', (value) => {
+  const length = cssLength(value);
+  return function PaddedBoxContainer(props: BoxContainerProps) {
+    return <Column {...props} padding={length} />;
+  };
+});
+
+const marginTop = createVariantCache<BoxContainerProps>('BoxContainer.MarginTop', (value) => {
+  const length = cssLength(value);
+  return function SpacedBoxContainer(props: BoxContainerProps) {
+    return <Column {...props} marginTop={length} />;
+  };
+});
+
+/** A column that stacks its children with the standard gap and may shrink below their width. */
+export const BoxContainer = Object.assign(BoxContainerBase, { Padding: padding, MarginTop: marginTop });
+
+/** A row of actions, centred vertically, that wraps onto further lines on narrow screens. */
+export function ActionRow({ children }: { children?: ReactNode }) {
+  return (
+    <Flex direction="row" align="center" gap="3" wrap="wrap">
+      {children}
+    </Flex>
+  );
+}

@@ -1,0 +1,53 @@
+import { Box, Heading } from '@chakra-ui/react';
+import { useId, type ReactNode } from 'react';
+import { BoxContainer } from './box-container.tsx';
+
+export interface GlassPanelProps {
+  title?: ReactNode;
+  children?: ReactNode;
+}
+
+/** A glass section of a screen, named by its title when it has one. */
+export function GlassPanel({ title, children }: GlassPanelProps) {
+  const titleId = useId();
+  const titled = title !== undefined && title !== null && title !== false;
+  return (
+    <Box
+      as="section"
+      aria-labelledby={titled ? titleId : undefined}
+      padding="24px 22px"
+      bgImage="glassPanel"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="gallery.glassBorder"
+      boxShadow="glassPanel"
+      backdropFilter="blur(22px)"
+      css={{ '@media screen and (max-width: 650px)': { padding: '20px 16px' } }}
+    >
+      {titled ? (
+        <Heading
+          as="h2"
+          id={titleId}
+          marginBottom="16px"
+          color="gallery.ink"
+          fontSize="clamp(20px, 1.65vw, 24px)"
+          fontWeight="600"
+          letterSpacing="-0.035em"
+          lineHeight="1.2"
+        >
+          {title}
+        </Heading>
+      ) : null}
+      {children}
+    </Box>
+  );
+}
+
+/** A `GlassPanel` whose children stand in a `BoxContainer`. */
+export function StackedGlassPanel({ title, children }: GlassPanelProps) {
+  return (
+    <GlassPanel title={title}>
+      <BoxContainer>{children}</BoxContainer>
+    </GlassPanel>
+  );
+}

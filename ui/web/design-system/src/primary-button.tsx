@@ -1,0 +1,87 @@
+import { Button } from '@chakra-ui/react';
+import { withPresentationText, type PresentationTexts } from '@trellan-arcavault/copywrite';
+import type { CSSProperties, ReactNode } from 'react';
+import { createVariantCache, cssLength } from './variant-cache.ts';
+
+export interface ActionButtonProps {
+  children?: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Shows the busy state and blocks presses. */
+  loading?: boolean;
+  style?: CSSProperties;
+}
+
+type Look = 'primary' | 'secondary';
+
+function ActionButton({ look, marginTop, children, onPress, disabled, loading, style }: ActionButtonProps & { look: Look; marginTop?: string }) {
+  const shared = {
+    type: 'button' as const,
+    colorPalette: 'brand',
+    textStyle: 'button',
+    minHeight: '42px',
+    height: 'auto',
+    disabled,
+    loading,
+    marginTop,
+    style,
+    onClick: onPress ? () => onPress() : undefined,
+  };
+  if (look === 'primary') {
+    return (
+      <Button
+        {...shared}
+        variant="solid"
+        paddingInline="5"
+        data-lift=""
+        _hover={{ transform: 'translateY(-1px)', bgImage: 'actionHover' }}
+      >
+        {children}
+      </Button>
+    );
+  }
+  return (
+    <Button {...shared} variant="outline" paddingBlock="2" whiteSpace="normal" textAlign="center">
+      {children}
+    </Button>
+  );
+}
+
+function withMarginTop(look: Look, family: string) {
+  return createVariantCache<ActionButtonProps>(family, (value) => {
+    const length = cssLength(value);
+    return function SpacedButton(props: ActionButtonProps) {
+      return <ActionButton {...props} look={look} marginTop={length} />;
+    };
+  });
+}
+
+function PrimaryButtonBase(props: ActionButtonProps) {
+  return <ActionButton {...props} look="primary" />;
+}
+
+function SecondaryButtonBase(props: ActionButtonProps) {
+  return <ActionButton {...props} look="secondary" />;
+}
+
+/** The main action of a screen; rises slightly under the pointer. Never submits a form. */
+export const PrimaryButton = Object.assign(PrimaryButtonBase, {
+  MarginTop: withMarginTop('primary', 'PrimaryButton.MarginTop'),
+});
+
+/** Any other action; long labels wrap and the button grows. Never submits a form. */
+export const SecondaryButton = Object.assign(SecondaryButtonBase, {
+  MarginTop: withMarginTop('secondary', 'SecondaryButton.MarginTop'),
+});
+
+export interface RetryButtonViewProps {
+  onPress?: () => void;
+  texts: PresentationTexts;
+}
+
+function RetryButtonView({ onPress, texts }: RetryButtonViewProps) {
+  return <SecondaryButton onPress={onPress}>{texts.retry}</SecondaryButton>;
+}
+
+/** "Try again" for a request that failed, in the interface language. */
+export const RetryButton = withPresentationText(RetryButtonView);

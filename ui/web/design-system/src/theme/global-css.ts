@@ -1,0 +1,65 @@
+import { defineGlobalStyles, type SystemStyleObject } from '@chakra-ui/react';
+
+const flatMotion: SystemStyleObject = {
+  transitionDuration: '0.01ms !important',
+  animationDuration: '0.01ms !important',
+  animationIterationCount: '1 !important',
+  scrollBehavior: 'auto !important',
+};
+
+const everyElementUnder = (root: string) => [root, `${root} *`, `${root} *::before`, `${root} *::after`].join(', ');
+
+const textEntries = [
+  'input:not([type="checkbox"]):not([type="radio"]):not([type="hidden"]):not([type="file"])',
+  'textarea',
+  'select',
+].join(', ');
+
+/**
+ * Rules for the whole document the theme is given to. The motion attribute on the root element
+ * (written by the motion preference) flattens motion; without "full" the system setting may too.
+ */
+export const globalCss = defineGlobalStyles({
+  ':root': {
+    background: 'black',
+    colorScheme: 'dark',
+    fontSynthesis: 'none',
+  },
+  body: {
+    background: 'gallery.surface',
+    color: 'fg',
+    fontFamily: 'body',
+    isolation: 'isolate',
+  },
+  '*:focus-visible': {
+    outlineWidth: '2px',
+    outlineStyle: 'solid',
+    outlineColor: 'gallery.accent',
+    outlineOffset: '5px',
+  },
+  [everyElementUnder(':root[data-motion="reduced"]')]: flatMotion,
+  '@media (prefers-reduced-motion: reduce)': {
+    [everyElementUnder(':root:not([data-motion="full"])')]: flatMotion,
+  },
+  ':root[data-motion="reduced"] [data-lift]:hover': {
+    transform: 'none !important',
+  },
+  [textEntries]: {
+    minHeight: '44px',
+    fontSize: '16px',
+    background: 'gallery.input',
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    borderColor: 'gallery.inputBorder',
+    paddingInline: '14px',
+    borderRadius: '0',
+    '&:focus-visible': {
+      borderColor: 'gallery.accent',
+      outline: 'none',
+    },
+  },
+  '::selection': {
+    background: 'gallery.lime',
+    color: 'gallery.actionInk',
+  },
+});

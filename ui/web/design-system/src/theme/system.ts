@@ -1,0 +1,93 @@
+import { createSystem, defaultConfig, defineConfig } from '@chakra-ui/react';
+import { buttonRecipe } from './button-recipe.ts';
+import { globalCss } from './global-css.ts';
+import { textStyles } from './text-styles.ts';
+import {
+  blurs,
+  breakpoints,
+  componentColors,
+  componentGradients,
+  componentShadows,
+  durations,
+  easings,
+  fontStack,
+  galleryColors,
+  gradients,
+  radiusNames,
+  shadows,
+  zIndices,
+} from './tokens.ts';
+
+/**
+ * Prefix of every custom property the theme publishes on the document it is given to:
+ * `gallery.ownedBg` becomes `--arcavault-colors-gallery-owned-bg`, the `secondary` gradient
+ * `--arcavault-gradients-secondary`, the body font `--arcavault-fonts-body`.
+ */
+export const themeVariablePrefix = 'arcavault';
+
+const tokenGroup = <V extends string | number>(values: Record<string, V>): Record<string, { value: V }> =>
+  Object.fromEntries(Object.entries(values).map(([name, value]) => [name, { value }]));
+
+const reference = (path: string) => ({ value: `{colors.${path}}` });
+const literal = (value: string) => ({ value });
+
+const storeConfig = defineConfig({
+  cssVarsPrefix: themeVariablePrefix,
+  globalCss,
+  theme: {
+    breakpoints,
+    tokens: {
+      colors: { gallery: tokenGroup({ ...galleryColors, ...componentColors }) },
+      fonts: { body: { value: fontStack }, heading: { value: fontStack } },
+      radii: tokenGroup(Object.fromEntries(['none', '2xs', ...radiusNames].map((name) => [name, '0px']))),
+      shadows: tokenGroup({ ...shadows, ...componentShadows }),
+      gradients: tokenGroup({ ...gradients, ...componentGradients }),
+      blurs: tokenGroup(blurs),
+      durations: tokenGroup(durations),
+      easings: tokenGroup(easings),
+      zIndex: tokenGroup(zIndices),
+    },
+    semanticTokens: {
+      colors: {
+        bg: {
+          DEFAULT: reference('gallery.surface'),
+          subtle: reference('gallery.surface'),
+          muted: literal('#242424'),
+          emphasized: literal('#383838'),
+          panel: reference('gallery.card'),
+          info: literal('#202020'),
+          success: reference('gallery.ownedBg'),
+          error: literal('#302322'),
+        },
+        fg: {
+          DEFAULT: reference('gallery.ink'),
+          muted: reference('gallery.muted'),
+          subtle: reference('gallery.quiet'),
+          info: reference('gallery.ink'),
+          success: reference('gallery.owned'),
+          error: reference('gallery.error'),
+        },
+        border: {
+          DEFAULT: reference('gallery.cardBorder'),
+          muted: reference('gallery.divider'),
+          subtle: reference('gallery.divider'),
+          emphasized: reference('gallery.panelBorder'),
+        },
+        brand: {
+          solid: reference('gallery.lime'),
+          contrast: reference('gallery.actionInk'),
+          fg: reference('gallery.ink'),
+          muted: literal('#343434'),
+          subtle: literal('#242424'),
+          emphasized: literal('#545454'),
+          focusRing: reference('gallery.accent'),
+        },
+      },
+    },
+    textStyles,
+    recipes: { button: buttonRecipe },
+  },
+});
+
+/** The store's one styling system: its look merged over the kit's defaults. Read only. */
+export const system = createSystem(defaultConfig, storeConfig);

@@ -1,0 +1,85 @@
+/** Colours of the store's gallery look; every component names them as `gallery.<token>`. */
+export const galleryColors = {
+  ink: '#f3f3f3',
+  muted: '#bcbcbc',
+  quiet: '#969696',
+  accent: '#c8c8c8',
+  surface: '#0e0e0e',
+  card: '#111111',
+  tile: '#121212',
+  input: '#0f0f0f',
+  search: '#171717',
+  popover: '#141414f7',
+  toast: '#1a1a1aef',
+  footer: '#0e0e0efc',
+  lime: '#a2cd51',
+  actionInk: '#101708',
+  owned: '#bedc8f',
+  ownedBg: '#1c2716d9',
+  error: '#ffbfba',
+  cardBorder: '#9696964d',
+  panelBorder: '#aaaaaa66',
+  buttonBorder: '#a2a2a270',
+  divider: '#b2b2b22b',
+  inputBorder: '#a1a1a147',
+  hover: '#bababa',
+} as const;
+
+export type GalleryColor = keyof typeof galleryColors;
+
+export const shadows = {
+  panel:
+    'inset 3px 0 3px #c8c8c866, inset -1px 0 3px #a6a6a635, inset 0 1px 2px #e1e1e129, 0 0 0 5px #b0b0b01a, 0 15px 30px #00000080, 0 0 24px #b0b0b00d',
+  card: '0 5px 12px #00000080',
+  cardHover: '0 13px 26px #000000a6, 0 0 17px #9797972e',
+  popover: '0 20px 60px #00000099',
+  dialog: '0 35px 120px #000000c4',
+  toast: '0 12px 36px #00000080',
+} as const;
+
+export const gradients = {
+  action: 'linear-gradient(135deg, #a2cd51, #7eac35)',
+  actionHover: 'linear-gradient(135deg, #b1dc62, #8bb941)',
+  secondary: 'linear-gradient(140deg, #242424b3, #141414cc)',
+  glass: 'linear-gradient(120deg, rgba(35,35,35,.96), rgba(14,14,14,.97) 52%, rgba(27,27,27,.97))',
+  dialog: 'linear-gradient(145deg, #1f1f1f, #0e0e0e 70%)',
+} as const;
+
+export const blurs = { label: '8px', control: '12px', panel: '18px', bar: '20px', popover: '25px' } as const;
+
+export const durations = { control: '200ms', card: '250ms', entry: '650ms' } as const;
+
+export const easings = { gallery: 'cubic-bezier(.22,.68,.2,1)' } as const;
+
+export const zIndices = { controls: 5, sectionNav: 6, topbar: 10, galleryPopover: 50, galleryToast: 100 } as const;
+
+/** Minimum widths of the named breakpoints. */
+export const breakpoints = {
+  sm: '650px',
+  md: '860px',
+  lg: '1150px',
+  xl: '1250px',
+  '2xl': '1500px',
+  galleryWide: '1800px',
+} as const;
+
+export const radiusNames = ['xs', 'sm', 'md', 'lg', 'xl', '2xl', '3xl', '4xl', 'full'] as const;
+
+export const fontStack = 'Inter, Arial, sans-serif';
+
+/** Colours that only the theme's own recipes and the glass panel use. */
+export const componentColors = {
+  actionBorder: '#b0da615c',
+  outlineInk: '#e1e1e1',
+  glassBorder: '#aaaaaa4d',
+} as const;
+
+export const componentShadows = {
+  actionButton: 'inset 0 1px 0 #d2f09545, 0 3px 12px #0000004d',
+  outlineButton: 'inset 0 1px 1px #d6d6d614',
+  glassPanel: 'inset 0 1px 2px #c8c8c821, 0 10px 25px #00000080',
+} as const;
+
+export const componentGradients = {
+  glassPanel: 'linear-gradient(145deg, #212121ed, #0e0e0eee 70%)',
+} as const;

@@ -1,0 +1,56 @@
+import { Toast, Toaster, createToaster } from '@chakra-ui/react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+
+/** Shows one short text to the user; announcing is fire-and-forget. */
+export type Announcer = (text: string) => void;
+
+/** How long each toast stays on screen, in milliseconds. */
+export const toastDuration = 3400;
+
+/** The announcer of the nearest `ToastRegion`, or none outside every region. */
+export const Announce = createContext<Announcer | undefined>(undefined);
+
+/** The nearest region's announcer, or `undefined`; test for it before announcing. */
+export function useAnnounce(): Announcer | undefined {
+  return useContext(Announce);
+}
+
+function createToastGroup() {
+  return createToaster({
+    placement: 'bottom',
+    duration: toastDuration,
+    max: 1,
+    offsets: { top: '16px', left: '16px', right: '16px', bottom: '34px' },
+  });
+}
+
+/** Renders its children and the one toast group of the screen, one toast at a time. */
+export function ToastRegion({ children }: { children?: ReactNode }) {
+  const [toastGroup] = useState(createToastGroup);
+  const announce = useMemo<Announcer>(
+    () => (text) => {
+      toastGroup.create({ type: 'info', description: text });
+    },
+    [toastGroup],
+  );
+  return (
+    <Announce.Provider value={announce}>
+      {children}
+      <Toaster toaster={toastGroup}>
+        {(toast) => (
+          <Toast.Root
+            bg="gallery.toast"
+            color="fg"
+            backdropFilter="blur({blurs.bar})"
+            borderWidth="1px"
+            borderStyle="solid"
+            borderColor="border"
+            boxShadow="toast"
+          >
+            <Toast.Description opacity="1">{toast.description}</Toast.Description>
+          </Toast.Root>
+        )}
+      </Toaster>
+    </Announce.Provider>
+  );
+}
