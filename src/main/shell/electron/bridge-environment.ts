@@ -1,0 +1,22 @@
+import { contextBridge, ipcRenderer } from 'electron';
+import type { BridgeEnvironment } from '@trellan-arcavault/bridge/desktop-bridge';
+
+/** The bridge script's environment in Electron's sandboxed preload. */
+export function electronBridgeEnvironment(): BridgeEnvironment {
+  return {
+    transport: {
+      invoke: (channel, args) => ipcRenderer.invoke(channel, ...args),
+      send: (channel, value) => ipcRenderer.send(channel, value),
+      on(channel, listener) {
+        const wrapped = (_event: unknown, value: unknown) => listener(value);
+        ipcRenderer.on(channel, wrapped);
+        return () => {
+          ipcRenderer.removeListener(channel, wrapped);
+        };
+      },
+    },
+    isMainFrame: process.isMainFrame,
+    argv: process.argv,
+    expose: (name, api) => contextBridge.exposeInMainWorld(name, api),
+  };
+}
