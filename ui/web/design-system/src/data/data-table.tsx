@@ -1,0 +1,50 @@
+import { Table } from '@chakra-ui/react';
+import type { Key, ReactNode } from 'react';
+
+/** One row of a `DataTable`. */
+export interface TableRow {
+  /** Unique in the table. */
+  key: Key;
+  /** One node per column, in column order. */
+  cells: readonly ReactNode[];
+}
+
+export interface DataTableProps {
+  /** Accessible name of the table. */
+  label: string;
+  columns: readonly string[];
+  rows?: readonly TableRow[];
+  /** Rows drawn by the caller; when given, `rows` is not drawn. */
+  children?: ReactNode;
+}
+
+/** One table row with one cell per entry, in order. */
+export function TableEntry({ cells }: { cells: readonly ReactNode[] }) {
+  return (
+    <Table.Row>
+      {cells.map((cell, index) => (
+        <Table.Cell key={index}>{cell}</Table.Cell>
+      ))}
+    </Table.Row>
+  );
+}
+
+/** A table with a header row that scrolls sideways inside its border when wider than its container. */
+export function DataTable({ label, columns, rows, children }: DataTableProps) {
+  return (
+    <Table.ScrollArea borderWidth="1px" maxWidth="100%">
+      <Table.Root size="md" aria-label={label}>
+        <Table.Header>
+          <Table.Row bg="gallery.card">
+            {columns.map((column) => (
+              <Table.ColumnHeader key={column} scope="col">
+                {column}
+              </Table.ColumnHeader>
+            ))}
+          </Table.Row>
+        </Table.Header>
+        <Table.Body>{children ?? rows?.map((row) => <TableEntry key={row.key} cells={row.cells} />)}</Table.Body>
+      </Table.Root>
+    </Table.ScrollArea>
+  );
+}
