@@ -1,6 +1,6 @@
 import { Code, Flex, Stack, Text } from '@chakra-ui/react';
 import { useId, type MouseEvent } from 'react';
-import { ActionButton } from './action-button.tsx';
+import { SecondaryButton } from '../primary-button.tsx';
 
 export interface CopyFieldProps {
   label: string;
@@ -27,7 +27,7 @@ export function CopyField({ label, value, actionLabel, onCopy }: CopyFieldProps)
         <Code flex="1 1 16rem" minWidth="0" wordBreak="break-all" userSelect="all" onClick={selectWhole}>
           {value}
         </Code>
-        <ActionButton onPress={onCopy}>{actionLabel}</ActionButton>
+        <SecondaryButton onPress={onCopy}>{actionLabel}</SecondaryButton>
       </Flex>
     </Stack>
   );

@@ -1,7 +1,7 @@
 import { Box, Code, Flex, Heading, Stack, Text } from '@chakra-ui/react';
 import { useId } from 'react';
 import { withPresentationText, type Locale, type PresentationTexts } from '@trellan-arcavault/copywrite';
-import { ActionButton } from './action-button.tsx';
+import { SecondaryButton } from '../primary-button.tsx';
 import { useClipboardCopy } from './clipboard-copy.ts';
 
 export interface SecretValueViewProps {
@@ -21,7 +21,7 @@ function SecretValueView({ label, value, texts }: SecretValueViewProps) {
         <Code wordBreak="break-all" minWidth="0">
           {value}
         </Code>
-        <ActionButton onPress={copy}>{copied ? texts.copied : texts.copy}</ActionButton>
+        <SecondaryButton onPress={copy}>{copied ? texts.copied : texts.copy}</SecondaryButton>
       </Flex>
     </Stack>
   );
@@ -51,7 +51,7 @@ function ConfigurationInstructionsView({ title, details, configuration, copyLabe
       <Box as="pre" borderWidth="1px" padding="3" maxWidth="100%" overflowX="auto" whiteSpace="pre">
         <code>{configuration}</code>
       </Box>
-      <ActionButton onPress={copy}>{copied ? texts.copied : copyLabel}</ActionButton>
+      <SecondaryButton onPress={copy}>{copied ? texts.copied : copyLabel}</SecondaryButton>
     </Stack>
   );
 }
