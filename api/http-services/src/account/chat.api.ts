@@ -40,12 +40,12 @@ export interface ChatSocketTicket {
 }
 
 export const ChatApi = {
-  overview(connection: Connection, signal?: AbortSignal): Promise<ChatOverview> {
+  async overview(connection: Connection, signal?: AbortSignal): Promise<ChatOverview> {
     return handleRequest(apiFetch(connection, `${chatBasePath}/conversations`, { signal }));
   },
 
   /** `before` is a message sequence (unset for the newest); leave `pageSize` unset for the service's default. */
-  history(
+  async history(
     connection: Connection,
     userId: number,
     before?: number | null,
@@ -60,7 +60,7 @@ export const ChatApi = {
     );
   },
 
-  socketTicket(connection: Connection, signal?: AbortSignal): Promise<ChatSocketTicket> {
+  async socketTicket(connection: Connection, signal?: AbortSignal): Promise<ChatSocketTicket> {
     return handleRequest(apiFetch(connection, `${chatBasePath}/socket-ticket`, { method: 'POST', signal }));
   },
 };

@@ -34,18 +34,18 @@ export interface FriendRequestSubmission {
 
 export const FriendsApi = {
   /** The envelope also carries `totalRecords`. */
-  listMine(connection: Connection, criteria: FriendCriteria): Promise<ApiListEnvelope<Friend>> {
+  async listMine(connection: Connection, criteria: FriendCriteria): Promise<ApiListEnvelope<Friend>> {
     const { state, search, pageNumber, pageSize } = criteria;
     return handlePagedRequest(
       apiFetch(connection, `${friendsBasePath}/me`, { query: { state, search, pageNumber, pageSize } }),
     );
   },
 
-  request(connection: Connection, dto: FriendRequestSubmission): Promise<Friend> {
+  async request(connection: Connection, dto: FriendRequestSubmission): Promise<Friend> {
     return handleRequest(apiFetch(connection, `${friendsBasePath}/requests`, { method: 'POST', json: dto }));
   },
 
-  accept(connection: Connection, friend: Pick<Friend, 'userId' | 'relationshipId'>): Promise<unknown> {
+  async accept(connection: Connection, friend: Pick<Friend, 'userId' | 'relationshipId'>): Promise<unknown> {
     return handleRequest(
       apiFetch(connection, friendsBasePath + apiPath`/${friend.userId}/accept`, {
         method: 'PUT',
@@ -55,7 +55,7 @@ export const FriendsApi = {
   },
 
   /** Declines an incoming request, withdraws an outgoing one or ends a friendship, by the row's state. */
-  remove(
+  async remove(
     connection: Connection,
     friend: Pick<Friend, 'userId' | 'relationshipId' | 'state'>,
   ): Promise<unknown> {

@@ -24,7 +24,7 @@ export interface ProfileCommentSubmission {
 
 export const ProfileCommentsApi = {
   /** 404 when the profile is missing or not visible. */
-  list(
+  async list(
     connection: Connection,
     profileId: number,
     criteria: PageCriteria = {},
@@ -32,11 +32,11 @@ export const ProfileCommentsApi = {
     return handlePagedRequest(apiFetch(connection, commentsPath(profileId), { query: pageQuery(criteria) }));
   },
 
-  post(connection: Connection, profileId: number, dto: ProfileCommentSubmission): Promise<unknown> {
+  async post(connection: Connection, profileId: number, dto: ProfileCommentSubmission): Promise<unknown> {
     return handleRequest(apiFetch(connection, commentsPath(profileId), { method: 'POST', json: dto }));
   },
 
-  remove(connection: Connection, profileId: number, commentId: RecordId): Promise<unknown> {
+  async remove(connection: Connection, profileId: number, commentId: RecordId): Promise<unknown> {
     return handleRequest(
       apiFetch(connection, commentsPath(profileId) + apiPath`/${commentId}`, { method: 'DELETE' }),
     );

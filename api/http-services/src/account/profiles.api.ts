@@ -69,7 +69,7 @@ export interface ProfileUpdate {
 
 export const ProfilesApi = {
   /** The player directory always lists anonymously, whatever connection it is given. */
-  listPublic(
+  async listPublic(
     connection: Connection,
     criteria: DirectoryCriteria = {},
     signal?: AbortSignal,
@@ -83,12 +83,12 @@ export const ProfilesApi = {
     );
   },
 
-  getMine(connection: Connection): Promise<OwnProfile> {
+  async getMine(connection: Connection): Promise<OwnProfile> {
     return handleRequest(apiFetch(connection, `${profilesBasePath}/me`));
   },
 
   /** A private profile is visible to its owner and accepted friends only, else 404. */
-  getByHandle(
+  async getByHandle(
     connection: Connection,
     handle: string,
     criteria: ProfileViewCriteria = {},
@@ -101,12 +101,12 @@ export const ProfilesApi = {
     );
   },
 
-  updateMine(connection: Connection, dto: ProfileUpdate): Promise<unknown> {
+  async updateMine(connection: Connection, dto: ProfileUpdate): Promise<unknown> {
     return handleRequest(apiFetch(connection, `${profilesBasePath}/me`, { method: 'PUT', json: dto }));
   },
 
   /** JPEG, PNG or WebP of at most 5 MB; 413 or 415 otherwise. */
-  uploadMyAvatar(connection: Connection, file: Blob): Promise<OwnProfile> {
+  async uploadMyAvatar(connection: Connection, file: Blob): Promise<OwnProfile> {
     return handleRequest(
       apiFetch(connection, `${profilesBasePath}/me/avatar`, {
         method: 'POST',
@@ -115,7 +115,7 @@ export const ProfilesApi = {
     );
   },
 
-  uploadMyBanner(connection: Connection, file: Blob): Promise<OwnProfile> {
+  async uploadMyBanner(connection: Connection, file: Blob): Promise<OwnProfile> {
     return handleRequest(
       apiFetch(connection, `${profilesBasePath}/me/banner`, {
         method: 'POST',

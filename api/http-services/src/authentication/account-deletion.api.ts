@@ -13,7 +13,7 @@ export interface DeletionReview {
 
 export const AccountDeletionApi = {
   /** 401 without a session, 403 for another client. */
-  getReview(connection: Connection): Promise<DeletionReview> {
+  async getReview(connection: Connection): Promise<DeletionReview> {
     return handleRequest(apiFetch(connection, `${accountDeletionBasePath}/me`));
   },
 };

@@ -33,7 +33,7 @@ export interface CreatedApiKey {
 /** These calls act with the user's access token; they never send a key. */
 export const ApiKeysApi = {
   /** 400 for a missing name, 409 at the limit of working keys. */
-  createMine(connection: Connection, dto: ApiKeyCreation): Promise<CreatedApiKey> {
+  async createMine(connection: Connection, dto: ApiKeyCreation): Promise<CreatedApiKey> {
     return handleRequest(
       apiFetch(connection, `${apiKeysBasePath}/me`, {
         method: 'POST',
@@ -42,7 +42,7 @@ export const ApiKeysApi = {
     );
   },
 
-  listMine(
+  async listMine(
     connection: Connection,
     criteria: { pageSize?: number } = {},
   ): Promise<ApiListEnvelope<PersonalApiKey>> {
@@ -52,7 +52,7 @@ export const ApiKeysApi = {
   },
 
   /** The key stops working for good; 404 when it is not one of the user's keys. */
-  revokeMine(connection: Connection, id: RecordId): Promise<unknown> {
+  async revokeMine(connection: Connection, id: RecordId): Promise<unknown> {
     return handleRequest(apiFetch(connection, apiKeysBasePath + apiPath`/me/${id}`, { method: 'DELETE' }));
   },
 };

@@ -23,11 +23,11 @@ export interface LinkTicket {
 }
 
 export const ConnectedAccountsApi = {
-  listMine(connection: Connection): Promise<ConnectedAccount[]> {
+  async listMine(connection: Connection): Promise<ConnectedAccount[]> {
     return handleRequest(apiFetch(connection, connectedAccountsBasePath));
   },
 
-  startLink(connection: Connection, request: LinkRequest): Promise<LinkTicket> {
+  async startLink(connection: Connection, request: LinkRequest): Promise<LinkTicket> {
     return handleRequest(
       apiFetch(connection, `${connectedAccountsBasePath}/link`, {
         method: 'POST',

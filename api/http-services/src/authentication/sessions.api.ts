@@ -72,7 +72,7 @@ export const SessionsApi = {
   },
 
   /** Trades the one-use code of a callback for a session. */
-  exchangeCode(connection: Connection, exchange: CodeExchange): Promise<TokenSet> {
+  async exchangeCode(connection: Connection, exchange: CodeExchange): Promise<TokenSet> {
     return handleTokenRequest(
       apiFetch(identityServer(connection), tokenEndpointPath, {
         method: 'POST',
@@ -88,7 +88,7 @@ export const SessionsApi = {
   },
 
   /** Each refresh token serves once; a used, revoked or expired one is refused with "invalid_grant". */
-  refresh(connection: Connection, renewal: Renewal): Promise<TokenSet> {
+  async refresh(connection: Connection, renewal: Renewal): Promise<TokenSet> {
     return handleTokenRequest(
       apiFetch(identityServer(connection), tokenEndpointPath, {
         method: 'POST',
@@ -102,7 +102,7 @@ export const SessionsApi = {
   },
 
   /** Revokes one token; the identity server then ends every token of the same sign-in. */
-  signOut(connection: Connection, revocation: Revocation): Promise<void> {
+  async signOut(connection: Connection, revocation: Revocation): Promise<void> {
     const [token, hint] =
       revocation.accessToken !== undefined
         ? [revocation.accessToken, 'access_token']
@@ -124,7 +124,10 @@ export const SessionsApi = {
   },
 
   /** A one-use ticket for one action on the identity server's account pages. */
-  securityHandoff(connection: Connection, request: SecurityHandoffRequest): Promise<SecurityHandoffTicket> {
+  async securityHandoff(
+    connection: Connection,
+    request: SecurityHandoffRequest,
+  ): Promise<SecurityHandoffTicket> {
     return handleRequest(
       apiFetch(connection, securityHandoffPath, {
         method: 'POST',

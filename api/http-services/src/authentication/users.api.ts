@@ -17,12 +17,12 @@ export interface CurrentUser {
 }
 
 export const UsersApi = {
-  getCurrent(connection: Connection): Promise<CurrentUser> {
+  async getCurrent(connection: Connection): Promise<CurrentUser> {
     return handleRequest(apiFetch(connection, `${usersBasePath}/me`));
   },
 
   /** 401 without a session, 429 at the resend limit of confirmation messages. */
-  resendConfirmation(connection: Connection): Promise<unknown> {
+  async resendConfirmation(connection: Connection): Promise<unknown> {
     return handleRequest(apiFetch(connection, `${usersBasePath}/me/email-confirmation`, { method: 'POST' }));
   },
 };

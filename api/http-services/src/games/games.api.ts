@@ -109,7 +109,7 @@ const myGamePath = (gameId: number) => gamesBasePath + apiPath`/mine/${gameId}`;
 
 export const GamesApi = {
   /** 400 for invalid paging, an unknown genre or feature, or a tag that no page could hold. */
-  list(
+  async list(
     connection: Connection,
     criteria: CatalogCriteria = {},
     signal?: AbortSignal,
@@ -135,12 +135,12 @@ export const GamesApi = {
     );
   },
 
-  getVocabulary(connection: Connection): Promise<StoreVocabulary> {
+  async getVocabulary(connection: Connection): Promise<StoreVocabulary> {
     return handleRequest(apiFetch(connection, `${gamesBasePath}/vocabulary`));
   },
 
   /** `language` is a store language code; leave it out for the page's own texts. 404 for a private or missing game. */
-  get(
+  async get(
     connection: Connection,
     gameId: number,
     language?: string | null,
@@ -151,41 +151,49 @@ export const GamesApi = {
     );
   },
 
-  related(connection: Connection, gameId: number, language?: string | null): Promise<PublicGameEntry[]> {
+  async related(
+    connection: Connection,
+    gameId: number,
+    language?: string | null,
+  ): Promise<PublicGameEntry[]> {
     return handleRequest(
       apiFetch(connection, gamesBasePath + apiPath`/${gameId}/related`, { query: { language } }),
     );
   },
 
   /** A new private draft; 409 for a `requestId` reused with different data. */
-  createDraft(connection: Connection, record: DraftCreateRequest): Promise<GameDraft> {
+  async createDraft(connection: Connection, record: DraftCreateRequest): Promise<GameDraft> {
     return handleRequest(
       apiFetch(connection, gamesBasePath, { method: 'POST', json: withoutPackaging(record) }),
     );
   },
 
   /** The publisher's games, newest first, drafts included. */
-  listMine(connection: Connection, criteria: PageCriteria = {}): Promise<ApiListEnvelope<GameDraft>> {
+  async listMine(connection: Connection, criteria: PageCriteria = {}): Promise<ApiListEnvelope<GameDraft>> {
     return handlePagedRequest(apiFetch(connection, `${gamesBasePath}/mine`, { query: pageQuery(criteria) }));
   },
 
-  getMyDraft(connection: Connection, gameId: number): Promise<GameDraft> {
+  async getMyDraft(connection: Connection, gameId: number): Promise<GameDraft> {
     return handleRequest(apiFetch(connection, myGamePath(gameId)));
   },
 
   /** 409 for a new date on a released game. */
-  update(connection: Connection, gameId: number, record: GameDraftUpdate): Promise<GameDraft> {
+  async update(connection: Connection, gameId: number, record: GameDraftUpdate): Promise<GameDraft> {
     return handleRequest(apiFetch(connection, myGamePath(gameId), { method: 'PATCH', json: record }));
   },
 
   /** Addressed without "mine", unlike the other writes. */
-  publish(connection: Connection, gameId: number, record: PublicationRequest): Promise<PublicationResult> {
+  async publish(
+    connection: Connection,
+    gameId: number,
+    record: PublicationRequest,
+  ): Promise<PublicationResult> {
     return handleRequest(
       apiFetch(connection, gamesBasePath + apiPath`/${gameId}/publication`, { method: 'PUT', json: record }),
     );
   },
 
-  setTranslation(
+  async setTranslation(
     connection: Connection,
     gameId: number,
     language: string,
@@ -199,7 +207,7 @@ export const GamesApi = {
     );
   },
 
-  removeTranslation(connection: Connection, gameId: number, language: string): Promise<unknown> {
+  async removeTranslation(connection: Connection, gameId: number, language: string): Promise<unknown> {
     return handleRequest(
       apiFetch(connection, myGamePath(gameId) + apiPath`/translations/${language}`, { method: 'DELETE' }),
     );
