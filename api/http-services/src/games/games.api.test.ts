@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { describeWireShapes, encodedTextId, textId } from '../test-support/wire-shapes.ts';
 import { GamesApi, type DraftCreateRequest } from './games.api.ts';
 
-const draftBase = {
+const draftBase: Omit<DraftCreateRequest, 'delivery'> = {
   requestId: 'r-4',
   title: 'Star Miner',
   description: 'Dig.',
@@ -17,7 +17,7 @@ const draftBase = {
   automaticPlaytime: true,
   includeBetaAccess: false,
   reportSubscriptionStatus: false,
-} as const;
+};
 
 const windowsDraft: DraftCreateRequest = { ...draftBase, delivery: { windows: true, browserUrl: null } };
 const browserDraft: DraftCreateRequest = {
