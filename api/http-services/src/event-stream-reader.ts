@@ -1,0 +1,389 @@
+import type { Connection } from './api-request.ts';
+
+/** One event of a stream: its name ("message" when the stream gave none) and its data lines joined by line feeds. */
+export interface StreamEvent {
+  event: string;
+  data: string;
+}
+
+export interface ParsedEventStream {
+  events: StreamEvent[];
+  /** The tail not yet consumed: an unfinished line, or every line of an event still waiting for its empty line. */
+  rest: string;
+}
+
+/** The largest unparsed remainder one stream may hold, in characters. */
+export const maxPendingCharacters = 262144;
+
+const LF = 10;
+const CR = 13;
+const COLON = 58;
+const SPACE = 32;
+
+function isField(text: string, start: number, colon: number, name: string): boolean {
+  return colon - start === name.length && text.startsWith(name, start);
+}
+
+/**
+ * Parses server-sent events from a text that may end in the middle of a line or an event.
+ * Lines end with LF, CRLF or CR (a CR at the very end waits for a possible LF). Only `event` and
+ * `data` are read; `id`, `retry`, comments and other fields are ignored, and a named event without
+ * data is reported with empty data.
+ */
+export function parseEventStream(text: string): ParsedEventStream {
+  const events: StreamEvent[] = [];
+  const length = text.length;
+  let name = '';
+  let data: string | undefined;
+  let pending = false;
+  let consumed = 0;
+  let position = 0;
+  // Next line feed and carriage return at or after `position`; -1 when there is none left.
+  let nextLf = text.indexOf('\n');
+  let nextCr = text.indexOf('\r');
+
+  while (position < length) {
+    if (nextLf !== -1 && nextLf < position) nextLf = text.indexOf('\n', position);
+    if (nextCr !== -1 && nextCr < position) nextCr = text.indexOf('\r', position);
+    let end: number;
+    if (nextCr === -1) end = nextLf;
+    else if (nextLf === -1) end = nextCr;
+    else end = nextLf < nextCr ? nextLf : nextCr;
+    if (end === -1) break;
+    let next = end + 1;
+    if (text.charCodeAt(end) === CR) {
+      if (next === length) break;
+      if (text.charCodeAt(next) === LF) next += 1;
+    }
+
+    if (end === position) {
+      if (pending) {
+        events.push({ event: name === '' ? 'message' : name, data: data ?? '' });
+        name = '';
+        data = undefined;
+        pending = false;
+      }
+      consumed = next;
+    } else {
+      let colon = text.indexOf(':', position);
+      if (colon === -1 || colon > end) colon = end;
+      let valueStart = colon + 1;
+      if (valueStart < end && text.charCodeAt(valueStart) === SPACE) valueStart += 1;
+      if (colon !== position && text.charCodeAt(position) !== COLON) {
+        if (isField(text, position, colon, 'data')) {
+          const value = valueStart < end ? text.slice(valueStart, end) : '';
+          data = data === undefined ? value : `${data}\n${value}`;
+          pending = true;
+        } else if (isField(text, position, colon, 'event')) {
+          name = valueStart < end ? text.slice(valueStart, end) : '';
+          pending = true;
+        }
+      }
+      if (!pending) consumed = next;
+    }
+    position = next;
+  }
+
+  return { events, rest: consumed === 0 ? text : text.slice(consumed) };
+}
+
+export type CloseReason = 'unauthorized' | 'forbidden' | 'busy' | 'failed' | 'ended' | 'unsupported';
+
+/** The report given to `onClose`. */
+export interface StreamClose {
+  reason: CloseReason;
+  /** The HTTP status when the reason came from an answer. */
+  status?: number;
+  /** True when another attempt is scheduled. */
+  willRetry: boolean;
+  /** The wait before the next attempt; only when `willRetry`. */
+  retryInMs?: number;
+}
+
+export interface StreamHandlers {
+  onOpen?: () => void;
+  onEvent: (name: string, data: string) => void;
+  onClose?: (close: StreamClose) => void;
+}
+
+export interface StreamOptions {
+  /** Longest silence of an attempt before it is abandoned (60000). */
+  idleTimeoutMs?: number;
+  /** First ceiling of the failure schedule (1000). */
+  initialDelayMs?: number;
+  /** Largest ceiling of the failure schedule (30000). */
+  maxDelayMs?: number;
+  /** First ceiling of the refusal schedule (60000). */
+  busyDelayMs?: number;
+  /** Largest ceiling of the refusal schedule (300000). */
+  maxBusyDelayMs?: number;
+  /** Time a stream must stay open before the failure count starts again from zero (30000). */
+  stableAfterMs?: number;
+  /** Uniform numbers in [0, 1) for the jitter; `Math.random` by default. */
+  random?: () => number;
+}
+
+export interface StreamHandle {
+  close(): void;
+}
+
+/** Answers the connection for the next attempt, or nothing when there is no session. */
+export type ConnectionSource = () => Promise<Connection | null | undefined>;
+/** Sends the stream request of one attempt. */
+export type StreamRequest = (connection: Connection, signal: AbortSignal) => Promise<Response>;
+
+type Schedule = 'failure' | 'refusal';
+type Outcome =
+  | { kind: 'closed' }
+  | { kind: 'renew' }
+  | { kind: 'stop'; reason: CloseReason; status?: number }
+  | { kind: 'retry'; reason: CloseReason; status?: number; schedule: Schedule };
+
+interface Attempt {
+  controller: AbortController;
+  reader?: ReadableStreamDefaultReader<Uint8Array>;
+  idleTimer?: ReturnType<typeof setTimeout>;
+  stableTimer?: ReturnType<typeof setTimeout>;
+}
+
+const closedOutcome: Outcome = { kind: 'closed' };
+
+function stop(reason: CloseReason, status?: number): Outcome {
+  return status === undefined ? { kind: 'stop', reason } : { kind: 'stop', reason, status };
+}
+
+function retry(reason: CloseReason, schedule: Schedule, status?: number): Outcome {
+  return status === undefined
+    ? { kind: 'retry', reason, schedule }
+    : { kind: 'retry', reason, schedule, status };
+}
+
+function ignore(): void {}
+
+function discardBody(response: Response): void {
+  response.body?.cancel().catch(ignore);
+}
+
+// A source or request that ignores the signal must still not hold the attempt once it is abandoned.
+function untilAborted<T>(
+  promise: Promise<T>,
+  signal: AbortSignal,
+  onLate: (value: T) => void = ignore,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    if (signal.aborted) onAbort();
+    else signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        if (signal.aborted) onLate(value);
+        else resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
+// A failing handler must not stop the reader: its failure is thrown again on a later turn,
+// where it reaches the page's report of uncaught failures.
+function callSafely(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    setTimeout(() => {
+      throw error;
+    }, 0);
+  }
+}
+
+/**
+ * Keeps one server-sent event stream open: reconnects with jittered back-off, renews the
+ * connection once after a 401, abandons a silent attempt after `idleTimeoutMs`, and stops for good
+ * on "unauthorized", "forbidden" or "unsupported". The first attempt starts at once; after
+ * `close` no handler is called again.
+ */
+export function readEventStream(
+  source: ConnectionSource,
+  request: StreamRequest,
+  handlers: StreamHandlers,
+  options: StreamOptions = {},
+): StreamHandle {
+  const idleTimeoutMs = options.idleTimeoutMs ?? 60000;
+  const initialDelayMs = options.initialDelayMs ?? 1000;
+  const maxDelayMs = options.maxDelayMs ?? 30000;
+  const busyDelayMs = options.busyDelayMs ?? 60000;
+  const maxBusyDelayMs = options.maxBusyDelayMs ?? 300000;
+  const stableAfterMs = options.stableAfterMs ?? 30000;
+  const random = options.random ?? Math.random;
+
+  let closed = false;
+  let failureCount = 0;
+  let refusalCount = 0;
+  let renewed = false;
+  let refusedToken: string | undefined;
+  let current: Attempt | undefined;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let endWait: (() => void) | undefined;
+
+  function release(attempt: Attempt): void {
+    clearTimeout(attempt.idleTimer);
+    clearTimeout(attempt.stableTimer);
+    attempt.controller.abort();
+    attempt.reader?.cancel().catch(ignore);
+  }
+
+  function armIdle(attempt: Attempt): void {
+    clearTimeout(attempt.idleTimer);
+    attempt.idleTimer = setTimeout(() => release(attempt), idleTimeoutMs);
+  }
+
+  function nextWait(schedule: Schedule): number {
+    let ceiling: number;
+    if (schedule === 'failure') {
+      failureCount += 1;
+      ceiling = Math.min(maxDelayMs, initialDelayMs * 2 ** (failureCount - 1));
+    } else {
+      refusalCount += 1;
+      ceiling = Math.min(maxBusyDelayMs, busyDelayMs * 2 ** (refusalCount - 1));
+    }
+    return Math.round(ceiling / 2 + (random() * ceiling) / 2);
+  }
+
+  // Answers the outcome of an answer that is not read, or nothing when the stream is open.
+  function judge(attempt: Attempt, response: Response, token: string | undefined): Outcome | undefined {
+    const { status } = response;
+    if (status === 401) {
+      discardBody(response);
+      if (renewed) return stop('unauthorized', 401);
+      renewed = true;
+      refusedToken = token;
+      return { kind: 'renew' };
+    }
+    if (status === 403) {
+      discardBody(response);
+      return stop('forbidden', 403);
+    }
+    if (status === 429) {
+      discardBody(response);
+      return retry('busy', 'refusal', 429);
+    }
+    const mediaType = (response.headers.get('Content-Type') ?? '').toLowerCase();
+    if (status < 200 || status > 299 || !mediaType.includes('text/event-stream')) {
+      discardBody(response);
+      return retry('failed', status >= 500 ? 'failure' : 'refusal', status);
+    }
+    let reader: ReadableStreamDefaultReader<Uint8Array>;
+    try {
+      if (!response.body) return stop('unsupported');
+      reader = response.body.getReader();
+    } catch {
+      return stop('unsupported');
+    }
+    attempt.reader = reader;
+    renewed = false;
+    refusedToken = undefined;
+    refusalCount = 0;
+    attempt.stableTimer = setTimeout(() => {
+      failureCount = 0;
+    }, stableAfterMs);
+    return undefined;
+  }
+
+  async function readOpenStream(
+    attempt: Attempt,
+    reader: ReadableStreamDefaultReader<Uint8Array>,
+  ): Promise<Outcome> {
+    const decoder = new TextDecoder('utf-8');
+    let rest = '';
+    for (;;) {
+      const piece = await reader.read();
+      if (closed) return closedOutcome;
+      if (piece.done) return retry('ended', 'failure');
+      armIdle(attempt);
+      const parsed = parseEventStream(rest + decoder.decode(piece.value, { stream: true }));
+      rest = parsed.rest;
+      if (rest.length > maxPendingCharacters) return retry('ended', 'failure');
+      for (const { event, data } of parsed.events) {
+        if (closed) return closedOutcome;
+        callSafely(() => handlers.onEvent(event, data));
+      }
+      if (closed) return closedOutcome;
+    }
+  }
+
+  async function runAttempt(): Promise<Outcome> {
+    const attempt: Attempt = { controller: new AbortController() };
+    current = attempt;
+    const { signal } = attempt.controller;
+    armIdle(attempt);
+    let opened = false;
+    try {
+      const connection = await untilAborted(source(), signal);
+      if (closed) return closedOutcome;
+      if (!connection) return stop('unauthorized');
+      const token = connection.accessToken || undefined;
+      if (renewed && token === refusedToken) return stop('unauthorized', 401);
+      const response = await untilAborted(request(connection, signal), signal, discardBody);
+      if (closed) {
+        discardBody(response);
+        return closedOutcome;
+      }
+      const refused = judge(attempt, response, token);
+      if (refused || !attempt.reader) return refused ?? stop('unsupported');
+      opened = true;
+      if (handlers.onOpen) callSafely(handlers.onOpen);
+      if (closed) return closedOutcome;
+      return await readOpenStream(attempt, attempt.reader);
+    } catch {
+      if (closed) return closedOutcome;
+      return retry(opened ? 'ended' : 'failed', 'failure');
+    } finally {
+      release(attempt);
+      if (current === attempt) current = undefined;
+    }
+  }
+
+  function report(close: StreamClose): void {
+    const { onClose } = handlers;
+    if (onClose) callSafely(() => onClose(close));
+  }
+
+  async function run(): Promise<void> {
+    while (!closed) {
+      const outcome = await runAttempt();
+      if (outcome.kind === 'closed' || closed) return;
+      if (outcome.kind === 'renew') continue;
+      const status = outcome.status === undefined ? {} : { status: outcome.status };
+      if (outcome.kind === 'stop') {
+        closed = true;
+        report({ reason: outcome.reason, ...status, willRetry: false });
+        return;
+      }
+      const retryInMs = nextWait(outcome.schedule);
+      const waited = new Promise<void>((resolve) => {
+        endWait = resolve;
+        retryTimer = setTimeout(resolve, retryInMs);
+      });
+      report({ reason: outcome.reason, ...status, willRetry: true, retryInMs });
+      await waited;
+      endWait = undefined;
+      retryTimer = undefined;
+    }
+  }
+
+  void run();
+
+  return {
+    close() {
+      if (closed) return;
+      closed = true;
+      clearTimeout(retryTimer);
+      if (current) release(current);
+      endWait?.();
+    },
+  };
+}
