@@ -1,0 +1,79 @@
+import { areaNames, getDictionary } from './dictionary.ts';
+
+type Shape = string | { arity: number } | { [key: string]: Shape };
+
+function shapeOf(value: unknown, where: string): Shape {
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'function') return { arity: value.length };
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, member]) => [key, shapeOf(member, `${where}.${key}`)]),
+    );
+  }
+  throw new Error(`${where} is neither a text, a function nor a group`);
+}
+
+function texts(value: unknown, where: string): [string, string][] {
+  if (typeof value === 'string') return [[where, value]];
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).flatMap(([key, member]) => texts(member, `${where}.${key}`));
+  }
+  return [];
+}
+
+const english = getDictionary('en');
+const portuguese = getDictionary('pt');
+
+describe('the dictionary', () => {
+  it('holds the 30 areas in order in both languages', () => {
+    expect(areaNames).toHaveLength(30);
+    expect(new Set(areaNames).size).toBe(30);
+    expect(Object.keys(english)).toEqual([...areaNames]);
+    expect(Object.keys(portuguese)).toEqual([...areaNames]);
+  });
+
+  it.each(areaNames)('area %s has the same keys, groups and function arities in both languages', (area) => {
+    expect(shapeOf(portuguese[area], `pt.${area}`)).toEqual(shapeOf(english[area], `en.${area}`));
+  });
+
+  it('uses lower camel case keys outside the vocabulary terms', () => {
+    const keys = (value: unknown, where: string): string[] =>
+      value !== null && typeof value === 'object'
+        ? Object.entries(value).flatMap(([key, member]) =>
+            where.endsWith('.terms') ? [] : [`${where}.${key}`, ...keys(member, `${where}.${key}`)],
+          )
+        : [];
+    const badlyNamed = areaNames
+      .flatMap((area) => keys(english[area], area))
+      .filter((path) => !/^[a-z][a-zA-Z0-9]*$/.test(path.split('.').pop()!));
+    // Groups looked up by a code that the web service sends keep the code as their key.
+    expect(
+      badlyNamed.filter((path) => !/\.(titles|refusals|states|fields|reasons|facets|gates)\./.test(path)),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['en', english],
+    ['pt', portuguese],
+  ] as const)('writes typographic ellipses and apostrophes in %s', (lang, dictionary) => {
+    const all = areaNames.flatMap((area) => texts(dictionary[area], `${lang}.${area}`));
+    expect(all.filter(([, text]) => text.includes('...') || text.includes("'"))).toEqual([]);
+    expect(all.filter(([, text]) => text.trim() === '')).toEqual([]);
+  });
+
+  it.each([
+    ['pt', portuguese],
+    ['en', english],
+    ['es', english],
+    ['PT', english],
+    [undefined, english],
+    [null, english],
+  ])('getDictionary(%j) answers the matching dictionary', (lang, expected) => {
+    expect(getDictionary(lang)).toBe(expected);
+  });
+
+  it('never changes once built', () => {
+    expect(Object.isFrozen(english)).toBe(true);
+    expect(Object.isFrozen(portuguese)).toBe(true);
+  });
+});
