@@ -1,3 +1,5 @@
-export const accountDeletion = {};
+export const accountDeletion = {
+  title: 'Delete your account',
+};
 
 export type AccountDeletionTexts = typeof accountDeletion;

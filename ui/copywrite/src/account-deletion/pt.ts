@@ -1,3 +1,5 @@
 import type { AccountDeletionTexts } from './en.ts';
 
-export const accountDeletion = {} satisfies AccountDeletionTexts;
+export const accountDeletion = {
+  title: 'Excluir sua conta',
+} satisfies AccountDeletionTexts;

@@ -1,3 +1,6 @@
-export const achievements = {};
+export const achievements = {
+  view: 'View achievements',
+  count: (count: number) => (count === 1 ? '1 achievement unlocked' : `${count} achievements unlocked`),
+};
 
 export type AchievementsTexts = typeof achievements;

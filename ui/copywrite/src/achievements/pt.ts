@@ -1,3 +1,6 @@
 import type { AchievementsTexts } from './en.ts';
 
-export const achievements = {} satisfies AchievementsTexts;
+export const achievements = {
+  view: 'Ver conquistas',
+  count: (count: number) => (count === 1 ? '1 conquista desbloqueada' : `${count} conquistas desbloqueadas`),
+} satisfies AchievementsTexts;

@@ -1,3 +1,5 @@
-export const betas = {};
+export const betas = {
+  title: 'Beta access',
+};
 
 export type BetasTexts = typeof betas;

@@ -1,3 +1,5 @@
 import type { BetasTexts } from './en.ts';
 
-export const betas = {} satisfies BetasTexts;
+export const betas = {
+  title: 'Acesso ao beta',
+} satisfies BetasTexts;

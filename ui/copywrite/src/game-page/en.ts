@@ -1,3 +1,5 @@
-export const gamePage = {};
+export const gamePage = {
+  community: 'Community',
+};
 
 export type GamePageTexts = typeof gamePage;

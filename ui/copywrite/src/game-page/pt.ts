@@ -1,3 +1,5 @@
 import type { GamePageTexts } from './en.ts';
 
-export const gamePage = {} satisfies GamePageTexts;
+export const gamePage = {
+  community: 'Comunidade',
+} satisfies GamePageTexts;

@@ -1,3 +1,6 @@
-export const wallet = {};
+export const wallet = {
+  title: 'Wallet',
+  menuBalance: (amount: string) => `Wallet · ${amount}`,
+};
 
 export type WalletTexts = typeof wallet;

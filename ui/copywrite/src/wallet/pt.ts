@@ -1,3 +1,6 @@
 import type { WalletTexts } from './en.ts';
 
-export const wallet = {} satisfies WalletTexts;
+export const wallet = {
+  title: 'Carteira',
+  menuBalance: (amount: string) => `Carteira · ${amount}`,
+} satisfies WalletTexts;
