@@ -1,1 +1,33 @@
-export {};
+/**
+ * The host's composition root: it builds the services, hands them to the host with the shell it
+ * runs in, and starts it. Everything it wires lives in its own module.
+ */
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { configuration } from './configuration.ts';
+import type { HostFeatures } from './features.ts';
+import { createClosedFeatures } from './features.ts';
+import type { Host } from './host.ts';
+import { createHost } from './host.ts';
+import type { DesktopShell } from './shell/shell.ts';
+import { loadElectronShell, runsInElectron } from './shell/electron/load-electron-shell.ts';
+
+/** Where the built page files and bridge script sit beside the built host. */
+export function builtLayout(hostFolder: string): { rendererRoot: string; bridgeScript: string } {
+  return { rendererRoot: join(hostFolder, '..', 'renderer'), bridgeScript: join(hostFolder, '..', 'bridge', 'index.js') };
+}
+
+/** The services of the host; features not in place yet are closed (see createClosedFeatures). */
+export function hostFeatures(): HostFeatures {
+  return createClosedFeatures();
+}
+
+export async function startHost(shell: DesktopShell, hostFolder: string, features: HostFeatures = hostFeatures()): Promise<Host> {
+  const host = createHost({ shell, features, issuer: configuration.apiBaseUrl, ...builtLayout(hostFolder) });
+  await host.start();
+  return host;
+}
+
+if (runsInElectron()) {
+  void startHost(await loadElectronShell(), dirname(fileURLToPath(import.meta.url)));
+}

@@ -1,4 +1,4 @@
-import electron from 'electron';
+import type * as Electron from 'electron';
 import type {
   BrowserWindow as ElectronWindow,
   MenuItemConstructorOptions,
@@ -23,8 +23,13 @@ import type {
 /** The development server address of the page, honoured only in a development run. */
 export const developmentPageSetting = 'ARCAVAULT_DEV_SERVER_URL';
 
+export type ElectronModule = Pick<
+  typeof Electron,
+  'app' | 'BrowserWindow' | 'dialog' | 'ipcMain' | 'Menu' | 'protocol' | 'safeStorage' | 'screen' | 'shell' | 'Tray'
+>;
+
 /** The desktop shell on Electron: a direct mapping of the interface onto Electron's modules. */
-export function createElectronShell(): DesktopShell {
+export function createElectronShell(electron: ElectronModule): DesktopShell {
   const { app, BrowserWindow, dialog, ipcMain, Menu, protocol, safeStorage, screen, shell, Tray } = electron;
   const pages = new WeakMap<WebContents, ShellPage>();
   const windows = new WeakMap<ElectronWindow, ShellWindow>();
@@ -278,7 +283,7 @@ function wrapPage(contents: WebContents, windowOf: (window: ElectronWindow) => S
       return () => contents.off('did-create-window', wrapped);
     },
     onBeforeInput(listener) {
-      const wrapped = (event: { preventDefault(): void }, input: electron.Input) =>
+      const wrapped = (event: { preventDefault(): void }, input: Electron.Input) =>
         listener(
           {
             type: input.type === 'keyDown' ? 'keyDown' : 'keyUp',

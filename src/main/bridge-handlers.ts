@@ -1,0 +1,150 @@
+import type { OperationName } from '@trellan-arcavault/bridge/contract';
+import { launchBrokerReadyChannel, operationNames, operations } from '@trellan-arcavault/bridge/contract';
+import {
+  checkBrowserGameAddress,
+  checkDownloadGrant,
+  checkGameToPlay,
+  checkPackageDescriptor,
+  checkPaymentPageAddress,
+  checkReportDraft,
+  checkSecurityHandoff,
+  checkSessionUser,
+  checkSignInAddress,
+  checkSignInTransaction,
+  checkTrayMenuState,
+  installationIds,
+  launchReply,
+  sessionToKeep,
+} from '@trellan-arcavault/bridge/argument-checks';
+import { BridgeRefusal, refusals } from '@trellan-arcavault/bridge/refusals';
+import { isBackdropPaused } from './backdrop.ts';
+import type { HostContext } from './host-context.ts';
+import { liveWindow } from './host-state.ts';
+import type { Launches } from './launches.ts';
+import { registerProtocol, signInScheme } from './scheme-registration.ts';
+import type { SetSessionUser } from './session-switch.ts';
+import type { BridgeSender, Unlisten } from './shell/shell.ts';
+
+export const importDialog = {
+  title: 'Choose the downloaded game package',
+  filters: [{ name: 'Game package', extensions: ['zip'] }],
+};
+
+type Handler = (args: unknown[]) => unknown;
+
+export interface BridgeParts {
+  fromRenderer(sender: BridgeSender): boolean;
+  setSessionUser: SetSessionUser;
+  launches: Launches;
+}
+
+function ready<T>(value: T | null): T {
+  if (value === null) throw new Error('The host is not ready.');
+  return value;
+}
+
+/** An installation's failure crosses as its message alone. */
+async function installing<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : '';
+    throw new BridgeRefusal(message || refusals.installFailed);
+  }
+}
+
+/** The effect of every operation, once its sender and sign-in guards have passed. */
+export function createOperationHandlers(context: HostContext, parts: BridgeParts): Record<OperationName, Handler> {
+  const { state, shell } = context;
+  return {
+    setSessionUser: ([userId]) => parts.setSessionUser(checkSessionUser(userId)),
+    updateTrayMenu: ([menu]) => {
+      const tray = state.tray;
+      if (tray) tray.updateMenu(checkTrayMenuState(menu));
+    },
+    getTrayPanel: () => state.tray?.current() ?? null,
+    showReadyTrayPanel: ([revision]) => {
+      if (typeof revision === 'number') state.tray?.ready(revision);
+    },
+    openStoreWindow: () => state.tray?.openStore(),
+    openAuthorization: async ([address]) => {
+      if (shell.platform === 'win32' && !registerProtocol(shell, signInScheme)) {
+        throw new BridgeRefusal(refusals.signInSchemeNotRegistered);
+      }
+      return state.authorization.open(checkSignInAddress(address));
+    },
+    openEmailChange: () => state.authorization.openEmailChange(),
+    openAccountSecurity: ([request, ticket]) => {
+      const handoff = checkSecurityHandoff(request, ticket);
+      return state.authorization.openAccountSecurity(handoff.request, handoff.ticket);
+    },
+    openAccountDeletion: () => state.authorization.openAccountDeletion(),
+    openPaymentPage: ([address]) => state.gates.openPaymentPage(checkPaymentPageAddress(address)),
+    openBrowserGame: ([address]) => state.gates.openBrowserGame(checkBrowserGameAddress(address)),
+    openProfileCommentReport: ([draft]) => state.gates.openProfileCommentReport(checkReportDraft(draft)),
+    takeAuthorizationCallback: () => state.authorization.takeCallback(),
+    loadAuthorization: () => ready(state.sessions).loadAuthorization(),
+    saveAuthorization: ([value]) => ready(state.sessions).saveAuthorization(checkSignInTransaction(value)),
+    loadSession: () => ready(state.sessions).loadSession(),
+    saveSession: ([value]) => ready(state.sessions).saveSession(sessionToKeep(value)),
+    listInstalled: async () =>
+      (await ready(state.library).list()).map(({ gameId, buildId, preview }) => ({ gameId, buildId, preview })),
+    readInstalledSize: ([gameId, buildId]) => {
+      const ids = installationIds(gameId, buildId);
+      return ids ? ready(state.library).installedSize(ids.gameId, ids.buildId) : null;
+    },
+    installFromGrant: ([grant, preview]) => {
+      const checked = checkDownloadGrant(grant, preview);
+      return installing(() => ready(state.installer).installFromGrant(checked.grant, checked.preview));
+    },
+    importPackage: async ([descriptor]) => {
+      const checked = checkPackageDescriptor(descriptor);
+      const window = liveWindow(state);
+      if (!window) return null;
+      const files = await shell.showOpenFileDialog(window, importDialog);
+      const file = files?.length === 1 ? files[0] : undefined;
+      if (file === undefined) return null;
+      return installing(() => ready(state.installer).importPackage(file, checked));
+    },
+    play: ([gameId, buildId, preview]) => {
+      const game = checkGameToPlay(gameId, buildId, preview);
+      // The outcome reaches the page as launch events only.
+      void parts.launches.play(game).catch(() => {});
+    },
+    replyToLaunch: ([launchId, answer]) => {
+      if (state.sessionUserId === null) return;
+      const reply = launchReply(launchId, answer);
+      if (reply) state.launcher.reply(reply.launchId, reply.answer);
+    },
+    isBackdropPaused: () => isBackdropPaused(state),
+    getInstallProgress: () => ready(state.installer).progress(),
+  };
+}
+
+/**
+ * Registers every bridge operation: the sender check first, then the sign-in guard, then the
+ * member's own checks and effect. Also takes the launch side's one-way ready message.
+ */
+export function registerHandlers(context: HostContext, parts: BridgeParts): Unlisten {
+  const { state, shell } = context;
+  const handlers = createOperationHandlers(context, parts);
+  const removals = operationNames.map((member) => {
+    const { channel, guard } = operations[member];
+    const handler = handlers[member];
+    return shell.bridge.handle(channel, async (sender, args) => {
+      if (!parts.fromRenderer(sender)) throw new BridgeRefusal(refusals.notFromApp);
+      if (guard === 'signed-in' && state.sessionUserId === null) throw new BridgeRefusal(refusals.signedOut);
+      const answer = await handler(Array.isArray(args) ? args : []);
+      return answer === undefined ? undefined : answer;
+    });
+  });
+  removals.push(
+    shell.bridge.on(launchBrokerReadyChannel, (sender, [value]) => {
+      if (!parts.fromRenderer(sender) || typeof value !== 'boolean') return;
+      state.launchBrokerReady = state.sessionUserId !== null && value;
+      const pending = state.pendingActivation;
+      if (state.launchBrokerReady && pending) void parts.launches.activate(pending).catch(() => {});
+    }),
+  );
+  return () => removals.forEach((remove) => remove());
+}

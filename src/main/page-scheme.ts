@@ -1,0 +1,85 @@
+import { readFile, realpath } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+
+export const pageScheme = 'app';
+export const pageHost = 'trellan-arcavault';
+export const pageOrigin = `${pageScheme}://${pageHost}`;
+export const storePageFile = 'index.html';
+export const trayPageFile = 'tray.html';
+
+/** What a page-scheme address names. */
+export type PageFileDecision = { kind: 'file'; path: string } | { kind: 'not-found' };
+
+export interface PageFolder {
+  root: string;
+  /** The real path of a file or folder (links resolved); fails when it does not exist. */
+  realPath?: (path: string) => Promise<string>;
+}
+
+/**
+ * Decides which page file an address names. The path is percent-decoded (malformed encoding
+ * throws), resolved under the root, and the real path, links resolved, must lie strictly inside
+ * the root's real path: a `startsWith` without the separator would let `renderer-evil/` through.
+ */
+export function createPageFileResolver(folder: PageFolder): (address: string) => Promise<PageFileDecision> {
+  const realPath = folder.realPath ?? ((path: string) => realpath(path));
+  return async (address) => {
+    const url = new URL(address);
+    const path = decodeURIComponent(url.pathname).replace(/^[/\\]+/, '') || storePageFile;
+    if (url.host !== pageHost) return { kind: 'not-found' };
+    const root = resolve(folder.root);
+    const candidate = resolve(root, path);
+    if (!candidate.startsWith(root + sep)) return { kind: 'not-found' };
+    let realRoot: string;
+    let realCandidate: string;
+    try {
+      realRoot = await realPath(root);
+      realCandidate = await realPath(candidate);
+    } catch {
+      // A missing file is left to the read, which fails as such a read fails.
+      return { kind: 'file', path: candidate };
+    }
+    return realCandidate.startsWith(realRoot + sep) ? { kind: 'file', path: realCandidate } : { kind: 'not-found' };
+  };
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.txt': 'text/plain',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+};
+
+export function contentTypeOf(path: string): string {
+  return contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Answers one request of the page scheme: the file with its type, 404 with no body, or a failure. */
+export function createRendererServer(folder: PageFolder & { read?: (path: string) => Promise<Uint8Array> }) {
+  const resolveFile = createPageFileResolver(folder);
+  const read = folder.read ?? ((path: string) => readFile(path));
+  return async function serveRenderer(request: Request): Promise<Response> {
+    const decision = await resolveFile(request.url);
+    if (decision.kind === 'not-found') return new Response(null, { status: 404 });
+    const body = await read(decision.path);
+    return new Response(new Uint8Array(body), { status: 200, headers: { 'content-type': contentTypeOf(decision.path) } });
+  };
+}
