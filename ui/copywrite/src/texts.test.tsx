@@ -66,6 +66,26 @@ describe('text access', () => {
     expect(button).toHaveAttribute('lang', 'pt');
   });
 
+  it('gives only the locale to a widget that takes no texts, and a part of the area to one that takes a part', () => {
+    function Amount({ lang, minor }: { lang: Locale; minor: number }) {
+      return <output aria-label="amount">{`${lang}:${minor}`}</output>;
+    }
+    function Retry({ texts, onPress }: { texts: Pick<PresentationTexts, 'retry'>; onPress: () => void }) {
+      return <button onClick={onPress}>{texts.retry}</button>;
+    }
+    const WrappedAmount = withPresentationText(Amount);
+    const WrappedRetry = withPresentationText(Retry);
+    inLocale(
+      'pt',
+      <>
+        <WrappedAmount minor={1234} />
+        <WrappedRetry onPress={() => {}} />
+      </>,
+    );
+    expect(screen.getByRole('status', { name: 'amount' })).toHaveTextContent('pt:1234');
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeInTheDocument();
+  });
+
   it('draws in English outside any provider', () => {
     const WrappedPager = withPresentationText(Pager);
     render(<WrappedPager pageNumber={1} />);
