@@ -1,14 +1,15 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { configurationDefine } from '../../build/configuration.ts';
+import { configurationDefine, configurationFor } from '../../build/configuration.ts';
+import { contentSecurityPolicyPlugin } from './content-security-policy.ts';
 
 const mode = process.env.ARCAVAULT_BUILD_MODE === 'development' ? 'development' : 'production';
 
 export default defineConfig({
   root: resolve(import.meta.dirname),
   base: './',
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(configurationFor(mode))],
   define: configurationDefine(mode),
   build: {
     outDir: resolve(import.meta.dirname, '../../out/renderer'),
