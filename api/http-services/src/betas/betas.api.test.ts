@@ -1,0 +1,71 @@
+import { describeWireShapes, encodedTextId, textId } from '../test-support/wire-shapes.ts';
+import { BetasApi } from './betas.api.ts';
+
+describeWireShapes('BetasApi', [
+  {
+    operation: 'offer',
+    call: (c) => BetasApi.offer(c, 5),
+    method: 'GET',
+    path: '/api/store/betas/v1/5',
+    connection: 'anonymous',
+    reader: 'data',
+  },
+  {
+    operation: 'mine answers a plain list',
+    call: (c) => BetasApi.mine(c),
+    method: 'GET',
+    path: '/api/store/betas/v1/mine',
+    connection: 'signed-in',
+    reader: 'data',
+  },
+  {
+    operation: 'download',
+    call: (c) => BetasApi.download(c, textId),
+    method: 'POST',
+    path: `/api/store/betas/v1/mine/${encodedTextId}/download`,
+    connection: 'signed-in',
+    reader: 'data',
+  },
+  {
+    operation: 'install',
+    call: (c) => BetasApi.install(c, 44),
+    method: 'GET',
+    path: '/api/store/betas/v1/mine/44/install',
+    connection: 'signed-in',
+    reader: 'data',
+  },
+  {
+    operation: 'reveal',
+    call: (c) => BetasApi.reveal(c, 44),
+    method: 'POST',
+    path: '/api/store/betas/v1/mine/44/reveal',
+    connection: 'signed-in',
+    reader: 'data',
+  },
+  {
+    operation: 'importStock',
+    call: (c) => BetasApi.importStock(c, 5, ['AAAA-1', 'BBBB-2']),
+    method: 'POST',
+    path: '/api/store/betas/v1/publisher/5/stock',
+    body: { kind: 'json', value: { codes: ['AAAA-1', 'BBBB-2'] } },
+    connection: 'signed-in',
+    reader: 'data',
+  },
+  {
+    operation: 'pending',
+    call: (c) => BetasApi.pending(c, 5),
+    method: 'GET',
+    path: '/api/store/betas/v1/publisher/5/external',
+    connection: 'signed-in',
+    reader: 'data',
+  },
+  {
+    operation: 'acknowledge',
+    call: (c) => BetasApi.acknowledge(c, 5, textId, 'redeemed'),
+    method: 'PUT',
+    path: `/api/store/betas/v1/publisher/5/external/${encodedTextId}`,
+    body: { kind: 'json', value: { state: 'redeemed' } },
+    connection: 'signed-in',
+    reader: 'data',
+  },
+]);
