@@ -20,3 +20,14 @@ export { GlassPanel, StackedGlassPanel, type GlassPanelProps } from './glass-pan
 export { PrimaryButton, SecondaryButton, RetryButton, type ActionButtonProps } from './primary-button.tsx';
 export { Tabs, TabAction, type TabSpec, type TabsProps, type TabActionProps } from './tabs.tsx';
 export { Card, CardList, type CardProps, type CardListProps } from './card.tsx';
+export { BrandMark, BrandLogo, logoRatio, logoHeight, type BrandMarkProps, type BrandLogoProps } from './brand-logo.tsx';
+export { Icon, iconNames, type IconName, type IconProps } from '@trellan-arcavault/design-system-icons';
+export { PageTitle, SectionTitle, GroupTitle, BodyText, MutedText } from './typography.tsx';
+export { TextButton, type TextButtonProps } from './text-button.tsx';
+export { Avatar, type AvatarProps } from './avatar.tsx';
+export { Badge, type BadgeKind, type BadgeProps } from './badge.tsx';
+export { StatusBadge } from './status-badge.tsx';
+export { Spinner } from './spinner.tsx';
+export { Notice, type NoticeProps, type NoticeTone } from './notice.tsx';
+export { ProgressBar, type ProgressBarProps } from './progress-bar.tsx';
+export { DetailList } from './detail-list.tsx';

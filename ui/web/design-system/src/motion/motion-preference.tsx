@@ -76,9 +76,9 @@ export function MotionPreferenceProvider({ children, initial, onChange }: Motion
   const [choice, setChoice] = useState<MotionChoice | undefined>(() =>
     typeof initial === 'string' ? asChoice(initial) : undefined,
   );
-  const [initialSeen, setInitialSeen] = useState(initial);
+  const [initialSeen, setInitialSeen] = useState(() => initial);
   if (initial !== initialSeen) {
-    setInitialSeen(initial);
+    setInitialSeen(() => initial);
     if (typeof initial !== 'function') setChoice(typeof initial === 'string' ? asChoice(initial) : undefined);
   }
   const systemReduced = useSyncExternalStore(followSystemSetting, readSystemSetting, () => false);

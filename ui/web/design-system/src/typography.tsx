@@ -1,0 +1,39 @@
+import { chakra } from '@chakra-ui/react';
+import type { ReactNode } from 'react';
+
+interface TextProps {
+  children?: ReactNode;
+}
+
+/** The first-level heading of a screen. */
+export function PageTitle({ children }: TextProps) {
+  return <chakra.h1 textStyle="pageTitle">{children}</chakra.h1>;
+}
+
+/** A second-level heading. */
+export function SectionTitle({ children }: TextProps) {
+  return <chakra.h2 textStyle="sectionTitle">{children}</chakra.h2>;
+}
+
+/** A third-level heading: a group of fields of a long form, a part of a section. */
+export function GroupTitle({ children }: TextProps) {
+  return <chakra.h3 textStyle="panelTitle">{children}</chakra.h3>;
+}
+
+/** Paragraph text that keeps the line breaks and runs of spaces it was written with. */
+export function BodyText({ children }: TextProps) {
+  return (
+    <chakra.p textStyle="body" whiteSpace="pre-wrap" overflowWrap="anywhere">
+      {children}
+    </chakra.p>
+  );
+}
+
+/** Small text: a date, a count, a detail. */
+export function MutedText({ children }: TextProps) {
+  return (
+    <chakra.p color="fg.muted" fontSize="sm">
+      {children}
+    </chakra.p>
+  );
+}
