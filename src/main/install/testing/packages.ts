@@ -36,9 +36,9 @@ export async function writeZip(entries: readonly ZipEntrySpec[]): Promise<Buffer
     if (!kept || entry.declaredSize !== undefined) {
       names.set(folder ? `${placeholder}/` : placeholder, { name, declaredSize: entry.declaredSize });
     }
-    const options = { mode: entry.mode, compress: entry.compress ?? false, mtime: new Date(2020, 0, 1) };
-    if (folder) zip.addEmptyDirectory(placeholder, options);
-    else zip.addBuffer(Buffer.from(entry.data ?? ''), placeholder, options);
+    const mtime = new Date(2020, 0, 1);
+    if (folder) zip.addEmptyDirectory(placeholder, { mode: entry.mode, mtime });
+    else zip.addBuffer(Buffer.from(entry.data ?? ''), placeholder, { mode: entry.mode, compress: entry.compress ?? false, mtime });
   });
   zip.end();
 
