@@ -15,14 +15,14 @@ const invalidControls = ['input:not([type="hidden"])', 'textarea', 'select', 'bu
   .join(', ');
 
 /** The first enabled control of an invalid field frame, in document order. */
-export function firstInvalidControl(form: HTMLElement): HTMLElement | undefined {
+function firstInvalidControl(form: HTMLElement): HTMLElement | undefined {
   return Array.from(form.querySelectorAll<HTMLElement>(invalidControls)).find(
     (control) => !control.matches(':disabled'),
   );
 }
 
 /** Opens every disclosure around `control`, nearest first, then moves the focus to it. */
-export function revealAndFocus(control: HTMLElement, within: HTMLElement) {
+function revealAndFocus(control: HTMLElement, within: HTMLElement) {
   for (let node = control.parentElement; node && node !== within; node = node.parentElement) {
     if (node instanceof HTMLDetailsElement) node.open = true;
   }

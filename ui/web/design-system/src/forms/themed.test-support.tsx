@@ -1,7 +1,7 @@
-import { ChakraProvider, defaultSystem } from '@chakra-ui/react';
 import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
 import { render, type RenderOptions } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
+import { DesignSystemProvider } from '../design-system-provider.tsx';
 
 const keepLocale = () => {};
 
@@ -10,7 +10,7 @@ export function renderThemed(element: ReactElement, lang: Locale = 'en', options
   function Themed({ children }: { children: ReactNode }) {
     return (
       <LocaleProvider lang={lang} changeLocale={keepLocale}>
-        <ChakraProvider value={defaultSystem}>{children}</ChakraProvider>
+        <DesignSystemProvider>{children}</DesignSystemProvider>
       </LocaleProvider>
     );
   }

@@ -13,7 +13,7 @@ export interface MultiSelectInputProps {
 }
 
 /** The list of chosen values after one box changes: a ticked value moves to the end, a cleared one leaves. */
-export function toggleChoice(chosen: readonly string[], value: string, checked: boolean): string[] {
+function toggleChoice(chosen: readonly string[], value: string, checked: boolean): string[] {
   const others = chosen.filter((entry) => entry !== value);
   return checked ? [...others, value] : others;
 }

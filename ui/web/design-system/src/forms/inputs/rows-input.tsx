@@ -22,7 +22,7 @@ export interface RowsInputProps {
 }
 
 /** The list with one cell of one record replaced; every other record is kept as it is. */
-export function withCell(rows: readonly RowRecord[], index: number, column: string, cell: unknown): RowRecord[] {
+function withCell(rows: readonly RowRecord[], index: number, column: string, cell: unknown): RowRecord[] {
   return rows.map((row, position) => (position === index ? { ...row, [column]: cell } : row));
 }
 

@@ -1,0 +1,96 @@
+import { chakra } from '@chakra-ui/react';
+import { Icon } from '@trellan-arcavault/design-system-icons';
+import { useEffect, useRef } from 'react';
+import { isSearchShortcut } from './search-shortcut.ts';
+
+export interface SearchBoxProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** When given, Enter calls it and "/" anywhere on the page moves the focus to the field. */
+  onSubmit?: () => void;
+}
+
+export const searchMaxLength = 200;
+
+/** The search field of the top bar and of the friends roster. */
+export function SearchBox({ label, value, onChange, onSubmit }: SearchBoxProps) {
+  const field = useRef<HTMLInputElement>(null);
+  const shortcut = onSubmit !== undefined;
+
+  useEffect(() => {
+    if (!onSubmit) return;
+    const page = field.current?.ownerDocument ?? document;
+    const focusField = (event: KeyboardEvent) => {
+      if (!isSearchShortcut(event, page)) return;
+      event.preventDefault();
+      field.current?.focus();
+    };
+    page.addEventListener('keydown', focusField);
+    return () => page.removeEventListener('keydown', focusField);
+  }, [onSubmit]);
+
+  return (
+    <chakra.form
+      role="search"
+      width="full"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit?.();
+      }}
+    >
+      <chakra.label
+        display="flex"
+        alignItems="center"
+        height="38px"
+        paddingX="12px"
+        gap="10px"
+        bg="#171717"
+        borderWidth="1px"
+        borderStyle="solid"
+        borderColor="#6868684d"
+        color="#969696"
+        cursor="text"
+        transition="border-color 0.2s, box-shadow 0.2s"
+        _focusWithin={{ borderColor: '#c8c8c8', boxShadow: '0 0 0 2px #b8b8b818' }}
+        css={{ '@media (max-width: 650px)': { height: '41px' } }}
+      >
+        <Icon name="search" size={17} />
+        <chakra.input
+          ref={field}
+          type="search"
+          aria-label={label}
+          placeholder={`${label}…`}
+          value={value}
+          maxLength={searchMaxLength}
+          autoComplete="off"
+          aria-keyshortcuts={shortcut ? '/' : undefined}
+          onChange={(event) => onChange(event.target.value)}
+          flex="1"
+          minWidth="0"
+          bg="transparent"
+          border="none"
+          outline="none"
+          color="#f3f3f3"
+          fontSize="14px"
+          _placeholder={{ color: '#a4a4a4' }}
+          css={{ '&::-webkit-search-cancel-button': { filter: 'invert(70%)' } }}
+        />
+        {shortcut && (
+          <chakra.span
+            aria-hidden="true"
+            fontSize="12px"
+            lineHeight="15px"
+            color="#969696"
+            borderWidth="1px"
+            borderStyle="solid"
+            borderColor="#9e9e9e2b"
+            paddingX="4px"
+          >
+            /
+          </chakra.span>
+        )}
+      </chakra.label>
+    </chakra.form>
+  );
+}
