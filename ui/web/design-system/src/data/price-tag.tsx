@@ -1,4 +1,5 @@
-import { Badge, Flex, Stack, Text } from '@chakra-ui/react';
+import { Flex, Stack, Text } from '@chakra-ui/react';
+import { Badge } from '../badge.tsx';
 
 /** A price as the formatters write it. */
 export interface PriceLabel {
@@ -16,18 +17,7 @@ export function PriceTag({ price, list, discount, end }: PriceLabel) {
   return (
     <Stack align="flex-start" gap="0.125rem">
       <Flex wrap="wrap" gap="2" align="center">
-        {discount ? (
-          <Badge
-            textStyle="badge"
-            paddingInline="2"
-            paddingBlock="1"
-            borderWidth="1px"
-            bg="gallery.lime"
-            color="gallery.actionInk"
-          >
-            {discount}
-          </Badge>
-        ) : null}
+        {discount ? <Badge kind="discount">{discount}</Badge> : null}
         {list ? (
           <Text as="s" textStyle="caption">
             {list}

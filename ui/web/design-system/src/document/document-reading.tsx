@@ -1,7 +1,7 @@
 import { Box, Grid, Heading, Link, Stack, Text, chakra } from '@chakra-ui/react';
 import { useEffect, useId, useRef, type MouseEvent, type ReactNode } from 'react';
+import { Icon } from '@trellan-arcavault/design-system-icons';
 import { MarkdownText } from '../markdown/markdown-text.tsx';
-import { Glyph } from './glyph.tsx';
 import { scrollToNamedSection, type DocumentSection } from './section-fragment.ts';
 
 /** One destination of a navigation row or a history list. */
@@ -205,7 +205,7 @@ export function ReadingChange({ title, edition, summary, actionLabel, expanded, 
           bg="gallery.ownedBg"
           color="gallery.owned"
         >
-          <Glyph name="document" size={22} />
+          <Icon name="document" size={22} />
         </Box>
         <Box>
           <Heading as="h2" fontSize={{ base: 'lg', md: 'xl' }} lineHeight="short">
@@ -236,7 +236,7 @@ export function ReadingChange({ title, edition, summary, actionLabel, expanded, 
       >
         {actionLabel}
         <Box as="span" display="inline-flex" transform={expanded ? 'rotate(180deg)' : undefined}>
-          <Glyph name="chevron-down" size={16} />
+          <Icon name="chevron-down" size={16} />
         </Box>
       </chakra.button>
       <div id={regionId} hidden={!expanded}>
