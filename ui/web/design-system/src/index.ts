@@ -33,3 +33,8 @@ export { ProgressBar, type ProgressBarProps } from './progress-bar.tsx';
 export { DetailList } from './detail-list.tsx';
 export * from './forms/index.ts';
 export * from './widgets/index.ts';
+export * from './markdown/index.ts';
+export * from './document/index.ts';
+export * from './data/index.ts';
+export * from './cards/index.ts';
+export * from './media/index.ts';
