@@ -128,7 +128,8 @@ describe('extract', () => {
   });
 
   it('accepts a name of exactly 1024 characters', async () => {
-    const name = `${'a'.repeat(200)}/${'b'.repeat(823)}`;
+    // Each folder stays within the 255 bytes a file system allows for one name.
+    const name = `${Array.from({ length: 5 }, () => 'a'.repeat(200)).join('/')}/${'b'.repeat(19)}`;
     expect(name).toHaveLength(1024);
     const files = await extract(await archiveOf([{ name, data: 'x' }]), staging);
     expect([...files.keys()]).toEqual([name]);
@@ -146,11 +147,11 @@ describe('extract', () => {
   });
 
   it.each([
-    ['stored', false, 5],
-    ['stored', false, 20],
-    ['deflated', true, 5],
-    ['deflated', true, 20],
-  ])('fails a %s entry whose data is not its declared size (%i)', async (_kind, compress, declaredSize) => {
+    ['stored', 5, false],
+    ['stored', 20, false],
+    ['deflated', 5, true],
+    ['deflated', 20, true],
+  ])('fails a %s entry of 10 bytes that declares %i', async (_kind, declaredSize, compress) => {
     const archive = await archiveOf([
       { name: 'first.txt', data: 'harmless' },
       { name: 'lying.bin', data: Buffer.alloc(10, 7), compress, declaredSize },

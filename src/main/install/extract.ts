@@ -1,5 +1,5 @@
-import { close, open as openDescriptor } from 'node:fs';
-import { mkdir, open, type FileHandle } from 'node:fs/promises';
+import { close, createWriteStream, fsync, open as openDescriptor } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
 import { dirname, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { promisify } from 'node:util';
@@ -38,8 +38,9 @@ const symbolicLinkType = 0o120000;
 // Files are flushed to the disk while the next entries are written; this bounds how many wait.
 const maxPendingFlushes = 32;
 
-const openArchiveDescriptor = promisify(openDescriptor);
+const openFile = promisify(openDescriptor);
 const closeDescriptor = promisify(close);
+const flushDescriptor = promisify(fsync);
 
 // The reader's own name checks refuse a subset of what `safeEntryPath` refuses; its messages
 // end with the entry's name.
@@ -47,7 +48,7 @@ const readerNameRefusals = ['invalid characters in fileName: ', 'absolute path: 
 
 /** Extracts every entry of the archive file at `archive` under `target`. */
 export async function extract(archive: string, target: string, limits: PackageLimits = packageLimits): Promise<ExtractedFiles> {
-  const descriptor = await openArchiveDescriptor(archive, 'r');
+  const descriptor = await openFile(archive, 'r');
   return extractDescriptor(descriptor, target, limits);
 }
 
@@ -111,11 +112,11 @@ async function extractEntries(zipfile: ZipFile, root: string, limits: PackageLim
     if (expandedBytes > limits.maxExpandedBytes) throw new InstallRefused(extractionRefusals.tooLarge);
 
     await makeFolder(dirname(destination), madeFolders);
-    const file = await open(destination, 'wx');
+    const file = await openFile(destination, 'wx');
     try {
       await writeEntry(zipfile, entry, file);
     } catch (error) {
-      await file.close().catch(() => undefined);
+      await closeDescriptor(file).catch(() => undefined);
       throw error;
     }
     await flushes.add(file);
@@ -124,14 +125,14 @@ async function extractEntries(zipfile: ZipFile, root: string, limits: PackageLim
   return files;
 }
 
-async function writeEntry(zipfile: ZipFile, entry: Entry, file: FileHandle): Promise<void> {
+async function writeEntry(zipfile: ZipFile, entry: Entry, file: number): Promise<void> {
   let data;
   try {
     data = await zipfile.openReadStreamPromise(entry);
   } catch (error) {
     throw error ?? new Error(extractionRefusals.entryNotRead);
   }
-  await pipeline(data, file.createWriteStream({ autoClose: false, emitClose: false, highWaterMark: 1024 * 1024 }));
+  await pipeline(data, createWriteStream('', { fd: file, autoClose: false, highWaterMark: 1024 * 1024 }));
 }
 
 async function makeFolder(folder: string, made: Set<string>): Promise<void> {
@@ -168,7 +169,7 @@ function readerRefusalOf(error: unknown): unknown {
 
 interface FlushQueue {
   /** Flushes `file` to the disk and closes it, soon; waits while too many flushes are pending. */
-  add(file: FileHandle): Promise<void>;
+  add(file: number): Promise<void>;
   /** Waits for every pending flush; fails with the first failure of any. */
   drain(): Promise<void>;
 }
@@ -177,11 +178,11 @@ function createFlushQueue(): FlushQueue {
   const pending = new Set<Promise<void>>();
   let failure: { error: unknown } | undefined;
 
-  const flush = async (file: FileHandle) => {
+  const flush = async (file: number) => {
     try {
-      await file.sync();
+      await flushDescriptor(file);
     } finally {
-      await file.close();
+      await closeDescriptor(file);
     }
   };
 

@@ -45,7 +45,7 @@ export async function writeZip(entries: readonly ZipEntrySpec[]): Promise<Buffer
   const chunks: Buffer[] = [];
   for await (const chunk of zip.outputStream) chunks.push(chunk as Buffer);
   const archive = Buffer.concat(chunks);
-  patchNames(archive, names);
+  if (names.size > 0) patchNames(archive, names);
   return archive;
 }
 
