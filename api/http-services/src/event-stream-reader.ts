@@ -20,8 +20,15 @@ const CR = 13;
 const COLON = 58;
 const SPACE = 32;
 
-function isField(text: string, start: number, colon: number, name: string): boolean {
-  return colon - start === name.length && text.startsWith(name, start);
+const D = 100;
+const A = 97;
+const T = 116;
+const E = 101;
+
+// The value after a field's colon, without one leading space; empty when the line has no colon.
+function valueOf(text: string, start: number, end: number): string {
+  if (start < end && text.charCodeAt(start) === SPACE) start += 1;
+  return start < end ? text.slice(start, end) : '';
 }
 
 /**
@@ -65,19 +72,25 @@ export function parseEventStream(text: string): ParsedEventStream {
       }
       consumed = next;
     } else {
-      let colon = text.indexOf(':', position);
-      if (colon === -1 || colon > end) colon = end;
-      let valueStart = colon + 1;
-      if (valueStart < end && text.charCodeAt(valueStart) === SPACE) valueStart += 1;
-      if (colon !== position && text.charCodeAt(position) !== COLON) {
-        if (isField(text, position, colon, 'data')) {
-          const value = valueStart < end ? text.slice(valueStart, end) : '';
-          data = data === undefined ? value : `${data}\n${value}`;
-          pending = true;
-        } else if (isField(text, position, colon, 'event')) {
-          name = valueStart < end ? text.slice(valueStart, end) : '';
-          pending = true;
-        }
+      // Only "data" and "event" are read; a field name matches when its colon or the line end follows it.
+      const first = text.charCodeAt(position);
+      if (
+        first === D &&
+        text.charCodeAt(position + 1) === A &&
+        text.charCodeAt(position + 2) === T &&
+        text.charCodeAt(position + 3) === A &&
+        (position + 4 === end || text.charCodeAt(position + 4) === COLON)
+      ) {
+        const value = valueOf(text, position + 5, end);
+        data = data === undefined ? value : `${data}\n${value}`;
+        pending = true;
+      } else if (
+        first === E &&
+        text.startsWith('vent', position + 1) &&
+        (position + 5 === end || text.charCodeAt(position + 5) === COLON)
+      ) {
+        name = valueOf(text, position + 6, end);
+        pending = true;
       }
       if (!pending) consumed = next;
     }
