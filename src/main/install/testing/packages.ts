@@ -94,6 +94,8 @@ export interface PackageSpec {
   /** Entries of `files` to leave out of the manifest's list. */
   unlisted?: readonly string[];
   manifestPath?: string;
+  /** Contents of the manifest's detached signature beside it. */
+  signature?: string;
 }
 
 export interface TestPackage {
@@ -123,6 +125,7 @@ export async function buildPackage(spec: PackageSpec): Promise<TestPackage> {
   );
   const archive = await writeZip([
     { name: manifestPath, data: manifest },
+    { name: `${manifestPath}.sig`, data: spec.signature ?? 'detached signature' },
     ...Object.entries(spec.files).map(([name, data]) => ({ name, data, compress: true })),
     ...(spec.extra ?? []),
   ]);
