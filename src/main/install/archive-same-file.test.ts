@@ -3,12 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installPackage } from './archive.ts';
 import { buildPackage } from './testing/packages.ts';
+import type * as Digest from './digest.ts';
 
 const swap = vi.hoisted(() => ({ afterDigest: async () => {} }));
 
 // Stands for another process replacing the file between the package check and the extraction.
 vi.mock('./digest.ts', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./digest.ts')>();
+  const original = await importOriginal<typeof Digest>();
   return {
     ...original,
     digestDescriptor: async (descriptor: number) => {
