@@ -74,6 +74,8 @@ export interface FakePage extends ShellPage {
   readonly devToolsToggles: number;
   readonly backgroundThrottling: boolean;
   pushesOn(channel: string): unknown[];
+  /** Listens for pushes as the page's bridge script would. */
+  onPush(channel: string, listener: (value: unknown) => void): Unlisten;
   /** The main frame starts a navigation (a reload or a first load is a cross-document one). */
   startNavigation(navigation: Partial<NavigationStart> & { url: string }): void;
   /** The page's process ends. */
@@ -391,6 +393,18 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
   return shell;
 }
 
+/**
+ * The bridge script's transport as the fake shell carries it for one page: calls reach the host's
+ * handlers as from that page's main frame, pushes come back from the page's sends.
+ */
+export function fakeBridgeTransport(shell: FakeShell, page: FakePage, from: SenderOptions = {}) {
+  return {
+    invoke: (channel: string, args: unknown[]) => shell.invoke(channel, args, { page, ...from }),
+    send: (channel: string, value: unknown) => shell.sendOneWay(channel, [value], { page, ...from }),
+    on: (channel: string, listener: (value: unknown) => void) => page.onPush(channel, listener),
+  };
+}
+
 function fakeEncrypt(text: string): Uint8Array {
   return new Uint8Array(Buffer.concat([Buffer.from('fake-protected:'), Buffer.from(text, 'utf8').reverse()]));
 }
@@ -404,6 +418,7 @@ function fakeDecrypt(bytes: Uint8Array): string {
 
 function createFakePage(): FakePage {
   const pushes: Push[] = [];
+  const pushListeners = createListeners<[Push]>();
   const loads: string[] = [];
   let current = '';
   let alive = true;
@@ -461,7 +476,12 @@ function createFakePage(): FakePage {
     send(channel, value) {
       if (destroyed) throw new Error('Object has been destroyed');
       pushes.push({ channel, value });
+      pushListeners.emit({ channel, value });
     },
+    onPush: (channel, listener) =>
+      pushListeners.add((push) => {
+        if (push.channel === channel) listener(push.value);
+      }),
     onNavigationStart: (listener) => navigationStart.add(listener),
     onProcessGone: (listener) => processGone.add(listener),
     onWillNavigate: (listener) => willNavigate.add(listener),
