@@ -1,0 +1,45 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+
+const policyOf = (html: string) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+
+let outDir: string;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'page-files-'));
+  process.env.ARCAVAULT_BUILD_MODE = 'development';
+  await build({
+    configFile: resolve(import.meta.dirname, '../renderer/vite.config.ts'),
+    mode: 'development',
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+}, 120_000);
+
+afterAll(() => rm(outDir, { recursive: true, force: true }));
+
+describe('the built page files', () => {
+  it('give the store page its policy and keep its root element and module script', async () => {
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    expect(html).toContain('<title>Trellan.Arcavault</title>');
+    expect(html).toContain('<div id="root"></div>');
+    expect(html).toMatch(/<script type="module" crossorigin src="\.\/assets\/[^"]+\.js"><\/script>/);
+    expect(policyOf(html)).toBe(
+      "default-src 'self'; base-uri 'none'; object-src 'none'; frame-src 'none'; form-action 'self'; script-src 'self'; " +
+        "style-src 'self' 'unsafe-inline'; img-src 'self' data: http://127.0.0.1:47081; media-src blob: http://127.0.0.1:47081; " +
+        "connect-src 'self' http://127.0.0.1:47081 http://127.0.0.1:47080 ws://127.0.0.1:47080",
+    );
+  });
+
+  it('give the tray page a policy without scripts', async () => {
+    const html = await readFile(join(outDir, 'tray.html'), 'utf8');
+    expect(html).toContain('<div id="tray-root"></div>');
+    expect(html).not.toContain('<script');
+    expect(policyOf(html)).toBe(
+      "default-src 'none'; script-src 'none'; frame-src 'none'; form-action 'none'; style-src 'self' 'unsafe-inline'; " +
+        "font-src 'self'; img-src 'self' data: http://127.0.0.1:47081",
+    );
+  });
+});
