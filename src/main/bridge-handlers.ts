@@ -134,8 +134,7 @@ export function registerHandlers(context: HostContext, parts: BridgeParts): Unli
     return shell.bridge.handle(channel, async (sender, args) => {
       if (!parts.fromRenderer(sender)) throw new BridgeRefusal(refusals.notFromApp);
       if (guard === 'signed-in' && state.sessionUserId === null) throw new BridgeRefusal(refusals.signedOut);
-      const answer = await handler(Array.isArray(args) ? args : []);
-      return answer === undefined ? undefined : answer;
+      return handler(Array.isArray(args) ? args : []);
     });
   });
   removals.push(

@@ -15,7 +15,8 @@ export function electronBridgeEnvironment(): BridgeEnvironment {
         };
       },
     },
-    isMainFrame: process.isMainFrame,
+    // A sandboxed preload may lack `process.isMainFrame`; the frame tree tells it as well.
+    isMainFrame: typeof process.isMainFrame === 'boolean' ? process.isMainFrame : window.top === window,
     argv: process.argv,
     expose: (name, api) => contextBridge.exposeInMainWorld(name, api),
   };
