@@ -1,0 +1,6 @@
+import { Dialog as KitDialog } from '@chakra-ui/react';
+
+/** The veil behind every dialog: the whole window darkened, the page behind it blurred. */
+export function Backdrop() {
+  return <KitDialog.Backdrop bg="#020202d1" backdropFilter="blur(10px)" />;
+}

@@ -1,0 +1,40 @@
+import { Dialog as KitDialog } from '@chakra-ui/react';
+import { Icon } from '@trellan-arcavault/design-system-icons';
+
+export interface CloseButtonProps {
+  /** The accessible name, in the caller's language. */
+  label: string;
+}
+
+/** The close control of the surrounding dialog, over the panel's top right corner. */
+export function CloseButton({ label }: CloseButtonProps) {
+  return (
+    <KitDialog.CloseTrigger
+      type="button"
+      aria-label={label}
+      position="absolute"
+      top="15px"
+      insetEnd="15px"
+      zIndex="1"
+      display="inline-flex"
+      alignItems="center"
+      justifyContent="center"
+      width="38px"
+      height="38px"
+      padding="0"
+      color="#f3f3f3"
+      bg="#0d0d0dbf"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="#a8a8a847"
+      backdropFilter="blur(15px)"
+      cursor="pointer"
+      transitionProperty="background-color, border-color"
+      transitionDuration="control"
+      _hover={{ borderColor: '#c8c8c8', bg: '#1a1a1abf' }}
+      _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '2px' }}
+    >
+      <Icon name="x" size={20} />
+    </KitDialog.CloseTrigger>
+  );
+}

@@ -1,0 +1,36 @@
+import { Dialog as KitDialog, Portal } from '@chakra-ui/react';
+import type { ReactNode } from 'react';
+import { Backdrop } from './backdrop.tsx';
+
+export interface DialogRootProps {
+  trigger?: ReactNode;
+  open?: boolean;
+  onOpenChange?: (open: boolean) => void;
+  /** The panel and everything in it. */
+  children: ReactNode;
+}
+
+/**
+ * The modal root every dialog shares: made when it first opens and removed when it closes,
+ * controlled exactly while `open` is given, with the veil behind it in the page's top layer.
+ */
+export function DialogRoot({ trigger, open, onOpenChange, children }: DialogRootProps) {
+  return (
+    <KitDialog.Root
+      open={open}
+      onOpenChange={onOpenChange ? (details) => onOpenChange(details.open) : undefined}
+      lazyMount
+      unmountOnExit
+      modal
+      placement="center"
+    >
+      {trigger === undefined || trigger === null ? null : <KitDialog.Trigger asChild>{trigger}</KitDialog.Trigger>}
+      <Portal>
+        <Backdrop />
+        <KitDialog.Positioner padding="19px" overflow="hidden">
+          {children}
+        </KitDialog.Positioner>
+      </Portal>
+    </KitDialog.Root>
+  );
+}

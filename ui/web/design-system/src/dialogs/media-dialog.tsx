@@ -1,0 +1,48 @@
+import { Dialog as KitDialog, chakra } from '@chakra-ui/react';
+import type { ReactNode } from 'react';
+import { CloseButton } from './close-button.tsx';
+import { DialogRoot } from './dialog-root.tsx';
+
+export interface MediaDialogProps {
+  open?: boolean;
+  onOpenChange?: (open: boolean) => void;
+  /** The dialog's accessible name; not shown. */
+  title: ReactNode;
+  closeLabel: string;
+  /** The picture or video, drawn to the panel's edges. */
+  children?: ReactNode;
+  note?: ReactNode;
+}
+
+/** A picture or video framed at up to 1280 px over the veiled page. Opened by its caller. */
+export function MediaDialog({ open, onOpenChange, title, closeLabel, children, note }: MediaDialogProps) {
+  return (
+    <DialogRoot open={open} onOpenChange={onOpenChange}>
+      <KitDialog.Content
+        position="relative"
+        width="100%"
+        maxWidth="min(1280px, calc(100vw - 38px))"
+        maxHeight="calc(100dvh - 38px)"
+        margin="0"
+        padding="0"
+        overflow="hidden"
+        borderRadius="0"
+        bg="#0e0e0e"
+        borderWidth="1px"
+        borderStyle="solid"
+        borderColor="#a6a6a661"
+        boxShadow="0 35px 130px #000000bb, 0 0 70px #a6a6a60a"
+        color="gallery.ink"
+      >
+        <KitDialog.Title srOnly>{title}</KitDialog.Title>
+        {children}
+        {note === undefined || note === null || note === false ? null : (
+          <chakra.p fontSize="12px" lineHeight="1.6" color="#969696" padding="13px 26px 15px">
+            {note}
+          </chakra.p>
+        )}
+        <CloseButton label={closeLabel} />
+      </KitDialog.Content>
+    </DialogRoot>
+  );
+}
