@@ -276,3 +276,14 @@ describe('members with platform or effect rules', () => {
     expect(test.launcher.replies).toEqual([{ launchId: 'launch-1', answer: { v: 1, type: 'start-observed' } }]);
   });
 });
+
+describe('a shell that shows the page scheme at another origin', () => {
+  it('loads the store page there and takes calls from that origin only', async () => {
+    const test = await startTestHost({ pageOrigin: 'https://trellan-arcavault.localhost' });
+    expect(test.window.page.loads).toEqual(['https://trellan-arcavault.localhost/index.html']);
+    await expect(callAsPage(test, operations.loadSession.channel)).resolves.toBeNull();
+    await expect(
+      test.shell.invoke(operations.loadSession.channel, [], { frameUrl: 'app://trellan-arcavault/index.html' }),
+    ).rejects.toThrow(refusals.notFromApp);
+  });
+});

@@ -11,7 +11,7 @@ import { pushToPage } from './host-context.ts';
 import type { HostState } from './host-state.ts';
 import { createHostState, liveWindow } from './host-state.ts';
 import { createLaunches } from './launches.ts';
-import { createRendererServer, pageOrigin, pageScheme, storePageFile } from './page-scheme.ts';
+import { createRendererServer, pageHost, pageScheme, storePageFile } from './page-scheme.ts';
 import { registerProtocol, signInScheme } from './scheme-registration.ts';
 import { appPageOrigin, createSenderCheck } from './sender-check.ts';
 import { createSessionSwitch } from './session-switch.ts';
@@ -34,7 +34,7 @@ export interface HostOptions {
 /** The store page's address: a development run's server, or the page scheme's store page. */
 export function storePageAddress(shell: DesktopShell): string {
   if (!shell.packaged && shell.developmentPageAddress) return shell.developmentPageAddress;
-  return `${pageOrigin}/${storePageFile}`;
+  return `${shell.pageSchemeOrigin(pageScheme, pageHost)}/${storePageFile}`;
 }
 
 /**

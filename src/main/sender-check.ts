@@ -1,13 +1,13 @@
-import type { BridgeSender, ShellPage } from './shell/shell.ts';
-import { pageOrigin } from './page-scheme.ts';
+import type { BridgeSender, DesktopShell, ShellPage } from './shell/shell.ts';
+import { pageHost, pageScheme } from './page-scheme.ts';
 
 /**
  * The origin of the app's own page: the page scheme's, or in a development run that names a
  * development server for the page, that server's.
  */
-export function appPageOrigin(run: { packaged: boolean; developmentPageAddress: string | null }): string {
-  if (!run.packaged && run.developmentPageAddress) return new URL(run.developmentPageAddress).origin;
-  return pageOrigin;
+export function appPageOrigin(shell: Pick<DesktopShell, 'packaged' | 'developmentPageAddress' | 'pageSchemeOrigin'>): string {
+  if (!shell.packaged && shell.developmentPageAddress) return new URL(shell.developmentPageAddress).origin;
+  return shell.pageSchemeOrigin(pageScheme, pageHost);
 }
 
 function originOf(address: string): string | null {

@@ -217,8 +217,14 @@ export interface DesktopShell {
   /** Before ready only. */
   setDataFolder(folder: string): void;
 
+  /**
+   * The origin at which this shell shows the pages of the page scheme: `<scheme>://<host>` where
+   * the shell registers the scheme itself, a fixed secure origin where it cannot.
+   */
+  pageSchemeOrigin(scheme: string, host: string): string;
   /** Declares the page scheme standard, secure and allowed for fetch. Before ready only. */
   declarePageScheme(scheme: string): void;
+  /** The handler receives each request in the scheme's own form (`<scheme>://<host>/<path>`). */
   servePageScheme(scheme: string, handler: (request: Request) => Promise<Response>): void;
   requestSingleInstanceLock(): boolean;
   onSecondInstance(listener: (argv: readonly string[]) => void): Unlisten;

@@ -90,6 +90,7 @@ export function createElectronShell(electron: ElectronModule): DesktopShell {
     hasSwitch: (name) => app.commandLine.hasSwitch(name),
     path: (name) => app.getPath(name),
     setDataFolder: (folder) => app.setPath('userData', folder),
+    pageSchemeOrigin: (scheme, host) => `${scheme}://${host}`,
     declarePageScheme(scheme) {
       protocol.registerSchemesAsPrivileged([{ scheme, privileges: { standard: true, secure: true, supportFetchAPI: true } }]);
     },

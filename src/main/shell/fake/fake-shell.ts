@@ -60,6 +60,8 @@ export interface FakeShellOptions {
   registrationAccepted?: boolean;
   encryptionAvailable?: boolean;
   storageBackend?: string | null;
+  /** The origin the shell shows page-scheme pages at, when not the scheme's own. */
+  pageOrigin?: string;
 }
 
 export interface Push {
@@ -269,6 +271,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
       events.push('setDataFolder');
       dataFolder = folder;
     },
+    pageSchemeOrigin: (scheme, host) => options.pageOrigin ?? `${scheme}://${host}`,
     declarePageScheme(scheme) {
       if (ready) throw new Error('A privileged scheme is declared before ready.');
       events.push(`declarePageScheme:${scheme}`);
