@@ -13,7 +13,7 @@ export function LinkList({ links }: { links: readonly LinkEntry[] }) {
     <List.Root gap="1" paddingInlineStart="5">
       {links.map((link) => (
         <List.Item key={`${link.label}\u0000${link.url}`}>
-          <Link href={link.url} target="_blank" rel={outsideLinkRel} textDecoration="underline">
+          <Link href={link.url} target="_blank" rel={outsideLinkRel} color="fg" textDecoration="underline">
             {link.label}
           </Link>
         </List.Item>

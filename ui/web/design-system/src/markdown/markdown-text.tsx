@@ -88,7 +88,7 @@ function MarkdownLink({ href, children }: { href: string | undefined; children?:
   // page, so such a link keeps its words and leads nowhere.
   if (!href) return <>{children}</>;
   return (
-    <Link href={href} target="_blank" rel={outsideLinkRel} display="inline" textDecoration="underline">
+    <Link href={href} target="_blank" rel={outsideLinkRel} display="inline" color="inherit" textDecoration="underline">
       {children}
     </Link>
   );
