@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import type { Control, FieldValues } from 'react-hook-form';
 import {
   formRendererFor,
   type FieldDeclaration,
@@ -27,35 +28,37 @@ export function declareField(type: FieldType, name: string, label: string, optio
   };
 }
 
-type Declare = (name: string, label: string, options?: FieldOptions) => FormBuilder;
+type Declare<TValues extends FieldValues> = (name: string, label: string, options?: FieldOptions) => FormBuilder<TValues>;
 
 /**
  * Collects field declarations of one form and turns them into elements drawn by the registered renderers.
  * `build()` empties the list, so a builder that lives across redraws declares its fields again before each call.
  */
-export class FormBuilder {
+export class FormBuilder<TValues extends FieldValues = FieldValues> {
   readonly control: FormControl;
   private readonly renderers: FormRenderers;
   private declarations: FieldDeclaration[] = [];
 
-  readonly text: Declare;
-  readonly password: Declare;
-  readonly textarea: Declare;
-  readonly number: Declare;
-  readonly money: Declare;
-  readonly date: Declare;
-  readonly datetime: Declare;
-  readonly switch: Declare;
-  readonly checkbox: Declare;
-  readonly select: Declare;
-  readonly multiselect: Declare;
-  readonly rows: Declare;
+  readonly text: Declare<TValues>;
+  readonly password: Declare<TValues>;
+  readonly textarea: Declare<TValues>;
+  readonly number: Declare<TValues>;
+  readonly money: Declare<TValues>;
+  readonly date: Declare<TValues>;
+  readonly datetime: Declare<TValues>;
+  readonly switch: Declare<TValues>;
+  readonly checkbox: Declare<TValues>;
+  readonly select: Declare<TValues>;
+  readonly multiselect: Declare<TValues>;
+  readonly rows: Declare<TValues>;
 
-  constructor(control: FormControl, renderers: FormRenderers = {}) {
-    this.control = control;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any context and submitted shape
+  constructor(control: Control<TValues, any, any>, renderers: FormRenderers = {}) {
+    // A typed control is not assignable to the renderers' any-form control, though it is one.
+    this.control = control as unknown as FormControl;
     this.renderers = renderers;
     const declarer =
-      (type: FieldType): Declare =>
+      (type: FieldType): Declare<TValues> =>
       (name, label, options) => {
         this.declarations.push(declareField(type, name, label, options));
         return this;

@@ -1,12 +1,11 @@
 import { Stack } from '@chakra-ui/react';
-import type { FormControl } from '@trellan-arcavault/form-builder';
 import type { ReactNode } from 'react';
 
 export interface RenderMultipleFormItemsProps {
   /** The elements answered by `FormBuilder.build()`. */
   formItems: readonly ReactNode[];
   /** Passed by form-items shells; not read. */
-  control?: FormControl;
+  control?: unknown;
 }
 
 /** Lays the built fields out one under the other. */

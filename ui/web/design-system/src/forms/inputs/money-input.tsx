@@ -1,7 +1,7 @@
 import { Input } from '@chakra-ui/react';
 import { withPresentationText, type Locale } from '@trellan-arcavault/copywrite';
 import { brlInput } from '@trellan-arcavault/form-builder';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 export interface MoneyInputProps {
   name: string;
@@ -20,6 +20,8 @@ export interface MoneyInputProps {
  */
 export function MoneyInputView({ name, value, onChange, onBlur, disabled, placeholder, lang }: MoneyInputProps) {
   const [pending, setPending] = useState<string | null>(null);
+  // A focusing click would collapse the selection on its mouseup; that one mouseup is cancelled.
+  const keepSelection = useRef(false);
   const money = brlInput(lang);
   return (
     <Input
@@ -27,7 +29,17 @@ export function MoneyInputView({ name, value, onChange, onBlur, disabled, placeh
       type="text"
       inputMode="decimal"
       value={pending ?? money.display(value)}
-      onFocus={(event) => event.currentTarget.select()}
+      onFocus={(event) => {
+        event.currentTarget.select();
+        keepSelection.current = true;
+      }}
+      onKeyDown={() => {
+        keepSelection.current = false;
+      }}
+      onMouseUp={(event) => {
+        if (keepSelection.current) event.preventDefault();
+        keepSelection.current = false;
+      }}
       onChange={(event) => {
         const text = event.target.value;
         const centavos = money.parse(text);
@@ -36,6 +48,7 @@ export function MoneyInputView({ name, value, onChange, onBlur, disabled, placeh
         onChange(centavos);
       }}
       onBlur={() => {
+        keepSelection.current = false;
         setPending(null);
         onBlur();
       }}
