@@ -68,7 +68,7 @@ describe('document reading in Chromium', () => {
     const headingBox = await heading.boundingBox();
     expect(sideBox!.left).toBeGreaterThan(headingBox!.x + headingBox!.width - 1);
 
-    await page.getByRole('heading', { name: 'Payments and refunds' }).evaluate((element) => element.scrollIntoView());
+    await page.getByRole('heading', { name: /^Payments and refunds/ }).evaluate((element) => element.scrollIntoView());
     const stuck = await side.boundingBox();
     // 46 px of header offset and 1rem.
     expect(stuck!.y).toBeCloseTo(62, 0);
@@ -97,7 +97,7 @@ describe('document reading in Chromium', () => {
     const page = await open(1200, { hash: '#content-terms-2' });
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.locator('[data-reload-sections]').evaluate((button) => (button as HTMLButtonElement).click());
-    const heading = page.getByRole('heading', { name: 'Payments and refunds' });
+    const heading = page.getByRole('heading', { name: /^Payments and refunds/ });
     await expect.poll(async () => (await heading.boundingBox())!.y).toBeCloseTo(46 + 24, 0);
     await page.context().close();
   });

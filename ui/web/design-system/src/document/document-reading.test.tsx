@@ -88,7 +88,7 @@ describe('ReadingArticle', () => {
     expect(screen.getByRole('heading', { name: 'Section 2' })).toHaveAttribute('tabindex', '-1');
   });
 
-  it('scrolls to the section that the address fragment names, and again for new sections', () => {
+  it('scrolls to the section that the address fragment names, and again only for a different list', () => {
     const scrolled: string[] = [];
     vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
       scrolled.push(this.id);
@@ -97,6 +97,8 @@ describe('ReadingArticle', () => {
     const { rerender } = renderThemed(<ReadingArticle contentsLabel="Contents" sections={[section(1), section(2)]} />);
     expect(scrolled).toEqual(['terms-2']);
     rerender(<ReadingArticle contentsLabel="Contents" sections={[section(1), section(2)]} />);
+    expect(scrolled).toEqual(['terms-2']);
+    rerender(<ReadingArticle contentsLabel="Contents" sections={[section(1), { ...section(2), title: 'Revised' }]} />);
     expect(scrolled).toEqual(['terms-2', 'terms-2']);
   });
 

@@ -280,10 +280,13 @@ export function ReadingArticle({ contentsLabel, intro, sections, inline = false 
   const withContents = sections.length > 1;
   const sideContents = withContents && !inline;
 
+  // A screen that rebuilds an equal list on every drawing must not pull the page back each time.
+  const outline = JSON.stringify(sections.map((section) => [section.id, section.title]));
   useEffect(() => {
     const document = root.current?.ownerDocument;
-    if (document) scrollToNamedSection(document, sections);
-  }, [sections]);
+    const named = (JSON.parse(outline) as [string, string][]).map(([id]) => ({ id }));
+    if (document) scrollToNamedSection(document, named);
+  }, [outline]);
 
   return (
     <Grid

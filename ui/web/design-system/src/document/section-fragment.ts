@@ -20,14 +20,14 @@ function decoded(fragment: string): string {
  * The id of the first section that the address fragment (with its leading "#") names, or none.
  * A fragment is compared as written and percent-decoded, since the address may carry either form.
  */
-export function sectionNamedBy(sections: readonly DocumentSection[], fragment: string): string | undefined {
+export function sectionNamedBy(sections: readonly Pick<DocumentSection, 'id'>[], fragment: string): string | undefined {
   if (fragment.length < 2) return undefined;
   const plain = decoded(fragment);
   return sections.find((section) => `#${section.id}` === fragment || `#${section.id}` === plain)?.id;
 }
 
 /** Scrolls the section that the document's address names into view; nothing moves when none matches. */
-export function scrollToNamedSection(document: Document, sections: readonly DocumentSection[]): void {
+export function scrollToNamedSection(document: Document, sections: readonly Pick<DocumentSection, 'id'>[]): void {
   const id = sectionNamedBy(sections, document.defaultView?.location.hash ?? '');
   if (id === undefined) return;
   document.getElementById(id)?.scrollIntoView();
