@@ -1,0 +1,63 @@
+/**
+ * Real Chromium for tests, driven through playwright-core. The browser is the machine's own
+ * (ARCAVAULT_CHROMIUM, else `chromium` on PATH); nothing is ever downloaded.
+ */
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+
+const repositoryRoot = resolve(import.meta.dirname, '../..');
+
+/** Where tests leave screenshots and other files for review (git-ignored). */
+export const artifactsFolder = join(repositoryRoot, 'test-artifacts');
+
+const quietArguments = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium executable to drive, or a clear error naming how to give one. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const named = env.ARCAVAULT_CHROMIUM;
+  if (named) {
+    if (!isExecutable(named)) throw new Error(`ARCAVAULT_CHROMIUM names ${named}, which is not an executable file.`);
+    return named;
+  }
+  for (const folder of (env.PATH ?? '').split(delimiter)) {
+    if (!folder) continue;
+    const candidate = join(folder, 'chromium');
+    if (isExecutable(candidate)) return candidate;
+  }
+  throw new Error('No Chromium found: install chromium on PATH or set ARCAVAULT_CHROMIUM to its executable.');
+}
+
+/** A headless Chromium; extra `args` are added after the quiet defaults. */
+export async function launchTestBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  const { args = [], ...rest } = options;
+  return chromium.launch({
+    headless: true,
+    ...rest,
+    executablePath: options.executablePath ?? findChromium(),
+    args: [...quietArguments, ...args],
+  });
+}
+
+/** The path of a test artefact `name` under test-artifacts/, creating the folder. */
+export function artifactPath(name: string): string {
+  const path = resolve(artifactsFolder, name);
+  if (!path.startsWith(artifactsFolder + '/')) throw new Error(`Artefact name ${name} leaves the artefacts folder.`);
+  mkdirSync(resolve(path, '..'), { recursive: true });
+  return path;
+}
