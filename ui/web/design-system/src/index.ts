@@ -38,3 +38,5 @@ export * from './document/index.ts';
 export * from './data/index.ts';
 export * from './cards/index.ts';
 export * from './media/index.ts';
+export * from './dialogs/index.ts';
+export * from './frame/index.ts';

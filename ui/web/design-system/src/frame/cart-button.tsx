@@ -1,0 +1,62 @@
+import { chakra } from '@chakra-ui/react';
+import { Icon } from '@trellan-arcavault/design-system-icons';
+
+export interface CartButtonProps {
+  /** Accessible name and tooltip; the caller puts the number of games in it. */
+  label: string;
+  count: number;
+  onPress: () => void;
+}
+
+/** The bar's cart: a square bag button with a lime count badge while the cart holds anything. */
+export function CartButton({ label, count, onPress }: CartButtonProps) {
+  return (
+    <chakra.button
+      type="button"
+      aria-label={label}
+      title={label}
+      onClick={() => onPress()}
+      position="relative"
+      display="inline-flex"
+      alignItems="center"
+      justifyContent="center"
+      flexShrink="0"
+      width="38px"
+      height="38px"
+      padding="0"
+      color="gallery.ink"
+      bg="#0d0d0dbf"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="#a8a8a847"
+      cursor="pointer"
+      transition="border-color 0.2s"
+      _hover={{ borderColor: '#c8c8c8' }}
+      _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '2px' }}
+    >
+      <Icon name="shopping-bag" size={21} />
+      {count > 0 ? (
+        <chakra.span
+          data-part="badge"
+          aria-hidden="true"
+          position="absolute"
+          top="-4px"
+          right="-4px"
+          minWidth="17px"
+          height="17px"
+          paddingInline="4px"
+          display="inline-flex"
+          alignItems="center"
+          justifyContent="center"
+          bg="#a2cd51"
+          color="#101708"
+          fontSize="11px"
+          fontWeight="700"
+          lineHeight="1"
+        >
+          {count}
+        </chakra.span>
+      ) : null}
+    </chakra.button>
+  );
+}

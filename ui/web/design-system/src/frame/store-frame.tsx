@@ -1,0 +1,309 @@
+import { chakra, type SystemStyleObject } from '@chakra-ui/react';
+import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { BrandMark } from '../brand-logo.tsx';
+import { compactHeight, resizeTransition, useCompactHeader } from './compact-header.ts';
+
+export interface NavigationItem {
+  /** Also the item's identity: labels are distinct. */
+  label: string;
+  /** The item of the screen shown. */
+  current: boolean;
+  onPress: () => void;
+}
+
+export interface StoreFrameProps {
+  onHome: () => void;
+  homeLabel: string;
+  navigation: readonly NavigationItem[];
+  navigationLabel: string;
+  skipLabel: string;
+  profile?: ReactNode;
+  search?: ReactNode;
+  bell?: ReactNode;
+  cart?: ReactNode;
+  /** A style length; 100vh when not given. */
+  minHeight?: string;
+  children?: ReactNode;
+}
+
+export const mainRegionId = 'store-main';
+
+const at = (width: number) => `@media screen and (max-width: ${width}px)`;
+const from = (width: number) => `@media screen and (min-width: ${width}px)`;
+const full = '&:not([data-compact="true"])';
+const compact = '&[data-compact="true"]';
+const part = (name: string) => `& [data-part="${name}"]`;
+
+// Selector and media keys built from values are beyond the style object's static type.
+const nested = (styles: Record<string, unknown>) => styles as SystemStyleObject;
+
+const given = (node: ReactNode) => node !== undefined && node !== null && node !== false;
+
+// The bar's arrangement: one flexible row wide, a grid from 1400 px down, one 46 px row while compact.
+const barStyles = nested({
+  [part('row')]: {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: '1672px',
+    marginInline: 'auto',
+    gap: 'clamp(20px, 1.6vw, 32px)',
+    minHeight: '88px',
+    padding: '19px 38px',
+    transition: resizeTransition('padding', 'gap', 'row-gap', 'column-gap', 'min-height'),
+  },
+  [part('brand')]: { gridArea: 'brand', flex: '0 0 auto' },
+  [`${part('brand')} svg`]: { width: '34px', height: '34px', transition: resizeTransition('width', 'height') },
+  [part('navigation')]: {
+    gridArea: 'navigation',
+    flex: '1 1 auto',
+    minWidth: '0',
+    overflowX: 'auto',
+    scrollbarWidth: 'none',
+    '&::-webkit-scrollbar': { display: 'none' },
+  },
+  [part('links')]: { display: 'flex', alignItems: 'center', gap: '28px', width: 'max-content', minWidth: '100%' },
+  [part('link')]: { fontSize: '15px', transition: resizeTransition('font-size', 'min-height') },
+  [part('search')]: { gridArea: 'search', flex: '0 1 300px', minWidth: '210px', maxWidth: '340px' },
+  [part('actions')]: { gridArea: 'actions', marginInlineStart: 'auto', gap: '15px' },
+  [`${part('divider')}:first-child`]: { display: 'none' },
+
+  [at(1500)]: { [part('links')]: { gap: '22px' } },
+  [at(1400)]: {
+    [full]: {
+      [part('row')]: {
+        display: 'grid',
+        gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+        gridTemplateAreas: '"brand navigation actions" "search search search"',
+        rowGap: '14px',
+        columnGap: '32px',
+        padding: '18px 32px 17px',
+      },
+      [part('links')]: { justifyContent: 'center' },
+      [part('search')]: { minWidth: '0', maxWidth: 'none', width: '100%' },
+    },
+  },
+  [at(1150)]: {
+    [`${part('brand')} svg`]: { width: '30px', height: '30px' },
+    [part('link')]: { fontSize: '14px' },
+    [part('actions')]: { gap: '10px' },
+    [part('divider')]: { display: 'none' },
+    [full]: {
+      [part('row')]: { paddingInline: '28px', columnGap: '25px' },
+      [part('links')]: { gap: '18px' },
+    },
+  },
+  [at(980)]: {
+    [full]: {
+      [part('row')]: {
+        gridTemplateColumns: 'minmax(0, 1fr) auto',
+        gridTemplateAreas: '"brand actions" "navigation navigation" "search search"',
+        rowGap: '12px',
+        columnGap: '18px',
+        padding: '18px 26px 17px',
+      },
+      [part('brand')]: { justifySelf: 'start' },
+      [part('links')]: { justifyContent: 'space-between' },
+    },
+  },
+  [at(650)]: {
+    [part('actions')]: { gap: '8px' },
+    [full]: {
+      [part('row')]: { rowGap: '10px', columnGap: '14px', padding: '17px 20px 16px' },
+      [part('links')]: { justifyContent: 'flex-start', gap: '20px' },
+      [part('link')]: { fontSize: '14px', minHeight: '38px' },
+    },
+  },
+  [at(360)]: {
+    [part('link')]: { fontSize: '13px' },
+    [full]: { [part('row')]: { paddingInline: '17px', columnGap: '12px' }, [part('link')]: { fontSize: '13px' } },
+  },
+
+  [compact]: {
+    backgroundColor: '#0a0a0a99',
+    [part('row')]: {
+      display: 'flex',
+      height: `${compactHeight}px`,
+      minHeight: '0',
+      paddingBlock: '0',
+      paddingInline: '32px',
+      gap: '28px',
+    },
+    [`${part('brand')} svg`]: { width: '25px', height: '25px' },
+    [part('navigation')]: { flex: '1 1 0' },
+    [part('links')]: { justifyContent: 'flex-start', gap: '22px' },
+    [part('link')]: { fontSize: '13px', minHeight: '0' },
+    [part('search')]: { flex: '0 1 260px', minWidth: '180px', maxWidth: '260px' },
+    [at(1150)]: { [part('search')]: { display: 'none' } },
+    [at(980)]: { [part('row')]: { paddingInline: '20px', gap: '18px' } },
+    [at(650)]: {
+      [part('row')]: { paddingInline: '14px', gap: '14px' },
+      [part('links')]: { gap: '16px' },
+    },
+  },
+});
+
+const mainStyles = nested({
+  padding: 'clamp(42px, 4.8vh, 62px) 24px 100px',
+  [from(1800)]: { paddingTop: '6vh' },
+  [at(1500)]: { paddingInline: '20px' },
+  [at(1250)]: { padding: '40px 17px 100px' },
+  [at(860)]: { padding: '34px 25px 85px' },
+  [at(650)]: { padding: '24px 17px 90px' },
+  [at(390)]: { paddingInline: '13px' },
+});
+
+function SkipLink({ label, main }: { label: string; main: RefObject<HTMLElement | null> }) {
+  return (
+    <chakra.a
+      href={`#${mainRegionId}`}
+      position="fixed"
+      top="10px"
+      left="10px"
+      zIndex="galleryToast"
+      padding="10px 16px"
+      bg="#a2cd51"
+      color="#101708"
+      fontWeight="600"
+      textDecoration="none"
+      transform="translateY(-200%)"
+      _focus={{ transform: 'none' }}
+      onClick={(event) => {
+        const target = main.current;
+        if (!target) return;
+        // The store navigates in memory: move the focus without touching the address.
+        event.preventDefault();
+        target.focus();
+      }}
+    >
+      {label}
+    </chakra.a>
+  );
+}
+
+/** The chrome of every store screen: skip link, sticky glass top bar and the main region. */
+export function StoreFrame({
+  onHome,
+  homeLabel,
+  navigation,
+  navigationLabel,
+  skipLabel,
+  profile,
+  search,
+  bell,
+  cart,
+  minHeight = '100vh',
+  children,
+}: StoreFrameProps) {
+  const { header, marker, compact: isCompact, reserved } = useCompactHeader();
+  const main = useRef<HTMLElement | null>(null);
+  const divided = (given(cart) || given(bell)) && given(profile);
+  const compactStyle: CSSProperties | undefined = isCompact
+    ? { height: `${compactHeight}px`, marginBottom: `${reserved - compactHeight}px` }
+    : undefined;
+
+  return (
+    <chakra.div
+      display="flex"
+      flexDirection="column"
+      minHeight={minHeight}
+      style={{ '--store-header-offset': `${compactHeight}px` } as CSSProperties}
+    >
+      <SkipLink label={skipLabel} main={main} />
+      <chakra.header
+        ref={header}
+        data-compact={isCompact ? 'true' : undefined}
+        style={compactStyle}
+        position="sticky"
+        top="0"
+        zIndex="topbar"
+        width="100%"
+        flexShrink="0"
+        bg="transparent"
+        borderBottomWidth="1px"
+        borderBottomStyle="solid"
+        borderBottomColor="#a0a0a02b"
+        boxShadow="0 6px 24px #0000004d"
+        backdropFilter="blur(20px)"
+        transition="background-color 0.25s"
+        css={barStyles}
+      >
+        <chakra.div data-part="row">
+          <chakra.button
+            type="button"
+            data-part="brand"
+            aria-label={homeLabel}
+            onClick={() => onHome()}
+            display="inline-flex"
+            alignItems="center"
+            padding="0"
+            bg="transparent"
+            border="0"
+            cursor="pointer"
+            _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '3px' }}
+          >
+            <BrandMark size={34} />
+          </chakra.button>
+          <chakra.nav data-part="navigation" aria-label={navigationLabel}>
+            <chakra.div data-part="links">
+              {navigation.map((item) => (
+                <chakra.button
+                  key={item.label}
+                  type="button"
+                  data-part="link"
+                  aria-current={item.current ? 'page' : undefined}
+                  onClick={() => item.onPress()}
+                  display="inline-flex"
+                  alignItems="center"
+                  flexShrink="0"
+                  paddingInline="0"
+                  bg="transparent"
+                  border="0"
+                  cursor="pointer"
+                  whiteSpace="nowrap"
+                  color={item.current ? 'gallery.ink' : 'gallery.muted'}
+                  fontWeight="600"
+                  letterSpacing="0.025em"
+                  textTransform="uppercase"
+                  textDecorationLine={item.current ? 'underline' : 'none'}
+                  textDecorationThickness="2px"
+                  textDecorationColor="#a6a6a6"
+                  textUnderlineOffset="6px"
+                  paddingBlock="6px"
+                  _hover={{ color: 'gallery.ink' }}
+                  _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '3px' }}
+                >
+                  {item.label}
+                </chakra.button>
+              ))}
+            </chakra.div>
+          </chakra.nav>
+          {given(search) ? <chakra.div data-part="search">{search}</chakra.div> : null}
+          <chakra.div data-part="actions" display="flex" alignItems="center" justifyContent="flex-end">
+            {cart}
+            {bell}
+            {divided ? (
+              <chakra.span data-part="divider" aria-hidden="true" width="1px" height="26px" flexShrink="0" bg="#a0a0a04d" />
+            ) : null}
+            {profile}
+          </chakra.div>
+        </chakra.div>
+      </chakra.header>
+      <chakra.div ref={marker} aria-hidden="true" data-part="marker" height="0" flexShrink="0" />
+      <chakra.main
+        ref={main}
+        id={mainRegionId}
+        tabIndex={-1}
+        flex="1 0 auto"
+        width="100%"
+        maxWidth="1790px"
+        marginInline="auto"
+        outline="none"
+        _focus={{ outline: 'none' }}
+        css={mainStyles}
+      >
+        {children}
+      </chakra.main>
+    </chakra.div>
+  );
+}
