@@ -5,10 +5,13 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { configuration } from './configuration.ts';
+import { createDesktopAuthorization } from './authorization.ts';
 import type { HostFeatures } from './features.ts';
 import { createClosedFeatures } from './features.ts';
 import type { Host } from './host.ts';
 import { createHost } from './host.ts';
+import { createOutsideGates } from './outside-gates.ts';
+import { openSessionStorage } from './session-store.ts';
 import type { DesktopShell } from './shell/shell.ts';
 import { loadElectronShell, runsInElectron } from './shell/electron/load-electron-shell.ts';
 
@@ -19,7 +22,19 @@ export function builtLayout(hostFolder: string): { rendererRoot: string; bridgeS
 
 /** The services of the host; features not in place yet are closed (see createClosedFeatures). */
 export function hostFeatures(): HostFeatures {
-  return createClosedFeatures();
+  return {
+    ...createClosedFeatures(),
+    createAuthorization: createDesktopAuthorization,
+    openSessionStorage: ({ dataFolder, shell }) =>
+      openSessionStorage({ dataFolder, storage: shell.protectedStorage, platform: shell.platform }),
+    createOutsideGates: ({ shell }) =>
+      createOutsideGates({
+        openOutside: (address) => shell.openOutside(address),
+        paymentPageOrigins: configuration.paymentPageOrigins,
+        supportAddress: configuration.supportEmail,
+        serviceOrigin: configuration.apiBaseUrl,
+      }),
+  };
 }
 
 export async function startHost(shell: DesktopShell, hostFolder: string, features: HostFeatures = hostFeatures()): Promise<Host> {
