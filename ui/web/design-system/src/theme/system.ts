@@ -1,5 +1,6 @@
 import { createSystem, defaultConfig, defineConfig } from '@chakra-ui/react';
 import { buttonRecipe } from './button-recipe.ts';
+import { inputRecipe, nativeSelectRecipe, textareaRecipe } from './entry-recipes.ts';
 import { globalCss } from './global-css.ts';
 import { textStyles } from './text-styles.ts';
 import {
@@ -85,7 +86,8 @@ const storeConfig = defineConfig({
       },
     },
     textStyles,
-    recipes: { button: buttonRecipe },
+    recipes: { button: buttonRecipe, input: inputRecipe, textarea: textareaRecipe },
+    slotRecipes: { nativeSelect: nativeSelectRecipe },
   },
 });
 

@@ -1,0 +1,27 @@
+import { defineRecipe, defineSlotRecipe, type SystemStyleObject } from '@chakra-ui/react';
+
+// The kit's entry recipes sit in a later cascade layer than the global text-entry rule, so the
+// same look is repeated here for every size and variant (a compound variant without conditions).
+const textEntry: SystemStyleObject = {
+  minHeight: '44px',
+  fontSize: '16px',
+  bg: 'gallery.input',
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.inputBorder',
+  borderRadius: '0',
+  _focusVisible: { borderColor: 'gallery.accent', outline: 'none', boxShadow: 'none' },
+};
+
+export const inputRecipe = defineRecipe({
+  compoundVariants: [{ css: { ...textEntry, paddingInline: '14px' } }],
+});
+
+export const textareaRecipe = defineRecipe({
+  compoundVariants: [{ css: { ...textEntry, paddingInline: '14px' } }],
+});
+
+export const nativeSelectRecipe = defineSlotRecipe({
+  slots: ['root', 'field', 'indicator'],
+  compoundVariants: [{ css: { field: { ...textEntry, paddingInlineStart: '14px' } } }],
+});
