@@ -47,16 +47,18 @@ export function RowsInput({
     const change = (next: unknown) => onChange(withCell(value, index, column.name, next));
     if (column.type === 'checkbox') {
       return (
-        <FormItem key={column.name} disabled={disabled}>
-          <CheckboxInput
-            name={cellName}
-            label={column.label}
-            checked={row[column.name] === true}
-            onChange={change}
-            onBlur={onBlur}
-            disabled={disabled}
-          />
-        </FormItem>
+        <Flex key={column.name}>
+          <FormItem disabled={disabled}>
+            <CheckboxInput
+              name={cellName}
+              label={column.label}
+              checked={row[column.name] === true}
+              onChange={change}
+              onBlur={onBlur}
+              disabled={disabled}
+            />
+          </FormItem>
+        </Flex>
       );
     }
     return (
