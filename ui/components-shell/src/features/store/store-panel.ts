@@ -1,0 +1,32 @@
+import { createElement, type ComponentType } from 'react';
+
+/** What the design system's pagination control receives. */
+export interface PaginationSlotProps {
+  pageNumber: number;
+  totalPages: number;
+  previousDisabled: boolean;
+  nextDisabled: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+export interface StorePagerProps {
+  Pagination: ComponentType<PaginationSlotProps>;
+  /** The current page, from 1. */
+  page: number;
+  totalPages: number;
+  select: (page: number) => void;
+}
+
+/** The shared page control of the store's lists; nothing when there is at most one page. */
+export function StorePager({ Pagination, page, totalPages, select }: StorePagerProps) {
+  if (totalPages <= 1) return null;
+  return createElement(Pagination, {
+    pageNumber: page,
+    totalPages,
+    previousDisabled: page <= 1,
+    nextDisabled: page >= totalPages,
+    onPrevious: () => select(Math.max(1, page - 1)),
+    onNext: () => select(Math.min(totalPages, page + 1)),
+  });
+}
