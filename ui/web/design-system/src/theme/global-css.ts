@@ -21,6 +21,8 @@ const textEntries = [
  */
 export const globalCss = defineGlobalStyles({
   ':root': {
+    // The kit's own outside focus rings stand as far from their element as the global one.
+    '--focus-ring-offset': '5px',
     background: 'black',
     colorScheme: 'dark',
     fontSynthesis: 'none',

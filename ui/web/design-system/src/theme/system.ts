@@ -74,6 +74,8 @@ const storeConfig = defineConfig({
           subtle: reference('gallery.divider'),
           emphasized: reference('gallery.panelBorder'),
         },
+        // The kit's default palette rings focus like the rest of the store.
+        gray: { focusRing: reference('gallery.accent') },
         brand: {
           solid: reference('gallery.lime'),
           contrast: reference('gallery.actionInk'),
