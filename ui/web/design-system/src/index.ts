@@ -40,3 +40,4 @@ export * from './cards/index.ts';
 export * from './media/index.ts';
 export * from './dialogs/index.ts';
 export * from './frame/index.ts';
+export * from './layouts/index.ts';

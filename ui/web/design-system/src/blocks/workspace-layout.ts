@@ -1,0 +1,2 @@
+// The page-level arrangements that feature screens receive as slots.
+export * from '../layouts/index.ts';
