@@ -1,7 +1,8 @@
 /** Seeded demo data. Everything here is invented for development runs and tests. */
 
 export interface DemoUser {
-  id: string;
+  /** A positive safe integer, as the host's user switch requires. */
+  id: number;
   handle: string;
   email: string;
   displayName: string;
@@ -11,7 +12,7 @@ export interface DemoUser {
 }
 
 export const demoPlayer: DemoUser = {
-  id: '7d0f3c1e-5b2a-4c8e-9f41-2a6b8c0d1e23',
+  id: 1001,
   handle: 'demo-player',
   email: 'player@demo.arcavault.test',
   displayName: 'Demo Player',
@@ -21,7 +22,7 @@ export const demoPlayer: DemoUser = {
 };
 
 export const demoPublisher: DemoUser = {
-  id: '1b9e6a4d-3c2f-4e7a-8d15-6f0a2b3c4d5e',
+  id: 1002,
   handle: 'demo-publisher',
   email: 'publisher@demo.arcavault.test',
   displayName: 'Demo Publisher',
@@ -40,6 +41,7 @@ export function currentUserOf(user: DemoUser) {
     email: user.email,
     avatarUrl: user.avatarUrl,
     emailConfirmed: user.emailConfirmed,
+    emailChangePending: false,
     roles: user.roles,
   };
 }

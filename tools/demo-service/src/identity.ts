@@ -20,7 +20,7 @@ export interface IdentityOptions {
 }
 
 interface PendingCode {
-  userId: string;
+  userId: number;
   challenge: string;
   redirectUri: string;
   clientId: string;
@@ -29,7 +29,7 @@ interface PendingCode {
 
 /** One sign-in: every token it issued ends together. */
 interface Grant {
-  userId: string;
+  userId: number;
   active: boolean;
 }
 
@@ -113,7 +113,22 @@ export function createIdentityServer(options: IdentityOptions) {
 <button type="submit" name="deny" value="1">Cancel</button></form></body></html>`;
   }
 
+  function accountPage(title: string, text: string): string {
+    return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head>
+<body><h1>${title}</h1><p>${text}</p></body></html>`;
+  }
+
   function register(router: Router): void {
+    router.get('/connect/account/email', ({ response }) => {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(accountPage('Change your e-mail address', 'The demo identity server keeps every address as it is.'));
+    });
+
+    router.get('/connect/account/delete', ({ response }) => {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(accountPage('Delete your account', 'Demo accounts cannot be deleted.'));
+    });
+
     router.get('/connect/authorize', ({ url, response }) => {
       const problem = validateAuthorizeParams(url.searchParams);
       if (problem) {

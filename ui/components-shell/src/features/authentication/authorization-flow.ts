@@ -115,7 +115,7 @@ function sharedStateOf(adapter: AuthorizationAdapter): SharedFlowState {
 }
 
 function exactly32(bytes: Uint8Array): Uint8Array {
-  if (!(bytes instanceof Uint8Array) || bytes.length !== randomByteCount) {
+  if (!bytes || bytes.length !== randomByteCount) {
     throw new AuthorizationFailure('unavailable');
   }
   return bytes;
