@@ -8,6 +8,20 @@ export interface FileStep {
   to?: string;
 }
 
+/**
+ * The disk without flushes: a crash of the process (unlike a power cut) loses nothing that was
+ * written, so the tests that stop the process need not wait for the disk.
+ */
+export function withoutFlushes(base: LibraryFileSystem = nodeFileSystem): LibraryFileSystem {
+  return {
+    ...base,
+    open: async (path, flags) => {
+      const file = await base.open(path, flags);
+      return { writeFile: (data) => file.writeFile(data), sync: async () => {}, close: () => file.close() };
+    },
+  };
+}
+
 /** What a crash leaves of the process: every later call fails with it. */
 export class SimulatedCrash extends Error {
   override readonly name = 'SimulatedCrash';
@@ -25,7 +39,10 @@ export interface FaultyFileSystem extends LibraryFileSystem {
  * takes effect, then it and every later call (reads too) fail with `SimulatedCrash`, as if the
  * process had been killed there. What is on the disk stays for the next process to find.
  */
-export function createFaultyFileSystem(crashAfter: (step: FileStep, index: number) => boolean = () => false): FaultyFileSystem {
+export function createFaultyFileSystem(
+  crashAfter: (step: FileStep, index: number) => boolean = () => false,
+  base: LibraryFileSystem = nodeFileSystem,
+): FaultyFileSystem {
   const steps: FileStep[] = [];
   let crashed = false;
 
@@ -50,11 +67,10 @@ export function createFaultyFileSystem(crashAfter: (step: FileStep, index: numbe
   const wrapFile = (path: string, file: WritableFile): WritableFile => ({
     writeFile: (data) => step({ name: 'write', path }, () => file.writeFile(data)),
     sync: () => step({ name: 'sync', path }, () => file.sync()),
-    // A crash closes every file, so a close always reaches the disk.
+    // The process's end closes every file, so a file is closed even when the crash came first.
     close: async () => {
-      await file.close();
-      alive();
-      steps.push({ name: 'close', path });
+      if (crashed) await file.close();
+      await step({ name: 'close', path }, () => file.close());
     },
   });
 
@@ -63,20 +79,20 @@ export function createFaultyFileSystem(crashAfter: (step: FileStep, index: numbe
     get crashed() {
       return crashed;
     },
-    mkdir: (path, options) => step({ name: 'mkdir', path }, () => nodeFileSystem.mkdir(path, options)),
-    rename: (from, to) => step({ name: 'rename', path: from, to }, () => nodeFileSystem.rename(from, to)),
-    removeTree: (path) => step({ name: 'removeTree', path }, () => nodeFileSystem.removeTree(path)),
-    rmdir: (path) => step({ name: 'rmdir', path }, () => nodeFileSystem.rmdir(path)),
-    unlink: (path) => step({ name: 'unlink', path }, () => nodeFileSystem.unlink(path)),
-    lstat: (path) => read(() => nodeFileSystem.lstat(path)),
-    realpath: (path) => read(() => nodeFileSystem.realpath(path)),
-    readFile: (path) => read(() => nodeFileSystem.readFile(path)),
-    readdir: (path) => read(() => nodeFileSystem.readdir(path)),
+    mkdir: (path, options) => step({ name: 'mkdir', path }, () => base.mkdir(path, options)),
+    rename: (from, to) => step({ name: 'rename', path: from, to }, () => base.rename(from, to)),
+    removeTree: (path) => step({ name: 'removeTree', path }, () => base.removeTree(path)),
+    rmdir: (path) => step({ name: 'rmdir', path }, () => base.rmdir(path)),
+    unlink: (path) => step({ name: 'unlink', path }, () => base.unlink(path)),
+    lstat: (path) => read(() => base.lstat(path)),
+    realpath: (path) => read(() => base.realpath(path)),
+    readFile: (path) => read(() => base.readFile(path)),
+    readdir: (path) => read(() => base.readdir(path)),
     open: async (path, flags) => {
-      if (flags === 'r') return wrapFile(path, await read(() => nodeFileSystem.open(path, flags)));
+      if (flags === 'r') return wrapFile(path, await read(() => base.open(path, flags)));
       let opened: WritableFile | undefined;
       try {
-        return wrapFile(path, await step({ name: 'create', path }, async () => (opened = await nodeFileSystem.open(path, flags))));
+        return wrapFile(path, await step({ name: 'create', path }, async () => (opened = await base.open(path, flags))));
       } catch (error) {
         await opened?.close();
         throw error;
