@@ -13,6 +13,7 @@ import { createHost } from './host.ts';
 import { createOutsideGates } from './outside-gates.ts';
 import { openSessionStorage } from './session-store.ts';
 import type { DesktopShell } from './shell/shell.ts';
+import { runsInChromiumShell } from './shell/chromium/load-chromium-shell.ts';
 import { loadElectronShell, runsInElectron } from './shell/electron/load-electron-shell.ts';
 
 /** Where the built page files and bridge script sit beside the built host. */
@@ -45,4 +46,7 @@ export async function startHost(shell: DesktopShell, hostFolder: string, feature
 
 if (runsInElectron()) {
   void startHost(await loadElectronShell(), dirname(fileURLToPath(import.meta.url)));
+} else if (runsInChromiumShell()) {
+  const { loadChromiumShell } = await import('./shell/chromium/load-chromium-shell.ts');
+  void startHost(await loadChromiumShell(), dirname(fileURLToPath(import.meta.url)));
 }

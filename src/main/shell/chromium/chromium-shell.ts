@@ -1,0 +1,651 @@
+import { readFileSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, CDPSession, Frame, Page, Request as BrowserRequest, Route } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { remoteMethodFailure } from '../remote-method-failure.ts';
+import type {
+  BridgeHost,
+  BridgeSender,
+  DesktopShell,
+  KeyInput,
+  NavigationStart,
+  OpenFileOptions,
+  Platform,
+  ProtectedStorage,
+  ShellPage,
+  ShellPath,
+  ShellWindow,
+  StoreWindowOptions,
+  Unlisten,
+  WindowEvent,
+  WindowOpenDecision,
+  WindowOpenRequest,
+} from '../shell.ts';
+import { bridgeInitScript, invokeBinding, pushReceiver, sendBinding } from './bridge-injection.ts';
+import { isServedPageAddress, toBrowserAddress, toHostAddress } from './page-origin.ts';
+import type { InstanceLock } from './single-instance.ts';
+import { takeInstanceLock } from './single-instance.ts';
+
+/** What the Chromium shell needs from the machine; the defaults are the real system's. */
+export interface ChromiumShellOptions {
+  /** The Chromium executable (never a browser a tool downloads). */
+  executablePath: string;
+  headless: boolean;
+  argv?: readonly string[];
+  /** The data folder when no `--user-data-dir` switch names one. */
+  defaultDataFolder?: string;
+  developmentPageAddress?: string | null;
+  openOutside(address: string): Promise<void>;
+  showOpenFileDialog(options: OpenFileOptions): Promise<string[] | null>;
+  showMessageBox(message: { message: string; detail: string }): Promise<void>;
+  protectedStorage: ProtectedStorage;
+  /** Tests only: lets another client attach to the browser (its port is written into the profile). */
+  remoteDebugging?: boolean;
+  /** Ends the process once the application quit. */
+  exit?: (code: number) => void;
+}
+
+export interface ChromiumShell extends DesktopShell {
+  /** The browser's profile folder inside the data folder. */
+  readonly profileFolder: string;
+}
+
+type Listener<T extends unknown[]> = (...args: T) => void;
+
+function createListeners<T extends unknown[]>() {
+  const listeners = new Set<Listener<T>>();
+  return {
+    add(listener: Listener<T>): Unlisten {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    emit(...args: T) {
+      for (const listener of [...listeners]) listener(...args);
+    },
+  };
+}
+
+export function applicationDataFolder(platform: NodeJS.Platform = process.platform, env: NodeJS.ProcessEnv = process.env): string {
+  if (platform === 'win32') return env.APPDATA ?? join(homedir(), 'AppData', 'Roaming');
+  if (platform === 'darwin') return join(homedir(), 'Library', 'Application Support');
+  return env.XDG_CONFIG_HOME || join(homedir(), '.config');
+}
+
+function switchValue(argv: readonly string[], name: string): string | null {
+  const prefix = `--${name}=`;
+  const found = argv.find((value) => value.startsWith(prefix));
+  return found === undefined ? null : found.slice(prefix.length);
+}
+
+/** Without the sandbox as root, where Chromium refuses it; `--test-type` then hides its warning bar. */
+export function runsAsRoot(): boolean {
+  return process.getuid?.() === 0;
+}
+
+export function launchArguments(options: { remoteDebugging: boolean; asRoot: boolean }): string[] {
+  return [
+    // The window opens blank; the host's first load goes through interception set up before it.
+    '--app=about:blank',
+    '--window-size=740,510',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--password-store=basic',
+    // A page restored from the back-forward cache would skip interception and the host's events.
+    '--disable-features=BackForwardCache,Translate',
+    ...(options.asRoot ? ['--test-type'] : []),
+    ...(options.remoteDebugging ? ['--remote-debugging-port=0'] : []),
+  ];
+}
+
+type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+interface StoreWindow extends ShellWindow {
+  readonly page: StorePage;
+  attachTo(page: Page): Promise<void>;
+}
+
+interface StorePage extends ShellPage {
+  current(): Page | null;
+  /** A fresh page is taking the crashed one's place. */
+  isReplacing(): boolean;
+  /** The request's frame is this page's main frame. */
+  ownsMainFrame(frame: Frame): boolean;
+  route(route: Route, request: BrowserRequest, serve: () => Promise<void>): Promise<void>;
+  sender(frame: Frame): BridgeSender;
+}
+
+/**
+ * The desktop shell on Chromium through playwright-core. The store window is an app window of
+ * its own profile; the page scheme is served at a fixed https origin by request interception;
+ * the bridge script is injected before the page's scripts and reaches the host through bindings
+ * that name their calling frame. The lock on the data folder is taken here, so a second start
+ * hands over its arguments without ever starting a browser.
+ */
+export async function createChromiumShell(options: ChromiumShellOptions): Promise<ChromiumShell> {
+  const platform = process.platform as Platform;
+  const argv = options.argv ?? process.argv;
+  let dataFolder = switchValue(argv, 'user-data-dir') ?? options.defaultDataFolder ?? join(applicationDataFolder(), 'trellan-arcavault');
+  const lock: InstanceLock = await takeInstanceLock(dataFolder);
+  const exit = options.exit ?? ((code: number) => process.exit(code));
+
+  const secondInstance = createListeners<[readonly string[]]>();
+  const windowAllClosed = createListeners<[]>();
+  const beforeQuit = createListeners<[]>();
+  lock.onArguments((values) => secondInstance.emit(values));
+
+  const handlers = new Map<string, (sender: BridgeSender, args: unknown[]) => unknown>();
+  const oneWay = new Map<string, Set<(sender: BridgeSender, args: unknown[]) => void>>();
+  let pageSchemeHandler: ((request: Request) => Promise<Response>) | null = null;
+  let context: BrowserContext | null = null;
+  let storeWindow: StoreWindow | null = null;
+  let quitting = false;
+
+  const profileFolder = () => join(dataFolder, 'Browser');
+
+  const foreignSender = (frame: Frame): BridgeSender => ({
+    page: foreignPage,
+    frame: { url: toHostAddress(frame.url()), isMainFrame: frame === frame.page().mainFrame() },
+  });
+  const senderOf = (frame: Frame): BridgeSender => {
+    const page = storeWindow?.page;
+    return page && page.ownsMainFrame(frame.page().mainFrame()) ? page.sender(frame) : foreignSender(frame);
+  };
+
+  const serve = async (route: Route, request: BrowserRequest) => {
+    if (!isServedPageAddress(request.url())) {
+      await route.continue().catch(() => {});
+      return;
+    }
+    const handler = pageSchemeHandler;
+    if (!handler) {
+      await route.abort('failed').catch(() => {});
+      return;
+    }
+    try {
+      const answer = await handler(new Request(toHostAddress(request.url()), { method: request.method() }));
+      const body = Buffer.from(await answer.arrayBuffer());
+      await route.fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body });
+    } catch {
+      // A page-scheme request the host fails (a missing file, malformed encoding) fails here too.
+      await route.abort('failed').catch(() => {});
+    }
+  };
+
+  const onRoute = async (route: Route, request: BrowserRequest) => {
+    let frame: Frame | null = null;
+    try {
+      frame = request.frame();
+    } catch {
+      // A new window's first request comes before its frame: no window of ours.
+      frame = null;
+    }
+    const page = storeWindow?.page;
+    if (!frame || !page || !page.ownsMainFrame(frame.page().mainFrame())) {
+      await route.abort('aborted').catch(() => {});
+      return;
+    }
+    await page.route(route, request, () => serve(route, request));
+  };
+
+  const quit = () => {
+    if (quitting) return;
+    quitting = true;
+    void (async () => {
+      if (lock.held) beforeQuit.emit();
+      else await lock.handOff(argv.slice(2)).catch(() => {});
+      await context?.close().catch(() => {});
+      await lock.close().catch(() => {});
+      exit(0);
+    })();
+  };
+
+  const bridge: BridgeHost = {
+    handle(channel, handler) {
+      handlers.set(channel, handler);
+      return () => handlers.delete(channel);
+    },
+    on(channel, listener) {
+      let set = oneWay.get(channel);
+      if (!set) oneWay.set(channel, (set = new Set()));
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+  };
+
+  async function whenReady(): Promise<void> {
+    if (context) return;
+    const asRoot = runsAsRoot();
+    context = await chromium.launchPersistentContext(profileFolder(), {
+      executablePath: options.executablePath,
+      headless: options.headless,
+      viewport: null,
+      chromiumSandbox: !asRoot,
+      ignoreDefaultArgs: ['--enable-automation'],
+      args: launchArguments({ remoteDebugging: options.remoteDebugging ?? false, asRoot }),
+    });
+    await context.exposeBinding(invokeBinding, async (source, channel: unknown, args: unknown) => {
+      const name = String(channel);
+      const handler = handlers.get(name);
+      if (!handler) throw remoteMethodFailure(name, new Error(`No handler registered for '${name}'`));
+      try {
+        return await handler(senderOf(source.frame), Array.isArray(args) ? args : []);
+      } catch (error) {
+        throw remoteMethodFailure(name, error);
+      }
+    });
+    await context.exposeBinding(sendBinding, (source, channel: unknown, args: unknown) => {
+      for (const listener of [...(oneWay.get(String(channel)) ?? [])]) listener(senderOf(source.frame), Array.isArray(args) ? args : []);
+    });
+    await context.route('**/*', onRoute);
+    context.on('page', (page) => {
+      const store = storeWindow?.page.current();
+      if (page !== store && !storeWindow?.page.isReplacing()) void page.close().catch(() => {});
+    });
+    context.on('close', () => {
+      if (!quitting) windowAllClosed.emit();
+    });
+  }
+
+  const shell: ChromiumShell = {
+    platform,
+    packaged: false,
+    defaultApp: false,
+    argv,
+    executablePath: process.execPath,
+    applicationFolder: process.cwd(),
+    resourcesFolder: process.cwd(),
+    developmentPageAddress: options.developmentPageAddress ?? null,
+    get profileFolder() {
+      return profileFolder();
+    },
+    hasSwitch: (name) => argv.some((value) => value === `--${name}` || value.startsWith(`--${name}=`)),
+    path(name: ShellPath) {
+      if (name === 'appData') return applicationDataFolder();
+      if (name === 'temp') return tmpdir();
+      return dataFolder;
+    },
+    setDataFolder(folder) {
+      dataFolder = folder;
+    },
+    // The page is served at a fixed https origin, but the host sees every address of it in the
+    // scheme's own form, exactly as under Electron: frame addresses, navigations and the page's
+    // address are translated both ways, so a navigation within the served origin still reads as
+    // a page-scheme address to the host's gates.
+    pageSchemeOrigin: (scheme, host) => `${scheme}://${host}`,
+    declarePageScheme() {
+      // Served at a fixed https origin instead: Chromium registers no custom schemes.
+    },
+    servePageScheme(_scheme, handler) {
+      pageSchemeHandler = handler;
+    },
+    requestSingleInstanceLock: () => lock.held,
+    onSecondInstance: (listener) => secondInstance.add(listener),
+    onOpenUrl: () => () => {},
+    whenReady,
+    onActivate: () => () => {},
+    onWindowAllClosed: (listener) => windowAllClosed.add(listener),
+    onBeforeQuit: (listener) => beforeQuit.add(listener),
+    quit,
+    // Registering URL schemes with the desktop is left to an installed build.
+    registerSchemeClient: () => false,
+    removeApplicationMenu: () => {},
+    createWindow(windowOptions) {
+      if (!context) throw new Error('The shell is not ready.');
+      const browser = context;
+      const first = storeWindow === null ? browser.pages()[0] : undefined;
+      const window = createStoreWindow(browser, windowOptions, {
+        onClosed: () => {
+          if (storeWindow === window) storeWindow = null;
+          if (!quitting) windowAllClosed.emit();
+        },
+      });
+      storeWindow = window;
+      void (async () => window.attachTo(first ?? (await browser.newPage())))();
+      return window;
+    },
+    bridge,
+    openOutside: (address) => options.openOutside(address),
+    showOpenFileDialog: (_parent, dialog) => options.showOpenFileDialog(dialog),
+    showMessageBox: (_parent, message) => options.showMessageBox(message),
+    protectedStorage: options.protectedStorage,
+    createTray() {
+      throw new Error('The Chromium shell has no tray.');
+    },
+    displays: {
+      workAreaNearest: () => ({ x: 0, y: 0, width: 1920, height: 1080 }),
+      cursorPoint: () => ({ x: 0, y: 0 }),
+      onChange: () => () => {},
+    },
+  };
+  return shell;
+}
+
+const foreignPage: ShellPage = {
+  isDestroyed: () => true,
+  isAlive: () => false,
+  url: () => '',
+  loadURL: async () => {},
+  reload: () => {},
+  toggleDevTools: () => {},
+  zoomLevel: () => 0,
+  setZoomLevel: () => {},
+  setBackgroundThrottling: () => {},
+  send: () => {},
+  onNavigationStart: () => () => {},
+  onProcessGone: () => () => {},
+  onWillNavigate: () => () => {},
+  setWindowOpenHandler: () => {},
+  onChildWindow: () => () => {},
+  onBeforeInput: () => () => {},
+  onFinishLoad: () => () => {},
+  onWillAttachWebview: () => () => {},
+};
+
+interface WindowBounds {
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+  windowState?: WindowState;
+}
+
+function createStoreWindow(context: BrowserContext, options: StoreWindowOptions, hooks: { onClosed(): void }): StoreWindow {
+  const events = new Map<WindowEvent, ReturnType<typeof createListeners<[]>>>();
+  const eventsOf = (event: WindowEvent) => {
+    let listeners = events.get(event);
+    if (!listeners) events.set(event, (listeners = createListeners<[]>()));
+    return listeners;
+  };
+  const navigationStarts = createListeners<[NavigationStart]>();
+  const processGone = createListeners<[{ cleanExit: boolean }]>();
+  const willNavigate = createListeners<[{ url: string; cancel(): void }]>();
+  const childWindows = createListeners<[ShellWindow, WindowOpenRequest]>();
+  const finishLoads = createListeners<[]>();
+  let windowOpenHandler: (request: WindowOpenRequest) => WindowOpenDecision = () => ({ action: 'deny' });
+
+  let current: Page | null = null;
+  let cdp: CDPSession | null = null;
+  let windowId: number | null = null;
+  let mainFrameId: string | null = null;
+  let destroyed = false;
+  let crashed = false;
+  let replacing = false;
+  let attached: () => void = () => {};
+  const attachedOnce = new Promise<void>((resolve) => (attached = resolve));
+
+  let visible = false;
+  let state: WindowState = 'normal';
+  let size = { width: options.width, height: options.height };
+  let minimum = { width: options.minWidth, height: options.minHeight };
+  let resizable = options.resizable;
+  let shownOnce = false;
+  let hostNavigation = false;
+  let announced = false;
+  let zoom = 0;
+
+  // Window operations are CDP calls; they run one after another, each failure only its own.
+  let queue: Promise<unknown> = attachedOnce;
+  const enqueue = (step: () => Promise<unknown>) => {
+    queue = queue.then(step).catch(() => {});
+  };
+  const setBounds = (bounds: WindowBounds) =>
+    enqueue(async () => {
+      if (!cdp || windowId === null) return;
+      if (bounds.windowState === undefined || bounds.windowState === 'normal') {
+        const { bounds: now } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: WindowBounds };
+        if (now.windowState !== 'normal') await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+        const rest = { ...bounds };
+        delete rest.windowState;
+        if (Object.keys(rest).length > 0) await cdp.send('Browser.setWindowBounds', { windowId, bounds: rest });
+        return;
+      }
+      await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: bounds.windowState } });
+    });
+
+  const center = () =>
+    enqueue(async () => {
+      const page = current;
+      if (!page) return;
+      const screen = await page.evaluate(() => {
+        const available = window.screen as Screen & { availLeft?: number; availTop?: number };
+        return [available.availLeft ?? 0, available.availTop ?? 0, available.availWidth, available.availHeight] as const;
+      });
+      const [left, top, width, height] = screen;
+      setBounds({ left: Math.max(left, Math.round(left + (width - size.width) / 2)), top: Math.max(top, Math.round(top + (height - size.height) / 2)) });
+    });
+
+  // The user may resize or minimize the window: follow it, and keep the host's limits.
+  const poll = setInterval(() => {
+    if (!cdp || windowId === null || destroyed) return;
+    void (cdp.send('Browser.getWindowBounds', { windowId }) as Promise<{ bounds: WindowBounds }>)
+      .then(({ bounds }) => {
+        const next = bounds.windowState ?? 'normal';
+        if (visible && next !== state) {
+          const was = state;
+          state = next;
+          if (next === 'minimized') eventsOf('minimize').emit();
+          else if (was === 'minimized') eventsOf('restore').emit();
+        }
+        if (next !== 'normal' || bounds.width === undefined || bounds.height === undefined) return;
+        const width = resizable ? Math.max(bounds.width, minimum.width) : size.width;
+        const height = resizable ? Math.max(bounds.height, minimum.height) : size.height;
+        if (width !== bounds.width || height !== bounds.height) setBounds({ width, height });
+        else if (resizable) size = { width, height };
+      })
+      .catch(() => {});
+  }, 500);
+  poll.unref();
+
+  const deliver = (channel: string, value: unknown) => {
+    const page = current;
+    if (!page || crashed) return;
+    void page
+      .evaluate(([receiver, name, pushed]) => {
+        const receive = (globalThis as unknown as Record<string, ((channel: unknown, value: unknown) => void) | undefined>)[receiver as string];
+        receive?.(name, pushed);
+      }, [pushReceiver, channel, value] as const)
+      .catch(() => {});
+  };
+
+  async function attachTo(page: Page): Promise<void> {
+    current = page;
+    crashed = false;
+    const session = await context.newCDPSession(page);
+    cdp = session;
+    await session.send('Page.enable');
+    const tree = (await session.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+    mainFrameId = tree.frameTree.frame.id;
+    windowId = ((await session.send('Browser.getWindowForTarget')) as { windowId: number }).windowId;
+    await page.addInitScript({ content: bridgeInitScript(readFileSync(options.bridgeScript, 'utf8')) });
+    session.on('Page.navigatedWithinDocument', (event: { frameId: string; url: string }) => {
+      if (event.frameId === mainFrameId) navigationStarts.emit({ url: toHostAddress(event.url), isMainFrame: true, isSameDocument: true });
+    });
+    session.on('Page.frameNavigated', (event: { frame: { id: string; parentId?: string; url: string } }) => {
+      if (event.frame.parentId !== undefined || page !== current) return;
+      mainFrameId = event.frame.id;
+      // A document that arrived without a request (about:blank, a restored page) still replaced the page.
+      if (!announced) navigationStarts.emit({ url: toHostAddress(event.frame.url), isMainFrame: true, isSameDocument: false });
+      announced = false;
+    });
+    // Addresses Chromium never requests over the network (mailto:, custom schemes, about:) do not
+    // reach interception; the host still hears of them, and Chromium itself never loads them.
+    session.on('Page.frameRequestedNavigation', (event: { frameId: string; url: string; disposition: string }) => {
+      if (event.frameId !== mainFrameId || event.disposition !== 'currentTab' || /^https?:/i.test(event.url)) return;
+      willNavigate.emit({ url: toHostAddress(event.url), cancel: () => {} });
+    });
+    session.on('Page.windowOpen', (event: { url: string; windowName: string }) => {
+      windowOpenHandler({ url: toHostAddress(event.url), frameName: event.windowName });
+    });
+    page.on('crash', () => {
+      crashed = true;
+      processGone.emit({ cleanExit: false });
+    });
+    page.on('load', () => finishLoads.emit());
+    page.on('close', () => {
+      if (page !== current || replacing) return;
+      destroyed = true;
+      clearInterval(poll);
+      eventsOf('closed').emit();
+      hooks.onClosed();
+    });
+    attached();
+    setBounds({ width: size.width, height: size.height });
+  }
+
+  /** After a crash Chromium's page is gone for good: a fresh one takes its place. */
+  async function replaceCrashedPage(address: string): Promise<void> {
+    const old = current;
+    replacing = true;
+    try {
+      const fresh = await context.newPage();
+      await attachTo(fresh);
+      await old?.close().catch(() => {});
+    } finally {
+      replacing = false;
+    }
+    hostNavigation = true;
+    await current?.goto(address).catch(() => {});
+  }
+
+  const page: StorePage = {
+    current: () => current,
+    isReplacing: () => replacing,
+    ownsMainFrame: (frame) => current !== null && frame === current.mainFrame(),
+    sender(frame) {
+      return { page, frame: { url: toHostAddress(frame.url()), isMainFrame: current !== null && frame === current.mainFrame() } };
+    },
+    async route(route, request, serveRequest) {
+      const frame = request.frame();
+      if (request.isNavigationRequest() && current && frame === current.mainFrame()) {
+        const url = toHostAddress(request.url());
+        if (hostNavigation) hostNavigation = false;
+        else {
+          let cancelled = false;
+          willNavigate.emit({ url, cancel: () => (cancelled = true) });
+          // "aborted" keeps the page where it is; "failed" would show Chromium's error page.
+          if (cancelled) return route.abort('aborted').catch(() => {});
+        }
+        announced = true;
+        navigationStarts.emit({ url, isMainFrame: true, isSameDocument: false });
+      }
+      await serveRequest();
+    },
+    isDestroyed: () => destroyed,
+    isAlive: () => !destroyed && !crashed && current !== null,
+    url: () => toHostAddress(current?.url() ?? ''),
+    async loadURL(url) {
+      await attachedOnce;
+      hostNavigation = true;
+      try {
+        await current?.goto(toBrowserAddress(url));
+      } finally {
+        if (!shownOnce) {
+          shownOnce = true;
+          eventsOf('ready-to-show').emit();
+        }
+      }
+    },
+    reload() {
+      const address = current?.url() ?? '';
+      if (crashed) {
+        void replaceCrashedPage(address);
+        return;
+      }
+      hostNavigation = true;
+      void current?.reload().catch(() => {});
+    },
+    toggleDevTools: () => {},
+    zoomLevel: () => zoom,
+    setZoomLevel(level) {
+      zoom = level;
+    },
+    setBackgroundThrottling: () => {},
+    send: (channel, value) => deliver(channel, value),
+    onNavigationStart: (listener) => navigationStarts.add(listener),
+    onProcessGone: (listener) => processGone.add(listener),
+    onWillNavigate: (listener) => willNavigate.add(listener),
+    setWindowOpenHandler(handler) {
+      windowOpenHandler = handler;
+    },
+    onChildWindow: (listener) => childWindows.add(listener),
+    // Chromium offers no key events before the page; its own shortcuts zoom, reload and open its tools.
+    onBeforeInput: (_listener: (input: KeyInput, preventDefault: () => void) => void) => () => {},
+    onFinishLoad: (listener) => finishLoads.add(listener),
+    onWillAttachWebview: () => () => {},
+  };
+
+  const shellWindow: StoreWindow = {
+    page,
+    attachTo,
+    isDestroyed: () => destroyed,
+    isVisible: () => visible && !destroyed,
+    isMinimized: () => state === 'minimized',
+    isMaximized: () => state === 'maximized',
+    isFullScreen: () => state === 'fullscreen',
+    show() {
+      const wasVisible = visible;
+      visible = true;
+      if (state === 'minimized') state = 'normal';
+      setBounds({ windowState: state });
+      enqueue(async () => current?.bringToFront());
+      if (!wasVisible) eventsOf('show').emit();
+    },
+    hide() {
+      if (!visible) return;
+      visible = false;
+      setBounds({ windowState: 'minimized' });
+      eventsOf('hide').emit();
+    },
+    focus() {
+      enqueue(async () => current?.bringToFront());
+    },
+    restore() {
+      const was = state;
+      state = 'normal';
+      setBounds({ windowState: 'normal' });
+      if (was === 'minimized') eventsOf('restore').emit();
+    },
+    destroy() {
+      void current?.close().catch(() => {});
+    },
+    setFullScreen(on) {
+      state = on ? 'fullscreen' : 'normal';
+      setBounds({ windowState: state });
+    },
+    unmaximize() {
+      if (state !== 'maximized') return;
+      state = 'normal';
+      setBounds({ windowState: 'normal' });
+    },
+    setResizable(on) {
+      resizable = on;
+    },
+    setMinimizable: () => {},
+    setMaximizable: () => {},
+    setFullScreenable: () => {},
+    setMinimumSize(width, height) {
+      minimum = { width, height };
+    },
+    setSize(width, height) {
+      size = { width: Math.max(width, minimum.width), height: Math.max(height, minimum.height) };
+      setBounds({ ...size });
+    },
+    setBounds(bounds) {
+      size = { width: bounds.width, height: bounds.height };
+      setBounds({ left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height });
+    },
+    center,
+    removeMenu: () => {},
+    setTitleBarOverlay: () => {},
+    on: (event, listener) => eventsOf(event).add(listener),
+    // The user's close of a Chromium window cannot be held back.
+    onClose: () => () => {},
+  };
+  return shellWindow;
+}

@@ -1,0 +1,91 @@
+import { accessSync, constants } from 'node:fs';
+import { appendFile, readFile } from 'node:fs/promises';
+import { delimiter, join } from 'node:path';
+import type { OpenFileOptions } from '../shell.ts';
+import type { ChromiumShell, ChromiumShellOptions } from './chromium-shell.ts';
+import { createChromiumShell } from './chromium-shell.ts';
+import { createOutsideOpener, createZenityDialogs, secretServiceStorage, unavailableStorage } from './system-programs.ts';
+
+/** The environment settings the Chromium shell reads (set by `npm start` and the end-to-end helper). */
+export const chromiumShellSettings = {
+  /** "chromium" makes the built host run in this shell. */
+  shell: 'ARCAVAULT_SHELL',
+  /** The Chromium executable; else `chromium` (or `chromium-browser`) on PATH. */
+  executable: 'ARCAVAULT_CHROMIUM',
+  /** "1": no window on screen. */
+  headless: 'ARCAVAULT_HEADLESS',
+  /**
+   * Tests only: a folder where outside openings, dialogs and message boxes are recorded instead
+   * of reaching the desktop, and where the browser's debugging port is announced.
+   */
+  capture: 'ARCAVAULT_TEST_CAPTURE',
+  developmentPage: 'ARCAVAULT_DEV_SERVER_URL',
+} as const;
+
+export function runsInChromiumShell(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env[chromiumShellSettings.shell] === 'chromium';
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The machine's own Chromium; nothing is ever downloaded. */
+export function findChromiumExecutable(env: NodeJS.ProcessEnv = process.env): string {
+  const named = env[chromiumShellSettings.executable];
+  if (named) {
+    if (!isExecutable(named)) throw new Error(`${chromiumShellSettings.executable} names ${named}, which is not an executable file.`);
+    return named;
+  }
+  for (const folder of (env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = folder && join(folder, name);
+      if (candidate && isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(`No Chromium found: install chromium on PATH or set ${chromiumShellSettings.executable} to its executable.`);
+}
+
+/** What a test sees of the desktop: every request lands as one JSON line in the capture folder. */
+export function capturedDesktop(folder: string): Pick<ChromiumShellOptions, 'openOutside' | 'showOpenFileDialog' | 'showMessageBox'> {
+  const record = (file: string, value: unknown) => appendFile(join(folder, file), `${JSON.stringify(value)}\n`);
+  return {
+    openOutside: (address) => record('outside-openings.jsonl', address),
+    async showOpenFileDialog(options: OpenFileOptions) {
+      await record('open-file-dialogs.jsonl', options);
+      try {
+        return JSON.parse(await readFile(join(folder, 'open-file-answer.json'), 'utf8')) as string[] | null;
+      } catch {
+        return null;
+      }
+    },
+    showMessageBox: (message) => record('message-boxes.jsonl', message),
+  };
+}
+
+/** The Chromium shell as the built host runs it, configured from the environment. */
+export async function loadChromiumShell(env: NodeJS.ProcessEnv = process.env): Promise<ChromiumShell> {
+  const capture = env[chromiumShellSettings.capture] || null;
+  const dialogs = createZenityDialogs();
+  const desktop = capture
+    ? capturedDesktop(capture)
+    : {
+        openOutside: createOutsideOpener(process.platform),
+        showOpenFileDialog: dialogs.openFile,
+        showMessageBox: dialogs.messageBox,
+      };
+  const protectedStorage = capture || process.platform !== 'linux' ? unavailableStorage : await secretServiceStorage();
+  return createChromiumShell({
+    executablePath: findChromiumExecutable(env),
+    headless: env[chromiumShellSettings.headless] === '1',
+    developmentPageAddress: env[chromiumShellSettings.developmentPage] || null,
+    remoteDebugging: capture !== null,
+    protectedStorage,
+    ...desktop,
+  });
+}

@@ -1,0 +1,133 @@
+import { createHash } from 'node:crypto';
+import { chmod, rm } from 'node:fs/promises';
+import type { Server, Socket } from 'node:net';
+import { connect, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Longest Unix socket path that every platform's `sockaddr_un` holds. */
+const longestSocketPath = 100;
+const longestMessage = 1024 * 1024;
+
+/** Where the instance of a data folder listens: a socket in it, or a named pipe on Windows. */
+export function instanceSocketPath(dataFolder: string, platform: NodeJS.Platform = process.platform): string {
+  const digest = createHash('sha256').update(dataFolder).digest('hex').slice(0, 24);
+  if (platform === 'win32') return `\\\\.\\pipe\\trellan-arcavault-${digest}`;
+  const inFolder = join(dataFolder, 'instance.sock');
+  return Buffer.byteLength(inFolder) <= longestSocketPath ? inFolder : join(tmpdir(), `trellan-arcavault-${digest}.sock`);
+}
+
+export interface InstanceLock {
+  /** This process holds the data folder's instance. */
+  readonly held: boolean;
+  /** Arguments of later starts, delivered to the holder. */
+  onArguments(listener: (argv: string[]) => void): () => void;
+  /** Hands this start's arguments to the holder; completes once it has them. */
+  handOff(argv: readonly string[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const fail = (error: Error) => {
+      server.off('listening', done);
+      reject(error);
+    };
+    const done = () => {
+      server.off('error', fail);
+      resolve();
+    };
+    server.once('error', fail);
+    server.once('listening', done);
+    server.listen(path);
+  });
+}
+
+function reach(path: string): Promise<Socket | null> {
+  return new Promise((resolve) => {
+    const socket = connect(path);
+    socket.once('connect', () => resolve(socket));
+    socket.once('error', () => resolve(null));
+  });
+}
+
+function readArguments(socket: Socket, deliver: (argv: string[]) => void): void {
+  let text = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk: string) => {
+    text += chunk;
+    if (text.length > longestMessage) {
+      socket.destroy();
+      return;
+    }
+    const end = text.indexOf('\n');
+    if (end < 0) return;
+    try {
+      const message: unknown = JSON.parse(text.slice(0, end));
+      const argv = (message as { argv?: unknown }).argv;
+      if (Array.isArray(argv) && argv.every((value) => typeof value === 'string')) {
+        socket.end('ok\n');
+        deliver(argv);
+        return;
+      }
+    } catch {
+      // Not a hand-off of ours: dropped below.
+    }
+    socket.destroy();
+  });
+  socket.on('error', () => {});
+}
+
+/**
+ * The single-instance rule: the first start listens on a local socket of its data folder; a later
+ * start finds it answering, hands it its arguments and quits. A socket file left by a process
+ * that died answers no one and is replaced.
+ */
+export async function takeInstanceLock(dataFolder: string, platform: NodeJS.Platform = process.platform): Promise<InstanceLock> {
+  const path = instanceSocketPath(dataFolder, platform);
+  const listeners = new Set<(argv: string[]) => void>();
+  const server = createServer((socket) => readArguments(socket, (argv) => listeners.forEach((listener) => listener(argv))));
+  let holder: Socket | null = null;
+  try {
+    await listen(server, path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    holder = await reach(path);
+    if (!holder) {
+      if (platform !== 'win32') await rm(path, { force: true });
+      await listen(server, path);
+    }
+  }
+  if (!holder && platform !== 'win32') await chmod(path, 0o600);
+  const held = holder === null;
+  return {
+    held,
+    onArguments(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    handOff(argv) {
+      const socket = holder;
+      if (!socket) return Promise.resolve();
+      return new Promise((resolve, reject) => {
+        let answer = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => {
+          answer += chunk;
+          if (answer.includes('\n')) {
+            socket.end();
+            resolve();
+          }
+        });
+        socket.once('error', reject);
+        socket.once('close', () => (answer.includes('\n') ? resolve() : reject(new Error('The running instance did not take the arguments.'))));
+        socket.write(`${JSON.stringify({ argv })}\n`);
+      });
+    },
+    async close() {
+      holder?.destroy();
+      if (!held) return;
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

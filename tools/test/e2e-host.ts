@@ -1,0 +1,198 @@
+/**
+ * End-to-end runs of the built host in the Chromium shell, headless, each on a fresh temporary
+ * data folder. The host runs as its own process, exactly as `npm start` runs it; the test attaches
+ * a second client to the same browser to drive the store window's page, and reads what the host
+ * handed to the desktop (outside openings, dialogs) from a capture folder instead of the desktop.
+ */
+import type { ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { buildAll } from '../build.ts';
+
+const repositoryRoot = resolve(import.meta.dirname, '../..');
+export const builtHost = join(repositoryRoot, 'out/main/index.js');
+/** The origin at which the Chromium shell serves the page scheme. */
+export const servedPageOrigin = 'https://trellan-arcavault.localhost';
+
+let built: Promise<void> | null = null;
+
+/** Builds the development bundles once per test process. */
+export function ensureBuilt(): Promise<void> {
+  built ??= buildAll('development');
+  return built;
+}
+
+export interface HostRun {
+  code: number | null;
+  output: string;
+}
+
+export interface E2EHost {
+  /** The store window's page, driven through a second client of the host's browser. */
+  page: Page;
+  browser: Browser;
+  dataFolder: string;
+  /** Everything the host process printed so far. */
+  output(): string;
+  /** The addresses the host handed to the system browser or mail program, in order. */
+  outsideOpenings(): Promise<string[]>;
+  /** Waits until at least `count` addresses were handed outside and answers them all. */
+  waitForOutsideOpenings(count?: number, timeoutMs?: number): Promise<string[]>;
+  messageBoxes(): Promise<{ message: string; detail: string }[]>;
+  openFileDialogs(): Promise<{ title: string; filters: { name: string; extensions: string[] }[] }[]>;
+  /** What the next open-file dialogs answer (null: cancelled). */
+  setOpenFileAnswer(paths: string[] | null): Promise<void>;
+  /** The store window's bounds and state as the browser reports them. */
+  windowBounds(): Promise<{ width: number; height: number; windowState: string }>;
+  /** Starts the application again on the same data folder with these arguments and waits for it to end. */
+  startSecondInstance(args: string[], timeoutMs?: number): Promise<HostRun>;
+  /** Closes the window (the host then quits) and removes the temporary folders. */
+  stop(): Promise<void>;
+}
+
+export interface E2EHostOptions {
+  /** Arguments of the first start. */
+  args?: string[];
+  env?: NodeJS.ProcessEnv;
+  timeoutMs?: number;
+}
+
+const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function until<T>(read: () => Promise<T | null>, timeoutMs: number, what: string): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read().catch(() => null);
+    if (value !== null) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}.`);
+    await delay(50);
+  }
+}
+
+async function readLines<T>(file: string): Promise<T[]> {
+  try {
+    const text = await readFile(file, 'utf8');
+    return text
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => JSON.parse(line) as T);
+  } catch {
+    return [];
+  }
+}
+
+function hostEnvironment(captureFolder: string, extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
+  return { ...process.env, ARCAVAULT_SHELL: 'chromium', ARCAVAULT_HEADLESS: '1', ARCAVAULT_TEST_CAPTURE: captureFolder, ...extra };
+}
+
+function runHost(dataFolder: string, args: string[], env: NodeJS.ProcessEnv): { child: ChildProcess; output: () => string; exited: Promise<number | null> } {
+  const child = spawn(process.execPath, [builtHost, `--user-data-dir=${dataFolder}`, ...args], {
+    cwd: repositoryRoot,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  return { child, output: () => output, exited };
+}
+
+/** Starts the built host (build it first with `ensureBuilt`) and answers once its page has loaded. */
+export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHost> {
+  const timeoutMs = options.timeoutMs ?? 30_000;
+  const dataFolder = await mkdtemp(join(tmpdir(), 'arcavault-e2e-'));
+  const captureFolder = await mkdtemp(join(tmpdir(), 'arcavault-e2e-capture-'));
+  const env = hostEnvironment(captureFolder, options.env);
+  const host = runHost(dataFolder, options.args ?? [], env);
+  let ended = false;
+  void host.exited.then(() => (ended = true));
+
+  const fail = async (error: unknown): Promise<never> => {
+    host.child.kill('SIGKILL');
+    await rm(dataFolder, { recursive: true, force: true });
+    await rm(captureFolder, { recursive: true, force: true });
+    throw new Error(`${error instanceof Error ? error.message : String(error)}\nHost output:\n${host.output()}`);
+  };
+
+  let browser: Browser;
+  let page: Page;
+  try {
+    const port = await until(
+      async () => {
+        if (ended) throw new Error('The host ended before its window opened.');
+        const text = await readFile(join(dataFolder, 'Browser', 'DevToolsActivePort'), 'utf8').catch(() => '');
+        return text.split('\n')[0] || null;
+      },
+      timeoutMs,
+      "the host's browser",
+    ).catch((error: unknown) => {
+      if (ended) throw new Error('The host ended before its window opened.');
+      throw error;
+    });
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    page = await until(
+      async () => browser.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(servedPageOrigin)) ?? null,
+      timeoutMs,
+      'the store page',
+    );
+    await page.waitForLoadState('load');
+  } catch (error) {
+    return fail(error);
+  }
+
+  const outsideOpenings = () => readLines<string>(join(captureFolder, 'outside-openings.jsonl'));
+
+  return {
+    page,
+    browser,
+    dataFolder,
+    output: host.output,
+    outsideOpenings,
+    waitForOutsideOpenings: (count = 1, wait = 10_000) =>
+      until(
+        async () => {
+          const openings = await outsideOpenings();
+          return openings.length >= count ? openings : null;
+        },
+        wait,
+        `${count} outside opening(s)`,
+      ),
+    messageBoxes: () => readLines(join(captureFolder, 'message-boxes.jsonl')),
+    openFileDialogs: () => readLines(join(captureFolder, 'open-file-dialogs.jsonl')),
+    setOpenFileAnswer: (paths) => writeFile(join(captureFolder, 'open-file-answer.json'), JSON.stringify(paths)),
+    async windowBounds() {
+      const session = await page.context().newCDPSession(page);
+      try {
+        const { bounds } = (await session.send('Browser.getWindowForTarget')) as {
+          bounds: { width: number; height: number; windowState: string };
+        };
+        return { width: bounds.width, height: bounds.height, windowState: bounds.windowState };
+      } finally {
+        await session.detach().catch(() => {});
+      }
+    },
+    async startSecondInstance(args, wait = 20_000) {
+      const second = runHost(dataFolder, args, env);
+      const timer = setTimeout(() => second.child.kill('SIGKILL'), wait);
+      const code = await second.exited;
+      clearTimeout(timer);
+      return { code, output: second.output() };
+    },
+    async stop() {
+      if (!ended) {
+        await page.close().catch(() => {});
+        const timer = setTimeout(() => host.child.kill('SIGKILL'), 10_000);
+        await host.exited;
+        clearTimeout(timer);
+      }
+      await browser.close().catch(() => {});
+      await rm(dataFolder, { recursive: true, force: true });
+      await rm(captureFolder, { recursive: true, force: true });
+    },
+  };
+}
