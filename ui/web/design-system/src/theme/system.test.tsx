@@ -32,6 +32,16 @@ describe('system', () => {
     expect(css).toContain(`"${name}":"var(--${themeVariablePrefix}-colors-${target})"`);
   });
 
+  it("uses the kit's dark values for the tokens it keeps", () => {
+    const css = JSON.stringify(system.getTokenCss());
+    const darkBlock = Object.entries(system.getTokenCss()['@layer tokens'] as Record<string, unknown>).find(([selector]) =>
+      selector.includes(':root &'),
+    );
+    expect(darkBlock).toBeDefined();
+    expect(JSON.stringify(darkBlock![1])).toContain(`"--${themeVariablePrefix}-colors-gray-subtle":"var(--${themeVariablePrefix}-colors-gray-900)"`);
+    expect(css).toContain('.light &');
+  });
+
   it('names the breakpoints at the store widths', () => {
     const widths = Object.fromEntries(system.breakpoints.values.map((point) => [point.name, point.min]));
     expect(widths).toEqual({

@@ -34,6 +34,8 @@ const literal = (value: string) => ({ value });
 
 const storeConfig = defineConfig({
   cssVarsPrefix: themeVariablePrefix,
+  // The store is dark only: the kit's dark values hold in every document, without a class.
+  conditions: { dark: '.dark &, :root &', light: '.light &' },
   globalCss,
   theme: {
     breakpoints,
