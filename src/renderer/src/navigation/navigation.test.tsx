@@ -1,0 +1,197 @@
+import { act, render, renderHook } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationProvider, useNavigation, useSignIn, type Navigation } from './navigation.tsx';
+import type { Route } from './route.ts';
+import { scrollAreaId } from './scroll-area.ts';
+
+/** A scroll area whose offset the test reads and sets, with children the observer can watch. */
+function mountScrollArea() {
+  const area = document.createElement('div');
+  area.id = scrollAreaId;
+  const content = document.createElement('div');
+  area.append(content);
+  document.body.append(area);
+  const scrolls: number[] = [];
+  let top = 0;
+  Object.defineProperty(area, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = value) });
+  area.scrollTo = ((options: ScrollToOptions) => {
+    top = options.top ?? top;
+    scrolls.push(top);
+  }) as typeof area.scrollTo;
+  return {
+    area,
+    scrolls,
+    scrollBy: (value: number) => (top = value),
+    get top() {
+      return top;
+    },
+  };
+}
+
+const observers: Array<{ callback: ResizeObserverCallback; observed: Element[]; connected: boolean }> = [];
+
+class FakeResizeObserver {
+  private readonly record: (typeof observers)[number];
+  constructor(callback: ResizeObserverCallback) {
+    this.record = { callback, observed: [], connected: true };
+    observers.push(this.record);
+  }
+  observe(element: Element) {
+    this.record.observed.push(element);
+  }
+  unobserve() {}
+  disconnect() {
+    this.record.connected = false;
+  }
+}
+
+function grow() {
+  for (const observer of observers) {
+    if (observer.connected) observer.callback([], observer as unknown as ResizeObserver);
+  }
+}
+
+function renderNavigation(initialRoute?: Route) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <StrictMode>
+      <NavigationProvider initialRoute={initialRoute}>{children}</NavigationProvider>
+    </StrictMode>
+  );
+  return renderHook(() => useNavigation(), { wrapper });
+}
+
+let scrollArea: ReturnType<typeof mountScrollArea>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  observers.length = 0;
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  scrollArea = mountScrollArea();
+});
+
+afterEach(() => {
+  scrollArea.area.remove();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+function act1(navigation: { current: Navigation }, step: (navigation: Navigation) => void) {
+  act(() => step(navigation.current));
+}
+
+describe('NavigationProvider', () => {
+  it('starts at the library by default, or at the given route, with nothing to go back to', () => {
+    expect(renderNavigation().result.current).toMatchObject({ route: { name: 'library' }, canGoBack: false });
+    expect(renderNavigation({ name: 'sign-in' }).result.current.route).toEqual({ name: 'sign-in' });
+  });
+
+  it('navigates with history, replaces without it, and goes back past the replaced states', () => {
+    const { result } = renderNavigation();
+    act1(result, (n) => n.navigate({ name: 'catalog' }));
+    act1(result, (n) => n.replace({ name: 'catalog', selection: { search: 'dune' } }));
+    act1(result, (n) => n.replace({ name: 'catalog', selection: { search: 'sand' } }));
+    expect(result.current.route).toEqual({ name: 'catalog', selection: { search: 'sand' } });
+    expect(result.current.canGoBack).toBe(true);
+    act1(result, (n) => n.back());
+    expect(result.current.route).toEqual({ name: 'library' });
+    expect(result.current.canGoBack).toBe(false);
+    act1(result, (n) => n.back());
+    expect(result.current.route).toEqual({ name: 'library' });
+  });
+
+  it('pushes an entry even for the route already shown', () => {
+    const { result } = renderNavigation({ name: 'home' });
+    act1(result, (n) => n.navigate({ name: 'home' }));
+    expect(result.current.canGoBack).toBe(true);
+    act1(result, (n) => n.back());
+    expect(result.current).toMatchObject({ route: { name: 'home' }, canGoBack: false });
+  });
+
+  it('starts a navigated screen at the top and keeps the offset on replace', () => {
+    const { result } = renderNavigation();
+    scrollArea.scrollBy(500);
+    act1(result, (n) => n.navigate({ name: 'catalog' }));
+    expect(scrollArea.top).toBe(0);
+    expect(observers).toHaveLength(0);
+    scrollArea.scrollBy(300);
+    scrollArea.scrolls.length = 0;
+    act1(result, (n) => n.replace({ name: 'catalog', selection: {} }));
+    expect(scrollArea.scrolls).toEqual([]);
+    expect(scrollArea.top).toBe(300);
+  });
+
+  it('restores the remembered offset and follows the screen as it grows, for at most 4000 ms', () => {
+    const { result } = renderNavigation({ name: 'catalog' });
+    scrollArea.scrollBy(1200);
+    act1(result, (n) => n.navigate({ name: 'game', gameId: 5 }));
+    act1(result, (n) => n.back());
+    expect(scrollArea.top).toBe(1200);
+    // The results arrive late and the screen first renders short: the offset is applied again.
+    scrollArea.scrollBy(40);
+    grow();
+    expect(scrollArea.top).toBe(1200);
+    act(() => vi.advanceTimersByTime(4000));
+    scrollArea.scrollBy(40);
+    grow();
+    expect(scrollArea.top).toBe(40);
+    expect(observers.every((observer) => !observer.connected)).toBe(true);
+  });
+
+  it.each([
+    ['a wheel turn', () => window.dispatchEvent(new Event('wheel'))],
+    ['a pointer press', () => window.dispatchEvent(new Event('pointerdown'))],
+  ])('stops following at %s', (_name, userAction) => {
+    const { result } = renderNavigation({ name: 'catalog' });
+    scrollArea.scrollBy(1200);
+    act1(result, (n) => n.navigate({ name: 'game', gameId: 5 }));
+    act1(result, (n) => n.back());
+    act(() => vi.advanceTimersByTime(1000));
+    userAction();
+    scrollArea.scrollBy(600);
+    grow();
+    expect(scrollArea.top).toBe(600);
+  });
+
+  it('stops following at the next change of route and at unmount', () => {
+    const { result, unmount } = renderNavigation({ name: 'catalog' });
+    scrollArea.scrollBy(900);
+    act1(result, (n) => n.navigate({ name: 'game', gameId: 5 }));
+    act1(result, (n) => n.back());
+    act1(result, (n) => n.replace({ name: 'catalog', selection: {} }));
+    scrollArea.scrollBy(10);
+    grow();
+    expect(scrollArea.top).toBe(10);
+
+    act1(result, (n) => n.navigate({ name: 'game', gameId: 6 }));
+    scrollArea.scrollBy(0);
+    act1(result, (n) => n.back());
+    unmount();
+    expect(observers.every((observer) => !observer.connected)).toBe(true);
+  });
+
+  it('sets up no observer when going back to an offset of 0', () => {
+    const { result } = renderNavigation({ name: 'catalog' });
+    act1(result, (n) => n.navigate({ name: 'game', gameId: 5 }));
+    act1(result, (n) => n.back());
+    expect(observers).toHaveLength(0);
+  });
+
+  it('signs in with the current route to come back to', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <NavigationProvider initialRoute={{ name: 'wishlist' }}>{children}</NavigationProvider>
+    );
+    const { result } = renderHook(() => ({ navigation: useNavigation(), signIn: useSignIn() }), { wrapper });
+    act(() => result.current.signIn());
+    expect(result.current.navigation.route).toEqual({ name: 'sign-in', returnTo: { name: 'wishlist' } });
+  });
+
+  it('fails outside a provider', () => {
+    function Probe() {
+      useNavigation();
+      return null;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe />)).toThrow('Render the pages inside a NavigationProvider.');
+  });
+});

@@ -1,0 +1,60 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createNavigationStore } from './navigation-store.ts';
+import { libraryRoute, type Route } from './route.ts';
+import { scrollAreaOf } from './scroll-area.ts';
+import { restoreScroll } from './scroll-restoration.ts';
+
+export interface Navigation {
+  route: Route;
+  /** Goes to the route, remembering the current one for Back; the new screen starts at the top. */
+  navigate: (next: Route) => void;
+  /** Changes the current route without a history entry and without scrolling. */
+  replace: (next: Route) => void;
+  /** Returns to the newest remembered route at its remembered offset; nothing without one. */
+  back: () => void;
+  canGoBack: boolean;
+}
+
+const NavigationContext = createContext<Navigation | null>(null);
+
+export interface NavigationProviderProps {
+  initialRoute?: Route;
+  children?: ReactNode;
+}
+
+/** The route of one window, with its history and the scroll positions it restores. */
+export function NavigationProvider({ initialRoute = libraryRoute, children }: NavigationProviderProps) {
+  const [store] = useState(() => createNavigationStore(initialRoute));
+  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const { route, canGoBack, revision } = snapshot;
+
+  useEffect(() => {
+    const offset = store.pendingScrollFor(revision);
+    if (offset === undefined) return;
+    return restoreScroll(document, offset);
+  }, [store, revision]);
+
+  const navigate = useCallback((next: Route) => store.navigate(next, scrollAreaOf(document).scrollTop), [store]);
+  const value = useMemo<Navigation>(
+    () => ({ route, canGoBack, navigate, replace: store.replace, back: store.back }),
+    [route, canGoBack, navigate, store],
+  );
+  return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
+}
+
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('Render the pages inside a NavigationProvider.');
+  return navigation;
+}
+
+/** The `onSignIn` of every screen: the sign-in route, coming back to the current one. */
+export function useSignIn(): () => void {
+  const { route, navigate } = useNavigation();
+  return useCallback(() => navigate({ name: 'sign-in', returnTo: route }), [route, navigate]);
+}
+
+export function useOpenProfile(): (handle: string) => void {
+  const { navigate } = useNavigation();
+  return useCallback((handle: string) => navigate({ name: 'profile', handle }), [navigate]);
+}
