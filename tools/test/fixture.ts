@@ -77,7 +77,13 @@ export function buildFixture(fixtureFolder: string): Promise<string> {
 export async function serveFolder(folder: string): Promise<ServedFixture> {
   const server = createServer((request, response) => {
     void (async () => {
-      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://fixture').pathname);
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://fixture').pathname);
+      } catch {
+        response.writeHead(400).end();
+        return;
+      }
       const file = resolve(folder, '.' + (pathname.endsWith('/') ? pathname + 'index.html' : pathname));
       if (!file.startsWith(folder + sep)) {
         response.writeHead(404).end();
