@@ -117,6 +117,21 @@ describe('demo identity server', () => {
     expect(unknown.status).toBe(400);
   });
 
+  it('serves the account pages the host opens and names users by positive integer ids', async () => {
+    for (const page of ['connect/account/email', 'connect/account/delete']) {
+      const answer = await fetch(`${service.url}/${page}`);
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    }
+    const code = (await signIn()).searchParams.get('code')!;
+    const tokens = (await (
+      await token({ grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: DEMO_REDIRECT_URI, client_id: DEMO_CLIENT_ID })
+    ).json()) as { access_token: string };
+    const me = await fetch(`${service.url}/api/authentication/users/v1/me`, { headers: { Authorization: `Bearer ${tokens.access_token}` } });
+    const { data } = (await me.json()) as { data: { id: unknown; emailChangePending: unknown } };
+    expect(Number.isSafeInteger(data.id) && (data.id as number) > 0).toBe(true);
+    expect(data.emailChangePending).toBe(false);
+  });
+
   it('answers routes in the envelope, 401 without a session and 404 for unknown ones', async () => {
     const me = await fetch(`${service.url}/api/authentication/users/v1/me`);
     expect(me.status).toBe(401);
