@@ -1,8 +1,75 @@
 /**
- * The development run: builds a development bundle and starts the client against the demo service.
- * The host and the demo service are added to this as they land.
+ * The development run: builds a development bundle, starts the demo service on its development
+ * port (unless one already answers there) and starts the host in Electron when its binary is
+ * installed, otherwise in the Chromium shell, with a development data folder in .dev-data/.
  */
+import type { ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { DEMO_SERVICE_PORT } from '../build/configuration.ts';
 import { buildAll } from './build.ts';
+import { startDemoService } from './demo-service/src/index.ts';
 
-await buildAll('development');
-console.log('Built the development bundles into out/. The host is not wired to a window yet.');
+const root = resolve(import.meta.dirname, '..');
+const builtHost = join(root, 'out/main/index.js');
+
+/** The Electron binary when its package fetched one; its index throws when it did not. */
+export function installedElectron(): string | null {
+  try {
+    const path: unknown = createRequire(import.meta.url)('electron');
+    return typeof path === 'string' && existsSync(path) ? path : null;
+  } catch {
+    return null;
+  }
+}
+
+export function hasDisplay(env: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform): boolean {
+  return platform !== 'linux' || Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+}
+
+async function answers(address: string): Promise<boolean> {
+  try {
+    await fetch(address, { signal: AbortSignal.timeout(1000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function startHost(electron: string | null): ChildProcess {
+  if (electron) {
+    return spawn(electron, [builtHost, `--user-data-dir=${join(root, '.dev-data', 'electron')}`], { cwd: root, stdio: 'inherit' });
+  }
+  return spawn(process.execPath, [builtHost, `--user-data-dir=${join(root, '.dev-data', 'chromium')}`], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ARCAVAULT_SHELL: 'chromium' },
+  });
+}
+
+async function main(): Promise<number> {
+  await buildAll('development');
+  if (!hasDisplay()) {
+    console.error('Built the development bundles, but there is no display here (neither DISPLAY nor WAYLAND_DISPLAY is set), so no window can open.');
+    console.error('Try it under a virtual display: xvfb-run -a npm start');
+    return 1;
+  }
+  const demoAddress = `http://127.0.0.1:${DEMO_SERVICE_PORT}`;
+  const demo = (await answers(demoAddress)) ? null : await startDemoService({ port: DEMO_SERVICE_PORT });
+  console.log(demo ? `Demo service listening on ${demo.url}` : `Using the demo service already answering at ${demoAddress}`);
+  const electron = installedElectron();
+  console.log(electron ? 'Starting the client in Electron.' : 'No Electron binary is installed: starting the client in the Chromium shell.');
+  const host = startHost(electron);
+  const stop = () => host.kill('SIGTERM');
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  const code = await new Promise<number>((done) => host.once('exit', (exitCode) => done(exitCode ?? 0)));
+  await demo?.close();
+  return code;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  process.exitCode = await main();
+}

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Frame, Page, Request as BrowserRequest, Route } from 'playwright-core';
@@ -85,10 +85,16 @@ export function runsAsRoot(): boolean {
   return process.getuid?.() === 0;
 }
 
-export function launchArguments(options: { remoteDebugging: boolean; asRoot: boolean }): string[] {
+/** The app window's first page: blank, in the window's background colour. */
+export function blankAppPage(backgroundColor: string): string {
+  return `data:text/html,<title>Trellan.Arcavault</title><body style="background:${encodeURIComponent(backgroundColor)}"></body>`;
+}
+
+export function launchArguments(options: { remoteDebugging: boolean; asRoot: boolean; backgroundColor: string }): string[] {
   return [
-    // The window opens blank; the host's first load goes through interception set up before it.
-    '--app=about:blank',
+    // The window opens blank (about:blank would open a tabbed window instead of an app window);
+    // the host's first load then goes through interception set up before it.
+    `--app=${blankAppPage(options.backgroundColor)}`,
     '--window-size=740,510',
     '--no-first-run',
     '--no-default-browser-check',
@@ -131,6 +137,8 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   const platform = process.platform as Platform;
   const argv = options.argv ?? process.argv;
   let dataFolder = switchValue(argv, 'user-data-dir') ?? options.defaultDataFolder ?? join(applicationDataFolder(), 'trellan-arcavault');
+  // Like Electron with its own data folder, the shell creates the folder it is given.
+  mkdirSync(dataFolder, { recursive: true, mode: 0o700 });
   const lock: InstanceLock = await takeInstanceLock(dataFolder);
   const exit = options.exit ?? ((code: number) => process.exit(code));
 
@@ -142,7 +150,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   const handlers = new Map<string, (sender: BridgeSender, args: unknown[]) => unknown>();
   const oneWay = new Map<string, Set<(sender: BridgeSender, args: unknown[]) => void>>();
   let pageSchemeHandler: ((request: Request) => Promise<Response>) | null = null;
-  let context: BrowserContext | null = null;
+  let context: Promise<BrowserContext> | null = null;
   let storeWindow: StoreWindow | null = null;
   let quitting = false;
 
@@ -199,7 +207,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     void (async () => {
       if (lock.held) beforeQuit.emit();
       else await lock.handOff(argv.slice(2)).catch(() => {});
-      await context?.close().catch(() => {});
+      await (await context?.catch(() => null))?.close().catch(() => {});
       await lock.close().catch(() => {});
       exit(0);
     })();
@@ -218,18 +226,19 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     },
   };
 
-  async function whenReady(): Promise<void> {
-    if (context) return;
+  /** The browser starts with the store window, whose background colour its blank page takes. */
+  async function launch(backgroundColor: string): Promise<BrowserContext> {
     const asRoot = runsAsRoot();
-    context = await chromium.launchPersistentContext(profileFolder(), {
+    const browser = await chromium.launchPersistentContext(profileFolder(), {
       executablePath: options.executablePath,
       headless: options.headless,
       viewport: null,
       chromiumSandbox: !asRoot,
-      ignoreDefaultArgs: ['--enable-automation'],
-      args: launchArguments({ remoteDebugging: options.remoteDebugging ?? false, asRoot }),
+      // Playwright's own start page would open a tabbed window beside the app window.
+      ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
+      args: launchArguments({ remoteDebugging: options.remoteDebugging ?? false, asRoot, backgroundColor }),
     });
-    await context.exposeBinding(invokeBinding, async (source, channel: unknown, args: unknown) => {
+    await browser.exposeBinding(invokeBinding, async (source, channel: unknown, args: unknown) => {
       const name = String(channel);
       const handler = handlers.get(name);
       if (!handler) throw remoteMethodFailure(name, new Error(`No handler registered for '${name}'`));
@@ -239,17 +248,18 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
         throw remoteMethodFailure(name, error);
       }
     });
-    await context.exposeBinding(sendBinding, (source, channel: unknown, args: unknown) => {
+    await browser.exposeBinding(sendBinding, (source, channel: unknown, args: unknown) => {
       for (const listener of [...(oneWay.get(String(channel)) ?? [])]) listener(senderOf(source.frame), Array.isArray(args) ? args : []);
     });
-    await context.route('**/*', onRoute);
-    context.on('page', (page) => {
+    await browser.route('**/*', onRoute);
+    browser.on('page', (page) => {
       const store = storeWindow?.page.current();
       if (page !== store && !storeWindow?.page.isReplacing()) void page.close().catch(() => {});
     });
-    context.on('close', () => {
+    browser.on('close', () => {
       if (!quitting) windowAllClosed.emit();
     });
+    return browser;
   }
 
   const shell: ChromiumShell = {
@@ -287,7 +297,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     requestSingleInstanceLock: () => lock.held,
     onSecondInstance: (listener) => secondInstance.add(listener),
     onOpenUrl: () => () => {},
-    whenReady,
+    whenReady: async () => {},
     onActivate: () => () => {},
     onWindowAllClosed: (listener) => windowAllClosed.add(listener),
     onBeforeQuit: (listener) => beforeQuit.add(listener),
@@ -296,17 +306,23 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     registerSchemeClient: () => false,
     removeApplicationMenu: () => {},
     createWindow(windowOptions) {
-      if (!context) throw new Error('The shell is not ready.');
+      const launching = context === null;
+      context ??= launch(windowOptions.backgroundColor);
       const browser = context;
-      const first = storeWindow === null ? browser.pages()[0] : undefined;
-      const window = createStoreWindow(browser, windowOptions, {
+      const window = createStoreWindow(windowOptions, {
         onClosed: () => {
           if (storeWindow === window) storeWindow = null;
           if (!quitting) windowAllClosed.emit();
         },
       });
       storeWindow = window;
-      void (async () => window.attachTo(first ?? (await browser.newPage())))();
+      void (async () => {
+        const started = await browser;
+        await window.attachTo(launching ? (started.pages()[0] ?? (await started.newPage())) : await started.newPage());
+      })().catch((error: unknown) => {
+        console.error(`The Chromium shell could not open its window: ${error instanceof Error ? error.message : String(error)}`);
+        exit(1);
+      });
       return window;
     },
     bridge,
@@ -355,7 +371,7 @@ interface WindowBounds {
   windowState?: WindowState;
 }
 
-function createStoreWindow(context: BrowserContext, options: StoreWindowOptions, hooks: { onClosed(): void }): StoreWindow {
+function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): void }): StoreWindow {
   const events = new Map<WindowEvent, ReturnType<typeof createListeners<[]>>>();
   const eventsOf = (event: WindowEvent) => {
     let listeners = events.get(event);
@@ -456,7 +472,7 @@ function createStoreWindow(context: BrowserContext, options: StoreWindowOptions,
   async function attachTo(page: Page): Promise<void> {
     current = page;
     crashed = false;
-    const session = await context.newCDPSession(page);
+    const session = await page.context().newCDPSession(page);
     cdp = session;
     await session.send('Page.enable');
     const tree = (await session.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
@@ -503,7 +519,7 @@ function createStoreWindow(context: BrowserContext, options: StoreWindowOptions,
     const old = current;
     replacing = true;
     try {
-      const fresh = await context.newPage();
+      const fresh = await old!.context().newPage();
       await attachTo(fresh);
       await old?.close().catch(() => {});
     } finally {

@@ -1,0 +1,159 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { developmentConfiguration } from '../../build/configuration.ts';
+import type { E2EHost } from '../../tools/test/e2e-host.ts';
+import { ensureBuilt, servedPageOrigin, startE2EHost } from '../../tools/test/e2e-host.ts';
+
+type Desktop = Record<string, (...args: unknown[]) => Promise<unknown>>;
+declare global {
+  interface Window {
+    desktop: Desktop;
+    pending?: Promise<unknown>;
+    pushes?: string[];
+  }
+}
+
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+});
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+async function start(args: string[] = []): Promise<E2EHost> {
+  host = await startE2EHost({ args });
+  return host;
+}
+
+/** A bridge call from the page; a refusal answers its message. */
+function call(page: E2EHost['page'], member: string, ...args: unknown[]) {
+  return page.evaluate(
+    ([name, values]) => window.desktop[name as string]!(...(values as unknown[])).catch((error: Error) => `refused: ${error.message}`),
+    [member, args] as const,
+  );
+}
+
+const authorizeAddress = (state: string) => {
+  const url = new URL('connect/authorize', `${developmentConfiguration.apiBaseUrl}/`);
+  url.search = new URLSearchParams({
+    client_id: 'trellan-arcavault-desktop',
+    redirect_uri: 'com.trellan.arcavault.desktop:/auth/callback',
+    response_type: 'code',
+    code_challenge: 'challenge',
+    code_challenge_method: 'S256',
+    scope: 'offline_access profile roles',
+    state,
+  }).toString();
+  return url.href;
+};
+
+const callbackFor = (state: string) =>
+  `com.trellan.arcavault.desktop:/auth/callback?code=demo-code&state=${state}&iss=${encodeURIComponent(`${developmentConfiguration.apiBaseUrl}/`)}`;
+
+describe('the store window in the Chromium shell', () => {
+  it('opens in the sign-in frame at 740 × 510 on the served page, whose page calls the bridge', async () => {
+    const { page, windowBounds } = await start();
+    expect(page.url()).toBe(`${servedPageOrigin}/index.html`);
+    expect(await page.title()).toBe('Trellan.Arcavault');
+    expect(await windowBounds()).toMatchObject({ width: 740, height: 510 });
+    expect(await call(page, 'loadSession')).toBeNull();
+    expect(await call(page, 'isBackdropPaused')).toBe(false);
+    expect(await call(page, 'listInstalled')).toBe(
+      "refused: Error invoking remote method 'desktop:list-installed': Error: Sign in to open the store.",
+    );
+  });
+
+  it('refuses a call from an iframe inside the page, even through the raw binding', async () => {
+    const { page } = await start();
+    await page.evaluate(() => {
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+    });
+    await expect.poll(() => page.frames().length).toBe(2);
+    const inner = page.frames().find((frame) => frame !== page.mainFrame())!;
+    expect(await inner.evaluate(() => 'desktop' in window)).toBe(false);
+    const answer = await inner.evaluate(() =>
+      (window as unknown as Record<string, (channel: string, args: unknown[]) => Promise<unknown>>)
+        .__arcavaultInvoke!('desktop:load-session', [])
+        .then(String, (error: Error) => error.message),
+    );
+    expect(answer).toBe("Error invoking remote method 'desktop:load-session': Error: Refused: the request does not come from the app.");
+  });
+
+  it('hands a followed https link outside and keeps the page where it is', async () => {
+    const { page, waitForOutsideOpenings, outsideOpenings } = await start();
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'https://www.arcavault.test/help?topic=1';
+      link.textContent = 'Help';
+      link.id = 'help';
+      document.body.append(link);
+      const ftp = document.createElement('a');
+      ftp.href = 'ftp://files.arcavault.test/game.zip';
+      ftp.id = 'ftp';
+      ftp.textContent = 'Files';
+      document.body.append(ftp);
+    });
+    await page.click('#ftp');
+    await page.click('#help');
+    expect(await waitForOutsideOpenings(1)).toEqual(['https://www.arcavault.test/help?topic=1']);
+    expect(page.url()).toBe(`${servedPageOrigin}/index.html`);
+    expect(await page.evaluate(() => typeof window.desktop.loadSession)).toBe('function');
+    expect(await outsideOpenings()).toHaveLength(1);
+  });
+
+  it('answers 404 for page-scheme addresses that climb out of the page folder, and serves the page files', async () => {
+    const { page } = await start();
+    const statuses = await page.evaluate(async () => {
+      const paths = ['/index.html', '/%2e%2e%2fpackage.json', '/..%2f..%2fpackage.json', '/%2e%2e%5cpackage.json', '/assets/..%2f..%2fmain%2findex.js'];
+      // A request the host fails (a file missing inside the folder) fails as a network error.
+      const status = (path: string) => fetch(path).then((response) => response.status, () => 'failed');
+      return Promise.all(paths.map(async (path) => [path, await status(path)] as const));
+    });
+    expect(Object.fromEntries(statuses)).toEqual({
+      '/index.html': 200,
+      '/%2e%2e%2fpackage.json': 404,
+      '/..%2f..%2fpackage.json': 404,
+      // A backslash is no separator on Linux: this names a missing file inside the folder.
+      '/%2e%2e%5cpackage.json': process.platform === 'win32' ? 404 : 'failed',
+      '/assets/..%2f..%2fmain%2findex.js': 404,
+    });
+  });
+
+  it('forgets the signed-in user when the page reloads, and goes back to the sign-in frame', async () => {
+    const { page, windowBounds } = await start();
+    expect(await call(page, 'setSessionUser', 7)).toBeUndefined();
+    expect(await call(page, 'listInstalled')).toEqual([]);
+    await expect.poll(windowBounds).toMatchObject({ width: 1100, height: 780 });
+    await page.reload();
+    expect(await call(page, 'listInstalled')).toBe(
+      "refused: Error invoking remote method 'desktop:list-installed': Error: Sign in to open the store.",
+    );
+    await expect.poll(windowBounds).toMatchObject({ width: 740, height: 510 });
+  });
+
+  it('hands the authorize address outside, and a second start with the callback completes the waiting sign-in', async () => {
+    const { page, waitForOutsideOpenings, startSecondInstance } = await start();
+    await page.evaluate((address) => {
+      window.pushes = [];
+      window.desktop.onAuthorizationCallback!(() => window.pushes!.push('callback'));
+      window.pending = window.desktop.openAuthorization!(address);
+    }, authorizeAddress('e2e-state'));
+    expect(await waitForOutsideOpenings(1)).toEqual([authorizeAddress('e2e-state')]);
+    const second = await startSecondInstance([callbackFor('e2e-state')]);
+    expect(second.code).toBe(0);
+    expect(await page.evaluate(() => window.pending)).toBe(callbackFor('e2e-state'));
+    expect(await page.evaluate(() => window.pushes)).toEqual(['callback']);
+    expect(await call(page, 'takeAuthorizationCallback')).toBeNull();
+  });
+
+  it('keeps a callback that arrives with no sign-in waiting and hands it out once', async () => {
+    const { page, startSecondInstance } = await start();
+    expect((await startSecondInstance([callbackFor('late')])).code).toBe(0);
+    expect(await call(page, 'takeAuthorizationCallback')).toBe(callbackFor('late'));
+    expect(await call(page, 'takeAuthorizationCallback')).toBeNull();
+  });
+});
