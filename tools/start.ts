@@ -25,7 +25,10 @@ export function installedElectron(): string | null {
   }
 }
 
-export function hasDisplay(env: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform): boolean {
+export function hasDisplay(
+  env: NodeJS.ProcessEnv = process.env,
+  platform: NodeJS.Platform = process.platform,
+): boolean {
   return platform !== 'linux' || Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
 }
 
@@ -40,7 +43,10 @@ async function answers(address: string): Promise<boolean> {
 
 function startHost(electron: string | null): ChildProcess {
   if (electron) {
-    return spawn(electron, [builtHost, `--user-data-dir=${join(root, '.dev-data', 'electron')}`], { cwd: root, stdio: 'inherit' });
+    return spawn(electron, [builtHost, `--user-data-dir=${join(root, '.dev-data', 'electron')}`], {
+      cwd: root,
+      stdio: 'inherit',
+    });
   }
   return spawn(process.execPath, [builtHost, `--user-data-dir=${join(root, '.dev-data', 'chromium')}`], {
     cwd: root,
@@ -52,15 +58,25 @@ function startHost(electron: string | null): ChildProcess {
 async function main(): Promise<number> {
   await buildAll('development');
   if (!hasDisplay()) {
-    console.error('Built the development bundles, but there is no display here (neither DISPLAY nor WAYLAND_DISPLAY is set), so no window can open.');
+    console.error(
+      'Built the development bundles, but there is no display here (neither DISPLAY nor WAYLAND_DISPLAY is set), so no window can open.',
+    );
     console.error('Try it under a virtual display: xvfb-run -a npm start');
     return 1;
   }
   const demoAddress = `http://127.0.0.1:${DEMO_SERVICE_PORT}`;
   const demo = (await answers(demoAddress)) ? null : await startDemoService({ port: DEMO_SERVICE_PORT });
-  console.log(demo ? `Demo service listening on ${demo.url}` : `Using the demo service already answering at ${demoAddress}`);
+  console.log(
+    demo
+      ? `Demo service listening on ${demo.url}`
+      : `Using the demo service already answering at ${demoAddress}`,
+  );
   const electron = installedElectron();
-  console.log(electron ? 'Starting the client in Electron.' : 'No Electron binary is installed: starting the client in the Chromium shell.');
+  console.log(
+    electron
+      ? 'Starting the client in Electron.'
+      : 'No Electron binary is installed: starting the client in the Chromium shell.',
+  );
   const host = startHost(electron);
   const stop = () => host.kill('SIGTERM');
   process.on('SIGINT', stop);

@@ -4,7 +4,10 @@ import { authorizationCallback, authorizationWaitMs, createDesktopAuthorization 
 
 const issuer = 'https://id.arcavault.test';
 
-function authorizeAddress(overrides: Record<string, string | null> = {}, base = `${issuer}/connect/authorize`): string {
+function authorizeAddress(
+  overrides: Record<string, string | null> = {},
+  base = `${issuer}/connect/authorize`,
+): string {
   const url = new URL(base);
   const params: Record<string, string | null> = {
     client_id: 'trellan-arcavault-desktop',
@@ -20,7 +23,8 @@ function authorizeAddress(overrides: Record<string, string | null> = {}, base = 
   return url.href;
 }
 
-const callbackFor = (state: string) => `com.trellan.arcavault.desktop:/auth/callback?code=abc&state=${state}&iss=${encodeURIComponent(issuer)}`;
+const callbackFor = (state: string) =>
+  `com.trellan.arcavault.desktop:/auth/callback?code=abc&state=${state}&iss=${encodeURIComponent(issuer)}`;
 
 function setup(server = issuer) {
   const opened: string[] = [];
@@ -60,7 +64,10 @@ describe('opening the sign-in', () => {
     ['a user name', authorizeAddress({}, 'https://user@id.arcavault.test/connect/authorize')],
     ['another client', authorizeAddress({ client_id: 'other' })],
     ['another redirect', authorizeAddress({ redirect_uri: 'https://evil.test/cb' })],
-    ['a duplicated redirect_uri', `${authorizeAddress()}&redirect_uri=${encodeURIComponent('https://evil.test/cb')}`],
+    [
+      'a duplicated redirect_uri',
+      `${authorizeAddress()}&redirect_uri=${encodeURIComponent('https://evil.test/cb')}`,
+    ],
     ['a duplicated state', `${authorizeAddress()}&state=other`],
   ])('refuses an authorize address with %s', async (_case, address) => {
     const { authorization, openBrowser } = setup();
@@ -81,13 +88,18 @@ describe('opening the sign-in', () => {
     await expect(authorization.open('not an address')).rejects.toThrow(TypeError);
   });
 
-  it.each(['http://localhost:47080', 'http://127.0.0.1:47080/', 'http://[::1]:8080'])('accepts http on the loopback issuer %s', async (server) => {
-    const { authorization, opened } = setup(server);
-    const answer = authorization.open(authorizeAddress({}, new URL('connect/authorize', server.endsWith('/') ? server : `${server}/`).href));
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
-    authorization.cancel();
-    await expect(answer).resolves.toBeNull();
-  });
+  it.each(['http://localhost:47080', 'http://127.0.0.1:47080/', 'http://[::1]:8080'])(
+    'accepts http on the loopback issuer %s',
+    async (server) => {
+      const { authorization, opened } = setup(server);
+      const answer = authorization.open(
+        authorizeAddress({}, new URL('connect/authorize', server.endsWith('/') ? server : `${server}/`).href),
+      );
+      await vi.waitFor(() => expect(opened).toHaveLength(1));
+      authorization.cancel();
+      await expect(answer).resolves.toBeNull();
+    },
+  );
 
   it('makes the first sign-in answer none when a second one starts, and completes the second', async () => {
     const { authorization } = setup();
@@ -203,9 +215,9 @@ describe('account pages', () => {
     const { authorization, openBrowser } = setup(server);
     await expect(authorization.openEmailChange()).rejects.toThrow(refusals.emailChangeIssuer);
     await expect(authorization.openAccountDeletion()).rejects.toThrow(refusals.accountDeletionIssuer);
-    await expect(authorization.openAccountSecurity({ action: 'change-password', locale: 'en' }, 'ticket')).rejects.toThrow(
-      refusals.accountSecurityIssuer,
-    );
+    await expect(
+      authorization.openAccountSecurity({ action: 'change-password', locale: 'en' }, 'ticket'),
+    ).rejects.toThrow(refusals.accountSecurityIssuer);
     expect(openBrowser).not.toHaveBeenCalled();
   });
 
@@ -215,9 +227,9 @@ describe('account pages', () => {
     ['with a dot', 'abc.def'],
   ])('refuses a security ticket %s', async (_case, ticket) => {
     const { authorization, openBrowser } = setup();
-    await expect(authorization.openAccountSecurity({ action: 'email-two-step', locale: 'en' }, ticket)).rejects.toThrow(
-      refusals.invalidSecurityHandoff,
-    );
+    await expect(
+      authorization.openAccountSecurity({ action: 'email-two-step', locale: 'en' }, ticket),
+    ).rejects.toThrow(refusals.invalidSecurityHandoff);
     expect(openBrowser).not.toHaveBeenCalled();
   });
 

@@ -32,7 +32,8 @@ function withTrailingSlash(address: string): string {
 
 /** The callback address as a parsed address, or null when the text is not a sign-in callback. */
 export function authorizationCallback(value: unknown): URL | null {
-  if (typeof value !== 'string' || value.length > longestSignInText || !value.startsWith(callbackPrefix)) return null;
+  if (typeof value !== 'string' || value.length > longestSignInText || !value.startsWith(callbackPrefix))
+    return null;
   let url: URL;
   try {
     url = new URL(value);
@@ -56,7 +57,8 @@ function single(url: URL, name: string): string | null {
  */
 export function matchesAuthorizeEndpoint(url: URL, issuer: string): boolean {
   const endpoint = new URL('connect/authorize', withTrailingSlash(issuer));
-  const schemeAllowed = endpoint.protocol === 'https:' || (endpoint.protocol === 'http:' && isLoopbackHost(endpoint.hostname));
+  const schemeAllowed =
+    endpoint.protocol === 'https:' || (endpoint.protocol === 'http:' && isLoopbackHost(endpoint.hostname));
   const state = single(url, 'state');
   return (
     schemeAllowed &&
@@ -159,8 +161,15 @@ export function createDesktopAuthorization(options: DesktopAuthorizationOptions)
     } catch {
       throw new BridgeRefusal(refusal);
     }
-    const schemeAllowed = server.protocol === 'https:' || (server.protocol === 'http:' && isLoopbackHost(server.hostname));
-    if (server.username !== '' || server.password !== '' || hasQuery(server) || hasFragment(server) || !schemeAllowed) {
+    const schemeAllowed =
+      server.protocol === 'https:' || (server.protocol === 'http:' && isLoopbackHost(server.hostname));
+    if (
+      server.username !== '' ||
+      server.password !== '' ||
+      hasQuery(server) ||
+      hasFragment(server) ||
+      !schemeAllowed
+    ) {
       throw new BridgeRefusal(refusal);
     }
     await openBrowser(new URL(path, withTrailingSlash(server.href)).href);

@@ -31,7 +31,10 @@ async function start(args: string[] = []): Promise<E2EHost> {
 /** A bridge call from the page; a refusal answers its message. */
 function call(page: E2EHost['page'], member: string, ...args: unknown[]) {
   return page.evaluate(
-    ([name, values]) => window.desktop[name as string]!(...(values as unknown[])).catch((error: Error) => `refused: ${error.message}`),
+    ([name, values]) =>
+      window.desktop[name as string]!(...(values as unknown[])).catch(
+        (error: Error) => `refused: ${error.message}`,
+      ),
     [member, args] as const,
   );
 }
@@ -77,10 +80,11 @@ describe('the store window in the Chromium shell', () => {
     expect(await inner.evaluate(() => 'desktop' in window)).toBe(false);
     const answer = await inner.evaluate(() =>
       (window as unknown as Record<string, (channel: string, args: unknown[]) => Promise<unknown>>)
-        .__arcavaultInvoke!('desktop:load-session', [])
-        .then(String, (error: Error) => error.message),
+        .__arcavaultInvoke!('desktop:load-session', []).then(String, (error: Error) => error.message),
     );
-    expect(answer).toBe("Error invoking remote method 'desktop:load-session': Error: Refused: the request does not come from the app.");
+    expect(answer).toBe(
+      "Error invoking remote method 'desktop:load-session': Error: Refused: the request does not come from the app.",
+    );
   });
 
   it('hands a followed https link outside and keeps the page where it is', async () => {
@@ -108,9 +112,19 @@ describe('the store window in the Chromium shell', () => {
   it('answers 404 for page-scheme addresses that climb out of the page folder, and serves the page files', async () => {
     const { page } = await start();
     const statuses = await page.evaluate(async () => {
-      const paths = ['/index.html', '/%2e%2e%2fpackage.json', '/..%2f..%2fpackage.json', '/%2e%2e%5cpackage.json', '/assets/..%2f..%2fmain%2findex.js'];
+      const paths = [
+        '/index.html',
+        '/%2e%2e%2fpackage.json',
+        '/..%2f..%2fpackage.json',
+        '/%2e%2e%5cpackage.json',
+        '/assets/..%2f..%2fmain%2findex.js',
+      ];
       // A request the host fails (a file missing inside the folder) fails as a network error.
-      const status = (path: string) => fetch(path).then((response) => response.status, () => 'failed');
+      const status = (path: string) =>
+        fetch(path).then(
+          (response) => response.status,
+          () => 'failed',
+        );
       return Promise.all(paths.map(async (path) => [path, await status(path)] as const));
     });
     expect(Object.fromEntries(statuses)).toEqual({
@@ -133,6 +147,23 @@ describe('the store window in the Chromium shell', () => {
       "refused: Error invoking remote method 'desktop:list-installed': Error: Sign in to open the store.",
     );
     await expect.poll(windowBounds).toMatchObject({ width: 740, height: 510 });
+  });
+
+  it('forgets the user when the page crashes and loads the page again', async () => {
+    const { page, browser } = await start();
+    expect(await call(page, 'setSessionUser', 3)).toBeUndefined();
+    await page.goto('chrome://crash').catch(() => {});
+    const replacement = () =>
+      browser
+        .contexts()
+        .flatMap((context) => context.pages())
+        .find((candidate) => candidate !== page && candidate.url().startsWith(servedPageOrigin));
+    await expect.poll(() => replacement() !== undefined, { timeout: 20_000 }).toBe(true);
+    const reloaded = replacement()!;
+    await reloaded.waitForFunction(() => typeof window.desktop?.listInstalled === 'function');
+    expect(await call(reloaded, 'listInstalled')).toBe(
+      "refused: Error invoking remote method 'desktop:list-installed': Error: Sign in to open the store.",
+    );
   });
 
   it('hands the authorize address outside, and a second start with the callback completes the waiting sign-in', async () => {

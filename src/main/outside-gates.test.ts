@@ -12,7 +12,16 @@ function gates(paymentPageOrigins: string | null = 'https://pay.asaas.test, http
   const openOutside = vi.fn(async (address: string) => {
     opened.push(address);
   });
-  return { opened, openOutside, gates: createOutsideGates({ openOutside, paymentPageOrigins, supportAddress: support, serviceOrigin: service }) };
+  return {
+    opened,
+    openOutside,
+    gates: createOutsideGates({
+      openOutside,
+      paymentPageOrigins,
+      supportAddress: support,
+      serviceOrigin: service,
+    }),
+  };
 }
 
 describe('payment pages', () => {
@@ -45,7 +54,9 @@ describe('payment pages', () => {
 
   it('allows no payment page at all under an empty setting, and an http origin never matches', () => {
     expect(allowedPaymentPage('https://pay.asaas.test/i/1', paymentPageOriginsOf(''))).toBeNull();
-    expect(allowedPaymentPage('http://127.0.0.1:47080/pay', paymentPageOriginsOf('http://127.0.0.1:47080'))).toBeNull();
+    expect(
+      allowedPaymentPage('http://127.0.0.1:47080/pay', paymentPageOriginsOf('http://127.0.0.1:47080')),
+    ).toBeNull();
     expect(allowedPaymentPage('https://pay.asaas.test/i/1', ['not an origin'])).toBeNull();
   });
 
@@ -53,8 +64,12 @@ describe('payment pages', () => {
     const { gates: gate, opened } = gates();
     await gate.openPaymentPage('https://PAY.asaas.test/i/1');
     expect(opened).toEqual(['https://pay.asaas.test/i/1']);
-    await expect(gate.openPaymentPage('https://pay.asaas.test:8443/i/1')).rejects.toThrow(refusals.paymentPageOrigin);
-    await expect(gates('').gates.openPaymentPage('https://pay.asaas.test/i/1')).rejects.toThrow(refusals.paymentPageOrigin);
+    await expect(gate.openPaymentPage('https://pay.asaas.test:8443/i/1')).rejects.toThrow(
+      refusals.paymentPageOrigin,
+    );
+    await expect(gates('').gates.openPaymentPage('https://pay.asaas.test/i/1')).rejects.toThrow(
+      refusals.paymentPageOrigin,
+    );
   });
 });
 
@@ -62,9 +77,12 @@ describe('report drafts', () => {
   const draft = (query: string, to = support) => `mailto:${to}?${query}`;
 
   it('rebuilds the draft with every special character escaped, line feeds of the body included', () => {
-    expect(profileCommentReportDraft(draft('subject=Report%20comment%2042&body=Line%201%0ALine+2%20%C3%A9'), support)).toBe(
-      'mailto:support@arcavault.test?subject=Report%20comment%2042&body=Line%201%0ALine%202%20%C3%A9',
-    );
+    expect(
+      profileCommentReportDraft(
+        draft('subject=Report%20comment%2042&body=Line%201%0ALine+2%20%C3%A9'),
+        support,
+      ),
+    ).toBe('mailto:support@arcavault.test?subject=Report%20comment%2042&body=Line%201%0ALine%202%20%C3%A9');
     expect(profileCommentReportDraft(draft("body=a!~*'()_.-&subject=%26%3D%23"), support)).toBe(
       "mailto:support@arcavault.test?subject=%26%3D%23&body=a!~*'()_.-",
     );
@@ -160,7 +178,12 @@ describe('the outside-address gate', () => {
     const openOutside = vi.fn(async () => {
       throw new Error('no browser');
     });
-    const gate = createOutsideGates({ openOutside, paymentPageOrigins: '', supportAddress: support, serviceOrigin: service });
+    const gate = createOutsideGates({
+      openOutside,
+      paymentPageOrigins: '',
+      supportAddress: support,
+      serviceOrigin: service,
+    });
     expect(gate.openExternal('ftp://files.test/x')).toBeUndefined();
     expect(gate.openExternal('https://www.arcavault.test/')).toBeUndefined();
     await Promise.resolve();

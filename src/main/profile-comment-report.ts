@@ -7,7 +7,8 @@ import { BridgeRefusal, refusals } from '@trellan-arcavault/bridge/refusals';
  * of encodeURIComponent, with upper-case hexadecimal and a space as "%20", never "+".
  */
 export function profileCommentReportDraft(value: unknown, supportAddress: string): string {
-  if (typeof value !== 'string' || value.length > longestPageAddress) throw new BridgeRefusal(refusals.invalidReportDraft);
+  if (typeof value !== 'string' || value.length > longestPageAddress)
+    throw new BridgeRefusal(refusals.invalidReportDraft);
   const url = new URL(value);
   const parameters = [...url.searchParams];
   const subject = url.searchParams.get('subject');

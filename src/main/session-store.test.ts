@@ -6,7 +6,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { refusals } from '@trellan-arcavault/bridge/refusals';
 import type { Platform, ProtectedStorage } from './shell/shell.ts';
 import type { StoreFiles } from './session-store.ts';
-import { createSessionStore, hasProtectedStorage, nodeStoreFiles, openSessionStorage } from './session-store.ts';
+import {
+  createSessionStore,
+  hasProtectedStorage,
+  nodeStoreFiles,
+  openSessionStorage,
+} from './session-store.ts';
 
 /** Real AES-GCM under a key of its own, as a system key store would encrypt. */
 function keyStorage(options: { available?: boolean; backend?: string | null } = {}): ProtectedStorage {
@@ -63,7 +68,11 @@ describe('the session store', () => {
   });
 
   it('writes nothing on Linux with the plain-text back end, and loads none even right after a save', async () => {
-    const storage = openSessionStorage({ dataFolder: folder, storage: keyStorage({ backend: 'basic_text' }), platform: 'linux' });
+    const storage = openSessionStorage({
+      dataFolder: folder,
+      storage: keyStorage({ backend: 'basic_text' }),
+      platform: 'linux',
+    });
     await storage.saveSession('token');
     expect(await exists('session.bin')).toBe(false);
     await expect(storage.loadSession()).resolves.toBeNull();
@@ -139,7 +148,11 @@ describe('the bridge side of the stores', () => {
   });
 
   it('answers the sign-in transaction from memory across a page reload where nothing may be written', async () => {
-    const storage = openSessionStorage({ dataFolder: folder, storage: keyStorage({ backend: 'basic_text' }), platform: 'linux' });
+    const storage = openSessionStorage({
+      dataFolder: folder,
+      storage: keyStorage({ backend: 'basic_text' }),
+      platform: 'linux',
+    });
     await storage.saveAuthorization('transaction');
     expect(await exists('authorization.bin')).toBe(false);
     await expect(storage.loadAuthorization()).resolves.toBe('transaction');
@@ -147,7 +160,11 @@ describe('the bridge side of the stores', () => {
 
   it('reads the transaction file in a new run, and none once it was saved as none', async () => {
     const protection = keyStorage();
-    await openSessionStorage({ dataFolder: folder, storage: protection, platform: 'linux' }).saveAuthorization('transaction');
+    await openSessionStorage({
+      dataFolder: folder,
+      storage: protection,
+      platform: 'linux',
+    }).saveAuthorization('transaction');
     const nextRun = openSessionStorage({ dataFolder: folder, storage: protection, platform: 'linux' });
     await expect(nextRun.loadAuthorization()).resolves.toBe('transaction');
     await nextRun.saveAuthorization(null);
@@ -157,7 +174,9 @@ describe('the bridge side of the stores', () => {
 
   it.each([42, 'x'.repeat(8193), {}])('refuses the sign-in transaction %#', async (value) => {
     const storage = openSessionStorage({ dataFolder: folder, storage: keyStorage(), platform: 'linux' });
-    await expect(storage.saveAuthorization(value as string)).rejects.toThrow(refusals.invalidSignInTransaction);
+    await expect(storage.saveAuthorization(value as string)).rejects.toThrow(
+      refusals.invalidSignInTransaction,
+    );
   });
 
   it('keeps the earlier memory copy when writing the transaction fails', async () => {
@@ -168,9 +187,19 @@ describe('the bridge side of the stores', () => {
       },
     };
     const protection = keyStorage({ backend: 'basic_text' });
-    const storage = openSessionStorage({ dataFolder: folder, storage: protection, platform: 'linux', files: failing });
+    const storage = openSessionStorage({
+      dataFolder: folder,
+      storage: protection,
+      platform: 'linux',
+      files: failing,
+    });
     await storage.saveAuthorization('first');
-    const writing = openSessionStorage({ dataFolder: folder, storage: keyStorage(), platform: 'linux', files: failing });
+    const writing = openSessionStorage({
+      dataFolder: folder,
+      storage: keyStorage(),
+      platform: 'linux',
+      files: failing,
+    });
     await expect(writing.saveAuthorization('second')).rejects.toThrow('EACCES');
     await expect(writing.loadAuthorization()).resolves.toBeNull();
     await expect(storage.loadAuthorization()).resolves.toBe('first');

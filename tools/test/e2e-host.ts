@@ -86,10 +86,20 @@ async function readLines<T>(file: string): Promise<T[]> {
 }
 
 function hostEnvironment(captureFolder: string, extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
-  return { ...process.env, ARCAVAULT_SHELL: 'chromium', ARCAVAULT_HEADLESS: '1', ARCAVAULT_TEST_CAPTURE: captureFolder, ...extra };
+  return {
+    ...process.env,
+    ARCAVAULT_SHELL: 'chromium',
+    ARCAVAULT_HEADLESS: '1',
+    ARCAVAULT_TEST_CAPTURE: captureFolder,
+    ...extra,
+  };
 }
 
-function runHost(dataFolder: string, args: string[], env: NodeJS.ProcessEnv): { child: ChildProcess; output: () => string; exited: Promise<number | null> } {
+function runHost(
+  dataFolder: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): { child: ChildProcess; output: () => string; exited: Promise<number | null> } {
   const child = spawn(process.execPath, [builtHost, `--user-data-dir=${dataFolder}`, ...args], {
     cwd: repositoryRoot,
     env,
@@ -116,7 +126,9 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
     host.child.kill('SIGKILL');
     await rm(dataFolder, { recursive: true, force: true });
     await rm(captureFolder, { recursive: true, force: true });
-    throw new Error(`${error instanceof Error ? error.message : String(error)}\nHost output:\n${host.output()}`);
+    throw new Error(
+      `${error instanceof Error ? error.message : String(error)}\nHost output:\n${host.output()}`,
+    );
   };
 
   let browser: Browser;
@@ -125,7 +137,9 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
     const port = await until(
       async () => {
         if (ended) throw new Error('The host ended before its window opened.');
-        const text = await readFile(join(dataFolder, 'Browser', 'DevToolsActivePort'), 'utf8').catch(() => '');
+        const text = await readFile(join(dataFolder, 'Browser', 'DevToolsActivePort'), 'utf8').catch(
+          () => '',
+        );
         return text.split('\n')[0] || null;
       },
       timeoutMs,
@@ -136,7 +150,11 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
     });
     browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     page = await until(
-      async () => browser.contexts().flatMap((context) => context.pages()).find((candidate) => candidate.url().startsWith(servedPageOrigin)) ?? null,
+      async () =>
+        browser
+          .contexts()
+          .flatMap((context) => context.pages())
+          .find((candidate) => candidate.url().startsWith(servedPageOrigin)) ?? null,
       timeoutMs,
       'the store page',
     );
@@ -164,7 +182,8 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
       ),
     messageBoxes: () => readLines(join(captureFolder, 'message-boxes.jsonl')),
     openFileDialogs: () => readLines(join(captureFolder, 'open-file-dialogs.jsonl')),
-    setOpenFileAnswer: (paths) => writeFile(join(captureFolder, 'open-file-answer.json'), JSON.stringify(paths)),
+    setOpenFileAnswer: (paths) =>
+      writeFile(join(captureFolder, 'open-file-answer.json'), JSON.stringify(paths)),
     async windowBounds() {
       const session = await page.context().newCDPSession(page);
       try {
@@ -185,7 +204,9 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
     },
     async stop() {
       if (!ended) {
-        await page.close().catch(() => {});
+        // The window's page may have been replaced (after a crash): close whatever it shows now.
+        for (const open of browser.contexts().flatMap((context) => context.pages()))
+          await open.close().catch(() => {});
         const timer = setTimeout(() => host.child.kill('SIGKILL'), 10_000);
         await host.exited;
         clearTimeout(timer);

@@ -1,7 +1,14 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, CDPSession, Frame, Page, Request as BrowserRequest, Route } from 'playwright-core';
+import type {
+  BrowserContext,
+  CDPSession,
+  Frame,
+  Page,
+  Request as BrowserRequest,
+  Route,
+} from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { remoteMethodFailure } from '../remote-method-failure.ts';
 import type {
@@ -68,7 +75,10 @@ function createListeners<T extends unknown[]>() {
   };
 }
 
-export function applicationDataFolder(platform: NodeJS.Platform = process.platform, env: NodeJS.ProcessEnv = process.env): string {
+export function applicationDataFolder(
+  platform: NodeJS.Platform = process.platform,
+  env: NodeJS.ProcessEnv = process.env,
+): string {
   if (platform === 'win32') return env.APPDATA ?? join(homedir(), 'AppData', 'Roaming');
   if (platform === 'darwin') return join(homedir(), 'Library', 'Application Support');
   return env.XDG_CONFIG_HOME || join(homedir(), '.config');
@@ -90,7 +100,11 @@ export function blankAppPage(backgroundColor: string): string {
   return `data:text/html,<title>Trellan.Arcavault</title><body style="background:${encodeURIComponent(backgroundColor)}"></body>`;
 }
 
-export function launchArguments(options: { remoteDebugging: boolean; asRoot: boolean; backgroundColor: string }): string[] {
+export function launchArguments(options: {
+  remoteDebugging: boolean;
+  asRoot: boolean;
+  backgroundColor: string;
+}): string[] {
   return [
     // The window opens blank (about:blank would open a tabbed window instead of an app window);
     // the host's first load then goes through interception set up before it.
@@ -136,7 +150,10 @@ interface StorePage extends ShellPage {
 export async function createChromiumShell(options: ChromiumShellOptions): Promise<ChromiumShell> {
   const platform = process.platform as Platform;
   const argv = options.argv ?? process.argv;
-  let dataFolder = switchValue(argv, 'user-data-dir') ?? options.defaultDataFolder ?? join(applicationDataFolder(), 'trellan-arcavault');
+  let dataFolder =
+    switchValue(argv, 'user-data-dir') ??
+    options.defaultDataFolder ??
+    join(applicationDataFolder(), 'trellan-arcavault');
   // Like Electron with its own data folder, the shell creates the folder it is given.
   mkdirSync(dataFolder, { recursive: true, mode: 0o700 });
   const lock: InstanceLock = await takeInstanceLock(dataFolder);
@@ -249,7 +266,8 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       }
     });
     await browser.exposeBinding(sendBinding, (source, channel: unknown, args: unknown) => {
-      for (const listener of [...(oneWay.get(String(channel)) ?? [])]) listener(senderOf(source.frame), Array.isArray(args) ? args : []);
+      for (const listener of [...(oneWay.get(String(channel)) ?? [])])
+        listener(senderOf(source.frame), Array.isArray(args) ? args : []);
     });
     await browser.route('**/*', onRoute);
     browser.on('page', (page) => {
@@ -318,9 +336,13 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       storeWindow = window;
       void (async () => {
         const started = await browser;
-        await window.attachTo(launching ? (started.pages()[0] ?? (await started.newPage())) : await started.newPage());
+        await window.attachTo(
+          launching ? (started.pages()[0] ?? (await started.newPage())) : await started.newPage(),
+        );
       })().catch((error: unknown) => {
-        console.error(`The Chromium shell could not open its window: ${error instanceof Error ? error.message : String(error)}`);
+        console.error(
+          `The Chromium shell could not open its window: ${error instanceof Error ? error.message : String(error)}`,
+        );
         exit(1);
       });
       return window;
@@ -401,6 +423,7 @@ function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): voi
   let minimum = { width: options.minWidth, height: options.minHeight };
   let resizable = options.resizable;
   let shownOnce = false;
+  let centeredOnce = false;
   let hostNavigation = false;
   let announced = false;
   let zoom = 0;
@@ -414,11 +437,15 @@ function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): voi
     enqueue(async () => {
       if (!cdp || windowId === null) return;
       if (bounds.windowState === undefined || bounds.windowState === 'normal') {
-        const { bounds: now } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: WindowBounds };
-        if (now.windowState !== 'normal') await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+        const { bounds: now } = (await cdp.send('Browser.getWindowBounds', { windowId })) as {
+          bounds: WindowBounds;
+        };
+        if (now.windowState !== 'normal')
+          await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
         const rest = { ...bounds };
         delete rest.windowState;
-        if (Object.keys(rest).length > 0) await cdp.send('Browser.setWindowBounds', { windowId, bounds: rest });
+        if (Object.keys(rest).length > 0)
+          await cdp.send('Browser.setWindowBounds', { windowId, bounds: rest });
         return;
       }
       await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: bounds.windowState } });
@@ -430,10 +457,18 @@ function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): voi
       if (!page) return;
       const screen = await page.evaluate(() => {
         const available = window.screen as Screen & { availLeft?: number; availTop?: number };
-        return [available.availLeft ?? 0, available.availTop ?? 0, available.availWidth, available.availHeight] as const;
+        return [
+          available.availLeft ?? 0,
+          available.availTop ?? 0,
+          available.availWidth,
+          available.availHeight,
+        ] as const;
       });
       const [left, top, width, height] = screen;
-      setBounds({ left: Math.max(left, Math.round(left + (width - size.width) / 2)), top: Math.max(top, Math.round(top + (height - size.height) / 2)) });
+      setBounds({
+        left: Math.max(left, Math.round(left + (width - size.width) / 2)),
+        top: Math.max(top, Math.round(top + (height - size.height) / 2)),
+      });
     });
 
   // The user may resize or minimize the window: follow it, and keep the host's limits.
@@ -462,10 +497,15 @@ function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): voi
     const page = current;
     if (!page || crashed) return;
     void page
-      .evaluate(([receiver, name, pushed]) => {
-        const receive = (globalThis as unknown as Record<string, ((channel: unknown, value: unknown) => void) | undefined>)[receiver as string];
-        receive?.(name, pushed);
-      }, [pushReceiver, channel, value] as const)
+      .evaluate(
+        ([receiver, name, pushed]) => {
+          const receive = (
+            globalThis as unknown as Record<string, ((channel: unknown, value: unknown) => void) | undefined>
+          )[receiver as string];
+          receive?.(name, pushed);
+        },
+        [pushReceiver, channel, value] as const,
+      )
       .catch(() => {});
   };
 
@@ -480,21 +520,35 @@ function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): voi
     windowId = ((await session.send('Browser.getWindowForTarget')) as { windowId: number }).windowId;
     await page.addInitScript({ content: bridgeInitScript(readFileSync(options.bridgeScript, 'utf8')) });
     session.on('Page.navigatedWithinDocument', (event: { frameId: string; url: string }) => {
-      if (event.frameId === mainFrameId) navigationStarts.emit({ url: toHostAddress(event.url), isMainFrame: true, isSameDocument: true });
+      if (event.frameId === mainFrameId)
+        navigationStarts.emit({ url: toHostAddress(event.url), isMainFrame: true, isSameDocument: true });
     });
     session.on('Page.frameNavigated', (event: { frame: { id: string; parentId?: string; url: string } }) => {
       if (event.frame.parentId !== undefined || page !== current) return;
       mainFrameId = event.frame.id;
       // A document that arrived without a request (about:blank, a restored page) still replaced the page.
-      if (!announced) navigationStarts.emit({ url: toHostAddress(event.frame.url), isMainFrame: true, isSameDocument: false });
+      if (!announced)
+        navigationStarts.emit({
+          url: toHostAddress(event.frame.url),
+          isMainFrame: true,
+          isSameDocument: false,
+        });
       announced = false;
     });
     // Addresses Chromium never requests over the network (mailto:, custom schemes, about:) do not
     // reach interception; the host still hears of them, and Chromium itself never loads them.
-    session.on('Page.frameRequestedNavigation', (event: { frameId: string; url: string; disposition: string }) => {
-      if (event.frameId !== mainFrameId || event.disposition !== 'currentTab' || /^https?:/i.test(event.url)) return;
-      willNavigate.emit({ url: toHostAddress(event.url), cancel: () => {} });
-    });
+    session.on(
+      'Page.frameRequestedNavigation',
+      (event: { frameId: string; url: string; disposition: string }) => {
+        if (
+          event.frameId !== mainFrameId ||
+          event.disposition !== 'currentTab' ||
+          /^https?:/i.test(event.url)
+        )
+          return;
+        willNavigate.emit({ url: toHostAddress(event.url), cancel: () => {} });
+      },
+    );
     session.on('Page.windowOpen', (event: { url: string; windowName: string }) => {
       windowOpenHandler({ url: toHostAddress(event.url), frameName: event.windowName });
     });
@@ -512,6 +566,11 @@ function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): voi
     });
     attached();
     setBounds({ width: size.width, height: size.height });
+    // Created centered, as the Electron shell creates the window.
+    if (!centeredOnce) {
+      centeredOnce = true;
+      center();
+    }
   }
 
   /** After a crash Chromium's page is gone for good: a fresh one takes its place. */
@@ -534,7 +593,13 @@ function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): voi
     isReplacing: () => replacing,
     ownsMainFrame: (frame) => current !== null && frame === current.mainFrame(),
     sender(frame) {
-      return { page, frame: { url: toHostAddress(frame.url()), isMainFrame: current !== null && frame === current.mainFrame() } };
+      return {
+        page,
+        frame: {
+          url: toHostAddress(frame.url()),
+          isMainFrame: current !== null && frame === current.mainFrame(),
+        },
+      };
     },
     async route(route, request, serveRequest) {
       const frame = request.frame();

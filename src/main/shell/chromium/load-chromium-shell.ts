@@ -4,7 +4,12 @@ import { delimiter, join } from 'node:path';
 import type { OpenFileOptions } from '../shell.ts';
 import type { ChromiumShell, ChromiumShellOptions } from './chromium-shell.ts';
 import { createChromiumShell } from './chromium-shell.ts';
-import { createOutsideOpener, createZenityDialogs, secretServiceStorage, unavailableStorage } from './system-programs.ts';
+import {
+  createOutsideOpener,
+  createZenityDialogs,
+  secretServiceStorage,
+  unavailableStorage,
+} from './system-programs.ts';
 
 /** The environment settings the Chromium shell reads (set by `npm start` and the end-to-end helper). */
 export const chromiumShellSettings = {
@@ -39,7 +44,8 @@ function isExecutable(path: string): boolean {
 export function findChromiumExecutable(env: NodeJS.ProcessEnv = process.env): string {
   const named = env[chromiumShellSettings.executable];
   if (named) {
-    if (!isExecutable(named)) throw new Error(`${chromiumShellSettings.executable} names ${named}, which is not an executable file.`);
+    if (!isExecutable(named))
+      throw new Error(`${chromiumShellSettings.executable} names ${named}, which is not an executable file.`);
     return named;
   }
   for (const folder of (env.PATH ?? '').split(delimiter)) {
@@ -48,12 +54,17 @@ export function findChromiumExecutable(env: NodeJS.ProcessEnv = process.env): st
       if (candidate && isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error(`No Chromium found: install chromium on PATH or set ${chromiumShellSettings.executable} to its executable.`);
+  throw new Error(
+    `No Chromium found: install chromium on PATH or set ${chromiumShellSettings.executable} to its executable.`,
+  );
 }
 
 /** What a test sees of the desktop: every request lands as one JSON line in the capture folder. */
-export function capturedDesktop(folder: string): Pick<ChromiumShellOptions, 'openOutside' | 'showOpenFileDialog' | 'showMessageBox'> {
-  const record = (file: string, value: unknown) => appendFile(join(folder, file), `${JSON.stringify(value)}\n`);
+export function capturedDesktop(
+  folder: string,
+): Pick<ChromiumShellOptions, 'openOutside' | 'showOpenFileDialog' | 'showMessageBox'> {
+  const record = (file: string, value: unknown) =>
+    appendFile(join(folder, file), `${JSON.stringify(value)}\n`);
   return {
     openOutside: (address) => record('outside-openings.jsonl', address),
     async showOpenFileDialog(options: OpenFileOptions) {
@@ -79,7 +90,8 @@ export async function loadChromiumShell(env: NodeJS.ProcessEnv = process.env): P
         showOpenFileDialog: dialogs.openFile,
         showMessageBox: dialogs.messageBox,
       };
-  const protectedStorage = capture || process.platform !== 'linux' ? unavailableStorage : await secretServiceStorage();
+  const protectedStorage =
+    capture || process.platform !== 'linux' ? unavailableStorage : await secretServiceStorage();
   return createChromiumShell({
     executablePath: findChromiumExecutable(env),
     headless: env[chromiumShellSettings.headless] === '1',

@@ -14,7 +14,9 @@ export function instanceSocketPath(dataFolder: string, platform: NodeJS.Platform
   const digest = createHash('sha256').update(dataFolder).digest('hex').slice(0, 24);
   if (platform === 'win32') return `\\\\.\\pipe\\trellan-arcavault-${digest}`;
   const inFolder = join(dataFolder, 'instance.sock');
-  return Buffer.byteLength(inFolder) <= longestSocketPath ? inFolder : join(tmpdir(), `trellan-arcavault-${digest}.sock`);
+  return Buffer.byteLength(inFolder) <= longestSocketPath
+    ? inFolder
+    : join(tmpdir(), `trellan-arcavault-${digest}.sock`);
 }
 
 export interface InstanceLock {
@@ -83,10 +85,15 @@ function readArguments(socket: Socket, deliver: (argv: string[]) => void): void 
  * start finds it answering, hands it its arguments and quits. A socket file left by a process
  * that died answers no one and is replaced.
  */
-export async function takeInstanceLock(dataFolder: string, platform: NodeJS.Platform = process.platform): Promise<InstanceLock> {
+export async function takeInstanceLock(
+  dataFolder: string,
+  platform: NodeJS.Platform = process.platform,
+): Promise<InstanceLock> {
   const path = instanceSocketPath(dataFolder, platform);
   const listeners = new Set<(argv: string[]) => void>();
-  const server = createServer((socket) => readArguments(socket, (argv) => listeners.forEach((listener) => listener(argv))));
+  const server = createServer((socket) =>
+    readArguments(socket, (argv) => listeners.forEach((listener) => listener(argv))),
+  );
   let holder: Socket | null = null;
   try {
     await listen(server, path);
@@ -120,7 +127,11 @@ export async function takeInstanceLock(dataFolder: string, platform: NodeJS.Plat
           }
         });
         socket.once('error', reject);
-        socket.once('close', () => (answer.includes('\n') ? resolve() : reject(new Error('The running instance did not take the arguments.'))));
+        socket.once('close', () =>
+          answer.includes('\n')
+            ? resolve()
+            : reject(new Error('The running instance did not take the arguments.')),
+        );
         socket.write(`${JSON.stringify({ argv })}\n`);
       });
     },

@@ -8,7 +8,11 @@ export interface ProgramResult {
 }
 
 /** Runs a program with its arguments as given (never through a shell). */
-export type RunProgram = (command: string, args: readonly string[], options?: { input?: string; timeoutMs?: number }) => Promise<ProgramResult>;
+export type RunProgram = (
+  command: string,
+  args: readonly string[],
+  options?: { input?: string; timeoutMs?: number },
+) => Promise<ProgramResult>;
 
 export const runProgram: RunProgram = (command, args, options = {}) =>
   new Promise((resolve, reject) => {
@@ -46,7 +50,8 @@ export function createOutsideOpener(platform: NodeJS.Platform, run: RunProgram =
   const { command, args } = openerCommand(platform);
   return async (address: string): Promise<void> => {
     const result = await run(command, [...args, address], { timeoutMs: 30_000 });
-    if (result.code !== 0) throw new Error(`${command} could not open the address (exit code ${String(result.code)}).`);
+    if (result.code !== 0)
+      throw new Error(`${command} could not open the address (exit code ${String(result.code)}).`);
   };
 }
 
@@ -54,7 +59,10 @@ export function createOutsideOpener(platform: NodeJS.Platform, run: RunProgram =
 export function createZenityDialogs(run: RunProgram = runProgram) {
   return {
     async openFile(options: OpenFileOptions): Promise<string[] | null> {
-      const filters = options.filters.map((filter) => `--file-filter=${filter.name} | ${filter.extensions.map((extension) => `*.${extension}`).join(' ')}`);
+      const filters = options.filters.map(
+        (filter) =>
+          `--file-filter=${filter.name} | ${filter.extensions.map((extension) => `*.${extension}`).join(' ')}`,
+      );
       try {
         const result = await run('zenity', ['--file-selection', `--title=${options.title}`, ...filters]);
         const path = result.stdout.replace(/\n$/, '');
@@ -65,7 +73,12 @@ export function createZenityDialogs(run: RunProgram = runProgram) {
     },
     async messageBox(message: { message: string; detail: string }): Promise<void> {
       try {
-        await run('zenity', ['--info', '--no-markup', '--title=Trellan.Arcavault', `--text=${message.message}\n\n${message.detail}`]);
+        await run('zenity', [
+          '--info',
+          '--no-markup',
+          '--title=Trellan.Arcavault',
+          `--text=${message.message}\n\n${message.detail}`,
+        ]);
       } catch {
         // No dialog program: nothing to dismiss.
       }
@@ -101,7 +114,8 @@ export function keyedStorage(key: Uint8Array, backend: string): ProtectedStorage
     },
     decryptString(bytes) {
       const data = Buffer.from(bytes);
-      if (data.length < 29 || data[0] !== formatVersion) throw new Error('The bytes were not encrypted by this store.');
+      if (data.length < 29 || data[0] !== formatVersion)
+        throw new Error('The bytes were not encrypted by this store.');
       const decipher = createDecipheriv('aes-256-gcm', key, data.subarray(1, 13));
       decipher.setAuthTag(data.subarray(13, 29));
       return Buffer.concat([decipher.update(data.subarray(29)), decipher.final()]).toString('utf8');
@@ -126,10 +140,14 @@ export async function secretServiceStorage(run: RunProgram = runProgram): Promis
     const existing = found.code === 0 ? decodeKey(found.stdout) : null;
     if (existing) return keyedStorage(existing, 'gnome_libsecret');
     const key = randomBytes(32);
-    const stored = await run('secret-tool', ['store', '--label=Trellan.Arcavault session key', ...secretAttributes], {
-      ...options,
-      input: key.toString('base64'),
-    });
+    const stored = await run(
+      'secret-tool',
+      ['store', '--label=Trellan.Arcavault session key', ...secretAttributes],
+      {
+        ...options,
+        input: key.toString('base64'),
+      },
+    );
     if (stored.code !== 0) return unavailableStorage;
     const confirmed = await run('secret-tool', ['lookup', ...secretAttributes], options);
     const kept = confirmed.code === 0 ? decodeKey(confirmed.stdout) : null;

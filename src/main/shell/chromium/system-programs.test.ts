@@ -1,0 +1,91 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { RunProgram } from './system-programs.ts';
+import { createOutsideOpener, createZenityDialogs, secretServiceStorage } from './system-programs.ts';
+
+/** A key store in memory behind `secret-tool`'s command line. */
+function fakeSecretTool(options: { storeAnswers?: number; missing?: boolean } = {}) {
+  let kept: string | null = null;
+  const run: RunProgram = vi.fn(async (command, args, runOptions) => {
+    if (options.missing) throw Object.assign(new Error(`spawn ${command} ENOENT`), { code: 'ENOENT' });
+    if (args[0] === 'lookup') return kept === null ? { code: 1, stdout: '' } : { code: 0, stdout: kept };
+    const code = options.storeAnswers ?? 0;
+    if (code === 0) kept = runOptions?.input ?? '';
+    return { code, stdout: '' };
+  });
+  return { run, kept: () => kept };
+}
+
+describe('protected storage through the Secret Service', () => {
+  it('keeps one key in the key store and encrypts with it across runs', async () => {
+    const tool = fakeSecretTool();
+    const first = await secretServiceStorage(tool.run);
+    expect(first.isEncryptionAvailable()).toBe(true);
+    expect(first.selectedBackend()).toBe('gnome_libsecret');
+    const bytes = first.encryptString('refresh-token');
+    expect(Buffer.from(bytes).toString('utf8')).not.toContain('refresh-token');
+    const second = await secretServiceStorage(tool.run);
+    expect(second.decryptString(bytes)).toBe('refresh-token');
+  });
+
+  it.each([
+    ['secret-tool is not installed', { missing: true }],
+    ['the key store refuses the key', { storeAnswers: 1 }],
+  ])('is unavailable when %s, and counts as the plain-text back end', async (_case, options) => {
+    const storage = await secretServiceStorage(fakeSecretTool(options).run);
+    expect(storage.isEncryptionAvailable()).toBe(false);
+    expect(() => storage.encryptString('x')).toThrow();
+  });
+
+  it('refuses bytes it did not encrypt, or that were changed', async () => {
+    const storage = await secretServiceStorage(fakeSecretTool().run);
+    const bytes = storage.encryptString('token');
+    bytes[bytes.length - 1] = (bytes.at(-1) ?? 0) ^ 1;
+    expect(() => storage.decryptString(bytes)).toThrow();
+    expect(() => storage.decryptString(new Uint8Array([1, 2, 3]))).toThrow();
+  });
+});
+
+describe('the system programs', () => {
+  it.each([
+    ['linux', 'xdg-open', []],
+    ['darwin', 'open', []],
+    ['win32', 'rundll32', ['url.dll,FileProtocolHandler']],
+  ] as const)(
+    'opens an address on %s with %s, the address as one argument',
+    async (platform, command, before) => {
+      const run: RunProgram = vi.fn(async () => ({ code: 0, stdout: '' }));
+      await createOutsideOpener(platform, run)('https://www.arcavault.test/a b;$(x)');
+      expect(run).toHaveBeenCalledWith(command, [...before, 'https://www.arcavault.test/a b;$(x)'], {
+        timeoutMs: 30_000,
+      });
+    },
+  );
+
+  it('fails when the opener reports a failure', async () => {
+    await expect(
+      createOutsideOpener('linux', async () => ({ code: 4, stdout: '' }))('https://x.test/'),
+    ).rejects.toThrow('exit code 4');
+  });
+
+  it('asks zenity for one package file, and answers a cancelled or missing dialog as none', async () => {
+    const run = vi.fn<RunProgram>(async () => ({ code: 0, stdout: '/home/p/game.zip\n' }));
+    const dialogs = createZenityDialogs(run);
+    const options = {
+      title: 'Choose the downloaded game package',
+      filters: [{ name: 'Game package', extensions: ['zip'] }],
+    };
+    await expect(dialogs.openFile(options)).resolves.toEqual(['/home/p/game.zip']);
+    expect(run.mock.calls[0]).toEqual([
+      'zenity',
+      [
+        '--file-selection',
+        '--title=Choose the downloaded game package',
+        '--file-filter=Game package | *.zip',
+      ],
+    ]);
+    run.mockResolvedValueOnce({ code: 1, stdout: '' });
+    await expect(dialogs.openFile(options)).resolves.toBeNull();
+    run.mockRejectedValueOnce(new Error('spawn zenity ENOENT'));
+    await expect(dialogs.openFile(options)).resolves.toBeNull();
+  });
+});
