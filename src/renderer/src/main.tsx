@@ -1,11 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import './styles.css';
+import { startPage } from './page-start.tsx';
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <main>Trellan.Arcavault</main>
-    </StrictMode>,
-  );
-}
+startPage();

@@ -1,4 +1,6 @@
 export const store = {
+  tryAgain: 'Try again',
+  returnToSignIn: 'Return to sign in',
   tray: {
     library: 'Library',
     profile: 'Profile',

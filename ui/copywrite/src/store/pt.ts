@@ -1,6 +1,8 @@
 import type { StoreTexts } from './en.ts';
 
 export const store = {
+  tryAgain: 'Tentar novamente',
+  returnToSignIn: 'Voltar para a entrada',
   tray: {
     library: 'Biblioteca',
     profile: 'Perfil',

@@ -1,0 +1,19 @@
+import { WindowFrame } from './components/window-frame.tsx';
+import { NavigationProvider } from './navigation/navigation.tsx';
+import { libraryRoute } from './navigation/route.ts';
+import { HomePage } from './pages/home-page.tsx';
+
+/**
+ * The signed-in store, mounted afresh for each user. The news marker, the notification inbox,
+ * the wallet and cart, the installed games, the backdrop and the tray panel are mounted around
+ * and beside the frame here as they become part of the store.
+ */
+export function AuthenticatedStore() {
+  return (
+    <NavigationProvider initialRoute={libraryRoute}>
+      <WindowFrame>
+        <HomePage />
+      </WindowFrame>
+    </NavigationProvider>
+  );
+}

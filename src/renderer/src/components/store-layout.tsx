@@ -1,0 +1,115 @@
+import { chakra } from '@chakra-ui/react';
+import type { InstallProgressEntry, LaunchEvent } from '@trellan-arcavault/bridge/contract';
+import { useTexts } from '@trellan-arcavault/copywrite';
+import { CartButton, Notice, ProgressBar, SecondaryButton, StoreFrame } from '@trellan-arcavault/design-system';
+import { useEffect, useState, type ReactNode } from 'react';
+import { desktop } from '../adapters/bridge.ts';
+import { useNavigation, useOpenProfile } from '../navigation/navigation.tsx';
+import { AccountMenu } from './account-menu.tsx';
+import { useStoreNavigation } from './store-navigation.ts';
+
+export interface StoreLayoutProps {
+  /** The route name of the destination to mark. */
+  current: string;
+  children?: ReactNode;
+}
+
+/** The text of the last failed launch while it stands; a start clears it. */
+function useLaunchFailure(): string | null {
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(
+    () =>
+      desktop().onLaunchEvent((event: LaunchEvent) => {
+        if (event.type === 'started') setFailure(null);
+        else if (event.type === 'failed') setFailure(event.detail ?? '');
+      }),
+    [],
+  );
+  return failure;
+}
+
+/**
+ * The host's running installations: subscribed first, then asked once; a push that came before
+ * the answer wins over it.
+ */
+function useRunningInstallations(): InstallProgressEntry[] {
+  const [entries, setEntries] = useState<InstallProgressEntry[]>([]);
+  useEffect(() => {
+    let pushed = false;
+    let current = true;
+    const stop = desktop().onInstallProgress((list) => {
+      pushed = true;
+      setEntries(list);
+    });
+    desktop()
+      .getInstallProgress()
+      .then(
+        (list) => {
+          if (current && !pushed) setEntries(list);
+        },
+        () => undefined,
+      );
+    return () => {
+      current = false;
+      stop();
+    };
+  }, []);
+  return entries;
+}
+
+/** The store frame around every screen: top bar, Back, launch failure, install progress, the screen. */
+export function StoreLayout({ current, children }: StoreLayoutProps) {
+  const footer = useTexts((dictionary) => dictionary.footer);
+  const cartLabel = useTexts((dictionary) => dictionary.purchases.cart);
+  const { navigate, back, canGoBack } = useNavigation();
+  const openProfile = useOpenProfile();
+  const destinations = useStoreNavigation();
+  const launchFailure = useLaunchFailure();
+  const installProgress = useRunningInstallations();
+
+  return (
+    <StoreFrame
+      minHeight="100%"
+      homeLabel={footer.homeLabel}
+      onHome={() => navigate({ name: 'home' })}
+      navigationLabel={footer.navigation}
+      skipLabel={footer.skip}
+      navigation={destinations.map((destination) => ({
+        label: destination.label,
+        current: destination.name === current,
+        onPress: () => navigate({ name: destination.name }),
+      }))}
+      cart={<CartButton label={cartLabel} count={0} onPress={() => navigate({ name: 'cart' })} />}
+      profile={
+        <AccountMenu
+          onViewProfile={openProfile}
+          onWallet={() => navigate({ name: 'wallet' })}
+          onCart={() => navigate({ name: 'cart' })}
+          onOrders={() => navigate({ name: 'orders' })}
+          onPublish={() => navigate({ name: 'publisher' })}
+        />
+      }
+    >
+      <chakra.div display="flex" flexDirection="column" gap="16px">
+        {canGoBack ? (
+          <chakra.div>
+            <SecondaryButton onPress={back}>{footer.back}</SecondaryButton>
+          </chakra.div>
+        ) : null}
+        {launchFailure !== null ? <Notice tone="error" message={launchFailure || footer.launchFailed} /> : null}
+        {installProgress.map((entry) => (
+          <ProgressBar
+            key={entry.operationId}
+            value={entry.percent}
+            label={
+              entry.percent === null
+                ? footer.installProgress(entry.gameId, entry.buildId)
+                : footer.downloadProgress(entry.gameId, entry.buildId)
+            }
+          />
+        ))}
+        {children}
+      </chakra.div>
+    </StoreFrame>
+  );
+}

@@ -1,0 +1,87 @@
+import { chakra } from '@chakra-ui/react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+/** The bar's height when the platform reports no caption-button area. */
+export const defaultTitleBarHeight = 40;
+
+interface TitleBarArea {
+  x: number;
+  width: number | null;
+  height: number;
+}
+
+interface WindowControlsOverlay extends EventTarget {
+  visible: boolean;
+  getTitlebarAreaRect(): DOMRect;
+}
+
+function overlayOf(): WindowControlsOverlay | undefined {
+  return (navigator as Navigator & { windowControlsOverlay?: WindowControlsOverlay }).windowControlsOverlay;
+}
+
+const fullWidth: TitleBarArea = { x: 0, width: null, height: defaultTitleBarHeight };
+let lastArea: TitleBarArea = fullWidth;
+
+function readArea(): TitleBarArea {
+  const overlay = overlayOf();
+  if (!overlay?.visible) return fullWidth;
+  const rect = overlay.getTitlebarAreaRect();
+  if (!rect.height) return fullWidth;
+  if (lastArea.x !== rect.x || lastArea.width !== rect.width || lastArea.height !== rect.height) {
+    lastArea = { x: rect.x, width: rect.width, height: rect.height };
+  }
+  return lastArea;
+}
+
+function subscribe(onChange: () => void): () => void {
+  const overlay = overlayOf();
+  overlay?.addEventListener('geometrychange', onChange);
+  return () => overlay?.removeEventListener('geometrychange', onChange);
+}
+
+/** The free area beside the window's caption buttons, which the host draws over the bar's end. */
+export function useTitleBarArea(): TitleBarArea {
+  return useSyncExternalStore(subscribe, readArea, () => fullWidth);
+}
+
+const dragRegion = {
+  WebkitAppRegion: 'drag',
+  userSelect: 'none',
+  '& a, & button, & input, & select, & textarea, & [role="button"]': { WebkitAppRegion: 'no-drag' },
+};
+
+export interface TitleBarProps {
+  start?: ReactNode;
+  end?: ReactNode;
+  background?: string;
+}
+
+/** A window's title bar: dragging it moves the window, its controls stay clickable. */
+export function TitleBar({ start, end, background = '#0b0b0d' }: TitleBarProps) {
+  const area = useTitleBarArea();
+  return (
+    <chakra.div flexShrink="0" height={`${area.height}px`} bg={background} position="relative" css={dragRegion}>
+      <chakra.div
+        data-part="title-bar-area"
+        position="absolute"
+        top="0"
+        bottom="0"
+        left={`${area.x}px`}
+        width={area.width === null ? undefined : `${area.width}px`}
+        right={area.width === null ? '0' : undefined}
+        display="flex"
+        alignItems="center"
+        justifyContent="space-between"
+        gap="12px"
+        paddingInline="14px"
+      >
+        <chakra.div display="flex" alignItems="center" minWidth="0">
+          {start}
+        </chakra.div>
+        <chakra.div display="flex" alignItems="center" marginInlineStart="auto">
+          {end}
+        </chakra.div>
+      </chakra.div>
+    </chakra.div>
+  );
+}

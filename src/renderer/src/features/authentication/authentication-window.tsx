@@ -1,0 +1,109 @@
+import { chakra } from '@chakra-ui/react';
+import { useTexts } from '@trellan-arcavault/copywrite';
+import { BrandLogo, TextButton } from '@trellan-arcavault/design-system';
+import type { ReactNode } from 'react';
+import { LegalLinks } from '../../components/legal-links.tsx';
+import { TitleBar } from '../../components/title-bar.tsx';
+import { useNavigation } from '../../navigation/navigation.tsx';
+import { scrollAreaId } from '../../navigation/scroll-area.ts';
+import type { LegalDocumentName, Route } from '../../navigation/route.ts';
+import { LanguageSelector } from '../preferences/language-selector.tsx';
+import { AuthenticationCard, type AuthenticationWindowProps } from './authentication-card.tsx';
+import { SignInForm } from './sign-in-form.tsx';
+
+/** The colour the host gives the caption-button overlay of its sign-in frame. */
+export const signInTitleBarColour = '#11101a';
+
+const stillImage = '/gallery-oraquin.webp';
+
+const stageBackground = [
+  'linear-gradient(180deg, #11101ae6 0%, #0b0b0fcc 45%, #07070af2 100%)',
+  'radial-gradient(120% 80% at 50% 0%, #2a2540 0%, #11101a 60%)',
+  `url("${stillImage}") center / cover no-repeat`,
+].join(', ');
+
+type Detail = { name: 'register' } | { name: 'legal'; document: LegalDocumentName; version?: string };
+
+function detailOf(route: Route, interactive: boolean): Detail | null {
+  if (!interactive) return null;
+  if (route.name === 'register') return { name: 'register' };
+  if (route.name === 'legal' && route.document) return { name: 'legal', document: route.document, version: route.version };
+  return null;
+}
+
+function Section({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <chakra.section aria-label={title} display="flex" flexDirection="column" alignItems="flex-start" gap="16px">
+      <chakra.h1 textStyle="pageTitle" fontSize="28px" lineHeight="1.2">
+        {title}
+      </chakra.h1>
+      {children}
+    </chakra.section>
+  );
+}
+
+/** A policy's place in the window; the document itself is read here once the legal screens exist. */
+function PolicyRegion({ document }: { document: LegalDocumentName; version?: string }) {
+  const title = useTexts((dictionary) => dictionary.legal.titles[document]);
+  return <Section title={title} />;
+}
+
+/** The signed-out window: title bar, brand, the sign-in card or its detail, and the policy links. */
+export function AuthenticationWindow(props: AuthenticationWindowProps) {
+  const { busy, callbackUrl, onRetry, onCallbackDone } = props;
+  const { route, back } = useNavigation();
+  const footer = useTexts((dictionary) => dictionary.footer);
+  const account = useTexts((dictionary) => dictionary.account);
+  const policies = useTexts((dictionary) => dictionary.legal.policies);
+  const interactive = !busy && !callbackUrl && !onRetry;
+  const detail = detailOf(route, interactive);
+
+  let content: ReactNode;
+  if (detail?.name === 'legal') {
+    content = <PolicyRegion key={`${detail.document}|${detail.version ?? ''}`} document={detail.document} version={detail.version} />;
+  } else if (detail?.name === 'register') {
+    content = (
+      <Section title={account.createAnAccount}>
+        <SignInForm automatic={{ ready: true, screenHint: 'signup', onReturn: back }} onSignedIn={onCallbackDone} />
+      </Section>
+    );
+  } else {
+    content = <AuthenticationCard {...props} />;
+  }
+
+  return (
+    <chakra.div display="flex" flexDirection="column" height="100vh" overflow="hidden" bg={signInTitleBarColour}>
+      <TitleBar background={signInTitleBarColour} end={<LanguageSelector />} />
+      <chakra.div id={scrollAreaId} flex="1 1 auto" minHeight="0" overflowY="auto" overflowX="hidden" background={stageBackground}>
+        <chakra.div
+          display="flex"
+          flexDirection="column"
+          gap="28px"
+          maxWidth="560px"
+          minHeight="100%"
+          marginInline="auto"
+          paddingInline="32px"
+          paddingBlock="28px 24px"
+        >
+          <chakra.div display="flex" alignItems="center" justifyContent="space-between" gap="16px">
+            <BrandLogo width={150} label="Trellan" />
+            {detail ? <TextButton onPress={back}>{footer.back}</TextButton> : null}
+          </chakra.div>
+          <chakra.div flex="1 0 auto">{content}</chakra.div>
+          {interactive && !detail ? (
+            <chakra.nav
+              aria-label={policies}
+              display="flex"
+              flexWrap="wrap"
+              columnGap="18px"
+              rowGap="6px"
+              fontSize="13px"
+            >
+              <LegalLinks Link={TextButton} />
+            </chakra.nav>
+          ) : null}
+        </chakra.div>
+      </chakra.div>
+    </chakra.div>
+  );
+}

@@ -1,0 +1,72 @@
+import type { ComponentType, ReactElement } from 'react';
+import { useLocale } from '@trellan-arcavault/copywrite';
+import { formatBrl } from '../store/format.ts';
+import { useStoreSession } from './session.ts';
+
+export interface AccountMenuEntry {
+  value: string;
+  label: string;
+  onPress: () => void;
+}
+
+export interface AccountMenuSlotProps {
+  trigger: ReactElement;
+  items: readonly AccountMenuEntry[];
+}
+
+export interface AccountTriggerProps {
+  label: string;
+  name?: string;
+  avatarUrl?: string;
+}
+
+export interface AccountMenuShellProps {
+  Menu: ComponentType<AccountMenuSlotProps>;
+  Trigger: ComponentType<AccountTriggerProps>;
+  onViewProfile?: (handle: string) => void;
+  onWallet?: () => void;
+  onCart?: () => void;
+  onOrders?: () => void;
+  onPublish?: () => void;
+  /** The shared wallet's available balance once it has loaded. */
+  walletAvailableMinor?: number | null;
+  /** The cart's navigation label once the cart has loaded ("Cart (2)"). */
+  cartLabel?: string;
+}
+
+/** The signed-in user's menu: profile, wallet, cart, orders, publishing and sign-out. */
+export function AccountMenuShell({
+  Menu,
+  Trigger,
+  onViewProfile,
+  onWallet,
+  onCart,
+  onOrders,
+  onPublish,
+  walletAvailableMinor,
+  cartLabel,
+}: AccountMenuShellProps) {
+  const { user, signOut } = useStoreSession();
+  const { lang, dictionary } = useLocale();
+  if (!user) return null;
+  const handle = user.handle;
+  const walletLabel =
+    walletAvailableMinor === undefined || walletAvailableMinor === null
+      ? dictionary.wallet.title
+      : dictionary.wallet.menuBalance(formatBrl(walletAvailableMinor, lang));
+  const entries: Array<AccountMenuEntry | null> = [
+    onViewProfile ? { value: 'profile', label: dictionary.account.viewPublicProfile, onPress: () => onViewProfile(handle) } : null,
+    onWallet ? { value: 'wallet', label: walletLabel, onPress: onWallet } : null,
+    onCart ? { value: 'cart', label: cartLabel ?? dictionary.purchases.cart, onPress: onCart } : null,
+    onOrders ? { value: 'orders', label: dictionary.purchases.orders, onPress: onOrders } : null,
+    onPublish ? { value: 'publish', label: dictionary.footer.publish, onPress: onPublish } : null,
+    // The menu starts the sign-out and nothing else; the session gate takes the store away.
+    { value: 'signout', label: dictionary.footer.signOut, onPress: () => void signOut().catch(() => undefined) },
+  ];
+  return (
+    <Menu
+      trigger={<Trigger label={dictionary.footer.signedIn(handle)} name={handle} avatarUrl={user.avatarUrl ?? undefined} />}
+      items={entries.filter((entry): entry is AccountMenuEntry => entry !== null)}
+    />
+  );
+}

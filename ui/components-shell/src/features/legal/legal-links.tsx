@@ -1,0 +1,31 @@
+import type { ComponentType, ReactNode } from 'react';
+import { useTexts } from '@trellan-arcavault/copywrite';
+
+export type LegalDocumentName = 'terms' | 'privacy' | 'refund' | 'seller-policy';
+
+/** The store's policies, in the order every list of them shows. */
+export const legalDocumentNames: readonly LegalDocumentName[] = ['terms', 'privacy', 'refund', 'seller-policy'];
+
+export interface LegalLinkProps {
+  children?: ReactNode;
+  onPress?: () => void;
+}
+
+export interface LegalLinksShellProps {
+  Link: ComponentType<LegalLinkProps>;
+  onOpen: (document: LegalDocumentName) => void;
+}
+
+/** One link per policy, labelled with the policy's title. */
+export function LegalLinksShell({ Link, onOpen }: LegalLinksShellProps) {
+  const titles = useTexts((dictionary) => dictionary.legal.titles);
+  return (
+    <>
+      {legalDocumentNames.map((document) => (
+        <Link key={document} onPress={() => onOpen(document)}>
+          {titles[document]}
+        </Link>
+      ))}
+    </>
+  );
+}
