@@ -1,7 +1,12 @@
 import { cp, lstat, readdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { InstalledLibrary, type BuildToInstall } from './library.ts';
-import { createFaultyFileSystem, SimulatedCrash, withoutFlushes, type FileStep } from './testing/faulty-fs.ts';
+import {
+  createFaultyFileSystem,
+  SimulatedCrash,
+  withoutFlushes,
+  type FileStep,
+} from './testing/faulty-fs.ts';
 import { markerIn, plainBuild, temporaryFolder, writesGame } from './testing/library-builds.ts';
 
 /**
@@ -27,7 +32,11 @@ const scenarios = {
     ],
     install: plainBuild(4, 9),
   },
-  reinstall: { name: 'build 8 over itself', before: [{ build: plainBuild(4, 8), marker: 'old' }], install: plainBuild(4, 8) },
+  reinstall: {
+    name: 'build 8 over itself',
+    before: [{ build: plainBuild(4, 8), marker: 'old' }],
+    install: plainBuild(4, 8),
+  },
 } satisfies Record<string, Scenario>;
 
 type ScenarioName = keyof typeof scenarios;
@@ -104,10 +113,11 @@ async function crashedInstall(scenario: Scenario, crashAfter: (step: FileStep, i
 }
 
 const inTransaction = (root: string, ...names: string[]) => join(root, '.install-transaction', ...names);
-const exists = (path: string) => lstat(path).then(
-  () => true,
-  () => false,
-);
+const exists = (path: string) =>
+  lstat(path).then(
+    () => true,
+    () => false,
+  );
 
 async function expectInstallsAfterwards(root: string) {
   const library = new InstalledLibrary(root, { fs: disk });
@@ -125,14 +135,62 @@ describe('recovery after a crash at each durable step of an installation', () =>
     step.name === name && step.path.endsWith(pathEnd) && (to === undefined || (step.to ?? '').endsWith(to));
 
   it.each<[string, ScenarioName, (step: FileStep) => boolean, string[], 'old' | 'new']>([
-    ['the transaction folder is made, no intent.json', 'replace', stepIs('mkdir', '.install-transaction'), [], 'old'],
-    ['intent.json is written, during extraction', 'reinstall', stepIs('write', join('staged', 'Game.exe')), ['intent.json', 'staged'], 'old'],
-    ['library.next is written and the old folder moved to previous', 'reinstall', stepIs('rename', join('4', '8'), 'previous'), ['library.next', 'previous', 'staged'], 'old'],
-    ['the new folder is in place, the list not replaced, with a previous build', 'reinstall', stepIs('rename', 'staged'), ['library.next', 'previous'], 'old'],
-    ['the new folder is in place, the list not replaced, with no previous build', 'replace', stepIs('rename', 'staged'), ['library.next'], 'old'],
-    ['the new folder is in place, the list not replaced, in a new game', 'fresh', stepIs('rename', 'staged'), ['library.next'], 'old'],
-    ['library.json is replaced (the commit)', 'replace', stepIs('rename', 'library.next'), ['intent.json'], 'new'],
-    ['library.json is replaced over the same build', 'reinstall', stepIs('rename', 'library.next'), ['intent.json', 'previous'], 'new'],
+    [
+      'the transaction folder is made, no intent.json',
+      'replace',
+      stepIs('mkdir', '.install-transaction'),
+      [],
+      'old',
+    ],
+    [
+      'intent.json is written, during extraction',
+      'reinstall',
+      stepIs('write', join('staged', 'Game.exe')),
+      ['intent.json', 'staged'],
+      'old',
+    ],
+    [
+      'library.next is written and the old folder moved to previous',
+      'reinstall',
+      stepIs('rename', join('4', '8'), 'previous'),
+      ['library.next', 'previous', 'staged'],
+      'old',
+    ],
+    [
+      'the new folder is in place, the list not replaced, with a previous build',
+      'reinstall',
+      stepIs('rename', 'staged'),
+      ['library.next', 'previous'],
+      'old',
+    ],
+    [
+      'the new folder is in place, the list not replaced, with no previous build',
+      'replace',
+      stepIs('rename', 'staged'),
+      ['library.next'],
+      'old',
+    ],
+    [
+      'the new folder is in place, the list not replaced, in a new game',
+      'fresh',
+      stepIs('rename', 'staged'),
+      ['library.next'],
+      'old',
+    ],
+    [
+      'library.json is replaced (the commit)',
+      'replace',
+      stepIs('rename', 'library.next'),
+      ['intent.json'],
+      'new',
+    ],
+    [
+      'library.json is replaced over the same build',
+      'reinstall',
+      stepIs('rename', 'library.next'),
+      ['intent.json', 'previous'],
+      'new',
+    ],
   ])('%s (%s)', async (_case, name, crashStep, leftInTransaction, outcome) => {
     const scenario: Scenario = scenarios[name];
     const expected = await expectedStates(scenario);
@@ -140,7 +198,9 @@ describe('recovery after a crash at each durable step of an installation', () =>
 
     expect(crash.fs.crashed).toBe(true);
     expect(crash.outcome).toBeInstanceOf(SimulatedCrash);
-    const left = (await readdir(inTransaction(crash.root)).catch(() => [] as string[])).filter((entry) => entry !== 'intent.tmp');
+    const left = (await readdir(inTransaction(crash.root)).catch(() => [] as string[])).filter(
+      (entry) => entry !== 'intent.tmp',
+    );
     expect(left).toEqual(expect.arrayContaining(leftInTransaction));
 
     expect(await snapshot(crash.root)).toEqual(expected[outcome]);
@@ -148,29 +208,41 @@ describe('recovery after a crash at each durable step of an installation', () =>
     await expectInstallsAfterwards(crash.root);
   });
 
-  it.each(Object.keys(scenarios) as ScenarioName[])('reaches the old or the new state after a crash at any step: %s', async (name) => {
-    const scenario: Scenario = scenarios[name];
-    const expected = await expectedStates(scenario);
-    const clean = await crashedInstall(scenario, () => false);
-    expect(clean.outcome).toBe('installed');
-    const commitStep = clean.fs.steps.findIndex((step) => step.name === 'rename' && step.path.endsWith('library.next'));
-    expect(commitStep).toBeGreaterThan(0);
+  it.each(Object.keys(scenarios) as ScenarioName[])(
+    'reaches the old or the new state after a crash at any step: %s',
+    async (name) => {
+      const scenario: Scenario = scenarios[name];
+      const expected = await expectedStates(scenario);
+      const clean = await crashedInstall(scenario, () => false);
+      expect(clean.outcome).toBe('installed');
+      const commitStep = clean.fs.steps.findIndex(
+        (step) => step.name === 'rename' && step.path.endsWith('library.next'),
+      );
+      expect(commitStep).toBeGreaterThan(0);
 
-    for (let index = 0; index < clean.fs.steps.length; index += 1) {
-      const crash = await crashedInstall(scenario, (_step, at) => at === index);
-      const state = await snapshot(crash.root);
-      const step = clean.fs.steps[index];
-      expect({ index, step, state }).toEqual({ index, step, state: index >= commitStep ? expected.new : expected.old });
-      expect(await exists(inTransaction(crash.root))).toBe(false);
-      await expectInstallsAfterwards(crash.root);
-    }
-  }, 60_000);
+      for (let index = 0; index < clean.fs.steps.length; index += 1) {
+        const crash = await crashedInstall(scenario, (_step, at) => at === index);
+        const state = await snapshot(crash.root);
+        const step = clean.fs.steps[index];
+        expect({ index, step, state }).toEqual({
+          index,
+          step,
+          state: index >= commitStep ? expected.new : expected.old,
+        });
+        expect(await exists(inTransaction(crash.root))).toBe(false);
+        await expectInstallsAfterwards(crash.root);
+      }
+    },
+    60_000,
+  );
 
   it('reaches the same state when the recovery itself is stopped at any of its steps', async () => {
     const scenario: Scenario = scenarios.replace;
     const expected = await expectedStates(scenario);
     const clean = await crashedInstall(scenario, () => false);
-    const commitStep = clean.fs.steps.findIndex((step) => step.name === 'rename' && step.path.endsWith('library.next'));
+    const commitStep = clean.fs.steps.findIndex(
+      (step) => step.name === 'rename' && step.path.endsWith('library.next'),
+    );
 
     // After a process crash, a flush or a close leaves what the write before it left.
     const changesFolders = (step: FileStep) => !['write', 'sync', 'close'].includes(step.name);
@@ -181,7 +253,11 @@ describe('recovery after a crash at each durable step of an installation', () =>
         const recoveryFs = createFaultyFileSystem((_step, at) => at === recoveryIndex, disk);
         await new InstalledLibrary(crash.root, { fs: recoveryFs, warn: () => {} }).list();
         const state = await snapshot(crash.root);
-        expect({ index, recoveryIndex, state }).toEqual({ index, recoveryIndex, state: index >= commitStep ? expected.new : expected.old });
+        expect({ index, recoveryIndex, state }).toEqual({
+          index,
+          recoveryIndex,
+          state: index >= commitStep ? expected.new : expected.old,
+        });
         if (!recoveryFs.crashed) break;
       }
     }

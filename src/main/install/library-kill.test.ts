@@ -31,7 +31,8 @@ function mulberry32(state: number): () => number {
 
 async function packageOf(folder: string, buildId: number): Promise<Omit<PlannedInstall, 'preview'>> {
   const files: Record<string, string> = { 'Play.exe': `starter ${buildId}`, 'Game.exe': `game ${buildId}` };
-  for (let index = 0; index < 120; index += 1) files[`Data/part-${index % 6}/file-${index}.bin`] = `${buildId}:${index}:`.repeat(200);
+  for (let index = 0; index < 120; index += 1)
+    files[`Data/part-${index % 6}/file-${index}.bin`] = `${buildId}:${index}:`.repeat(200);
   const built = await buildPackage({ files, manifest: { buildId } });
   const archive = join(folder, `build-${buildId}.zip`);
   await writeFile(archive, built.archive);
@@ -54,7 +55,8 @@ function installUntilKilled(root: string, planFile: string, delay: number): Prom
     }, 20_000);
     child.stdout.setEncoding('utf8').on('data', (text: string) => {
       output += text;
-      if (killTimer === undefined && output.includes('ready\n')) killTimer = setTimeout(() => child.kill('SIGKILL'), delay);
+      if (killTimer === undefined && output.includes('ready\n'))
+        killTimer = setTimeout(() => child.kill('SIGKILL'), delay);
     });
     child.stderr.setEncoding('utf8').on('data', (text: string) => (errors += text));
     child.on('error', reject);
@@ -71,13 +73,21 @@ async function expectConsistent(root: string, context: string): Promise<Installa
   const library = new InstalledLibrary(root);
   const listed = await library.list();
   const entries = await readdir(root).catch(() => [] as string[]);
-  expect(entries.filter((name) => name !== '7' && name !== 'library.json'), `${context}: nothing else in the library`).toEqual([]);
+  expect(
+    entries.filter((name) => name !== '7' && name !== 'library.json'),
+    `${context}: nothing else in the library`,
+  ).toEqual([]);
   if (entries.includes('library.json')) {
     const parsed: unknown = JSON.parse(await readFile(join(root, 'library.json'), 'utf8'));
-    expect(Array.isArray(parsed) && parsed.length, `${context}: every record of library.json is valid`).toBe(listed.length);
+    expect(Array.isArray(parsed) && parsed.length, `${context}: every record of library.json is valid`).toBe(
+      listed.length,
+    );
   }
   for (const record of listed) {
-    expect(await library.find(record.gameId, record.buildId, record.preview), `${context}: ${record.path} is found`).toEqual(record);
+    expect(
+      await library.find(record.gameId, record.buildId, record.preview),
+      `${context}: ${record.path} is found`,
+    ).toEqual(record);
   }
   const folders = (await readdir(join(root, '7')).catch(() => [] as string[])).sort();
   const recorded = listed.map((record) => record.path.slice(join(root, '7').length + 1)).sort();
@@ -106,7 +116,15 @@ describe('an installation killed at a random moment', () => {
     const probe = new InstalledLibrary(join(folder.path, 'probe'));
     const started = performance.now();
     await probe.install(
-      { gameId: 7, buildId: 8, preview: false, layout: 'wrapped', automaticPlaytime: true, launchPath: 'Play.exe', workingDirectory: '' },
+      {
+        gameId: 7,
+        buildId: 8,
+        preview: false,
+        layout: 'wrapped',
+        automaticPlaytime: true,
+        launchPath: 'Play.exe',
+        workingDirectory: '',
+      },
       (staging) => installPackage(eight!.archive, eight!.descriptor, staging),
     );
     const window = Math.max(20, 3 * (performance.now() - started));
@@ -118,7 +136,8 @@ describe('an installation killed at a random moment', () => {
       const delay = Math.floor(random() * window);
       const context = `seed ${seed}, run ${run}, killed ${delay} ms after start`;
       finished += await installUntilKilled(root, planFile, delay);
-      if ((await readdir(root).catch(() => [] as string[])).includes('.install-transaction')) interrupted += 1;
+      if ((await readdir(root).catch(() => [] as string[])).includes('.install-transaction'))
+        interrupted += 1;
       await expectConsistent(root, context);
 
       const next = plan[run % plan.length]!;
@@ -135,7 +154,10 @@ describe('an installation killed at a random moment', () => {
         },
         (staging) => installPackage(next.archive, next.descriptor, staging),
       );
-      expect(await library.find(7, record.buildId, record.preview), `${context}: the next installation`).toEqual(record);
+      expect(
+        await library.find(7, record.buildId, record.preview),
+        `${context}: the next installation`,
+      ).toEqual(record);
       await expectConsistent(root, `${context}, after the next installation`);
     }
     // The kills must have landed during installations, not only before the first one.

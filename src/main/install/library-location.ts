@@ -24,7 +24,9 @@ export interface LocationChecks {
  */
 export function createLocationChecks(fs: LibraryFileSystem, platform: Platform): LocationChecks {
   const samePath =
-    platform === 'win32' ? (a: string, b: string) => a.toLowerCase() === b.toLowerCase() : (a: string, b: string) => a === b;
+    platform === 'win32'
+      ? (a: string, b: string) => a.toLowerCase() === b.toLowerCase()
+      : (a: string, b: string) => a === b;
 
   const checkLocation = async (root: string, path: string, kind: LocationKind): Promise<void> => {
     const inside = relative(root, path);
@@ -37,7 +39,8 @@ export function createLocationChecks(fs: LibraryFileSystem, platform: Platform):
     if (!rightKind) throw new InstallRefused(libraryRefusals.redirected);
     const real = await fs.realpath(path);
     const rootStatus = await fs.lstat(root);
-    if (!samePath(real, expected) || !rootStatus.isDirectory()) throw new InstallRefused(libraryRefusals.redirected);
+    if (!samePath(real, expected) || !rootStatus.isDirectory())
+      throw new InstallRefused(libraryRefusals.redirected);
   };
 
   const existsAt = async (root: string, path: string, kind: LocationKind): Promise<boolean> => {

@@ -98,7 +98,17 @@ function isUtcTime(value: unknown): value is string {
 export function readRecord(root: string, value: unknown): InstallationRecord | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const fields = value as Fields;
-  const { gameId, buildId, preview, layout, launchPath, workingDirectory, installedAtUtc, automaticPlaytime, installationId } = fields;
+  const {
+    gameId,
+    buildId,
+    preview,
+    layout,
+    launchPath,
+    workingDirectory,
+    installedAtUtc,
+    automaticPlaytime,
+    installationId,
+  } = fields;
   if (!isPositiveId(gameId) || !isPositiveId(buildId) || typeof preview !== 'boolean') return null;
   if (layout !== 'plain' && layout !== 'wrapped') return null;
   if (!isSafeRelativePath(launchPath) || !launchPath.toLowerCase().endsWith('.exe')) return null;
@@ -125,11 +135,18 @@ export function readRecord(root: string, value: unknown): InstallationRecord | n
 
 /** The valid records of a parsed `library.json`, in file order. */
 export function readRecords(root: string, list: unknown[]): InstallationRecord[] {
-  return list.map((value) => readRecord(root, value)).filter((record): record is InstallationRecord => record !== null);
+  return list
+    .map((value) => readRecord(root, value))
+    .filter((record): record is InstallationRecord => record !== null);
 }
 
 /** The record of a new installation; refuses a build whose paths break the record's rules. */
-export function newRecord(root: string, build: BuildToInstall, installationId: string, installedAt: Date): InstallationRecord {
+export function newRecord(
+  root: string,
+  build: BuildToInstall,
+  installationId: string,
+  installedAt: Date,
+): InstallationRecord {
   const record = {
     gameId: build.gameId,
     buildId: build.buildId,
@@ -154,7 +171,9 @@ export function readIntent(bytes: Buffer): InstallIntent {
   } catch {
     throw new InstallRefused(libraryRefusals.unreadableIntent);
   }
-  const fields = (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as Fields;
+  const fields = (
+    typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}
+  ) as Fields;
   const { version, id, gameId, buildId, preview, hadTarget, retiredBuilds } = fields;
   if (
     version !== 1 ||

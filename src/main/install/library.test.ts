@@ -1,6 +1,11 @@
 import { lstat, mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { InstalledLibrary, libraryRefusals, pendingCleanupWarning, type InstallationRecord } from './library.ts';
+import {
+  InstalledLibrary,
+  libraryRefusals,
+  pendingCleanupWarning,
+  type InstallationRecord,
+} from './library.ts';
 import { nodeFileSystem, type LibraryFileSystem } from './library-fs.ts';
 import { markerIn, plainBuild, temporaryFolder, writesGame } from './testing/library-builds.ts';
 
@@ -14,13 +19,21 @@ beforeEach(async () => {
 afterEach(() => folder.remove());
 
 const open = (options = {}) => new InstalledLibrary(root, options);
-const ids = (records: InstallationRecord[]) => records.map((record) => [record.gameId, record.buildId, record.preview]);
-const readList = async () => JSON.parse(await readFile(join(root, 'library.json'), 'utf8')) as Record<string, unknown>[];
+const ids = (records: InstallationRecord[]) =>
+  records.map((record) => [record.gameId, record.buildId, record.preview]);
+const readList = async () =>
+  JSON.parse(await readFile(join(root, 'library.json'), 'utf8')) as Record<string, unknown>[];
 
 describe('installing', () => {
   it('records the build, derives its folder and writes the list with two-space indentation', async () => {
-    const library = open({ now: () => new Date('2024-05-06T07:08:09.010Z'), randomId: () => '0b5f3c2e-1d4a-4b6c-8e9f-a1b2c3d4e5f6' });
-    const record = await library.install(plainBuild(4, 8, false, { automaticPlaytime: true }), writesGame('b8'));
+    const library = open({
+      now: () => new Date('2024-05-06T07:08:09.010Z'),
+      randomId: () => '0b5f3c2e-1d4a-4b6c-8e9f-a1b2c3d4e5f6',
+    });
+    const record = await library.install(
+      plainBuild(4, 8, false, { automaticPlaytime: true }),
+      writesGame('b8'),
+    );
 
     expect(record).toEqual({
       gameId: 4,
@@ -88,11 +101,15 @@ describe('installing', () => {
     ['a working folder Windows cannot hold', { workingDirectory: 'bin:' }],
     ['a wrapped build not started through Play.exe', { layout: 'wrapped' as const, launchPath: 'Game.exe' }],
   ])('refuses a build with %s', async (_case, changes) => {
-    await expect(open().install(plainBuild(4, 8, false, changes), writesGame('x'))).rejects.toThrow(libraryRefusals.invalidPaths);
+    await expect(open().install(plainBuild(4, 8, false, changes), writesGame('x'))).rejects.toThrow(
+      libraryRefusals.invalidPaths,
+    );
   });
 
   it('refuses ids that are not positive safe integers', async () => {
-    await expect(open().install(plainBuild(0, 8), writesGame('x'))).rejects.toThrow(libraryRefusals.invalidIds);
+    await expect(open().install(plainBuild(0, 8), writesGame('x'))).rejects.toThrow(
+      libraryRefusals.invalidIds,
+    );
   });
 });
 
@@ -112,7 +129,10 @@ describe('reading the list', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a path other than the derived folder', { path: '/elsewhere/4/8' }],
     ['an upper-case installation id', { installationId: '0B5F3C2E-1D4A-4B6C-8E9F-A1B2C3D4E5F6' }],
-    ['a wrapped build started through "play.exe"', { layout: 'wrapped', launchPath: 'play.exe', workingDirectory: '' }],
+    [
+      'a wrapped build started through "play.exe"',
+      { layout: 'wrapped', launchPath: 'play.exe', workingDirectory: '' },
+    ],
     ['a wrapped build with a working folder', { layout: 'wrapped', launchPath: 'Play.exe' }],
     ['a launch path that is not a program', { launchPath: 'bin/Game.sh' }],
     ['a launch path that climbs', { launchPath: 'bin/../Game.exe' }],
@@ -133,7 +153,10 @@ describe('reading the list', () => {
   it('keeps records without an installation id and reads the derived path', async () => {
     const { installationId: _id, ...old } = valid();
     await mkdir(root, { recursive: true });
-    await writeFile(join(root, 'library.json'), JSON.stringify([{ ...old, path: `${join(root, '4', '8')}/` }]));
+    await writeFile(
+      join(root, 'library.json'),
+      JSON.stringify([{ ...old, path: `${join(root, '4', '8')}/` }]),
+    );
     // Only the exact text of the derived folder counts.
     expect(await open().list()).toEqual([]);
     await writeFile(join(root, 'library.json'), JSON.stringify([old]));
@@ -173,7 +196,10 @@ describe('finding an installation', () => {
 
   it('finds nothing when the launch file or the working folder is gone or replaced by a link', async () => {
     const library = open();
-    const record = await library.install(plainBuild(4, 8, false, { workingDirectory: 'Data' }), writesGame('b8'));
+    const record = await library.install(
+      plainBuild(4, 8, false, { workingDirectory: 'Data' }),
+      writesGame('b8'),
+    );
     expect(await library.find(4, 8)).not.toBeNull();
 
     await writeFile(join(folder.path, 'elsewhere.exe'), 'x');
@@ -241,7 +267,9 @@ describe('links and redirected folders', () => {
     await mkdir(root);
     await symlink(elsewhere, join(root, '4'));
 
-    await expect(open().install(plainBuild(4, 8), writesGame('b8'))).rejects.toThrow(libraryRefusals.redirected);
+    await expect(open().install(plainBuild(4, 8), writesGame('b8'))).rejects.toThrow(
+      libraryRefusals.redirected,
+    );
     expect(await readdir(elsewhere)).toEqual([]);
     expect(await open().list()).toEqual([]);
   });
@@ -250,7 +278,9 @@ describe('links and redirected folders', () => {
     const elsewhere = join(folder.path, 'real-games');
     await mkdir(elsewhere);
     await symlink(elsewhere, root);
-    await expect(open().install(plainBuild(4, 8), writesGame('b8'))).rejects.toThrow(libraryRefusals.redirected);
+    await expect(open().install(plainBuild(4, 8), writesGame('b8'))).rejects.toThrow(
+      libraryRefusals.redirected,
+    );
   });
 
   it.each<[string, string, 'file' | 'folder', string]>([
@@ -263,7 +293,9 @@ describe('links and redirected folders', () => {
     const library = open();
     await library.install(plainBuild(4, 8), writesGame('b8'));
     await symlink(join(root, '4', '8'), join(root, 'linked'));
-    await expect(library.checkLocation(library.root, join(root, relativePath), kind)).rejects.toThrow(sentence);
+    await expect(library.checkLocation(library.root, join(root, relativePath), kind)).rejects.toThrow(
+      sentence,
+    );
   });
 
   it('existsAt answers false for a missing path and passes other failures on', async () => {
@@ -271,13 +303,24 @@ describe('links and redirected folders', () => {
     await mkdir(root);
     await symlink(folder.path, join(root, 'link'));
     await expect(library.existsAt(library.root, join(root, 'missing', 'x'), 'folder')).resolves.toBe(false);
-    await expect(library.existsAt(library.root, join(root, 'link'), 'folder')).rejects.toThrow(libraryRefusals.redirected);
+    await expect(library.existsAt(library.root, join(root, 'link'), 'folder')).rejects.toThrow(
+      libraryRefusals.redirected,
+    );
   });
 });
 
 describe('interrupted installations found on the disk', () => {
   const intent = (changes: Record<string, unknown> = {}) =>
-    JSON.stringify({ version: 1, id: '0b5f3c2e-1d4a-4b6c-8e9f-a1b2c3d4e5f6', gameId: 4, buildId: 8, preview: false, hadTarget: true, retiredBuilds: [], ...changes });
+    JSON.stringify({
+      version: 1,
+      id: '0b5f3c2e-1d4a-4b6c-8e9f-a1b2c3d4e5f6',
+      gameId: 4,
+      buildId: 8,
+      preview: false,
+      hadTarget: true,
+      retiredBuilds: [],
+      ...changes,
+    });
 
   const transaction = () => join(root, '.install-transaction');
 
@@ -290,16 +333,32 @@ describe('interrupted installations found on the disk', () => {
 
     expect(await library.list()).toEqual([]);
     expect(await library.find(4, 8)).toBeNull();
-    await expect(library.install(plainBuild(5, 1), writesGame('x'))).rejects.toThrow(libraryRefusals.twoReplacements);
-    expect(await readdir(transaction())).toEqual(expect.arrayContaining(['previous', 'staged', 'intent.json']));
+    await expect(library.install(plainBuild(5, 1), writesGame('x'))).rejects.toThrow(
+      libraryRefusals.twoReplacements,
+    );
+    expect(await readdir(transaction())).toEqual(
+      expect.arrayContaining(['previous', 'staged', 'intent.json']),
+    );
   });
 
   it.each([
     ['an intent that does not parse', '{"version":1', libraryRefusals.unreadableIntent],
     ['an intent of another version', intent({ version: 2 }), libraryRefusals.unreadableIntent],
-    ['an intent that retires the build it installs', intent({ retiredBuilds: [8] }), libraryRefusals.unreadableIntent],
-    ['an intent with an upper-case id', intent({ id: '0B5F3C2E-1D4A-4B6C-8E9F-A1B2C3D4E5F6' }), libraryRefusals.unreadableIntent],
-    ['a backup of a build that had no folder', intent({ hadTarget: false }), libraryRefusals.unexpectedBackup],
+    [
+      'an intent that retires the build it installs',
+      intent({ retiredBuilds: [8] }),
+      libraryRefusals.unreadableIntent,
+    ],
+    [
+      'an intent with an upper-case id',
+      intent({ id: '0B5F3C2E-1D4A-4B6C-8E9F-A1B2C3D4E5F6' }),
+      libraryRefusals.unreadableIntent,
+    ],
+    [
+      'a backup of a build that had no folder',
+      intent({ hadTarget: false }),
+      libraryRefusals.unexpectedBackup,
+    ],
   ])('refuses %s', async (_case, text, sentence) => {
     const library = open();
     await library.install(plainBuild(4, 8), writesGame('b8'));
@@ -315,7 +374,8 @@ describe('interrupted installations found on the disk', () => {
     const fs: LibraryFileSystem = {
       ...nodeFileSystem,
       removeTree: async (path) => {
-        if (failRemoval && path.endsWith(join('4', '8'))) throw Object.assign(new Error('EBUSY: resource busy'), { code: 'EBUSY' });
+        if (failRemoval && path.endsWith(join('4', '8')))
+          throw Object.assign(new Error('EBUSY: resource busy'), { code: 'EBUSY' });
         return nodeFileSystem.removeTree(path);
       },
     };

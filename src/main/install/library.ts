@@ -225,17 +225,27 @@ export class InstalledLibrary {
     }
   }
 
-  private async findNow(gameId: number, buildId: number, preview?: boolean): Promise<InstallationRecord | null> {
+  private async findNow(
+    gameId: number,
+    buildId: number,
+    preview?: boolean,
+  ): Promise<InstallationRecord | null> {
     const record = (await this.listNow()).find(
       (candidate) =>
-        candidate.gameId === gameId && candidate.buildId === buildId && (preview === undefined || candidate.preview === preview),
+        candidate.gameId === gameId &&
+        candidate.buildId === buildId &&
+        (preview === undefined || candidate.preview === preview),
     );
     if (record === undefined) return null;
     try {
       await this.checkLocation(this.root, record.path, 'folder');
       await this.checkLocation(this.root, join(record.path, ...record.launchPath.split('/')), 'file');
       if (record.workingDirectory !== '') {
-        await this.checkLocation(this.root, join(record.path, ...record.workingDirectory.split('/')), 'folder');
+        await this.checkLocation(
+          this.root,
+          join(record.path, ...record.workingDirectory.split('/')),
+          'folder',
+        );
       }
       return record;
     } catch {
@@ -250,7 +260,8 @@ export class InstalledLibrary {
     await this.checkLocation(this.root, this.root, 'folder');
     await this.recover(true);
     const records = await this.read();
-    const sameSlot = (candidate: InstallationRecord) => candidate.gameId === build.gameId && candidate.preview === build.preview;
+    const sameSlot = (candidate: InstallationRecord) =>
+      candidate.gameId === build.gameId && candidate.preview === build.preview;
     const remaining = records.filter((candidate) => !sameSlot(candidate));
     const game = gameFolder(this.root, build.gameId);
     await this.fs.mkdir(game, { recursive: true });
@@ -263,7 +274,11 @@ export class InstalledLibrary {
       preview: build.preview,
       hadTarget: await this.existsAt(this.root, folder, 'folder'),
       retiredBuilds: [
-        ...new Set(records.filter((candidate) => sameSlot(candidate) && candidate.buildId !== build.buildId).map((candidate) => candidate.buildId)),
+        ...new Set(
+          records
+            .filter((candidate) => sameSlot(candidate) && candidate.buildId !== build.buildId)
+            .map((candidate) => candidate.buildId),
+        ),
       ],
     };
     await this.fs.mkdir(this.transaction, { recursive: false });
@@ -299,7 +314,11 @@ export class InstalledLibrary {
     return record;
   }
 
-  private async cleanUp(intent: InstallIntent, records: InstallationRecord[], committed: boolean): Promise<void> {
+  private async cleanUp(
+    intent: InstallIntent,
+    records: InstallationRecord[],
+    committed: boolean,
+  ): Promise<void> {
     const game = gameFolder(this.root, intent.gameId);
     await this.removeDirectory(join(this.transaction, 'staged'));
     if (committed) {

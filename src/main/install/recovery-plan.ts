@@ -33,7 +33,10 @@ export function planRecovery(state: InterruptedState): RecoveryPlan {
   };
   if (state.previousExists) {
     if (!state.hadTarget) throw new InstallRefused(libraryRefusals.unexpectedBackup);
-    return { checkBuildFolder: false, moves: [...(state.buildFolderExists ? moveAside() : []), 'previous-to-build'] };
+    return {
+      checkBuildFolder: false,
+      moves: [...(state.buildFolderExists ? moveAside() : []), 'previous-to-build'],
+    };
   }
   if (state.hadTarget) return { checkBuildFolder: true, moves: [] };
   // The new folder was moved into place (which comes after the next list is written) but the

@@ -92,7 +92,10 @@ export function createFaultyFileSystem(
       if (flags === 'r') return wrapFile(path, await read(() => base.open(path, flags)));
       let opened: WritableFile | undefined;
       try {
-        return wrapFile(path, await step({ name: 'create', path }, async () => (opened = await base.open(path, flags))));
+        return wrapFile(
+          path,
+          await step({ name: 'create', path }, async () => (opened = await base.open(path, flags))),
+        );
       } catch (error) {
         await opened?.close();
         throw error;

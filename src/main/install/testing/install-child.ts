@@ -16,7 +16,8 @@ export interface PlannedInstall {
 }
 
 const [root, planFile] = process.argv.slice(2);
-if (root === undefined || planFile === undefined) throw new Error('usage: install-child <library folder> <plan file>');
+if (root === undefined || planFile === undefined)
+  throw new Error('usage: install-child <library folder> <plan file>');
 const plan = JSON.parse(await readFile(planFile, 'utf8')) as PlannedInstall[];
 const library = new InstalledLibrary(root);
 

@@ -6,8 +6,22 @@ import { nodeFileSystem, writeNewFile } from '../library-fs.ts';
 import type { BuildToInstall, Extract } from '../library.ts';
 
 /** A plain build of the given ids, started through `Game.exe`. */
-export function plainBuild(gameId: number, buildId: number, preview = false, changes: Partial<BuildToInstall> = {}): BuildToInstall {
-  return { gameId, buildId, preview, layout: 'plain', automaticPlaytime: false, launchPath: 'Game.exe', workingDirectory: '', ...changes };
+export function plainBuild(
+  gameId: number,
+  buildId: number,
+  preview = false,
+  changes: Partial<BuildToInstall> = {},
+): BuildToInstall {
+  return {
+    gameId,
+    buildId,
+    preview,
+    layout: 'plain',
+    automaticPlaytime: false,
+    launchPath: 'Game.exe',
+    workingDirectory: '',
+    ...changes,
+  };
 }
 
 /** An extractor that writes `Game.exe` (with `marker` in it) and one file in a subfolder. */
@@ -29,7 +43,9 @@ export async function markerIn(folder: string): Promise<string | null> {
 }
 
 /** A fresh folder under the system's temporary folder, and its removal. */
-export async function temporaryFolder(prefix = 'library-'): Promise<{ path: string; remove(): Promise<void> }> {
+export async function temporaryFolder(
+  prefix = 'library-',
+): Promise<{ path: string; remove(): Promise<void> }> {
   const path = await mkdtemp(join(tmpdir(), `trellan-arcavault-${prefix}`));
   return { path, remove: () => rm(path, { recursive: true, force: true }) };
 }
