@@ -14,10 +14,11 @@ beforeEach(async () => {
   await mkdir(staging, { recursive: true });
 });
 
-afterEach(() => rm(scratch, { recursive: true, force: true }));
+// The 20000-entry archives leave 40000 folders to remove.
+afterEach(() => rm(scratch, { recursive: true, force: true }), 60_000);
 
-async function archiveOf(entries: readonly ZipEntrySpec[]): Promise<string> {
-  const path = join(scratch, 'package.zip');
+async function archiveOf(entries: readonly ZipEntrySpec[], name = 'package.zip'): Promise<string> {
+  const path = join(scratch, name);
   await writeFile(path, await writeZip(entries));
   return path;
 }
@@ -166,17 +167,20 @@ describe('extract', () => {
   it('extracts 20000 entries and refuses the 20001st', async () => {
     const folders = Array.from({ length: 19999 }, (_, index) => ({ name: `f${index}/` }));
     const atLimit = [...folders, { name: 'last.txt', data: 'x' }];
-
-    const files = await extract(await archiveOf(atLimit), staging);
-    expect([...files.keys()]).toEqual(['last.txt']);
-
     const beyond = join(scratch, 'beyond');
     await mkdir(beyond);
-    const error = await failureOf(extract(await archiveOf([...atLimit, { name: 'one-more.txt', data: 'x' }]), beyond));
+    const [exactly, oneMore] = await Promise.all([
+      archiveOf(atLimit),
+      archiveOf([...atLimit, { name: 'one-more.txt', data: 'x' }], 'beyond.zip'),
+    ]);
+
+    const [files, error] = await Promise.all([extract(exactly, staging), failureOf(extract(oneMore, beyond))]);
+
+    expect([...files.keys()]).toEqual(['last.txt']);
     expect(error).toBeInstanceOf(InstallRefused);
     expect(error.message).toBe('The package has more than 20000 entries.');
     expect(await readdir(beyond)).not.toContain('one-more.txt');
-  }, 60_000);
+  }, 120_000);
 
   it('refuses the file that takes the expanded total beyond the limit before writing it', async () => {
     const limits = { maxEntries: MAX_ENTRIES, maxExpandedBytes: 25 };

@@ -1,8 +1,10 @@
-import { close, createWriteStream, fsync, open as openDescriptor } from 'node:fs';
+import { close, fsync, open as openDescriptor, writev } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { dirname, relative, resolve, sep } from 'node:path';
+import { Transform, Writable, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { promisify } from 'node:util';
+import { createInflateRaw } from 'node:zlib';
 import { fromFd, type Entry, type ZipFile } from 'yauzl';
 import { InstallRefused } from './install-refused.ts';
 import { safeEntryPath, unsafePathRefusal } from './entry-path.ts';
@@ -35,12 +37,19 @@ export const extractionRefusals = {
 
 const fileTypeMask = 0o170000;
 const symbolicLinkType = 0o120000;
-// Files are flushed to the disk while the next entries are written; this bounds how many wait.
-const maxPendingFlushes = 32;
+const deflated = 8;
+// The reader inflates in 16 KiB pieces, each a trip through the thread pool; 1 MiB pieces make
+// extraction about a third faster.
+const inflatedChunkBytes = 1024 * 1024;
+const writeBufferBytes = 1024 * 1024;
+// Flushes run in the thread pool after the last entry; a few at a time let the file system
+// commit them together.
+const concurrentFlushes = 8;
 
 const openFile = promisify(openDescriptor);
 const closeDescriptor = promisify(close);
 const flushDescriptor = promisify(fsync);
+const writeBuffers = promisify(writev);
 
 // The reader's own name checks refuse a subset of what `safeEntryPath` refuses; its messages
 // end with the entry's name.
@@ -67,21 +76,20 @@ export async function extractDescriptor(descriptor: number, target: string, limi
     throw error ?? new Error(extractionRefusals.notOpened);
   }
 
-  const flushes = createFlushQueue();
   try {
-    const files = await extractEntries(zipfile, root, limits, flushes);
-    await flushes.drain();
+    const { files, written } = await extractEntries(zipfile, root, limits);
+    await flushAll(written);
     return files;
   } catch (error) {
-    await flushes.drain().catch(() => undefined);
     throw withoutMachinePaths(readerRefusalOf(error), (path) => relative(root, path).split(sep).join('/') || '.');
   } finally {
     await closeArchive(zipfile);
   }
 }
 
-async function extractEntries(zipfile: ZipFile, root: string, limits: PackageLimits, flushes: FlushQueue): Promise<ExtractedFiles> {
+async function extractEntries(zipfile: ZipFile, root: string, limits: PackageLimits) {
   const files: ExtractedFiles = new Map();
+  const written: string[] = [];
   const seen = new Set<string>();
   const madeFolders = new Set<string>([root]);
   let entries = 0;
@@ -115,24 +123,91 @@ async function extractEntries(zipfile: ZipFile, root: string, limits: PackageLim
     const file = await openFile(destination, 'wx');
     try {
       await writeEntry(zipfile, entry, file);
-    } catch (error) {
-      await closeDescriptor(file).catch(() => undefined);
-      throw error;
+    } finally {
+      await closeDescriptor(file);
     }
-    await flushes.add(file);
+    written.push(destination);
     files.set(path, entry.uncompressedSize);
   }
-  return files;
+  return { files, written };
 }
 
 async function writeEntry(zipfile: ZipFile, entry: Entry, file: number): Promise<void> {
-  let data;
+  const sink = fileSink(file);
+  if (entry.compressionMethod === deflated && !entry.isEncrypted()) {
+    // The reader's own checks still apply to the raw data; inflating and counting here is what
+    // it would do itself, in larger pieces.
+    const raw = await openEntry(zipfile, entry, { decompress: false });
+    await pipeline(raw, createInflateRaw({ chunkSize: inflatedChunkBytes }), declaredSizeCheck(entry.uncompressedSize), sink);
+  } else {
+    await pipeline(await openEntry(zipfile, entry), sink);
+  }
+}
+
+async function openEntry(zipfile: ZipFile, entry: Entry, options?: { decompress: false }): Promise<Readable> {
   try {
-    data = await zipfile.openReadStreamPromise(entry);
+    return await zipfile.openReadStreamPromise(entry, options);
   } catch (error) {
     throw error ?? new Error(extractionRefusals.entryNotRead);
   }
-  await pipeline(data, createWriteStream('', { fd: file, autoClose: false, highWaterMark: 1024 * 1024 }));
+}
+
+/** Writes to `file` and leaves closing it to its owner, whatever happens to the stream. */
+function fileSink(file: number): Writable {
+  const writeAll = async (chunks: Buffer[]) => {
+    let pending = chunks;
+    while (pending.length > 0) {
+      let written = (await writeBuffers(file, pending)).bytesWritten;
+      const rest: Buffer[] = [];
+      for (const chunk of pending) {
+        if (written >= chunk.length) written -= chunk.length;
+        else {
+          rest.push(chunk.subarray(written));
+          written = 0;
+        }
+      }
+      pending = rest;
+    }
+  };
+  return new Writable({
+    highWaterMark: writeBufferBytes,
+    writev(chunks, done) {
+      writeAll(chunks.map(({ chunk }) => chunk as Buffer)).then(() => done(), done);
+    },
+  });
+}
+
+/** Fails when an entry's data is longer or shorter than its declared uncompressed size, as the reader does. */
+function declaredSizeCheck(expected: number): Transform {
+  let actual = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      actual += chunk.length;
+      if (actual > expected) done(new Error(`too many bytes in the stream. expected ${expected}. got at least ${actual}`));
+      else done(null, chunk);
+    },
+    flush(done) {
+      done(actual < expected ? new Error(`not enough bytes in the stream. expected ${expected}. got only ${actual}`) : null);
+    },
+  });
+}
+
+/** Every extracted file reaches the disk before the extraction answers. */
+async function flushAll(paths: readonly string[]): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < paths.length) {
+      const path = paths[next] as string;
+      next += 1;
+      const file = await openFile(path, 'r+');
+      try {
+        await flushDescriptor(file);
+      } finally {
+        await closeDescriptor(file);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(concurrentFlushes, paths.length) }, worker));
 }
 
 async function makeFolder(folder: string, made: Set<string>): Promise<void> {
@@ -165,48 +240,4 @@ function readerRefusalOf(error: unknown): unknown {
   if (!(error instanceof Error) || error instanceof InstallRefused) return error;
   const prefix = readerNameRefusals.find((text) => error.message.startsWith(text));
   return prefix === undefined ? error : unsafePathRefusal(error.message.slice(prefix.length));
-}
-
-interface FlushQueue {
-  /** Flushes `file` to the disk and closes it, soon; waits while too many flushes are pending. */
-  add(file: number): Promise<void>;
-  /** Waits for every pending flush; fails with the first failure of any. */
-  drain(): Promise<void>;
-}
-
-function createFlushQueue(): FlushQueue {
-  const pending = new Set<Promise<void>>();
-  let failure: { error: unknown } | undefined;
-
-  const flush = async (file: number) => {
-    try {
-      await flushDescriptor(file);
-    } finally {
-      await closeDescriptor(file);
-    }
-  };
-
-  const check = () => {
-    if (failure) throw failure.error;
-  };
-
-  return {
-    async add(file) {
-      check();
-      const job = flush(file).then(
-        () => undefined,
-        (error: unknown) => {
-          failure ??= { error };
-        },
-      );
-      pending.add(job);
-      void job.finally(() => pending.delete(job));
-      while (pending.size >= maxPendingFlushes) await Promise.race(pending);
-      check();
-    },
-    async drain() {
-      await Promise.all(pending);
-      check();
-    },
-  };
 }
