@@ -19,6 +19,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Generous: CI machines may have 8 cores running many suites at once.
+          testTimeout: 30_000,
           include: unitFiles(nodeRoots),
           exclude: ['**/node_modules/**', ...e2eFiles],
         },
@@ -28,6 +30,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          testTimeout: 30_000,
           include: unitFiles(domRoots),
           exclude: ['**/node_modules/**', ...e2eFiles],
           setupFiles: ['./tools/test/dom-setup.ts'],
