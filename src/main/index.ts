@@ -10,6 +10,8 @@ import type { HostFeatures } from './features.ts';
 import { createClosedFeatures } from './features.ts';
 import type { Host } from './host.ts';
 import { createHost } from './host.ts';
+import { loadRoots } from './install/descriptor.ts';
+import { launchingFeatures } from './launching.ts';
 import { createOutsideGates } from './outside-gates.ts';
 import { openSessionStorage } from './session-store.ts';
 import type { DesktopShell } from './shell/shell.ts';
@@ -35,6 +37,7 @@ export function hostFeatures(): HostFeatures {
         supportAddress: configuration.supportEmail,
         serviceOrigin: configuration.apiBaseUrl,
       }),
+    ...launchingFeatures({ roots: loadRoots(configuration.signingRoots) }),
   };
 }
 
