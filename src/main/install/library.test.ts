@@ -106,6 +106,26 @@ describe('installing', () => {
     );
   });
 
+  it('names places inside the library, not the folders of this machine, in a failure', async () => {
+    await mkdir(join(root, '4', '8'), { recursive: true });
+    const fs: LibraryFileSystem = {
+      ...nodeFileSystem,
+      rename: async (from, to) => {
+        if (from === join(root, '4', '8')) {
+          throw Object.assign(new Error(`EBUSY: resource busy or locked, rename '${from}' -> '${to}'`), {
+            code: 'EBUSY',
+            path: from,
+            dest: to,
+          });
+        }
+        return nodeFileSystem.rename(from, to);
+      },
+    };
+    await expect(open({ fs }).install(plainBuild(4, 8), writesGame('x'))).rejects.toThrow(
+      "EBUSY: resource busy or locked, rename '4/8' -> '.install-transaction/previous'",
+    );
+  });
+
   it('refuses ids that are not positive safe integers', async () => {
     await expect(open().install(plainBuild(0, 8), writesGame('x'))).rejects.toThrow(
       libraryRefusals.invalidIds,

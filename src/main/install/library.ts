@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { join, resolve } from 'node:path';
+import { basename, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Platform } from '../shell/shell.ts';
 import { isNotFound, nodeFileSystem, writeNewFile, type LibraryFileSystem } from './library-fs.ts';
 import { createLocationChecks, type LocationChecks, type LocationKind } from './library-location.ts';
@@ -14,6 +14,7 @@ import {
   type InstallationRecord,
   type InstallIntent,
 } from './library-records.ts';
+import { withoutMachinePaths } from './public-failure.ts';
 import { planRecovery } from './recovery-plan.ts';
 
 export type { BuildToInstall, InstallationRecord, InstallIntent } from './library-records.ts';
@@ -99,7 +100,17 @@ export class InstalledLibrary {
 
   /** Installs a build in its slot, replacing the game's other build of that slot; answers its record. */
   install(build: BuildToInstall, extract: Extract): Promise<InstallationRecord> {
-    return this.serial(() => this.installNow(build, extract));
+    return this.serial(() =>
+      this.installNow(build, extract).catch((error: unknown) => {
+        // The player sees the message: it names places inside the library, not this machine's folders.
+        throw withoutMachinePaths(error, (path) => {
+          const inside = relative(this.root, path);
+          return inside === '' || inside.startsWith('..') || isAbsolute(inside)
+            ? basename(path)
+            : inside.split(sep).join('/');
+        });
+      }),
+    );
   }
 
   /** The valid records of `library.json`; a missing list reads as empty. Call only inside the queue. */
