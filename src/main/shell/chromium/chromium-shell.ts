@@ -117,7 +117,9 @@ export function launchArguments(options: {
     '--disable-sync',
     '--password-store=basic',
     // A page restored from the back-forward cache would skip interception and the host's events.
-    '--disable-features=BackForwardCache,Translate',
+    // The served page has no address of its own, so Chromium would count it as public and refuse
+    // its requests to a web service on this machine (the demo service) as local-network access.
+    '--disable-features=BackForwardCache,Translate,LocalNetworkAccessChecks',
     ...(options.asRoot ? ['--test-type'] : []),
     ...(options.remoteDebugging ? ['--remote-debugging-port=0'] : []),
   ];

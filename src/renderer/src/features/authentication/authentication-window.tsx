@@ -14,12 +14,10 @@ import { SignInForm } from './sign-in-form.tsx';
 /** The colour the host gives the caption-button overlay of its sign-in frame. */
 export const signInTitleBarColour = '#11101a';
 
-const stillImage = '/gallery-oraquin.webp';
-
+// The backdrop's still image goes under these gradients once the page files carry it.
 const stageBackground = [
   'linear-gradient(180deg, #11101ae6 0%, #0b0b0fcc 45%, #07070af2 100%)',
   'radial-gradient(120% 80% at 50% 0%, #2a2540 0%, #11101a 60%)',
-  `url("${stillImage}") center / cover no-repeat`,
 ].join(', ');
 
 type Detail = { name: 'register' } | { name: 'legal'; document: LegalDocumentName; version?: string };

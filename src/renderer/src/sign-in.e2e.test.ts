@@ -1,0 +1,122 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { startDemoService, demoPlayer, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT });
+});
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+/** What the system browser does with the authorize address: shows the page, and the demo player signs in. */
+async function signInAtIdentityServer(authorizeAddress: string): Promise<string> {
+  const page = await fetch(authorizeAddress);
+  expect(page.status).toBe(200);
+  expect(await page.text()).toContain('Sign in as Demo Player');
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPlayer.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), {
+    method: 'POST',
+    body: form,
+    redirect: 'manual',
+  });
+  expect(answer.status).toBe(302);
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+describe('signing in for real in the Chromium shell', () => {
+  it('signs the demo player in through the browser, keeps the session across a reload and signs out', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+
+    // The signed-out window in the sign-in frame.
+    const continueButton = page.getByRole('button', { name: 'Continue to sign in' });
+    await continueButton.waitFor();
+    await expect.poll(host.windowBounds).toMatchObject({ width: 740, height: 510 });
+    await page.getByRole('heading', { name: 'Sign in to Trellan' }).waitFor();
+    await page.getByRole('button', { name: 'Create an account' }).waitFor();
+    const policies = page.getByRole('navigation', { name: 'Policies' });
+    for (const title of ['Terms of Use', 'Privacy Notice', 'Refund Policy', 'Seller agreement']) {
+      await policies.getByRole('button', { name: title }).waitFor();
+    }
+    await page.screenshot({ path: artifactPath('sign-in/signed-out-window.png') });
+
+    // The language select changes the texts and the document's language at once.
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('heading', { name: 'Entre na Trellan' }).waitFor();
+    await page.getByRole('button', { name: 'Continuar para entrar' }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt');
+    await page.screenshot({ path: artifactPath('sign-in/signed-out-window-pt.png') });
+    await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+    await continueButton.waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+
+    // "Continue to sign in" hands the authorize address to the system browser.
+    await continueButton.click();
+    await page.getByRole('button', { name: 'Cancel sign-in' }).waitFor();
+    const [authorizeAddress] = await host.waitForOutsideOpenings(1);
+    expect(authorizeAddress).toMatch(new RegExp(`^${demo.url}/connect/authorize\\?`));
+    const callback = await signInAtIdentityServer(authorizeAddress!);
+
+    // The browser's return to the app starts the application a second time with the callback.
+    const second = await host.startSecondInstance([callback]);
+    expect(second.code).toBe(0);
+
+    // The store frame with the signed-in store for the demo player.
+    const account = page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` });
+    await account.waitFor({ timeout: 20_000 }).catch(async (error: unknown) => {
+      await page.screenshot({ path: artifactPath('sign-in/after-callback.png') });
+      console.log(await page.locator('body').innerText(), JSON.stringify(demo.requests), host?.output());
+      throw error;
+    });
+    await expect.poll(host.windowBounds).toMatchObject({ width: 1100, height: 780 });
+    const navigation = page.getByRole('navigation', { name: 'Store navigation' });
+    for (const label of ['Home', 'Store', 'Community', 'Wishlist', 'Library']) {
+      await navigation.getByRole('button', { name: label }).waitFor();
+    }
+    expect(await navigation.getByRole('button', { name: 'Library' }).getAttribute('aria-current')).toBe('page');
+    await page.getByRole('region', { name: 'Library' }).waitFor();
+    // The host was told the user: store operations are no longer refused.
+    expect(await page.evaluate(() => (window as unknown as { desktop: { listInstalled(): Promise<unknown> } }).desktop.listInstalled())).toEqual([]);
+    await page.screenshot({ path: artifactPath('sign-in/signed-in-store.png') });
+
+    // A reload restores the kept session, when the shell keeps one.
+    const kept = await page.evaluate(() => (window as unknown as { desktop: { loadSession(): Promise<string | null> } }).desktop.loadSession());
+    await page.reload();
+    if (kept !== null) {
+      await account.waitFor({ timeout: 20_000 });
+      await expect.poll(host.windowBounds).toMatchObject({ width: 1100, height: 780 });
+    } else {
+      await continueButton.waitFor({ timeout: 20_000 });
+      await expect.poll(host.windowBounds).toMatchObject({ width: 740, height: 510 });
+      return;
+    }
+
+    // Signing out from the account menu returns to the signed-out window and revokes the tokens.
+    const revocationsBefore = demo.identity.revocations.length;
+    await account.click();
+    await page.getByRole('menuitem', { name: 'Sign out' }).click();
+    await continueButton.waitFor({ timeout: 20_000 });
+    await expect.poll(host.windowBounds).toMatchObject({ width: 740, height: 510 });
+    await expect.poll(() => demo.identity.revocations.length).toBeGreaterThan(revocationsBefore);
+    const revoked = demo.identity.revocations.slice(revocationsBefore).map((entry) => entry.token);
+    expect(revoked.some((token) => !demo.identity.isRefreshTokenUsable(token))).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { desktop: { loadSession(): Promise<string | null> } }).desktop.loadSession())).toBeNull();
+  });
+});
