@@ -11,6 +11,7 @@ import { createClosedFeatures } from './features.ts';
 import type { Host } from './host.ts';
 import { createHost } from './host.ts';
 import { loadRoots } from './install/descriptor.ts';
+import { createInstallationFeatures } from './install/installation-features.ts';
 import { launchingFeatures } from './launching.ts';
 import { createOutsideGates } from './outside-gates.ts';
 import { openSessionStorage } from './session-store.ts';
@@ -38,6 +39,7 @@ export function hostFeatures(): HostFeatures {
         serviceOrigin: configuration.apiBaseUrl,
       }),
     ...launchingFeatures({ roots: loadRoots(configuration.signingRoots) }),
+    ...createInstallationFeatures({ signingRoots: configuration.signingRoots, packageOrigin: configuration.packageOrigin }),
   };
 }
 
