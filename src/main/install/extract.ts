@@ -1,6 +1,6 @@
 import { close, fsync, open as openDescriptor, writev } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { dirname, relative, resolve, sep } from 'node:path';
+import { basename, dirname, relative, resolve, sep } from 'node:path';
 import { Transform, Writable, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { promisify } from 'node:util';
@@ -42,8 +42,9 @@ const deflated = 8;
 // extraction about a third faster.
 const inflatedChunkBytes = 1024 * 1024;
 const writeBufferBytes = 1024 * 1024;
-// Flushes run in the thread pool after the last entry; a few at a time let the file system
-// commit them together.
+// Files are flushed after the last entry, a few at a time so that the file system commits them
+// together: flushing each one right after writing it stalls the writes that follow, while
+// flushing them at the end costs about what writing the data out to the disk costs.
 const concurrentFlushes = 8;
 
 const openFile = promisify(openDescriptor);
@@ -57,7 +58,9 @@ const readerNameRefusals = ['invalid characters in fileName: ', 'absolute path: 
 
 /** Extracts every entry of the archive file at `archive` under `target`. */
 export async function extract(archive: string, target: string, limits: PackageLimits = packageLimits): Promise<ExtractedFiles> {
-  const descriptor = await openFile(archive, 'r');
+  const descriptor = await openFile(archive, 'r').catch((error: unknown) => {
+    throw withoutMachinePaths(error, () => basename(archive));
+  });
   return extractDescriptor(descriptor, target, limits);
 }
 
