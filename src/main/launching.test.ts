@@ -1,3 +1,4 @@
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,18 +31,19 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
-async function hostWithStarter(steps: StarterStep[]) {
+async function hostWithStarter(steps: StarterStep[], game: Partial<LaunchableInstallation> = {}) {
   const transcript = join(folder, 'transcript.txt');
   writeFileSync(transcript, '');
   const spawned: { file: string; args: readonly string[]; options: unknown }[] = [];
-  const record: LaunchableInstallation = { gameId: 12, buildId: 7, preview: false, layout: 'wrapped', launchPath: 'Play.exe', workingDirectory: '', path: folder };
+  const children: ChildProcess[] = [];
+  const record: LaunchableInstallation = { gameId: 12, buildId: 7, preview: false, layout: 'wrapped', launchPath: 'Play.exe', workingDirectory: '', path: folder, ...game };
   const test = await startTestHost({
     installed: [record],
-    features: launchingFeatures({ roots, spawn: standInSpawn({ transcript, steps }, spawned) }),
+    features: launchingFeatures({ roots, spawn: standInSpawn({ transcript, steps }, spawned, children) }),
   });
   await callAsPage(test, operations.setSessionUser.channel, [7]);
   test.shell.sendOneWay(launchBrokerReadyChannel, [true], { page: test.window.page });
-  return { test, spawned, transcript: () => readFileSync(transcript, 'utf8') };
+  return { test, spawned, children, transcript: () => readFileSync(transcript, 'utf8') };
 }
 
 const launchEvents = (test: TestHost) => test.window.page.pushesOn(pushChannels.onLaunchEvent) as LaunchEvent[];
@@ -76,6 +78,24 @@ describe('launches through the host', () => {
     await callAsPage(test, operations.setSessionUser.channel, [null]);
     await waitFor(() => expect(outcome(test)).toEqual(['failed: The store reloaded. Start the game again.', 'exited: exit code 0']));
     expect(transcript()).toBe('{"v":1,"type":"denied","reason":"The store reloaded. Start the game again."}\n');
+  });
+
+  it('sends play-time samples from "started", and none at the end once the application quits', async () => {
+    const { test, children } = await hostWithStarter(
+      [{ send: { v: 1, type: 'authorize', gameId: 12, buildId: 7, nonce } }, { read: true }, { send: { v: 1, type: 'started' } }, { hang: true }],
+      { automaticPlaytime: true },
+    );
+    await play(test);
+    await waitFor(() => expect(launchRequests(test)).toHaveLength(1));
+    await callAsPage(test, operations.replyToLaunch.channel, [launchRequests(test)[0]!.launchId, { v: 1, type: 'authorized', attemptId, ticket: null }]);
+    await waitFor(() => expect(launchRequests(test).map((request) => request.type)).toEqual(['authorize', 'playtime']));
+    expect(launchRequests(test)[1]).toMatchObject({ attemptId, sequence: 0, kind: 'start' });
+    const launchId = launchRequests(test)[1]!.launchId;
+    await callAsPage(test, operations.replyToLaunch.channel, [launchId, { v: 1, type: 'playtime-result', sequence: 0, status: 'recorded' }]);
+    test.shell.beforeQuit();
+    children[0]!.kill();
+    await waitFor(() => expect(outcome(test)).toEqual(['started', 'exited: exit code unknown']));
+    expect(launchRequests(test)).toHaveLength(2);
   });
 
   it('starts nothing when the library answers after a sign-out', async () => {

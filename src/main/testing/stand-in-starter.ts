@@ -11,6 +11,7 @@ import { appendFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { SpawnProgram } from '../launcher.ts';
+import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
 
 export type StarterStep =
@@ -28,12 +29,14 @@ export interface StarterScript {
 }
 
 /** A spawn for the launcher that starts this stand-in with `script` in place of `Play.exe`. */
-export function standInSpawn(script: StarterScript, seen: { file: string; args: readonly string[]; options: unknown }[] = []): SpawnProgram {
+export function standInSpawn(script: StarterScript, seen: { file: string; args: readonly string[]; options: unknown }[] = [], children: ChildProcess[] = []): SpawnProgram {
   const loader = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
   const program = fileURLToPath(import.meta.url);
   return (file, args, options) => {
     seen.push({ file, args: [...args], options });
-    return spawn(process.execPath, ['--import', loader, program, ...args, JSON.stringify(script)], { ...options, shell: false });
+    const child = spawn(process.execPath, ['--import', loader, program, ...args, JSON.stringify(script)], { ...options, shell: false });
+    children.push(child);
+    return child;
   };
 }
 
