@@ -45,7 +45,7 @@ describe('Dialog', () => {
       </Dialog>,
     );
     const dialog = await screen.findByRole('dialog', { name: 'Plain' });
-    expect(dialog).not.toHaveAttribute('aria-describedby');
+    expect(dialog).toHaveAccessibleDescription('');
     const body = within(dialog).getByText('Child').parentElement!;
     expect([...body.children].map((child) => child.tagName)).toEqual(['H2', 'P']);
   });
