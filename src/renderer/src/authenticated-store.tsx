@@ -1,4 +1,5 @@
 import { WindowFrame } from './components/window-frame.tsx';
+import { InstalledGamesProvider } from './installed/installed-games.tsx';
 import { NavigationProvider } from './navigation/navigation.tsx';
 import { libraryRoute } from './navigation/route.ts';
 import { HomePage } from './pages/home-page.tsx';
@@ -10,10 +11,12 @@ import { HomePage } from './pages/home-page.tsx';
  */
 export function AuthenticatedStore() {
   return (
-    <NavigationProvider initialRoute={libraryRoute}>
-      <WindowFrame>
-        <HomePage />
-      </WindowFrame>
-    </NavigationProvider>
+    <InstalledGamesProvider>
+      <NavigationProvider initialRoute={libraryRoute}>
+        <WindowFrame>
+          <HomePage />
+        </WindowFrame>
+      </NavigationProvider>
+    </InstalledGamesProvider>
   );
 }

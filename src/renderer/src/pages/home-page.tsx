@@ -1,3 +1,4 @@
+import { LaunchBroker } from '../features/store/launch-broker.tsx';
 import { CurrentScreen } from './current-screen.tsx';
 
 /**
@@ -5,5 +6,10 @@ import { CurrentScreen } from './current-screen.tsx';
  * the legal gate, and the gate wraps the current screen, once both are part of the store.
  */
 export function HomePage() {
-  return <CurrentScreen />;
+  return (
+    <>
+      <LaunchBroker />
+      <CurrentScreen />
+    </>
+  );
 }
