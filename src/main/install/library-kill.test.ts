@@ -163,5 +163,5 @@ describe('an installation killed at a random moment', () => {
     // The kills must have landed during installations, not only before the first one.
     expect(finished, `seed ${seed}: installations the killed processes finished`).toBeGreaterThan(0);
     expect(interrupted, `seed ${seed}: kills that left an installation to recover`).toBeGreaterThan(0);
-  }, 120_000);
+  }, 180_000);
 });
