@@ -1,6 +1,15 @@
 export const store = {
   tryAgain: 'Try again',
   returnToSignIn: 'Return to sign in',
+  cancel: 'Cancel',
+  play: 'Play',
+  update: 'Update',
+  install: 'Install',
+  comingSoon: 'Coming soon',
+  loadingYourLibrary: 'Loading your library…',
+  notReleasedYet: 'Not released yet.',
+  yourEntitlementWasRevoked: 'Your entitlement was revoked.',
+  installADownloadedFile: 'Install a downloaded file',
   tray: {
     library: 'Library',
     profile: 'Profile',

@@ -3,6 +3,15 @@ import type { StoreTexts } from './en.ts';
 export const store = {
   tryAgain: 'Tentar novamente',
   returnToSignIn: 'Voltar para a entrada',
+  cancel: 'Cancelar',
+  play: 'Jogar',
+  update: 'Atualizar',
+  install: 'Instalar',
+  comingSoon: 'Em breve',
+  loadingYourLibrary: 'Carregando sua biblioteca…',
+  notReleasedYet: 'Ainda não lançado.',
+  yourEntitlementWasRevoked: 'Seu acesso foi revogado.',
+  installADownloadedFile: 'Instalar um arquivo baixado',
   tray: {
     library: 'Biblioteca',
     profile: 'Perfil',
