@@ -10,6 +10,7 @@ export function TitleBarSelect({ label, value, options, onChange }: LanguageSele
       value={value}
       onChange={(event) => onChange(event.currentTarget.value)}
       height="26px"
+      minHeight="0"
       paddingInline="8px"
       bg="transparent"
       color="gallery.ink"
