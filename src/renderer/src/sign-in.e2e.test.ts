@@ -55,6 +55,7 @@ describe('signing in for real in the Chromium shell', () => {
     for (const title of ['Terms of Use', 'Privacy Notice', 'Refund Policy', 'Seller agreement']) {
       await policies.getByRole('button', { name: title }).waitFor();
     }
+    await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: artifactPath('sign-in/signed-out-window.png') });
 
     // The language select changes the texts and the document's language at once.
@@ -62,29 +63,28 @@ describe('signing in for real in the Chromium shell', () => {
     await page.getByRole('heading', { name: 'Entre na Trellan' }).waitFor();
     await page.getByRole('button', { name: 'Continuar para entrar' }).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt');
+    await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: artifactPath('sign-in/signed-out-window-pt.png') });
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
     await continueButton.waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
 
-    // "Continue to sign in" hands the authorize address to the system browser.
-    await continueButton.click();
-    await page.getByRole('button', { name: 'Cancel sign-in' }).waitFor();
-    const [authorizeAddress] = await host.waitForOutsideOpenings(1);
-    expect(authorizeAddress).toMatch(new RegExp(`^${demo.url}/connect/authorize\\?`));
-    const callback = await signInAtIdentityServer(authorizeAddress!);
-
-    // The browser's return to the app starts the application a second time with the callback.
-    const second = await host.startSecondInstance([callback]);
-    expect(second.code).toBe(0);
+    const signInThroughBrowser = async (handedOutside: number) => {
+      // "Continue to sign in" hands the authorize address to the system browser.
+      await continueButton.click();
+      await page.getByRole('button', { name: 'Cancel sign-in' }).waitFor();
+      const authorizeAddress = (await host!.waitForOutsideOpenings(handedOutside)).at(-1)!;
+      expect(authorizeAddress).toMatch(new RegExp(`^${demo.url}/connect/authorize\\?`));
+      const callback = await signInAtIdentityServer(authorizeAddress);
+      // The browser's return to the app starts the application a second time with the callback.
+      const second = await host!.startSecondInstance([callback]);
+      expect(second.code).toBe(0);
+    };
+    await signInThroughBrowser(1);
 
     // The store frame with the signed-in store for the demo player.
     const account = page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` });
-    await account.waitFor({ timeout: 20_000 }).catch(async (error: unknown) => {
-      await page.screenshot({ path: artifactPath('sign-in/after-callback.png') });
-      console.log(await page.locator('body').innerText(), JSON.stringify(demo.requests), host?.output());
-      throw error;
-    });
+    await account.waitFor({ timeout: 20_000 });
     await expect.poll(host.windowBounds).toMatchObject({ width: 1100, height: 780 });
     const navigation = page.getByRole('navigation', { name: 'Store navigation' });
     for (const label of ['Home', 'Store', 'Community', 'Wishlist', 'Library']) {
@@ -94,6 +94,7 @@ describe('signing in for real in the Chromium shell', () => {
     await page.getByRole('region', { name: 'Library' }).waitFor();
     // The host was told the user: store operations are no longer refused.
     expect(await page.evaluate(() => (window as unknown as { desktop: { listInstalled(): Promise<unknown> } }).desktop.listInstalled())).toEqual([]);
+    await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: artifactPath('sign-in/signed-in-store.png') });
 
     // A reload restores the kept session, when the shell keeps one.
@@ -103,9 +104,11 @@ describe('signing in for real in the Chromium shell', () => {
       await account.waitFor({ timeout: 20_000 });
       await expect.poll(host.windowBounds).toMatchObject({ width: 1100, height: 780 });
     } else {
+      // Without protected storage nothing is kept: the sign-in window returns; sign in once more.
       await continueButton.waitFor({ timeout: 20_000 });
       await expect.poll(host.windowBounds).toMatchObject({ width: 740, height: 510 });
-      return;
+      await signInThroughBrowser(2);
+      await account.waitFor({ timeout: 20_000 });
     }
 
     // Signing out from the account menu returns to the signed-out window and revokes the tokens.
