@@ -49,7 +49,9 @@ export default tseslint.config(
           ...shellModules,
           patterns: [
             { group: ['@trellan-arcavault/design-system', '@trellan-arcavault/design-system/*'], message: 'Shells receive design-system pieces as slots.' },
+            { group: ['@trellan-arcavault/design-system-icons', '@trellan-arcavault/design-system-icons/*', '**/web/design-system/**', '**/web/design-system-icons/**'], message: 'Shells receive design-system pieces as slots.' },
             { group: ['@trellan-arcavault/bridge', '@trellan-arcavault/main', '@trellan-arcavault/renderer'], message: 'Shells receive host operations as callbacks.' },
+            { group: ['**/src/bridge/**', '**/src/main/**', '**/src/renderer/**'], message: 'Shells receive host operations as callbacks.' },
           ],
         },
       ],

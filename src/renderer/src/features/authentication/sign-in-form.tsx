@@ -1,7 +1,6 @@
 import { Notice, PrimaryButton } from '@trellan-arcavault/design-system';
-import { SignInFormShell, type SignInFormShellProps } from '@trellan-arcavault/components-shell/features/authentication/screens';
+import { SignInFormShell } from '@trellan-arcavault/components-shell/features/authentication/screens';
+import { bindShell } from '../binding.tsx';
 
 /** The sign-in form of the desktop: primary buttons and the design system's notices. */
-export function SignInForm(props: Omit<SignInFormShellProps, 'Action' | 'Notice' | 'ReturnAction'>) {
-  return <SignInFormShell Action={PrimaryButton} ReturnAction={PrimaryButton} Notice={Notice} {...props} />;
-}
+export const SignInForm = bindShell(SignInFormShell, { Action: PrimaryButton, ReturnAction: PrimaryButton, Notice });

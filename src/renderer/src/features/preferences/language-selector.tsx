@@ -1,5 +1,6 @@
 import { chakra } from '@chakra-ui/react';
 import { LanguageSelectorShell, type LanguageSelectProps } from '@trellan-arcavault/components-shell/features/preferences/index';
+import { bindShell } from '../binding.tsx';
 
 /** The compact native select of the window title bars. */
 export function TitleBarSelect({ label, value, options, onChange }: LanguageSelectProps) {
@@ -33,6 +34,4 @@ export function TitleBarSelect({ label, value, options, onChange }: LanguageSele
 }
 
 /** The interface-language select of the title bars. */
-export function LanguageSelector() {
-  return <LanguageSelectorShell Select={TitleBarSelect} />;
-}
+export const LanguageSelector = bindShell(LanguageSelectorShell, { Select: TitleBarSelect });
