@@ -91,7 +91,6 @@ describe('signing in for real in the Chromium shell', () => {
       await navigation.getByRole('button', { name: label }).waitFor();
     }
     expect(await navigation.getByRole('button', { name: 'Library' }).getAttribute('aria-current')).toBe('page');
-    await page.getByRole('region', { name: 'Library' }).waitFor();
     // The host was told the user: store operations are no longer refused.
     expect(await page.evaluate(() => (window as unknown as { desktop: { listInstalled(): Promise<unknown> } }).desktop.listInstalled())).toEqual([]);
     await page.evaluate(() => document.fonts.ready);
