@@ -17,4 +17,12 @@ export const bindingTable: readonly BindingRow[] = [
   { binding: 'AccountMenu', module: 'authentication/account-menu', shell: 'AccountMenuShell', host: ["session's sign-out"] },
   { binding: 'StoreEntryForm', module: 'store/store-entry-form', shell: 'StoreEntryFormShell', host: [] },
   { binding: 'StoreEntryFormItems', module: 'store/store-entry-form', shell: 'StoreEntryFormItemsShell', host: [] },
+  {
+    binding: 'Library',
+    module: 'store/library',
+    shell: 'LibraryShell',
+    host: ['openBrowserGame', 'router: readInstalledSize (bridge), installGrant, play, importPackage, installed builds'],
+  },
+  { binding: 'LibraryEntry', module: 'store/collection-entry', shell: 'CollectionCardShell', host: [] },
+  { binding: 'WishlistEntry', module: 'store/collection-entry', shell: 'CollectionCardShell', host: [] },
 ];

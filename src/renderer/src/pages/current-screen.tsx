@@ -1,18 +1,23 @@
-import { chakra } from '@chakra-ui/react';
-import { useTexts } from '@trellan-arcavault/copywrite';
 import { StoreLayout } from '../components/store-layout.tsx';
+import { desktop } from '../adapters/bridge.ts';
+import { importPackage, installGrant, play } from '../adapters/desktop.ts';
+import { Library } from '../features/store/library/index.ts';
+import { useInstalledGames } from '../installed/installed-games.tsx';
 import { useNavigation } from '../navigation/navigation.tsx';
 
-/**
- * The library's place in the store layout. The library screen with its installations is drawn
- * here once it exists; until then the region holds only its title.
- */
-function LibraryRegion() {
-  const title = useTexts((dictionary) => dictionary.footer.library);
+/** The library with the host's installations and starts. */
+function LibraryScreen() {
+  const { navigate } = useNavigation();
+  const installed = useInstalledGames();
   return (
-    <chakra.section aria-label={title}>
-      <chakra.h1 textStyle="pageTitle">{title}</chakra.h1>
-    </chakra.section>
+    <Library
+      installed={installed}
+      onOpenGame={(gameId) => navigate({ name: 'game', gameId })}
+      onDownload={(grant) => installGrant(grant, false)}
+      onImportPackage={importPackage}
+      onPlay={play}
+      onReadInstalledSize={(gameId, buildId) => desktop().readInstalledSize(gameId, buildId)}
+    />
   );
 }
 
@@ -26,7 +31,7 @@ export function CurrentScreen() {
     default:
       return (
         <StoreLayout current="library">
-          <LibraryRegion />
+          <LibraryScreen />
         </StoreLayout>
       );
   }

@@ -1,0 +1,2 @@
+export * from './library.tsx';
+export * from './library-actions.ts';
