@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { useLocale, useTexts } from '@trellan-arcavault/copywrite';
+import { ActionRow, BoxContainer, Card, DocumentLink, MutedText, PageTitle, SecondaryButton, StatusBadge } from '@trellan-arcavault/design-system';
+import { apiBaseUrl } from '../../configuration.ts';
+
+export interface FilePickerProps {
+  /** The chosen file's name, or nothing before a choice. */
+  fileName?: string | null;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+/** The file choice of the build upload: a button that opens the picker, and the chosen file's name beside it. */
+export function FilePicker({ fileName, disabled, onPress }: FilePickerProps) {
+  const texts = useTexts((dictionary) => dictionary.publishing);
+  const chosen = fileName !== undefined && fileName !== null && fileName !== '';
+  return (
+    <ActionRow>
+      <SecondaryButton disabled={disabled} onPress={onPress}>
+        {chosen ? texts.chooseAnotherZIP : texts.chooseTheZIPOfTheGame}
+      </SecondaryButton>
+      <MutedText>{chosen ? fileName : texts.noFile}</MutedText>
+    </ActionRow>
+  );
+}
+
+export interface CredentialEntryProps {
+  keyId: string;
+  active: boolean;
+  detail?: ReactNode;
+  children?: ReactNode;
+}
+
+/** One publisher credential: its key id, its detail, whether it still works, and its actions. */
+export function CredentialEntry({ keyId, active, detail, children }: CredentialEntryProps) {
+  const texts = useTexts((dictionary) => dictionary.publishing);
+  return (
+    <Card title={keyId} subtitle={detail}>
+      <ActionRow>
+        <StatusBadge>{active ? texts.working : texts.revoked}</StatusBadge>
+        {children}
+      </ActionRow>
+    </Card>
+  );
+}
+
+export interface PublisherGameHeaderProps {
+  title: string;
+  /** The publication status, already in words. */
+  status: string;
+  /** The release day, already formatted. */
+  releaseDate: string;
+  gameId: number | string;
+}
+
+/** The head of one game's workspace: its title, publication status, release day and id. */
+export function PublisherGameHeader({ title, status, releaseDate, gameId }: PublisherGameHeaderProps) {
+  const texts = useTexts((dictionary) => dictionary.publishing);
+  return (
+    <BoxContainer>
+      <PageTitle>{title}</PageTitle>
+      <ActionRow>
+        <StatusBadge>{status}</StatusBadge>
+        <MutedText>{`${texts.releaseDate2} ${releaseDate}`}</MutedText>
+        <MutedText>{texts.gameId(gameId)}</MutedText>
+      </ActionRow>
+    </BoxContainer>
+  );
+}
+
+/** A developer-guide path in the interface language: unchanged in English, else under the language's folder. */
+export function guidePathFor(path: string, lang: string): string {
+  return lang === 'en' ? path : `/${lang}${path}`;
+}
+
+export interface PackagingGuideLinkProps {
+  /** A guide path with its anchor, such as "/developers/sdks#rankings". */
+  href: string;
+  children?: ReactNode;
+}
+
+/**
+ * A link to a page of the developer guide on the web service's origin. It opens in a new window,
+ * which the host hands to the system browser; the store window never navigates.
+ */
+export function PackagingGuideLink({ href, children }: PackagingGuideLinkProps) {
+  const { lang } = useLocale();
+  // Joined to the origin rather than resolved, so no path can lead to another host.
+  const address = `${new URL(apiBaseUrl).origin}${guidePathFor(href.startsWith('/') ? href : `/${href}`, lang)}`;
+  return (
+    <DocumentLink href={address} newWindow>
+      {children}
+    </DocumentLink>
+  );
+}
