@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
-import { DEMO_SERVICE_PORT } from '../build/configuration.ts';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
 import { buildAll } from './build.ts';
 import { startDemoService } from './demo-service/src/index.ts';
 
@@ -65,7 +65,7 @@ async function main(): Promise<number> {
     return 1;
   }
   const demoAddress = `http://127.0.0.1:${DEMO_SERVICE_PORT}`;
-  const demo = (await answers(demoAddress)) ? null : await startDemoService({ port: DEMO_SERVICE_PORT });
+  const demo = (await answers(demoAddress)) ? null : await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
   console.log(
     demo
       ? `Demo service listening on ${demo.url}`

@@ -1,9 +1,9 @@
 /** Starts the demo service on its development port: node --import tsx tools/demo-service/src/main.ts */
-import { DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { startDemoService } from './server.ts';
 
-const service = await startDemoService({ port: DEMO_SERVICE_PORT });
-console.log(`Demo service listening on ${service.url}`);
+const service = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+console.log(`Demo service listening on ${service.url}, packages on ${service.packages.url}`);
 const stop = () => void service.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

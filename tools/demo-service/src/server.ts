@@ -9,6 +9,8 @@ import { createRouter, readBody, type RouteContext, type Router } from './router
 import { sendFailure } from './envelope.ts';
 import { createIdentityServer, type IdentityServer } from './identity.ts';
 import { registerStoreRoutes } from './store-routes.ts';
+import { registerLibraryRoutes, type LaunchRecords } from './library-routes.ts';
+import { buildDemoPackages, startPackageOrigin, type PackageOrigin } from './packages.ts';
 
 export interface DemoServiceOptions {
   host?: string;
@@ -16,6 +18,8 @@ export interface DemoServiceOptions {
   port?: number;
   accessTokenSeconds?: number;
   now?: () => number;
+  /** Port of the package origin (the demo games' packages and covers); 0 picks a free port. */
+  packagePort?: number;
 }
 
 export interface DemoService {
@@ -24,6 +28,10 @@ export interface DemoService {
   router: Router;
   /** Every request the service answered: method and path with its query. */
   requests: Array<{ method: string; path: string }>;
+  /** The package origin of the demo games. */
+  packages: PackageOrigin;
+  /** The launch attempts and play-time records of the demo games' starters. */
+  launches: LaunchRecords;
   close: () => Promise<void>;
 }
 
@@ -51,6 +59,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   });
   identity.register(router);
   registerStoreRoutes(router, identity);
+  const packages = await startPackageOrigin(await buildDemoPackages(), { host, port: options.packagePort ?? 0 });
+  const launches = registerLibraryRoutes(router, identity, packages);
 
   const server: Server = createServer((request, response) => {
     void handle(request, response);
@@ -106,10 +116,14 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     identity,
     router,
     requests,
-    close: () =>
-      new Promise<void>((resolve) => {
+    packages,
+    launches,
+    close: async () => {
+      await packages.close();
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+    },
   };
 }

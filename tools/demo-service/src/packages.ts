@@ -1,0 +1,315 @@
+/**
+ * The demo games' packages: ZIP archives with their manifests, signed at start-up with the
+ * development signing root (the root that development builds pin), and the package origin that
+ * serves them with the games' covers.
+ */
+import { createHash, createPrivateKey, generateKeyPairSync, randomUUID, sign, type KeyObject } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ZipFile } from 'yazl';
+
+const INSTALL_STATEMENT_TYPE = 'trellan-arcavault-install+jws';
+const MANIFEST_STATEMENT_TYPE = 'trellan-arcavault-manifest+jws';
+const KEY_CERTIFICATE_TYPE = 'trellan-arcavault-key+jws';
+const PACKAGE_USE = 'package';
+const PACKAGE_KEY_ID = 'demo-package-1';
+const MANIFEST_PATH = 'platform.json';
+
+/** How long a download grant's address works. */
+export const GRANT_SECONDS = 600;
+
+export interface DemoGameSpec {
+  gameId: number;
+  title: string;
+  developerName: string;
+  /** Null: owned, but no build is released. */
+  releasedBuildId: number | null;
+  layout: 'plain' | 'wrapped';
+  entitlement: 'active' | 'revoked';
+  releaseDateUtc: string;
+  /** Cover colours. */
+  colors: [string, string];
+}
+
+/** One plain game, one started through its own stand-in starter, one owned but revoked. */
+export const demoGameSpecs: readonly DemoGameSpec[] = [
+  {
+    gameId: 501,
+    title: 'Lanternfall',
+    developerName: 'Demo Works',
+    releasedBuildId: 11,
+    layout: 'plain',
+    entitlement: 'active',
+    releaseDateUtc: '2025-02-14T00:00:00Z',
+    colors: ['#3c5a99', '#0f1b33'],
+  },
+  {
+    gameId: 502,
+    title: 'Tidewright',
+    developerName: 'Demo Works',
+    releasedBuildId: 21,
+    layout: 'wrapped',
+    entitlement: 'active',
+    releaseDateUtc: '2025-06-02T00:00:00Z',
+    colors: ['#2f8f83', '#0c2623'],
+  },
+  {
+    gameId: 503,
+    title: 'Emberline',
+    developerName: 'Ashen Yard',
+    releasedBuildId: 31,
+    layout: 'plain',
+    entitlement: 'revoked',
+    releaseDateUtc: '2024-11-20T00:00:00Z',
+    colors: ['#a4482c', '#2a0f08'],
+  },
+];
+
+export interface DemoPackage {
+  spec: DemoGameSpec;
+  buildId: number;
+  archive: Buffer;
+  sha256: string;
+  /** The signed install statement of the build. */
+  installDescriptor: string;
+}
+
+interface SigningKey {
+  privateKey: KeyObject;
+  x: string;
+  y: string;
+}
+
+const encode = (value: unknown) => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64url');
+
+function signCompact(key: KeyObject, header: object, payload: Buffer | string, detached = false): string {
+  const headerPart = encode(header);
+  const payloadPart = Buffer.from(payload).toString('base64url');
+  const signature = sign('sha256', Buffer.from(`${headerPart}.${payloadPart}`), { key, dsaEncoding: 'ieee-p1363' });
+  return `${headerPart}.${detached ? '' : payloadPart}.${signature.toString('base64url')}`;
+}
+
+/** The development root's private key; it exists only here. */
+function developmentRoot(): { kid: string; key: KeyObject } {
+  const file = JSON.parse(readFileSync(new URL('./dev-signing-key.json', import.meta.url), 'utf8')) as {
+    kid: string;
+    privateJwk: Record<string, string>;
+  };
+  return { kid: file.kid, key: createPrivateKey({ key: file.privateJwk, format: 'jwk' }) };
+}
+
+/** A package-signing key made at start-up and certified by the development root. */
+function createPackageSigner() {
+  const root = developmentRoot();
+  const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+  const jwk = publicKey.export({ format: 'jwk' });
+  const signingKey: SigningKey = { privateKey, x: String(jwk.x), y: String(jwk.y) };
+  const kcrt = signCompact(
+    root.key,
+    { alg: 'ES256', typ: KEY_CERTIFICATE_TYPE, kid: root.kid },
+    JSON.stringify({ kid: PACKAGE_KEY_ID, use: PACKAGE_USE, kty: 'EC', crv: 'P-256', x: signingKey.x, y: signingKey.y }),
+  );
+  const header = (typ: string) => ({ alg: 'ES256', typ, kid: PACKAGE_KEY_ID, kcrt });
+  return {
+    install: (payload: object) => signCompact(privateKey, header(INSTALL_STATEMENT_TYPE), JSON.stringify(payload)),
+    manifest: (bytes: Buffer) => signCompact(privateKey, header(MANIFEST_STATEMENT_TYPE), bytes, true),
+  };
+}
+
+const sha256Of = (data: Buffer | string) => createHash('sha256').update(data).digest('hex');
+
+async function zip(entries: Array<[string, Buffer]>): Promise<Buffer> {
+  const file = new ZipFile();
+  const mtime = new Date(2025, 0, 1);
+  for (const [name, data] of entries) file.addBuffer(data, name, { mtime, compress: true });
+  file.end();
+  const chunks: Buffer[] = [];
+  for await (const chunk of file.outputStream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/** The files of a build: Windows programs in name only, which development runs start through a stand-in. */
+function gameFiles(spec: DemoGameSpec, buildId: number): Array<[string, Buffer]> {
+  const files: Array<[string, Buffer]> = [
+    ['Game.exe', Buffer.from(`MZ demo build ${buildId} of ${spec.title}\n`)],
+    ['Data/level-1.bin', Buffer.alloc(96 * 1024, spec.gameId % 251)],
+    ['Data/readme.txt', Buffer.from(`${spec.title} by ${spec.developerName}\n`)],
+  ];
+  if (spec.layout === 'wrapped') files.unshift(['Play.exe', Buffer.from(`MZ demo starter of ${spec.title}\n`)]);
+  return files;
+}
+
+async function buildPackage(spec: DemoGameSpec, buildId: number, signer: ReturnType<typeof createPackageSigner>): Promise<DemoPackage> {
+  const files = gameFiles(spec, buildId);
+  const starter = files.find(([name]) => name === 'Play.exe')?.[1];
+  const manifest = Buffer.from(
+    JSON.stringify({
+      schemaVersion: 2,
+      gameId: spec.gameId,
+      buildId,
+      layout: spec.layout,
+      targetRid: 'win-x64',
+      automaticPlaytime: spec.layout === 'wrapped',
+      includeBetaAccess: false,
+      reportSubscriptionStatus: false,
+      ...(starter ? { wrapper: { path: 'Play.exe', sha256: sha256Of(starter) } } : {}),
+      files: files.map(([path, data]) => ({ path, size: data.length })),
+    }),
+  );
+  const archive = await zip([
+    [MANIFEST_PATH, manifest],
+    [`${MANIFEST_PATH}.sig`, Buffer.from(signer.manifest(manifest))],
+    ...files,
+  ]);
+  const sha256 = sha256Of(archive);
+  const installDescriptor = signer.install({
+    schemaVersion: 2,
+    gameId: spec.gameId,
+    buildId,
+    layout: spec.layout,
+    package: { bytes: archive.length, sha256 },
+    manifest: { path: MANIFEST_PATH, sha256: sha256Of(manifest) },
+    launchPath: spec.layout === 'wrapped' ? 'Play.exe' : 'Game.exe',
+    entryPoint: 'Game.exe',
+    workingDirectory: '',
+    automaticPlaytime: spec.layout === 'wrapped',
+    includeBetaAccess: false,
+    reportSubscriptionStatus: false,
+  });
+  return { spec, buildId, archive, sha256, installDescriptor };
+}
+
+/** The packages of every demo game's released build, signed now. */
+export async function buildDemoPackages(specs: readonly DemoGameSpec[] = demoGameSpecs): Promise<Map<number, DemoPackage>> {
+  const signer = createPackageSigner();
+  const packages = new Map<number, DemoPackage>();
+  for (const spec of specs) {
+    if (spec.releasedBuildId !== null) packages.set(spec.gameId, await buildPackage(spec, spec.releasedBuildId, signer));
+  }
+  return packages;
+}
+
+/** A cover drawn as an image of the package origin, at a given width. */
+export function coverImage(spec: DemoGameSpec, width: number): string {
+  const height = Math.round((width * 9) / 16);
+  const [from, to] = spec.colors;
+  const title = spec.title.replace(/[<>&]/g, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 640 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="640" height="360" fill="url(#g)"/><text x="40" y="300" font-family="sans-serif" font-size="56" font-weight="700" fill="#f3f3f3">${title}</text></svg>`;
+}
+
+export const coverWidths = [320, 640] as const;
+
+export interface PackageOrigin {
+  url: string;
+  packages: Map<number, DemoPackage>;
+  /** A fresh short-lived address of a game's package. */
+  grantAddress(gameId: number): string;
+  coverAddress(gameId: number, width?: number): string;
+  /** From now on serves a package of the same size with one byte changed; `false` serves it whole again. */
+  tamper(gameId: number, tampered?: boolean): void;
+  /** Every request the origin answered: method and path with its query. */
+  requests: Array<{ method: string; path: string }>;
+  close(): Promise<void>;
+}
+
+export interface PackageOriginOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  now?: () => number;
+}
+
+/** Serves the demo packages to holders of a grant, and the covers to anyone. */
+export async function startPackageOrigin(
+  packages: Map<number, DemoPackage>,
+  options: PackageOriginOptions = {},
+): Promise<PackageOrigin> {
+  const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const grants = new Map<string, { gameId: number; expires: number }>();
+  const tampered = new Set<number>();
+  const requests: PackageOrigin['requests'] = [];
+  const specs = new Map(demoGameSpecs.map((spec) => [spec.gameId, spec]));
+
+  const server: Server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://origin');
+    requests.push({ method: request.method ?? 'GET', path: url.pathname + url.search });
+    if (request.method !== 'GET') {
+      response.writeHead(405).end();
+      return;
+    }
+    const cover = /^\/covers\/(\d+)-(\d+)\.svg$/.exec(url.pathname);
+    if (cover) {
+      const spec = specs.get(Number(cover[1]));
+      const width = Number(cover[2]);
+      if (!spec || !coverWidths.includes(width as (typeof coverWidths)[number])) {
+        response.writeHead(404).end();
+        return;
+      }
+      response.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }).end(coverImage(spec, width));
+      return;
+    }
+    const download = /^\/packages\/(\d+)\/(\d+)\.zip$/.exec(url.pathname);
+    const grant = grants.get(url.searchParams.get('grant') ?? '');
+    const found = download ? packages.get(Number(download[1])) : undefined;
+    if (!download || !found || found.buildId !== Number(download[2])) {
+      response.writeHead(404).end();
+      return;
+    }
+    if (!grant || grant.gameId !== found.spec.gameId || grant.expires < now()) {
+      response.writeHead(403).end();
+      return;
+    }
+    let body = found.archive;
+    if (tampered.has(found.spec.gameId)) {
+      body = Buffer.from(found.archive);
+      const at = Math.floor(body.length / 2);
+      body[at] = (body[at]! + 1) % 256;
+    }
+    response.writeHead(200, { 'Content-Type': 'application/zip', 'Content-Length': body.length });
+    // Sent in pieces so that a download is seen to make progress.
+    const pieces = 8;
+    const size = Math.ceil(body.length / pieces);
+    let index = 0;
+    const next = () => {
+      if (index >= pieces) {
+        response.end();
+        return;
+      }
+      const piece = body.subarray(index * size, (index + 1) * size);
+      index += 1;
+      response.write(piece, () => setTimeout(next, 40));
+    };
+    next();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+
+  return {
+    url: origin,
+    packages,
+    requests,
+    grantAddress(gameId) {
+      const found = packages.get(gameId);
+      if (!found) throw new Error(`No package of game ${gameId}.`);
+      const token = randomUUID();
+      grants.set(token, { gameId, expires: now() + GRANT_SECONDS * 1000 });
+      return `${origin}/packages/${gameId}/${found.buildId}.zip?grant=${token}`;
+    },
+    coverAddress: (gameId, width = coverWidths[1]) => `${origin}/covers/${gameId}-${width}.svg`,
+    tamper(gameId, on = true) {
+      if (on) tampered.add(gameId);
+      else tampered.delete(gameId);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
