@@ -71,7 +71,7 @@ describe('the demo package origin', () => {
   it('lists the owned demo games: one plain, one with a starter, one revoked', async () => {
     const { status, body } = await api('GET', '/api/store/library/v1?pageNumber=1&pageSize=20');
     expect(status).toBe(200);
-    expect(body.data.map((game: { title: string; entitlement: string }) => `${game.title}:${game.entitlement}`)).toEqual([
+    expect((body.data as unknown as { title: string; entitlement: string }[]).map((game) => `${game.title}:${game.entitlement}`)).toEqual([
       'Lanternfall:active',
       'Tidewright:active',
       'Emberline:revoked',
