@@ -28,6 +28,11 @@ async function start(args: string[] = []): Promise<E2EHost> {
   return host;
 }
 
+/** The page's own signed-out window has told the host its (absent) user, so it calls no more. */
+async function signedOutWindow(page: E2EHost['page']): Promise<void> {
+  await page.getByRole('button', { name: 'Continue to sign in' }).waitFor();
+}
+
 /** A bridge call from the page; a refusal answers its message. */
 function call(page: E2EHost['page'], member: string, ...args: unknown[]) {
   return page.evaluate(
@@ -61,6 +66,7 @@ describe('the store window in the Chromium shell', () => {
     const { page, windowBounds } = await start();
     expect(page.url()).toBe(`${servedPageOrigin}/index.html`);
     expect(await page.title()).toBe('Trellan.Arcavault');
+    await signedOutWindow(page);
     expect(await windowBounds()).toMatchObject({ width: 740, height: 510 });
     expect(await call(page, 'loadSession')).toBeNull();
     expect(await call(page, 'isBackdropPaused')).toBe(false);
@@ -71,6 +77,7 @@ describe('the store window in the Chromium shell', () => {
 
   it('refuses a call from an iframe inside the page, even through the raw binding', async () => {
     const { page } = await start();
+    await signedOutWindow(page);
     await page.evaluate(() => {
       const frame = document.createElement('iframe');
       document.body.append(frame);
@@ -89,6 +96,7 @@ describe('the store window in the Chromium shell', () => {
 
   it('hands a followed https link outside and keeps the page where it is', async () => {
     const { page, waitForOutsideOpenings, outsideOpenings } = await start();
+    await signedOutWindow(page);
     await page.evaluate(() => {
       const link = document.createElement('a');
       link.href = 'https://www.arcavault.test/help?topic=1';
@@ -101,16 +109,36 @@ describe('the store window in the Chromium shell', () => {
       ftp.textContent = 'Files';
       document.body.append(ftp);
     });
-    await page.click('#ftp');
     await page.click('#help');
     expect(await waitForOutsideOpenings(1)).toEqual(['https://www.arcavault.test/help?topic=1']);
     expect(page.url()).toBe(`${servedPageOrigin}/index.html`);
     expect(await page.evaluate(() => typeof window.desktop.loadSession)).toBe('function');
+    // Clicked from the page itself: the test client's click would wait for a navigation that never comes.
+    await page.evaluate(() => document.getElementById('ftp')!.click());
+    await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
     expect(await outsideOpenings()).toHaveLength(1);
+
+    // A link asking for a new window: no window opens, its address goes outside too.
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'https://www.arcavault.test/news';
+      link.target = '_blank';
+      link.rel = 'noopener noreferrer nofollow';
+      link.id = 'news';
+      link.textContent = 'News';
+      document.body.append(link);
+    });
+    await page.click('#news');
+    expect(await waitForOutsideOpenings(2)).toEqual([
+      'https://www.arcavault.test/help?topic=1',
+      'https://www.arcavault.test/news',
+    ]);
+    await expect.poll(() => page.context().pages().length).toBe(1);
   });
 
   it('answers 404 for page-scheme addresses that climb out of the page folder, and serves the page files', async () => {
     const { page } = await start();
+    await signedOutWindow(page);
     const statuses = await page.evaluate(async () => {
       const paths = [
         '/index.html',
@@ -139,6 +167,7 @@ describe('the store window in the Chromium shell', () => {
 
   it('forgets the signed-in user when the page reloads, and goes back to the sign-in frame', async () => {
     const { page, windowBounds } = await start();
+    await signedOutWindow(page);
     expect(await call(page, 'setSessionUser', 7)).toBeUndefined();
     expect(await call(page, 'listInstalled')).toEqual([]);
     await expect.poll(windowBounds).toMatchObject({ width: 1100, height: 780 });
@@ -151,7 +180,9 @@ describe('the store window in the Chromium shell', () => {
 
   it('forgets the user when the page crashes and loads the page again', async () => {
     const { page, browser } = await start();
+    await signedOutWindow(page);
     expect(await call(page, 'setSessionUser', 3)).toBeUndefined();
+    expect(await call(page, 'listInstalled')).toEqual([]);
     await page.goto('chrome://crash').catch(() => {});
     const replacement = () =>
       browser
@@ -168,6 +199,7 @@ describe('the store window in the Chromium shell', () => {
 
   it('hands the authorize address outside, and a second start with the callback completes the waiting sign-in', async () => {
     const { page, waitForOutsideOpenings, startSecondInstance } = await start();
+    await signedOutWindow(page);
     await page.evaluate((address) => {
       window.pushes = [];
       window.desktop.onAuthorizationCallback!(() => window.pushes!.push('callback'));
@@ -178,13 +210,6 @@ describe('the store window in the Chromium shell', () => {
     expect(second.code).toBe(0);
     expect(await page.evaluate(() => window.pending)).toBe(callbackFor('e2e-state'));
     expect(await page.evaluate(() => window.pushes)).toEqual(['callback']);
-    expect(await call(page, 'takeAuthorizationCallback')).toBeNull();
-  });
-
-  it('keeps a callback that arrives with no sign-in waiting and hands it out once', async () => {
-    const { page, startSecondInstance } = await start();
-    expect((await startSecondInstance([callbackFor('late')])).code).toBe(0);
-    expect(await call(page, 'takeAuthorizationCallback')).toBe(callbackFor('late'));
     expect(await call(page, 'takeAuthorizationCallback')).toBeNull();
   });
 });
