@@ -1,0 +1,135 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+});
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+/** The system browser's part of signing in: the demo player signs in and the browser returns the callback. */
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPlayer.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+/** Records, inside the page, every label and percent the store layout's progress bars show, and the launch events. */
+async function watchPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = { progress: [] as string[], launches: [] as string[] };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    const record = () => {
+      for (const bar of document.querySelectorAll('[role="progressbar"]')) {
+        const root = bar.closest('[data-scope="progress"][data-part="root"]') ?? bar.parentElement ?? bar;
+        const entry = `${root.textContent ?? ''}|${bar.getAttribute('aria-valuenow') ?? 'none'}`;
+        if (seen.progress.at(-1) !== entry) seen.progress.push(entry);
+      }
+    };
+    new MutationObserver(record).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    const bridge = (window as unknown as { desktop: { onLaunchEvent(listener: (event: { type: string; gameId: number }) => void): void } }).desktop;
+    bridge.onLaunchEvent((event) => seen.launches.push(`${event.gameId}:${event.type}`));
+  });
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { seen: { progress: string[]; launches: string[] } }).seen);
+
+async function libraryRecords(dataFolder: string): Promise<Array<{ gameId: number; buildId: number }>> {
+  const text = await readFile(join(dataFolder, 'Games', 'library.json'), 'utf8').catch(() => null);
+  if (text === null) return [];
+  const parsed = JSON.parse(text) as { installations?: Array<{ gameId: number; buildId: number }> } | Array<{ gameId: number; buildId: number }>;
+  const list = Array.isArray(parsed) ? parsed : (parsed.installations ?? []);
+  return list.map(({ gameId, buildId }) => ({ gameId, buildId }));
+}
+
+describe('the library in the Chromium shell against the demo service', () => {
+  it('installs a demo game from the package origin, shows its progress, turns it to Play and starts it', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+
+    const card = (title: string) => page.getByRole('article').filter({ has: page.getByRole('button', { name: `View game · ${title}` }) });
+    await page.getByRole('heading', { name: 'Your library' }).waitFor();
+    await card('Lanternfall').getByRole('button', { name: 'Install', exact: true }).waitFor();
+    await card('Tidewright').getByRole('button', { name: 'Install', exact: true }).waitFor();
+    await card('Emberline').getByRole('alert').filter({ hasText: 'Your entitlement was revoked.' }).waitFor();
+    await expect.poll(() => card('Lanternfall').locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    await page.screenshot({ path: artifactPath('library/before-installation.png'), fullPage: true });
+
+    await watchPage(page);
+    await card('Lanternfall').getByRole('button', { name: 'Install', exact: true }).click();
+    const play = card('Lanternfall').getByRole('button', { name: 'Play', exact: true });
+    await play.waitFor({ timeout: 30_000 });
+
+    const { progress } = await seen(page);
+    const downloading = progress.filter((entry) => entry.startsWith('Downloading game #501 · build #11'));
+    expect(downloading.length).toBeGreaterThan(1);
+    expect(progress.some((entry) => entry.startsWith('Verifying and installing game #501 · build #11') && entry.endsWith('|none'))).toBe(true);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    expect(await libraryRecords(host.dataFolder)).toEqual([{ gameId: 501, buildId: 11 }]);
+    const games = await readdir(join(host.dataFolder, 'Games'));
+    expect(games.some((name) => name.includes('501'))).toBe(true);
+    await expect.poll(() => demo.packages.requests.some((request) => request.path.startsWith('/packages/501/11.zip?grant='))).toBe(true);
+    await page.screenshot({ path: artifactPath('library/after-installation.png'), fullPage: true });
+
+    // A tampered package is refused with the host's sentence and leaves the library as it was.
+    demo.packages.tamper(502);
+    try {
+      await card('Tidewright').getByRole('button', { name: 'Install', exact: true }).click();
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'This file is not the package the store published for this build.' })
+        .waitFor({ timeout: 30_000 });
+    } finally {
+      demo.packages.tamper(502, false);
+    }
+    await card('Tidewright').getByRole('button', { name: 'Install', exact: true }).waitFor();
+    expect(await libraryRecords(host.dataFolder)).toEqual([{ gameId: 501, buildId: 11 }]);
+    await page.screenshot({ path: artifactPath('library/tampered-package-refused.png'), fullPage: true });
+
+  });
+
+  it('starts an installed build with Play, and its launch events reach the page', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    const card = page.getByRole('article').filter({ has: page.getByRole('button', { name: 'View game · Lanternfall' }) });
+    await card.getByRole('button', { name: 'Install', exact: true }).click();
+    const play = card.getByRole('button', { name: 'Play', exact: true });
+    await play.waitFor({ timeout: 30_000 });
+    await watchPage(page);
+    await play.click();
+    await expect.poll(async () => (await seen(page)).launches, { timeout: 20_000 }).toEqual(['501:started', '501:exited']);
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+  });
+});
