@@ -624,6 +624,8 @@ function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): voi
     url: () => toHostAddress(current?.url() ?? ''),
     async loadURL(url) {
       await attachedOnce;
+      // The window's first size and centring read the screen from the blank page: let them finish.
+      await queue;
       hostNavigation = true;
       try {
         await current?.goto(toBrowserAddress(url));
