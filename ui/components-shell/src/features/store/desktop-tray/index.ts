@@ -1,0 +1,2 @@
+export * from './desktop-tray-menu.ts';
+export * from './tray-content.tsx';
