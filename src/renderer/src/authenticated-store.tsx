@@ -1,4 +1,5 @@
 import { WindowFrame } from './components/window-frame.tsx';
+import { TrayPanel } from './features/tray/panel/index.ts';
 import { InstalledGamesProvider } from './installed/installed-games.tsx';
 import { NavigationProvider } from './navigation/navigation.tsx';
 import { libraryRoute } from './navigation/route.ts';
@@ -13,6 +14,7 @@ export function AuthenticatedStore() {
   return (
     <InstalledGamesProvider>
       <NavigationProvider initialRoute={libraryRoute}>
+        <TrayPanel />
         <WindowFrame>
           <HomePage />
         </WindowFrame>

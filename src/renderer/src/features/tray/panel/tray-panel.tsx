@@ -1,0 +1,188 @@
+import { chakra } from '@chakra-ui/react';
+import type { TrayGame, TrayPanelRequest, TrayRoute } from '@trellan-arcavault/bridge/contract';
+import { useLocale, useTexts } from '@trellan-arcavault/copywrite';
+import {
+  DesktopTrayPanelShell,
+  useDesktopTrayMenu,
+  type ChosenGame,
+  type TrayScreen,
+} from '@trellan-arcavault/components-shell/features/store/desktop-tray/index';
+import { BrandMark, DesignSystemDocument, Icon, SecondaryButton } from '@trellan-arcavault/design-system';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { desktop } from '../../../adapters/bridge.ts';
+import { useInstalledGames } from '../../../installed/installed-games.tsx';
+import { useNavigation } from '../../../navigation/navigation.tsx';
+import { storePanel } from '../../store/store-panel.tsx';
+
+/** The tray page beside the store page; the host lets the panel window open at exactly this page. */
+export const trayPagePath = 'tray.html';
+/** The panel window's name; the host allows no other. */
+export const trayPanelWindowName = 'trellan-arcavault-tray-panel';
+export const trayRootId = 'tray-root';
+
+/** The panel window's document and the request it shows. */
+export interface PanelState {
+  target: Document;
+  request: TrayPanelRequest;
+}
+
+const ignore = () => undefined;
+
+/** Calls the host without waiting; its refusals are not reported. */
+function tell(call: () => Promise<unknown>): void {
+  try {
+    call().catch(ignore);
+  } catch {
+    // No bridge: nothing to tell.
+  }
+}
+
+/**
+ * The tray panel the host asks for: subscribed first, then asked once. A request opens (or
+ * reuses) the panel window; its document is drawn into only once the tray page has loaded there,
+ * which the host announces by pushing the same request again.
+ */
+export function usePanel(): PanelState | null {
+  const [panel, setPanel] = useState<PanelState | null>(null);
+  useEffect(() => {
+    let active = true;
+    let pushed = false;
+    let panelWindow: Window | null = null;
+    const handle = (request: TrayPanelRequest | null) => {
+      if (!active) return;
+      if (request === null) {
+        panelWindow = null;
+        setPanel(null);
+        return;
+      }
+      if (panelWindow === null || panelWindow.closed) {
+        panelWindow = window.open(new URL(trayPagePath, window.location.href).href, trayPanelWindowName);
+      }
+      const target = panelWindow?.document;
+      if (!panelWindow || !target || target.getElementById(trayRootId) === null) return;
+      panelWindow.opener = null;
+      setPanel({ target, request });
+    };
+    const stop = desktop().onTrayPanel((request) => {
+      pushed = true;
+      handle(request);
+    });
+    desktop()
+      .getTrayPanel()
+      .then(
+        (request) => {
+          if (!pushed) handle(request);
+        },
+        ignore,
+      );
+    return () => {
+      active = false;
+      stop();
+    };
+  }, []);
+  return panel;
+}
+
+export interface PanelProps {
+  target: Document;
+  request: TrayPanelRequest;
+}
+
+const screenOf = (request: TrayPanelRequest): TrayScreen => (request.screen === 'friends' ? 'friends' : 'profile');
+
+/** The content of one panel, drawn into the panel window's document. */
+export function Panel({ target, request }: PanelProps) {
+  const { lang } = useLocale();
+  const labels = useTexts((dictionary) => dictionary.store.tray);
+  const { navigate } = useNavigation();
+  const headingId = useId();
+  const screen = screenOf(request);
+  const title = screen === 'friends' ? labels.friends : labels.profile;
+
+  useLayoutEffect(() => {
+    target.documentElement.lang = lang;
+    target.title = title;
+    tell(() => desktop().showReadyTrayPanel(request.revision));
+  }, [target, lang, labels, request, title]);
+
+  const openStore = useCallback(
+    (game?: ChosenGame) => {
+      if (game) navigate({ name: 'game', gameId: game.gameId, ...(game.language ? { language: game.language } : {}) });
+      tell(() => desktop().openStoreWindow());
+    },
+    [navigate],
+  );
+  const handOff = (name: string, extra: { userId?: number } = {}) => {
+    navigate({ name, ...extra });
+    tell(() => desktop().openStoreWindow());
+  };
+
+  const root = target.getElementById(trayRootId);
+  if (root === null) return null;
+  return createPortal(
+    <DesignSystemDocument target={target}>
+      <chakra.section data-screen={screen} aria-labelledby={headingId} display="flex" flexDirection="column" gap="3" padding="4" minHeight="100vh" bg="bg" color="gallery.ink">
+        <chakra.header display="flex" alignItems="center" gap="2">
+          <BrandMark size={24} />
+          <chakra.h1 id={headingId} fontSize="lg" fontWeight="650">
+            {title}
+          </chakra.h1>
+        </chakra.header>
+        <chakra.div role="region" aria-labelledby={headingId} tabIndex={0} flex="1" display="flex" flexDirection="column" gap="3">
+          <DesktopTrayPanelShell
+            screen={screen}
+            Action={SecondaryButton}
+            Notice={storePanel.Notice}
+            onEditAccount={() => handOff('account')}
+            onOpenChat={(userId) => handOff('chat', { userId })}
+            onOpenReportChannel={(draft) => tell(() => desktop().openProfileCommentReport(draft))}
+            onOpenStore={openStore}
+          />
+        </chakra.div>
+        <chakra.footer>
+          {screen === 'friends' ? (
+            <chakra.button type="button" onClick={() => openStore()} display="flex" alignItems="center" gap="2" width="100%" background="transparent" borderWidth="0" color="inherit" cursor="pointer" padding="2">
+              <Icon name="store" size={17} />
+              <chakra.span flex="1" textAlign="start">
+                {labels.openStore}
+              </chakra.span>
+              <Icon name="chevron-right" size={16} />
+            </chakra.button>
+          ) : (
+            <SecondaryButton onPress={() => openStore()}>{labels.openStore}</SecondaryButton>
+          )}
+        </chakra.footer>
+      </chakra.section>
+    </DesignSystemDocument>,
+    root,
+  );
+}
+
+/** The routes the tray menu may ask the store window to show. */
+const trayRoutes: readonly TrayRoute[] = ['library', 'catalog'];
+
+/** Follows the tray menu's page requests, feeds its Play menu and draws the panel the host asks for. */
+export function TrayPanel() {
+  const { route, navigate } = useNavigation();
+  const labels = useTexts((dictionary) => dictionary.store.tray);
+  const installed = useInstalledGames();
+  const panel = usePanel();
+  const currentName = useRef(route.name);
+  useLayoutEffect(() => {
+    currentName.current = route.name;
+  });
+
+  useEffect(
+    () =>
+      desktop().onTrayNavigation((name) => {
+        if (trayRoutes.includes(name) && currentName.current !== name) navigate({ name });
+      }),
+    [navigate],
+  );
+
+  const publish = useCallback((games: TrayGame[]) => tell(() => desktop().updateTrayMenu({ labels, games })), [labels]);
+  useDesktopTrayMenu(installed, publish);
+
+  return panel ? <Panel key={panel.request.revision} target={panel.target} request={panel.request} /> : null;
+}
