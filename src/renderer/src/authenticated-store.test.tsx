@@ -43,7 +43,7 @@ describe('the signed-in store', () => {
     const items = within(navigation()).getAllByRole('button');
     expect(items.map((item) => item.textContent)).toEqual(['Home', 'Store', 'Community', 'Wishlist', 'Library']);
     expect(within(navigation()).getByRole('button', { name: 'Library' })).toHaveAttribute('aria-current', 'page');
-    expect(screen.getByRole('region', { name: 'Library' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Your library' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByRole('combobox', { name: 'Interface language' })).toBeInTheDocument();
   });
@@ -52,7 +52,7 @@ describe('the signed-in store', () => {
     const user = userEvent.setup();
     await renderStore();
     await user.click(within(navigation()).getByRole('button', { name: 'Community' }));
-    expect(screen.getByRole('region', { name: 'Library' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Your library' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
@@ -61,13 +61,15 @@ describe('the signed-in store', () => {
     await renderStore();
     const launch = { launchId: 'l', gameId: 5, buildId: 7 };
     act(() => fake.push('onLaunchEvent', { ...launch, type: 'failed', detail: 'This build is not installed on this device. Install it again.' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('This build is not installed on this device. Install it again.');
+    const failure = 'This build is not installed on this device. Install it again.';
+    // The library below shows its own failure to reach the service here: look for the launch's.
+    expect(screen.getByText(failure).closest('[role="alert"]')).not.toBeNull();
     act(() => fake.push('onLaunchEvent', { ...launch, type: 'exited' }));
-    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.getByText(failure)).toBeInTheDocument();
     act(() => fake.push('onLaunchEvent', { ...launch, type: 'started' }));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(failure)).toBeNull();
     act(() => fake.push('onLaunchEvent', { ...launch, type: 'failed' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('The game could not be started.');
+    expect(screen.getByText('The game could not be started.').closest('[role="alert"]')).not.toBeNull();
   });
 
   it('draws one bar per running installation and lets a push win over the first answer', async () => {

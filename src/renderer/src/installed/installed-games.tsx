@@ -29,7 +29,7 @@ function useInstalledList(): InstalledEntry[] {
       answer.then(
         (entries) => {
           // Listings may answer out of order: an older one never replaces a newer list.
-          if (!active || listing < applied) return;
+          if (!active || listing < applied || !Array.isArray(entries)) return;
           applied = listing;
           setInstalled(entries);
         },
@@ -54,7 +54,7 @@ function useProgressList(): InstallProgressEntry[] {
     let pushed = false;
     const stop = desktop().onInstallProgress((entries) => {
       pushed = true;
-      if (active) setProgress(entries);
+      if (active && Array.isArray(entries)) setProgress(entries);
     });
     let answer: Promise<InstallProgressEntry[]> | null = null;
     try {
@@ -64,7 +64,7 @@ function useProgressList(): InstallProgressEntry[] {
     }
     answer?.then(
       (entries) => {
-        if (active && !pushed) setProgress(entries);
+        if (active && !pushed && Array.isArray(entries)) setProgress(entries);
       },
       () => undefined,
     );

@@ -89,6 +89,12 @@ export interface PanelProps {
   request: TrayPanelRequest;
 }
 
+/** The panel document's language and title, set before it is shown. */
+function nameDocument(target: Document, lang: string, title: string): void {
+  target.documentElement.lang = lang;
+  target.title = title;
+}
+
 const screenOf = (request: TrayPanelRequest): TrayScreen => (request.screen === 'friends' ? 'friends' : 'profile');
 
 /** The content of one panel, drawn into the panel window's document. */
@@ -101,8 +107,7 @@ export function Panel({ target, request }: PanelProps) {
   const title = screen === 'friends' ? labels.friends : labels.profile;
 
   useLayoutEffect(() => {
-    target.documentElement.lang = lang;
-    target.title = title;
+    nameDocument(target, lang, title);
     tell(() => desktop().showReadyTrayPanel(request.revision));
   }, [target, lang, labels, request, title]);
 
