@@ -1,0 +1,69 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { artifactPath, launchTestBrowser } from '../../../../../../tools/test/chromium.ts';
+import { removeFixtureBuilds, serveFixture, type ServedFixture } from '../../../../../../tools/test/fixture.ts';
+
+let browser: Browser;
+let fixture: ServedFixture;
+
+beforeAll(async () => {
+  [browser, fixture] = await Promise.all([launchTestBrowser(), serveFixture('src/renderer/src/features/tray/panel/fixture')]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await fixture?.close();
+  await removeFixtureBuilds();
+});
+
+type Fixture = { trayFixture: { calls: Array<{ name: string; args: unknown[] }>; push(name: string, value: unknown): void } };
+
+const push = (page: Page, name: string, value: unknown) =>
+  page.evaluate(([channel, pushed]) => (window as unknown as Fixture).trayFixture.push(channel as string, pushed), [name, value] as const);
+const callsOf = (page: Page, name: string) =>
+  page.evaluate((wanted) => (window as unknown as Fixture).trayFixture.calls.filter((call) => call.name === wanted).map((call) => call.args), name);
+
+describe('the tray panel in a real child window', () => {
+  it('opens the tray page, draws the panel there with the design system once it has loaded, and hands off to the store', async () => {
+    const page = await browser.newPage();
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    await page.goto(fixture.url);
+    await page.getByLabel('route').waitFor();
+    expect(await callsOf(page, 'updateTrayMenu')).toEqual([[expect.objectContaining({ games: [] })]]);
+
+    const popupOpened = page.waitForEvent('popup');
+    await push(page, 'onTrayPanel', { screen: 'friends', revision: 1 });
+    const panel = await popupOpened;
+    await panel.waitForLoadState('load');
+    expect(new URL(panel.url()).pathname).toMatch(/\/tray\.html$/);
+    expect(await callsOf(page, 'showReadyTrayPanel')).toEqual([]);
+
+    // The host pushes the request again once the tray page has loaded.
+    await push(page, 'onTrayPanel', { screen: 'friends', revision: 1 });
+    await panel.getByRole('heading', { name: 'Friends' }).waitFor();
+    expect(await callsOf(page, 'showReadyTrayPanel')).toEqual([[1]]);
+    expect(await panel.title()).toBe('Friends');
+    expect(await panel.evaluate(() => document.documentElement.lang)).toBe('en');
+    expect(await panel.evaluate(() => window.opener)).toBeNull();
+    // The design system writes its styles into the panel's own document.
+    expect(await panel.evaluate(() => document.head.querySelectorAll('style[data-emotion^="store-panel"]').length)).toBeGreaterThan(0);
+    const openStore = panel.getByRole('button', { name: 'Open store' });
+    expect(await openStore.evaluate((button) => getComputedStyle(button).cursor)).toBe('pointer');
+    await panel.screenshot({ path: artifactPath('tray/friends-panel.png') });
+
+    // A new revision reuses the window and reports ready for it.
+    await push(page, 'onTrayPanel', { screen: 'profile', revision: 2 });
+    await panel.getByRole('heading', { name: 'Profile' }).waitFor();
+    expect(await callsOf(page, 'showReadyTrayPanel')).toEqual([[1], [2]]);
+    expect(browser.contexts().flatMap((context) => context.pages())).toHaveLength(2);
+
+    await panel.getByRole('button', { name: 'Open store' }).click();
+    expect(await callsOf(page, 'openStoreWindow')).toEqual([[]]);
+
+    await push(page, 'onTrayPanel', null);
+    await expect.poll(() => panel.getByRole('heading').count()).toBe(0);
+    expect(failures).toEqual([]);
+    await page.close();
+  });
+});
