@@ -12,6 +12,7 @@ import type { Host } from './host.ts';
 import { createHost } from './host.ts';
 import { loadRoots } from './install/descriptor.ts';
 import { createInstallationFeatures } from './install/installation-features.ts';
+import { launchStandIn } from './launch-stand-in.ts';
 import { launchingFeatures } from './launching.ts';
 import { createOutsideGates } from './outside-gates.ts';
 import { openSessionStorage } from './session-store.ts';
@@ -38,7 +39,7 @@ export function hostFeatures(): HostFeatures {
         supportAddress: configuration.supportEmail,
         serviceOrigin: configuration.apiBaseUrl,
       }),
-    ...launchingFeatures({ roots: loadRoots(configuration.signingRoots) }),
+    ...launchingFeatures({ roots: loadRoots(configuration.signingRoots), ...launchStandIn(configuration.mode, process.env) }),
     ...createInstallationFeatures({ signingRoots: configuration.signingRoots, packageOrigin: configuration.packageOrigin }),
   };
 }

@@ -1,11 +1,14 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+const standInGame = fileURLToPath(new URL('./library-stand-in-game.mjs', import.meta.url));
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -47,7 +50,7 @@ async function signIn(running: E2EHost): Promise<void> {
 /** Records, inside the page, every label and percent the store layout's progress bars show, and the launch events. */
 async function watchPage(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const seen = { progress: [] as string[], launches: [] as string[] };
+    const seen = { progress: [] as string[], launches: [] as string[], pushed: [] as Array<number | null> };
     (window as unknown as { seen: typeof seen }).seen = seen;
     const record = () => {
       for (const bar of document.querySelectorAll('[role="progressbar"]')) {
@@ -57,12 +60,21 @@ async function watchPage(page: Page): Promise<void> {
       }
     };
     new MutationObserver(record).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    const bridge = (window as unknown as { desktop: { onLaunchEvent(listener: (event: { type: string; gameId: number }) => void): void } }).desktop;
+    const bridge = (
+      window as unknown as {
+        desktop: {
+          onLaunchEvent(listener: (event: { type: string; gameId: number }) => void): void;
+          onInstallProgress(listener: (entries: Array<{ percent: number | null }>) => void): void;
+        };
+      }
+    ).desktop;
     bridge.onLaunchEvent((event) => seen.launches.push(`${event.gameId}:${event.type}`));
+    bridge.onInstallProgress((entries) => seen.pushed.push(...entries.map((entry) => entry.percent)));
   });
 }
 
-const seen = (page: Page) => page.evaluate(() => (window as unknown as { seen: { progress: string[]; launches: string[] } }).seen);
+const seen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seen: { progress: string[]; launches: string[]; pushed: Array<number | null> } }).seen);
 
 async function libraryRecords(dataFolder: string): Promise<Array<{ gameId: number; buildId: number }>> {
   const text = await readFile(join(dataFolder, 'Games', 'library.json'), 'utf8').catch(() => null);
@@ -83,7 +95,9 @@ describe('the library in the Chromium shell against the demo service', () => {
     await card('Lanternfall').getByRole('button', { name: 'Install', exact: true }).waitFor();
     await card('Tidewright').getByRole('button', { name: 'Install', exact: true }).waitFor();
     await card('Emberline').getByRole('alert').filter({ hasText: 'Your entitlement was revoked.' }).waitFor();
-    await expect.poll(() => card('Lanternfall').locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => card('Lanternfall').locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 10_000 })
+      .toBe(true);
     await page.screenshot({ path: artifactPath('library/before-installation.png'), fullPage: true });
 
     await watchPage(page);
@@ -91,10 +105,15 @@ describe('the library in the Chromium shell against the demo service', () => {
     const play = card('Lanternfall').getByRole('button', { name: 'Play', exact: true });
     await play.waitFor({ timeout: 30_000 });
 
-    const { progress } = await seen(page);
+    const { progress, pushed } = await seen(page);
+    // The bar moves through its percent while the package downloads, then the host verifies and installs it.
     const downloading = progress.filter((entry) => entry.startsWith('Downloading game #501 · build #11'));
-    expect(downloading.length).toBeGreaterThan(1);
-    expect(progress.some((entry) => entry.startsWith('Verifying and installing game #501 · build #11') && entry.endsWith('|none'))).toBe(true);
+    expect(new Set(downloading).size).toBeGreaterThan(2);
+    expect(pushed.filter((percent) => percent !== null && percent > 0 && percent < 100).length).toBeGreaterThan(1);
+    expect(pushed.at(-1)).toBeNull();
+    const verifying = progress.filter((entry) => entry.startsWith('Verifying and installing game #501 · build #11'));
+    expect(verifying.length).toBeGreaterThan(0);
+    expect(verifying.every((entry) => entry.endsWith('|none'))).toBe(true);
     expect(await page.getByRole('progressbar').count()).toBe(0);
     expect(await libraryRecords(host.dataFolder)).toEqual([{ gameId: 501, buildId: 11 }]);
     const games = await readdir(join(host.dataFolder, 'Games'));
@@ -119,17 +138,28 @@ describe('the library in the Chromium shell against the demo service', () => {
 
   });
 
-  it('starts an installed build with Play, and its launch events reach the page', async () => {
-    host = await startE2EHost();
+  it('starts installed builds with Play, directly and through their starter, and the launch events reach the page', async () => {
+    host = await startE2EHost({ env: { ARCAVAULT_TEST_LAUNCH_STAND_IN: standInGame } });
     const { page } = host;
     await signIn(host);
-    const card = page.getByRole('article').filter({ has: page.getByRole('button', { name: 'View game · Lanternfall' }) });
-    await card.getByRole('button', { name: 'Install', exact: true }).click();
-    const play = card.getByRole('button', { name: 'Play', exact: true });
-    await play.waitFor({ timeout: 30_000 });
+    const card = (title: string) => page.getByRole('article').filter({ has: page.getByRole('button', { name: `View game · ${title}` }) });
+    for (const title of ['Lanternfall', 'Tidewright']) {
+      await card(title).getByRole('button', { name: 'Install', exact: true }).click();
+      await card(title).getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 30_000 });
+    }
     await watchPage(page);
-    await play.click();
+
+    await card('Lanternfall').getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(async () => (await seen(page)).launches, { timeout: 20_000 }).toEqual(['501:started', '501:exited']);
-    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+
+    // The starter's authorization is asked of the store by the page, with the player's session.
+    const attemptsBefore = demo.launches.attempts.length;
+    await card('Tidewright').getByRole('button', { name: 'Play', exact: true }).click();
+    await expect
+      .poll(async () => (await seen(page)).launches, { timeout: 20_000 })
+      .toEqual(['501:started', '501:exited', '502:started', '502:exited']);
+    expect(demo.launches.attempts.slice(attemptsBefore)).toEqual([expect.objectContaining({ gameId: 502, buildId: 21, purpose: 'play' })]);
+    await expect.poll(() => demo.launches.playtime.map((sample) => sample.kind)).toContain('start');
+    expect(await page.getByText('The game could not be started.').count()).toBe(0);
   });
 });

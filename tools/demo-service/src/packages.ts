@@ -133,7 +133,7 @@ async function zip(entries: Array<[string, Buffer]>): Promise<Buffer> {
 function gameFiles(spec: DemoGameSpec, buildId: number): Array<[string, Buffer]> {
   const files: Array<[string, Buffer]> = [
     ['Game.exe', Buffer.from(`MZ demo build ${buildId} of ${spec.title}\n`)],
-    ['Data/level-1.bin', Buffer.alloc(96 * 1024, spec.gameId % 251)],
+    ['Data/level-1.bin', Buffer.alloc(8 * 1024 * 1024, spec.gameId % 251)],
     ['Data/readme.txt', Buffer.from(`${spec.title} by ${spec.developerName}\n`)],
   ];
   if (spec.layout === 'wrapped') files.unshift(['Play.exe', Buffer.from(`MZ demo starter of ${spec.title}\n`)]);

@@ -1,0 +1,27 @@
+/**
+ * Stands in for a demo build's Windows program in the library's end-to-end run. Started as
+ * `node <this> <program> ...arguments` in the installation folder. A plain build just runs a
+ * moment; a starter (`--trellan-arcavault-broker stdio`) asks the app to authorize the start of
+ * the build that its manifest names, says it started, and runs a moment.
+ */
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
+
+const runningMs = 1500;
+const [, , , ...args] = process.argv;
+
+if (args[0] !== '--trellan-arcavault-broker') {
+  setTimeout(() => process.exit(0), runningMs);
+} else {
+  const manifest = JSON.parse(readFileSync('platform.json', 'utf8'));
+  const lines = createInterface({ input: process.stdin });
+  const send = (message) => process.stdout.write(`${JSON.stringify({ v: 1, ...message })}\n`);
+  lines.once('line', (line) => {
+    const answer = JSON.parse(line);
+    if (answer.type !== 'authorized') process.exit(3);
+    send({ type: 'started' });
+    setTimeout(() => process.exit(0), runningMs);
+  });
+  send({ type: 'authorize', gameId: manifest.gameId, buildId: manifest.buildId, nonce: randomBytes(24).toString('base64url') });
+}
