@@ -41,17 +41,22 @@ async function answers(address: string): Promise<boolean> {
   }
 }
 
+/** The demo games are Windows programs: elsewhere the development host starts a stand-in for them. */
+const gameStandIn: NodeJS.ProcessEnv =
+  process.platform === 'win32' ? {} : { ARCAVAULT_TEST_LAUNCH_STAND_IN: join(root, 'tools/demo-service/src/stand-in-game.mjs') };
+
 function startHost(electron: string | null): ChildProcess {
   if (electron) {
     return spawn(electron, [builtHost, `--user-data-dir=${join(root, '.dev-data', 'electron')}`], {
       cwd: root,
       stdio: 'inherit',
+      env: { ...process.env, ...gameStandIn },
     });
   }
   return spawn(process.execPath, [builtHost, `--user-data-dir=${join(root, '.dev-data', 'chromium')}`], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ARCAVAULT_SHELL: 'chromium' },
+    env: { ...process.env, ...gameStandIn, ARCAVAULT_SHELL: 'chromium' },
   });
 }
 

@@ -8,7 +8,7 @@ import { demoPlayer, startDemoService, type DemoService } from '../../../tools/d
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 
-const standInGame = fileURLToPath(new URL('./library-stand-in-game.mjs', import.meta.url));
+const standInGame = fileURLToPath(new URL('../../../tools/demo-service/src/stand-in-game.mjs', import.meta.url));
 
 let demo: DemoService;
 let host: E2EHost | null = null;

@@ -1,5 +1,6 @@
 /**
- * Stands in for a demo build's Windows program in the library's end-to-end run. Started as
+ * Stands in for a demo build's Windows program where Windows programs cannot run (development
+ * runs and end-to-end tests on other systems). Started as
  * `node <this> <program> ...arguments` in the installation folder. A plain build just runs a
  * moment; a starter (`--trellan-arcavault-broker stdio`) asks the app to authorize the start of
  * the build that its manifest names, says it started, and runs a moment.
