@@ -267,4 +267,23 @@ describe('LibraryShell', () => {
     expect(within(await card('Game 2')).queryByText(/^Installed size/)).toBeNull();
     expect(onReadInstalledSize).toHaveBeenCalledTimes(2);
   });
+
+  it('opens the achievements of one active game at a time, and none for a revoked game', async () => {
+    ownedPages([[game(1), game(2), game(3, { entitlement: 'revoked' })]]);
+    const AchievementDialog = ({ triggerLabel, title, open, onOpenChange, children }: { triggerLabel: string; title: string; open: boolean; onOpenChange: (open: boolean) => void; children?: ReactNode }) => (
+      <div>
+        <button type="button" onClick={() => onOpenChange(!open)}>{`${triggerLabel} of ${title}`}</button>
+        {open ? <div role="dialog" aria-label={title}>{children}</div> : null}
+      </div>
+    );
+    const Achievements = ({ gameId }: { gameId: number }) => <p>{`achievements of ${gameId}`}</p>;
+    renderLibrary({ AchievementDialog, Achievements });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'View achievements of Game 1' }));
+    expect(screen.getByRole('dialog', { name: 'Game 1' })).toHaveTextContent('achievements of 1');
+    await user.click(screen.getByRole('button', { name: 'View achievements of Game 2' }));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByRole('dialog', { name: 'Game 2' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'View achievements of Game 3' })).toBeNull();
+  });
 });
