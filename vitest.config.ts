@@ -41,6 +41,11 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
+          // Ports of their own, so the end-to-end runs never meet a development run's demo service.
+          env: {
+            ARCAVAULT_DEMO_PORT: process.env.ARCAVAULT_DEMO_PORT ?? '47180',
+            ARCAVAULT_DEMO_PACKAGE_PORT: process.env.ARCAVAULT_DEMO_PACKAGE_PORT ?? '47181',
+          },
           include: e2eFiles,
           exclude: ['**/node_modules/**'],
           testTimeout: 120_000,
