@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { refusals } from '@trellan-arcavault/bridge/refusals';
 import { createOutsideGates, outsideAddress } from './outside-gates.ts';
-import { allowedPaymentPage, paymentPageOriginsOf } from './payment-page.ts';
+import { allowedPaymentPage, paymentPageOriginsOf } from '@trellan-arcavault/bridge/payment-page';
 import { profileCommentReportDraft } from './profile-comment-report.ts';
 
 const support = 'support@arcavault.test';

@@ -2,7 +2,7 @@ import { longestPageAddress } from '@trellan-arcavault/bridge/argument-checks';
 import { BridgeRefusal, refusals } from '@trellan-arcavault/bridge/refusals';
 import { isLoopbackHost } from './authorization.ts';
 import type { OutsideGates } from './features.ts';
-import { allowedPaymentPage, paymentPageOriginsOf } from './payment-page.ts';
+import { allowedPaymentPage, paymentPageOriginsOf } from '@trellan-arcavault/bridge/payment-page';
 import { profileCommentReportDraft } from './profile-comment-report.ts';
 
 /** The schemes the outside-address gate hands to the system. */

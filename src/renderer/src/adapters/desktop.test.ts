@@ -14,7 +14,7 @@ import {
   replyToLaunch,
   startPreview,
 } from './desktop.ts';
-import { allowedPaymentPage, paymentPageOriginsOf } from './payment-page.ts';
+import { allowedPaymentPage, paymentPageOriginsOf } from '@trellan-arcavault/bridge/payment-page';
 import { installFakeDesktop } from './fake-desktop.test-support.ts';
 
 let fake: ReturnType<typeof installFakeDesktop>;
@@ -23,7 +23,14 @@ beforeEach(() => {
 });
 afterEach(() => fake.remove());
 
-const grant: DownloadGrant = { gameId: 3, buildId: 9, url: 'https://packages.example/p.zip', bytes: 10, sha256: 'ab', installDescriptor: 'd' };
+const grant: DownloadGrant = {
+  gameId: 3,
+  buildId: 9,
+  url: 'https://packages.example/p.zip',
+  bytes: 10,
+  sha256: 'ab',
+  installDescriptor: 'd',
+};
 
 async function refusalOf(promise: Promise<unknown>): Promise<PlatformRefusal> {
   const failure = await promise.then(
@@ -40,17 +47,29 @@ describe('bridged', () => {
   it.each([
     [
       'the whole wrapping',
-      new Error("Error invoking remote method 'desktop:install-from-grant': Error: The download is not described correctly."),
+      new Error(
+        "Error invoking remote method 'desktop:install-from-grant': Error: The download is not described correctly.",
+      ),
       'The download is not described correctly.',
     ],
     [
       'the outer wrapping without the error kind',
-      new Error("Error invoking remote method 'desktop:install-from-grant': The download is not described correctly."),
+      new Error(
+        "Error invoking remote method 'desktop:install-from-grant': The download is not described correctly.",
+      ),
       'The download is not described correctly.',
     ],
-    ['a message without the wrapping', new Error('Error: The package is larger than its descriptor says.'), 'Error: The package is larger than its descriptor says.'],
+    [
+      'a message without the wrapping',
+      new Error('Error: The package is larger than its descriptor says.'),
+      'Error: The package is larger than its descriptor says.',
+    ],
     ['a plain text', 'Sign in to open the store.', 'Sign in to open the store.'],
-    ['a wrapping cut short', new Error("Error invoking remote method 'desktop:play"), "Error invoking remote method 'desktop:play"],
+    [
+      'a wrapping cut short',
+      new Error("Error invoking remote method 'desktop:play"),
+      "Error invoking remote method 'desktop:play",
+    ],
   ])('unwraps %s', async (_name, failure, sentence) => {
     const refusal = await refusalOf(bridged(() => Promise.reject(failure)));
     expect(refusal.message).toBe(sentence);
@@ -60,7 +79,9 @@ describe('bridged', () => {
   it('passes the answer on and shows the sentence unchanged in English, the generic text in Portuguese', async () => {
     await expect(bridged(async () => 5)).resolves.toBe(5);
     fake.desktop.installFromGrant.mockRejectedValue(
-      new Error("Error invoking remote method 'desktop:install-from-grant': Error: Sign in to open the store."),
+      new Error(
+        "Error invoking remote method 'desktop:install-from-grant': Error: Sign in to open the store.",
+      ),
     );
     const refusal = await refusalOf(installGrant(grant, false));
     expect(fake.desktop.installFromGrant).toHaveBeenCalledWith(grant, false);
@@ -69,12 +90,21 @@ describe('bridged', () => {
   });
 
   it('wraps the refusals of the package import and the browser game too', async () => {
-    fake.desktop.importPackage.mockRejectedValue(new Error("Error invoking remote method 'desktop:import-package': Error: The package is not described correctly."));
-    fake.desktop.openBrowserGame.mockRejectedValue(new Error("Error invoking remote method 'desktop:open-browser-game': Error: Invalid browser game URL."));
-    expect((await refusalOf(importPackage({ gameId: 3, buildId: 9, installDescriptor: 'd', preview: true }))).message).toBe(
-      'The package is not described correctly.',
+    fake.desktop.importPackage.mockRejectedValue(
+      new Error(
+        "Error invoking remote method 'desktop:import-package': Error: The package is not described correctly.",
+      ),
     );
-    expect((await refusalOf(openBrowserGame('https://play.example/g'))).message).toBe('Invalid browser game URL.');
+    fake.desktop.openBrowserGame.mockRejectedValue(
+      new Error("Error invoking remote method 'desktop:open-browser-game': Error: Invalid browser game URL."),
+    );
+    expect(
+      (await refusalOf(importPackage({ gameId: 3, buildId: 9, installDescriptor: 'd', preview: true })))
+        .message,
+    ).toBe('The package is not described correctly.');
+    expect((await refusalOf(openBrowserGame('https://play.example/g'))).message).toBe(
+      'Invalid browser game URL.',
+    );
   });
 });
 
@@ -101,16 +131,23 @@ describe('openPaymentPage', () => {
   });
 
   it('splits the setting on runs of spaces and commas and ignores listed http origins', () => {
-    expect(paymentPageOriginsOf(' https://a.example,, https://b.example  ,')).toEqual(['https://a.example', 'https://b.example']);
+    expect(paymentPageOriginsOf(' https://a.example,, https://b.example  ,')).toEqual([
+      'https://a.example',
+      'https://b.example',
+    ]);
     expect(paymentPageOriginsOf(undefined)).toEqual([]);
-    expect(allowedPaymentPage('https://b.example/x', ['https://a.example', 'https://b.example'])).toBe('https://b.example/x');
+    expect(allowedPaymentPage('https://b.example/x', ['https://a.example', 'https://b.example'])?.href).toBe(
+      'https://b.example/x',
+    );
     expect(allowedPaymentPage('https://a.example/x', ['http://a.example'])).toBeNull();
   });
 });
 
 describe('starts and replies', () => {
   it('calls play with the preview flag and drops the answer, refusals included', async () => {
-    fake.desktop.play.mockRejectedValue(new Error("Error invoking remote method 'desktop:play': Error: The game is not named correctly."));
+    fake.desktop.play.mockRejectedValue(
+      new Error("Error invoking remote method 'desktop:play': Error: The game is not named correctly."),
+    );
     expect(play(3, 9)).toBeUndefined();
     expect(startPreview(3, 10)).toBeUndefined();
     replyToLaunch('5b0e3d1c-1111-4222-8333-444455556666', { v: 1, type: 'denied', reason: 'No.' });
@@ -118,7 +155,11 @@ describe('starts and replies', () => {
       [3, 9, false],
       [3, 10, true],
     ]);
-    expect(fake.desktop.replyToLaunch).toHaveBeenCalledWith('5b0e3d1c-1111-4222-8333-444455556666', { v: 1, type: 'denied', reason: 'No.' });
+    expect(fake.desktop.replyToLaunch).toHaveBeenCalledWith('5b0e3d1c-1111-4222-8333-444455556666', {
+      v: 1,
+      type: 'denied',
+      reason: 'No.',
+    });
     await Promise.resolve();
   });
 });
@@ -149,7 +190,11 @@ describe('page facilities', () => {
     };
     try {
       await expect(pickZipFile()).resolves.toBeNull();
-      expect(chosen[0]).toMatchObject({ type: 'file', accept: '.zip,application/zip,application/x-zip-compressed', multiple: false });
+      expect(chosen[0]).toMatchObject({
+        type: 'file',
+        accept: '.zip,application/zip,application/x-zip-compressed',
+        multiple: false,
+      });
 
       const file = new File(['zip'], 'build.zip', { type: 'application/zip' });
       HTMLInputElement.prototype.click = function click(this: HTMLInputElement) {

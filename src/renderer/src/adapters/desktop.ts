@@ -1,12 +1,8 @@
-import type {
-  DownloadGrant,
-  LaunchAnswer,
-  PackageDescriptor,
-} from '@trellan-arcavault/bridge/contract';
+import type { DownloadGrant, LaunchAnswer, PackageDescriptor } from '@trellan-arcavault/bridge/contract';
 import { PlatformRefusal } from '@trellan-arcavault/components-shell/features/store/platform-refusal';
 import { paymentPageOrigins as paymentPageSetting } from '../configuration.ts';
 import { desktop } from './bridge.ts';
-import { allowedPaymentPage, paymentPageOriginsOf } from './payment-page.ts';
+import { allowedPaymentPage, paymentPageOriginsOf } from '@trellan-arcavault/bridge/payment-page';
 
 const remoteMethodPrefix = "Error invoking remote method '";
 const errorKind = 'Error: ';
@@ -19,7 +15,9 @@ export function hostSentence(failure: unknown): string {
   const message =
     failure instanceof Error
       ? failure.message
-      : typeof failure === 'object' && failure !== null && typeof (failure as { message?: unknown }).message === 'string'
+      : typeof failure === 'object' &&
+          failure !== null &&
+          typeof (failure as { message?: unknown }).message === 'string'
         ? (failure as { message: string }).message
         : String(failure);
   if (!message.startsWith(remoteMethodPrefix)) return message;
@@ -61,7 +59,7 @@ export async function openPaymentPage(
 ): Promise<void> {
   const allowed = allowedPaymentPage(address, origins);
   if (allowed === null) throw new PlatformRefusal(paymentPageOriginRefusal);
-  await bridged(() => desktop().openPaymentPage(allowed));
+  await bridged(() => desktop().openPaymentPage(allowed.href));
 }
 
 function startWithoutWaiting(call: () => Promise<unknown>): void {

@@ -1,4 +1,6 @@
-import { longestPageAddress } from '@trellan-arcavault/bridge/argument-checks';
+/** The payment-page origin rule, shared by the host's gate and the page's own check before it asks the host. */
+
+import { longestPageAddress } from './argument-checks.ts';
 
 /** The origins of the payment-page setting: split at every run of white space and commas. */
 export function paymentPageOriginsOf(setting: string | null | undefined): string[] {
