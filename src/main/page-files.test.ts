@@ -2,6 +2,11 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { developmentConfiguration } from '../../build/configuration.ts';
+
+const packages = developmentConfiguration.packageOrigin;
+const service = developmentConfiguration.apiBaseUrl;
+const socket = `ws://${new URL(service).host}`;
 
 const policyOf = (html: string) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
 
@@ -28,8 +33,8 @@ describe('the built page files', () => {
     expect(html).toMatch(/<script type="module" crossorigin src="\.\/assets\/[^"]+\.js"><\/script>/);
     expect(policyOf(html)).toBe(
       "default-src 'self'; base-uri 'none'; object-src 'none'; frame-src 'none'; form-action 'self'; script-src 'self'; " +
-        "style-src 'self' 'unsafe-inline'; img-src 'self' data: http://127.0.0.1:47081; media-src blob: http://127.0.0.1:47081; " +
-        "connect-src 'self' http://127.0.0.1:47081 http://127.0.0.1:47080 ws://127.0.0.1:47080",
+        `style-src 'self' 'unsafe-inline'; img-src 'self' data: ${packages}; media-src blob: ${packages}; ` +
+        `connect-src 'self' ${packages} ${service} ${socket}`,
     );
   });
 
@@ -39,7 +44,7 @@ describe('the built page files', () => {
     expect(html).not.toContain('<script');
     expect(policyOf(html)).toBe(
       "default-src 'none'; script-src 'none'; frame-src 'none'; form-action 'none'; style-src 'self' 'unsafe-inline'; " +
-        "font-src 'self'; img-src 'self' data: http://127.0.0.1:47081",
+        `font-src 'self'; img-src 'self' data: ${packages}`,
     );
   });
 });
