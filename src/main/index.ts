@@ -10,7 +10,7 @@ import type { HostFeatures } from './features.ts';
 import { createClosedFeatures } from './features.ts';
 import type { Host } from './host.ts';
 import { createHost } from './host.ts';
-import { loadRoots } from './install/descriptor.ts';
+import { loadRoots, type Roots } from './install/descriptor.ts';
 import { createInstallationFeatures } from './install/installation-features.ts';
 import { launchStandIn } from './launch-stand-in.ts';
 import { launchingFeatures } from './launching.ts';
@@ -27,6 +27,8 @@ export function builtLayout(hostFolder: string): { rendererRoot: string; bridgeS
 
 /** The services of the host; features not in place yet are closed (see createClosedFeatures). */
 export function hostFeatures(): HostFeatures {
+  let roots: Roots | null = null;
+  const pinnedRoots = () => (roots ??= loadRoots(configuration.signingRoots));
   return {
     ...createClosedFeatures(),
     createAuthorization: createDesktopAuthorization,
@@ -39,7 +41,7 @@ export function hostFeatures(): HostFeatures {
         supportAddress: configuration.supportEmail,
         serviceOrigin: configuration.apiBaseUrl,
       }),
-    ...launchingFeatures({ roots: loadRoots(configuration.signingRoots), ...launchStandIn(configuration.mode, process.env) }),
+    ...launchingFeatures({ roots: pinnedRoots, ...launchStandIn(configuration.mode, process.env) }),
     ...createInstallationFeatures({ signingRoots: configuration.signingRoots, packageOrigin: configuration.packageOrigin }),
   };
 }

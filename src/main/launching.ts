@@ -23,9 +23,16 @@ export function launchableOf(installation: Installation): LaunchableInstallation
   return { gameId, buildId, preview, layout, launchPath, workingDirectory, path, ...(automaticPlaytime ? { automaticPlaytime } : {}) };
 }
 
+function pinnedRoots(roots: LaunchingOptions['roots']): Roots {
+  return typeof roots === 'function' ? roots() : roots;
+}
+
 export interface LaunchingOptions {
-  /** The pinned signing roots that the installed starter's manifest is checked under. */
-  roots: Roots;
+  /**
+   * The pinned signing roots that the installed starter's manifest is checked under, or their
+   * loader: read at the first wrapped launch, so a build with unusable roots still starts.
+   */
+  roots: Roots | (() => Roots);
   spawn?: SpawnProgram;
 }
 
@@ -42,7 +49,7 @@ export function launchingFeatures(options: LaunchingOptions): Pick<HostFeatures,
       return {
         prepare: async (installation) => {
           const game = launchableOf(installation);
-          if (game.layout === 'wrapped') await verifyInstalledWrapper(game, options.roots);
+          if (game.layout === 'wrapped') await verifyInstalledWrapper(game, pinnedRoots(options.roots));
         },
         start: (installation) => made.start(launchableOf(installation)),
         reply: (launchId, answer) => made.reply(launchId, answer),
