@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs what a fresh clone lacks: the npm packages from the lock, and Debian's Chromium
-# (the browser the Chromium shell and the end-to-end tests drive) when no `chromium` is found.
+# Installs what a fresh clone lacks: the npm packages from the lock, Debian's Chromium (the
+# browser the Chromium shell and the end-to-end tests drive) when no `chromium` is found, and the
+# Secret Service programs the sign-in end-to-end test starts a throwaway keyring with.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -17,6 +18,20 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${ARCAVAULT_CHROMIUM:-}" ]; th
     echo "Chromium was not found: install Debian's chromium package (sudo apt-get install chromium)" >&2
     echo "or set ARCAVAULT_CHROMIUM to the browser's path." >&2
     exit 1
+  fi
+fi
+
+# A throwaway Secret Service for the end-to-end test that keeps the session for real; without it
+# that test checks that nothing is kept instead.
+if ! command -v gnome-keyring-daemon >/dev/null 2>&1 || ! command -v secret-tool >/dev/null 2>&1 \
+  || ! command -v dbus-daemon >/dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ]; then
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends \
+      gnome-keyring libsecret-tools dbus-daemon >/dev/null
+  else
+    echo "No Secret Service programs: the session-keeping end-to-end test runs without a key store" >&2
+    echo "(sudo apt-get install gnome-keyring libsecret-tools dbus-daemon to run it for real)." >&2
   fi
 fi
 

@@ -3,12 +3,14 @@
  * data folder. The host runs as its own process, exactly as `npm start` runs it; the test attaches
  * a second client to the same browser to drive the store window's page, and reads what the host
  * handed to the desktop (outside openings, dialogs) from a capture folder instead of the desktop.
+ * A test may ask for a throwaway Secret Service, so that the host keeps its session for real.
  */
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { accessSync, constants } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { buildAll } from '../build.ts';
@@ -36,6 +38,8 @@ export interface E2EHost {
   page: Page;
   browser: Browser;
   dataFolder: string;
+  /** Whether the host runs against a throwaway Secret Service (asked for, and installed here). */
+  keyStore: boolean;
   /** Everything the host process printed so far. */
   output(): string;
   /** The addresses the host handed to the system browser or mail program, in order. */
@@ -59,6 +63,11 @@ export interface E2EHostOptions {
   args?: string[];
   env?: NodeJS.ProcessEnv;
   timeoutMs?: number;
+  /**
+   * Runs the host against a Secret Service of its own (see `startThrowawayKeyStore`) where this
+   * machine has one to start; otherwise, as for every other test, no key store is used at all.
+   */
+  keyStore?: boolean;
 }
 
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -85,12 +94,98 @@ async function readLines<T>(file: string): Promise<T[]> {
   }
 }
 
-function hostEnvironment(captureFolder: string, extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
-  return {
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function onPath(program: string): boolean {
+  return (process.env.PATH ?? '').split(delimiter).some((folder) => folder !== '' && isExecutable(join(folder, program)));
+}
+
+interface ThrowawayKeyStore {
+  /** What the host needs to reach it. */
+  env: NodeJS.ProcessEnv;
+  stop(): Promise<void>;
+}
+
+const keyStorePrograms = ['dbus-daemon', 'gnome-keyring-daemon', 'secret-tool'];
+/** Unlocks a keyring that lives only for one test; it guards nothing real. */
+const throwawayKeyringPassword = 'arcavault-e2e-throwaway';
+
+/**
+ * A session bus of its own with an unlocked GNOME keyring as its Secret Service, both in a
+ * temporary home, so the host's session key never reaches the user's own keyring. Null where
+ * the programs are not installed; an installed one that does not start fails the test.
+ */
+async function startThrowawayKeyStore(timeoutMs: number): Promise<ThrowawayKeyStore | null> {
+  if (!keyStorePrograms.every(onPath)) return null;
+  const home = await mkdtemp(join(tmpdir(), 'arcavault-e2e-keyring-'));
+  const runtimeFolder = join(home, 'run');
+  await mkdir(runtimeFolder, { mode: 0o700 });
+  const daemonEnv: NodeJS.ProcessEnv = {
     ...process.env,
+    HOME: home,
+    XDG_DATA_HOME: join(home, 'data'),
+    XDG_CONFIG_HOME: join(home, 'config'),
+    XDG_RUNTIME_DIR: runtimeFolder,
+  };
+  const bus = spawn('dbus-daemon', ['--session', '--nofork', '--nosyslog', '--print-address=1'], {
+    env: daemonEnv,
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  const busEnded = new Promise<void>((done) => bus.once('exit', () => done()));
+  const stop = async () => {
+    // The keyring daemon quits by itself once its bus is gone.
+    bus.kill();
+    await busEnded;
+    await rm(home, { recursive: true, force: true });
+  };
+  try {
+    let printed = '';
+    bus.stdout?.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+    const address = await until(
+      async () => (printed.includes('\n') ? (printed.split('\n')[0] ?? null) : null),
+      timeoutMs,
+      'a session bus for the key store',
+    );
+    const env = { ...daemonEnv, DBUS_SESSION_BUS_ADDRESS: address };
+    const keyring = spawn('gnome-keyring-daemon', ['--unlock', '--components=secrets'], {
+      env,
+      stdio: ['pipe', 'ignore', 'ignore'],
+    });
+    keyring.stdin?.end(throwawayKeyringPassword);
+    // It forks its daemon and ends once the daemon answers on the bus.
+    const code = await new Promise<number | null>((done, failed) => {
+      keyring.once('error', failed);
+      keyring.once('exit', (exitCode) => done(exitCode));
+    });
+    if (code !== 0) throw new Error(`gnome-keyring-daemon could not start (exit code ${String(code)}).`);
+    return { env: { DBUS_SESSION_BUS_ADDRESS: address, ARCAVAULT_TEST_KEY_STORE: 'secret-service' }, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+function hostEnvironment(
+  captureFolder: string,
+  keyStore: ThrowawayKeyStore | null,
+  extra: NodeJS.ProcessEnv = {},
+): NodeJS.ProcessEnv {
+  // Only a key store this helper started may be used: never one the test process happened to inherit.
+  const inherited = { ...process.env };
+  delete inherited.ARCAVAULT_TEST_KEY_STORE;
+  return {
+    ...inherited,
     ARCAVAULT_SHELL: 'chromium',
     ARCAVAULT_HEADLESS: '1',
     ARCAVAULT_TEST_CAPTURE: captureFolder,
+    ...keyStore?.env,
     ...extra,
   };
 }
@@ -117,15 +212,26 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
   const timeoutMs = options.timeoutMs ?? 30_000;
   const dataFolder = await mkdtemp(join(tmpdir(), 'arcavault-e2e-'));
   const captureFolder = await mkdtemp(join(tmpdir(), 'arcavault-e2e-capture-'));
-  const env = hostEnvironment(captureFolder, options.env);
+  const removeFolders = async () => {
+    await rm(dataFolder, { recursive: true, force: true });
+    await rm(captureFolder, { recursive: true, force: true });
+  };
+  const keyStore = options.keyStore
+    ? await startThrowawayKeyStore(timeoutMs).catch(async (error: unknown) => {
+        await removeFolders();
+        throw error;
+      })
+    : null;
+  const env = hostEnvironment(captureFolder, keyStore, options.env);
   const host = runHost(dataFolder, options.args ?? [], env);
   let ended = false;
   void host.exited.then(() => (ended = true));
 
   const fail = async (error: unknown): Promise<never> => {
     host.child.kill('SIGKILL');
-    await rm(dataFolder, { recursive: true, force: true });
-    await rm(captureFolder, { recursive: true, force: true });
+    await host.exited;
+    await keyStore?.stop();
+    await removeFolders();
     throw new Error(
       `${error instanceof Error ? error.message : String(error)}\nHost output:\n${host.output()}`,
     );
@@ -169,6 +275,7 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
     page,
     browser,
     dataFolder,
+    keyStore: keyStore !== null,
     output: host.output,
     outsideOpenings,
     waitForOutsideOpenings: (count = 1, wait = 10_000) =>
@@ -212,8 +319,8 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
         clearTimeout(timer);
       }
       await browser.close().catch(() => {});
-      await rm(dataFolder, { recursive: true, force: true });
-      await rm(captureFolder, { recursive: true, force: true });
+      await keyStore?.stop();
+      await removeFolders();
     },
   };
 }

@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { startDemoService, demoPlayer, type DemoService } from '../../../tools/demo-service/src/index.ts';
@@ -42,7 +45,7 @@ async function signInAtIdentityServer(authorizeAddress: string): Promise<string>
 
 describe('signing in for real in the Chromium shell', () => {
   it('signs the demo player in through the browser, keeps the session across a reload and signs out', async () => {
-    host = await startE2EHost();
+    host = await startE2EHost({ keyStore: true });
     const { page } = host;
 
     // The signed-out window in the sign-in frame.
@@ -96,14 +99,23 @@ describe('signing in for real in the Chromium shell', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: artifactPath('sign-in/signed-in-store.png') });
 
-    // A reload restores the kept session, when the shell keeps one.
-    const kept = await page.evaluate(() => (window as unknown as { desktop: { loadSession(): Promise<string | null> } }).desktop.loadSession());
-    await page.reload();
-    if (kept !== null) {
+    // A reload restores the kept session, where a real key store protects it.
+    const loadSession = () => page.evaluate(() => (window as unknown as { desktop: { loadSession(): Promise<string | null> } }).desktop.loadSession());
+    const sessionFile = join(host.dataFolder, 'session.bin');
+    if (host.keyStore) {
+      await expect.poll(loadSession).not.toBeNull();
+      const { refreshToken } = JSON.parse((await loadSession())!) as { refreshToken: string };
+      expect(demo.identity.isRefreshTokenUsable(refreshToken)).toBe(true);
+      const written = await readFile(sessionFile);
+      expect(written.includes(Buffer.from(refreshToken))).toBe(false);
+      await page.reload();
       await account.waitFor({ timeout: 20_000 });
       await expect.poll(host.windowBounds).toMatchObject({ width: 1100, height: 780 });
     } else {
       // Without protected storage nothing is kept: the sign-in window returns; sign in once more.
+      expect(await loadSession()).toBeNull();
+      expect(existsSync(sessionFile)).toBe(false);
+      await page.reload();
       await continueButton.waitFor({ timeout: 20_000 });
       await expect.poll(host.windowBounds).toMatchObject({ width: 740, height: 510 });
       await signInThroughBrowser(2);
@@ -119,6 +131,7 @@ describe('signing in for real in the Chromium shell', () => {
     await expect.poll(() => demo.identity.revocations.length).toBeGreaterThan(revocationsBefore);
     const revoked = demo.identity.revocations.slice(revocationsBefore).map((entry) => entry.token);
     expect(revoked.some((token) => !demo.identity.isRefreshTokenUsable(token))).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { desktop: { loadSession(): Promise<string | null> } }).desktop.loadSession())).toBeNull();
+    expect(await loadSession()).toBeNull();
+    expect(existsSync(sessionFile)).toBe(false);
   });
 });

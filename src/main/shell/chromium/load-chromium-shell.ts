@@ -24,6 +24,12 @@ export const chromiumShellSettings = {
    * of reaching the desktop, and where the browser's debugging port is announced.
    */
   capture: 'ARCAVAULT_TEST_CAPTURE',
+  /**
+   * Tests only, beside the capture folder: "secret-service" lets the host use the Secret Service
+   * of its session bus, which the test points at a throwaway key store of its own. Without it a
+   * test run never touches a key store, so it cannot write into the developer's own keyring.
+   */
+  testKeyStore: 'ARCAVAULT_TEST_KEY_STORE',
   developmentPage: 'ARCAVAULT_DEV_SERVER_URL',
 } as const;
 
@@ -90,8 +96,9 @@ export async function loadChromiumShell(env: NodeJS.ProcessEnv = process.env): P
         showOpenFileDialog: dialogs.openFile,
         showMessageBox: dialogs.messageBox,
       };
+  const keyStoreAllowed = !capture || env[chromiumShellSettings.testKeyStore] === 'secret-service';
   const protectedStorage =
-    capture || process.platform !== 'linux' ? unavailableStorage : await secretServiceStorage();
+    keyStoreAllowed && process.platform === 'linux' ? await secretServiceStorage() : unavailableStorage;
   return createChromiumShell({
     executablePath: findChromiumExecutable(env),
     headless: env[chromiumShellSettings.headless] === '1',
