@@ -1,9 +1,10 @@
 import { chakra } from '@chakra-ui/react';
-import type { InstallProgressEntry, LaunchEvent } from '@trellan-arcavault/bridge/contract';
+import type { LaunchEvent } from '@trellan-arcavault/bridge/contract';
 import { useTexts } from '@trellan-arcavault/copywrite';
 import { CartButton, Notice, ProgressBar, SecondaryButton, StoreFrame } from '@trellan-arcavault/design-system';
 import { useEffect, useState, type ReactNode } from 'react';
 import { desktop } from '../adapters/bridge.ts';
+import { useInstallProgress } from '../installed/installed-games.tsx';
 import { useNavigation, useOpenProfile } from '../navigation/navigation.tsx';
 import { AccountMenu } from './account-menu.tsx';
 import { useStoreNavigation } from './store-navigation.ts';
@@ -28,35 +29,6 @@ function useLaunchFailure(): string | null {
   return failure;
 }
 
-/**
- * The host's running installations: subscribed first, then asked once; a push that came before
- * the answer wins over it.
- */
-function useRunningInstallations(): InstallProgressEntry[] {
-  const [entries, setEntries] = useState<InstallProgressEntry[]>([]);
-  useEffect(() => {
-    let pushed = false;
-    let current = true;
-    const stop = desktop().onInstallProgress((list) => {
-      pushed = true;
-      setEntries(list);
-    });
-    desktop()
-      .getInstallProgress()
-      .then(
-        (list) => {
-          if (current && !pushed) setEntries(list);
-        },
-        () => undefined,
-      );
-    return () => {
-      current = false;
-      stop();
-    };
-  }, []);
-  return entries;
-}
-
 /** The store frame around every screen: top bar, Back, launch failure, install progress, the screen. */
 export function StoreLayout({ current, children }: StoreLayoutProps) {
   const footer = useTexts((dictionary) => dictionary.footer);
@@ -65,7 +37,7 @@ export function StoreLayout({ current, children }: StoreLayoutProps) {
   const openProfile = useOpenProfile();
   const destinations = useStoreNavigation();
   const launchFailure = useLaunchFailure();
-  const installProgress = useRunningInstallations();
+  const installProgress = useInstallProgress();
 
   return (
     <StoreFrame
