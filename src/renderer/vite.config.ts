@@ -15,6 +15,8 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, '../../out/renderer'),
     emptyOutDir: true,
     sourcemap: mode === 'development',
+    // The pages load from the local disk, never over a network: one large chunk costs nothing.
+    chunkSizeWarningLimit: 2048,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
