@@ -1,57 +1,27 @@
 import { render } from '@testing-library/react';
-import { StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
 import { DesignSystemProvider } from '@trellan-arcavault/design-system';
-import type { CurrentUser } from '@trellan-arcavault/http-services/authentication/users.api';
-import { SessionContext, type StoreSession } from '@trellan-arcavault/components-shell/features/authentication/session';
+import type { StoreSession } from '@trellan-arcavault/components-shell/features/authentication/session';
+import {
+  createSessionControl,
+  sessionValue,
+  testUser,
+  TestSession,
+  type SessionControl,
+} from '@trellan-arcavault/components-shell/features/authentication/session-double.test-support';
 
-export function testUser(id: number, handle = `player${id}`): CurrentUser {
-  return { id, handle, email: `${handle}@example.test`, avatarUrl: null, emailConfirmed: true, emailChangePending: false, roles: [] };
-}
-
-export function sessionValue(overrides: Partial<StoreSession> = {}): StoreSession {
-  return {
-    status: 'signed-out',
-    signingOut: false,
-    user: null,
-    connection: { baseUrl: 'https://store.example' },
-    authorized: async () => null,
-    refreshUser: async () => undefined,
-    setProfileAvatar: () => undefined,
-    openEmailChange: async () => undefined,
-    openAccountDeletion: async () => undefined,
-    beginSignIn: async () => 'cancelled',
-    completeSignIn: async () => '/library',
-    cancelSignIn: async () => undefined,
-    signOut: async () => undefined,
-    ...overrides,
-  };
-}
-
-type Setter = (change: (previous: StoreSession) => StoreSession) => void;
-
-/** Changes the session of a rendered test page from outside. */
-export function createSessionControl() {
-  let setter: Setter | null = null;
-  return {
-    set: (next: Partial<StoreSession>) => setter?.((previous) => ({ ...previous, ...next })),
-    attach: (next: Setter) => {
-      setter = next;
-    },
-  };
-}
-
-export type SessionControl = ReturnType<typeof createSessionControl>;
+export { createSessionControl, sessionValue, testUser, type SessionControl };
 
 function TestProviders({ session, control, lang, children }: { session: Partial<StoreSession>; control?: SessionControl; lang: Locale; children?: ReactNode }) {
-  const [value, setValue] = useState(() => sessionValue(session));
   const [locale, setLocale] = useState<Locale>(lang);
-  useLayoutEffect(() => control?.attach(setValue), [control]);
   return (
     <StrictMode>
       <LocaleProvider lang={locale} changeLocale={setLocale}>
         <DesignSystemProvider>
-          <SessionContext.Provider value={value}>{children}</SessionContext.Provider>
+          <TestSession initial={session} control={control}>
+            {children}
+          </TestSession>
         </DesignSystemProvider>
       </LocaleProvider>
     </StrictMode>

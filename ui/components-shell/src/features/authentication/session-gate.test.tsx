@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DesktopSessionGateShell, type AuthenticationSlotProps } from './session-gate.tsx';
-import { TestSession, createSessionControl, testUser } from './session-double.test-support.tsx';
+import { TestSession, createSessionControl, testUser } from './session-double.test-support.ts';
 import type { StoreSession } from './session.ts';
 
 interface HostCall {

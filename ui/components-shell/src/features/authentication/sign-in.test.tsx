@@ -7,7 +7,7 @@ import { AuthorizationFailure } from './authorization-flow.ts';
 import type { SessionPersistence } from './bound-session.ts';
 import type { SessionTransport } from './session-lifecycle.ts';
 import { StoreSessionProvider, useStoreSession } from './session.ts';
-import { TestSession, testUser } from './session-double.test-support.tsx';
+import { TestSession, testUser } from './session-double.test-support.ts';
 import type { StoreSession } from './session.ts';
 import type { SignInActionProps, SignInNoticeProps } from './sign-in-slots.ts';
 import { AuthorizationCallbackShell, ManualSignIn, SignInFormShell } from './sign-in.tsx';

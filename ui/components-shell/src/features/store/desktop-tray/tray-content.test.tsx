@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { TestSession, testUser } from '../../authentication/session-double.test-support.tsx';
+import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
 import type { ActionSlotProps, NoticeSlotProps } from '../library/library.tsx';
 import { DesktopTrayPanelShell, type TrayFriendsSlotProps, type TrayProfileSlotProps, type TrayScreen } from './tray-content.tsx';
 

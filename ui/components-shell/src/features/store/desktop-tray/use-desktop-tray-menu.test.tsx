@@ -1,7 +1,7 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
-import { TestSession, testUser } from '../../authentication/session-double.test-support.tsx';
+import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
 import type { InstalledEntry, TrayGame } from '../desktop-records.ts';
 import { useDesktopTrayMenu } from './desktop-tray-menu.ts';
 

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { LaunchAnswer, LaunchRequest } from '../desktop-records.ts';
 import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
-import { TestSession } from '../../authentication/session-double.test-support.tsx';
+import { TestSession } from '../../authentication/session-double.test-support.ts';
 import { useLaunchBroker, type LaunchReply, type LaunchRequestSubscription } from './launch-broker.ts';
 
 function Broker({ subscribe, reply }: { subscribe: LaunchRequestSubscription; reply: LaunchReply }) {

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
 import { startLocalServer, type LocalServer, type RecordedRequest } from '@trellan-arcavault/http-services/local-server.test-support';
 import type { OwnedGame } from '@trellan-arcavault/http-services/library/library.api';
-import { TestSession, testUser } from '../../authentication/session-double.test-support.tsx';
+import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
 import { CollectionCardShell, type CollectionCardSlotProps, type CollectionDialogSlotProps } from '../collection-card/collection-card.tsx';
 import type { InstalledEntry } from '../desktop-records.ts';
 import { PlatformRefusal } from '../platform-refusal.ts';

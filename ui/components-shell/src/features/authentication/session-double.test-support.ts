@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { createElement, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { CurrentUser } from '@trellan-arcavault/http-services/authentication/users.api';
 import { SessionContext, type StoreSession } from './session.ts';
 
@@ -54,5 +54,5 @@ export function TestSession({
 }) {
   const [value, setValue] = useState(() => sessionValue(initial));
   useLayoutEffect(() => control?.attach(setValue), [control]);
-  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+  return createElement(SessionContext.Provider, { value }, children);
 }
