@@ -9,6 +9,12 @@ import { configurationDefine } from '../build/configuration.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
+/**
+ * Where the bundles go: out/ unless ARCAVAULT_OUT_DIR names another folder (relative to the
+ * repository), so several test runs with their own demo ports can build side by side.
+ */
+export const outputFolder = resolve(root, process.env.ARCAVAULT_OUT_DIR ?? 'out');
+
 export type BuildMode = 'development' | 'production';
 
 export async function buildAll(mode: BuildMode): Promise<void> {
@@ -17,7 +23,7 @@ export async function buildAll(mode: BuildMode): Promise<void> {
   await vite({ configFile: resolve(root, 'src/renderer/vite.config.ts'), mode, logLevel: 'warn' });
   await esbuild({
     entryPoints: [resolve(root, 'src/main/index.ts')],
-    outfile: resolve(root, 'out/main/index.js'),
+    outfile: resolve(outputFolder, 'main/index.js'),
     bundle: true,
     platform: 'node',
     target: 'node20',
@@ -31,7 +37,7 @@ export async function buildAll(mode: BuildMode): Promise<void> {
   // The bridge script runs in a sandboxed page context: one self-contained classic script.
   await esbuild({
     entryPoints: [resolve(root, 'src/bridge/index.ts')],
-    outfile: resolve(root, 'out/bridge/index.js'),
+    outfile: resolve(outputFolder, 'bridge/index.js'),
     bundle: true,
     platform: 'browser',
     format: 'iife',

@@ -9,11 +9,11 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
-import { buildAll } from './build.ts';
+import { buildAll, outputFolder } from './build.ts';
 import { startDemoService } from './demo-service/src/index.ts';
 
 const root = resolve(import.meta.dirname, '..');
-const builtHost = join(root, 'out/main/index.js');
+const builtHost = join(outputFolder, 'main/index.js');
 
 /** The Electron binary when its package fetched one; its index throws when it did not. */
 export function installedElectron(): string | null {

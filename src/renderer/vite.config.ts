@@ -12,7 +12,7 @@ export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin(configurationFor(mode))],
   define: configurationDefine(mode),
   build: {
-    outDir: resolve(import.meta.dirname, '../../out/renderer'),
+    outDir: resolve(import.meta.dirname, '../..', process.env.ARCAVAULT_OUT_DIR ?? 'out', 'renderer'),
     emptyOutDir: true,
     sourcemap: mode === 'development',
     // The pages load from the local disk, never over a network: one large chunk costs nothing.

@@ -13,10 +13,10 @@ import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { buildAll } from '../build.ts';
+import { buildAll, outputFolder } from '../build.ts';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
-export const builtHost = join(repositoryRoot, 'out/main/index.js');
+export const builtHost = join(outputFolder, 'main/index.js');
 /** The origin at which the Chromium shell serves the page scheme. */
 export const servedPageOrigin = 'https://trellan-arcavault.localhost';
 
