@@ -227,6 +227,7 @@ describe('the tray panel', () => {
         autoHideMenuBar: true,
         backgroundColor: '#0e0e0e',
         titleBarOverlay: { color: '#0e0e0e', symbolColor: '#bcbcbc', height: 40 },
+        scripts: false,
         extraArguments: ['--trellan-arcavault-tray-panel'],
       },
     });

@@ -165,6 +165,7 @@ export class DesktopTray implements TrayService {
         autoHideMenuBar: true,
         backgroundColor: panelBackground,
         titleBarOverlay: { ...titleBarOverlay },
+        scripts: false,
         extraArguments: [trayPanelSwitch],
       },
     };

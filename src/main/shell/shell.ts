@@ -52,6 +52,8 @@ export interface ChildWindowOptions {
   autoHideMenuBar: boolean;
   backgroundColor: string;
   titleBarOverlay: TitleBarOverlay;
+  /** False: the window's page runs no script of its own (its opener may still draw into it). */
+  scripts: boolean;
   /** Switches given to the child's page process. */
   extraArguments: string[];
 }

@@ -188,6 +188,7 @@ describe('the Electron shell', () => {
         autoHideMenuBar: true,
         backgroundColor: '#0e0e0e',
         titleBarOverlay: { color: '#0e0e0e', symbolColor: '#bcbcbc', height: 40 },
+        scripts: false,
         extraArguments: ['--trellan-arcavault-tray-panel'],
       },
     }));
@@ -201,7 +202,7 @@ describe('the Electron shell', () => {
       action: 'allow',
       overrideBrowserWindowOptions: {
         show: false,
-        webPreferences: { sandbox: true, contextIsolation: true, webviewTag: false, additionalArguments: ['--trellan-arcavault-tray-panel'] },
+        webPreferences: { sandbox: true, contextIsolation: true, webviewTag: false, javascript: false, additionalArguments: ['--trellan-arcavault-tray-panel'] },
       },
     });
     expect(contents).not.toBe(own);

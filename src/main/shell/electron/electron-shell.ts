@@ -228,6 +228,7 @@ function childWindowOptions(options: ChildWindowOptions) {
       contextIsolation: true,
       nodeIntegration: false,
       webviewTag: false,
+      javascript: options.scripts,
       additionalArguments: [...options.extraArguments],
     },
   };

@@ -551,6 +551,7 @@ const defaultChildOptions: ChildWindowOptions = {
   autoHideMenuBar: false,
   backgroundColor: '#ffffff',
   titleBarOverlay: { color: '#ffffff', symbolColor: '#000000', height: 40 },
+  scripts: true,
   extraArguments: [],
 };
 
