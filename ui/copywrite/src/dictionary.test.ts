@@ -38,7 +38,8 @@ describe('the dictionary', () => {
 
   it('uses lower camel case keys outside the vocabulary terms', () => {
     const keys = (value: unknown, where: string): string[] =>
-      value !== null && typeof value === 'object'
+      // Lists such as the home's offer tags are indexed, not keyed.
+      value !== null && typeof value === 'object' && !Array.isArray(value)
         ? Object.entries(value).flatMap(([key, member]) =>
             where.endsWith('.terms') ? [] : [`${where}.${key}`, ...keys(member, `${where}.${key}`)],
           )

@@ -1,3 +1,59 @@
-export const discovery = {};
+export const discovery = {
+  search: 'Search games',
+  keyword: 'Search by title, developer, publisher or tag',
+  sort: 'Sort by',
+  newest: 'Newest',
+  featured: 'Featured',
+  name: 'Name',
+  rating: 'Rating',
+  status: 'Publication status',
+  allStatuses: 'All statuses',
+  loading: 'Loading the storefront…',
+  highlights: 'Highlights',
+  positive: 'Positive (4–5 stars)',
+  critical: 'Critical (1–2 stars)',
+  tagline: 'Tagline',
+  icon: 'Icon',
+  icons: {
+    star: 'Star',
+    trophy: 'Trophy',
+    users: 'Players',
+    globe: 'Globe',
+    gamepad: 'Controller',
+    shield: 'Shield',
+    sparkles: 'Sparkles',
+    clock: 'Clock',
+  },
+  highlightTitle: 'Highlight title',
+  highlightText: 'Highlight description',
+  addHighlight: 'Add highlight',
+  removeHighlight: 'Remove highlight',
+  requiredHighlight:
+    'Use up to six highlights with a title of 1–60 characters and a description of 1–200 characters.',
+  communityHub: {
+    title: 'Community',
+    description: 'Find players, explore game discussions, and see what’s on the calendar.',
+    findPlayers: 'Find players',
+    playerHint: 'Search public player profiles',
+    yourNews: 'Your news feed',
+    newsHint: 'Updates from games you follow or own',
+    gameHubs: 'Game hubs',
+    findHub: 'Find a game hub',
+    hubPlaceholder: 'Game title, developer, publisher or tag',
+    search: 'Search',
+    clear: 'Clear search',
+    hubSearchTooLong: 'Use up to 200 characters.',
+    noMatchingHubs: (search: string) => `No game hubs found for \u201c${search}\u201d.`,
+    browseGames: 'Browse all games',
+    noHubs: 'There are no public game hubs yet.',
+    discussions: 'Recent discussions',
+    hideDiscussion: 'Hide discussion',
+    upcoming: 'Upcoming events',
+    viewActivity: (title: string) => `Show community activity for ${title}`,
+  },
+};
 
 export type DiscoveryTexts = typeof discovery;
+
+/** The icon names a highlight may carry, in the order the editor offers them. */
+export type HighlightIcon = keyof DiscoveryTexts['icons'];
