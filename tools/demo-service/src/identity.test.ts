@@ -109,6 +109,24 @@ describe('demo identity server', () => {
     expect(((await again.json()) as { error: string }).error).toBe('invalid_grant');
   });
 
+  it.each([
+    ['one character', 'a', false],
+    ['42 characters', 'a'.repeat(42), false],
+    ['129 characters', 'a'.repeat(129), false],
+    ['a reserved character', `${'a'.repeat(42)}+`, false],
+    ['a non-ASCII character', `${'a'.repeat(42)}é`, false],
+    ['43 unreserved characters', `${'a'.repeat(39)}-._~`, true],
+    ['128 unreserved characters', 'Z9'.repeat(64), true],
+  ])('checks the verifier as RFC 7636 bounds it: %s', async (_name, candidate, accepted) => {
+    // The challenge is made the way a lax server would check it, so only the verifier's form decides.
+    const candidateChallenge = createHash('sha256').update(candidate, 'ascii').digest('base64url');
+    const params = authorizeParams({ code_challenge: candidateChallenge, user: demoPlayer.handle });
+    const answer = await fetch(`${service.url}/connect/authorize`, { method: 'POST', body: params, redirect: 'manual' });
+    const code = new URL(answer.headers.get('location')!).searchParams.get('code')!;
+    const exchange = await token({ grant_type: 'authorization_code', code, code_verifier: candidate, redirect_uri: DEMO_REDIRECT_URI, client_id: DEMO_CLIENT_ID });
+    expect(exchange.status).toBe(accepted ? 200 : 400);
+  });
+
   it('answers a cancelled sign-in with access_denied and refuses an unknown client', async () => {
     const params = authorizeParams({ deny: '1' });
     const answer = await fetch(`${service.url}/connect/authorize`, { method: 'POST', body: params, redirect: 'manual' });

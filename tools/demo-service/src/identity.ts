@@ -8,6 +8,8 @@ import { sendJson } from './envelope.ts';
 import type { Router } from './router.ts';
 import { demoUsers, type DemoUser } from './data.ts';
 
+const pkceVerifier = /^[A-Za-z0-9._~-]{43,128}$/;
+
 export const DEMO_CLIENT_ID = 'trellan-arcavault-desktop';
 export const DEMO_REDIRECT_URI = 'com.trellan.arcavault.desktop:/auth/callback';
 const CODE_LIFETIME_MS = 60_000;
@@ -186,7 +188,10 @@ export function createIdentityServer(options: IdentityOptions) {
           return;
         }
         const verifier = params.get('code_verifier') ?? '';
-        const challenge = createHash('sha256').update(verifier, 'ascii').digest('base64url');
+        // RFC 7636: 43 to 128 unreserved characters, hashed as the ASCII they are.
+        const challenge = pkceVerifier.test(verifier)
+          ? createHash('sha256').update(verifier, 'ascii').digest('base64url')
+          : null;
         if (
           challenge !== pending.challenge ||
           params.get('redirect_uri') !== pending.redirectUri ||
