@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Installs what a fresh clone lacks: the npm packages from the lock, Debian's Chromium (the
-# browser the Chromium shell and the end-to-end tests drive) when no `chromium` is found, and the
-# Secret Service programs the sign-in end-to-end test starts a throwaway keyring with.
+# browser the Chromium shell and the end-to-end tests drive) when no `chromium` is found, the
+# desktop programs it hands addresses and dialogs to, and the Secret Service programs the sign-in
+# end-to-end test starts a throwaway keyring with.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -18,6 +19,20 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${ARCAVAULT_CHROMIUM:-}" ]; th
     echo "Chromium was not found: install Debian's chromium package (sudo apt-get install chromium)" >&2
     echo "or set ARCAVAULT_CHROMIUM to the browser's path." >&2
     exit 1
+  fi
+fi
+
+# The desktop programs the Chromium shell hands work to: xdg-utils registers the application's URL
+# schemes and opens addresses outside (the sign-in end-to-end test drives them in throwaway
+# folders), zenity shows the file dialog and message boxes.
+if ! command -v xdg-open >/dev/null 2>&1 || ! command -v xdg-mime >/dev/null 2>&1 \
+  || ! command -v zenity >/dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ]; then
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends xdg-utils zenity >/dev/null
+  else
+    echo "xdg-utils or zenity is missing: signing in through the browser and choosing a downloaded" >&2
+    echo "package need them (sudo apt-get install xdg-utils zenity)." >&2
   fi
 fi
 

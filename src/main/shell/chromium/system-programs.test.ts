@@ -1,6 +1,16 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import type { RunProgram } from './system-programs.ts';
-import { createOutsideOpener, createZenityDialogs, secretServiceStorage } from './system-programs.ts';
+import type { RunProgram, StartProgram } from './system-programs.ts';
+import {
+  createOutsideOpener,
+  createZenityDialogs,
+  dialogRefusals,
+  secretServiceStorage,
+  startDetached,
+} from './system-programs.ts';
 
 /** A key store in memory behind `secret-tool`'s command line. */
 function fakeSecretTool(options: { storeAnswers?: number; missing?: boolean } = {}) {
@@ -53,18 +63,38 @@ describe('the system programs', () => {
   ] as const)(
     'opens an address on %s with %s, the address as one argument',
     async (platform, command, before) => {
-      const run: RunProgram = vi.fn(async () => ({ code: 0, stdout: '' }));
-      await createOutsideOpener(platform, run)('https://www.arcavault.test/a b;$(x)');
-      expect(run).toHaveBeenCalledWith(command, [...before, 'https://www.arcavault.test/a b;$(x)'], {
-        timeoutMs: 30_000,
-      });
+      const start = vi.fn<StartProgram>(async () => {});
+      await createOutsideOpener(platform, start)('https://www.arcavault.test/a b;$(x)');
+      expect(start).toHaveBeenCalledWith(command, [...before, 'https://www.arcavault.test/a b;$(x)']);
     },
   );
 
-  it('fails when the opener reports a failure', async () => {
-    await expect(
-      createOutsideOpener('linux', async () => ({ code: 4, stdout: '' }))('https://x.test/'),
-    ).rejects.toThrow('exit code 4');
+  it('answers once an opener that keeps running has started, without waiting for it or stopping it', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'arcavault-opener-'));
+    const mark = join(folder, 'still-running');
+    try {
+      const began = Date.now();
+      // Like xdg-open running the browser it started: it ends long after the address was handed over.
+      await startDetached(300)('sh', ['-c', `sleep 1.5; echo done > "${mark}"`]);
+      expect(Date.now() - began).toBeLessThan(1400);
+      expect(existsSync(mark)).toBe(false);
+      await expect.poll(() => existsSync(mark), { timeout: 5000 }).toBe(true);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['ends at once with a failure', 'sh', ['-c', 'exit 3'], 'sh could not open the address (exit code 3).'],
+    ['cannot start', 'arcavault-no-such-opener', [], 'ENOENT'],
+  ])('fails when the opener %s', async (_case, command, args, failure) => {
+    await expect(startDetached(2000)(command, args)).rejects.toThrow(failure);
+  });
+
+  it('succeeds when the opener ends at once without a failure', async () => {
+    const began = Date.now();
+    await startDetached(5000)('true', []);
+    expect(Date.now() - began).toBeLessThan(4000);
   });
 
   it('asks zenity for one package file, and answers a cancelled or missing dialog as none', async () => {
@@ -85,7 +115,14 @@ describe('the system programs', () => {
     ]);
     run.mockResolvedValueOnce({ code: 1, stdout: '' });
     await expect(dialogs.openFile(options)).resolves.toBeNull();
-    run.mockRejectedValueOnce(new Error('spawn zenity ENOENT'));
-    await expect(dialogs.openFile(options)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['zenity is not installed', () => Promise.reject(Object.assign(new Error('spawn zenity ENOENT'), { code: 'ENOENT' })), dialogRefusals.noDialogProgram],
+    ['no display answers', async () => ({ code: 1, stdout: '', stderr: 'Gtk-WARNING **: cannot open display: \n' }), dialogRefusals.noDisplay],
+    ['zenity fails', async () => ({ code: 255, stdout: '' }), dialogRefusals.noDisplay],
+  ])('refuses the file choice when %s, instead of answering nothing', async (_case, answer, refusal) => {
+    const dialogs = createZenityDialogs(vi.fn<RunProgram>(answer));
+    await expect(dialogs.openFile({ title: 'Choose', filters: [] })).rejects.toThrow(refusal);
   });
 });

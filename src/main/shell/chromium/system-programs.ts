@@ -5,6 +5,8 @@ import type { OpenFileOptions, ProtectedStorage } from '../shell.ts';
 export interface ProgramResult {
   code: number | null;
   stdout: string;
+  /** What the program wrote on its error output, where the caller looks at it. */
+  stderr?: string;
 }
 
 /** Runs a program with its arguments as given (never through a shell). */
@@ -16,8 +18,9 @@ export type RunProgram = (
 
 export const runProgram: RunProgram = (command, args, options = {}) =>
   new Promise((resolve, reject) => {
-    const child = spawn(command, [...args], { stdio: ['pipe', 'pipe', 'ignore'], shell: false });
+    const child = spawn(command, [...args], { stdio: ['pipe', 'pipe', 'pipe'], shell: false });
     let stdout = '';
+    let stderr = '';
     const timer = options.timeoutMs
       ? setTimeout(() => {
           child.kill();
@@ -26,13 +29,17 @@ export const runProgram: RunProgram = (command, args, options = {}) =>
       : null;
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (chunk: string) => (stdout += chunk));
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk: string) => {
+      if (stderr.length < 4096) stderr += chunk;
+    });
     child.once('error', (error) => {
       if (timer) clearTimeout(timer);
       reject(error);
     });
     child.once('close', (code) => {
       if (timer) clearTimeout(timer);
-      resolve({ code, stdout });
+      resolve({ code, stdout, stderr });
     });
     child.stdin.on('error', () => {});
     child.stdin.end(options.input ?? '');
@@ -45,17 +52,66 @@ export function openerCommand(platform: NodeJS.Platform): { command: string; arg
   return { command: 'xdg-open', args: [] };
 }
 
-/** Hands an address to the system browser or mail program; fails when the opener cannot start. */
-export function createOutsideOpener(platform: NodeJS.Platform, run: RunProgram = runProgram) {
-  const { command, args } = openerCommand(platform);
-  return async (address: string): Promise<void> => {
-    const result = await run(command, [...args, address], { timeoutMs: 30_000 });
-    if (result.code !== 0)
-      throw new Error(`${command} could not open the address (exit code ${String(result.code)}).`);
-  };
+/**
+ * Starts a program on its own, detached from this process and its output, and answers once it
+ * runs: an opener may stay running for as long as the browser it started (`xdg-open` in a desktop
+ * without its own opener does), so it is never waited for nor stopped. A program that cannot
+ * start, or that ends with a failure within `settleMs`, fails the call.
+ */
+export type StartProgram = (command: string, args: readonly string[]) => Promise<void>;
+
+export function startDetached(settleMs = 1500): StartProgram {
+  return (command, args) =>
+    new Promise((resolve, reject) => {
+      const child = spawn(command, [...args], { stdio: 'ignore', detached: true, shell: false });
+      let timer: NodeJS.Timeout | null = null;
+      const settle = (failure: Error | null) => {
+        if (timer) clearTimeout(timer);
+        child.removeAllListeners();
+        // A failure after the settling time is the opened program's own business.
+        child.on('error', () => {});
+        child.unref();
+        if (failure) reject(failure);
+        else resolve();
+      };
+      child.once('error', (error) => settle(error));
+      child.once('spawn', () => {
+        timer = setTimeout(() => settle(null), settleMs);
+      });
+      child.once('exit', (code, signal) =>
+        settle(
+          code === 0
+            ? null
+            : new Error(
+                `${command} could not open the address (${code === null ? `signal ${String(signal)}` : `exit code ${code}`}).`,
+              ),
+        ),
+      );
+    });
 }
 
-/** The desktop's own dialogs through zenity; where it is missing, a choice is cancelled. */
+/**
+ * Hands an address to the system browser or mail program, the address as one argument: answers
+ * once the opener runs, and fails only when it cannot start or ends at once with a failure.
+ */
+export function createOutsideOpener(platform: NodeJS.Platform, start: StartProgram = startDetached()) {
+  const { command, args } = openerCommand(platform);
+  return (address: string): Promise<void> => start(command, [...args, address]);
+}
+
+/** The import's refusals where no file dialog can be shown. */
+export const dialogRefusals = {
+  noDialogProgram: 'No file dialog is available: install zenity to choose a downloaded game package.',
+  noDisplay: 'The file dialog could not open: no display answered.',
+} as const;
+
+const missingProgram = (error: unknown) => (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
+
+/**
+ * The desktop's own dialogs through zenity. A cancelled choice answers none; a file dialog that
+ * cannot be shown at all (zenity missing, no display) is refused, so the player hears why
+ * nothing opened.
+ */
 export function createZenityDialogs(run: RunProgram = runProgram) {
   return {
     async openFile(options: OpenFileOptions): Promise<string[] | null> {
@@ -63,13 +119,17 @@ export function createZenityDialogs(run: RunProgram = runProgram) {
         (filter) =>
           `--file-filter=${filter.name} | ${filter.extensions.map((extension) => `*.${extension}`).join(' ')}`,
       );
+      let result: ProgramResult;
       try {
-        const result = await run('zenity', ['--file-selection', `--title=${options.title}`, ...filters]);
-        const path = result.stdout.replace(/\n$/, '');
-        return result.code === 0 && path !== '' ? [path] : null;
-      } catch {
-        return null;
+        result = await run('zenity', ['--file-selection', `--title=${options.title}`, ...filters]);
+      } catch (error) {
+        throw new Error(missingProgram(error) ? dialogRefusals.noDialogProgram : dialogRefusals.noDisplay);
       }
+      const path = result.stdout.replace(/\n$/, '');
+      if (result.code === 0 && path !== '') return [path];
+      // zenity answers 1 both for a cancelled choice and for a display it could not open.
+      if (result.code !== 1 || /cannot open display/i.test(result.stderr ?? '')) throw new Error(dialogRefusals.noDisplay);
+      return null;
     },
     async messageBox(message: { message: string; detail: string }): Promise<void> {
       try {
@@ -80,7 +140,8 @@ export function createZenityDialogs(run: RunProgram = runProgram) {
           `--text=${message.message}\n\n${message.detail}`,
         ]);
       } catch {
-        // No dialog program: nothing to dismiss.
+        // No dialog program: the message still reaches whoever started the application.
+        console.error(`${message.message} ${message.detail}`);
       }
     },
   };
