@@ -273,6 +273,30 @@ describe('a wrapped launch through the starter', () => {
     expect(events).toEqual([expect.objectContaining({ type: 'failed', detail: expect.stringContaining('ENOENT') })]);
     expect(launcher.running()).toEqual([]);
   });
+
+  it('ends the launch when the starter exits, though a program it started still holds its streams', async () => {
+    const pidFile = join(folder, 'grandchild.pid');
+    // The starter leaves a long-lived child on its own stdio, says "started" and exits at once.
+    const starter = `
+      const { spawn } = require('node:child_process');
+      const holder = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)'], { stdio: 'inherit', detached: true });
+      require('node:fs').writeFileSync(${JSON.stringify(pidFile)}, String(holder.pid));
+      holder.unref();
+      process.stdout.write('{"v":1,"type":"started"}\\n', () => process.exit(4));
+    `;
+    try {
+      const startedAt = Date.now();
+      const run = await runStarter([], {
+        spawn: (_file, _args, options) => spawn(process.execPath, ['-e', starter], { ...options, cwd: folder }),
+      });
+      expect(outcome(run.events)).toEqual(['started', 'exited: exit code 4']);
+      expect(run.launcher.running()).toEqual([]);
+      expect(Date.now() - startedAt).toBeLessThan(10_000);
+    } finally {
+      const pid = Number(readFileSync(pidFile, { encoding: 'utf8', flag: 'a+' }));
+      if (pid > 0) process.kill(pid);
+    }
+  });
 });
 
 describe('a plain launch', () => {

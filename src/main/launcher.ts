@@ -76,6 +76,22 @@ export function insideInstallation(folder: string, path: string): string {
   throw new Error(exchangeFailures.outsideInstallation);
 }
 
+/** How long an exited starter's output may still take to arrive while something else holds its pipe. */
+const exitedOutputWaitMs = 200;
+
+/** Settles once the exited child's output has ended, or after a short wait where it does not. */
+function afterOutputRead(child: ChildProcess): Promise<void> {
+  const output = child.stdout;
+  if (!output || output.readableEnded || output.destroyed) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(done, exitedOutputWaitMs);
+    output.once('end', () => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
+
 function exitDetail(code: number | null): string {
   return `exit code ${code === null ? 'unknown' : code}`;
 }
@@ -207,12 +223,21 @@ export class Launcher {
       splitter.stop();
       this.report(launchId, game, 'failed', errorMessage(error));
     });
-    child.once('close', (code) => {
+    // The end is the starter's exit, not its streams' close: a program it started may hold them
+    // open for as long as it runs. What the starter wrote before it exited is still read.
+    child.once('exit', (code) => {
       if (!started || this.launches.get(launchId) !== launch) return;
-      this.playtime.end(launchId);
-      this.launches.delete(launchId);
-      if (launch.status === 'waiting') this.report(launchId, game, 'failed', exchangeFailures.exitedEarly);
-      this.report(launchId, game, 'exited', exitDetail(code));
+      void afterOutputRead(child).then(() => {
+        if (this.launches.get(launchId) !== launch) return;
+        splitter.stop();
+        child.stdout?.destroy();
+        child.stderr?.destroy();
+        child.stdin?.destroy();
+        this.playtime.end(launchId);
+        this.launches.delete(launchId);
+        if (launch.status === 'waiting') this.report(launchId, game, 'failed', exchangeFailures.exitedEarly);
+        this.report(launchId, game, 'exited', exitDetail(code));
+      });
     });
     return launchId;
   }
