@@ -1,6 +1,6 @@
 import { launchBrokerReadyChannel, operationNames, operations, pushChannels, pushNames } from './contract.ts';
 import type { BridgeTransport } from './desktop-bridge.ts';
-import { createDesktopBridge, installDesktopBridge } from './desktop-bridge.ts';
+import { createDesktopBridge, installDesktopBridge, listenerNotFunction } from './desktop-bridge.ts';
 
 function createRecordingTransport() {
   const invoked: { channel: string; args: unknown[] }[] = [];
@@ -75,6 +75,38 @@ describe('the bridge script', () => {
     expect(second).toEqual([[true], [false]]);
     expect(callbacks).toEqual([[]]);
     expect(pushNames.map((member) => typeof desktop[member])).toEqual(pushNames.map(() => 'function'));
+  });
+
+  it('refuses a listener that is not a function and subscribes nothing', () => {
+    const { transport, sent, listeners } = createRecordingTransport();
+    const desktop = createDesktopBridge(transport) as unknown as Record<string, (listener: unknown) => unknown>;
+    for (const listener of [undefined, null, 1, 'listener', {}, []]) {
+      for (const member of pushNames) {
+        expect(() => desktop[member]!(listener)).toThrow(new TypeError(listenerNotFunction));
+      }
+    }
+    expect([...listeners.values()].every((set) => set.size === 0)).toBe(true);
+    expect(sent).toEqual([]);
+  });
+
+  it('keeps delivering a push to the later listeners when one throws, and reports the failure', () => {
+    const { transport, push } = createRecordingTransport();
+    const desktop = createDesktopBridge(transport);
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: string[] = [];
+    desktop.onTrayNavigation(() => {
+      throw new Error('broken listener');
+    });
+    desktop.onTrayNavigation((route) => seen.push(route));
+    try {
+      expect(() => push('desktop:tray-navigation', 'catalog')).not.toThrow();
+      push('desktop:tray-navigation', 'library');
+      expect(seen).toEqual(['catalog', 'library']);
+      expect(reported).toHaveBeenCalledTimes(2);
+      expect(String(reported.mock.calls[0]?.[1])).toBe('Error: broken listener');
+    } finally {
+      reported.mockRestore();
+    }
   });
 
   it('tells the host the launch side is ready after subscribing, and not ready once, after removing', () => {

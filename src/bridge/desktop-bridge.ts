@@ -40,10 +40,19 @@ export function createDesktopBridge(transport: BridgeTransport): DesktopBridge {
   return bridge as unknown as DesktopOperations & DesktopSubscriptions;
 }
 
+/** A listener that is not a function is refused when it is given, not when a push arrives. */
+export const listenerNotFunction = 'The listener of a desktop subscription must be a function.';
+
 function subscribe(transport: BridgeTransport, member: PushName, listener: (value?: unknown) => void): () => void {
+  if (typeof listener !== 'function') throw new TypeError(listenerNotFunction);
   const removeListener = transport.on(pushChannels[member], (value) => {
-    if (value === undefined) listener();
-    else listener(value);
+    // A listener that throws must not keep the push from the listeners after it.
+    try {
+      if (value === undefined) listener();
+      else listener(value);
+    } catch (error) {
+      console.error(`A listener of desktop.${member} failed:`, error);
+    }
   });
   const brokerSubscription = member === 'onLaunchRequest';
   if (brokerSubscription) transport.send(launchBrokerReadyChannel, true);
