@@ -15,8 +15,6 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, '../..', process.env.ARCAVAULT_OUT_DIR ?? 'out', 'renderer'),
     emptyOutDir: true,
     sourcemap: mode === 'development',
-    // The pages load from the local disk, never over a network: one large chunk costs nothing.
-    chunkSizeWarningLimit: 2048,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),

@@ -43,7 +43,7 @@ describe('the signed-in store', () => {
     const items = within(navigation()).getAllByRole('button');
     expect(items.map((item) => item.textContent)).toEqual(['Home', 'Store', 'Community', 'Wishlist', 'Library']);
     expect(within(navigation()).getByRole('button', { name: 'Library' })).toHaveAttribute('aria-current', 'page');
-    expect(screen.getByRole('region', { name: 'Your library' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Your library' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByRole('combobox', { name: 'Interface language' })).toBeInTheDocument();
   });
@@ -52,7 +52,7 @@ describe('the signed-in store', () => {
     const user = userEvent.setup();
     await renderStore();
     await user.click(within(navigation()).getByRole('button', { name: 'Community' }));
-    expect(screen.getByRole('region', { name: 'Your library' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Your library' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });

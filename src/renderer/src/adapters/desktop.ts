@@ -46,6 +46,11 @@ export async function importPackage(descriptor: PackageDescriptor): Promise<void
   await bridged(() => desktop().importPackage(descriptor));
 }
 
+/** The bytes of a game's installed build (not its preview), or null when the host knows none. */
+export async function readInstalledSize(gameId: number, buildId: number): Promise<number | null> {
+  return bridged(() => desktop().readInstalledSize(gameId, buildId));
+}
+
 export async function openBrowserGame(address: string): Promise<void> {
   await bridged(() => desktop().openBrowserGame(address));
 }

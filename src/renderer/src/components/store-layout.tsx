@@ -6,12 +6,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { desktop } from '../adapters/bridge.ts';
 import { useInstallProgress } from '../installed/installed-games.tsx';
 import { useNavigation, useOpenProfile } from '../navigation/navigation.tsx';
+import type { RouteName } from '../navigation/route.ts';
 import { AccountMenu } from './account-menu.tsx';
 import { useStoreNavigation } from './store-navigation.ts';
 
 export interface StoreLayoutProps {
-  /** The route name of the destination to mark. */
-  current: string;
+  /** The route name of the destination to mark; only top-bar destinations mark an item. */
+  current: RouteName;
   children?: ReactNode;
 }
 

@@ -2,7 +2,13 @@ import { act, render, renderHook } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationProvider, useNavigation, useSignIn, type Navigation } from './navigation.tsx';
-import type { Route } from './route.ts';
+import type { CatalogSelection, Route } from './route.ts';
+
+/** A catalog selection of the first page with only a search. */
+const searchFor = (search: string): CatalogSelection => ({
+  pageNumber: 1,
+  filter: { genre: '', feature: '', tag: '', language: '', search, status: '', sortBy: 'newest', free: false, onSale: false, maxPriceMinor: null },
+});
 import { scrollAreaId } from './scroll-area.ts';
 
 /** A scroll area whose offset the test reads and sets, with children the observer can watch. */
@@ -89,9 +95,9 @@ describe('NavigationProvider', () => {
   it('navigates with history, replaces without it, and goes back past the replaced states', () => {
     const { result } = renderNavigation();
     act1(result, (n) => n.navigate({ name: 'catalog' }));
-    act1(result, (n) => n.replace({ name: 'catalog', selection: { search: 'dune' } }));
-    act1(result, (n) => n.replace({ name: 'catalog', selection: { search: 'sand' } }));
-    expect(result.current.route).toEqual({ name: 'catalog', selection: { search: 'sand' } });
+    act1(result, (n) => n.replace({ name: 'catalog', selection: searchFor('dune') }));
+    act1(result, (n) => n.replace({ name: 'catalog', selection: searchFor('sand') }));
+    expect(result.current.route).toEqual({ name: 'catalog', selection: searchFor('sand') });
     expect(result.current.canGoBack).toBe(true);
     act1(result, (n) => n.back());
     expect(result.current.route).toEqual({ name: 'library' });
@@ -116,7 +122,7 @@ describe('NavigationProvider', () => {
     expect(observers).toHaveLength(0);
     scrollArea.scrollBy(300);
     scrollArea.scrolls.length = 0;
-    act1(result, (n) => n.replace({ name: 'catalog', selection: {} }));
+    act1(result, (n) => n.replace({ name: 'catalog', selection: searchFor('') }));
     expect(scrollArea.scrolls).toEqual([]);
     expect(scrollArea.top).toBe(300);
   });
@@ -158,7 +164,7 @@ describe('NavigationProvider', () => {
     scrollArea.scrollBy(900);
     act1(result, (n) => n.navigate({ name: 'game', gameId: 5 }));
     act1(result, (n) => n.back());
-    act1(result, (n) => n.replace({ name: 'catalog', selection: {} }));
+    act1(result, (n) => n.replace({ name: 'catalog', selection: searchFor('') }));
     scrollArea.scrollBy(10);
     grow();
     expect(scrollArea.top).toBe(10);

@@ -1,32 +1,6 @@
-/** Every screen name of the store window and of the signed-out window. */
-export type RouteName =
-  | 'home'
-  | 'catalog'
-  | 'game'
-  | 'community'
-  | 'players'
-  | 'news'
-  | 'notifications'
-  | 'wishlist'
-  | 'cart'
-  | 'checkout'
-  | 'orders'
-  | 'wallet'
-  | 'profile'
-  | 'friends'
-  | 'chat'
-  | 'account'
-  | 'reports'
-  | 'account-deletion'
-  | 'publisher'
-  | 'earnings'
-  | 'seller-verification'
-  | 'game-analytics'
-  | 'publisher-game'
-  | 'legal'
-  | 'library'
-  | 'sign-in'
-  | 'register';
+import type { CatalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog-selection';
+
+export type { CatalogSelection };
 
 export type LegalDocumentName = 'terms' | 'privacy' | 'refund' | 'seller-policy';
 
@@ -40,24 +14,44 @@ export interface PlayerSelection {
   pageNumber: number;
 }
 
-/** Which screen is shown, with that screen's parameters. */
-export interface Route {
-  /** A name the router does not know shows the library. */
-  name: RouteName | (string & {});
-  gameId?: number;
-  /** The content language a game page was opened with. */
-  language?: string;
-  topicId?: number;
-  /** The catalog's selection, or the player directory's. */
-  selection?: object;
-  orderId?: number;
-  handle?: string;
-  userId?: number;
-  tab?: AccountTab;
-  document?: LegalDocumentName;
-  version?: string;
-  returnTo?: Route;
-}
+/**
+ * Which screen is shown, with exactly that screen's parameters. One member per route name; a new
+ * screen adds its member here and its row in the screen table (`pages/screens.ts`).
+ */
+export type Route =
+  | { name: 'home' }
+  | { name: 'catalog'; selection?: CatalogSelection }
+  | { name: 'game'; gameId: number; language?: string; topicId?: number }
+  | { name: 'community' }
+  | { name: 'players'; selection?: PlayerSelection }
+  | { name: 'news' }
+  | { name: 'notifications' }
+  | { name: 'wishlist' }
+  | { name: 'cart' }
+  | { name: 'checkout'; orderId?: number }
+  | { name: 'orders'; orderId?: number }
+  | { name: 'wallet' }
+  | { name: 'profile'; handle: string }
+  | { name: 'friends' }
+  | { name: 'chat'; userId: number }
+  | { name: 'account'; tab?: AccountTab }
+  | { name: 'reports' }
+  | { name: 'account-deletion' }
+  | { name: 'publisher' }
+  | { name: 'earnings' }
+  | { name: 'seller-verification' }
+  | { name: 'game-analytics'; gameId: number }
+  | { name: 'publisher-game'; gameId: number }
+  | { name: 'legal'; document: LegalDocumentName; version?: string }
+  | { name: 'library' }
+  | { name: 'sign-in'; returnTo?: Route }
+  | { name: 'register'; returnTo?: Route };
+
+/** Every screen name of the store window and of the signed-out window. */
+export type RouteName = Route['name'];
+
+/** The route of one name, with its parameters. */
+export type RouteOf<Name extends RouteName> = Extract<Route, { name: Name }>;
 
 /** A remembered route with the scroll area's offset at the moment it was left. */
 export interface HistoryEntry {

@@ -18,7 +18,9 @@ import {
   Skeleton,
 } from '@trellan-arcavault/design-system';
 import type { ReactNode } from 'react';
-import { openBrowserGame } from '../../../adapters/desktop.ts';
+import type { DownloadGrant } from '@trellan-arcavault/http-services/library/install-records';
+import { importPackage, installGrant, openBrowserGame, play, readInstalledSize } from '../../../adapters/desktop.ts';
+import { useInstalledGames } from '../../../installed/installed-games.tsx';
 import { bindShell } from '../../binding.tsx';
 import { LibraryEntry, plainTrigger } from '../collection-entry/collection-entry.tsx';
 
@@ -66,18 +68,31 @@ function LibraryPagination(props: PaginationSlotProps) {
   return <Pagination {...props} />;
 }
 
-/** The library screen with its design-system pieces and the host's browser-game opener. */
-export const Library = bindShell(LibraryShell, {
-  onOpenBrowserGame: openBrowserGame,
-  Layout: LibraryLayout,
-  Results: LibraryResults,
-  Loading: Skeleton,
-  Empty: EmptyState,
-  Entry: LibraryEntry,
-  OwnedContent,
-  AchievementDialog,
-  PrimaryAction: PrimaryButton,
-  SecondaryAction: SecondaryButton,
-  Notice,
-  Pagination: LibraryPagination,
-});
+/** The host's installed builds, read at each drawing. */
+function useInstalledBuilds() {
+  return { installed: useInstalledGames() };
+}
+
+/** The library screen with its design-system pieces and every host operation it needs. */
+export const Library = bindShell(
+  LibraryShell,
+  {
+    onOpenBrowserGame: openBrowserGame,
+    onDownload: (grant: DownloadGrant) => installGrant(grant, false),
+    onImportPackage: importPackage,
+    onPlay: play,
+    onReadInstalledSize: readInstalledSize,
+    Layout: LibraryLayout,
+    Results: LibraryResults,
+    Loading: Skeleton,
+    Empty: EmptyState,
+    Entry: LibraryEntry,
+    OwnedContent,
+    AchievementDialog,
+    PrimaryAction: PrimaryButton,
+    SecondaryAction: SecondaryButton,
+    Notice,
+    Pagination: LibraryPagination,
+  },
+  useInstalledBuilds,
+);

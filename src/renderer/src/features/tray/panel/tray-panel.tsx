@@ -13,6 +13,7 @@ import { createPortal } from 'react-dom';
 import { desktop } from '../../../adapters/bridge.ts';
 import { useInstalledGames } from '../../../installed/installed-games.tsx';
 import { useNavigation } from '../../../navigation/navigation.tsx';
+import type { Route } from '../../../navigation/route.ts';
 import { storePanel } from '../../store/store-panel.tsx';
 
 /** The tray page beside the store page; the host lets the panel window open at exactly this page. */
@@ -118,8 +119,8 @@ export function Panel({ target, request }: PanelProps) {
     },
     [navigate],
   );
-  const handOff = (name: string, extra: { userId?: number } = {}) => {
-    navigate({ name, ...extra });
+  const handOff = (route: Route) => {
+    navigate(route);
     tell(() => desktop().openStoreWindow());
   };
 
@@ -139,8 +140,8 @@ export function Panel({ target, request }: PanelProps) {
             screen={screen}
             Action={SecondaryButton}
             Notice={storePanel.Notice}
-            onEditAccount={() => handOff('account')}
-            onOpenChat={(userId) => handOff('chat', { userId })}
+            onEditAccount={() => handOff({ name: 'account' })}
+            onOpenChat={(userId) => handOff({ name: 'chat', userId })}
             onOpenReportChannel={(draft) => tell(() => desktop().openProfileCommentReport(draft))}
             onOpenStore={openStore}
           />

@@ -1,0 +1,56 @@
+/**
+ * The store page's script size: builds the production page into a temporary folder and reports
+ * what the store page loads at start (its entry script and the chunks it preloads) after gzip,
+ * beside the scripts loaded later, per route. Screens loaded per route keep the start figure flat
+ * as screens are added.
+ */
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+const root = resolve(import.meta.dirname, '..');
+
+const gzipSize = (content: Buffer) => gzipSync(content, { level: 9 }).length;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The scripts a page file loads at start: its module entry and its module preloads. */
+export function startScriptsOf(html: string): string[] {
+  const entries = [...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g)].map((match) => match[1]!);
+  return [...new Set([...entries, ...preloads])].map((path) => path.replace(/^\.\//, ''));
+}
+
+export async function run(): Promise<void> {
+  const out = await mkdtemp(join(tmpdir(), 'trellan-arcavault-bench-page-'));
+  const previous = { mode: process.env.ARCAVAULT_BUILD_MODE, out: process.env.ARCAVAULT_OUT_DIR };
+  try {
+    process.env.ARCAVAULT_BUILD_MODE = 'production';
+    process.env.ARCAVAULT_OUT_DIR = out;
+    await build({ configFile: resolve(root, 'src/renderer/vite.config.ts'), mode: 'production', logLevel: 'error' });
+    const page = join(out, 'renderer');
+    const html = await readFile(join(page, 'index.html'), 'utf8');
+    const start = startScriptsOf(html);
+    let startRaw = 0;
+    let startGzip = 0;
+    for (const script of start) {
+      const content = await readFile(join(page, script));
+      startRaw += content.length;
+      startGzip += gzipSize(content);
+    }
+    const tray = startScriptsOf(await readFile(join(page, 'tray.html'), 'utf8'));
+    const scripts = (await readdir(join(page, 'assets'))).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`);
+    let laterGzip = 0;
+    const later = scripts.filter((script) => !start.includes(script) && !tray.includes(script));
+    for (const script of later) laterGzip += gzipSize(await readFile(join(page, script)));
+    console.log(`store page start script (${start.length} file${start.length === 1 ? '' : 's'}): ${kib(startGzip)} gzip, ${kib(startRaw)} raw`);
+    console.log(`scripts loaded later, per route (${later.length} file${later.length === 1 ? '' : 's'}): ${kib(laterGzip)} gzip`);
+  } finally {
+    process.env.ARCAVAULT_BUILD_MODE = previous.mode;
+    process.env.ARCAVAULT_OUT_DIR = previous.out;
+    if (previous.mode === undefined) delete process.env.ARCAVAULT_BUILD_MODE;
+    if (previous.out === undefined) delete process.env.ARCAVAULT_OUT_DIR;
+    await rm(out, { recursive: true, force: true });
+  }
+}
