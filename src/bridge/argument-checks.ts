@@ -18,6 +18,10 @@ export const longestSignInText = 8192;
 export const longestPageAddress = 2048;
 export const longestTrayLabel = 500;
 export const longestSecurityTicket = 4096;
+/** A package address carries its own authorization, but never this much of it. */
+export const longestGrantAddress = 8192;
+/** A signed install statement with its key certificate is a few thousand characters. */
+export const longestInstallDescriptor = 65536;
 
 export function isPositiveSafeInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
@@ -140,8 +144,8 @@ export function checkDownloadGrant(grant: unknown, preview: unknown): { grant: D
     isPositiveSafeInteger(grant.gameId) &&
     isPositiveSafeInteger(grant.buildId) &&
     isPositiveSafeInteger(grant.bytes) &&
-    typeof grant.url === 'string' &&
-    typeof grant.installDescriptor === 'string' &&
+    isTextUpTo(grant.url, longestGrantAddress) &&
+    isTextUpTo(grant.installDescriptor, longestInstallDescriptor) &&
     typeof preview === 'boolean';
   if (!valid) throw new BridgeRefusal(refusals.invalidDownload);
   return {
@@ -163,7 +167,7 @@ export function checkPackageDescriptor(descriptor: unknown): PackageDescriptor {
     isRecord(descriptor) &&
     isPositiveSafeInteger(descriptor.gameId) &&
     isPositiveSafeInteger(descriptor.buildId) &&
-    typeof descriptor.installDescriptor === 'string' &&
+    isTextUpTo(descriptor.installDescriptor, longestInstallDescriptor) &&
     typeof descriptor.preview === 'boolean';
   if (!valid) throw new BridgeRefusal(refusals.invalidPackage);
   return {
