@@ -1,28 +1,49 @@
 /**
- * One row per desktop binding: the component's export name, its module under `features/` (without
- * extension), the shell it draws, and what it hands that shell besides its slots (host operations,
- * page hooks, nested bindings). A binding is added here when its shell exists.
+ * One row per desktop binding: its name, the binding itself and the shell it draws (both by
+ * import), and what it hands that shell besides its slots (host operations, page hooks, nested
+ * bindings). A binding gets its row when its shell exists; the test checks that each binding
+ * draws its row's shell.
+ *
+ * The page never imports this table: screens load their bindings on first need, and a table that
+ * imported every binding would pull them all into the page's start script.
  */
+import { LanguageSelectorShell } from '@trellan-arcavault/components-shell/features/preferences/index';
+import { LegalLinksShell } from '@trellan-arcavault/components-shell/features/legal/links';
+import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components-shell/features/authentication/screens';
+import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
+import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
+import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
+import type { ComponentType } from 'react';
+import { AccountMenu } from './authentication/account-menu.tsx';
+import { SignInForm } from './authentication/sign-in-form.tsx';
+import { LegalLinks } from './legal/legal-links.tsx';
+import { LanguageSelector } from './preferences/language-selector.tsx';
+import { LibraryEntry, WishlistEntry } from './store/collection-entry/index.ts';
+import { Library } from './store/library/index.ts';
+import { StoreEntryForm, StoreEntryFormItems } from './store/store-entry-form.tsx';
+
 export interface BindingRow {
-  binding: string;
-  module: string;
-  shell: string;
+  /** The binding's export name. */
+  name: string;
+  binding: unknown;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any shell, whatever its inputs
+  shell: ComponentType<any>;
   host: readonly string[];
 }
 
 export const bindingTable: readonly BindingRow[] = [
-  { binding: 'LanguageSelector', module: 'preferences/language-selector', shell: 'LanguageSelectorShell', host: ['title-bar select as Select'] },
-  { binding: 'LegalLinks', module: 'legal/legal-links', shell: 'LegalLinksShell', host: ['navigation to legal'] },
-  { binding: 'SignInForm', module: 'authentication/sign-in-form', shell: 'SignInFormShell', host: ["session's sign-in"] },
-  { binding: 'AccountMenu', module: 'authentication/account-menu', shell: 'AccountMenuShell', host: ["session's sign-out"] },
-  { binding: 'StoreEntryForm', module: 'store/store-entry-form', shell: 'StoreEntryFormShell', host: [] },
-  { binding: 'StoreEntryFormItems', module: 'store/store-entry-form', shell: 'StoreEntryFormItemsShell', host: [] },
+  { name: 'LanguageSelector', binding: LanguageSelector, shell: LanguageSelectorShell, host: ['title-bar select as Select'] },
+  { name: 'LegalLinks', binding: LegalLinks, shell: LegalLinksShell, host: ['navigation to legal'] },
+  { name: 'SignInForm', binding: SignInForm, shell: SignInFormShell, host: ["session's sign-in"] },
+  { name: 'AccountMenu', binding: AccountMenu, shell: AccountMenuShell, host: ["session's sign-out"] },
+  { name: 'StoreEntryForm', binding: StoreEntryForm, shell: StoreEntryFormShell, host: [] },
+  { name: 'StoreEntryFormItems', binding: StoreEntryFormItems, shell: StoreEntryFormItemsShell, host: [] },
   {
-    binding: 'Library',
-    module: 'store/library',
-    shell: 'LibraryShell',
-    host: ['openBrowserGame', 'router: readInstalledSize (bridge), installGrant, play, importPackage, installed builds'],
+    name: 'Library',
+    binding: Library,
+    shell: LibraryShell,
+    host: ['openBrowserGame', 'readInstalledSize', 'installGrant (not a preview)', 'play', 'importPackage', 'installed builds'],
   },
-  { binding: 'LibraryEntry', module: 'store/collection-entry', shell: 'CollectionCardShell', host: [] },
-  { binding: 'WishlistEntry', module: 'store/collection-entry', shell: 'CollectionCardShell', host: [] },
+  { name: 'LibraryEntry', binding: LibraryEntry, shell: CollectionCardShell, host: [] },
+  { name: 'WishlistEntry', binding: WishlistEntry, shell: CollectionCardShell, host: [] },
 ];
