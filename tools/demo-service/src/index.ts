@@ -1,5 +1,18 @@
-export { startDemoService, type DemoService, type DemoServiceOptions } from './server.ts';
+export { startDemoService, type DemoService, type DemoServiceOptions, type DemoControl, type LaunchRecords } from './server.ts';
 export { DEMO_CLIENT_ID, DEMO_REDIRECT_URI } from './identity.ts';
 export { demoPlayer, demoPublisher, demoUsers } from './data.ts';
-export { okEnvelope, pageEnvelope, failureEnvelope, sendEnvelope, sendFailure } from './envelope.ts';
-export { signedIn, bearerOf } from './store-routes.ts';
+export {
+  okEnvelope,
+  pageEnvelope,
+  listEnvelope,
+  failureEnvelope,
+  sendData,
+  sendEnvelope,
+  sendFailure,
+  sendScripted,
+  type Envelope,
+} from './envelope.ts';
+export { signedIn, bearerOf, defineArea, type DemoArea, type AreaContext } from './area.ts';
+export { DEMO_CONTROL_PREFIX, stockFailureMessage, type FailureRule } from './control.ts';
+export type { PushedEvent } from './events.ts';
+export { demoAreas } from './areas/registry.ts';

@@ -1,16 +1,23 @@
 /**
  * The demo service: a loopback stand-in of the store's web service (response envelope, identity
- * server, the routes a signed-in window reads). Development runs and end-to-end tests start it;
- * the client knows it only as its configured origin.
+ * server, one module per area of routes, one in-memory store) with development-only control
+ * routes. Development runs and end-to-end tests start it; the client knows it only as its
+ * configured origin.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createRouter, readBody, type RouteContext, type Router } from './router.ts';
-import { sendFailure } from './envelope.ts';
+import { sendEnvelope, sendFailure } from './envelope.ts';
 import { createIdentityServer, type IdentityServer } from './identity.ts';
-import { registerStoreRoutes } from './store-routes.ts';
-import { registerLibraryRoutes, type LaunchRecords } from './library-routes.ts';
 import { buildDemoPackages, startPackageOrigin, type PackageOrigin } from './packages.ts';
+import { signedIn, type DemoArea } from './area.ts';
+import { demoAreas } from './areas/registry.ts';
+import { launchesArea, type LaunchAttempt } from './areas/launches.ts';
+import { playtimeArea, type PlaytimeSample } from './areas/playtime.ts';
+import { createDemoStore, type DemoStore } from './store.ts';
+import { createAdvancers, createFailureRules, type FailureRule } from './control.ts';
+import { createEventHub, type EventHub, type PushedEvent } from './events.ts';
+import { registerControlRoutes } from './control-routes.ts';
 
 export interface DemoServiceOptions {
   host?: string;
@@ -20,18 +27,43 @@ export interface DemoServiceOptions {
   now?: () => number;
   /** Port of the package origin (the demo games' packages and covers); 0 picks a free port. */
   packagePort?: number;
+  /** The seed of the demo data; the same seed gives the same data. */
+  seed?: number;
+  /** The areas to serve; every area of the registry unless a test names its own. */
+  areas?: readonly DemoArea<unknown>[];
+}
+
+/** What the demo service recorded of the launches its games' starters asked for. */
+export interface LaunchRecords {
+  attempts: LaunchAttempt[];
+  playtime: PlaytimeSample[];
+}
+
+/** The control routes' operations, in process. */
+export interface DemoControl {
+  /** Seeds every area afresh, forgets failure rules and undoes package tampering; sign-ins stay. */
+  reset(): void;
+  /** Makes the next matching request(s) fail with the rule's status and envelope. */
+  fail(rule: FailureRule): void;
+  /** Takes a step an area registered ("orders.settle-payment"); answers what the step answers. */
+  advance(name: string, args?: Record<string, unknown>): unknown;
+  /** Pushes an event onto an area's stream; answers how many connections received it. */
+  push(event: PushedEvent): number;
 }
 
 export interface DemoService {
   url: string;
   identity: IdentityServer;
   router: Router;
+  store: DemoStore;
+  events: EventHub;
+  control: DemoControl;
   /** Every request the service answered: method and path with its query. */
   requests: Array<{ method: string; path: string }>;
   /** The package origin of the demo games. */
   packages: PackageOrigin;
-  /** The launch attempts and play-time records of the demo games' starters. */
-  launches: LaunchRecords;
+  /** The launch attempts and play-time records of the demo games' starters, as they are now. */
+  readonly launches: LaunchRecords;
   close: () => Promise<void>;
 }
 
@@ -49,6 +81,7 @@ function allowCrossOrigin(request: IncomingMessage, response: ServerResponse): v
 
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const host = options.host ?? '127.0.0.1';
+  const areas = options.areas ?? demoAreas;
   const router = createRouter();
   const requests: DemoService['requests'] = [];
   let origin = '';
@@ -58,9 +91,36 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     ...(options.now ? { now: options.now } : {}),
   });
   identity.register(router);
-  registerStoreRoutes(router, identity);
   const packages = await startPackageOrigin(await buildDemoPackages(), { host, port: options.packagePort ?? 0 });
-  const launches = registerLibraryRoutes(router, identity, packages);
+  const store = createDemoStore(areas, options.seed);
+  const events = createEventHub();
+  const failures = createFailureRules();
+  const advancers = createAdvancers();
+  for (const area of areas) {
+    area.register({
+      router,
+      state: () => store.of(area),
+      store,
+      world: store.world,
+      identity,
+      packages,
+      events,
+      advance: advancers.register,
+      signedIn: (handler) => signedIn(identity, handler),
+    });
+  }
+
+  const control: DemoControl = {
+    reset() {
+      store.reset();
+      failures.clear();
+      for (const gameId of packages.packages.keys()) packages.tamper(gameId, false);
+    },
+    fail: failures.add,
+    advance: advancers.run,
+    push: events.push,
+  };
+  registerControlRoutes(router, control, advancers.names);
 
   const server: Server = createServer((request, response) => {
     void handle(request, response);
@@ -68,9 +128,10 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', origin);
-    requests.push({ method: request.method ?? 'GET', path: url.pathname + url.search });
+    const method = request.method ?? 'GET';
+    requests.push({ method, path: url.pathname + url.search });
     allowCrossOrigin(request, response);
-    if (request.method === 'OPTIONS') {
+    if (method === 'OPTIONS') {
       response.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH',
         'Access-Control-Allow-Headers': ALLOWED_HEADERS,
@@ -80,7 +141,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       response.end();
       return;
     }
-    const found = router.find(request.method ?? 'GET', url.pathname);
+    const found = router.find(method, url.pathname);
+    const failure = failures.take(method, found?.path ?? null, url.pathname);
+    if (failure) {
+      sendEnvelope(response, failure.status, { succeeded: false, message: failure.message, errors: failure.errors, data: null });
+      return;
+    }
     if (!found) {
       sendFailure(response, 404, 'Not found.', ['not_found']);
       return;
@@ -111,14 +177,24 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const { port } = server.address() as AddressInfo;
   origin = `http://${host}:${port}`;
 
+  const areaServed = (area: DemoArea<unknown>) => areas.includes(area);
   return {
     url: origin,
     identity,
     router,
+    store,
+    events,
+    control,
     requests,
     packages,
-    launches,
+    get launches(): LaunchRecords {
+      return {
+        attempts: areaServed(launchesArea) ? store.of(launchesArea).attempts : [],
+        playtime: areaServed(playtimeArea) ? store.of(playtimeArea).samples : [],
+      };
+    },
     close: async () => {
+      events.closeAll();
       await packages.close();
       await new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -1,0 +1,66 @@
+/**
+ * What one area module of the demo service declares and receives. See areas/registry.ts for how
+ * to add an area.
+ */
+import { sendFailure } from './envelope.ts';
+import type { DemoUser } from './data.ts';
+import type { Advancer } from './control.ts';
+import type { EventHub } from './events.ts';
+import type { IdentityServer } from './identity.ts';
+import type { PackageOrigin } from './packages.ts';
+import type { RouteContext, RouteHandler, Router } from './router.ts';
+import type { DemoWorld } from './seed.ts';
+import type { DemoStore } from './store.ts';
+
+export interface AreaContext<State> {
+  router: Router;
+  /** This area's part of the store as it is now; a reset replaces it, so read it on every request. */
+  state(): State;
+  /** The whole store: another area's part is `store.of(otherArea)`. */
+  store: DemoStore;
+  world: DemoWorld;
+  identity: IdentityServer;
+  packages: PackageOrigin;
+  events: EventHub;
+  /** Registers a step the control routes can take ("area.step"), e.g. settling a payment. */
+  advance(name: string, advancer: Advancer): void;
+  /** Wraps a handler that needs a signed-in user: 401 in the envelope otherwise. */
+  signedIn(handler: (context: RouteContext, user: DemoUser) => void | Promise<void>): RouteHandler;
+}
+
+export interface DemoArea<State = unknown> {
+  /** The folder of the service client's operations objects this area answers, e.g. "library". */
+  name: string;
+  /** This area's data, fresh: at start and at every reset. Draw random choices from `world.random(name)`. */
+  seed(world: DemoWorld): State;
+  /** Registers the area's routes (and advancers, streams). Runs once per service. */
+  register(context: AreaContext<State>): void;
+}
+
+/** Declares an area with its state's type inferred from `seed`. */
+export function defineArea<State>(area: DemoArea<State>): DemoArea<State> {
+  return area;
+}
+
+export function bearerOf(context: RouteContext): string | null {
+  const header = context.request.headers.authorization ?? '';
+  const match = /^Bearer (.+)$/.exec(header);
+  return match ? match[1]! : null;
+}
+
+export function signedIn(identity: IdentityServer, handler: (context: RouteContext, user: DemoUser) => void | Promise<void>): RouteHandler {
+  return async (context: RouteContext) => {
+    const user = identity.userOfAccessToken(bearerOf(context));
+    if (!user) {
+      sendFailure(context.response, 401, 'Sign in to continue.', ['not_signed_in']);
+      return;
+    }
+    await handler(context, user);
+  };
+}
+
+/** A positive page number or size from the query, else the fallback. */
+export function pageNumberOf(context: RouteContext, name: string, fallback: number): number {
+  const value = Number(context.url.searchParams.get(name));
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}

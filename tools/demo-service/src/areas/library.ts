@@ -1,0 +1,115 @@
+/** The signed-in player's library: owned games, download grants, install descriptors, the news count. */
+import type {
+  DownloadGrant,
+  NewsState,
+  OwnedGame,
+  PackageDescriptor,
+  libraryBasePath,
+} from '@trellan-arcavault/http-services/library/library.api';
+import { defineArea, pageNumberOf } from '../area.ts';
+import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
+import type { DemoGameSpec } from '../packages.ts';
+import type { RouteContext } from '../router.ts';
+
+const library: typeof libraryBasePath = '/api/store/library/v1';
+
+export const freePrice = { currentPriceMinor: 0, listPriceMinor: 0, discountPercent: 0, discountEndsAtUtc: null };
+
+export interface Ownership {
+  gameId: number;
+  entitlement: 'active' | 'revoked';
+}
+
+export interface LibraryState {
+  /** Per user id: the games held, newest claim first. */
+  owned: Map<number, Ownership[]>;
+}
+
+/** The entitlement a user holds for a game, or null when the game is not in the library. */
+export function entitlementOf(state: LibraryState, userId: number, gameId: number): Ownership['entitlement'] | null {
+  return state.owned.get(userId)?.find((entry) => entry.gameId === gameId)?.entitlement ?? null;
+}
+
+function ownedGameOf(spec: DemoGameSpec, ownership: Ownership): OwnedGame {
+  return {
+    gameId: spec.gameId,
+    title: spec.title,
+    entitlement: ownership.entitlement,
+    browserReleased: false,
+    releasedBuildId: spec.releasedBuildId,
+    price: freePrice,
+    releaseDateUtc: spec.releaseDateUtc,
+    status: 'released',
+    content: [],
+  };
+}
+
+export const libraryArea = defineArea({
+  name: 'library',
+  // Every demo user holds every demo game, with the entitlement the game's spec names.
+  seed: (world): LibraryState => ({
+    owned: new Map(
+      world.users.map((user) => [user.id, world.games.map((spec) => ({ gameId: spec.gameId, entitlement: spec.entitlement }))]),
+    ),
+  }),
+  register({ router, signedIn, state, world, packages }) {
+    const specs = new Map(world.games.map((spec) => [spec.gameId, spec]));
+
+    /** The game of the path that the user holds with a working entitlement and a released build, or a failure sent. */
+    function installable(context: RouteContext, userId: number) {
+      const spec = specs.get(Number(context.params.gameId));
+      const entitlement = spec ? entitlementOf(state(), userId, spec.gameId) : null;
+      if (!spec || !entitlement) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+      if (entitlement !== 'active') return sendFailure(context.response, 403, 'You do not hold this game.', ['no_entitlement']);
+      const found = packages.packages.get(spec.gameId);
+      if (!found) return sendFailure(context.response, 409, 'This game has no released build.', ['not_released']);
+      return { spec, found };
+    }
+
+    router.get(
+      library,
+      signedIn((context, user) => {
+        const owned = (state().owned.get(user.id) ?? []).flatMap((entry) => {
+          const spec = specs.get(entry.gameId);
+          return spec ? [ownedGameOf(spec, entry)] : [];
+        });
+        sendEnvelope(context.response, 200, pageEnvelope(owned, pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 20)));
+      }),
+    );
+
+    router.get(
+      `${library}/news/unread-count`,
+      signedIn(({ response }) => sendData<NewsState>(response, { unreadCount: 0 })),
+    );
+
+    router.post(
+      `${library}/{gameId}/download`,
+      signedIn((context, user) => {
+        const game = installable(context, user.id);
+        if (!game) return;
+        sendData<DownloadGrant>(context.response, {
+          gameId: game.spec.gameId,
+          buildId: game.found.buildId,
+          url: packages.grantAddress(game.spec.gameId),
+          bytes: game.found.archive.length,
+          sha256: game.found.sha256,
+          installDescriptor: game.found.installDescriptor,
+        });
+      }),
+    );
+
+    router.get(
+      `${library}/{gameId}/install`,
+      signedIn((context, user) => {
+        const game = installable(context, user.id);
+        if (!game) return;
+        sendData<PackageDescriptor>(context.response, {
+          gameId: game.spec.gameId,
+          buildId: game.found.buildId,
+          installDescriptor: game.found.installDescriptor,
+          preview: false,
+        });
+      }),
+    );
+  },
+});

@@ -1,0 +1,57 @@
+/**
+ * Every area of the demo service, one module each, named as the service client's folders in
+ * api/http-services/src (library, cart, orders, account, …).
+ *
+ * How to add an area (one new file, one line here):
+ *
+ * 1. Create tools/demo-service/src/areas/<area>.ts (copy areas/wallet.ts or areas/library.ts):
+ *      import type { Thing, thingsBasePath } from '@trellan-arcavault/http-services/<area>/<object>.api';
+ *      import { defineArea } from '../area.ts';
+ *      import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
+ *      const things: typeof thingsBasePath = '/api/…/v1';   // a drifted base path fails the type check
+ *      export const thingsArea = defineArea({
+ *        name: '<area>',
+ *        seed: (world) => ({ … }),          // this area's state; fresh at start and at every reset
+ *        register({ router, signedIn, state, store, world, events, advance, identity, packages }) {
+ *          router.get(`${things}/{thingId}`, signedIn((context, user) => sendData<Thing>(context.response, …)));
+ *        },
+ *      });
+ *    - Import the client's record types and base paths with `import type` only (lint enforces it),
+ *      and answer through `sendData<Record>` / `pageEnvelope<Record>` so the record is checked.
+ *    - Register routes in any order: the router tries literal segments before `{param}` ones and
+ *      refuses a route that another area already registered.
+ *    - Keep state in `seed`: read it through `state()` on every request (a reset replaces it);
+ *      another area's state is `store.of(otherArea)`. Draw data from `world.games` / `world.users`
+ *      (the same everywhere) and random choices from `world.random('<area>')` (seeded).
+ *    - Failures: `sendFailure(response, status, message, errors)`; 401 comes from `signedIn`.
+ *    - What the real service does on its own (settle a payment, advance a build): register it
+ *      with `advance('<area>.<step>', (args) => …)`; tests call it by that name.
+ *    - A stream: `events.open('<stream>', user.id, response, { event: 'connect' })` in a route;
+ *      tests push onto it by that stream name (see areas/notifications.ts).
+ * 2. Add the area to `demoAreas` below.
+ * 3. Test it through the real service: `startDemoService()` from tools/demo-service/src/server.ts,
+ *    and, end to end, `createDemoControl(origin)` from tools/test/demo-control.ts (reset, failNext,
+ *    advance, push).
+ */
+import type { DemoArea } from '../area.ts';
+import { authenticationArea } from './authentication.ts';
+import { cartArea } from './cart.ts';
+import { gamesArea } from './games.ts';
+import { launchesArea } from './launches.ts';
+import { legalArea } from './legal.ts';
+import { libraryArea } from './library.ts';
+import { notificationsArea } from './notifications.ts';
+import { playtimeArea } from './playtime.ts';
+import { walletArea } from './wallet.ts';
+
+export const demoAreas: readonly DemoArea<unknown>[] = [
+  authenticationArea,
+  legalArea,
+  libraryArea,
+  gamesArea,
+  launchesArea,
+  playtimeArea,
+  notificationsArea,
+  cartArea,
+  walletArea,
+];

@@ -1,0 +1,94 @@
+/**
+ * What a test (or a developer) drives that a real service does on its own or only when things go
+ * wrong: reset the store, make a route fail with a status, advance a state, push an event. The
+ * in-process service offers it as `service.control`; the routes under `/__demo` offer the same to
+ * another process (see tools/test/demo-control.ts). Development runs only: the production build
+ * never points at the demo service.
+ */
+
+/** Every control route starts with this; failure rules never apply to them. */
+export const DEMO_CONTROL_PREFIX = '/__demo';
+
+export interface FailureRule {
+  /** Only this method; any method when absent. */
+  method?: string;
+  /**
+   * The route as registered ("/api/store/library/v1/{gameId}/download") or one request path
+   * ("/api/store/library/v1/501/download"); the query is not compared.
+   */
+  route: string;
+  status: number;
+  /** The envelope's message; a stock sentence when absent. */
+  message?: string | null;
+  /** The envelope's errors (reasons, codes such as "email_confirmation_required"); none when absent. */
+  errors?: string[] | null;
+  /** How many of the next matching requests fail; 1 when absent, "always" until a reset. */
+  times?: number | 'always';
+}
+
+export interface Failure {
+  status: number;
+  message: string | null;
+  errors: string[] | null;
+}
+
+export const stockFailureMessage = 'The demo service was asked to fail this request.';
+
+/** Changes a state the way the real service would on its own; answers what the caller may want to read. */
+export type Advancer = (args: Record<string, unknown>) => unknown;
+
+/** An advancer name that no area registered. */
+export class UnknownAdvancerError extends Error {}
+
+export function createFailureRules() {
+  let rules: Array<FailureRule & { left: number }> = [];
+
+  return {
+    add(rule: FailureRule): void {
+      if (!Number.isInteger(rule.status) || rule.status < 400 || rule.status > 599) {
+        throw new Error(`A failure's status is 400 to 599, not ${String(rule.status)}.`);
+      }
+      if (typeof rule.route !== 'string' || !rule.route.startsWith('/')) throw new Error('A failure names a route path starting with "/".');
+      const times = rule.times ?? 1;
+      if (times !== 'always' && (!Number.isInteger(times) || times < 1)) throw new Error('A failure happens at least once.');
+      rules.push({ ...rule, method: rule.method?.toUpperCase(), left: times === 'always' ? Infinity : times });
+    },
+    /** The failure the request must answer with, if a rule matches it (using up one of its times). */
+    take(method: string, routePath: string | null, pathname: string): Failure | null {
+      if (pathname.startsWith(DEMO_CONTROL_PREFIX)) return null;
+      const rule = rules.find(
+        (candidate) =>
+          (candidate.method === undefined || candidate.method === method) &&
+          (candidate.route === pathname || candidate.route === routePath),
+      );
+      if (!rule) return null;
+      rule.left -= 1;
+      if (rule.left <= 0) rules = rules.filter((candidate) => candidate !== rule);
+      return {
+        status: rule.status,
+        message: rule.message === undefined ? stockFailureMessage : rule.message,
+        errors: rule.errors === undefined ? [] : rule.errors,
+      };
+    },
+    clear(): void {
+      rules = [];
+    },
+  };
+}
+
+export function createAdvancers() {
+  const advancers = new Map<string, Advancer>();
+  return {
+    /** Names are "area.step", e.g. "orders.settle-payment". */
+    register(name: string, advancer: Advancer): void {
+      if (advancers.has(name)) throw new Error(`The advancer ${name} is already registered.`);
+      advancers.set(name, advancer);
+    },
+    run(name: string, args: Record<string, unknown> = {}): unknown {
+      const advancer = advancers.get(name);
+      if (!advancer) throw new UnknownAdvancerError(`No area advances "${name}". Known: ${[...advancers.keys()].join(', ') || 'none'}.`);
+      return advancer(args);
+    },
+    names: () => [...advancers.keys()],
+  };
+}
