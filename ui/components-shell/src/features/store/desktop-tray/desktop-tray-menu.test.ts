@@ -2,6 +2,7 @@
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
+import { pageEnvelope, sendEnvelope } from '@trellan-arcavault/demo-service/envelope';
 import type { InstalledEntry } from '../desktop-records.ts';
 import { readTrayGames } from './desktop-tray-menu.ts';
 
@@ -12,9 +13,7 @@ let mine: Array<{ id: number; title: string }>;
 function page<T>(response: ServerResponse, all: T[], url: URL) {
   const pageNumber = Number(url.searchParams.get('pageNumber'));
   const pageSize = Number(url.searchParams.get('pageSize'));
-  const totalPages = Math.max(1, Math.ceil(all.length / pageSize));
-  response.writeHead(200, { 'Content-Type': 'application/json' });
-  response.end(JSON.stringify({ succeeded: true, message: null, errors: null, data: all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize), pageNumber, totalPages }));
+  sendEnvelope(response, 200, pageEnvelope(all, pageNumber, pageSize));
 }
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
+import { listEnvelope, sendEnvelope, sendFailure } from '@trellan-arcavault/demo-service/envelope';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
 import type { InstalledEntry, TrayGame } from '../desktop-records.ts';
 import { useDesktopTrayMenu } from './desktop-tray-menu.ts';
@@ -10,12 +11,8 @@ let failing = false;
 beforeEach(async () => {
   failing = false;
   server = await startLocalServer((_request, response) => {
-    response.writeHead(failing ? 500 : 200, { 'Content-Type': 'application/json' });
-    response.end(
-      failing
-        ? JSON.stringify({ succeeded: false, message: 'Down.', errors: ['down'], data: null })
-        : JSON.stringify({ succeeded: true, message: null, errors: null, data: [{ gameId: 1, title: 'One', entitlement: 'active', releasedBuildId: 2 }], pageNumber: 1, totalPages: 1 }),
-    );
+    if (failing) sendFailure(response, 500, 'Down.', ['down']);
+    else sendEnvelope(response, 200, listEnvelope([{ gameId: 1, title: 'One', entitlement: 'active', releasedBuildId: 2 }], 1, 1));
   });
 });
 afterEach(() => server.close());

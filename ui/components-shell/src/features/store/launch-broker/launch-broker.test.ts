@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LaunchRequest } from '../desktop-records.ts';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { startLocalServer, type LocalServer, type RecordedRequest } from '@trellan-arcavault/http-services/local-server.test-support';
+import { sendScripted as envelope } from '@trellan-arcavault/demo-service/envelope';
 import { answerLaunchRequest, boundedReason } from './launch-broker.ts';
 
 type Reply = (request: RecordedRequest, response: ServerResponse) => void;
@@ -15,12 +16,6 @@ beforeEach(async () => {
   server = await startLocalServer((request, response) => reply(request, response));
 });
 afterEach(() => server.close());
-
-function envelope(response: ServerResponse, status: number, data: unknown, message: string | null = null) {
-  const succeeded = status < 400;
-  response.writeHead(status, { 'Content-Type': 'application/json' });
-  response.end(JSON.stringify({ succeeded, message, errors: succeeded ? null : [message], data }));
-}
 
 const connected = (): Promise<Connection | null> => Promise.resolve({ baseUrl: server.origin, accessToken: 'a1' });
 const noConnection = () => Promise.resolve(null);

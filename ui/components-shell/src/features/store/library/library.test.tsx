@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
 import { startLocalServer, type LocalServer, type RecordedRequest } from '@trellan-arcavault/http-services/local-server.test-support';
+import { sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import type { OwnedGame } from '@trellan-arcavault/http-services/library/library.api';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
 import { CollectionCardShell, type CollectionCardSlotProps, type CollectionDialogSlotProps } from '../collection-card/collection-card.tsx';
@@ -25,12 +26,6 @@ beforeEach(async () => {
   });
 });
 afterEach(() => server.close());
-
-function send(response: ServerResponse, status: number, data: unknown, message: string | null = null, page?: { pageNumber: number; totalPages: number }) {
-  const succeeded = status < 400;
-  response.writeHead(status, { 'Content-Type': 'application/json' });
-  response.end(JSON.stringify({ succeeded, message, errors: succeeded ? null : [message], data, ...page }));
-}
 
 function ownedPages(pages: OwnedGame[][]) {
   routes.push((request, response) => {
