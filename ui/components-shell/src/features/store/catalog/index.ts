@@ -1,0 +1,2 @@
+export * from './selection.ts';
+export * from './game-catalog.ts';
