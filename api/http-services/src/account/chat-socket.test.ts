@@ -5,6 +5,7 @@ import { WebSocket, WebSocketServer, type RawData, type WebSocket as ServerSocke
 import { ApiError } from '../api-error.ts';
 import { ChatApi } from './chat.api.ts';
 import { chatSocketAddress, openChatSocket, type ChatFrame, type ChatSocketClient } from './chat-socket.ts';
+import { sendData, sendFailure } from '../../../../tools/test/envelope.ts';
 
 interface ChatService {
   baseUrl: string;
@@ -35,14 +36,8 @@ async function startChatService(ticketStatus = 200): Promise<ChatService> {
       request.method === 'POST' &&
       request.url === '/api/account/chat/v1/socket-ticket' &&
       ticketStatus === 200;
-    response.writeHead(ok ? 200 : ticketStatus, { 'Content-Type': 'application/json' });
-    response.end(
-      JSON.stringify(
-        ok
-          ? { succeeded: true, data: { ticket: `ticket-${ticketRequests.length}` } }
-          : { succeeded: false, message: 'Chat is not available.' },
-      ),
-    );
+    if (ok) sendData(response, { ticket: `ticket-${ticketRequests.length}` });
+    else sendFailure(response, ticketStatus, 'Chat is not available.');
   });
   const sockets = new WebSocketServer({ server: http });
   running = { http, sockets };

@@ -6,10 +6,11 @@ import { ReportsApi } from '../moderation/reports.api.ts';
 import { OrdersApi } from '../orders/orders.api.ts';
 import { TopUpsApi } from '../wallet/top-ups.api.ts';
 import { startRecordingServer, type RecordingServer } from './recording-server.ts';
+import { failureEnvelope } from '../../../../tools/test/envelope.ts';
 
 const failure = (status: number, message: string | null, errors: string[] | null) => ({
   status,
-  body: JSON.stringify({ succeeded: false, message, errors, data: null }),
+  body: JSON.stringify(failureEnvelope(message, errors)),
 });
 
 describe('operations pass every refusal through unchanged', () => {

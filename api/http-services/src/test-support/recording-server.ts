@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { okEnvelope } from '../../../../tools/test/envelope.ts';
 
 /** One request as it reached the wire: the raw path and query, untouched by any decoding. */
 export interface RecordedRequest {
@@ -31,14 +32,11 @@ export interface RecordingServer {
 
 /** The envelope every request is answered with unless a test scripts another answer. */
 export const recordedEnvelope = {
-  succeeded: true,
-  message: null,
-  errors: null,
-  data: { answer: 'the envelope data' },
+  ...okEnvelope({ answer: 'the envelope data' } as const),
   pageNumber: 2,
   totalPages: 7,
   totalRecords: 130,
-} as const;
+};
 
 const defaultAnswer: ScriptedAnswer = { status: 200, body: JSON.stringify(recordedEnvelope) };
 
