@@ -1,23 +1,34 @@
 /**
- * Parsing throughput of the event-stream reader's parser against eventsource-parser on the same
- * generated 50 MB stream, fed to both in the same pieces.
+ * Parsing speed of the event-stream reader's parser against eventsource-parser. The stream's bytes
+ * are cut into pieces of 1 B to 1 MiB and decoded by a streaming UTF-8 decoder as the reader
+ * decodes them (so pieces may end inside a character); both parsers are then timed on the same
+ * decoded pieces, for a stream of small events like the notification stream's and for one of
+ * 250 KiB events (each a single long data line, so most pieces end inside a line). The decoding,
+ * which the reader does before either parser, is timed on its own beside them.
  */
 import { createParser } from 'eventsource-parser';
-import { parseEventStream } from '@trellan-arcavault/http-services/event-stream-reader';
+import { createEventStreamParser } from '@trellan-arcavault/http-services/event-stream-reader';
+import { alternate, describeSpread, ratioSpread, spreadOf } from './figures.ts';
 
-const targetBytes = 50 * 1000 * 1000;
-const pieceSizes = [16 * 1024, 1024];
+const pieceSizes = [1, 16, 256, 1024, 16 * 1024, 256 * 1024, 1024 * 1024];
 const rounds = 7;
+const megabyte = 1e6;
 
-// A deterministic mix like the notification stream's, with every line ending and some long data.
-function generateStream(): string {
-  let seed = 7;
-  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-  const endings = ['\n', '\r\n', '\r'];
+// Pieces of a few bytes are dominated by the cost of each piece; a shorter stream keeps them quick.
+const streamBytesFor = (pieceSize: number) => (pieceSize < 16 ? 2 : pieceSize < 256 ? 8 : 32) * megabyte;
+
+function random(seed: number) {
+  return () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+}
+
+const endings = ['\n', '\r\n', '\r'];
+
+/** A deterministic mix like the notification stream's, with every line ending and some longer data. */
+function smallEvents(targetBytes: number): string {
+  const next = random(7);
   const parts: string[] = [];
   let size = 0;
-  let index = 0;
-  while (size < targetBytes) {
+  for (let index = 0; size < targetBytes; index += 1) {
     const end = endings[index % 3]!;
     const roll = next();
     let event: string;
@@ -36,77 +47,106 @@ function generateStream(): string {
     }
     parts.push(event);
     size += event.length;
-    index += 1;
   }
   return parts.join('');
 }
 
-function cut(text: string, pieceSize: number): string[] {
-  const pieces: string[] = [];
-  for (let start = 0; start < text.length; start += pieceSize)
-    pieces.push(text.slice(start, start + pieceSize));
+/** Events of about 250 KiB, each one data line of JSON-like text with some non-ASCII characters. */
+function largeEvents(targetBytes: number): string {
+  const next = random(11);
+  const parts: string[] = [];
+  let size = 0;
+  for (let index = 0; size < targetBytes; index += 1) {
+    const end = endings[index % 3]!;
+    const items: string[] = [];
+    let length = 0;
+    while (length < 250 * 1024) {
+      const item = `{"id":${Math.floor(next() * 1e6)},"title":"Jogo ${index} — edição ${items.length}"}`;
+      items.push(item);
+      length += item.length + 1;
+    }
+    const event = `event: catalog${end}data: [${items.join(',')}]${end}${end}`;
+    parts.push(event);
+    size += event.length;
+  }
+  return parts.join('');
+}
+
+function cut(bytes: Uint8Array, pieceSize: number): Uint8Array[] {
+  const pieces: Uint8Array[] = [];
+  for (let start = 0; start < bytes.length; start += pieceSize)
+    pieces.push(bytes.subarray(start, start + pieceSize));
   return pieces;
 }
 
+function decode(pieces: readonly Uint8Array[]): string[] {
+  const decoder = new TextDecoder('utf-8');
+  return pieces.map((piece) => decoder.decode(piece, { stream: true }));
+}
+
 function runOurs(pieces: readonly string[]): number {
+  const parser = createEventStreamParser();
   let count = 0;
-  let rest = '';
-  for (const piece of pieces) {
-    const parsed = parseEventStream(rest + piece);
-    count += parsed.events.length;
-    rest = parsed.rest;
-  }
+  for (const piece of pieces) count += parser.feed(piece).length;
   return count;
 }
 
-function runTheirs(pieces: readonly string[]): number {
+function runPeer(pieces: readonly string[]): number {
   let count = 0;
   const parser = createParser({ onEvent: () => void (count += 1) });
   for (const piece of pieces) parser.feed(piece);
   return count;
 }
 
-function timed(run: () => number): { events: number; ms: number } {
-  const started = performance.now();
-  const events = run();
-  return { events, ms: performance.now() - started };
-}
-
-// Rounds alternate between the two parsers so that a busy machine slows both alike; the best round counts.
-function compare(pieces: readonly string[], megabytes: number) {
-  const ours = { events: 0, ms: Number.POSITIVE_INFINITY };
-  const theirs = { events: 0, ms: Number.POSITIVE_INFINITY };
-  for (let round = 0; round < rounds; round += 1) {
-    for (const [target, run] of [
-      [ours, runOurs],
-      [theirs, runTheirs],
-    ] as const) {
-      const { events, ms } = timed(() => run(pieces));
-      target.events = events;
-      target.ms = Math.min(target.ms, ms);
+export async function run(): Promise<void> {
+  console.log(
+    `byte pieces of 1 B to 1 MiB, decoded as the reader decodes them, then parsed; MB/s of parsing as the median of ${rounds} alternating rounds (lowest–highest); ` +
+      'ratio = median of the per-round ratios ours/eventsource-parser (goal ≥ 1 at every size); decoding = the decoder alone on the same bytes',
+  );
+  const streams = [
+    ['small events', smallEvents],
+    ['250 KiB events', largeEvents],
+  ] as const;
+  let worst = Number.POSITIVE_INFINITY;
+  for (const [label, generate] of streams) {
+    const made = new Map<number, Uint8Array>();
+    for (const pieceSize of pieceSizes) {
+      const targetBytes = streamBytesFor(pieceSize);
+      if (!made.has(targetBytes)) made.set(targetBytes, new TextEncoder().encode(generate(targetBytes)));
+      const bytes = made.get(targetBytes)!;
+      const bytePieces = cut(bytes, pieceSize);
+      const pieces = decode(bytePieces);
+      const megabytes = bytes.length / megabyte;
+      const events = { ours: 0, peer: 0 };
+      const rate = (side: keyof typeof events, parse: (pieces: readonly string[]) => number) => () => {
+        const started = performance.now();
+        events[side] = parse(pieces);
+        return megabytes / ((performance.now() - started) / 1000);
+      };
+      const rates = await alternate(rounds, { ours: rate('ours', runOurs), peer: rate('peer', runPeer) });
+      if (events.ours !== events.peer)
+        throw new Error(`Event counts differ: ${events.ours} and ${events.peer}.`);
+      const ratio = ratioSpread(rates.ours, rates.peer);
+      const decoding = Array.from({ length: 3 }, () => {
+        const started = performance.now();
+        decode(bytePieces);
+        return megabytes / ((performance.now() - started) / 1000);
+      });
+      worst = Math.min(worst, ratio.median);
+      console.log(
+        `${label}, ${pieceLabel(pieceSize)} pieces (${megabytes.toFixed(0)} MB, ${events.ours} events): ` +
+          `ours ${describeSpread(spreadOf(rates.ours), 'MB/s', 1).replace(/, \d+ rounds/, '')}, ` +
+          `eventsource-parser ${describeSpread(spreadOf(rates.peer), 'MB/s', 1).replace(/, \d+ rounds/, '')}, ` +
+          `ratio ${ratio.median.toFixed(2)} (${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}); ` +
+          `decoding ${spreadOf(decoding).median.toFixed(1)} MB/s`,
+      );
     }
   }
-  const rate = (ms: number) => megabytes / (ms / 1000);
-  return {
-    ours: { events: ours.events, mbPerSecond: rate(ours.ms) },
-    theirs: { events: theirs.events, mbPerSecond: rate(theirs.ms) },
-  };
+  console.log(`lowest median ratio over all piece sizes: ${worst.toFixed(2)} (goal ≥ 1)`);
 }
 
-export async function run(): Promise<void> {
-  const text = generateStream();
-  const megabytes = Buffer.byteLength(text, 'utf8') / 1e6;
-  console.log(`stream: ${megabytes.toFixed(1)} MB, best of ${rounds} rounds each`);
-  for (const pieceSize of pieceSizes) {
-    const pieces = cut(text, pieceSize);
-    const { ours, theirs } = compare(pieces, megabytes);
-    if (ours.events !== theirs.events)
-      throw new Error(`Event counts differ: ${ours.events} and ${theirs.events}.`);
-    console.log(
-      `pieces of ${pieceSize} characters, ${ours.events} events: ` +
-        `parseEventStream ${ours.mbPerSecond.toFixed(1)} MB/s, ` +
-        `eventsource-parser ${theirs.mbPerSecond.toFixed(1)} MB/s, ` +
-        `ratio ${(ours.mbPerSecond / theirs.mbPerSecond).toFixed(2)}`,
-    );
-  }
+function pieceLabel(bytes: number): string {
+  if (bytes >= 1024 * 1024) return `${bytes / 1024 / 1024} MiB`;
+  if (bytes >= 1024) return `${bytes / 1024} KiB`;
+  return `${bytes} B`;
 }

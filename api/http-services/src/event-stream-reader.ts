@@ -100,6 +100,137 @@ export function parseEventStream(text: string): ParsedEventStream {
   return { events, rest: consumed === 0 ? text : text.slice(consumed) };
 }
 
+/** A parser that takes a stream piece by piece and looks at every character once. */
+export interface EventStreamParser {
+  /** Parses the next piece and answers the events it completed, in order. */
+  feed(text: string): readonly StreamEvent[];
+  /**
+   * The characters fed but not yet consumed: the length of the `rest` that `parseEventStream`
+   * would answer for everything fed so far.
+   */
+  pendingCharacters(): number;
+}
+
+const noEvents: readonly StreamEvent[] = Object.freeze([]);
+const shortTail = 4;
+
+/**
+ * Gives the events and the rest of `parseEventStream` over the concatenation of everything fed,
+ * without parsing that rest again with each piece: the lines of a pending event are read as
+ * they arrive and only counted, and only an unfinished line is kept, in pieces until it ends.
+ */
+export function createEventStreamParser(): EventStreamParser {
+  let name = '';
+  let data: string | undefined;
+  let pending = false;
+  // Characters of the finished lines of the pending event.
+  let heldCharacters = 0;
+  // The unfinished line without its line end. Pieces are joined by concatenation, which the
+  // engine defers until the whole line is read once.
+  let line = '';
+  // The unfinished line ended with a carriage return that was the last character fed so far.
+  let carriageReturnWaits = false;
+  let events: StreamEvent[] | undefined;
+
+  // One whole line from `start` to `end`; `characters` also counts its line end.
+  function readLine(text: string, start: number, end: number, characters: number): void {
+    if (start === end) {
+      if (pending) {
+        (events ??= []).push({ event: name === '' ? 'message' : name, data: data ?? '' });
+        name = '';
+        data = undefined;
+        pending = false;
+      }
+      heldCharacters = 0;
+      return;
+    }
+    const first = text.charCodeAt(start);
+    if (
+      first === D &&
+      text.charCodeAt(start + 1) === A &&
+      text.charCodeAt(start + 2) === T &&
+      text.charCodeAt(start + 3) === A &&
+      (start + 4 === end || text.charCodeAt(start + 4) === COLON)
+    ) {
+      const value = valueOf(text, start + 5, end);
+      data = data === undefined ? value : `${data}\n${value}`;
+      pending = true;
+    } else if (
+      first === E &&
+      text.startsWith('vent', start + 1) &&
+      (start + 5 === end || text.charCodeAt(start + 5) === COLON)
+    ) {
+      name = valueOf(text, start + 6, end);
+      pending = true;
+    }
+    if (pending) heldCharacters += characters;
+  }
+
+  // Ends the unfinished line with `last` and reads it.
+  function finishLine(last: string, lineEndCharacters: number): void {
+    const whole = line + last;
+    line = '';
+    readLine(whole, 0, whole.length, whole.length + lineEndCharacters);
+  }
+
+  function feed(text: string): readonly StreamEvent[] {
+    const length = text.length;
+    if (length === 0) return noEvents;
+    events = undefined;
+    let position = 0;
+    if (carriageReturnWaits) {
+      carriageReturnWaits = false;
+      position = text.charCodeAt(0) === LF ? 1 : 0;
+      finishLine('', 1 + position);
+    }
+    // Next line feed and carriage return at or after `position`: -1 when there is none left,
+    // -2 before the first search.
+    let nextLf = -2;
+    let nextCr = -2;
+    while (position < length) {
+      let end = -1;
+      if (length - position <= shortTail) {
+        // A few characters are read faster one by one than by two searches.
+        for (let index = position; index < length; index += 1) {
+          const code = text.charCodeAt(index);
+          if (code === LF || code === CR) {
+            end = index;
+            break;
+          }
+        }
+      } else {
+        if (nextLf !== -1 && nextLf < position) nextLf = text.indexOf('\n', position);
+        if (nextCr !== -1 && nextCr < position) nextCr = text.indexOf('\r', position);
+        if (nextCr === -1) end = nextLf;
+        else if (nextLf === -1) end = nextCr;
+        else end = nextLf < nextCr ? nextLf : nextCr;
+      }
+      if (end === -1) {
+        line += position === 0 ? text : text.slice(position);
+        break;
+      }
+      let next = end + 1;
+      if (text.charCodeAt(end) === CR) {
+        if (next === length) {
+          line += text.slice(position, end);
+          carriageReturnWaits = true;
+          break;
+        }
+        if (text.charCodeAt(next) === LF) next += 1;
+      }
+      if (line.length === 0) readLine(text, position, end, next - position);
+      else finishLine(text.slice(position, end), next - end);
+      position = next;
+    }
+    return events ?? noEvents;
+  }
+
+  return {
+    feed,
+    pendingCharacters: () => heldCharacters + line.length + (carriageReturnWaits ? 1 : 0),
+  };
+}
+
 export type CloseReason = 'unauthorized' | 'forbidden' | 'busy' | 'failed' | 'ended' | 'unsupported';
 
 /** The report given to `onClose`. */
@@ -311,16 +442,15 @@ export function readEventStream(
     reader: ReadableStreamDefaultReader<Uint8Array>,
   ): Promise<Outcome> {
     const decoder = new TextDecoder('utf-8');
-    let rest = '';
+    const parser = createEventStreamParser();
     for (;;) {
       const piece = await reader.read();
       if (closed) return closedOutcome;
       if (piece.done) return retry('ended', 'failure');
       armIdle(attempt);
-      const parsed = parseEventStream(rest + decoder.decode(piece.value, { stream: true }));
-      rest = parsed.rest;
-      if (rest.length > maxPendingCharacters) return retry('ended', 'failure');
-      for (const { event, data } of parsed.events) {
+      const events = parser.feed(decoder.decode(piece.value, { stream: true }));
+      if (parser.pendingCharacters() > maxPendingCharacters) return retry('ended', 'failure');
+      for (const { event, data } of events) {
         if (closed) return closedOutcome;
         callSafely(() => handlers.onEvent(event, data));
       }
