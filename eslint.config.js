@@ -11,6 +11,14 @@ const shellModules = {
   ],
 };
 
+// A colour written as #rgb, #rgba, #rrggbb or #rrggbbaa anywhere in a string or template.
+const hexColour = '#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b';
+const hexColourMessage = 'Components name colours by token (fg, bg.panel, gallery.lime …); colours live in the theme.';
+const hexColours = [
+  { selector: `Literal[value=/${hexColour}/]`, message: hexColourMessage },
+  { selector: `TemplateElement[value.raw=/${hexColour}/]`, message: hexColourMessage },
+];
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'out/**', 'test-artifacts/**', '**/dist/**', '.cache/**'] },
   js.configs.recommended,
@@ -56,6 +64,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/renderer/src/**/*.{ts,tsx}', 'ui/web/design-system/src/**/*.{ts,tsx}', 'ui/components-shell/**/*.{ts,tsx}'],
+    ignores: ['ui/web/design-system/src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...hexColours] },
   },
   prettier,
 );

@@ -57,7 +57,7 @@ export interface TitleBarProps {
 }
 
 /** A window's title bar: dragging it moves the window, its controls stay clickable. */
-export function TitleBar({ start, end, background = '#0b0b0d' }: TitleBarProps) {
+export function TitleBar({ start, end, background = 'bg.titleBar' }: TitleBarProps) {
   const area = useTitleBarArea();
   return (
     <chakra.div flexShrink="0" height={`${area.height}px`} bg={background} position="relative" css={dragRegion}>

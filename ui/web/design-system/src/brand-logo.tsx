@@ -1,16 +1,8 @@
 import { useId } from 'react';
+import { brandSpectrum } from './theme/tokens.ts';
 
 /** Height of the full logo per unit of width. */
 export const logoRatio = 106.848 / 425.142;
-
-const spectrumStops = [
-  [0, '#247BFF'],
-  [0.2, '#27D9E9'],
-  [0.4, '#FFD261'],
-  [0.6, '#FF5B3D'],
-  [0.8, '#CC53EE'],
-  [1, '#247BFF'],
-] as const;
 
 // The vault arch that stands for the name's last letter, in the master drawing's units.
 const symbolPath = 'M240 818V560A301.5 298 0 0 1 843 560V818H683V560A141.5 138 0 0 0 400 560V818Z';
@@ -30,7 +22,7 @@ function Spectrum({ id }: { id: string }) {
   return (
     <defs>
       <linearGradient id={id} x1="0%" y1="100%" x2="90%" y2="0%">
-        {spectrumStops.map(([offset, color]) => (
+        {brandSpectrum.map(([offset, color]) => (
           <stop key={offset} offset={offset} stopColor={color} />
         ))}
       </linearGradient>

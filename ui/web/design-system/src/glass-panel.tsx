@@ -21,7 +21,7 @@ export function GlassPanel({ title, children }: GlassPanelProps) {
       borderStyle="solid"
       borderColor="gallery.glassBorder"
       boxShadow="glassPanel"
-      backdropFilter="blur(22px)"
+      backdropFilter="blur({blurs.glass})"
       css={{ '@media screen and (max-width: 650px)': { padding: '20px 16px' } }}
     >
       {titled ? (

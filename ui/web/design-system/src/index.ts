@@ -1,6 +1,7 @@
 export { system, themeVariablePrefix } from './theme/system.ts';
 export { breakpoints, galleryColors, type GalleryColor } from './theme/tokens.ts';
 export { textStyles } from './theme/text-styles.ts';
+export { titleBarSelectRecipe } from './theme/entry-recipes.ts';
 export { DesignSystemProvider, DesignSystemDocument, documentStyleKey, type DesignSystemDocumentProps } from './design-system-provider.tsx';
 export { Announce, ToastRegion, useAnnounce, toastDuration, type Announcer } from './toast.tsx';
 export {

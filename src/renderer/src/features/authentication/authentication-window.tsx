@@ -11,15 +11,6 @@ import { LanguageSelector } from '../preferences/language-selector.tsx';
 import { AuthenticationCard, type AuthenticationWindowProps } from './authentication-card.tsx';
 import { SignInForm } from './sign-in-form.tsx';
 
-/** The colour the host gives the caption-button overlay of its sign-in frame. */
-export const signInTitleBarColour = '#11101a';
-
-// The backdrop's still image goes under these gradients once the page files carry it.
-const stageBackground = [
-  'linear-gradient(180deg, #11101ae6 0%, #0b0b0fcc 45%, #07070af2 100%)',
-  'radial-gradient(120% 80% at 50% 0%, #2a2540 0%, #11101a 60%)',
-].join(', ');
-
 type Detail = { name: 'register' } | { name: 'legal'; document: LegalDocumentName; version?: string };
 
 function detailOf(route: Route, interactive: boolean): Detail | null {
@@ -70,9 +61,9 @@ export function AuthenticationWindow(props: AuthenticationWindowProps) {
   }
 
   return (
-    <chakra.div display="flex" flexDirection="column" height="100vh" overflow="hidden" bg={signInTitleBarColour}>
-      <TitleBar background={signInTitleBarColour} end={<LanguageSelector />} />
-      <chakra.div id={scrollAreaId} flex="1 1 auto" minHeight="0" overflowY="auto" overflowX="hidden" background={stageBackground}>
+    <chakra.div display="flex" flexDirection="column" height="100vh" overflow="hidden" bg="gallery.signIn">
+      <TitleBar background="gallery.signIn" end={<LanguageSelector />} />
+      <chakra.div id={scrollAreaId} flex="1 1 auto" minHeight="0" overflowY="auto" overflowX="hidden" bgImage="signInStage">
         <chakra.div
           display="flex"
           flexDirection="column"

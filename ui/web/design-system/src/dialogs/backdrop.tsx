@@ -2,5 +2,5 @@ import { Dialog as KitDialog } from '@chakra-ui/react';
 
 /** The veil behind every dialog: the whole window darkened, the page behind it blurred. */
 export function Backdrop() {
-  return <KitDialog.Backdrop bg="#020202d1" backdropFilter="blur(10px)" />;
+  return <KitDialog.Backdrop bg="bg.backdrop" backdropFilter="blur({blurs.backdrop})" />;
 }

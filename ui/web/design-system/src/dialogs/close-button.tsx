@@ -22,16 +22,16 @@ export function CloseButton({ label }: CloseButtonProps) {
       width="38px"
       height="38px"
       padding="0"
-      color="#f3f3f3"
-      bg="#0d0d0dbf"
+      color="fg"
+      bg="bg.control"
       borderWidth="1px"
       borderStyle="solid"
-      borderColor="#a8a8a847"
-      backdropFilter="blur(15px)"
+      borderColor="border.control"
+      backdropFilter="blur({blurs.dialogControl})"
       cursor="pointer"
       transitionProperty="background-color, border-color"
       transitionDuration="control"
-      _hover={{ borderColor: '#c8c8c8', bg: '#1a1a1abf' }}
+      _hover={{ borderColor: 'border.active', bg: 'bg.controlHover' }}
       _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '2px' }}
     >
       <Icon name="x" size={20} />

@@ -38,11 +38,11 @@ export function Dialog({ trigger, open, onOpenChange, title, eyebrow, descriptio
         flexDirection="column"
         borderRadius="0"
         bg="transparent"
-        bgImage="linear-gradient(145deg,#1f1f1f,#0e0e0e 70%)"
+        bgImage="dialog"
         borderWidth="1px"
         borderStyle="solid"
-        borderColor="#a6a6a661"
-        boxShadow="0 35px 120px #000000c4, inset 0 1px 2px #cecece21"
+        borderColor="border.dialog"
+        boxShadow="dialogPanel"
         color="gallery.ink"
       >
         <KitDialog.Body
@@ -59,7 +59,7 @@ export function Dialog({ trigger, open, onOpenChange, title, eyebrow, descriptio
               lineHeight="1.4"
               letterSpacing="0.29em"
               textTransform="uppercase"
-              color="#c8c8c8"
+              color="gallery.accent"
               marginBottom="12px"
               paddingEnd="40px"
             >
@@ -72,7 +72,7 @@ export function Dialog({ trigger, open, onOpenChange, title, eyebrow, descriptio
             fontWeight="680"
             letterSpacing="-0.04em"
             lineHeight="1.18"
-            color="#f3f3f3"
+            color="fg"
             marginBottom="12px"
             paddingEnd="30px"
             css={{ [narrow]: { fontSize: '26px' } }}
@@ -80,7 +80,7 @@ export function Dialog({ trigger, open, onOpenChange, title, eyebrow, descriptio
             {title}
           </KitDialog.Title>
           {given(description) ? (
-            <KitDialog.Description fontSize="16px" lineHeight="1.75" color="#bcbcbc" marginBottom="4">
+            <KitDialog.Description fontSize="16px" lineHeight="1.75" color="fg.muted" marginBottom="4">
               {description}
             </KitDialog.Description>
           ) : null}

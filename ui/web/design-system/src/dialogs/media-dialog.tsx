@@ -27,17 +27,17 @@ export function MediaDialog({ open, onOpenChange, title, closeLabel, children, n
         padding="0"
         overflow="hidden"
         borderRadius="0"
-        bg="#0e0e0e"
+        bg="bg"
         borderWidth="1px"
         borderStyle="solid"
-        borderColor="#a6a6a661"
-        boxShadow="0 35px 130px #000000bb, 0 0 70px #a6a6a60a"
+        borderColor="border.dialog"
+        boxShadow="mediaDialog"
         color="gallery.ink"
       >
         <KitDialog.Title srOnly>{title}</KitDialog.Title>
         {children}
         {note === undefined || note === null || note === false ? null : (
-          <chakra.p fontSize="12px" lineHeight="1.6" color="#969696" padding="13px 26px 15px">
+          <chakra.p fontSize="12px" lineHeight="1.6" color="fg.subtle" padding="13px 26px 15px">
             {note}
           </chakra.p>
         )}

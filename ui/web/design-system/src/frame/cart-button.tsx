@@ -25,13 +25,13 @@ export function CartButton({ label, count, onPress }: CartButtonProps) {
       height="38px"
       padding="0"
       color="gallery.ink"
-      bg="#0d0d0dbf"
+      bg="bg.control"
       borderWidth="1px"
       borderStyle="solid"
-      borderColor="#a8a8a847"
+      borderColor="border.control"
       cursor="pointer"
       transition="border-color 0.2s"
-      _hover={{ borderColor: '#c8c8c8' }}
+      _hover={{ borderColor: 'border.active' }}
       _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '2px' }}
     >
       <Icon name="shopping-bag" size={21} />
@@ -48,8 +48,8 @@ export function CartButton({ label, count, onPress }: CartButtonProps) {
           display="inline-flex"
           alignItems="center"
           justifyContent="center"
-          bg="#a2cd51"
-          color="#101708"
+          bg="brand.solid"
+          color="brand.contrast"
           fontSize="11px"
           fontWeight="700"
           lineHeight="1"

@@ -31,7 +31,7 @@ export function ProfileTrigger({ label, name, avatarUrl, ...button }: ProfileTri
       cursor="pointer"
       _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '3px' }}
       css={{
-        '&:hover [data-part="avatar"]': { borderColor: '#d0d0d0' },
+        '&:hover [data-part="avatar"]': { borderColor: 'gallery.avatarHover' },
         '@media screen and (max-width: 650px)': { '& [data-part="chevron"]': { display: 'none' } },
       }}
       {...button}
@@ -47,8 +47,8 @@ export function ProfileTrigger({ label, name, avatarUrl, ...button }: ProfileTri
         borderRadius="0"
         borderWidth="1px"
         borderStyle="solid"
-        borderColor="#a0a0a066"
-        bg="#1d1d1d"
+        borderColor="gallery.avatarBorder"
+        bg="gallery.avatar"
         color="gallery.ink"
         fontSize="15px"
         fontWeight="600"

@@ -120,7 +120,7 @@ const barStyles = nested({
   },
 
   [compact]: {
-    backgroundColor: '#0a0a0a99',
+    backgroundColor: 'gallery.barCompact',
     [part('row')]: {
       display: 'flex',
       height: `${compactHeight}px`,
@@ -162,8 +162,8 @@ function SkipLink({ label, main }: { label: string; main: RefObject<HTMLElement 
       left="10px"
       zIndex="galleryToast"
       padding="10px 16px"
-      bg="#a2cd51"
-      color="#101708"
+      bg="brand.solid"
+      color="brand.contrast"
       fontWeight="600"
       textDecoration="none"
       transform="translateY(-200%)"
@@ -222,9 +222,9 @@ export function StoreFrame({
         bg="transparent"
         borderBottomWidth="1px"
         borderBottomStyle="solid"
-        borderBottomColor="#a0a0a02b"
-        boxShadow="0 6px 24px #0000004d"
-        backdropFilter="blur(20px)"
+        borderBottomColor="gallery.barBorder"
+        boxShadow="bar"
+        backdropFilter="blur({blurs.bar})"
         transition="background-color 0.25s"
         css={barStyles}
       >
@@ -267,7 +267,7 @@ export function StoreFrame({
                   textTransform="uppercase"
                   textDecorationLine={item.current ? 'underline' : 'none'}
                   textDecorationThickness="2px"
-                  textDecorationColor="#a6a6a6"
+                  textDecorationColor="gallery.navUnderline"
                   textUnderlineOffset="6px"
                   paddingBlock="6px"
                   _hover={{ color: 'gallery.ink' }}
@@ -283,7 +283,7 @@ export function StoreFrame({
             {cart}
             {bell}
             {divided ? (
-              <chakra.span data-part="divider" aria-hidden="true" width="1px" height="26px" flexShrink="0" bg="#a0a0a04d" />
+              <chakra.span data-part="divider" aria-hidden="true" width="1px" height="26px" flexShrink="0" bg="border.separator" />
             ) : null}
             {profile}
           </chakra.div>

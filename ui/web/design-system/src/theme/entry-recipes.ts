@@ -25,3 +25,22 @@ export const nativeSelectRecipe = defineSlotRecipe({
   slots: ['root', 'field', 'indicator'],
   compoundVariants: [{ css: { field: { ...textEntry, paddingInlineStart: '14px' } } }],
 });
+
+/** The compact native select of the window title bars, which keeps the platform's own arrow. */
+export const titleBarSelectRecipe = defineRecipe({
+  base: {
+    height: '26px',
+    minHeight: '0',
+    paddingInline: '8px',
+    bg: 'transparent',
+    color: 'fg',
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    borderColor: 'border.separator',
+    fontSize: '12px',
+    cursor: 'pointer',
+    _hover: { borderColor: 'border.active' },
+    _focusVisible: { outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '2px' },
+    '& option': { backgroundColor: 'gallery.option', color: 'gallery.optionInk' },
+  },
+});

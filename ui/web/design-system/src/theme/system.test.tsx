@@ -26,6 +26,15 @@ describe('system', () => {
     ['brand.solid', 'gallery-lime'],
     ['brand.contrast', 'gallery-action-ink'],
     ['brand.focusRing', 'gallery-accent'],
+    ['bg.control', 'gallery-control'],
+    ['bg.controlHover', 'gallery-control-hover'],
+    ['bg.backdrop', 'gallery-backdrop'],
+    ['bg.titleBar', 'gallery-title-bar'],
+    ['fg.placeholder', 'gallery-placeholder'],
+    ['border.control', 'gallery-control-border'],
+    ['border.active', 'gallery-accent'],
+    ['border.dialog', 'gallery-dialog-border'],
+    ['border.separator', 'gallery-separator'],
   ])('points the semantic colour %s at %s', (path, target) => {
     const css = JSON.stringify(system.getTokenCss());
     const name = `--${themeVariablePrefix}-colors-${path.replace('.', '-').replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;

@@ -1,6 +1,6 @@
 import { createSystem, defaultConfig, defineConfig } from '@chakra-ui/react';
 import { buttonRecipe } from './button-recipe.ts';
-import { inputRecipe, nativeSelectRecipe, textareaRecipe } from './entry-recipes.ts';
+import { inputRecipe, nativeSelectRecipe, textareaRecipe, titleBarSelectRecipe } from './entry-recipes.ts';
 import { globalCss } from './global-css.ts';
 import { textStyles } from './text-styles.ts';
 import {
@@ -61,6 +61,13 @@ const storeConfig = defineConfig({
           info: literal('#202020'),
           success: reference('gallery.ownedBg'),
           error: literal('#302322'),
+          // Small controls over pictures and bars (icon buttons, the close button) and their hover.
+          control: reference('gallery.control'),
+          controlHover: reference('gallery.controlHover'),
+          // The veil behind dialogs.
+          backdrop: reference('gallery.backdrop'),
+          // The window's own title bar.
+          titleBar: reference('gallery.titleBar'),
         },
         fg: {
           DEFAULT: reference('gallery.ink'),
@@ -69,12 +76,19 @@ const storeConfig = defineConfig({
           info: reference('gallery.ink'),
           success: reference('gallery.owned'),
           error: reference('gallery.error'),
+          placeholder: reference('gallery.placeholder'),
         },
         border: {
           DEFAULT: reference('gallery.cardBorder'),
           muted: reference('gallery.divider'),
           subtle: reference('gallery.divider'),
           emphasized: reference('gallery.panelBorder'),
+          control: reference('gallery.controlBorder'),
+          // The hover and focus edge of a control.
+          active: reference('gallery.accent'),
+          dialog: reference('gallery.dialogBorder'),
+          // A thin rule between neighbours in a bar.
+          separator: reference('gallery.separator'),
         },
         // The kit's default palette rings focus like the rest of the store.
         gray: { focusRing: reference('gallery.accent') },
@@ -90,7 +104,7 @@ const storeConfig = defineConfig({
       },
     },
     textStyles,
-    recipes: { button: buttonRecipe, input: inputRecipe, textarea: textareaRecipe },
+    recipes: { button: buttonRecipe, input: inputRecipe, textarea: textareaRecipe, titleBarSelect: titleBarSelectRecipe },
     slotRecipes: { nativeSelect: nativeSelectRecipe },
   },
 });

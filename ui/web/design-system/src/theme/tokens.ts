@@ -23,6 +23,26 @@ export const galleryColors = {
   divider: '#b2b2b22b',
   inputBorder: '#a1a1a147',
   hover: '#bababa',
+  titleBar: '#0b0b0d',
+  // The host paints the sign-in frame's caption-button overlay in the same colour.
+  signIn: '#11101a',
+  option: '#11101a',
+  optionInk: '#f2f2f2',
+  barCompact: '#0a0a0a99',
+  barBorder: '#a0a0a02b',
+  navUnderline: '#a6a6a6',
+  separator: '#a0a0a04d',
+  control: '#0d0d0dbf',
+  controlHover: '#1a1a1abf',
+  controlBorder: '#a8a8a847',
+  avatar: '#1d1d1d',
+  avatarBorder: '#a0a0a066',
+  avatarHover: '#d0d0d0',
+  backdrop: '#020202d1',
+  dialogBorder: '#a6a6a661',
+  searchBorder: '#6868684d',
+  placeholder: '#a4a4a4',
+  keyBorder: '#9e9e9e2b',
 } as const;
 
 export type GalleryColor = keyof typeof galleryColors;
@@ -35,6 +55,10 @@ export const shadows = {
   popover: '0 20px 60px #00000099',
   dialog: '0 35px 120px #000000c4',
   toast: '0 12px 36px #00000080',
+  bar: '0 6px 24px #0000004d',
+  dialogPanel: '0 35px 120px #000000c4, inset 0 1px 2px #cecece21',
+  mediaDialog: '0 35px 130px #000000bb, 0 0 70px #a6a6a60a',
+  searchFocus: '0 0 0 2px #b8b8b818',
 } as const;
 
 export const gradients = {
@@ -43,9 +67,23 @@ export const gradients = {
   secondary: 'linear-gradient(140deg, #242424b3, #141414cc)',
   glass: 'linear-gradient(120deg, rgba(35,35,35,.96), rgba(14,14,14,.97) 52%, rgba(27,27,27,.97))',
   dialog: 'linear-gradient(145deg, #1f1f1f, #0e0e0e 70%)',
+  // The sign-in backdrop's still image goes under these gradients once the page files carry it.
+  signInStage: [
+    'linear-gradient(180deg, #11101ae6 0%, #0b0b0fcc 45%, #07070af2 100%)',
+    'radial-gradient(120% 80% at 50% 0%, #2a2540 0%, #11101a 60%)',
+  ].join(', '),
 } as const;
 
-export const blurs = { label: '8px', control: '12px', panel: '18px', bar: '20px', popover: '25px' } as const;
+export const blurs = {
+  label: '8px',
+  backdrop: '10px',
+  control: '12px',
+  dialogControl: '15px',
+  panel: '18px',
+  glass: '22px',
+  bar: '20px',
+  popover: '25px',
+} as const;
 
 export const durations = { control: '200ms', card: '250ms', entry: '650ms' } as const;
 
@@ -83,3 +121,13 @@ export const componentShadows = {
 export const componentGradients = {
   glassPanel: 'linear-gradient(145deg, #212121ed, #0e0e0eee 70%)',
 } as const;
+
+/** The stops of the brand's spectrum gradient, from the master drawing; the logo's artwork, not a theme colour. */
+export const brandSpectrum = [
+  [0, '#247BFF'],
+  [0.2, '#27D9E9'],
+  [0.4, '#FFD261'],
+  [0.6, '#FF5B3D'],
+  [0.8, '#CC53EE'],
+  [1, '#247BFF'],
+] as const;

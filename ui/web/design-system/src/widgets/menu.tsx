@@ -28,7 +28,7 @@ export function Menu({ trigger, items }: MenuProps) {
           <KitMenu.Content
             minWidth="240px"
             bg="gallery.popover"
-            backdropFilter="blur(25px)"
+            backdropFilter="blur({blurs.popover})"
             boxShadow="popover"
             borderWidth="1px"
           >

@@ -31,7 +31,7 @@ export function Popover({ trigger, title, children, open, onOpenChange }: Popove
             width="min(300px, calc(100vw - 32px))"
             bg="gallery.popover"
             boxShadow="popover"
-            backdropFilter="blur(25px)"
+            backdropFilter="blur({blurs.popover})"
             borderWidth="1px"
             aria-labelledby={titleId}
           >

@@ -45,14 +45,14 @@ export function SearchBox({ label, value, onChange, onSubmit }: SearchBoxProps) 
         height="38px"
         paddingX="12px"
         gap="10px"
-        bg="#171717"
+        bg="gallery.search"
         borderWidth="1px"
         borderStyle="solid"
-        borderColor="#6868684d"
-        color="#969696"
+        borderColor="gallery.searchBorder"
+        color="fg.subtle"
         cursor="text"
         transition="border-color 0.2s, box-shadow 0.2s"
-        _focusWithin={{ borderColor: '#c8c8c8', boxShadow: '0 0 0 2px #b8b8b818' }}
+        _focusWithin={{ borderColor: 'border.active', boxShadow: 'searchFocus' }}
         css={{ '@media (max-width: 650px)': { height: '41px' } }}
       >
         <Icon name="search" size={17} />
@@ -71,9 +71,9 @@ export function SearchBox({ label, value, onChange, onSubmit }: SearchBoxProps) 
           bg="transparent"
           border="none"
           outline="none"
-          color="#f3f3f3"
+          color="fg"
           fontSize="14px"
-          _placeholder={{ color: '#a4a4a4' }}
+          _placeholder={{ color: 'fg.placeholder' }}
           css={{ '&::-webkit-search-cancel-button': { filter: 'invert(70%)' } }}
         />
         {shortcut && (
@@ -81,10 +81,10 @@ export function SearchBox({ label, value, onChange, onSubmit }: SearchBoxProps) 
             aria-hidden="true"
             fontSize="12px"
             lineHeight="15px"
-            color="#969696"
+            color="fg.subtle"
             borderWidth="1px"
             borderStyle="solid"
-            borderColor="#9e9e9e2b"
+            borderColor="gallery.keyBorder"
             paddingX="4px"
           >
             /
