@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { interfaceLibraries, layersPlugin, workspaces } from './tools/lint/layers.js';
 
 const shellModules = {
   paths: [
@@ -19,13 +20,53 @@ const hexColours = [
   { selector: `TemplateElement[value.raw=/${hexColour}/]`, message: hexColourMessage },
 ];
 
+/** Files that only tests load: they may also reach the test tooling of other packages. */
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-support.ts', '**/test-support/**', '**/testing/**', '**/fixture/**'];
+
+/**
+ * One zone per workspace: the packages it may import besides itself. The host and the bridge
+ * never reach the page, the design system never the feature shells or the service client, and
+ * nothing but the page's composition reaches the shells.
+ */
+const layers = {
+  main: { allow: ['bridge'], forbidLibraries: interfaceLibraries, message: 'The host draws no page.' },
+  bridge: { allow: [], forbidLibraries: interfaceLibraries, message: 'The bridge stands alone between host and page.' },
+  renderer: {
+    allow: ['bridge', 'http-services', 'components-shell', 'design-system', 'design-system-icons', 'form-builder', 'copywrite'],
+    message: 'The page reaches the host through the bridge only.',
+  },
+  'http-services': { allow: [], forbidLibraries: interfaceLibraries, message: 'The service client draws no user interface.' },
+  'components-shell': { allow: ['http-services', 'copywrite', 'form-builder'], message: 'Shells receive the rest as slots and callbacks.' },
+  'design-system': {
+    allow: ['design-system-icons', 'copywrite', 'form-builder'],
+    message: 'The design system knows neither the feature shells nor the service client.',
+  },
+  'design-system-icons': { allow: [], message: 'Icons stand alone.' },
+  'form-builder': { allow: [], message: 'The form builder stands alone.' },
+  copywrite: { allow: [], message: 'The texts stand alone.' },
+  'demo-service': { allow: ['http-services'], forbidLibraries: interfaceLibraries, message: 'The demo service shares only the service client\'s records.' },
+};
+
+/** What tests of a package may import besides its zone: the demo service and the host's parts they drive. */
+const testAllowances = { 'components-shell': ['demo-service'], 'demo-service': ['main'], renderer: ['main', 'demo-service'] };
+
+const layerZones = Object.entries(layers).flatMap(([name, layer]) => {
+  const files = [`${workspaces[name]}/**`];
+  const testsOf = testFiles.map((pattern) => `${workspaces[name]}/${pattern}`);
+  const allowedForTests = [...layer.allow, ...(testAllowances[name] ?? [])];
+  return [
+    { files, ignores: testsOf, rules: { 'layers/allowed-imports': ['error', layer] } },
+    { files: testsOf, rules: { 'layers/allowed-imports': ['error', { ...layer, allow: allowedForTests }] } },
+  ];
+});
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'out/**', 'test-artifacts/**', '**/dist/**', '.cache/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layers: layersPlugin },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-restricted-imports': ['error', shellModules],
@@ -34,7 +75,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/main/shell/**'],
+    // The bridge's Electron environment is the preload's side of the Electron shell.
+    files: ['src/main/shell/**', 'src/bridge/electron-environment.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
@@ -70,5 +112,6 @@ export default tseslint.config(
     ignores: ['ui/web/design-system/src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...hexColours] },
   },
+  ...layerZones,
   prettier,
 );

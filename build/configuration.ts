@@ -3,31 +3,9 @@
  * same record injected as `__ARCAVAULT_CONFIGURATION__`; nothing reads it from a file at run time.
  */
 
-export interface SigningRootKey {
-  kty: string;
-  crv: string;
-  kid: string;
-  use: string;
-  alg: string;
-  x: string;
-  y: string;
-}
+import type { BuiltInConfiguration } from './built-in-configuration.ts';
 
-export interface BuiltInConfiguration {
-  /** 'development' points every origin at the local demo service. */
-  mode: 'development' | 'production';
-  /** Origin of the store's web service, which is also its identity server. */
-  apiBaseUrl: string;
-  oauthClientId: string;
-  oauthRedirectUri: string;
-  /** The one origin from which game packages are downloaded. */
-  packageOrigin: string;
-  /** Allowed payment-page origins, separated by spaces or commas. */
-  paymentPageOrigins: string;
-  supportEmail: string;
-  /** JSON Web Key Set of the pinned statement-signing root. */
-  signingRoots: { keys: SigningRootKey[] };
-}
+export type { BuiltInConfiguration, SigningRootKey } from './built-in-configuration.ts';
 
 export const DEMO_SERVICE_PORT = Number(process.env.ARCAVAULT_DEMO_PORT ?? 47080);
 export const DEMO_PACKAGE_PORT = Number(process.env.ARCAVAULT_DEMO_PACKAGE_PORT ?? 47081);

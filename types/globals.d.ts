@@ -1,4 +1,4 @@
-import type { BuiltInConfiguration } from '../build/configuration.ts';
+import type { BuiltInConfiguration } from '../build/built-in-configuration.ts';
 
 declare global {
   /** Built-in configuration, fixed when the bundle is built (see build/configuration.ts). */

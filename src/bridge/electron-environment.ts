@@ -1,5 +1,5 @@
 import { contextBridge, ipcRenderer } from 'electron';
-import type { BridgeEnvironment } from '@trellan-arcavault/bridge/desktop-bridge';
+import type { BridgeEnvironment } from './desktop-bridge.ts';
 
 /** The bridge script's environment in Electron's sandboxed preload. */
 export function electronBridgeEnvironment(): BridgeEnvironment {

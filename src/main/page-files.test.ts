@@ -38,12 +38,13 @@ describe('the built page files', () => {
     );
   });
 
-  it('give the tray page a policy without scripts', async () => {
+  it('give the tray page its title and a policy without scripts or a base address', async () => {
     const html = await readFile(join(outDir, 'tray.html'), 'utf8');
+    expect(html).toContain('<title>Trellan</title>');
     expect(html).toContain('<div id="tray-root"></div>');
     expect(html).not.toContain('<script');
     expect(policyOf(html)).toBe(
-      "default-src 'none'; script-src 'none'; frame-src 'none'; form-action 'none'; style-src 'self' 'unsafe-inline'; " +
+      "default-src 'none'; base-uri 'none'; script-src 'none'; frame-src 'none'; form-action 'none'; style-src 'self' 'unsafe-inline'; " +
         `font-src 'self'; img-src 'self' data: ${packages}`,
     );
   });

@@ -13,7 +13,7 @@ describe('the page policies of a release build', () => {
 
   it('let the tray page load images from the package origin and nothing else from outside', () => {
     expect(trayPagePolicy(productionConfiguration)).toBe(
-      "default-src 'none'; script-src 'none'; frame-src 'none'; form-action 'none'; style-src 'self' 'unsafe-inline'; " +
+      "default-src 'none'; base-uri 'none'; script-src 'none'; frame-src 'none'; form-action 'none'; style-src 'self' 'unsafe-inline'; " +
         "font-src 'self'; img-src 'self' data: https://packages.arcavault.example",
     );
   });

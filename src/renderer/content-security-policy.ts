@@ -39,6 +39,7 @@ export function storePagePolicy(configuration: Pick<BuiltInConfiguration, 'packa
 export function trayPagePolicy(configuration: Pick<BuiltInConfiguration, 'packageOrigin'>): string {
   return [
     "default-src 'none'",
+    "base-uri 'none'",
     "script-src 'none'",
     "frame-src 'none'",
     "form-action 'none'",

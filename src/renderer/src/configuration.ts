@@ -1,4 +1,4 @@
-import type { BuiltInConfiguration } from '../../../build/configuration.ts';
+import type { BuiltInConfiguration } from '../../../build/built-in-configuration.ts';
 
 /** The page's built-in configuration, injected at build time; the same record as the host's. */
 export const configuration: BuiltInConfiguration = __ARCAVAULT_CONFIGURATION__;

@@ -458,7 +458,9 @@ function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): voi
       const page = current;
       if (!page) return;
       const screen = await page.evaluate(() => {
-        const available = window.screen as Screen & { availLeft?: number; availTop?: number };
+        // Runs in the page: the host's own types know no DOM.
+        type PageScreen = { availLeft?: number; availTop?: number; availWidth: number; availHeight: number };
+        const available = (globalThis as unknown as { screen: PageScreen }).screen;
         return [
           available.availLeft ?? 0,
           available.availTop ?? 0,

@@ -4,7 +4,7 @@ export const publishing = {
   chooseAnotherZIP: 'Escolher outro ZIP',
   chooseTheZIPOfTheGame: 'Escolha o ZIP do jogo',
   noFile: 'Nenhum arquivo escolhido',
-  working: 'Processando',
+  working: 'Ativa',
   revoked: 'Revogada',
   releaseDate2: 'Data de lançamento:',
   gameId: (id: number | string) => `ID do jogo ${id}`,
