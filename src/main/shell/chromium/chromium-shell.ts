@@ -10,6 +10,7 @@ import type {
   Route,
 } from 'playwright-core';
 import { chromium } from 'playwright-core';
+import { developmentDataFolderName } from '../../data-folder.ts';
 import { remoteMethodFailure } from '../remote-method-failure.ts';
 import type {
   BridgeHost,
@@ -46,6 +47,8 @@ export interface ChromiumShellOptions {
   openOutside(address: string): Promise<void>;
   showOpenFileDialog(options: OpenFileOptions): Promise<string[] | null>;
   showMessageBox(message: { message: string; detail: string }): Promise<void>;
+  /** Registers the application as the desktop's handler of a URL scheme; answers whether it took. */
+  registerSchemeClient?(scheme: string): boolean;
   protectedStorage: ProtectedStorage;
   /** Tests only: lets another client attach to the browser (its port is written into the profile). */
   remoteDebugging?: boolean;
@@ -103,13 +106,14 @@ export function blankAppPage(backgroundColor: string): string {
 export function launchArguments(options: {
   remoteDebugging: boolean;
   asRoot: boolean;
-  backgroundColor: string;
+  /** The store window the browser starts with: its first size and background colour. */
+  window: Pick<StoreWindowOptions, 'width' | 'height' | 'backgroundColor'>;
 }): string[] {
   return [
     // The window opens blank (about:blank would open a tabbed window instead of an app window);
     // the host's first load then goes through interception set up before it.
-    `--app=${blankAppPage(options.backgroundColor)}`,
-    '--window-size=740,510',
+    `--app=${blankAppPage(options.window.backgroundColor)}`,
+    `--window-size=${options.window.width},${options.window.height}`,
     '--no-first-run',
     '--no-default-browser-check',
     '--disable-background-networking',
@@ -155,7 +159,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   let dataFolder =
     switchValue(argv, 'user-data-dir') ??
     options.defaultDataFolder ??
-    join(applicationDataFolder(), 'trellan-arcavault');
+    join(applicationDataFolder(), developmentDataFolderName);
   // Like Electron with its own data folder, the shell creates the folder it is given.
   mkdirSync(dataFolder, { recursive: true, mode: 0o700 });
   const lock: InstanceLock = await takeInstanceLock(dataFolder);
@@ -245,8 +249,8 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     },
   };
 
-  /** The browser starts with the store window, whose background colour its blank page takes. */
-  async function launch(backgroundColor: string): Promise<BrowserContext> {
+  /** The browser starts with the store window, whose size and background colour its blank page takes. */
+  async function launch(firstWindow: StoreWindowOptions): Promise<BrowserContext> {
     const asRoot = runsAsRoot();
     const browser = await chromium.launchPersistentContext(profileFolder(), {
       executablePath: options.executablePath,
@@ -255,7 +259,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       chromiumSandbox: !asRoot,
       // Playwright's own start page would open a tabbed window beside the app window.
       ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
-      args: launchArguments({ remoteDebugging: options.remoteDebugging ?? false, asRoot, backgroundColor }),
+      args: launchArguments({ remoteDebugging: options.remoteDebugging ?? false, asRoot, window: firstWindow }),
     });
     await browser.exposeBinding(invokeBinding, async (source, channel: unknown, args: unknown) => {
       const name = String(channel);
@@ -322,12 +326,11 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     onWindowAllClosed: (listener) => windowAllClosed.add(listener),
     onBeforeQuit: (listener) => beforeQuit.add(listener),
     quit,
-    // Registering URL schemes with the desktop is left to an installed build.
-    registerSchemeClient: () => false,
+    registerSchemeClient: (scheme) => options.registerSchemeClient?.(scheme) ?? false,
     removeApplicationMenu: () => {},
     createWindow(windowOptions) {
       const launching = context === null;
-      context ??= launch(windowOptions.backgroundColor);
+      context ??= launch(windowOptions);
       const browser = context;
       const window = createStoreWindow(windowOptions, {
         onClosed: () => {
