@@ -20,6 +20,8 @@ export const refusals = {
   invalidPackage: 'The package is not described correctly.',
   invalidGame: 'The game is not named correctly.',
   installFailed: 'The game could not be installed.',
+  /** A member's answer to a failure that none of its checks foresaw (the failure itself stays in the host's log). */
+  unexpected: 'The app could not complete this request.',
 } as const;
 
 export type RefusalSentence = (typeof refusals)[keyof typeof refusals];

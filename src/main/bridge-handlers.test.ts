@@ -238,6 +238,47 @@ describe('members with platform or effect rules', () => {
     expect(test.shell.openFileDialogs[0]?.parent).toBe(test.window);
   });
 
+  it.each([
+    ['openAuthorization', ['not an address'], refusals.invalidSignInRequest, new TypeError('Invalid URL')],
+    ['openBrowserGame', ['https://'], refusals.invalidBrowserGame, new TypeError('Invalid URL')],
+    ['openProfileCommentReport', ['mailto'], refusals.invalidReportDraft, new TypeError('Invalid URL')],
+    [
+      'installFromGrant',
+      [{ ...grant, url: 'https://player:s3cret-grant@packages.test/p.zip?token=t0ken-value' }, false],
+      refusals.installFailed,
+      new TypeError('Request cannot be constructed from a URL that includes credentials: https://player:s3cret-grant@packages.test/p.zip?token=t0ken-value'),
+    ],
+    ['installFromGrant', [grant, false], refusals.installFailed, new Error('Unexpected token } in JSON at position 12', { cause: new SyntaxError('x') })],
+    ['importPackage', [descriptor], refusals.installFailed, Object.assign(new Error("ENOENT: no such file or directory, open '/downloads/game.zip'"), { code: 'ENOENT' })],
+    ['listInstalled', [], refusals.unexpected, new Error("EISDIR: illegal operation on a directory, read")],
+    ['saveAuthorization', ['{"verifier":"v3rifier-secret-value"}'], refusals.unexpected, new Error('write failed for {"verifier":"v3rifier-secret-value"}')],
+  ] as const)('answers an unexpected failure of %s with its sentence and keeps the failure in the log only', async (member, args, sentence, failure) => {
+    const fail = async () => {
+      throw failure;
+    };
+    const test = await startTestHost({
+      features: {
+        createInstaller: () => ({ installFromGrant: fail, importPackage: fail, progress: () => [] }),
+        openSessionStorage: () => ({ loadSession: fail, saveSession: fail, loadAuthorization: fail, saveAuthorization: fail }),
+      },
+    });
+    test.shell.openFileAnswer = ['/downloads/game.zip'];
+    Object.assign(test.authorization, { open: fail });
+    Object.assign(test.gates, { openBrowserGame: fail, openProfileCommentReport: fail });
+    Object.assign(test.library, { list: fail });
+    await callAsPage(test, operations.setSessionUser.channel, [1]);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await expect(callAsPage(test, operations[member].channel, [...args])).rejects.toThrow(new Error(wrapped(member, sentence)));
+      const log = logged.mock.calls.map((line) => line.join(' ')).join('\n');
+      expect(log).toContain(member);
+      expect(log).toContain(failure.message.slice(0, 10));
+      for (const secret of ['s3cret-grant', 't0ken-value', 'v3rifier-secret-value']) expect(log).not.toContain(secret);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
   it('carries an installation failure as its message alone, or the fallback sentence', async () => {
     class InstallRefused extends Error {
       override name = 'InstallRefused';

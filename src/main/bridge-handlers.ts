@@ -43,14 +43,59 @@ function ready<T>(value: T | null): T {
   return value;
 }
 
-/** An installation's failure crosses as its message alone. */
-async function installing<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    const message = error instanceof Error ? error.message : '';
-    throw new BridgeRefusal(message || refusals.installFailed);
+/** Installation refusals cross as their own sentences; every other failure is unexpected. */
+const installingMembers: ReadonlySet<OperationName> = new Set(['installFromGrant', 'importPackage']);
+
+/**
+ * The sentence a member answers for a failure its checks did not foresee: an address that does
+ * not parse is an invalid request of that member; an installation that ended some other way
+ * could not be installed; anything else could not be done.
+ */
+export function unexpectedRefusal(member: OperationName): string {
+  if (installingMembers.has(member)) return refusals.installFailed;
+  if (member === 'openAuthorization') return refusals.invalidSignInRequest;
+  if (member === 'openBrowserGame') return refusals.invalidBrowserGame;
+  if (member === 'openProfileCommentReport') return refusals.invalidReportDraft;
+  return refusals.unexpected;
+}
+
+function textsIn(value: unknown, found: string[] = [], depth = 0): string[] {
+  if (typeof value === 'string') found.push(value);
+  else if (typeof value === 'object' && value !== null && depth < 4)
+    for (const item of Object.values(value)) textsIn(item, found, depth + 1);
+  return found;
+}
+
+/**
+ * A failure as the host's log may keep it: without any text the call carried (grant addresses,
+ * kept sessions, tickets) and without any address, which may carry its own authorization.
+ */
+export function loggedFailure(error: unknown, args: readonly unknown[]): string {
+  let text = error instanceof Error ? `${error.name}: ${error.message}` : `thrown ${typeof error}`;
+  const carried = textsIn(args)
+    .filter((value) => value.length >= 6)
+    .sort((a, b) => b.length - a.length);
+  for (const value of carried) text = text.split(value).join('<argument>');
+  return text.replace(/[a-z][a-z0-9+.-]*:\/\/[^\s'"<>]*/gi, '<address>');
+}
+
+/** The sentence of the installation refusal that ended an installation, however it was carried on. */
+function installRefusalIn(error: unknown): string | null {
+  let current: unknown = error;
+  for (let depth = 0; depth < 4 && current instanceof Error; depth += 1) {
+    if (current.name === 'InstallRefused') return current.message;
+    current = current.cause;
   }
+  return null;
+}
+
+/** What the page is told of a failed call: a sentence of the member, never the failure's own text. */
+function publicRefusal(member: OperationName, error: unknown, args: readonly unknown[]): BridgeRefusal {
+  if (error instanceof BridgeRefusal) return error;
+  const installRefusal = installingMembers.has(member) ? installRefusalIn(error) : null;
+  if (installRefusal !== null) return new BridgeRefusal(installRefusal || refusals.installFailed);
+  console.error(`The host refused ${member} after an unexpected failure: ${loggedFailure(error, args)}`);
+  return new BridgeRefusal(unexpectedRefusal(member));
 }
 
 /** The effect of every operation, once its sender and sign-in guards have passed. */
@@ -95,7 +140,7 @@ export function createOperationHandlers(context: HostContext, parts: BridgeParts
     },
     installFromGrant: ([grant, preview]) => {
       const checked = checkDownloadGrant(grant, preview);
-      return installing(() => ready(state.installer).installFromGrant(checked.grant, checked.preview));
+      return ready(state.installer).installFromGrant(checked.grant, checked.preview);
     },
     importPackage: async ([descriptor]) => {
       const checked = checkPackageDescriptor(descriptor);
@@ -104,7 +149,7 @@ export function createOperationHandlers(context: HostContext, parts: BridgeParts
       const files = await shell.showOpenFileDialog(window, importDialog);
       const file = files?.length === 1 ? files[0] : undefined;
       if (file === undefined) return null;
-      return installing(() => ready(state.installer).importPackage(file, checked));
+      return ready(state.installer).importPackage(file, checked);
     },
     play: ([gameId, buildId, preview]) => {
       const game = checkGameToPlay(gameId, buildId, preview);
@@ -134,7 +179,12 @@ export function registerHandlers(context: HostContext, parts: BridgeParts): Unli
     return shell.bridge.handle(channel, async (sender, args) => {
       if (!parts.fromRenderer(sender)) throw new BridgeRefusal(refusals.notFromApp);
       if (guard === 'signed-in' && state.sessionUserId === null) throw new BridgeRefusal(refusals.signedOut);
-      return handler(Array.isArray(args) ? args : []);
+      const values = Array.isArray(args) ? args : [];
+      try {
+        return await handler(values);
+      } catch (error) {
+        throw publicRefusal(member, error, values);
+      }
     });
   });
   removals.push(
