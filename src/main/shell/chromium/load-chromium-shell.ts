@@ -1,9 +1,10 @@
 import { accessSync, constants } from 'node:fs';
 import { appendFile, readFile } from 'node:fs/promises';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import type { OpenFileOptions } from '../shell.ts';
 import type { ChromiumShell, ChromiumShellOptions } from './chromium-shell.ts';
 import { createChromiumShell } from './chromium-shell.ts';
+import { applicationsFolder, createXdgSchemeHandlers } from './desktop-entry.ts';
 import {
   createOutsideOpener,
   createZenityDialogs,
@@ -30,6 +31,12 @@ export const chromiumShellSettings = {
    * test run never touches a key store, so it cannot write into the developer's own keyring.
    */
   testKeyStore: 'ARCAVAULT_TEST_KEY_STORE',
+  /**
+   * Tests only, beside the capture folder: "xdg" lets the host register its schemes with, and
+   * open addresses through, the xdg-utils of its environment, which the test points at a
+   * throwaway home. Without it a test run never touches the desktop's settings.
+   */
+  testDesktop: 'ARCAVAULT_TEST_DESKTOP',
   developmentPage: 'ARCAVAULT_DEV_SERVER_URL',
 } as const;
 
@@ -85,17 +92,54 @@ export function capturedDesktop(
   };
 }
 
+/** The settings a start by the desktop carries over, so that it starts this same client. */
+const carriedSettings = [
+  chromiumShellSettings.executable,
+  chromiumShellSettings.developmentPage,
+  'ARCAVAULT_TEST_LAUNCH_STAND_IN',
+] as const;
+
+/**
+ * What the desktop runs for an address of the application's schemes: this host on this data
+ * folder. The Chromium shell only runs development builds, so its entry is named apart from the
+ * one an installed release registers.
+ */
+export function developmentSchemeHandler(argv: readonly string[] = process.argv, env: NodeJS.ProcessEnv = process.env) {
+  const dataFolder = argv.find((value) => value.startsWith('--user-data-dir='))?.slice('--user-data-dir='.length);
+  const settings = carriedSettings.flatMap((name) => (env[name] ? [`${name}=${env[name]}`] : []));
+  return {
+    fileName: 'trellan-arcavault-development.desktop',
+    name: 'Trellan.Arcavault (development)',
+    command: [
+      'env',
+      `${chromiumShellSettings.shell}=chromium`,
+      ...settings,
+      process.execPath,
+      resolve(argv[1] ?? ''),
+      ...(dataFolder ? [`--user-data-dir=${resolve(dataFolder)}`] : []),
+    ],
+  };
+}
+
 /** The Chromium shell as the built host runs it, configured from the environment. */
 export async function loadChromiumShell(env: NodeJS.ProcessEnv = process.env): Promise<ChromiumShell> {
   const capture = env[chromiumShellSettings.capture] || null;
   const dialogs = createZenityDialogs();
-  const desktop = capture
-    ? capturedDesktop(capture)
-    : {
-        openOutside: createOutsideOpener(process.platform),
-        showOpenFileDialog: dialogs.openFile,
-        showMessageBox: dialogs.messageBox,
-      };
+  const realDesktop = !capture || env[chromiumShellSettings.testDesktop] === 'xdg';
+  const captured = capture ? capturedDesktop(capture) : null;
+  const desktop: Pick<ChromiumShellOptions, 'openOutside' | 'showOpenFileDialog' | 'showMessageBox' | 'registerSchemeClient'> = {
+    showOpenFileDialog: captured?.showOpenFileDialog ?? dialogs.openFile,
+    showMessageBox: captured?.showMessageBox ?? dialogs.messageBox,
+    openOutside: captured && !realDesktop ? captured.openOutside : createOutsideOpener(process.platform),
+    ...(realDesktop && process.platform === 'linux'
+      ? {
+          registerSchemeClient: createXdgSchemeHandlers({
+            entry: developmentSchemeHandler(process.argv, env),
+            folder: applicationsFolder(env),
+          }),
+        }
+      : {}),
+  };
   const keyStoreAllowed = !capture || env[chromiumShellSettings.testKeyStore] === 'secret-service';
   const protectedStorage =
     keyStoreAllowed && process.platform === 'linux' ? await secretServiceStorage() : unavailableStorage;
