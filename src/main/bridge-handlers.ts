@@ -18,6 +18,7 @@ import {
 } from '@trellan-arcavault/bridge/argument-checks';
 import { BridgeRefusal, refusals } from '@trellan-arcavault/bridge/refusals';
 import { isBackdropPaused } from './backdrop.ts';
+import { withoutAddresses } from './process-guard.ts';
 import type { HostContext } from './host-context.ts';
 import { liveWindow } from './host-state.ts';
 import type { Launches } from './launches.ts';
@@ -76,7 +77,7 @@ export function loggedFailure(error: unknown, args: readonly unknown[]): string 
     .filter((value) => value.length >= 6)
     .sort((a, b) => b.length - a.length);
   for (const value of carried) text = text.split(value).join('<argument>');
-  return text.replace(/[a-z][a-z0-9+.-]*:\/\/[^\s'"<>]*/gi, '<address>');
+  return withoutAddresses(text);
 }
 
 /** The sentence of the installation refusal that ended an installation, however it was carried on. */

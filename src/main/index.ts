@@ -15,6 +15,7 @@ import { createInstallationFeatures } from './install/installation-features.ts';
 import { launchStandIn } from './launch-stand-in.ts';
 import { launchingFeatures } from './launching.ts';
 import { createOutsideGates } from './outside-gates.ts';
+import { keepRunningThroughFailures } from './process-guard.ts';
 import { openSessionStorage } from './session-store.ts';
 import type { DesktopShell } from './shell/shell.ts';
 import { runsInChromiumShell } from './shell/chromium/load-chromium-shell.ts';
@@ -52,6 +53,7 @@ export async function startHost(shell: DesktopShell, hostFolder: string, feature
   return host;
 }
 
+if (runsInElectron() || runsInChromiumShell()) keepRunningThroughFailures();
 if (runsInElectron()) {
   void startHost(await loadElectronShell(), dirname(fileURLToPath(import.meta.url)));
 } else if (runsInChromiumShell()) {
