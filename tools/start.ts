@@ -9,11 +9,14 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
+import { handOffToRunningInstance } from '../src/main/shell/chromium/single-instance.ts';
 import { buildAll, outputFolder } from './build.ts';
 import { startDemoService } from './demo-service/src/index.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const builtHost = join(outputFolder, 'main/index.js');
+/** The development data folders of the two shells. */
+const dataFolders = { electron: join(root, '.dev-data', 'electron'), chromium: join(root, '.dev-data', 'chromium') };
 
 /** The Electron binary when its package fetched one; its index throws when it did not. */
 export function installedElectron(): string | null {
@@ -45,22 +48,29 @@ async function answers(address: string): Promise<boolean> {
 const gameStandIn: NodeJS.ProcessEnv =
   process.platform === 'win32' ? {} : { ARCAVAULT_TEST_LAUNCH_STAND_IN: join(root, 'tools/demo-service/src/stand-in-game.mjs') };
 
-function startHost(electron: string | null): ChildProcess {
+function startHost(electron: string | null, args: readonly string[]): ChildProcess {
   if (electron) {
-    return spawn(electron, [builtHost, `--user-data-dir=${join(root, '.dev-data', 'electron')}`], {
+    return spawn(electron, [builtHost, `--user-data-dir=${dataFolders.electron}`, ...args], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, ...gameStandIn },
     });
   }
-  return spawn(process.execPath, [builtHost, `--user-data-dir=${join(root, '.dev-data', 'chromium')}`], {
+  return spawn(process.execPath, [builtHost, `--user-data-dir=${dataFolders.chromium}`, ...args], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...gameStandIn, ARCAVAULT_SHELL: 'chromium' },
   });
 }
 
-async function main(): Promise<number> {
+async function main(args: readonly string[]): Promise<number> {
+  const electron = installedElectron();
+  // A client already runs on the Chromium shell's data folder: it takes this start's arguments (as
+  // its own second start would hand them over), and out/ is not rebuilt under it.
+  if (!electron && (await handOffToRunningInstance(dataFolders.chromium, [`--user-data-dir=${dataFolders.chromium}`, ...args]))) {
+    console.log('The development client is already running: handed this start over to it.');
+    return 0;
+  }
   await buildAll('development');
   if (!hasDisplay()) {
     console.error(
@@ -76,13 +86,12 @@ async function main(): Promise<number> {
       ? `Demo service listening on ${demo.url}`
       : `Using the demo service already answering at ${demoAddress}`,
   );
-  const electron = installedElectron();
   console.log(
     electron
       ? 'Starting the client in Electron.'
       : 'No Electron binary is installed: starting the client in the Chromium shell.',
   );
-  const host = startHost(electron);
+  const host = startHost(electron, args);
   const stop = () => host.kill('SIGTERM');
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
@@ -92,5 +101,5 @@ async function main(): Promise<number> {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exitCode = await main();
+  process.exitCode = await main(process.argv.slice(2));
 }

@@ -3,7 +3,7 @@ import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { instanceSocketPath, takeInstanceLock } from './single-instance.ts';
+import { handOffToRunningInstance, instanceSocketPath, takeInstanceLock } from './single-instance.ts';
 
 let folder: string;
 beforeEach(async () => {
@@ -26,6 +26,21 @@ describe('the single-instance lock', () => {
     expect(received).toEqual([
       ['node', 'index.js', 'com.trellan.arcavault.desktop:/auth/callback?code=a&state=s'],
     ]);
+    await first.close();
+  });
+
+  it('hands arguments to a running instance without becoming one, and answers false where none runs', async () => {
+    await writeFile(instanceSocketPath(folder), '');
+    expect(await handOffToRunningInstance(folder, ['trellan-arcavault://launch?game=1&build=2'])).toBe(false);
+    const first = await takeInstanceLock(folder);
+    const received: string[][] = [];
+    first.onArguments((argv) => received.push(argv));
+    expect(await handOffToRunningInstance(folder, ['trellan-arcavault://launch?game=1&build=2'])).toBe(true);
+    expect(received).toEqual([['trellan-arcavault://launch?game=1&build=2']]);
+    // The holder is still the only instance.
+    const later = await takeInstanceLock(folder);
+    expect(later.held).toBe(false);
+    await later.close();
     await first.close();
   });
 

@@ -80,6 +80,41 @@ function readArguments(socket: Socket, deliver: (argv: string[]) => void): void 
   socket.on('error', () => {});
 }
 
+/** Sends a later start's arguments to the holder; completes once it has them. */
+function sendArguments(socket: Socket, argv: readonly string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      answer += chunk;
+      if (answer.includes('\n')) {
+        socket.end();
+        resolve();
+      }
+    });
+    socket.once('error', reject);
+    socket.once('close', () =>
+      answer.includes('\n') ? resolve() : reject(new Error('The running instance did not take the arguments.')),
+    );
+    socket.write(`${JSON.stringify({ argv })}\n`);
+  });
+}
+
+/**
+ * Hands arguments to the instance running on a data folder without ever becoming that instance
+ * (a development start asks this before it builds anything); answers false when none runs.
+ */
+export async function handOffToRunningInstance(
+  dataFolder: string,
+  argv: readonly string[],
+  platform: NodeJS.Platform = process.platform,
+): Promise<boolean> {
+  const socket = await reach(instanceSocketPath(dataFolder, platform));
+  if (!socket) return false;
+  await sendArguments(socket, argv);
+  return true;
+}
+
 /**
  * The single-instance rule: the first start listens on a local socket of its data folder; a later
  * start finds it answering, hands it its arguments and quits. A socket file left by a process
@@ -114,26 +149,7 @@ export async function takeInstanceLock(
       return () => listeners.delete(listener);
     },
     handOff(argv) {
-      const socket = holder;
-      if (!socket) return Promise.resolve();
-      return new Promise((resolve, reject) => {
-        let answer = '';
-        socket.setEncoding('utf8');
-        socket.on('data', (chunk: string) => {
-          answer += chunk;
-          if (answer.includes('\n')) {
-            socket.end();
-            resolve();
-          }
-        });
-        socket.once('error', reject);
-        socket.once('close', () =>
-          answer.includes('\n')
-            ? resolve()
-            : reject(new Error('The running instance did not take the arguments.')),
-        );
-        socket.write(`${JSON.stringify({ argv })}\n`);
-      });
+      return holder ? sendArguments(holder, argv) : Promise.resolve();
     },
     async close() {
       holder?.destroy();
