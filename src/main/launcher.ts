@@ -1,7 +1,7 @@
 import type { ChildProcess, SpawnOptions } from 'node:child_process';
 import { spawn as spawnProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { LaunchEvent, LaunchRequest } from '@trellan-arcavault/bridge/contract';
 import type { RequestType, StarterMessage } from './launch-exchange.ts';
 import {
@@ -20,6 +20,7 @@ import {
   starterSwitch,
   starterTransport,
 } from './launch-exchange.ts';
+import { isInsideFolder } from './path-containment.ts';
 import type { PlaytimeTimers } from './playtime.ts';
 import { ProcessPlaytime } from './playtime.ts';
 
@@ -71,8 +72,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function insideInstallation(folder: string, path: string): string {
   const root = resolve(folder);
   const target = resolve(root, path);
-  const rest = relative(root, target);
-  if (rest === '' || (!isAbsolute(rest) && rest !== '..' && !rest.startsWith(`..${sep}`))) return target;
+  if (isInsideFolder(root, target, { orSame: true })) return target;
   throw new Error(exchangeFailures.outsideInstallation);
 }
 

@@ -1,5 +1,6 @@
 import { readFile, realpath } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { extname, resolve } from 'node:path';
+import { isInsideFolder } from './path-containment.ts';
 
 export const pageScheme = 'app';
 export const pageHost = 'trellan-arcavault';
@@ -19,7 +20,7 @@ export interface PageFolder {
 /**
  * Decides which page file an address names. The path is percent-decoded (malformed encoding
  * throws), resolved under the root, and the real path, links resolved, must lie strictly inside
- * the root's real path: a `startsWith` without the separator would let `renderer-evil/` through.
+ * the root's real path (so `renderer-evil/` is not inside `renderer/`).
  */
 export function createPageFileResolver(folder: PageFolder): (address: string) => Promise<PageFileDecision> {
   const realPath = folder.realPath ?? ((path: string) => realpath(path));
@@ -29,7 +30,7 @@ export function createPageFileResolver(folder: PageFolder): (address: string) =>
     if (url.host !== pageHost) return { kind: 'not-found' };
     const root = resolve(folder.root);
     const candidate = resolve(root, path);
-    if (!candidate.startsWith(root + sep)) return { kind: 'not-found' };
+    if (!isInsideFolder(root, candidate)) return { kind: 'not-found' };
     let realRoot: string;
     let realCandidate: string;
     try {
@@ -39,7 +40,7 @@ export function createPageFileResolver(folder: PageFolder): (address: string) =>
       // A missing file is left to the read, which fails as such a read fails.
       return { kind: 'file', path: candidate };
     }
-    return realCandidate.startsWith(realRoot + sep) ? { kind: 'file', path: realCandidate } : { kind: 'not-found' };
+    return isInsideFolder(realRoot, realCandidate) ? { kind: 'file', path: realCandidate } : { kind: 'not-found' };
   };
 }
 

@@ -7,10 +7,11 @@ import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { configurationDefine } from '../../build/configuration.ts';
+import { isInsideFolder } from '../../src/main/path-containment.ts';
 
 export interface ServedFixture {
   /** The address of the fixture's index.html, ending in "/". */
@@ -85,7 +86,7 @@ export async function serveFolder(folder: string): Promise<ServedFixture> {
         return;
       }
       const file = resolve(folder, '.' + (pathname.endsWith('/') ? pathname + 'index.html' : pathname));
-      if (!file.startsWith(folder + sep)) {
+      if (!isInsideFolder(folder, file)) {
         response.writeHead(404).end();
         return;
       }

@@ -1,6 +1,7 @@
 import { close, fsync, open as openDescriptor, writev } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { basename, dirname, relative, resolve, sep } from 'node:path';
+import { isInsideFolder } from '../path-containment.ts';
 import { Transform, Writable, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { promisify } from 'node:util';
@@ -112,7 +113,7 @@ async function extractEntries(zipfile: ZipFile, root: string, limits: PackageLim
     }
 
     const destination = resolve(root, ...path.split('/'));
-    if (!destination.startsWith(root + sep)) throw new InstallRefused(extractionRefusals.outside(path));
+    if (!isInsideFolder(root, destination)) throw new InstallRefused(extractionRefusals.outside(path));
 
     if (entry.fileName.endsWith('/')) {
       await makeFolder(destination, madeFolders);

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
+import { isInsideFolder } from '../path-containment.ts';
 import type { InstallDescriptor } from './descriptor.ts';
 import type { ExtractedFiles } from './extract.ts';
 import { InstallRefused } from './install-refused.ts';
@@ -76,7 +77,7 @@ function expectedInventory(manifest: ManifestFields, descriptor: InstallDescript
 async function readManifest(target: string, manifestPath: string): Promise<Buffer> {
   const root = resolve(target);
   const location = resolve(root, ...manifestPath.split('/'));
-  if (!location.startsWith(root + sep)) throw new InstallRefused(inventoryRefusals.noManifest);
+  if (!isInsideFolder(root, location)) throw new InstallRefused(inventoryRefusals.noManifest);
   try {
     return await readFile(location);
   } catch {

@@ -1,4 +1,5 @@
-import { isAbsolute, join, relative, sep } from 'node:path';
+import { join, relative } from 'node:path';
+import { isInsideFolder } from '../path-containment.ts';
 import type { Platform } from '../shell/shell.ts';
 import { InstallRefused } from './install-refused.ts';
 import { isNotFound, type LibraryFileSystem } from './library-fs.ts';
@@ -29,11 +30,8 @@ export function createLocationChecks(fs: LibraryFileSystem, platform: Platform):
       : (a: string, b: string) => a === b;
 
   const checkLocation = async (root: string, path: string, kind: LocationKind): Promise<void> => {
-    const inside = relative(root, path);
-    if (isAbsolute(inside) || inside === '..' || inside.startsWith(`..${sep}`)) {
-      throw new InstallRefused(libraryRefusals.outside);
-    }
-    const expected = join(await fs.realpath(root), inside);
+    if (!isInsideFolder(root, path, { orSame: true })) throw new InstallRefused(libraryRefusals.outside);
+    const expected = join(await fs.realpath(root), relative(root, path));
     const status = await fs.lstat(path);
     const rightKind = kind === 'file' ? status.isFile() : status.isDirectory();
     if (!rightKind) throw new InstallRefused(libraryRefusals.redirected);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { basename, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { basename, join, relative, resolve, sep } from 'node:path';
+import { isInsideFolder } from '../path-containment.ts';
 import type { Platform } from '../shell/shell.ts';
 import { isNotFound, nodeFileSystem, writeNewFile, type LibraryFileSystem } from './library-fs.ts';
 import { createLocationChecks, type LocationChecks, type LocationKind } from './library-location.ts';
@@ -104,10 +105,7 @@ export class InstalledLibrary {
       this.installNow(build, extract).catch((error: unknown) => {
         // The player sees the message: it names places inside the library, not this machine's folders.
         throw withoutMachinePaths(error, (path) => {
-          const inside = relative(this.root, path);
-          return inside === '' || inside.startsWith('..') || isAbsolute(inside)
-            ? basename(path)
-            : inside.split(sep).join('/');
+          return isInsideFolder(this.root, path) ? relative(this.root, path).split(sep).join('/') : basename(path);
         });
       }),
     );
