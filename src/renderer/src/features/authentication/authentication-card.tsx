@@ -3,7 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useTexts } from '@trellan-arcavault/copywrite';
 import { BodyText, Notice, PrimaryButton, Spinner, TextButton } from '@trellan-arcavault/design-system';
 import { AuthorizationCallbackShell } from '@trellan-arcavault/components-shell/features/authentication/screens';
-import type { SignInNoticeProps } from '@trellan-arcavault/components-shell/features/authentication/screens';
+import type { NoticeSlotProps } from '@trellan-arcavault/components-shell/slots';
 import { useNavigation } from '../../navigation/navigation.tsx';
 import { SignInForm } from './sign-in-form.tsx';
 
@@ -34,7 +34,7 @@ function Stack({ children }: { children: ReactNode }) {
 const ReturnToSignIn = createContext<() => void>(() => undefined);
 
 /** A failed callback's notice, with the way back to the idle card. */
-function CallbackNotice({ message, tone }: SignInNoticeProps) {
+function CallbackNotice({ message, tone }: NoticeSlotProps) {
   const onReturn = useContext(ReturnToSignIn);
   const returnToSignIn = useTexts((dictionary) => dictionary.store.returnToSignIn);
   return (

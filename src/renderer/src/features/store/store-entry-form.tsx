@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import type { Control, FieldValues } from 'react-hook-form';
-import { Notice } from '@trellan-arcavault/design-system';
 import {
   StoreEntryFormItemsShell,
   StoreEntryFormShell,
@@ -9,6 +8,7 @@ import {
 } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
 import { bindShell } from '../binding.tsx';
 import { formItemsSlots, formSlots, useFormItemsBuilder } from '../binding-parts.ts';
+import { slotKit } from '../slot-kit.tsx';
 
 export interface StoreEntryFormItemsProps<Values extends FieldValues> {
   control: Control<Values>;
@@ -27,5 +27,5 @@ export type StoreEntryFormProps<Values extends FieldValues> = Pick<StoreEntryFor
 export const StoreEntryForm = bindShell(StoreEntryFormShell, {
   ...formSlots,
   Form: StoreEntryFormItems,
-  Notice,
+  Notice: slotKit.Notice,
 }) as <Values extends FieldValues>(props: StoreEntryFormProps<Values>) => ReactElement;

@@ -9,15 +9,15 @@ import type { SessionTransport } from './session-lifecycle.ts';
 import { StoreSessionProvider, useStoreSession } from './session.ts';
 import { TestSession, testUser } from './session-double.test-support.ts';
 import type { StoreSession } from './session.ts';
-import type { SignInActionProps, SignInNoticeProps } from './sign-in-slots.ts';
+import type { ActionSlotProps, NoticeSlotProps } from '../../slots.ts';
 import { AuthorizationCallbackShell, ManualSignIn, SignInFormShell } from './sign-in.tsx';
 import { createTestAdapter, deferred, settle, testIssuer, type Deferred } from './test-adapter.test-support.ts';
 
-function Action({ children, onPress }: SignInActionProps) {
+function Action({ children, onPress }: ActionSlotProps) {
   return <button onClick={onPress}>{children}</button>;
 }
 
-function Notice({ message, tone }: SignInNoticeProps) {
+function Notice({ message, tone }: NoticeSlotProps) {
   return <p role={tone === 'error' ? 'alert' : 'status'}>{message}</p>;
 }
 

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '@trellan-arcavault/copywrite';
 import { defaultReturnPath, signInFailureKey } from './authorization-flow.ts';
 import { useStoreSession } from './session.ts';
-import type { SignInAction, SignInFailure, SignInLoading, SignInNotice } from './sign-in-slots.ts';
+import type { ActionSlot, LoadingSlot, NoticeSlot } from '../../slots.ts';
+import type { SignInFailure } from './sign-in-slots.ts';
 
 function useLatest<T>(value: T) {
   const latest = useRef(value);
@@ -18,8 +19,8 @@ function useFailureText(): (failure: SignInFailure) => string {
 }
 
 export interface ManualSignInProps {
-  Action: SignInAction;
-  Notice: SignInNotice;
+  Action: ActionSlot;
+  Notice: NoticeSlot;
   onSignedIn: () => void;
   /** The local path to come back to; absent on the desktop. */
   returnTo?: string;
@@ -69,9 +70,9 @@ export function ManualSignIn({ Action, Notice, onSignedIn, returnTo }: ManualSig
 }
 
 export interface SignInRecoveryProps {
-  Action: SignInAction;
-  ReturnAction?: SignInAction;
-  Notice: SignInNotice;
+  Action: ActionSlot;
+  ReturnAction?: ActionSlot;
+  Notice: NoticeSlot;
   failure: SignInFailure;
   onRetry: () => void;
   onReturn: () => void;
@@ -102,9 +103,9 @@ export interface AutomaticSignInProps {
   automatic: AutomaticSignInSettings;
   onSignedIn: () => void;
   returnTo?: string;
-  Action: SignInAction;
-  Notice: SignInNotice;
-  ReturnAction?: SignInAction;
+  Action: ActionSlot;
+  Notice: NoticeSlot;
+  ReturnAction?: ActionSlot;
 }
 
 interface StartedHandOff {
@@ -177,7 +178,7 @@ export function AutomaticSignIn({ automatic, onSignedIn, returnTo, Action, Notic
 
 export interface SignInFormShellProps extends ManualSignInProps {
   automatic?: AutomaticSignInSettings;
-  ReturnAction?: SignInAction;
+  ReturnAction?: ActionSlot;
 }
 
 /** The sign-in button, or the automatic hand-off when `automatic` is given. */
@@ -189,8 +190,8 @@ export function SignInFormShell({ automatic, ReturnAction, ...manual }: SignInFo
 export interface AuthorizationCallbackShellProps {
   url: string;
   onSignedIn: (returnTo: string) => void;
-  Loading: SignInLoading;
-  Notice: SignInNotice;
+  Loading: LoadingSlot;
+  Notice: NoticeSlot;
 }
 
 /** Completes a sign-in from a callback address the host held, once per address. */

@@ -1,17 +1,8 @@
-import { createElement, type ComponentType } from 'react';
-
-/** What the design system's pagination control receives. */
-export interface PaginationSlotProps {
-  pageNumber: number;
-  totalPages: number;
-  previousDisabled: boolean;
-  nextDisabled: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-}
+import { createElement } from 'react';
+import type { PaginationSlot } from '../../slots.ts';
 
 export interface StorePagerProps {
-  Pagination: ComponentType<PaginationSlotProps>;
+  Pagination: PaginationSlot;
   /** The current page, from 1. */
   page: number;
   totalPages: number;

@@ -2,3 +2,4 @@ export * from './provider-card.tsx';
 export * from './comment-card.tsx';
 export * from './link-list.tsx';
 export * from './document-layout.tsx';
+export * from './card-grid.tsx';

@@ -5,3 +5,6 @@ export { ProfileDetails, type ProfileDetailsProps } from './profile-details.tsx'
 export { ProfileBanner, type ProfileBannerProps } from './profile-banner.tsx';
 export { ProfileHeader, type ProfileAction, type ProfileHeaderProps } from './profile-header.tsx';
 export { ProfileStat, type ProfileStatProps } from './profile-stat.tsx';
+export { ScreenLayout, type ScreenLayoutProps } from './screen-layout.tsx';
+export { TitledTextList, type TitledTextListProps } from './titled-text-list.tsx';
+export { CompactPanel, CompactPanelLink, type CompactPanelProps, type CompactPanelLinkProps } from './compact-panel.tsx';

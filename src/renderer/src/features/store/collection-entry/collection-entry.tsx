@@ -4,7 +4,7 @@ import {
   type CollectionCardSlotProps,
   type CollectionDialogSlotProps,
 } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
-import { Badge, DetailList, Dialog } from '@trellan-arcavault/design-system';
+import { Badge, DetailList, Dialog, DialogTextTrigger } from '@trellan-arcavault/design-system';
 import { bindShell } from '../../binding.tsx';
 
 const coverSizes = '(max-width: 900px) 100vw, 320px';
@@ -82,16 +82,10 @@ function GameCollectionCard({ title, subtitle, actionLabel, badge, cover, priceL
   );
 }
 
-const plainTrigger = (label: string) => (
-  <chakra.button type="button" background="transparent" borderWidth="0" padding="0" color="fg.muted" cursor="pointer" textAlign="start" _hover={{ color: 'fg', textDecoration: 'underline' }}>
-    {label}
-  </chakra.button>
-);
-
 /** The details dialog of a card: a plain trigger and a list of facts. */
 function DetailsDialog({ triggerLabel, title, closeLabel, open, onOpenChange, items }: CollectionDialogSlotProps) {
   return (
-    <Dialog trigger={plainTrigger(triggerLabel)} title={title} closeLabel={closeLabel} open={open} onOpenChange={onOpenChange}>
+    <Dialog trigger={<DialogTextTrigger>{triggerLabel}</DialogTextTrigger>} title={title} closeLabel={closeLabel} open={open} onOpenChange={onOpenChange}>
       <DetailList items={items} />
     </Dialog>
   );
@@ -103,4 +97,3 @@ export const LibraryEntry = bindShell(CollectionCardShell, { Card: GameCollectio
 /** A game of the wishlist: the plain card without a dialog. */
 export const WishlistEntry = bindShell(CollectionCardShell, { Card: GameCollectionCard });
 
-export { plainTrigger };

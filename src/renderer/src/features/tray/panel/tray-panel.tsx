@@ -1,4 +1,3 @@
-import { chakra } from '@chakra-ui/react';
 import type { TrayGame, TrayPanelRequest, TrayRoute } from '@trellan-arcavault/bridge/contract';
 import { useLocale, useTexts } from '@trellan-arcavault/copywrite';
 import {
@@ -7,8 +6,8 @@ import {
   type ChosenGame,
   type TrayScreen,
 } from '@trellan-arcavault/components-shell/features/store/desktop-tray/index';
-import { BrandMark, DesignSystemDocument, Icon, SecondaryButton } from '@trellan-arcavault/design-system';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { CompactPanel, CompactPanelLink, DesignSystemDocument } from '@trellan-arcavault/design-system';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { desktop } from '../../../adapters/bridge.ts';
 import { useInstalledGames } from '../../../installed/installed-games.tsx';
@@ -103,7 +102,6 @@ export function Panel({ target, request }: PanelProps) {
   const { lang } = useLocale();
   const labels = useTexts((dictionary) => dictionary.store.tray);
   const { navigate } = useNavigation();
-  const headingId = useId();
   const screen = screenOf(request);
   const title = screen === 'friends' ? labels.friends : labels.profile;
 
@@ -128,38 +126,27 @@ export function Panel({ target, request }: PanelProps) {
   if (root === null) return null;
   return createPortal(
     <DesignSystemDocument target={target}>
-      <chakra.section data-screen={screen} aria-labelledby={headingId} display="flex" flexDirection="column" gap="3" padding="4" minHeight="100vh" bg="bg" color="gallery.ink">
-        <chakra.header display="flex" alignItems="center" gap="2">
-          <BrandMark size={24} />
-          <chakra.h1 id={headingId} fontSize="lg" fontWeight="650">
-            {title}
-          </chakra.h1>
-        </chakra.header>
-        <chakra.div role="region" aria-labelledby={headingId} tabIndex={0} flex="1" display="flex" flexDirection="column" gap="3">
-          <DesktopTrayPanelShell
-            screen={screen}
-            Action={SecondaryButton}
-            Notice={storePanel.Notice}
-            onEditAccount={() => handOff({ name: 'account' })}
-            onOpenChat={(userId) => handOff({ name: 'chat', userId })}
-            onOpenReportChannel={(draft) => tell(() => desktop().openProfileCommentReport(draft))}
-            onOpenStore={openStore}
-          />
-        </chakra.div>
-        <chakra.footer>
-          {screen === 'friends' ? (
-            <chakra.button type="button" onClick={() => openStore()} display="flex" alignItems="center" gap="2" width="100%" background="transparent" borderWidth="0" color="inherit" cursor="pointer" padding="2">
-              <Icon name="store" size={17} />
-              <chakra.span flex="1" textAlign="start">
-                {labels.openStore}
-              </chakra.span>
-              <Icon name="chevron-right" size={16} />
-            </chakra.button>
+      <CompactPanel
+        title={title}
+        screen={screen}
+        footer={
+          screen === 'friends' ? (
+            <CompactPanelLink icon="store" label={labels.openStore} onPress={() => openStore()} />
           ) : (
-            <SecondaryButton onPress={() => openStore()}>{labels.openStore}</SecondaryButton>
-          )}
-        </chakra.footer>
-      </chakra.section>
+            <storePanel.Action onPress={() => openStore()}>{labels.openStore}</storePanel.Action>
+          )
+        }
+      >
+        <DesktopTrayPanelShell
+          screen={screen}
+          Action={storePanel.Action}
+          Notice={storePanel.Notice}
+          onEditAccount={() => handOff({ name: 'account' })}
+          onOpenChat={(userId) => handOff({ name: 'chat', userId })}
+          onOpenReportChannel={(draft) => tell(() => desktop().openProfileCommentReport(draft))}
+          onOpenStore={openStore}
+        />
+      </CompactPanel>
     </DesignSystemDocument>,
     root,
   );

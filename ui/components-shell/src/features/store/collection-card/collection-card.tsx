@@ -5,6 +5,7 @@ import type { ImageSource } from '@trellan-arcavault/http-services/games/records
 import { useStoreAccess } from '../../authentication/session.ts';
 import { formatBytes, formatReleaseDate } from '../format.ts';
 import type { PriceLabel } from '../price.ts';
+import type { DialogSlotProps } from '../../../slots.ts';
 import { useResource } from '../requests.ts';
 
 /** The cover of a game's public page. */
@@ -29,13 +30,8 @@ export interface CollectionCardSlotProps {
   children?: ReactNode;
 }
 
-/** What the details dialog slot draws. */
-export interface CollectionDialogSlotProps {
-  triggerLabel: string;
-  title: string;
-  closeLabel: string;
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
+/** What the details dialog slot draws: a dialog whose content is a list of facts. */
+export interface CollectionDialogSlotProps extends Omit<DialogSlotProps, 'children'> {
   /** "Label: value" lines. */
   items: string[];
 }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import type { ActionSlotProps, NoticeSlotProps } from '../library/library.tsx';
+import type { ActionSlotProps, NoticeSlotProps } from '../../../slots.ts';
 import { DesktopTrayPanelShell, type TrayFriendsSlotProps, type TrayProfileSlotProps, type TrayScreen } from './tray-content.tsx';
 
 const Action = ({ onPress, children }: ActionSlotProps) => <button type="button" onClick={onPress}>{children}</button>;

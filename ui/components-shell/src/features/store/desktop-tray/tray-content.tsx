@@ -1,7 +1,7 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { useStoreSession } from '../../authentication/session.ts';
-import type { ActionSlotProps, NoticeSlotProps } from '../library/library.tsx';
+import type { ActionSlot, NoticeSlot } from '../../../slots.ts';
 
 export type TrayScreen = 'profile' | 'friends';
 
@@ -32,8 +32,8 @@ export interface TrayContentProps {
   screen: TrayScreen;
   Profile?: ComponentType<TrayProfileSlotProps>;
   Friends?: ComponentType<TrayFriendsSlotProps>;
-  Action: ComponentType<ActionSlotProps>;
-  Notice: ComponentType<NoticeSlotProps>;
+  Action: ActionSlot;
+  Notice: NoticeSlot;
   onEditAccount: () => void;
   onOpenChat: (userId: number) => void;
   onOpenReportChannel: (draft: string) => void;

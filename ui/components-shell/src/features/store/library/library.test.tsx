@@ -11,8 +11,8 @@ import { TestSession, testUser } from '../../authentication/session-double.test-
 import { CollectionCardShell, type CollectionCardSlotProps, type CollectionDialogSlotProps } from '../collection-card/collection-card.tsx';
 import type { InstalledEntry } from '../desktop-records.ts';
 import { PlatformRefusal } from '../platform-refusal.ts';
-import type { PaginationSlotProps } from '../store-panel.ts';
-import { LibraryShell, type ActionSlotProps, type BrowserActionSlotProps, type LibraryShellProps, type NoticeSlotProps } from './library.tsx';
+import type { ActionSlotProps, NoticeSlotProps, PaginationSlotProps } from '../../../slots.ts';
+import { LibraryShell, type BrowserActionSlotProps, type LibraryShellProps } from './library.tsx';
 
 type Route = (request: RecordedRequest, response: ServerResponse) => boolean;
 

@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import type { DownloadGrant, PackageDescriptor } from '@trellan-arcavault/http-services/library/install-records';
@@ -9,37 +9,17 @@ import type { InstalledEntry } from '../desktop-records.ts';
 import { formatReleaseDate } from '../format.ts';
 import { priceLabel } from '../price.ts';
 import { useAction, useResource, type ActionState } from '../requests.ts';
-import { StorePager, type PaginationSlotProps } from '../store-panel.ts';
+import type { ActionSlot, CommonSlots, DialogSlot } from '../../../slots.ts';
+import { StorePager } from '../store-panel.ts';
 import { libraryActionsOf, localInstallationOf } from './library-actions.ts';
 
 export const libraryPageSize = 20;
-
-export interface ActionSlotProps {
-  onPress?: () => void;
-  disabled?: boolean;
-  loading?: boolean;
-  children?: ReactNode;
-}
-
-export interface NoticeSlotProps {
-  message: ReactNode;
-  tone?: 'info' | 'error' | 'success';
-}
-
-export interface AchievementDialogSlotProps {
-  triggerLabel: string;
-  title: string;
-  closeLabel: string;
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  children?: ReactNode;
-}
 
 /** The browser-game action of one game. */
 export interface BrowserActionSlotProps {
   gameId: number;
   onOpen: (address: string) => Promise<void>;
-  Action: ComponentType<ActionSlotProps>;
+  Action: ActionSlot;
 }
 
 /** The host's operations and lists that the purchased betas share with the library. */
@@ -54,25 +34,19 @@ export interface LibraryHostProps {
 /** The entry slot: the collection card without its own Card and Dialog slots. */
 export type LibraryEntrySlotProps = Omit<CollectionCardShellProps, 'Card' | 'Dialog'>;
 
-export interface LibraryShellProps extends LibraryHostProps {
+export interface LibraryShellProps
+  extends LibraryHostProps,
+    Pick<CommonSlots, 'Layout' | 'Results' | 'Loading' | 'Empty' | 'PrimaryAction' | 'SecondaryAction' | 'Notice' | 'Pagination'> {
   onOpenGame: (gameId: number) => void;
   onReadInstalledSize: (gameId: number, buildId: number) => Promise<number | null>;
   onSignIn?: () => void;
-  Layout: ComponentType<{ title: string; children?: ReactNode }>;
-  Results: ComponentType<{ label: string; children?: ReactNode }>;
-  Loading: ComponentType<{ label: string }>;
-  Empty: ComponentType<{ title: string; description?: string }>;
   Entry: ComponentType<LibraryEntrySlotProps>;
   OwnedContent: ComponentType<{ title: string; items: string[] }>;
   Achievements?: ComponentType<{ gameId: number }>;
   BetaPurchases?: ComponentType<LibraryHostProps>;
-  AchievementDialog?: ComponentType<AchievementDialogSlotProps>;
+  AchievementDialog?: DialogSlot;
   BrowserAction?: ComponentType<BrowserActionSlotProps>;
   FriendSharing?: ComponentType<{ gameId: number }>;
-  PrimaryAction: ComponentType<ActionSlotProps>;
-  SecondaryAction: ComponentType<ActionSlotProps>;
-  Notice: ComponentType<NoticeSlotProps>;
-  Pagination: ComponentType<PaginationSlotProps>;
 }
 
 interface GameActionsProps {
@@ -84,9 +58,9 @@ interface GameActionsProps {
   onPlay: (gameId: number, buildId: number) => void;
   onOpenBrowserGame: (address: string) => Promise<void>;
   BrowserAction?: ComponentType<BrowserActionSlotProps>;
-  PrimaryAction: ComponentType<ActionSlotProps>;
-  SecondaryAction: ComponentType<ActionSlotProps>;
-  Notice: ComponentType<NoticeSlotProps>;
+  PrimaryAction: ActionSlot;
+  SecondaryAction: ActionSlot;
+  Notice: CommonSlots['Notice'];
 }
 
 function GameActions({

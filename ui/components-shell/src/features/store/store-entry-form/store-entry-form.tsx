@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import type { Control, DefaultValues, FieldValues } from 'react-hook-form';
 import { useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
+import type { NoticeSlot } from '../../../slots.ts';
 import { useRequestFailure } from '../requests.ts';
 
 /** Declares the fields of a form on the builder it is given and answers that builder. */
@@ -25,11 +26,6 @@ export interface EntrySubmitButtonProps {
   children?: ReactNode;
 }
 
-export interface EntryNoticeProps {
-  message: string;
-  tone: 'error';
-}
-
 export interface StoreEntryFormShellProps<Values extends FieldValues> {
   /** The starting values; read once, when the form is created. Give the form a new key to start again. */
   initial: Values;
@@ -41,7 +37,7 @@ export interface StoreEntryFormShellProps<Values extends FieldValues> {
   FormContainer: ComponentType<EntryFormContainerProps>;
   Form: ComponentType<EntryFormFieldsProps<Values>>;
   SubmitButton: ComponentType<EntrySubmitButtonProps>;
-  Notice: ComponentType<EntryNoticeProps>;
+  Notice: NoticeSlot;
 }
 
 /**

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import type { Route } from '../navigation/route.ts';
+import { screenKey } from './screen-entry.ts';
+import { screenOf, screens } from './screens.ts';
+
+describe('the screen table', () => {
+  it('marks a route name of its own for every row', () => {
+    for (const entry of Object.values(screens)) expect(Object.keys(screens)).toContain(entry.marked);
+  });
+
+  it('shows the library, marked, for a name from outside the page and for the sign-in routes', () => {
+    const unknown = { name: 'no-such-screen' } as unknown as Route;
+    expect(screenOf(unknown)).toBe(screens.library);
+    expect(screenOf({ name: 'sign-in' })).toBe(screens.library);
+    expect(screenOf({ name: 'toString' } as unknown as Route)).toBe(screens.library);
+    expect(screens.library.marked).toBe('library');
+  });
+
+  it('keys a screen by its route name, and by its entry key when it has one', () => {
+    expect(screenKey(screens.library, { name: 'library' })).toBe('library');
+    expect(screenKey({ ...screens.profile, key: (route) => route.handle }, { name: 'profile', handle: 'ana' })).toBe('profile:ana');
+  });
+});

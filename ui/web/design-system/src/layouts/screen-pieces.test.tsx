@@ -1,0 +1,37 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { CardGrid } from '../cards/card-grid.tsx';
+import { renderThemed } from '../forms/themed.test-support.tsx';
+import { CompactPanel, CompactPanelLink } from './compact-panel.tsx';
+import { ScreenLayout } from './screen-layout.tsx';
+
+describe('the screen pieces', () => {
+  it('names a screen by its title and its grid of cards by its label', () => {
+    renderThemed(
+      <ScreenLayout title="Your library">
+        <CardGrid label="Owned games">
+          <article>Nebula Drift</article>
+        </CardGrid>
+      </ScreenLayout>,
+    );
+    const section = screen.getByRole('region', { name: 'Your library' });
+    expect(within(section).getByRole('heading', { name: 'Your library' })).toBeInTheDocument();
+    expect(within(section).getByRole('region', { name: 'Owned games' })).toHaveTextContent('Nebula Drift');
+  });
+
+  it('names a compact panel and its body by the title, with a footer link that leads on', async () => {
+    const onPress = vi.fn();
+    renderThemed(
+      <CompactPanel title="Friends" screen="friends" footer={<CompactPanelLink icon="store" label="Open the store" onPress={onPress} />}>
+        <p>Nobody online</p>
+      </CompactPanel>,
+    );
+    const regions = screen.getAllByRole('region', { name: 'Friends' });
+    expect(regions).toHaveLength(2);
+    expect(regions[1]).toHaveTextContent('Nobody online');
+    expect(regions[0]).toHaveAttribute('data-screen', 'friends');
+    await userEvent.click(screen.getByRole('button', { name: 'Open the store' }));
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+});
