@@ -47,10 +47,24 @@ async function signIn(running: E2EHost): Promise<void> {
   await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
 }
 
-/** Records, inside the page, every label and percent the store layout's progress bars show, and the launch events. */
+interface PushedProgress {
+  gameId: number;
+  buildId: number;
+  percent: number | null;
+}
+
+interface Seen {
+  /** What the progress bars showed whenever the page changed: only a sample of the pushes. */
+  progress: string[];
+  launches: string[];
+  /** Every progress push of the host, in order; an install's end is the push without its entry. */
+  pushed: PushedProgress[][];
+}
+
+/** Records, inside the page, every label and percent the store layout's progress bars show, every progress push and the launch events. */
 async function watchPage(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const seen = { progress: [] as string[], launches: [] as string[], pushed: [] as Array<number | null> };
+    const seen = { progress: [] as string[], launches: [] as string[], pushed: [] as Array<Array<{ gameId: number; buildId: number; percent: number | null }>> };
     (window as unknown as { seen: typeof seen }).seen = seen;
     const record = () => {
       for (const bar of document.querySelectorAll('[role="progressbar"]')) {
@@ -64,17 +78,23 @@ async function watchPage(page: Page): Promise<void> {
       window as unknown as {
         desktop: {
           onLaunchEvent(listener: (event: { type: string; gameId: number }) => void): void;
-          onInstallProgress(listener: (entries: Array<{ percent: number | null }>) => void): void;
+          onInstallProgress(listener: (entries: Array<{ gameId: number; buildId: number; percent: number | null }>) => void): void;
         };
       }
     ).desktop;
     bridge.onLaunchEvent((event) => seen.launches.push(`${event.gameId}:${event.type}`));
-    bridge.onInstallProgress((entries) => seen.pushed.push(...entries.map((entry) => entry.percent)));
+    bridge.onInstallProgress((entries) =>
+      seen.pushed.push(entries.map(({ gameId, buildId, percent }) => ({ gameId, buildId, percent }))),
+    );
   });
 }
 
-const seen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { seen: { progress: string[]; launches: string[]; pushed: Array<number | null> } }).seen);
+const seen = (page: Page): Promise<Seen> => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
+
+/** The percents the host pushed for one build, one per push that named it. */
+function pushedPercents(pushed: readonly PushedProgress[][], gameId: number, buildId: number): Array<number | null> {
+  return pushed.flatMap((entries) => entries.filter((entry) => entry.gameId === gameId && entry.buildId === buildId).map((entry) => entry.percent));
+}
 
 async function libraryRecords(dataFolder: string): Promise<Array<{ gameId: number; buildId: number }>> {
   const text = await readFile(join(dataFolder, 'Games', 'library.json'), 'utf8').catch(() => null);
@@ -104,17 +124,26 @@ describe('the library in the Chromium shell against the demo service', () => {
     await card('Lanternfall').getByRole('button', { name: 'Install', exact: true }).click();
     const play = card('Lanternfall').getByRole('button', { name: 'Play', exact: true });
     await play.waitFor({ timeout: 30_000 });
+    // The push that ends the install may come just after the installed list that turned the card to Play.
+    const endsInstall = (entries: PushedProgress[] | undefined) => entries !== undefined && !entries.some((entry) => entry.gameId === 501);
+    await expect.poll(async () => endsInstall((await seen(page)).pushed.at(-1)), { timeout: 10_000 }).toBe(true);
 
     const { progress, pushed } = await seen(page);
-    // The bar moves through its percent while the package downloads, then the host verifies and installs it.
+    // The host pushes the percent while the package downloads, then verifies and installs it without
+    // one, and ends with a push that no longer names the build.
+    const percents = pushedPercents(pushed, 501, 11);
+    expect(new Set(percents.filter((percent) => percent !== null && percent > 0 && percent < 100)).size).toBeGreaterThan(1);
+    const firstVerifying = percents.indexOf(null);
+    expect(firstVerifying).toBeGreaterThan(0);
+    expect(percents.slice(firstVerifying).every((percent) => percent === null)).toBe(true);
+    // The page draws a sample of those pushes: it shows the download, and every label it showed
+    // matches its bar (a percent while downloading, none while verifying).
     const downloading = progress.filter((entry) => entry.startsWith('Downloading game #501 · build #11'));
-    expect(new Set(downloading).size).toBeGreaterThan(2);
-    expect(pushed.filter((percent) => percent !== null && percent > 0 && percent < 100).length).toBeGreaterThan(1);
-    expect(pushed.at(-1)).toBeNull();
+    expect(downloading.length).toBeGreaterThan(0);
+    expect(downloading.every((entry) => /\|\d+$/.test(entry))).toBe(true);
     const verifying = progress.filter((entry) => entry.startsWith('Verifying and installing game #501 · build #11'));
-    expect(verifying.length).toBeGreaterThan(0);
     expect(verifying.every((entry) => entry.endsWith('|none'))).toBe(true);
-    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
     expect(await libraryRecords(host.dataFolder)).toEqual([{ gameId: 501, buildId: 11 }]);
     const games = await readdir(join(host.dataFolder, 'Games'));
     expect(games.some((name) => name.includes('501'))).toBe(true);

@@ -65,12 +65,14 @@ describe('signing in for real in the Chromium shell', () => {
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByRole('heading', { name: 'Entre na Trellan' }).waitFor();
     await page.getByRole('button', { name: 'Continuar para entrar' }).waitFor();
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt');
+    // The document's language follows in an effect after the texts are drawn.
+    const documentLanguage = () => page.evaluate(() => document.documentElement.lang);
+    await expect.poll(documentLanguage).toBe('pt');
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: artifactPath('sign-in/signed-out-window-pt.png') });
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
     await continueButton.waitFor();
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await expect.poll(documentLanguage).toBe('en');
 
     const signInThroughBrowser = async (handedOutside: number) => {
       // "Continue to sign in" hands the authorize address to the system browser.
@@ -93,9 +95,13 @@ describe('signing in for real in the Chromium shell', () => {
     for (const label of ['Home', 'Store', 'Community', 'Wishlist', 'Library']) {
       await navigation.getByRole('button', { name: label }).waitFor();
     }
-    expect(await navigation.getByRole('button', { name: 'Library' }).getAttribute('aria-current')).toBe('page');
-    // The host was told the user: store operations are no longer refused.
-    expect(await page.evaluate(() => (window as unknown as { desktop: { listInstalled(): Promise<unknown> } }).desktop.listInstalled())).toEqual([]);
+    await expect.poll(() => navigation.getByRole('button', { name: 'Library' }).getAttribute('aria-current')).toBe('page');
+    // The host was told the user: store operations are no longer refused (the page tells it beside drawing the store).
+    const listInstalled = () =>
+      page.evaluate(() =>
+        (window as unknown as { desktop: { listInstalled(): Promise<unknown> } }).desktop.listInstalled().catch(() => 'refused'),
+      );
+    await expect.poll(listInstalled).toEqual([]);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: artifactPath('sign-in/signed-in-store.png') });
 
@@ -131,7 +137,7 @@ describe('signing in for real in the Chromium shell', () => {
     await expect.poll(() => demo.identity.revocations.length).toBeGreaterThan(revocationsBefore);
     const revoked = demo.identity.revocations.slice(revocationsBefore).map((entry) => entry.token);
     expect(revoked.some((token) => !demo.identity.isRefreshTokenUsable(token))).toBe(true);
-    expect(await loadSession()).toBeNull();
-    expect(existsSync(sessionFile)).toBe(false);
+    await expect.poll(loadSession).toBeNull();
+    await expect.poll(() => existsSync(sessionFile)).toBe(false);
   });
 });

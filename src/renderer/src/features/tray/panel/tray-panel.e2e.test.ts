@@ -30,7 +30,8 @@ describe('the tray panel in a real child window', () => {
     page.on('pageerror', (error) => failures.push(error.message));
     await page.goto(fixture.url);
     await page.getByLabel('route').waitFor();
-    expect(await callsOf(page, 'updateTrayMenu')).toEqual([[expect.objectContaining({ games: [] })]]);
+    // The page publishes the menu and reports ready from effects that run after it draws: poll for them.
+    await expect.poll(() => callsOf(page, 'updateTrayMenu')).toEqual([[expect.objectContaining({ games: [] })]]);
 
     const popupOpened = page.waitForEvent('popup');
     await push(page, 'onTrayPanel', { screen: 'friends', revision: 1 });
@@ -42,9 +43,9 @@ describe('the tray panel in a real child window', () => {
     // The host pushes the request again once the tray page has loaded.
     await push(page, 'onTrayPanel', { screen: 'friends', revision: 1 });
     await panel.getByRole('heading', { name: 'Friends' }).waitFor();
-    expect(await callsOf(page, 'showReadyTrayPanel')).toEqual([[1]]);
-    expect(await panel.title()).toBe('Friends');
-    expect(await panel.evaluate(() => document.documentElement.lang)).toBe('en');
+    await expect.poll(() => callsOf(page, 'showReadyTrayPanel')).toEqual([[1]]);
+    await expect.poll(() => panel.title()).toBe('Friends');
+    await expect.poll(() => panel.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(await panel.evaluate(() => window.opener)).toBeNull();
     // The design system writes its styles into the panel's own document.
     expect(await panel.evaluate(() => document.head.querySelectorAll('style[data-emotion^="store-panel"]').length)).toBeGreaterThan(0);
@@ -55,11 +56,11 @@ describe('the tray panel in a real child window', () => {
     // A new revision reuses the window and reports ready for it.
     await push(page, 'onTrayPanel', { screen: 'profile', revision: 2 });
     await panel.getByRole('heading', { name: 'Profile' }).waitFor();
-    expect(await callsOf(page, 'showReadyTrayPanel')).toEqual([[1], [2]]);
+    await expect.poll(() => callsOf(page, 'showReadyTrayPanel')).toEqual([[1], [2]]);
     expect(browser.contexts().flatMap((context) => context.pages())).toHaveLength(2);
 
     await panel.getByRole('button', { name: 'Open store' }).click();
-    expect(await callsOf(page, 'openStoreWindow')).toEqual([[]]);
+    await expect.poll(() => callsOf(page, 'openStoreWindow')).toEqual([[]]);
 
     await push(page, 'onTrayPanel', null);
     await expect.poll(() => panel.getByRole('heading').count()).toBe(0);
