@@ -4,66 +4,21 @@
  * its channel, its guard and (in argument-checks) the checks of its arguments.
  */
 
-export interface InstalledEntry {
-  gameId: number;
-  buildId: number;
-  preview: boolean;
-}
+import type {
+  DownloadGrant,
+  InstalledEntry,
+  InstallProgressEntry,
+  LaunchAnswer,
+  LaunchEvent,
+  LaunchRequest,
+  PackageDescriptor,
+  TrayGame,
+} from './records.ts';
 
-export interface InstallProgressEntry {
-  operationId: string;
-  gameId: number;
-  buildId: number;
-  /** 0 to 100, or null while the package is verified and installed and throughout an import. */
-  percent: number | null;
-}
-
-export interface DownloadGrant {
-  gameId: number;
-  buildId: number;
-  url: string;
-  bytes: number;
-  sha256: string;
-  installDescriptor: string;
-}
-
-export interface PackageDescriptor {
-  gameId: number;
-  buildId: number;
-  installDescriptor: string;
-  preview: boolean;
-}
-
-export type LaunchEventType = 'started' | 'failed' | 'exited';
-
-export interface LaunchEvent {
-  launchId: string;
-  gameId: number;
-  buildId: number;
-  type: LaunchEventType;
-  detail?: string;
-}
-
-export type LaunchRequest =
-  | { launchId: string; type: 'authorize'; gameId: number; buildId: number; nonce: string; purpose: 'play' | 'preview' }
-  | { launchId: string; type: 'preview-start' | 'preview-beta'; attemptId: string; nonce: string }
-  | ({ launchId: string; type: 'playtime' } & Record<string, unknown>);
-
-export type LaunchAnswer =
-  | { v: 1; type: 'authorized'; attemptId: string; ticket: string | null }
-  | { v: 1; type: 'start-observed' | 'beta-observed' }
-  | { v: 1; type: 'denied'; reason: string }
-  | { v: 1; type: 'playtime-result'; sequence: number; status: string };
+export type * from './records.ts';
 
 export const trayLabelNames = ['library', 'profile', 'friends', 'openStore', 'quit', 'play', 'preview', 'unavailable'] as const;
 export type TrayLabels = Record<(typeof trayLabelNames)[number], string>;
-
-export interface TrayGame {
-  gameId: number;
-  buildId: number;
-  preview: boolean;
-  title: string;
-}
 
 export interface TrayMenuState {
   labels: TrayLabels;
@@ -213,8 +168,8 @@ export function wireArguments(member: OperationName, args: readonly unknown[]): 
   return [...args];
 }
 
-const grantFields = ['gameId', 'buildId', 'url', 'bytes', 'sha256', 'installDescriptor'] as const;
-const packageFields = ['gameId', 'buildId', 'installDescriptor', 'preview'] as const;
+const grantFields = ['gameId', 'buildId', 'url', 'bytes', 'sha256', 'installDescriptor'] as const satisfies readonly (keyof DownloadGrant)[];
+const packageFields = ['gameId', 'buildId', 'installDescriptor', 'preview'] as const satisfies readonly (keyof PackageDescriptor)[];
 
 function copyFields(value: unknown, fields: readonly string[]): unknown {
   if (typeof value !== 'object' || value === null) return value;
