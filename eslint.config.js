@@ -35,8 +35,17 @@ const layers = {
     allow: ['bridge', 'http-services', 'components-shell', 'design-system', 'design-system-icons', 'form-builder', 'copywrite'],
     message: 'The page reaches the host through the bridge only.',
   },
-  'http-services': { allow: [], forbidLibraries: interfaceLibraries, message: 'The service client draws no user interface.' },
-  'components-shell': { allow: ['http-services', 'copywrite', 'form-builder'], message: 'Shells receive the rest as slots and callbacks.' },
+  'http-services': {
+    allow: [],
+    typesOf: ['bridge/records'],
+    forbidLibraries: interfaceLibraries,
+    message: 'The service client draws no user interface and shares only the types of the records crossing the bridge.',
+  },
+  'components-shell': {
+    allow: ['http-services', 'copywrite', 'form-builder'],
+    typesOf: ['bridge/records'],
+    message: 'Shells receive the rest as slots and callbacks.',
+  },
   'design-system': {
     allow: ['design-system-icons', 'copywrite', 'form-builder'],
     message: 'The design system knows neither the feature shells nor the service client.',
@@ -44,11 +53,20 @@ const layers = {
   'design-system-icons': { allow: [], message: 'Icons stand alone.' },
   'form-builder': { allow: [], message: 'The form builder stands alone.' },
   copywrite: { allow: [], message: 'The texts stand alone.' },
-  'demo-service': { allow: ['http-services'], forbidLibraries: interfaceLibraries, message: 'The demo service shares only the service client\'s records.' },
+  'demo-service': {
+    allow: [],
+    typesOf: ['http-services'],
+    forbidLibraries: interfaceLibraries,
+    message: 'The demo service shares only the service client\'s record types and base paths, so a drifted route fails the type check.',
+  },
 };
 
 /** What tests of a package may import besides its zone: the demo service and the host's parts they drive. */
-const testAllowances = { 'components-shell': ['demo-service'], 'demo-service': ['main'], renderer: ['main', 'demo-service'] };
+const testAllowances = {
+  'components-shell': ['demo-service'],
+  'demo-service': ['main', 'http-services'],
+  renderer: ['main', 'demo-service'],
+};
 
 const layerZones = Object.entries(layers).flatMap(([name, layer]) => {
   const files = [`${workspaces[name]}/**`];
@@ -100,7 +118,10 @@ export default tseslint.config(
           patterns: [
             { group: ['@trellan-arcavault/design-system', '@trellan-arcavault/design-system/*'], message: 'Shells receive design-system pieces as slots.' },
             { group: ['@trellan-arcavault/design-system-icons', '@trellan-arcavault/design-system-icons/*', '**/web/design-system/**', '**/web/design-system-icons/**'], message: 'Shells receive design-system pieces as slots.' },
-            { group: ['@trellan-arcavault/bridge', '@trellan-arcavault/main', '@trellan-arcavault/renderer'], message: 'Shells receive host operations as callbacks.' },
+            { group: ['@trellan-arcavault/main', '@trellan-arcavault/renderer'], message: 'Shells receive host operations as callbacks.' },
+            // Of the bridge, only the types of the records that cross it (installed entries, grants, launches).
+            { regex: '^@trellan-arcavault/bridge(/(?!records$).*)?$', message: 'Shells receive host operations as callbacks.' },
+            { group: ['@trellan-arcavault/bridge/records'], allowTypeImports: true, message: 'Shells import the bridge\'s records as types only.' },
             { group: ['**/src/bridge/**', '**/src/main/**', '**/src/renderer/**'], message: 'Shells receive host operations as callbacks.' },
           ],
         },

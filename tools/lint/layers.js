@@ -44,6 +44,28 @@ export function workspaceOfImport(source, file) {
   return null;
 }
 
+/**
+ * The module an import of `workspace` names inside it, without its extension: "records" for
+ * "@trellan-arcavault/bridge/records" or "../../src/bridge/records.ts", "" for the package itself.
+ */
+function moduleOfImport(source, file, workspace) {
+  if (source.startsWith(scope)) return source.slice(scope.length).split('/').slice(1).join('/');
+  const path = relative(resolve(repositoryRoot, workspaces[workspace]), resolve(dirname(file), source));
+  return path.replace(/\\/g, '/').replace(/\.(ts|tsx|js)$/, '');
+}
+
+/** Whether a declaration imports or re-exports types only (erased from the built code). */
+function isTypeOnly(node) {
+  if (node.type === 'ImportDeclaration') {
+    return node.importKind === 'type' || (node.specifiers.length > 0 && node.specifiers.every((specifier) => specifier.importKind === 'type'));
+  }
+  if (node.type === 'ExportNamedDeclaration') {
+    return node.exportKind === 'type' || (node.specifiers.length > 0 && node.specifiers.every((specifier) => specifier.exportKind === 'type'));
+  }
+  if (node.type === 'ExportAllDeclaration') return node.exportKind === 'type';
+  return false;
+}
+
 function libraryOf(source) {
   const parts = source.split('/');
   return source.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
@@ -51,7 +73,9 @@ function libraryOf(source) {
 
 /**
  * `layers/allowed-imports`: a package imports only itself, the workspaces in `allow`, and no
- * library in `forbidLibraries`. Relative paths into another package's folder count as imports of it.
+ * library in `forbidLibraries`; `typesOf` names workspaces ("http-services") or single modules
+ * ("bridge/records") it may import types from and nothing else. Relative paths into another
+ * package's folder count as imports of it.
  */
 const allowedImports = {
   meta: {
@@ -62,6 +86,7 @@ const allowedImports = {
         properties: {
           allow: { type: 'array', items: { type: 'string' } },
           forbidLibraries: { type: 'array', items: { type: 'string' } },
+          typesOf: { type: 'array', items: { type: 'string' } },
           message: { type: 'string' },
         },
         additionalProperties: false,
@@ -70,27 +95,36 @@ const allowedImports = {
     messages: {
       workspace: "'{{source}}' is {{target}}, which this package may not import. {{message}}",
       library: "'{{source}}' draws a user interface, which this package may not import. {{message}}",
+      typesOnly: "'{{source}}' may be imported for its types only (import type). {{message}}",
     },
   },
   create(context) {
-    const { allow = [], forbidLibraries = [], message = '' } = context.options[0] ?? {};
+    const { allow = [], forbidLibraries = [], typesOf = [], message = '' } = context.options[0] ?? {};
     const file = context.filename;
     const own = workspaceOfPath(file);
-    const check = (node) => {
+    const typesMayCome = (target, source) => {
+      const module = moduleOfImport(source, file, target);
+      return typesOf.some((entry) => entry === target || entry === `${target}/${module}`);
+    };
+    const check = (node, declaration) => {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
       const source = node.value;
       const target = workspaceOfImport(source, file);
       if (target !== null && target !== own && !allow.includes(target)) {
+        if (typesMayCome(target, source)) {
+          if (!isTypeOnly(declaration)) context.report({ node, messageId: 'typesOnly', data: { source, message } });
+          return;
+        }
         context.report({ node, messageId: 'workspace', data: { source, target: `${scope}${target}`, message } });
       } else if (target === null && forbidLibraries.includes(libraryOf(source))) {
         context.report({ node, messageId: 'library', data: { source, message } });
       }
     };
     return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
+      ImportDeclaration: (node) => check(node.source, node),
+      ExportNamedDeclaration: (node) => check(node.source, node),
+      ExportAllDeclaration: (node) => check(node.source, node),
+      ImportExpression: (node) => check(node.source, node),
     };
   },
 };

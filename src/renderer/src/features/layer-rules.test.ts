@@ -26,6 +26,12 @@ describe('layer rules', () => {
     ['src/renderer/src/probe.ts', "import { createHost } from '@trellan-arcavault/main/host';"],
     ['ui/copywrite/src/probe.ts', "import { Notice } from '../../web/design-system/src/notice.tsx';"],
     ['custom/form-builder/src/probe.ts', "import { useTexts } from '@trellan-arcavault/copywrite';"],
+    ['api/http-services/src/probe.ts', "import type { DesktopBridge } from '@trellan-arcavault/bridge/contract';"],
+    ['api/http-services/src/probe.ts', "import { grantFields } from '@trellan-arcavault/bridge/records';"],
+    ['ui/components-shell/src/probe.ts', "import type { DesktopBridge } from '@trellan-arcavault/bridge/contract';"],
+    ['ui/components-shell/src/probe.ts', "export { InstalledEntry } from '../../../src/bridge/records.ts';"],
+    ['tools/demo-service/src/probe.ts', "import { libraryBasePath } from '@trellan-arcavault/http-services/library/library.api';"],
+    ['tools/demo-service/src/probe.ts', "import { type OwnedGame, LibraryApi } from '@trellan-arcavault/http-services/library/library.api';"],
   ])('%s may not import: %s', async (file, line) => {
     expect(await layerViolations(file, line)).toBe(1);
   });
@@ -36,6 +42,10 @@ describe('layer rules', () => {
     ['src/renderer/src/probe.ts', "import type { DesktopBridge } from '@trellan-arcavault/bridge/contract';\nimport { Notice } from '@trellan-arcavault/design-system';"],
     ['ui/components-shell/src/probe.ts', "import { useTexts } from '@trellan-arcavault/copywrite';\nimport { x } from './features/store/requests.ts';"],
     ['ui/components-shell/src/probe.test.ts', "import { startDemoService } from '@trellan-arcavault/demo-service/server';"],
+    ['api/http-services/src/probe.ts', "import type { DownloadGrant } from '@trellan-arcavault/bridge/records';\nexport type { InstalledEntry } from '@trellan-arcavault/bridge/records';"],
+    ['ui/components-shell/src/probe.ts', "import { type InstalledEntry, type TrayGame } from '@trellan-arcavault/bridge/records';"],
+    ['tools/demo-service/src/probe.ts', "import type { OwnedGame, libraryBasePath } from '@trellan-arcavault/http-services/library/library.api';"],
+    ['tools/demo-service/src/probe.test.ts', "import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';"],
   ])('%s may import its own layers', async (file, source) => {
     expect(await layerViolations(file, source)).toBe(0);
   });

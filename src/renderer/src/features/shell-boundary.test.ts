@@ -22,16 +22,21 @@ describe('feature shells', () => {
     "import { desktop } from '@trellan-arcavault/renderer/adapters/bridge';",
     "import { desktop } from '../../../../../src/renderer/src/adapters/bridge.ts';",
     "import { start } from '@trellan-arcavault/main';",
+    "import { InstalledEntry } from '@trellan-arcavault/bridge/records';",
+    "import type { InstalledEntry } from '../../../../../src/bridge/records.ts';",
+    "import { desktop } from '@trellan-arcavault/bridge';",
   ])('may not import %s', async (line) => {
     expect(await restrictedImports(`${line}\nexport {};\n`)).toBe(1);
   });
 
-  it('may import the texts, the request layer and the form builder', async () => {
+  it('may import the texts, the request layer, the form builder and the types of the records crossing the bridge', async () => {
     const source = [
       "import { useTexts } from '@trellan-arcavault/copywrite';",
       "import { FormBuilder } from '@trellan-arcavault/form-builder';",
       "import { useResource } from '../store/requests.ts';",
+      "import type { InstalledEntry } from '@trellan-arcavault/bridge/records';",
       'export { useTexts, FormBuilder, useResource };',
+      'export type { InstalledEntry };',
       '',
     ].join('\n');
     expect(await restrictedImports(source)).toBe(0);
