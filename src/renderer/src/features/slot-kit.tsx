@@ -3,7 +3,7 @@
  * (`@trellan-arcavault/components-shell/slots`). A binding spreads it and names only what differs:
  * `bindShell(CartShell, { ...slotKit, Rows: CartRows })`.
  */
-import type { FunctionComponent } from 'react';
+import { Suspense, lazy, type FunctionComponent } from 'react';
 import type { WithoutPageText } from '@trellan-arcavault/copywrite';
 import type { CommonSlots, DialogSlotProps } from '@trellan-arcavault/components-shell/slots';
 import {
@@ -13,7 +13,6 @@ import {
   DialogTextTrigger,
   EmptyState,
   GlassPanel,
-  MarkdownText,
   Notice,
   Pagination,
   PrimaryButton,
@@ -21,11 +20,23 @@ import {
   ScreenLayout,
   SecondaryButton,
   Spinner,
+  type MarkdownTextProps,
   type PaginationProps,
 } from '@trellan-arcavault/design-system';
 
 /** The kit's pager is a function component; saying so lets it fill slots that take fewer inputs. */
 const KitPagination = Pagination as FunctionComponent<WithoutPageText<PaginationProps>>;
+
+const MarkdownRenderer = lazy(() => import('@trellan-arcavault/design-system/markdown/index').then((module) => ({ default: module.MarkdownText })));
+
+/** Markdown text, with the Markdown renderer loaded on its first use rather than at the page's start. */
+export function LazyMarkdownText(props: MarkdownTextProps) {
+  return (
+    <Suspense fallback={null}>
+      <MarkdownRenderer {...props} />
+    </Suspense>
+  );
+}
 
 /** A modal dialog opened by a plain text button. */
 export function TextTriggerDialog({ triggerLabel, title, closeLabel, open, onOpenChange, children }: DialogSlotProps) {
@@ -41,7 +52,7 @@ export const slotKit = {
   Group: GlassPanel,
   Results: CardGrid,
   Text: BodyText,
-  Markdown: MarkdownText,
+  Markdown: LazyMarkdownText,
   Action: SecondaryButton,
   PrimaryAction: PrimaryButton,
   SecondaryAction: SecondaryButton,
