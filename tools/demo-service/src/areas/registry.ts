@@ -29,9 +29,11 @@
  *    - A stream: `events.open('<stream>', user.id, response, { event: 'connect' })` in a route;
  *      tests push onto it by that stream name (see areas/notifications.ts).
  * 2. Add the area to `demoAreas` below.
- * 3. Test it through the real service: `startDemoService()` from tools/demo-service/src/server.ts,
- *    and, end to end, `createDemoControl(origin)` from tools/test/demo-control.ts (reset, failNext,
- *    advance, push).
+ * 3. Add the area's client operations to the table in areas/areas.test.ts (the service client's
+ *    own calls against the real service, signed in with `accessTokenOf` from sign-in.test-support.ts):
+ *    a subpath the client addresses but the area does not serve fails there. End to end, tests
+ *    drive the service with `createDemoControl(origin)` from tools/test/demo-control.ts (reset,
+ *    failNext, advance, push).
  */
 import type { DemoArea } from '../area.ts';
 import { authenticationArea } from './authentication.ts';
