@@ -2,32 +2,32 @@
  * The screen table: which screen each route shows, which top-bar destination it marks, and what
  * remounts it. `CurrentScreen` reads it; nothing else chooses screens.
  *
- * How to add a screen (example: the cart):
- * 1. Route: its member in the `Route` union of `navigation/route.ts`, with exactly its parameters
- *    (`{ name: 'cart' }`).
- * 2. Shell: the screen's logic in `ui/components-shell/src/features/<area>/<screen>/`, drawn only
- *    through slots typed with the shared slot props of `ui/components-shell/src/slots.ts`
- *    (`ActionSlot`, `NoticeSlot`, `LoadingSlot`, …), exported from the folder's `index.ts`.
- * 3. Binding: `features/<area>/<screen>.tsx` binds the shell with `bindShell(Shell, { ...slotKit,
- *    …its own slots, …host operations }, useHostHook?)`, spreading the page's slot kit
- *    (`features/slot-kit.tsx`) for the common slots; then its row in `features/bindings.ts`.
+ * How to add a screen (example: the cart, route `cart`; the README's Layout section says the same):
+ * 1. Route: its member of the `Route` union in `navigation/route.ts`, with exactly its parameters.
+ * 2. Shell: `ui/components-shell/src/features/<area>/<screen>/` exports `CartShell`, drawn only
+ *    through slots; common ones typed from `@trellan-arcavault/components-shell/slots`
+ *    (`Pick<CommonSlots, 'Notice' | 'Action'>`, `NoticeSlot`, `LoadingSlot`, …). New looks are
+ *    design-system components, never drawn in the binding.
+ * 3. Binding: `features/<area>/<module>.tsx` exports `Cart = bindShell(CartShell, { ...slotKit, … })`
+ *    (`slotKit` from `features/slot-kit.tsx`), binding the host operations and page hooks it needs
+ *    there, once; then its row `{ name: 'Cart', binding: Cart, shell: CartShell, host: [] }` in
+ *    `features/bindings.ts`.
  * 4. Screen: `pages/<area>/<screen>-screen.tsx` exports `CartScreen({ route }: ScreenProps<'cart'>)`,
- *    which draws the binding with the route's parameters and the navigation callbacks
- *    (`useNavigation`, `useSignIn`, `useOpenProfile`); it never calls the host itself.
- * 5. Row: replace the route's `libraryFallback` below with
+ *    which draws the binding with the route's parameters and navigation callbacks (`useNavigation`,
+ *    `useSignIn`, `useOpenProfile`); it never calls the host itself.
+ * 5. Row: the route's `libraryFallback` below becomes
  *    `{ marked: 'cart', Screen: lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen)) }`,
- *    adding `key` when the route table keys the screen.
- * 6. Demo service: its routes in the area's module of `tools/demo-service/src/`; texts in the
- *    area's catalog folder of `ui/copywrite/src/<area>/` (`en.ts`, `pt.ts`).
+ *    with `key: (route) => …` when the route table keys the screen.
+ * 6. Demo service: `tools/demo-service/src/areas/<area>.ts` and its line in `areas/registry.ts`.
+ * 7. Texts: `ui/copywrite/src/<area>/en.ts` and `pt.ts`, listed in `ui/copywrite/src/dictionary.ts`.
  */
 import type { Route, RouteName } from '../navigation/route.ts';
-import { lazy } from 'react';
-import { type FallbackEntry, type ScreenEntry, type ScreenTable } from './screen-entry.ts';
+import { lazyScreen, type FallbackEntry, type ScreenEntry, type ScreenTable } from './screen-entry.ts';
 
 /** The library, marked as such, for every route whose screen is not built yet and for unknown names. */
 const libraryFallback: FallbackEntry = {
   marked: 'library',
-  Screen: lazy(() => import('./library/library-screen.tsx').then((module) => ({ default: module.LibraryScreen }))),
+  Screen: lazyScreen<RouteName>(() => import('./library/library-screen.tsx').then((module) => module.LibraryScreen)),
 };
 
 export const screens: ScreenTable = {
