@@ -4,6 +4,7 @@ import { DesktopSessionGateShell } from '@trellan-arcavault/components-shell/fea
 import { desktop } from './adapters/bridge.ts';
 import { AuthenticatedStore } from './authenticated-store.tsx';
 import { AuthenticationEntry } from './authentication-entry.tsx';
+import { TitleBarAreaProvider } from './components/title-bar.tsx';
 
 const setSessionUser = (userId: number | null) => desktop().setSessionUser(userId);
 
@@ -13,5 +14,9 @@ export function DesktopWindow() {
   useEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
-  return <DesktopSessionGateShell Authentication={AuthenticationEntry} Store={AuthenticatedStore} setSessionUser={setSessionUser} />;
+  return (
+    <TitleBarAreaProvider>
+      <DesktopSessionGateShell Authentication={AuthenticationEntry} Store={AuthenticatedStore} setSessionUser={setSessionUser} />
+    </TitleBarAreaProvider>
+  );
 }

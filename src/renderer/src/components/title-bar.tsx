@@ -1,5 +1,5 @@
 import { chakra } from '@chakra-ui/react';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 /** The bar's height when the platform reports no caption-button area. */
 export const defaultTitleBarHeight = 40;
@@ -20,28 +20,53 @@ function overlayOf(): WindowControlsOverlay | undefined {
 }
 
 const fullWidth: TitleBarArea = { x: 0, width: null, height: defaultTitleBarHeight };
-let lastArea: TitleBarArea = fullWidth;
 
-function readArea(): TitleBarArea {
-  const overlay = overlayOf();
-  if (!overlay?.visible) return fullWidth;
-  const rect = overlay.getTitlebarAreaRect();
-  if (!rect.height) return fullWidth;
-  if (lastArea.x !== rect.x || lastArea.width !== rect.width || lastArea.height !== rect.height) {
-    lastArea = { x: rect.x, width: rect.width, height: rect.height };
-  }
-  return lastArea;
+interface TitleBarAreaSource {
+  subscribe(onChange: () => void): () => void;
+  /** The same record while the area stays the same, as `useSyncExternalStore` needs. */
+  read(): TitleBarArea;
 }
 
-function subscribe(onChange: () => void): () => void {
-  const overlay = overlayOf();
-  overlay?.addEventListener('geometrychange', onChange);
-  return () => overlay?.removeEventListener('geometrychange', onChange);
+function createTitleBarAreaSource(): TitleBarAreaSource {
+  let lastArea: TitleBarArea = fullWidth;
+  return {
+    subscribe(onChange) {
+      const overlay = overlayOf();
+      overlay?.addEventListener('geometrychange', onChange);
+      return () => overlay?.removeEventListener('geometrychange', onChange);
+    },
+    read() {
+      const overlay = overlayOf();
+      if (!overlay?.visible) return fullWidth;
+      const rect = overlay.getTitlebarAreaRect();
+      if (!rect.height) return fullWidth;
+      if (lastArea.x !== rect.x || lastArea.width !== rect.width || lastArea.height !== rect.height) {
+        lastArea = { x: rect.x, width: rect.width, height: rect.height };
+      }
+      return lastArea;
+    },
+  };
 }
 
-/** The free area beside the window's caption buttons, which the host draws over the bar's end. */
+const TitleBarAreaContext = createContext<TitleBarAreaSource | null>(null);
+
+/** Holds the window's title-bar area for every title bar inside it. */
+export function TitleBarAreaProvider({ children }: { children?: ReactNode }) {
+  const [source] = useState(createTitleBarAreaSource);
+  return <TitleBarAreaContext.Provider value={source}>{children}</TitleBarAreaContext.Provider>;
+}
+
+const serverArea = () => fullWidth;
+
+/**
+ * The free area beside the window's caption buttons, which the host draws over the bar's end.
+ * Outside a `TitleBarAreaProvider` the caller holds an area of its own.
+ */
 export function useTitleBarArea(): TitleBarArea {
-  return useSyncExternalStore(subscribe, readArea, () => fullWidth);
+  const provided = useContext(TitleBarAreaContext);
+  const [own] = useState(() => (provided ? null : createTitleBarAreaSource()));
+  const source = provided ?? own!;
+  return useSyncExternalStore(source.subscribe, source.read, serverArea);
 }
 
 const dragRegion = {
