@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { startLocalServer, type LocalServer, type RecordedRequest } from '@trellan-arcavault/http-services/local-server.test-support';
 import type { PublicGameEntry } from '@trellan-arcavault/http-services/games/games.api';
+import { listEnvelope, sendEnvelope, sendFailure } from '@trellan-arcavault/demo-service/envelope';
 import { useGameCatalog } from './game-catalog.ts';
 import { catalogSelection, emptyCatalogFilter, type CatalogSelection } from './selection.ts';
 
@@ -48,22 +49,11 @@ function query(held: Held) {
 
 function answerPage(target: Held, titles: string[]) {
   const pageNumber = Number(query(target).pageNumber);
-  target.response.writeHead(200, { 'Content-Type': 'application/json' });
-  target.response.end(
-    JSON.stringify({
-      succeeded: true,
-      message: null,
-      errors: null,
-      data: titles.map((title, index) => entry(index + 1, title)),
-      pageNumber,
-      totalPages: 5,
-    }),
-  );
+  sendEnvelope(target.response, 200, listEnvelope(titles.map((title, index) => entry(index + 1, title)), pageNumber, 5));
 }
 
 function answerFailure(target: Held, status: number, message: string) {
-  target.response.writeHead(status, { 'Content-Type': 'application/json' });
-  target.response.end(JSON.stringify({ succeeded: false, message, errors: [message], data: null }));
+  sendFailure(target.response, status, message, [message]);
 }
 
 const titlesOf = (result: ReturnType<typeof useGameCatalog>['result']) =>

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
+import { listEnvelope, sendEnvelope } from '@trellan-arcavault/demo-service/envelope';
 import { loadPublicCatalog } from './game-catalog.ts';
 import { catalogSelection, emptyCatalogFilter, sameCatalogFilter, type CatalogSelectionValues } from './selection.ts';
 
@@ -89,17 +90,7 @@ describe('the catalog query', () => {
   beforeEach(async () => {
     server = await startLocalServer((request, response: ServerResponse) => {
       const url = new URL(request.url, 'http://x');
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(
-        JSON.stringify({
-          succeeded: true,
-          message: null,
-          errors: null,
-          data: [],
-          pageNumber: Number(url.searchParams.get('pageNumber')),
-          totalPages: 3,
-        }),
-      );
+      sendEnvelope(response, 200, listEnvelope([], Number(url.searchParams.get('pageNumber')), 3));
     });
   });
   afterEach(() => server.close());

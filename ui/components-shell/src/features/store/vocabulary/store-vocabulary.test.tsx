@@ -3,6 +3,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { useState, type ReactNode } from 'react';
 import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
+import { sendData, sendFailure } from '@trellan-arcavault/demo-service/envelope';
 import { readStoreVocabulary, termName, termOption, useStoreVocabulary, type StoreVocabulary } from './store-vocabulary.ts';
 
 const vocabulary: StoreVocabulary = {
@@ -26,12 +27,10 @@ const vocabularyReads = () => server.requests.filter((request) => request.url ==
 function answerVocabulary(response: ServerResponse) {
   if (failNext > 0) {
     failNext -= 1;
-    response.writeHead(503, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify({ succeeded: false, message: 'Down.', errors: ['Down.'], data: null }));
+    sendFailure(response, 503, 'Down.', ['Down.']);
     return;
   }
-  response.writeHead(200, { 'Content-Type': 'application/json' });
-  response.end(JSON.stringify({ succeeded: true, message: null, errors: null, data: vocabulary }));
+  sendData(response, vocabulary);
 }
 
 beforeEach(async () => {
