@@ -8,6 +8,7 @@
  *   await control.failNext('POST /api/store/library/v1/{gameId}/download', 403, { errors: ['email_confirmation_required'] });
  *   await control.advance('notifications.deliver', { userId: demoPlayer.id });
  *   await control.push({ stream: 'notifications', event: 'inbox-changed', data: { unreadCount: 3 } });
+ *   await control.advance('library.tamper-package', { gameId: 502 });
  */
 import type { ApiEnvelope } from '@trellan-arcavault/http-services/api-response';
 import { DEMO_CONTROL_PREFIX, type FailureRule } from '../demo-service/src/control.ts';

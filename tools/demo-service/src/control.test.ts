@@ -95,6 +95,22 @@ describe('the demo service control routes', () => {
     expect((await envelopeOf('/api/notifications/inbox/v1/unread-count')).body).toMatchObject({ data: { unreadCount: 1 } });
   });
 
+  it('tampers with a package through an advance, until a reset', async () => {
+    const grant = async () => ((await (await fetch(`${service.url}/api/store/library/v1/502/download`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } })).json()) as { data: { url: string; sha256: string } }).data;
+    const bytesOf = async () => {
+      const { url } = await grant();
+      return Buffer.from(await (await fetch(url)).arrayBuffer());
+    };
+    const whole = await bytesOf();
+    await control.advance('library.tamper-package', { gameId: 502 });
+    const tampered = await bytesOf();
+    expect(tampered.length).toBe(whole.length);
+    expect(tampered.equals(whole)).toBe(false);
+    await control.reset();
+    expect((await bytesOf()).equals(whole)).toBe(true);
+    await expect(control.advance('library.tamper-package', { gameId: 999 })).rejects.toThrow(/400.*No demo package of game 999/);
+  });
+
   it('lists what it serves and what it can advance', async () => {
     const { routes, advancers } = await control.describe();
     expect(routes).toContain('GET /api/store/library/v1/{gameId}/install');

@@ -3,7 +3,7 @@ import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configurati
 import { startDemoService } from './server.ts';
 
 const service = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
-console.log(`Demo service listening on ${service.url}, packages on ${service.packages.url}`);
+console.log(`Demo service listening on ${service.url}, packages on ${service.packages.url}; control routes at ${service.url}/__demo/routes`);
 const stop = () => void service.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -52,8 +52,15 @@ export const libraryArea = defineArea({
       world.users.map((user) => [user.id, world.games.map((spec) => ({ gameId: spec.gameId, entitlement: spec.entitlement }))]),
     ),
   }),
-  register({ router, signedIn, state, world, packages }) {
+  register({ router, signedIn, state, world, packages, advance }) {
     const specs = new Map(world.games.map((spec) => [spec.gameId, spec]));
+
+    // The package origin serves a game's package with one byte changed (`tampered: false` undoes it; so does a reset).
+    advance('library.tamper-package', ({ gameId, tampered }) => {
+      if (!packages.packages.has(Number(gameId))) throw new Error(`No demo package of game ${String(gameId)}.`);
+      packages.tamper(Number(gameId), tampered !== false);
+      return null;
+    });
 
     /** The game of the path that the user holds with a working entitlement and a released build, or a failure sent. */
     function installable(context: RouteContext, userId: number) {
