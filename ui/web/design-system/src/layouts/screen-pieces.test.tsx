@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CardGrid } from '../cards/card-grid.tsx';
+import { GameCollectionCard } from '../cards/game-collection-card.tsx';
 import { renderThemed } from '../forms/themed.test-support.tsx';
 import { CompactPanel, CompactPanelLink } from './compact-panel.tsx';
 import { ScreenLayout } from './screen-layout.tsx';
@@ -33,5 +34,19 @@ describe('the screen pieces', () => {
     expect(regions[0]).toHaveAttribute('data-screen', 'friends');
     await userEvent.click(screen.getByRole('button', { name: 'Open the store' }));
     expect(onPress).toHaveBeenCalledOnce();
+  });
+
+  it('draws a game card as one button named by its action and title, with the usable renditions only', async () => {
+    const onPress = vi.fn();
+    const cover = { url: 'https://img.example/c.jpg', sources: [{ url: 'https://img.example/c-640.jpg', width: 640 }, { url: '', width: 320 }], placeholder: null };
+    const { container } = renderThemed(
+      <GameCollectionCard title="Nebula Drift" subtitle="Installed" actionLabel="Open" badge="Owned" cover={cover} priceLabels={{ price: 'R$ 10,00', list: 'R$ 20,00' }} onPress={onPress}>
+        <button type="button">Play</button>
+      </GameCollectionCard>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Open · Nebula Drift' }));
+    expect(onPress).toHaveBeenCalledOnce();
+    expect(container.querySelector('img')).toHaveAttribute('srcset', 'https://img.example/c-640.jpg 640w');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
   });
 });
