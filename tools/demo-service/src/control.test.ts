@@ -71,6 +71,7 @@ describe('the demo service control routes', () => {
     await expect(control.failNext('/api/cart/v1', 200)).rejects.toThrow(/400 to 599/);
     await expect(control.failNext('api/cart/v1', 500)).rejects.toThrow(/starting with "\/"/);
     await expect(control.failNext('/api/cart/v1', 500, { times: 0 })).rejects.toThrow(/at least once/);
+    await expect(control.failNext('/api/cart/v1', 500, { errors: 'no' as unknown as string[] })).rejects.toThrow(/list of texts/);
     await expect(control.advance('nothing.here')).rejects.toThrow(/404.*notifications\.deliver/);
   });
 

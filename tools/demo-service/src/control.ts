@@ -51,6 +51,11 @@ export function createFailureRules() {
       if (typeof rule.route !== 'string' || !rule.route.startsWith('/')) throw new Error('A failure names a route path starting with "/".');
       const times = rule.times ?? 1;
       if (times !== 'always' && (!Number.isInteger(times) || times < 1)) throw new Error('A failure happens at least once.');
+      if (rule.method !== undefined && typeof rule.method !== 'string') throw new Error('A failure\'s method is a text.');
+      if (rule.message != null && typeof rule.message !== 'string') throw new Error('A failure\'s message is a text or null.');
+      if (rule.errors != null && !(Array.isArray(rule.errors) && rule.errors.every((error) => typeof error === 'string'))) {
+        throw new Error('A failure\'s errors are a list of texts or null.');
+      }
       rules.push({ ...rule, method: rule.method?.toUpperCase(), left: times === 'always' ? Infinity : times });
     },
     /** The failure the request must answer with, if a rule matches it (using up one of its times). */
