@@ -75,7 +75,7 @@ describe('the store window in the Chromium shell', () => {
     );
   });
 
-  it('refuses a call from an iframe inside the page, even through the raw binding', async () => {
+  it('gives an iframe inside the page no bridge and none of its plumbing', async () => {
     const { page } = await start();
     await signedOutWindow(page);
     await page.evaluate(() => {
@@ -85,13 +85,9 @@ describe('the store window in the Chromium shell', () => {
     await expect.poll(() => page.frames().length).toBe(2);
     const inner = page.frames().find((frame) => frame !== page.mainFrame())!;
     expect(await inner.evaluate(() => 'desktop' in window)).toBe(false);
-    const answer = await inner.evaluate(() =>
-      (window as unknown as Record<string, (channel: string, args: unknown[]) => Promise<unknown>>)
-        .__arcavaultInvoke!('desktop:load-session', []).then(String, (error: Error) => error.message),
-    );
-    expect(answer).toBe(
-      "Error invoking remote method 'desktop:load-session': Error: Refused: the request does not come from the app.",
-    );
+    expect(
+      await inner.evaluate(() => Object.getOwnPropertyNames(window).filter((name) => /arcavault|playwright/i.test(name))),
+    ).toEqual([]);
   });
 
   it('hands a followed https link outside and keeps the page where it is', async () => {

@@ -30,7 +30,17 @@ import type {
   WindowOpenDecision,
   WindowOpenRequest,
 } from '../shell.ts';
-import { bridgeInitScript, invokeBinding, pushReceiver, sendBinding } from './bridge-injection.ts';
+import type { BridgeCall } from './bridge-injection.ts';
+import {
+  answerMessage,
+  bridgeWorldName,
+  hostBindingName,
+  isolatedBridgeScript,
+  mainWorldBridgeScript,
+  pushMessage,
+  readBridgeCall,
+  receiveFunction,
+} from './bridge-injection.ts';
 import { isServedPageAddress, toBrowserAddress, toHostAddress } from './page-origin.ts';
 import type { InstanceLock } from './single-instance.ts';
 import { takeInstanceLock } from './single-instance.ts';
@@ -143,14 +153,19 @@ interface StorePage extends ShellPage {
   /** The request's frame is this page's main frame. */
   ownsMainFrame(frame: Frame): boolean;
   route(route: Route, request: BrowserRequest, serve: () => Promise<void>): Promise<void>;
-  sender(frame: Frame): BridgeSender;
+}
+
+/** How the store window's bridge reaches the host's handlers. */
+interface BridgeDispatch {
+  invoke(sender: BridgeSender, channel: string, args: unknown[]): Promise<unknown>;
+  send(sender: BridgeSender, channel: string, args: unknown[]): void;
 }
 
 /**
  * The desktop shell on Chromium through playwright-core. The store window is an app window of
  * its own profile; the page scheme is served at a fixed https origin by request interception;
- * the bridge script is injected before the page's scripts and reaches the host through bindings
- * that name their calling frame. The lock on the data folder is taken here, so a second start
+ * the bridge script runs in an isolated world of its own, before the page's scripts, and reaches
+ * the host through a binding of that world, whose calls name their frame. The lock on the data folder is taken here, so a second start
  * hands over its arguments without ever starting a browser.
  */
 export async function createChromiumShell(options: ChromiumShellOptions): Promise<ChromiumShell> {
@@ -179,13 +194,27 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
 
   const profileFolder = () => join(dataFolder, 'Browser');
 
-  const foreignSender = (frame: Frame): BridgeSender => ({
-    page: foreignPage,
-    frame: { url: toHostAddress(frame.url()), isMainFrame: frame === frame.page().mainFrame() },
-  });
-  const senderOf = (frame: Frame): BridgeSender => {
-    const page = storeWindow?.page;
-    return page && page.ownsMainFrame(frame.page().mainFrame()) ? page.sender(frame) : foreignSender(frame);
+  // Every call is guarded here as well as in the host: whatever a handler throws, or a listener,
+  // becomes the call's failure or a log line, never a failure of the host process.
+  const dispatch: BridgeDispatch = {
+    async invoke(sender, channel, args) {
+      const handler = handlers.get(channel);
+      if (!handler) throw remoteMethodFailure(channel, new Error(`No handler registered for '${channel}'`));
+      try {
+        return await handler(sender, args);
+      } catch (error) {
+        throw remoteMethodFailure(channel, error);
+      }
+    },
+    send(sender, channel, args) {
+      for (const listener of [...(oneWay.get(channel) ?? [])]) {
+        try {
+          listener(sender, args);
+        } catch (error) {
+          console.error(`A one-way bridge message on ${channel} failed: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+    },
   };
 
   const serve = async (route: Route, request: BrowserRequest) => {
@@ -261,20 +290,6 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
       args: launchArguments({ remoteDebugging: options.remoteDebugging ?? false, asRoot, window: firstWindow }),
     });
-    await browser.exposeBinding(invokeBinding, async (source, channel: unknown, args: unknown) => {
-      const name = String(channel);
-      const handler = handlers.get(name);
-      if (!handler) throw remoteMethodFailure(name, new Error(`No handler registered for '${name}'`));
-      try {
-        return await handler(senderOf(source.frame), Array.isArray(args) ? args : []);
-      } catch (error) {
-        throw remoteMethodFailure(name, error);
-      }
-    });
-    await browser.exposeBinding(sendBinding, (source, channel: unknown, args: unknown) => {
-      for (const listener of [...(oneWay.get(String(channel)) ?? [])])
-        listener(senderOf(source.frame), Array.isArray(args) ? args : []);
-    });
     await browser.route('**/*', onRoute);
     browser.on('page', (page) => {
       const store = storeWindow?.page.current();
@@ -333,6 +348,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       context ??= launch(windowOptions);
       const browser = context;
       const window = createStoreWindow(windowOptions, {
+        bridge: dispatch,
         onClosed: () => {
           if (storeWindow === window) storeWindow = null;
           if (!quitting) windowAllClosed.emit();
@@ -369,27 +385,6 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   return shell;
 }
 
-const foreignPage: ShellPage = {
-  isDestroyed: () => true,
-  isAlive: () => false,
-  url: () => '',
-  loadURL: async () => {},
-  reload: () => {},
-  toggleDevTools: () => {},
-  zoomLevel: () => 0,
-  setZoomLevel: () => {},
-  setBackgroundThrottling: () => {},
-  send: () => {},
-  onNavigationStart: () => () => {},
-  onProcessGone: () => () => {},
-  onWillNavigate: () => () => {},
-  setWindowOpenHandler: () => {},
-  onChildWindow: () => () => {},
-  onBeforeInput: () => () => {},
-  onFinishLoad: () => () => {},
-  onWillAttachWebview: () => () => {},
-};
-
 interface WindowBounds {
   left?: number;
   top?: number;
@@ -398,7 +393,10 @@ interface WindowBounds {
   windowState?: WindowState;
 }
 
-function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): void }): StoreWindow {
+function createStoreWindow(
+  options: StoreWindowOptions,
+  hooks: { onClosed(): void; bridge: BridgeDispatch },
+): StoreWindow {
   const events = new Map<WindowEvent, ReturnType<typeof createListeners<[]>>>();
   const eventsOf = (event: WindowEvent) => {
     let listeners = events.get(event);
@@ -500,21 +498,86 @@ function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): voi
   }, 500);
   poll.unref();
 
-  const deliver = (channel: string, value: unknown) => {
-    const page = current;
-    if (!page || crashed) return;
-    void page
-      .evaluate(
-        ([receiver, name, pushed]) => {
-          const receive = (
-            globalThis as unknown as Record<string, ((channel: unknown, value: unknown) => void) | undefined>
-          )[receiver as string];
-          receive?.(name, pushed);
-        },
-        [pushReceiver, channel, value] as const,
-      )
+  // The bridge's worlds of the current page by execution context, with their frames' addresses.
+  let bridgeWorlds = new Map<number, string>();
+  let frameAddresses = new Map<string, string>();
+
+  /** Calls the bridge script's receiver in one of its worlds; only the host can. */
+  const tellBridge = (contextId: number, message: string) => {
+    const session = cdp;
+    if (!session) return;
+    void session
+      .send('Runtime.callFunctionOn', {
+        functionDeclaration: receiveFunction,
+        executionContextId: contextId,
+        arguments: [{ value: message }],
+      })
       .catch(() => {});
   };
+
+  const deliver = (channel: string, value: unknown) => {
+    if (!current || crashed) return;
+    const message = pushMessage(channel, value);
+    for (const [contextId, frameId] of bridgeWorlds) if (frameId === mainFrameId) tellBridge(contextId, message);
+  };
+
+  const senderOfFrame = (frameId: string): BridgeSender => ({
+    page,
+    frame: { url: toHostAddress(frameAddresses.get(frameId) ?? ''), isMainFrame: frameId === mainFrameId },
+  });
+
+  const answerCall = (contextId: number, call: BridgeCall) => {
+    const frameId = bridgeWorlds.get(contextId);
+    if (frameId === undefined) return;
+    const sender = senderOfFrame(frameId);
+    if (call.kind === 'send') {
+      hooks.bridge.send(sender, call.channel, call.args);
+      return;
+    }
+    void hooks.bridge.invoke(sender, call.channel, call.args).then(
+      (value) => tellBridge(contextId, answerMessage(call.id, { ok: true, value })),
+      (error: unknown) =>
+        tellBridge(contextId, answerMessage(call.id, { ok: false, message: error instanceof Error ? error.message : String(error) })),
+    );
+  };
+
+  /** The bridge's isolated world in every frame of the page, with the binding only it can call. */
+  async function installBridge(session: CDPSession): Promise<void> {
+    bridgeWorlds = new Map();
+    frameAddresses = new Map();
+    session.on('Runtime.executionContextCreated', (event: {
+      context: { id: number; name: string; auxData?: { frameId?: string } };
+    }) => {
+      const frameId = event.context.auxData?.frameId;
+      if (event.context.name === bridgeWorldName && frameId !== undefined) bridgeWorlds.set(event.context.id, frameId);
+    });
+    session.on('Runtime.executionContextDestroyed', (event: { executionContextId: number }) => {
+      bridgeWorlds.delete(event.executionContextId);
+    });
+    session.on('Runtime.executionContextsCleared', () => bridgeWorlds.clear());
+    session.on('Page.frameNavigated', (event: { frame: { id: string; url: string; urlFragment?: string } }) => {
+      frameAddresses.set(event.frame.id, event.frame.url + (event.frame.urlFragment ?? ''));
+    });
+    session.on('Page.navigatedWithinDocument', (event: { frameId: string; url: string }) => {
+      frameAddresses.set(event.frameId, event.url);
+    });
+    session.on('Page.frameDetached', (event: { frameId: string }) => {
+      frameAddresses.delete(event.frameId);
+    });
+    session.on('Runtime.bindingCalled', (event: { name: string; payload: string; executionContextId: number }) => {
+      if (event.name !== hostBindingName) return;
+      const call = readBridgeCall(event.payload);
+      if (call !== null) answerCall(event.executionContextId, call);
+    });
+    await session.send('Runtime.enable');
+    await session.send('Runtime.addBinding', { name: hostBindingName, executionContextName: bridgeWorldName });
+    // In this order: the bridge's world is ready when the page's world asks it for the channel.
+    await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: isolatedBridgeScript(readFileSync(options.bridgeScript, 'utf8')),
+      worldName: bridgeWorldName,
+    });
+    await session.send('Page.addScriptToEvaluateOnNewDocument', { source: mainWorldBridgeScript() });
+  }
 
   async function attachTo(page: Page): Promise<void> {
     current = page;
@@ -525,7 +588,7 @@ function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): voi
     const tree = (await session.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
     mainFrameId = tree.frameTree.frame.id;
     windowId = ((await session.send('Browser.getWindowForTarget')) as { windowId: number }).windowId;
-    await page.addInitScript({ content: bridgeInitScript(readFileSync(options.bridgeScript, 'utf8')) });
+    await installBridge(session);
     session.on('Page.navigatedWithinDocument', (event: { frameId: string; url: string }) => {
       if (event.frameId === mainFrameId)
         navigationStarts.emit({ url: toHostAddress(event.url), isMainFrame: true, isSameDocument: true });
@@ -599,15 +662,6 @@ function createStoreWindow(options: StoreWindowOptions, hooks: { onClosed(): voi
     current: () => current,
     isReplacing: () => replacing,
     ownsMainFrame: (frame) => current !== null && frame === current.mainFrame(),
-    sender(frame) {
-      return {
-        page,
-        frame: {
-          url: toHostAddress(frame.url()),
-          isMainFrame: current !== null && frame === current.mainFrame(),
-        },
-      };
-    },
     async route(route, request, serveRequest) {
       const frame = request.frame();
       if (request.isNavigationRequest() && current && frame === current.mainFrame()) {
