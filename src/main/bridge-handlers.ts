@@ -23,7 +23,7 @@ import type { HostContext } from './host-context.ts';
 import { liveWindow } from './host-state.ts';
 import type { Launches } from './launches.ts';
 import { registerProtocol, signInScheme } from './scheme-registration.ts';
-import type { SetSessionUser } from './session-switch.ts';
+import type { SessionSwitch } from './session-switch.ts';
 import type { BridgeSender, Unlisten } from './shell/shell.ts';
 
 export const importDialog = {
@@ -35,7 +35,7 @@ type Handler = (args: unknown[]) => unknown;
 
 export interface BridgeParts {
   fromRenderer(sender: BridgeSender): boolean;
-  setSessionUser: SetSessionUser;
+  session: Pick<SessionSwitch, 'setSessionUser' | 'setLaunchBrokerReady'>;
   launches: Launches;
 }
 
@@ -103,7 +103,7 @@ function publicRefusal(member: OperationName, error: unknown, args: readonly unk
 export function createOperationHandlers(context: HostContext, parts: BridgeParts): Record<OperationName, Handler> {
   const { state, shell } = context;
   return {
-    setSessionUser: ([userId]) => parts.setSessionUser(checkSessionUser(userId)),
+    setSessionUser: ([userId]) => parts.session.setSessionUser(checkSessionUser(userId)),
     updateTrayMenu: ([menu]) => {
       const tray = state.tray;
       if (tray) tray.updateMenu(checkTrayMenuState(menu));
@@ -191,7 +191,7 @@ export function registerHandlers(context: HostContext, parts: BridgeParts): Unli
   removals.push(
     shell.bridge.on(launchBrokerReadyChannel, (sender, [value]) => {
       if (!parts.fromRenderer(sender) || typeof value !== 'boolean') return;
-      state.launchBrokerReady = state.sessionUserId !== null && value;
+      parts.session.setLaunchBrokerReady(value);
       const pending = state.pendingActivation;
       if (state.launchBrokerReady && pending) void parts.launches.activate(pending).catch(() => {});
     }),

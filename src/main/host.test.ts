@@ -287,6 +287,21 @@ describe('the store window', () => {
     expect(test.trays[0]?.disposed).toBe(true);
   });
 
+  it('keeps an activation that waits for sign-in when the signed-out page reloads, and drops it when the window closes', async () => {
+    const test = await startTestHost({ platform: 'linux' });
+    test.state.pendingActivation = { gameId: 1, buildId: 2 };
+    const cancels = test.authorization.cancels;
+    test.window.page.reload();
+    test.window.page.crash(true);
+    expect(test.state).toMatchObject({ pendingActivation: { gameId: 1, buildId: 2 }, sessionRevision: 0 });
+    expect(test.authorization.cancels).toBe(cancels + 2);
+    expect(test.launcher.cancels).toBe(0);
+    test.window.requestClose();
+    expect(test.state).toMatchObject({ pendingActivation: null, sessionRevision: 1, mainWindow: null });
+    expect(test.authorization.cancels).toBeGreaterThan(cancels + 2);
+    expect(test.launcher.cancels).toBe(1);
+  });
+
   it.each([
     ['linux', false, true],
     ['linux', true, false],

@@ -75,17 +75,12 @@ export function createHost(options: HostOptions) {
   launches = createLaunches(context);
   const hostLaunches = launches;
 
-  const setSessionUser = createSessionSwitch(context, {
+  const session = createSessionSwitch(context, {
     trayLaunch: hostLaunches.trayLaunch,
     makeTray: (tray) => features.createTray({ shell, ...tray, push: (member, value) => pushToPage(state, member, value) }),
   });
 
   const fromRenderer = createSenderCheck(() => liveWindow(state)?.page ?? null, appPageOrigin(shell));
-
-  const forgetSession = () => {
-    state.authorization.cancel();
-    setSessionUser(null);
-  };
 
   const acceptCallback = (value: string): boolean => {
     if (state.sessionUserId === null) {
@@ -135,10 +130,10 @@ export function createHost(options: HostOptions) {
       if (!state.tray?.panelOpen() && !state.quitting) window.show();
     });
     page.onNavigationStart((navigation) => {
-      if (navigation.isMainFrame && !navigation.isSameDocument) forgetSession();
+      if (navigation.isMainFrame && !navigation.isSameDocument) session.endSession('page-left');
     });
     page.onProcessGone(({ cleanExit }) => {
-      forgetSession();
+      session.endSession('page-left');
       if (!state.quitting && !cleanExit) page.reload();
     });
     page.onWillNavigate((navigation) => {
@@ -163,15 +158,7 @@ export function createHost(options: HostOptions) {
     for (const event of ['restore', 'show', 'hide'] as const) window.on(event, () => hostLaunches.notifyBackdrop());
     window.on('closed', () => {
       state.windowReady = false;
-      state.sessionRevision += 1;
-      state.sessionUserId = null;
-      state.launchBrokerReady = false;
-      state.pendingActivation = null;
-      state.launcher.cancelPending();
-      state.authorization.cancel();
-      const tray = state.tray;
-      state.tray = null;
-      tray?.dispose();
+      session.endSession('window-closed');
       state.mainWindow = null;
     });
   };
@@ -212,7 +199,7 @@ export function createHost(options: HostOptions) {
     registerProtocol(shell, activationScheme);
     if (shell.platform !== 'win32') registerProtocol(shell, signInScheme);
     shell.servePageScheme(pageScheme, createRendererServer({ root: options.rendererRoot }));
-    registerHandlers(context, { fromRenderer, setSessionUser, launches: hostLaunches });
+    registerHandlers(context, { fromRenderer, session, launches: hostLaunches });
     state.ready = true;
     shell.removeApplicationMenu();
     createMainWindow();
@@ -258,6 +245,7 @@ export function createHost(options: HostOptions) {
     return true;
   }
 
+  const { setSessionUser } = session;
   return { state, start, showPrimary, createMainWindow, acceptCallback, setSessionUser, fromRenderer, launches: hostLaunches };
 }
 

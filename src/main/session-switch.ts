@@ -21,19 +21,25 @@ export interface SessionSwitchParts {
   makeTray(options: { iconPath: string; main: ShellWindow; panelUrl: string; launch: TrayLaunch }): DesktopTray;
 }
 
+/** Why a session ends without a switch: the store window closed, or its page left (navigated away or crashed). */
+export type SessionEnd = 'window-closed' | 'page-left';
+
 /**
- * The switch between signed-in users: it moves the window between its frames, makes or drops the
- * tray, forgets the previous user's work and advances the session revision that delayed launch
- * steps check.
+ * The switch between signed-in users, and the only writer of the session's fields: it moves the
+ * window between its frames, makes or drops the tray, forgets the previous user's work and
+ * advances the session revision that delayed launch steps check.
  */
 export function createSessionSwitch(context: HostContext, parts: SessionSwitchParts) {
   const { state, shell } = context;
-  return function setSessionUser(userId: number | null): void {
-    const window = liveWindow(state);
-    if (!window || state.quitting || userId === state.sessionUserId) return;
+
+  /**
+   * Drops the session: a new revision, no user, no launch side, no tray. What waits on the
+   * previous user (a pending activation, a starter's request) goes with that user, or with
+   * everything when `everything` says so.
+   */
+  const clearSession = (everything: boolean) => {
     state.sessionRevision += 1;
-    const revision = state.sessionRevision;
-    if (state.sessionUserId !== null) {
+    if (everything || state.sessionUserId !== null) {
       state.pendingActivation = null;
       state.launcher.cancelPending();
     }
@@ -42,6 +48,13 @@ export function createSessionSwitch(context: HostContext, parts: SessionSwitchPa
     const tray = state.tray;
     state.tray = null;
     tray?.dispose();
+  };
+
+  function setSessionUser(userId: number | null): void {
+    const window = liveWindow(state);
+    if (!window || state.quitting || userId === state.sessionUserId) return;
+    clearSession(false);
+    const revision = state.sessionRevision;
     if (userId !== null) state.authorization.discardCallback();
     applyFrame(window, frameFor(userId), shell.platform);
     if (userId !== null && shell.platform === 'win32') {
@@ -54,7 +67,26 @@ export function createSessionSwitch(context: HostContext, parts: SessionSwitchPa
     }
     state.sessionUserId = userId;
     context.showPrimary();
-  };
+  }
+
+  /** The page's launch side listens, or stops listening; it counts only while a user is signed in. */
+  function setLaunchBrokerReady(ready: boolean): void {
+    state.launchBrokerReady = state.sessionUserId !== null && ready;
+  }
+
+  /**
+   * The one reset when a session ends without a switch. The waiting sign-in ends either way; a
+   * page that left signs the user out as a switch does, a closed window takes everything of the
+   * session with it.
+   */
+  function endSession(end: SessionEnd): void {
+    state.authorization.cancel();
+    if (end === 'window-closed') clearSession(true);
+    else setSessionUser(null);
+  }
+
+  return { setSessionUser, setLaunchBrokerReady, endSession };
 }
 
-export type SetSessionUser = ReturnType<typeof createSessionSwitch>;
+export type SessionSwitch = ReturnType<typeof createSessionSwitch>;
+export type SetSessionUser = SessionSwitch['setSessionUser'];
