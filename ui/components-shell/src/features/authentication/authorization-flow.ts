@@ -87,6 +87,8 @@ export interface AuthorizationFlow {
 
 export interface AuthorizationFlowOptions {
   now?: () => number;
+  /** Flows made with the same states over the same adapter share one sign-in; without, the flow keeps its own. */
+  states?: AuthorizationFlowStates;
 }
 
 export const transactionLifetimeMs = 600_000;
@@ -103,13 +105,18 @@ interface SharedFlowState {
   completing: { address: string; result: Promise<string>; cancelExchange: () => void } | null;
 }
 
-const sharedByAdapter = new WeakMap<AuthorizationAdapter, SharedFlowState>();
+/** The shared sign-in state per adapter; the session provider holds one. */
+export type AuthorizationFlowStates = WeakMap<AuthorizationAdapter, SharedFlowState>;
 
-function sharedStateOf(adapter: AuthorizationAdapter): SharedFlowState {
-  let shared = sharedByAdapter.get(adapter);
+export function createAuthorizationFlowStates(): AuthorizationFlowStates {
+  return new WeakMap();
+}
+
+function sharedStateOf(states: AuthorizationFlowStates, adapter: AuthorizationAdapter): SharedFlowState {
+  let shared = states.get(adapter);
   if (!shared) {
     shared = { intent: 0, written: Promise.resolve(), starting: null, recent: null, completing: null };
-    sharedByAdapter.set(adapter, shared);
+    states.set(adapter, shared);
   }
   return shared;
 }
@@ -247,7 +254,7 @@ export function createAuthorizationFlow(
   options: AuthorizationFlowOptions = {},
 ): AuthorizationFlow {
   const now = options.now ?? Date.now;
-  const shared = sharedStateOf(adapter);
+  const shared = sharedStateOf(options.states ?? createAuthorizationFlowStates(), adapter);
 
   function inStorageOrder<T>(step: () => Promise<T>): Promise<T> {
     const run = shared.written.then(step, step);

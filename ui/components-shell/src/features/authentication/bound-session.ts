@@ -22,7 +22,12 @@ export interface KeptSession {
   refreshToken: string;
 }
 
-const boundByStorage = new WeakMap<SessionPersistence, Map<string, BoundSessionStorage>>();
+/** The bound storages made so far, per host storage and binding; the session provider holds one. */
+export type SessionBindings = WeakMap<SessionPersistence, Map<string, BoundSessionStorage>>;
+
+export function createSessionBindings(): SessionBindings {
+  return new WeakMap();
+}
 
 function normalisedIssuer(address: string): string {
   try {
@@ -52,18 +57,22 @@ function readRefreshToken(text: string | null, binding: string): string | null {
   return kept.refreshToken;
 }
 
-/** The bound storage for a host storage and an adapter; the same object for the same storage and binding. */
+/**
+ * The bound storage for a host storage and an adapter; within one `bindings`, the same object for
+ * the same storage and binding (without, a bound storage of its own).
+ */
 export function bindSessionPersistence(
   storage: SessionPersistence,
   adapter: Pick<AuthorizationAdapter, 'issuerUrl' | 'clientId' | 'redirectUri'>,
+  bindings: SessionBindings = createSessionBindings(),
 ): BoundSessionStorage {
   const binding = sessionBindingOf(adapter);
-  let bindings = boundByStorage.get(storage);
-  if (!bindings) {
-    bindings = new Map();
-    boundByStorage.set(storage, bindings);
+  let forStorage = bindings.get(storage);
+  if (!forStorage) {
+    forStorage = new Map();
+    bindings.set(storage, forStorage);
   }
-  const existing = bindings.get(binding);
+  const existing = forStorage.get(binding);
   if (existing) return existing;
   const bound: BoundSessionStorage = {
     async load() {
@@ -78,6 +87,6 @@ export function bindSessionPersistence(
       await storage.save(JSON.stringify(kept));
     },
   };
-  bindings.set(binding, bound);
+  forStorage.set(binding, bound);
   return bound;
 }

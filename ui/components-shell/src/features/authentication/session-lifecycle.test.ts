@@ -4,8 +4,8 @@ import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import type { TokenSet } from '@trellan-arcavault/http-services/oauth-request';
 import type { Renewal, Revocation } from '@trellan-arcavault/http-services/authentication/sessions.api';
 import type { CurrentUser } from '@trellan-arcavault/http-services/authentication/users.api';
-import { bindSessionPersistence, sessionBindingOf, type SessionPersistence } from './bound-session.ts';
-import { createSessionLifecycle, type SessionTransport } from './session-lifecycle.ts';
+import { bindSessionPersistence, createSessionBindings, sessionBindingOf, type SessionPersistence } from './bound-session.ts';
+import { createSessionLifecycle, createSessionStorageRecords, type SessionTransport } from './session-lifecycle.ts';
 import { deferred, settle, testIssuer, testRedirect } from './test-adapter.test-support.ts';
 
 const adapter = { issuerUrl: testIssuer, clientId: 'trellan-arcavault-desktop', redirectUri: testRedirect };
@@ -67,10 +67,14 @@ function setUp(options: { kept?: string | null; accessLifetimeMs?: number } = {}
     rejectsAccessToken: (error) => error instanceof ApiError && error.status === 401,
     rejectsRefreshToken: (error) => OAuthRequestError.isInvalidGrant(error),
   };
-  const bound = () => bindSessionPersistence(persistence, adapter);
-  const make = () => createSessionLifecycle(baseUrl, bound, transport, adapter, { now: () => clock });
+  // One set of bindings and records, as the session provider holds them, so a lifecycle made again continues.
+  const bindings = createSessionBindings();
+  const records = createSessionStorageRecords();
+  const bound = () => bindSessionPersistence(persistence, adapter, bindings);
+  const make = () => createSessionLifecycle(baseUrl, bound, transport, adapter, { now: () => clock, records });
   return {
     host,
+    bindings,
     persistence,
     control,
     refreshes,
@@ -97,8 +101,9 @@ async function signedIn(setup: ReturnType<typeof setUp>) {
 describe('bound session storage', () => {
   it('keeps the refresh token as version 1 with its binding, and clears with null or the empty text', async () => {
     const setup = setUp();
-    const bound = bindSessionPersistence(setup.persistence, adapter);
-    expect(bindSessionPersistence(setup.persistence, { ...adapter })).toBe(bound);
+    const bound = bindSessionPersistence(setup.persistence, adapter, setup.bindings);
+    expect(bindSessionPersistence(setup.persistence, { ...adapter }, setup.bindings)).toBe(bound);
+    expect(bindSessionPersistence(setup.persistence, adapter)).not.toBe(bound);
     await bound.save('r-1');
     expect(setup.host.text).toBe(`{"version":1,"binding":${JSON.stringify(binding)},"refreshToken":"r-1"}`);
     expect(JSON.parse(binding)).toEqual([`${testIssuer}/`, adapter.clientId, testRedirect]);

@@ -48,6 +48,11 @@ export interface SessionLifecycle {
 
 export interface SessionLifecycleOptions {
   now?: () => number;
+  /**
+   * Lifecycles made with the same records over the same bound storage continue each other's work
+   * (the write order, the session generation, a pending renewal); without, the lifecycle keeps its own.
+   */
+  records?: SessionStorageRecords;
 }
 
 export const renewalMarginMs = 60_000;
@@ -66,13 +71,18 @@ interface SharedStorageRecord {
   pendingRenewal: SharedRenewal | null;
 }
 
-const recordsByStorage = new WeakMap<BoundSessionStorage, SharedStorageRecord>();
+/** The shared work per bound storage; the session provider holds one. */
+export type SessionStorageRecords = WeakMap<BoundSessionStorage, SharedStorageRecord>;
 
-function recordOf(storage: BoundSessionStorage): SharedStorageRecord {
-  let record = recordsByStorage.get(storage);
+export function createSessionStorageRecords(): SessionStorageRecords {
+  return new WeakMap();
+}
+
+function recordOf(records: SessionStorageRecords, storage: BoundSessionStorage): SharedStorageRecord {
+  let record = records.get(storage);
   if (!record) {
     record = { written: Promise.resolve(), generation: 0, pendingRenewal: null };
-    recordsByStorage.set(storage, record);
+    records.set(storage, record);
   }
   return record;
 }
@@ -104,7 +114,8 @@ export function createSessionLifecycle(
   let live = true;
 
   const identityServer = (): Connection => ({ baseUrl: adapter.issuerUrl });
-  const shared = () => recordOf(storage());
+  const records = options.records ?? createSessionStorageRecords();
+  const shared = () => recordOf(records, storage());
 
   function inStorageOrder<T>(step: () => Promise<T>): Promise<T> {
     const record = shared();

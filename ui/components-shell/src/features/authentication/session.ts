@@ -19,16 +19,20 @@ import { UsersApi, type CurrentUser } from '@trellan-arcavault/http-services/aut
 import { NotSignedIn } from '../store/requests.ts';
 import {
   createAuthorizationFlow,
+  createAuthorizationFlowStates,
   type AuthorizationAdapter,
   type AuthorizationFlow,
+  type AuthorizationFlowStates,
   type BeginResult,
   type SignInMode,
 } from './authorization-flow.ts';
-import { bindSessionPersistence, type SessionPersistence } from './bound-session.ts';
+import { bindSessionPersistence, createSessionBindings, type SessionBindings, type SessionPersistence } from './bound-session.ts';
 import {
   createSessionLifecycle,
+  createSessionStorageRecords,
   type SessionLifecycle,
   type SessionStatus,
+  type SessionStorageRecords,
   type SessionTransport,
 } from './session-lifecycle.ts';
 
@@ -88,17 +92,34 @@ interface SessionMachinery {
   flow: AuthorizationFlow;
 }
 
+/**
+ * What a lifecycle and a flow made again (a new adapter or service address, a second drawing)
+ * continue of the ones before them: the bound storages, their write order and pending renewal,
+ * and the sign-in under way.
+ */
+interface SessionSharing {
+  bindings: SessionBindings;
+  records: SessionStorageRecords;
+  states: AuthorizationFlowStates;
+}
+
+function createSessionSharing(): SessionSharing {
+  return { bindings: createSessionBindings(), records: createSessionStorageRecords(), states: createAuthorizationFlowStates() };
+}
+
 function makeSession(
   baseUrl: string,
   authorization: AuthorizationAdapter,
   persistence: () => SessionPersistence,
   transport: SessionTransport,
+  sharing: SessionSharing,
 ): SessionMachinery {
   const lifecycle = createSessionLifecycle(
     baseUrl,
-    () => bindSessionPersistence(persistence(), authorization),
+    () => bindSessionPersistence(persistence(), authorization, sharing.bindings),
     transport,
     authorization,
+    { records: sharing.records },
   );
   const flow = createAuthorizationFlow(
     authorization,
@@ -106,6 +127,7 @@ function makeSession(
     (exchange) => lifecycle.exchangeCode(exchange),
     () => lifecycle.cancelExchange(),
     () => lifecycle.getSnapshot().status === 'signed-in',
+    { states: sharing.states },
   );
   return { lifecycle, flow };
 }
@@ -134,9 +156,10 @@ export function StoreSessionProvider({
   useLayoutEffect(() => {
     latestPersistence.set(persistence);
   });
+  const [sharing] = useState(createSessionSharing);
   const { lifecycle, flow } = useMemo(
-    () => makeSession(baseUrl, authorization, latestPersistence.get, transport),
-    [baseUrl, authorization, transport, latestPersistence],
+    () => makeSession(baseUrl, authorization, latestPersistence.get, transport, sharing),
+    [baseUrl, authorization, transport, latestPersistence, sharing],
   );
   const snapshot = useSyncExternalStore(lifecycle.subscribe, lifecycle.getSnapshot, lifecycle.getSnapshot);
   const [signOuts, setSignOuts] = useState(0);

@@ -6,7 +6,7 @@ import { demoPlayer } from '@trellan-arcavault/demo-service/data';
 import { SessionsApi } from '@trellan-arcavault/http-services/authentication/sessions.api';
 import { OAuthRequestError } from '@trellan-arcavault/http-services/api-error';
 import { createAuthorizationFlow, type AuthorizationAdapter } from './authorization-flow.ts';
-import { bindSessionPersistence, type SessionPersistence } from './bound-session.ts';
+import { bindSessionPersistence, createSessionBindings, type SessionPersistence } from './bound-session.ts';
 import { createSessionLifecycle } from './session-lifecycle.ts';
 import { sessionTransport } from './session.ts';
 import { realSha256, testRedirect } from './test-adapter.test-support.ts';
@@ -54,9 +54,10 @@ function setUp() {
     openAccountDeletion: async () => undefined,
     onResume: () => () => undefined,
   };
+  const bindings = createSessionBindings();
   const lifecycle = createSessionLifecycle(
     service.url,
-    () => bindSessionPersistence(persistence, adapter),
+    () => bindSessionPersistence(persistence, adapter, bindings),
     sessionTransport,
     adapter,
   );
