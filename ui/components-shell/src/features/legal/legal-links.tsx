@@ -1,18 +1,14 @@
-import type { ComponentType, ReactNode } from 'react';
 import { useTexts } from '@trellan-arcavault/copywrite';
+import type { ActionSlot } from '../../slots.ts';
 
 export type LegalDocumentName = 'terms' | 'privacy' | 'refund' | 'seller-policy';
 
 /** The store's policies, in the order every list of them shows. */
 export const legalDocumentNames: readonly LegalDocumentName[] = ['terms', 'privacy', 'refund', 'seller-policy'];
 
-export interface LegalLinkProps {
-  children?: ReactNode;
-  onPress?: () => void;
-}
-
 export interface LegalLinksShellProps {
-  Link: ComponentType<LegalLinkProps>;
+  /** Draws each link, as a button of the slot kit or a text button. */
+  Link: ActionSlot;
   onOpen: (document: LegalDocumentName) => void;
 }
 
