@@ -205,7 +205,8 @@ describe('the store window in the Chromium shell', () => {
     const second = await startSecondInstance([callbackFor('e2e-state')]);
     expect(second.code).toBe(0);
     expect(await page.evaluate(() => window.pending)).toBe(callbackFor('e2e-state'));
-    expect(await page.evaluate(() => window.pushes)).toEqual(['callback']);
+    // The push travels apart from the answer: it may arrive just after it.
+    await expect.poll(() => page.evaluate(() => window.pushes)).toEqual(['callback']);
     expect(await call(page, 'takeAuthorizationCallback')).toBeNull();
   });
 });
