@@ -63,6 +63,7 @@ const layers = {
 
 /** What tests of a package may import besides its zone: the demo service and the host's parts they drive. */
 const testAllowances = {
+  main: ['demo-service'],
   'components-shell': ['demo-service'],
   'demo-service': ['main', 'http-services'],
   renderer: ['main', 'demo-service'],

@@ -31,6 +31,11 @@ const wire = {
   returned: 'returned',
 } as const;
 
+/** No text the host takes is this long; longer ones cross as what the host refuses anyway. */
+const longestCarriedText = 1024 * 1024;
+/** All of one call's values together. */
+const longestCarriedCall = 8 * 1024 * 1024;
+
 /** A message of the bridge script to the host. */
 export type BridgeCall =
   | { kind: 'invoke'; id: number; channel: string; args: unknown[] }
@@ -38,7 +43,7 @@ export type BridgeCall =
 
 /** Reads what the bridge's binding was called with; anything else (it cannot come from the page) is none. */
 export function readBridgeCall(payload: unknown): BridgeCall | null {
-  if (typeof payload !== 'string' || payload.length > 16 * 1024 * 1024) return null;
+  if (typeof payload !== 'string') return null;
   let value: unknown;
   try {
     value = JSON.parse(payload);
@@ -85,8 +90,26 @@ export function isolatedBridgeScript(bridgeScript: string): string {
   const waiting = new Map();
   const listeners = new Map();
   let nextCall = 1;
+  // What the page hands over crosses as JSON. A value JSON cannot carry (a big integer, a cycle)
+  // or a text longer than any the host takes crosses as an empty record, which every check refuses
+  // exactly as it refuses a value of the wrong kind.
+  const carried = (key, value) =>
+    typeof value === 'bigint' || (typeof value === 'string' && value.length > ${longestCarriedText}) ? {} : value;
+  const textOf = (value) => {
+    try {
+      const text = JSON.stringify(value, carried);
+      return text === undefined ? 'null' : text;
+    } catch {
+      return '{}';
+    }
+  };
   const post = (message) => {
-    if (typeof host === 'function') host(JSON.stringify(message));
+    if (typeof host !== 'function') return;
+    const args = (message.args || []).map(textOf);
+    const total = args.reduce((sum, text) => sum + text.length, 0);
+    const list = '[' + (total > ${longestCarriedCall} ? args.map(() => '{}') : args).join(',') + ']';
+    const head = JSON.stringify({ kind: message.kind, id: message.id, channel: message.channel });
+    host(head.slice(0, -1) + ',"args":' + list + '}');
   };
   Object.defineProperty(globalThis, ${JSON.stringify(hostReceiverName)}, {
     value(text) {
@@ -265,8 +288,8 @@ export function mainWorldBridgeScript(): string {
       return record({ k: 'f', x: id });
     }
     try {
-      cloneable(value);
-      return record({ k: 'v', x: value });
+      // The copy crosses, never the page's own value, whose getters could answer differently twice.
+      return record({ k: 'v', x: cloneable(value) });
     } catch {
       // What cannot be cloned crosses as an empty record, which no member takes.
       return record({ k: 'v', x: create(null) });
