@@ -125,7 +125,7 @@ describe('the demo package origin', () => {
 
   it('serves covers from the package origin', async () => {
     const page = await fetch(`${demo.url}/api/store/games/v1/502`).then((response) => response.json() as Promise<{ data: { coverImageUrl: string; coverSources: { url: string }[] } }>);
-    expect(page.data.coverSources).toHaveLength(2);
+    expect(page.data.coverSources).toHaveLength(3);
     const cover = await fetch(page.data.coverImageUrl);
     expect(cover.headers.get('content-type')).toBe('image/svg+xml');
     expect(page.data.coverImageUrl.startsWith(demo.packages.url)).toBe(true);

@@ -1,7 +1,7 @@
 /**
  * The demo games' packages: ZIP archives with their manifests, signed at start-up with the
  * development signing root (the root that development builds pin), and the package origin that
- * serves them with the games' covers.
+ * serves them with the store's pictures.
  */
 import { createHash, createPrivateKey, generateKeyPairSync, randomUUID, sign, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -28,8 +28,6 @@ export interface DemoGameSpec {
   layout: 'plain' | 'wrapped';
   entitlement: 'active' | 'revoked';
   releaseDateUtc: string;
-  /** Cover colours. */
-  colors: [string, string];
 }
 
 /** One plain game, one started through its own stand-in starter, one owned but revoked. */
@@ -42,7 +40,6 @@ export const demoGameSpecs: readonly DemoGameSpec[] = [
     layout: 'plain',
     entitlement: 'active',
     releaseDateUtc: '2025-02-14T00:00:00Z',
-    colors: ['#3c5a99', '#0f1b33'],
   },
   {
     gameId: 502,
@@ -52,7 +49,6 @@ export const demoGameSpecs: readonly DemoGameSpec[] = [
     layout: 'wrapped',
     entitlement: 'active',
     releaseDateUtc: '2025-06-02T00:00:00Z',
-    colors: ['#2f8f83', '#0c2623'],
   },
   {
     gameId: 503,
@@ -62,7 +58,6 @@ export const demoGameSpecs: readonly DemoGameSpec[] = [
     layout: 'plain',
     entitlement: 'revoked',
     releaseDateUtc: '2024-11-20T00:00:00Z',
-    colors: ['#a4482c', '#2a0f08'],
   },
 ];
 
@@ -190,22 +185,11 @@ export async function buildDemoPackages(specs: readonly DemoGameSpec[] = demoGam
   return packages;
 }
 
-/** A cover drawn as an image of the package origin, at a given width. */
-export function coverImage(spec: DemoGameSpec, width: number): string {
-  const height = Math.round((width * 9) / 16);
-  const [from, to] = spec.colors;
-  const title = spec.title.replace(/[<>&]/g, '');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 640 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="640" height="360" fill="url(#g)"/><text x="40" y="300" font-family="sans-serif" font-size="56" font-weight="700" fill="#f3f3f3">${title}</text></svg>`;
-}
-
-export const coverWidths = [320, 640] as const;
-
 export interface PackageOrigin {
   url: string;
   packages: Map<number, DemoPackage>;
   /** A fresh short-lived address of a game's package. */
   grantAddress(gameId: number): string;
-  coverAddress(gameId: number, width?: number): string;
   /** From now on serves a package of the same size with one byte changed; `false` serves it whole again. */
   tamper(gameId: number, tampered?: boolean): void;
   /** Every request the origin answered: method and path with its query. */
@@ -218,9 +202,11 @@ export interface PackageOriginOptions {
   /** 0 picks a free port. */
   port?: number;
   now?: () => number;
+  /** The SVG picture at a path, or null: the store's covers and media, drawn on request. */
+  images?: (pathname: string) => string | null;
 }
 
-/** Serves the demo packages to holders of a grant, and the covers to anyone. */
+/** Serves the demo packages to holders of a grant, and the store's pictures to anyone. */
 export async function startPackageOrigin(
   packages: Map<number, DemoPackage>,
   options: PackageOriginOptions = {},
@@ -230,7 +216,6 @@ export async function startPackageOrigin(
   const grants = new Map<string, { gameId: number; expires: number }>();
   const tampered = new Set<number>();
   const requests: PackageOrigin['requests'] = [];
-  const specs = new Map(demoGameSpecs.map((spec) => [spec.gameId, spec]));
 
   const server: Server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://origin');
@@ -239,15 +224,9 @@ export async function startPackageOrigin(
       response.writeHead(405).end();
       return;
     }
-    const cover = /^\/covers\/(\d+)-(\d+)\.svg$/.exec(url.pathname);
-    if (cover) {
-      const spec = specs.get(Number(cover[1]));
-      const width = Number(cover[2]);
-      if (!spec || !coverWidths.includes(width as (typeof coverWidths)[number])) {
-        response.writeHead(404).end();
-        return;
-      }
-      response.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }).end(coverImage(spec, width));
+    const picture = url.pathname.startsWith('/store/') ? (options.images?.(url.pathname) ?? null) : null;
+    if (picture !== null) {
+      response.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }).end(picture);
       return;
     }
     const download = /^\/packages\/(\d+)\/(\d+)\.zip$/.exec(url.pathname);
@@ -301,7 +280,6 @@ export async function startPackageOrigin(
       grants.set(token, { gameId, expires: now() + GRANT_SECONDS * 1000 });
       return `${origin}/packages/${gameId}/${found.buildId}.zip?grant=${token}`;
     },
-    coverAddress: (gameId, width = coverWidths[1]) => `${origin}/covers/${gameId}-${width}.svg`,
     tamper(gameId, on = true) {
       if (on) tampered.add(gameId);
       else tampered.delete(gameId);

@@ -1,6 +1,8 @@
 /** Deterministic demo data: every random choice of the demo service comes from a seeded generator. */
 import { demoUsers, type DemoUser } from './data.ts';
 import { demoGameSpecs, type DemoGameSpec } from './packages.ts';
+import { createStoreCatalog, type StoreCatalog } from './store-data/catalog.ts';
+import { dayOf } from './store-data/dates.ts';
 
 /** The seed of every development run and test unless one asks for another. */
 export const DEFAULT_DEMO_SEED = 20_240_601;
@@ -36,16 +38,24 @@ export interface DemoWorld {
   seed: number;
   users: readonly DemoUser[];
   games: readonly DemoGameSpec[];
+  /**
+   * The store: about forty published games (the packaged games among them), their news,
+   * comments and storefront. Fixed for the run; areas keep what players change in their own state.
+   */
+  store: StoreCatalog;
   /** A fresh generator for one area's data, the same for the same seed and area name. */
   random(area: string): () => number;
 }
 
-export function createDemoWorld(seed = DEFAULT_DEMO_SEED): DemoWorld {
+/** `today`: the day the store's dates are drawn around (00:00 UTC), by default the day of the run. */
+export function createDemoWorld(seed = DEFAULT_DEMO_SEED, today = dayOf(Date.now())): DemoWorld {
+  const random = (area: string) => seededRandom(seed ^ hashOf(area));
   return {
     seed,
     users: demoUsers,
     games: demoGameSpecs,
-    random: (area) => seededRandom(seed ^ hashOf(area)),
+    store: createStoreCatalog({ random: random('store'), today, packaged: demoGameSpecs }),
+    random,
   };
 }
 

@@ -15,6 +15,7 @@ import { demoAreas } from './areas/registry.ts';
 import { launchesArea, type LaunchAttempt } from './areas/launches.ts';
 import { playtimeArea, type PlaytimeSample } from './areas/playtime.ts';
 import { createDemoStore, type DemoStore } from './store.ts';
+import { drawStoreImage } from './store-data/images.ts';
 import { createAdvancers, createFailureRules, type FailureRule } from './control.ts';
 import { createEventHub, type EventHub, type PushedEvent } from './events.ts';
 import { registerControlRoutes } from './control-routes.ts';
@@ -91,8 +92,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     ...(options.now ? { now: options.now } : {}),
   });
   identity.register(router);
-  const packages = await startPackageOrigin(await buildDemoPackages(), { host, port: options.packagePort ?? 0 });
   const store = createDemoStore(areas, options.seed);
+  const packages = await startPackageOrigin(await buildDemoPackages(), {
+    host,
+    port: options.packagePort ?? 0,
+    images: (path) => drawStoreImage(store.world.store, path),
+  });
   const events = createEventHub();
   const failures = createFailureRules();
   const advancers = createAdvancers();

@@ -1,65 +1,45 @@
-/** The store's public game pages, and the publisher's own games (none in the demo). */
-import type { GameDraft, PublicGamePage, gamesBasePath } from '@trellan-arcavault/http-services/games/games.api';
-import { defineArea } from '../area.ts';
+/**
+ * The store's public games: the catalog with its filters and order, the vocabulary, each game's
+ * public page, its related games and its news; and the publisher's own games (none in the demo).
+ */
+import type {
+  GameDraft,
+  NewsPost,
+  PublicGameEntry,
+  PublicGamePage,
+  StoreVocabulary,
+  gamesBasePath,
+} from '@trellan-arcavault/http-services/games/games.api';
+import { defineArea, pageNumberOf } from '../area.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
-import { coverWidths, type DemoGameSpec, type PackageOrigin } from '../packages.ts';
-import { freePrice } from './library.ts';
+import type { RouteContext } from '../router.ts';
+import { findCatalogGames, readCatalogQuery, relatedGames } from '../store-data/catalog-query.ts';
+import { publicEntryOf, publicPageOf } from '../store-data/records.ts';
+import { demoVocabulary } from '../store-data/vocabulary.ts';
 
 const games: typeof gamesBasePath = '/api/store/games/v1';
-
-function publicPageOf(spec: DemoGameSpec, origin: PackageOrigin): PublicGamePage {
-  return {
-    id: spec.gameId,
-    title: spec.title,
-    description: `${spec.title}, a demo game.`,
-    price: freePrice,
-    coverImageUrl: origin.coverAddress(spec.gameId),
-    coverSources: coverWidths.map((width) => ({ url: origin.coverAddress(spec.gameId, width), width })),
-    coverPlaceholder: null,
-    genres: [],
-    status: 'released',
-    releaseDateUtc: spec.releaseDateUtc,
-    ratingCount: 0,
-    ratingAverage: null,
-    developerName: spec.developerName,
-    publisherName: spec.developerName,
-    websiteUrl: null,
-    tagline: null,
-    highlights: null,
-    about: null,
-    tags: [],
-    features: [],
-    franchise: null,
-    languages: [],
-    ageRating: null,
-    links: [],
-    supportEmail: null,
-    supportUrl: null,
-    eulaUrl: null,
-    privacyPolicyUrl: null,
-    minimumRequirements: null,
-    recommendedRequirements: null,
-    media: [],
-    baseGameId: null,
-    deliveryTargets: { web: false, desktop: true },
-    browserReleased: false,
-    releasedBuildId: spec.releasedBuildId,
-    translatedLanguages: [],
-    followerCount: 0,
-    servers: [],
-    ratingBreakdown: {
-      overall: { count: 0, average: null },
-      recent: { count: 0, average: null, days: 30 },
-      distribution: [],
-    },
-  };
-}
 
 export const gamesArea = defineArea({
   name: 'games',
   seed: () => ({}),
   register({ router, signedIn, world, packages }) {
-    const specs = new Map(world.games.map((spec) => [spec.gameId, spec]));
+    const catalog = world.store;
+    const languageOf = (context: RouteContext) => context.url.searchParams.get('language') || null;
+
+    function gameOf(context: RouteContext) {
+      const game = catalog.game(Number(context.params.gameId));
+      if (!game) sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+      return game;
+    }
+
+    router.get(games, (context) => {
+      const query = readCatalogQuery(context.url.searchParams);
+      if ('refusal' in query) return sendFailure(context.response, 400, query.refusal, [query.refusal]);
+      const found = findCatalogGames(catalog, query).map((game) => publicEntryOf(game, packages.url, query.language || null));
+      sendEnvelope(context.response, 200, pageEnvelope<PublicGameEntry>(found, query.pageNumber, query.pageSize));
+    });
+
+    router.get(`${games}/vocabulary`, (context) => sendData<StoreVocabulary>(context.response, demoVocabulary));
 
     router.get(
       `${games}/mine`,
@@ -67,9 +47,28 @@ export const gamesArea = defineArea({
     );
 
     router.get(`${games}/{gameId}`, (context) => {
-      const spec = specs.get(Number(context.params.gameId));
-      if (!spec) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
-      sendData<PublicGamePage>(context.response, publicPageOf(spec, packages));
+      const game = gameOf(context);
+      if (game) sendData<PublicGamePage>(context.response, publicPageOf(game, packages.url, languageOf(context)));
+    });
+
+    router.get(`${games}/{gameId}/related`, (context) => {
+      const game = gameOf(context);
+      if (!game) return;
+      const language = languageOf(context);
+      sendData<PublicGameEntry[]>(context.response, relatedGames(catalog, game).map((other) => publicEntryOf(other, packages.url, language)));
+    });
+
+    router.get(`${games}/{gameId}/news`, (context) => {
+      const game = gameOf(context);
+      if (!game) return;
+      const posts = catalog.news
+        .filter((post) => post.gameId === game.id && post.status === 'published')
+        .sort((a, b) => b.publishedAtUtc.localeCompare(a.publishedAtUtc) || b.id - a.id);
+      sendEnvelope(
+        context.response,
+        200,
+        pageEnvelope<NewsPost>(posts, pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 10)),
+      );
     });
   },
 });

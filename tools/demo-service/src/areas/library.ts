@@ -30,14 +30,14 @@ export function entitlementOf(state: LibraryState, userId: number, gameId: numbe
   return state.owned.get(userId)?.find((entry) => entry.gameId === gameId)?.entitlement ?? null;
 }
 
-function ownedGameOf(spec: DemoGameSpec, ownership: Ownership): OwnedGame {
+function ownedGameOf(spec: DemoGameSpec, ownership: Ownership, price: OwnedGame['price']): OwnedGame {
   return {
     gameId: spec.gameId,
     title: spec.title,
     entitlement: ownership.entitlement,
     browserReleased: false,
     releasedBuildId: spec.releasedBuildId,
-    price: freePrice,
+    price,
     releaseDateUtc: spec.releaseDateUtc,
     status: 'released',
     content: [],
@@ -78,7 +78,8 @@ export const libraryArea = defineArea({
       signedIn((context, user) => {
         const owned = (state().owned.get(user.id) ?? []).flatMap((entry) => {
           const spec = specs.get(entry.gameId);
-          return spec ? [ownedGameOf(spec, entry)] : [];
+          // The price the store shows for the game, so the library and the store agree.
+          return spec ? [ownedGameOf(spec, entry, world.store.game(spec.gameId)?.price ?? freePrice)] : [];
         });
         sendEnvelope(context.response, 200, pageEnvelope(owned, pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 20)));
       }),

@@ -44,6 +44,8 @@ import { legalArea } from './legal.ts';
 import { libraryArea } from './library.ts';
 import { notificationsArea } from './notifications.ts';
 import { playtimeArea } from './playtime.ts';
+import { reviewsArea } from './reviews.ts';
+import { storefrontArea } from './storefront.ts';
 import { walletArea } from './wallet.ts';
 
 export const demoAreas: readonly DemoArea<unknown>[] = [
@@ -51,6 +53,8 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   legalArea,
   libraryArea,
   gamesArea,
+  storefrontArea,
+  reviewsArea,
   launchesArea,
   playtimeArea,
   notificationsArea,

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { demoGameSpecs } from '../packages.ts';
+import { createDemoWorld, seededRandom } from '../seed.ts';
+import { createStoreCatalog } from './catalog.ts';
+import { drawStoreImage, storeImagePaths } from './images.ts';
+import { publicPageOf, storefrontOf } from './records.ts';
+import { demoVocabulary } from './vocabulary.ts';
+
+const today = '2026-12-30T00:00:00Z';
+const catalogOf = (seed: number) => createStoreCatalog({ random: seededRandom(seed), today, packaged: demoGameSpecs });
+const catalog = catalogOf(7);
+const codes = (list: { code: string }[]) => new Set(list.map((term) => term.code));
+
+describe('the demo store', () => {
+  it('is the same for the same seed and day, and another for another seed', () => {
+    expect(JSON.stringify(catalogOf(7).games)).toBe(JSON.stringify(catalog.games));
+    expect(JSON.stringify(catalogOf(8).games)).not.toBe(JSON.stringify(catalog.games));
+    expect(createDemoWorld(3, today).store.games.map((game) => game.price)).toEqual(
+      createDemoWorld(3, today).store.games.map((game) => game.price),
+    );
+  });
+
+  it('holds about forty games with unique ids, among them the packaged games as their packages name them', () => {
+    expect(catalog.games).toHaveLength(40);
+    expect(new Set(catalog.games.map((game) => game.id)).size).toBe(40);
+    for (const spec of demoGameSpecs) {
+      const game = catalog.game(spec.gameId)!;
+      expect([game.title, game.developerName, game.releasedBuildId, game.releaseDateUtc, game.status]).toEqual([
+        spec.title,
+        spec.developerName,
+        spec.releasedBuildId,
+        spec.releaseDateUtc,
+        'released',
+      ]);
+    }
+    expect(catalog.games.filter((game) => game.releasedBuildId !== null).map((game) => game.id)).toEqual([501, 502, 503]);
+  });
+
+  it('prices games free, paid and discounted with an end after today, and has coming-soon games with and without a date', () => {
+    const free = catalog.games.filter((game) => game.price.listPriceMinor === 0);
+    const deals = catalog.games.filter((game) => game.price.discountPercent > 0);
+    const soon = catalog.games.filter((game) => game.status === 'coming-soon');
+    expect(free.length).toBeGreaterThanOrEqual(3);
+    expect(deals.length).toBeGreaterThanOrEqual(3);
+    for (const deal of deals) {
+      expect(deal.price.currentPriceMinor).toBeLessThan(deal.price.listPriceMinor);
+      expect(deal.price.discountEndsAtUtc! > today).toBe(true);
+    }
+    expect(soon.some((game) => game.releaseDateUtc === null)).toBe(true);
+    expect(soon.some((game) => game.releaseDateUtc !== null && game.releaseDateUtc > today)).toBe(true);
+    expect(soon.every((game) => game.ratingCount === 0 && game.price.discountPercent === 0)).toBe(true);
+  });
+
+  it('uses only codes of the vocabulary and tags a page can keep', () => {
+    const genres = codes(demoVocabulary.genres);
+    const features = codes(demoVocabulary.features);
+    const languages = codes(demoVocabulary.languages);
+    const descriptors = codes(demoVocabulary.contentDescriptors);
+    const ages = new Set(demoVocabulary.minimumAges.map((age) => age.age));
+    const tag = /^[\p{L}\p{Nd}][\p{L}\p{Nd}\p{Mn}\p{Mc} -]*[\p{L}\p{Nd}\p{Mn}\p{Mc}]$/u;
+    for (const game of catalog.games) {
+      expect(game.genres.every((code) => genres.has(code))).toBe(true);
+      expect(game.features.every((code) => features.has(code))).toBe(true);
+      expect(game.languages.every((entry) => languages.has(entry.language))).toBe(true);
+      expect((game.ageRating?.contentDescriptors ?? []).every((code) => descriptors.has(code))).toBe(true);
+      if (game.ageRating?.minimumAge !== undefined) expect(ages.has(game.ageRating.minimumAge)).toBe(true);
+      for (const name of game.tags) expect(name.length <= 30 && tag.test(name) && name === name.toLowerCase()).toBe(true);
+    }
+    expect(new Set(catalog.games.flatMap((game) => game.genres)).size).toBe(genres.size);
+  });
+
+  it('keeps rating breakdowns whole: the stars add up to the count, and the average follows them', () => {
+    for (const game of catalog.games) {
+      const { distribution, overall } = game.ratingBreakdown;
+      expect(distribution.reduce((sum, entry) => sum + entry.count, 0)).toBe(game.ratingCount);
+      expect(overall).toEqual({ count: game.ratingCount, average: game.ratingAverage });
+      if (game.ratingCount > 0) {
+        const average = distribution.reduce((sum, entry) => sum + entry.score * entry.count, 0) / game.ratingCount;
+        expect(Math.abs(average - game.ratingAverage!)).toBeLessThanOrEqual(0.05);
+      }
+    }
+    expect(catalog.games.some((game) => game.status === 'released' && game.ratingCount === 0)).toBe(true);
+    expect(catalog.games.some((game) => game.ratingCount === 1)).toBe(true);
+  });
+
+  it('gives every game several images, news and comments to several games, by several players', () => {
+    for (const game of catalog.games) expect(game.media.filter((medium) => medium.placement === 'gallery').length).toBeGreaterThanOrEqual(3);
+    expect(catalog.news.filter((post) => post.gameId === 504)).toHaveLength(7);
+    expect(catalog.comments.filter((comment) => comment.gameId === 504)).toHaveLength(14);
+    expect(new Set(catalog.comments.map((comment) => comment.gameId)).size).toBeGreaterThan(10);
+    expect(new Set(catalog.comments.map((comment) => comment.authorHandle)).size).toBeGreaterThan(5);
+    expect(catalog.comments.some((comment) => comment.authorHandle === 'demo-player' && comment.gameId === 502)).toBe(true);
+    expect(catalog.news.every((post) => post.publishedAtUtc < today)).toBe(true);
+  });
+
+  it('arranges a storefront with every shelf filled and collections of store games', () => {
+    const front = storefrontOf(catalog, 'http://images.test');
+    expect(front.spotlight).toHaveLength(5);
+    expect(front.featured.length).toBeGreaterThanOrEqual(4);
+    expect(front.newAndNoteworthy.length).toBeGreaterThanOrEqual(4);
+    expect(front.deals.length).toBeGreaterThanOrEqual(3);
+    expect(front.comingSoon.length).toBe(5);
+    expect(front.underPrice.every((entry) => entry.price.currentPriceMinor < front.underPriceMinor)).toBe(true);
+    expect(front.underPrice.length).toBeGreaterThan(0);
+    expect(front.collections.length).toBeGreaterThanOrEqual(3);
+    expect(front.collections.every((collection) => collection.games.length >= 2)).toBe(true);
+    expect(front.categories.some((category) => category.coverImageUrl === null)).toBe(true);
+    expect(front.categories.some((category) => category.coverImageUrl?.startsWith('http://images.test/store/categories/'))).toBe(true);
+    expect(front.spotlight.every((entry) => entry.status === 'released')).toBe(true);
+  });
+
+  it('draws a distinct cover per game at every width of its image set, and nothing for unknown paths', () => {
+    const covers = catalog.games.map((game) => drawStoreImage(catalog, storeImagePaths.cover(game.id, 640)));
+    expect(covers.every((svg) => svg?.startsWith('<svg'))).toBe(true);
+    expect(new Set(covers).size).toBe(40);
+    const page = publicPageOf(catalog.game(501)!, 'http://images.test');
+    expect(page.coverSources.map((source) => source.width)).toEqual([320, 640, 1280]);
+    for (const source of page.coverSources) {
+      const svg = drawStoreImage(catalog, new URL(source.url).pathname)!;
+      expect(svg).toContain(`width="${source.width}"`);
+    }
+    const gallery = page.media.filter((medium) => medium.placement === 'gallery');
+    const drawn = gallery.map((medium) => drawStoreImage(catalog, new URL(medium.url!).pathname));
+    expect(new Set(drawn).size).toBe(gallery.length);
+    expect(drawStoreImage(catalog, storeImagePaths.cover(501, 333))).toBeNull();
+    expect(drawStoreImage(catalog, storeImagePaths.cover(9999, 640))).toBeNull();
+    expect(drawStoreImage(catalog, '/store/games/501/media-1-640.svg')).toBeNull();
+  });
+
+  it('escapes titles drawn into covers', () => {
+    const game = { ...catalog.game(531)!, title: 'Rock & <Roll>' };
+    const svg = drawStoreImage({ ...catalog, game: () => game }, storeImagePaths.cover(531, 320))!;
+    expect(svg).toContain('Rock &amp;');
+    expect(svg).not.toContain('<Roll>');
+  });
+});
