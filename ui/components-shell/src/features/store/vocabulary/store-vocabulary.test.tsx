@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
+import { LocaleProvider, getDictionary, type Locale } from '@trellan-arcavault/copywrite';
+import { demoVocabulary } from '@trellan-arcavault/demo-service/store-data/vocabulary';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
 import { sendData, sendFailure } from '@trellan-arcavault/demo-service/envelope';
 import { readStoreVocabulary, termName, termOption, useStoreVocabulary, type StoreVocabulary } from './store-vocabulary.ts';
@@ -162,5 +163,23 @@ describe('termName and termOption', () => {
 
   it('offers a term as its code and name', () => {
     expect(termOption({ code: 'puzzle', name: 'Puzzle' })).toEqual({ value: 'puzzle', label: 'Puzzle' });
+  });
+});
+
+describe('the demo service vocabulary', () => {
+  it('has a name in both languages for every code it serves', () => {
+    const lists = [
+      demoVocabulary.genres,
+      demoVocabulary.features,
+      demoVocabulary.languages,
+      demoVocabulary.contentDescriptors,
+      demoVocabulary.eventKinds,
+    ];
+    for (const lang of ['en', 'pt'] as const) {
+      const names = getDictionary(lang).player.terms as Record<string, string>;
+      const missing = lists.flat().filter((term) => !Object.hasOwn(names, term.code));
+      expect(missing).toEqual([]);
+    }
+    expect(lists.flat()).toHaveLength(75);
   });
 });
