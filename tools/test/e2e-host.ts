@@ -34,9 +34,9 @@ export interface HostRun {
 }
 
 export interface E2EHost {
-  /** The store window's page, driven through a second client of the host's browser. */
-  page: Page;
-  browser: Browser;
+  /** The store window's page, driven through a second client of the host's browser (a new one after `restart`). */
+  readonly page: Page;
+  readonly browser: Browser;
   dataFolder: string;
   /** Whether the host runs against a throwaway Secret Service (asked for, and installed here). */
   keyStore: boolean;
@@ -51,9 +51,14 @@ export interface E2EHost {
   /** What the next open-file dialogs answer (null: cancelled). */
   setOpenFileAnswer(paths: string[] | null): Promise<void>;
   /** The store window's bounds and state as the browser reports them. */
-  windowBounds(): Promise<{ width: number; height: number; windowState: string }>;
+  windowBounds(): Promise<{ left: number; top: number; width: number; height: number; windowState: string }>;
   /** Starts the application again on the same data folder with these arguments and waits for it to end. */
   startSecondInstance(args: string[], timeoutMs?: number): Promise<HostRun>;
+  /**
+   * Closes the window, waits for the host to quit, and starts it again on the same data folder
+   * (and key store) with these arguments; `page` and `browser` then name the new run's.
+   */
+  restart(args?: string[]): Promise<void>;
   /** Closes the window (the host then quits) and removes the temporary folders. */
   stop(): Promise<void>;
 }
@@ -223,9 +228,10 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
       })
     : null;
   const env = hostEnvironment(captureFolder, keyStore, options.env);
-  const host = runHost(dataFolder, options.args ?? [], env);
+  let host: ReturnType<typeof runHost>;
   let ended = false;
-  void host.exited.then(() => (ended = true));
+  let browser: Browser;
+  let page: Page;
 
   const fail = async (error: unknown): Promise<never> => {
     host.child.kill('SIGKILL');
@@ -237,46 +243,73 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
     );
   };
 
-  let browser: Browser;
-  let page: Page;
-  try {
-    const port = await until(
-      async () => {
-        if (ended) throw new Error('The host ended before its window opened.');
-        const text = await readFile(join(dataFolder, 'Browser', 'DevToolsActivePort'), 'utf8').catch(
-          () => '',
-        );
-        return text.split('\n')[0] || null;
-      },
-      timeoutMs,
-      "the host's browser",
-    ).catch((error: unknown) => {
-      if (ended) throw new Error('The host ended before its window opened.');
-      throw error;
+  /** Runs the host on the data folder and attaches to its browser once the store page loaded. */
+  const open = async (args: string[]) => {
+    // A restart must not read the port of the browser that ran before it.
+    await rm(join(dataFolder, 'Browser', 'DevToolsActivePort'), { force: true });
+    const run = runHost(dataFolder, args, env);
+    host = run;
+    ended = false;
+    void run.exited.then(() => {
+      if (host === run) ended = true;
     });
-    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    page = await until(
-      async () =>
-        browser
-          .contexts()
-          .flatMap((context) => context.pages())
-          .find((candidate) => candidate.url().startsWith(servedPageOrigin)) ?? null,
-      timeoutMs,
-      'the store page',
-    );
-    await page.waitForLoadState('load');
-  } catch (error) {
-    return fail(error);
-  }
+    try {
+      const port = await until(
+        async () => {
+          if (ended) throw new Error('The host ended before its window opened.');
+          const text = await readFile(join(dataFolder, 'Browser', 'DevToolsActivePort'), 'utf8').catch(
+            () => '',
+          );
+          return text.split('\n')[0] || null;
+        },
+        timeoutMs,
+        "the host's browser",
+      ).catch((error: unknown) => {
+        if (ended) throw new Error('The host ended before its window opened.');
+        throw error;
+      });
+      browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+      page = await until(
+        async () =>
+          browser
+            .contexts()
+            .flatMap((context) => context.pages())
+            .find((candidate) => candidate.url().startsWith(servedPageOrigin)) ?? null,
+        timeoutMs,
+        'the store page',
+      );
+      await page.waitForLoadState('load');
+    } catch (error) {
+      return fail(error);
+    }
+  };
 
+  /** Closes the window, which makes the host quit, and waits for it to end. */
+  const close = async () => {
+    if (!ended) {
+      // The window's page may have been replaced (after a crash): close whatever it shows now.
+      for (const open of browser.contexts().flatMap((context) => context.pages()))
+        await open.close().catch(() => {});
+      const timer = setTimeout(() => host.child.kill('SIGKILL'), 10_000);
+      await host.exited;
+      clearTimeout(timer);
+    }
+    await browser.close().catch(() => {});
+  };
+
+  await open(options.args ?? []);
   const outsideOpenings = () => readLines<string>(join(captureFolder, 'outside-openings.jsonl'));
 
   return {
-    page,
-    browser,
+    get page() {
+      return page;
+    },
+    get browser() {
+      return browser;
+    },
     dataFolder,
     keyStore: keyStore !== null,
-    output: host.output,
+    output: () => host.output(),
     outsideOpenings,
     waitForOutsideOpenings: (count = 1, wait = 10_000) =>
       until(
@@ -295,9 +328,15 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
       const session = await page.context().newCDPSession(page);
       try {
         const { bounds } = (await session.send('Browser.getWindowForTarget')) as {
-          bounds: { width: number; height: number; windowState: string };
+          bounds: { left: number; top: number; width: number; height: number; windowState: string };
         };
-        return { width: bounds.width, height: bounds.height, windowState: bounds.windowState };
+        return {
+          left: bounds.left,
+          top: bounds.top,
+          width: bounds.width,
+          height: bounds.height,
+          windowState: bounds.windowState,
+        };
       } finally {
         await session.detach().catch(() => {});
       }
@@ -309,16 +348,12 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
       clearTimeout(timer);
       return { code, output: second.output() };
     },
+    async restart(args = []) {
+      await close();
+      await open(args);
+    },
     async stop() {
-      if (!ended) {
-        // The window's page may have been replaced (after a crash): close whatever it shows now.
-        for (const open of browser.contexts().flatMap((context) => context.pages()))
-          await open.close().catch(() => {});
-        const timer = setTimeout(() => host.child.kill('SIGKILL'), 10_000);
-        await host.exited;
-        clearTimeout(timer);
-      }
-      await browser.close().catch(() => {});
+      await close();
       await keyStore?.stop();
       await removeFolders();
     },

@@ -127,6 +127,23 @@ describe('demo identity server', () => {
     expect(exchange.status).toBe(accepted ? 200 : 400);
   });
 
+  it.each(['unknown', 'from before a restart of the service'])(
+    'answers a refresh token that is %s with 400 and invalid_grant, as a real identity server does',
+    async (kind) => {
+      let refreshToken = 'never-issued-' + 'x'.repeat(32);
+      if (kind !== 'unknown') {
+        const code = (await signIn()).searchParams.get('code')!;
+        const exchange = await token({ grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: DEMO_REDIRECT_URI, client_id: DEMO_CLIENT_ID });
+        refreshToken = ((await exchange.json()) as { refresh_token: string }).refresh_token;
+        await service.close();
+        service = await startDemoService();
+      }
+      const renewal = await token({ grant_type: 'refresh_token', refresh_token: refreshToken, client_id: DEMO_CLIENT_ID });
+      expect(renewal.status).toBe(400);
+      expect(await renewal.json()).toMatchObject({ error: 'invalid_grant' });
+    },
+  );
+
   it('answers a cancelled sign-in with access_denied and refuses an unknown client', async () => {
     const params = authorizeParams({ deny: '1' });
     const answer = await fetch(`${service.url}/connect/authorize`, { method: 'POST', body: params, redirect: 'manual' });

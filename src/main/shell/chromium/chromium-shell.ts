@@ -42,6 +42,8 @@ import {
   receiveFunction,
 } from './bridge-injection.ts';
 import { isServedPageAddress, toBrowserAddress, toHostAddress } from './page-origin.ts';
+import type { AwaitedGeometry, WindowBounds, WindowState } from './window-geometry.ts';
+import { awaitGeometry, heldSize, shows } from './window-geometry.ts';
 import type { InstanceLock } from './single-instance.ts';
 import { takeInstanceLock } from './single-instance.ts';
 
@@ -139,7 +141,6 @@ export function launchArguments(options: {
   ];
 }
 
-type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
 interface StoreWindow extends ShellWindow {
   readonly page: StorePage;
@@ -385,14 +386,6 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   return shell;
 }
 
-interface WindowBounds {
-  left?: number;
-  top?: number;
-  width?: number;
-  height?: number;
-  windowState?: WindowState;
-}
-
 function createStoreWindow(
   options: StoreWindowOptions,
   hooks: { onClosed(): void; bridge: BridgeDispatch },
@@ -436,7 +429,14 @@ function createStoreWindow(
   const enqueue = (step: () => Promise<unknown>) => {
     queue = queue.then(step).catch(() => {});
   };
-  const setBounds = (bounds: WindowBounds) =>
+  // Grows with every change of the window's geometry that the host asks for: a reading of the
+  // window taken before such a change no longer tells where the window is going.
+  let geometryChanges = 0;
+  // What the host last asked of the window's size and state, until a reading shows it.
+  let awaited: AwaitedGeometry | null = null;
+  const setBounds = (bounds: WindowBounds) => {
+    geometryChanges += 1;
+    awaited = awaitGeometry(awaited, bounds, Date.now());
     enqueue(async () => {
       if (!cdp || windowId === null) return;
       if (bounds.windowState === undefined || bounds.windowState === 'normal') {
@@ -453,6 +453,7 @@ function createStoreWindow(
       }
       await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: bounds.windowState } });
     });
+  };
 
   const center = () =>
     enqueue(async () => {
@@ -477,10 +478,24 @@ function createStoreWindow(
     });
 
   // The user may resize or minimize the window: follow it, and keep the host's limits.
+  // The reading runs in the queue, after the changes asked for before it, and is dropped when the
+  // host asks for another change while it is under way: a stale size would otherwise undo the
+  // size of a frame switch (a window left at the store frame's minimum, centred for its full size).
+  let polling = false;
   const poll = setInterval(() => {
-    if (!cdp || windowId === null || destroyed) return;
-    void (cdp.send('Browser.getWindowBounds', { windowId }) as Promise<{ bounds: WindowBounds }>)
-      .then(({ bounds }) => {
+    if (!cdp || windowId === null || destroyed || polling) return;
+    polling = true;
+    const asked = geometryChanges;
+    enqueue(async () => {
+      try {
+        if (!cdp || windowId === null || destroyed) return;
+        const { bounds } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: WindowBounds };
+        if (asked !== geometryChanges || destroyed) return;
+        if (awaited) {
+          // A reading that lags behind the host's own change is no resize by the user.
+          if (!shows(awaited, bounds) && Date.now() < awaited.until) return;
+          awaited = null;
+        }
         const next = bounds.windowState ?? 'normal';
         if (visible && next !== state) {
           const was = state;
@@ -488,13 +503,14 @@ function createStoreWindow(
           if (next === 'minimized') eventsOf('minimize').emit();
           else if (was === 'minimized') eventsOf('restore').emit();
         }
-        if (next !== 'normal' || bounds.width === undefined || bounds.height === undefined) return;
-        const width = resizable ? Math.max(bounds.width, minimum.width) : size.width;
-        const height = resizable ? Math.max(bounds.height, minimum.height) : size.height;
-        if (width !== bounds.width || height !== bounds.height) setBounds({ width, height });
-        else if (resizable) size = { width, height };
-      })
-      .catch(() => {});
+        const held = heldSize(bounds, { resizable, size, minimum });
+        if (!held) return;
+        if (held.width !== bounds.width || held.height !== bounds.height) setBounds(held);
+        else if (resizable) size = held;
+      } finally {
+        polling = false;
+      }
+    });
   }, 500);
   poll.unref();
 
@@ -768,12 +784,14 @@ function createStoreWindow(
       setBounds({ windowState: 'normal' });
     },
     setResizable(on) {
+      geometryChanges += 1;
       resizable = on;
     },
     setMinimizable: () => {},
     setMaximizable: () => {},
     setFullScreenable: () => {},
     setMinimumSize(width, height) {
+      geometryChanges += 1;
       minimum = { width, height };
     },
     setSize(width, height) {

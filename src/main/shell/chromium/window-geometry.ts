@@ -1,0 +1,63 @@
+/**
+ * How the Chromium shell follows its window: the user may resize or minimize it, and the shell
+ * reads its bounds now and then to keep the host's limits. A reading may lag behind a change the
+ * host asked for, since a window manager applies a new size a moment after the browser answered
+ * it; such a reading is no resize by the user and must not be "corrected" back.
+ */
+
+export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+export interface WindowBounds {
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+  windowState?: WindowState;
+}
+
+/** What the host last asked of the window's size and state, until a reading shows it or `until` passes. */
+export interface AwaitedGeometry {
+  width?: number;
+  height?: number;
+  windowState?: WindowState;
+  until: number;
+}
+
+export const settleMs = 2000;
+
+/** The expectation after the host asks for `bounds`, on top of what it still waits for. */
+export function awaitGeometry(previous: AwaitedGeometry | null, bounds: WindowBounds, now: number): AwaitedGeometry {
+  const { width, height, windowState } = bounds;
+  return {
+    ...(previous ?? {}),
+    ...(width === undefined ? {} : { width }),
+    ...(height === undefined ? {} : { height }),
+    ...(windowState === undefined ? {} : { windowState }),
+    until: now + settleMs,
+  };
+}
+
+/** Whether a reading shows what the host waits for (sizes count only for a normal window). */
+export function shows(awaited: AwaitedGeometry, reading: WindowBounds): boolean {
+  const state = reading.windowState ?? 'normal';
+  if (awaited.windowState !== undefined && awaited.windowState !== state) return false;
+  if (state !== 'normal') return true;
+  return (
+    (awaited.width === undefined || awaited.width === reading.width) &&
+    (awaited.height === undefined || awaited.height === reading.height)
+  );
+}
+
+/**
+ * The size a normal window is kept at after a reading: a resizable window follows the user down
+ * to its minimum, a fixed one stays at its size. Null when the reading tells no size.
+ */
+export function heldSize(
+  reading: WindowBounds,
+  window: { resizable: boolean; size: { width: number; height: number }; minimum: { width: number; height: number } },
+): { width: number; height: number } | null {
+  if ((reading.windowState ?? 'normal') !== 'normal' || reading.width === undefined || reading.height === undefined)
+    return null;
+  if (!window.resizable) return window.size;
+  return { width: Math.max(reading.width, window.minimum.width), height: Math.max(reading.height, window.minimum.height) };
+}
