@@ -1,7 +1,7 @@
 import type { SecurityHandoffRequest } from '@trellan-arcavault/bridge/contract';
 import { checkSecurityHandoff, longestSignInText } from '@trellan-arcavault/bridge/argument-checks';
 import { BridgeRefusal, refusals } from '@trellan-arcavault/bridge/refusals';
-import type { AuthorizationHandoff } from './features.ts';
+import type { AuthorizationHandoff } from './host-services.ts';
 
 export const authorizationScheme = 'com.trellan.arcavault.desktop';
 export const authorizationRedirect = `${authorizationScheme}:/auth/callback`;

@@ -257,7 +257,7 @@ describe('members with platform or effect rules', () => {
       throw failure;
     };
     const test = await startTestHost({
-      features: {
+      services: {
         createInstaller: () => ({ installFromGrant: fail, importPackage: fail, progress: () => [] }),
         openSessionStorage: () => ({ loadSession: fail, saveSession: fail, loadAuthorization: fail, saveAuthorization: fail }),
       },
@@ -285,7 +285,7 @@ describe('members with platform or effect rules', () => {
     }
     const failures = [new InstallRefused('The package is larger than its descriptor says.'), new Error('')];
     const test = await startTestHost({
-      features: {
+      services: {
         createInstaller: () => ({
           installFromGrant: async () => {
             throw failures.shift();

@@ -11,6 +11,7 @@ import type {
   TrayRoute,
 } from '@trellan-arcavault/bridge/contract';
 import { BridgeRefusal, refusals } from '@trellan-arcavault/bridge/refusals';
+import type { InstallationRecord } from './install/library-records.ts';
 import type { DesktopShell, ShellWindow, WindowOpenDecision, WindowOpenRequest } from './shell/shell.ts';
 
 /**
@@ -56,19 +57,15 @@ export interface OutsideGates {
   openExternal(address: string): void;
 }
 
-/** One installation of the library, as the launcher needs it. */
-export interface Installation extends InstalledEntry {
-  [detail: string]: unknown;
-}
-
-export interface InstalledLibrary {
+/** The installed games as the host reads them. */
+export interface LibraryService {
   list(): Promise<InstalledEntry[]>;
   /** Bytes of the player's (not the preview) installation, or null. */
   installedSize(gameId: number, buildId: number): Promise<number | null>;
   /** The installation of that game, build and slot, passing the library's location checks. */
-  find(gameId: number, buildId: number, preview: boolean): Promise<Installation | null>;
+  find(gameId: number, buildId: number, preview: boolean): Promise<InstallationRecord | null>;
   /** The first listed installation of that game and build in either slot. */
-  findAny(gameId: number, buildId: number): Promise<Installation | null>;
+  findAny(gameId: number, buildId: number): Promise<InstallationRecord | null>;
 }
 
 export interface Installer {
@@ -83,11 +80,12 @@ export interface InstallerEvents {
   installedChanged(): void;
 }
 
-export interface Launcher {
+/** Starts the library's installations. */
+export interface LauncherService {
   /** Checks what must hold before the process starts (a wrapped build's starter). */
-  prepare(installation: Installation): Promise<void>;
+  prepare(installation: InstallationRecord): Promise<void>;
   /** Starts the installation and answers its launch id. */
-  start(installation: Installation): string;
+  start(installation: InstallationRecord): string;
   reply(launchId: string, answer: unknown): void;
   cancelPending(): void;
 }
@@ -101,7 +99,8 @@ export interface LauncherEvents {
 /** The tray's launch of one menu entry; answers the launch id, or null. */
 export type TrayLaunch = (game: InstalledEntry, menuAllowsLaunch: () => boolean) => Promise<string | null>;
 
-export interface DesktopTray {
+/** The tray icon of a signed-in user, with its menu and panel. */
+export interface TrayService {
   updateMenu(state: TrayMenuState): void;
   current(): TrayPanelRequest | null;
   ready(revision: number): void;
@@ -128,16 +127,19 @@ export interface PlaytimeClock {
   dispose(): void;
 }
 
-/** Every service the host is built with. */
-export interface HostFeatures {
+/**
+ * Every service the host is built with. `Library` is the library's own type: the installer is
+ * handed the very library that `openLibrary` opened.
+ */
+export interface HostServices<Library extends LibraryService = LibraryService> {
   createAuthorization(options: { issuer: string; openBrowser: (address: string) => Promise<void> }): AuthorizationHandoff;
   openSessionStorage(options: { dataFolder: string; shell: DesktopShell }): SessionStorage;
   createOutsideGates(options: { shell: DesktopShell }): OutsideGates;
-  openLibrary(options: { folder: string; platform: DesktopShell['platform'] }): InstalledLibrary;
-  createInstaller(options: { library: InstalledLibrary; events: InstallerEvents }): Installer;
-  createLauncher(events: LauncherEvents): Launcher;
+  openLibrary(options: { folder: string; platform: DesktopShell['platform'] }): Library;
+  createInstaller(options: { library: Library; events: InstallerEvents }): Installer;
+  createLauncher(events: LauncherEvents): LauncherService;
   playtime(): PlaytimeClock;
-  createTray(options: TrayOptions): DesktopTray;
+  createTray(options: TrayOptions): TrayService;
 }
 
 const refuse = (sentence: string) => async (): Promise<never> => {
@@ -149,7 +151,7 @@ const refuse = (sentence: string) => async (): Promise<never> => {
  * by default. Kept sessions live in memory only, which is what the session store does where the
  * system offers no protected storage.
  */
-export function createClosedFeatures(): HostFeatures {
+export function createClosedServices(): HostServices {
   return {
     createAuthorization: () => {
       let callback: string | null = null;
@@ -213,7 +215,7 @@ export function createClosedFeatures(): HostFeatures {
 }
 
 /** A tray with no icon: it only brings the store window forward. */
-export function createInertTray(main: ShellWindow): DesktopTray {
+export function createInertTray(main: ShellWindow): TrayService {
   return {
     updateMenu: () => {},
     current: () => null,

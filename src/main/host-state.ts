@@ -1,20 +1,20 @@
 import type { ActivationTarget } from './activation.ts';
 import type {
   AuthorizationHandoff,
-  DesktopTray,
-  InstalledLibrary,
   Installer,
-  Launcher,
+  LauncherService,
+  LibraryService,
   OutsideGates,
   PlaytimeClock,
   SessionStorage,
-} from './features.ts';
+  TrayService,
+} from './host-services.ts';
 import type { ShellWindow } from './shell/shell.ts';
 
 /** Everything the host holds while it runs, in one record. */
 export interface HostState {
   mainWindow: ShellWindow | null;
-  tray: DesktopTray | null;
+  tray: TrayService | null;
   /** The signed-in user id the page last told the host. */
   sessionUserId: number | null;
   /** Grows at every effective switch of user and when the store window closes; never goes back. */
@@ -28,17 +28,17 @@ export interface HostState {
   /** Launch ids that have started and not yet ended. */
   runningGames: Set<string>;
   authorization: AuthorizationHandoff;
-  launcher: Launcher;
+  launcher: LauncherService;
   gates: OutsideGates;
   playtime: PlaytimeClock;
-  library: InstalledLibrary | null;
+  library: LibraryService | null;
   installer: Installer | null;
   sessions: SessionStorage | null;
 }
 
 export function createHostState(services: {
   authorization: AuthorizationHandoff;
-  launcher: Launcher;
+  launcher: LauncherService;
   gates: OutsideGates;
   playtime: PlaytimeClock;
 }): HostState {

@@ -1,5 +1,5 @@
 import { launchBrokerReadyChannel, operations, pushChannels } from '@trellan-arcavault/bridge/contract';
-import { createClosedFeatures } from './features.ts';
+import { createClosedServices } from './host-services.ts';
 import { createHost } from './host.ts';
 import { createFakeShell } from './shell/fake/fake-shell.ts';
 import type { TestHost } from './testing/host-harness.ts';
@@ -16,7 +16,7 @@ function newHost(options: Parameters<typeof createFakeShell>[0] = {}) {
   const shell = createFakeShell(options);
   const host = createHost({
     shell,
-    features: createClosedFeatures(),
+    services: createClosedServices(),
     issuer: 'https://id.arcavault.test',
     rendererRoot: '/fake/renderer',
     bridgeScript: '/fake/bridge/index.js',
@@ -333,7 +333,7 @@ describe('the store window', () => {
     const disposed: string[] = [];
     const test = await startTestHost({
       platform: 'win32',
-      features: { playtime: () => ({ dispose: () => disposed.push('playtime') }) },
+      services: { playtime: () => ({ dispose: () => disposed.push('playtime') }) },
     });
     await setUser(test, 7);
     test.shell.beforeQuit();

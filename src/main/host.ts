@@ -4,7 +4,7 @@ import type { PushName } from '@trellan-arcavault/bridge/contract';
 import { activationIn, activationScheme, parseActivation } from './activation.ts';
 import { registerHandlers } from './bridge-handlers.ts';
 import { dataFolderFor } from './data-folder.ts';
-import type { HostFeatures } from './features.ts';
+import type { HostServices } from './host-services.ts';
 import { authBackgroundColor, authFrame } from './frames.ts';
 import type { HostContext } from './host-context.ts';
 import { pushToPage } from './host-context.ts';
@@ -20,7 +20,7 @@ import { keepKeyboardShortcuts } from './window-chrome.ts';
 
 export interface HostOptions {
   shell: DesktopShell;
-  features: HostFeatures;
+  services: HostServices;
   /** The identity server's address (the web service origin). */
   issuer: string;
   /** The folder of the page files. */
@@ -42,16 +42,16 @@ export function storePageAddress(shell: DesktopShell): string {
  * of arguments and addresses that the system hands it.
  */
 export function createHost(options: HostOptions) {
-  const { shell, features } = options;
+  const { shell, services } = options;
   let launches: ReturnType<typeof createLaunches> | null = null;
   const state: HostState = createHostState({
-    authorization: features.createAuthorization({ issuer: options.issuer, openBrowser: (address) => shell.openOutside(address) }),
-    launcher: features.createLauncher({
+    authorization: services.createAuthorization({ issuer: options.issuer, openBrowser: (address) => shell.openOutside(address) }),
+    launcher: services.createLauncher({
       forward: (request) => launches?.forward(request),
       notify: (event) => launches?.notify(event),
     }),
-    gates: features.createOutsideGates({ shell }),
-    playtime: features.playtime(),
+    gates: services.createOutsideGates({ shell }),
+    playtime: services.playtime(),
   });
 
   const showPrimary = () => {
@@ -77,7 +77,7 @@ export function createHost(options: HostOptions) {
 
   const session = createSessionSwitch(context, {
     trayLaunch: hostLaunches.trayLaunch,
-    makeTray: (tray) => features.createTray({ shell, ...tray, push: (member, value) => pushToPage(state, member, value) }),
+    makeTray: (tray) => services.createTray({ shell, ...tray, push: (member, value) => pushToPage(state, member, value) }),
   });
 
   const fromRenderer = createSenderCheck(() => liveWindow(state)?.page ?? null, appPageOrigin(shell));
@@ -186,16 +186,16 @@ export function createHost(options: HostOptions) {
 
   const onReady = () => {
     const dataFolder = shell.path('userData');
-    const library = features.openLibrary({ folder: join(dataFolder, 'Games'), platform: shell.platform });
+    const library = services.openLibrary({ folder: join(dataFolder, 'Games'), platform: shell.platform });
     state.library = library;
-    state.installer = features.createInstaller({
+    state.installer = services.createInstaller({
       library,
       events: {
         progressChanged: (entries) => context.push('onInstallProgress', entries),
         installedChanged: () => context.push('onInstalledChanged'),
       },
     });
-    state.sessions = features.openSessionStorage({ dataFolder, shell });
+    state.sessions = services.openSessionStorage({ dataFolder, shell });
     registerProtocol(shell, activationScheme);
     if (shell.platform !== 'win32') registerProtocol(shell, signInScheme);
     shell.servePageScheme(pageScheme, createRendererServer({ root: options.rendererRoot }));

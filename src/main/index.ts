@@ -6,14 +6,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { configuration } from './configuration.ts';
 import { createDesktopAuthorization } from './authorization.ts';
-import type { HostFeatures } from './features.ts';
-import { createClosedFeatures } from './features.ts';
+import type { HostServices } from './host-services.ts';
+import { createClosedServices } from './host-services.ts';
 import type { Host } from './host.ts';
 import { createHost } from './host.ts';
 import { loadRoots, type Roots } from './install/descriptor.ts';
-import { createInstallationFeatures } from './install/installation-features.ts';
+import { createInstallationServices } from './install/installation-services.ts';
+import type { InstalledLibrary } from './install/library.ts';
 import { launchStandIn } from './launch-stand-in.ts';
-import { launchingFeatures } from './launching.ts';
+import { launcherServices } from './launcher-services.ts';
 import { createOutsideGates } from './outside-gates.ts';
 import { keepRunningThroughFailures } from './process-guard.ts';
 import { openSessionStorage } from './session-store.ts';
@@ -26,12 +27,15 @@ export function builtLayout(hostFolder: string): { rendererRoot: string; bridgeS
   return { rendererRoot: join(hostFolder, '..', 'renderer'), bridgeScript: join(hostFolder, '..', 'bridge', 'index.js') };
 }
 
-/** The services of the host; features not in place yet are closed (see createClosedFeatures). */
-export function hostFeatures(): HostFeatures {
+/**
+ * The services of the host, the installer on the library it opened; services not in place yet
+ * are closed (see createClosedServices).
+ */
+export function hostServices(): HostServices<InstalledLibrary> {
   let roots: Roots | null = null;
   const pinnedRoots = () => (roots ??= loadRoots(configuration.signingRoots));
   return {
-    ...createClosedFeatures(),
+    ...createClosedServices(),
     createAuthorization: createDesktopAuthorization,
     openSessionStorage: ({ dataFolder, shell }) =>
       openSessionStorage({ dataFolder, storage: shell.protectedStorage, platform: shell.platform }),
@@ -42,13 +46,13 @@ export function hostFeatures(): HostFeatures {
         supportAddress: configuration.supportEmail,
         serviceOrigin: configuration.apiBaseUrl,
       }),
-    ...launchingFeatures({ roots: pinnedRoots, ...launchStandIn(configuration.mode, process.env) }),
-    ...createInstallationFeatures({ signingRoots: configuration.signingRoots, packageOrigin: configuration.packageOrigin }),
+    ...launcherServices({ roots: pinnedRoots, ...launchStandIn(configuration.mode, process.env) }),
+    ...createInstallationServices({ signingRoots: configuration.signingRoots, packageOrigin: configuration.packageOrigin }),
   };
 }
 
-export async function startHost(shell: DesktopShell, hostFolder: string, features: HostFeatures = hostFeatures()): Promise<Host> {
-  const host = createHost({ shell, features, issuer: configuration.apiBaseUrl, ...builtLayout(hostFolder) });
+export async function startHost(shell: DesktopShell, hostFolder: string, services: HostServices = hostServices()): Promise<Host> {
+  const host = createHost({ shell, services, issuer: configuration.apiBaseUrl, ...builtLayout(hostFolder) });
   await host.start();
   return host;
 }

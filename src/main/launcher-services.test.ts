@@ -1,4 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
+import { EventEmitter } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,8 +8,9 @@ import type { LaunchEvent, LaunchRequest } from '@trellan-arcavault/bridge/contr
 import { loadRoots, MANIFEST_STATEMENT_TYPE } from './install/descriptor.ts';
 import { sha256Of } from './install/testing/packages.ts';
 import { createTestSigner, signCompact } from './install/testing/statements.ts';
-import type { LaunchableInstallation } from './launcher.ts';
-import { launchableOf, launchingFeatures } from './launching.ts';
+import type { InstallationRecord } from './install/library-records.ts';
+import type { LaunchableInstallation, SpawnProgram } from './launcher.ts';
+import { launcherServices } from './launcher-services.ts';
 import type { StarterStep } from './testing/stand-in-starter.ts';
 import { standInSpawn } from './testing/stand-in-starter.ts';
 import type { TestHost } from './testing/host-harness.ts';
@@ -39,7 +41,7 @@ async function hostWithStarter(steps: StarterStep[], game: Partial<LaunchableIns
   const record: LaunchableInstallation = { gameId: 12, buildId: 7, preview: false, layout: 'wrapped', launchPath: 'Play.exe', workingDirectory: '', path: folder, ...game };
   const test = await startTestHost({
     installed: [record],
-    features: launchingFeatures({ roots, spawn: standInSpawn({ transcript, steps }, spawned, children) }),
+    services: launcherServices({ roots, spawn: standInSpawn({ transcript, steps }, spawned, children) }),
   });
   await callAsPage(test, operations.setSessionUser.channel, [7]);
   test.shell.sendOneWay(launchBrokerReadyChannel, [true], { page: test.window.page });
@@ -119,10 +121,34 @@ describe('launches through the host', () => {
 });
 
 describe('the library record as the launcher reads it', () => {
-  it('refuses a record without its launch fields, and keeps only what the launcher reads', () => {
-    expect(() => launchableOf({ gameId: 1, buildId: 2, preview: false })).toThrow('The game could not be started.');
-    expect(
-      launchableOf({ gameId: 1, buildId: 2, preview: true, layout: 'plain', launchPath: 'a.exe', workingDirectory: '', path: '/g/1/2-preview', installedAtUtc: 'x', automaticPlaytime: true }),
-    ).toEqual({ gameId: 1, buildId: 2, preview: true, layout: 'plain', launchPath: 'a.exe', workingDirectory: '', path: '/g/1/2-preview', automaticPlaytime: true });
+  const startedWith = (installation: InstallationRecord) => {
+    const spawned: { file: string; cwd: unknown }[] = [];
+    const spawn: SpawnProgram = (file, _args, options) => {
+      spawned.push({ file, cwd: options.cwd });
+      return Object.assign(new EventEmitter(), { unref: () => {}, kill: () => true }) as unknown as ChildProcess;
+    };
+    const launcher = launcherServices({ roots, spawn }).createLauncher({ forward: () => {}, notify: () => {} });
+    launcher.start(installation);
+    return spawned;
+  };
+  const record: InstallationRecord = {
+    gameId: 1,
+    buildId: 2,
+    preview: true,
+    layout: 'plain',
+    launchPath: 'bin/a.exe',
+    workingDirectory: 'bin',
+    installedAtUtc: '2026-01-02T03:04:05.000Z',
+    path: join(tmpdir(), 'g', '1', '2-preview'),
+    installationId: '0f8fad5b-d9cb-469f-a165-70867728950e',
+  };
+
+  it('starts the installation the library recorded, in its working folder', () => {
+    expect(startedWith(record)).toEqual([{ file: join(record.path, 'bin', 'a.exe'), cwd: join(record.path, 'bin') }]);
+    expect(startedWith({ ...record, workingDirectory: '' })).toEqual([{ file: join(record.path, 'bin', 'a.exe'), cwd: record.path }]);
+  });
+
+  it('refuses a launch path outside the installation', () => {
+    expect(() => startedWith({ ...record, launchPath: '../2/a.exe' })).toThrow('The installation names a path outside itself.');
   });
 });

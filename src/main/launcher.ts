@@ -3,6 +3,7 @@ import { spawn as spawnProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import type { LaunchEvent, LaunchRequest } from '@trellan-arcavault/bridge/contract';
+import type { InstallationRecord } from './install/library-records.ts';
 import type { RequestType, StarterMessage } from './launch-exchange.ts';
 import {
   acceptedAnswer,
@@ -24,18 +25,11 @@ import { isInsideFolder } from './path-containment.ts';
 import type { PlaytimeTimers } from './playtime.ts';
 import { ProcessPlaytime } from './playtime.ts';
 
-/** An installation of the library, with what the launcher reads of it. */
-export interface LaunchableInstallation {
-  gameId: number;
-  buildId: number;
-  preview: boolean;
-  layout: 'plain' | 'wrapped';
-  launchPath: string;
-  workingDirectory: string;
-  /** The installation folder. */
-  path: string;
-  automaticPlaytime?: boolean;
-}
+/** The library's installation record, as much of it as the launcher reads. */
+export type LaunchableInstallation = Pick<
+  InstallationRecord,
+  'gameId' | 'buildId' | 'preview' | 'layout' | 'launchPath' | 'workingDirectory' | 'path' | 'automaticPlaytime'
+>;
 
 /** Starts a program: never through a shell, its arguments as a list. */
 export type SpawnProgram = (file: string, args: readonly string[], options: SpawnOptions) => ChildProcess;

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { InstalledEntry, LaunchEvent, LaunchRequest } from '@trellan-arcavault/bridge/contract';
 import type { ActivationTarget } from './activation.ts';
 import { isBackdropPaused, shouldPushBackdrop } from './backdrop.ts';
-import type { Installation, TrayLaunch } from './features.ts';
+import type { TrayLaunch } from './host-services.ts';
+import type { InstallationRecord } from './install/library-records.ts';
 import type { HostContext } from './host-context.ts';
 import { liveWindow } from './host-state.ts';
 
@@ -52,7 +53,7 @@ export function createLaunches(context: HostContext, randomId: () => string = ra
   };
 
   /** The common way of every launch; answers the launch id, or null. */
-  const start = async (installation: Installation, stillAllowed: StillAllowed): Promise<string | null> => {
+  const start = async (installation: InstallationRecord, stillAllowed: StillAllowed): Promise<string | null> => {
     try {
       await state.launcher.prepare(installation);
       if (!stillAllowed() || state.quitting) return null;

@@ -1,7 +1,7 @@
 import { longestPageAddress } from '@trellan-arcavault/bridge/argument-checks';
 import { BridgeRefusal, refusals } from '@trellan-arcavault/bridge/refusals';
 import { isLoopbackHost } from './authorization.ts';
-import type { OutsideGates } from './features.ts';
+import type { OutsideGates } from './host-services.ts';
 import { allowedPaymentPage, paymentPageOriginsOf } from '@trellan-arcavault/bridge/payment-page';
 import { profileCommentReportDraft } from './profile-comment-report.ts';
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { open, readFile, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { checkSignInTransaction, sessionToKeep } from '@trellan-arcavault/bridge/argument-checks';
-import type { SessionStorage } from './features.ts';
+import type { SessionStorage } from './host-services.ts';
 import type { Platform, ProtectedStorage } from './shell/shell.ts';
 
 export const sessionFileName = 'session.bin';

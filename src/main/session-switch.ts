@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { applyFrame, frameFor } from './frames.ts';
-import type { DesktopTray, TrayLaunch } from './features.ts';
+import type { TrayLaunch, TrayService } from './host-services.ts';
 import type { HostContext } from './host-context.ts';
 import { liveWindow } from './host-state.ts';
 import type { DesktopShell, ShellWindow } from './shell/shell.ts';
@@ -18,7 +18,7 @@ export function trayPageAddress(storePageAddress: string): string {
 
 export interface SessionSwitchParts {
   trayLaunch(revision: number): TrayLaunch;
-  makeTray(options: { iconPath: string; main: ShellWindow; panelUrl: string; launch: TrayLaunch }): DesktopTray;
+  makeTray(options: { iconPath: string; main: ShellWindow; panelUrl: string; launch: TrayLaunch }): TrayService;
 }
 
 /** Why a session ends without a switch: the store window closed, or its page left (navigated away or crashed). */

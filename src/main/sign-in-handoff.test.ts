@@ -24,7 +24,7 @@ async function start(options: HarnessOptions = {}): Promise<TestHost & { dataFol
   const test = await startTestHost({
     paths: { userData: dataFolder },
     ...options,
-    features: {
+    services: {
       createAuthorization: createDesktopAuthorization,
       createOutsideGates: ({ shell }) =>
         createOutsideGates({

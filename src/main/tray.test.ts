@@ -26,7 +26,7 @@ const menuState = (games: TrayMenuState['games'] = [{ gameId: 12, buildId: 34, p
 });
 
 async function signedInTray(installed = [{ gameId: 12, buildId: 34, preview: false }]) {
-  const test = await startTestHost({ platform: 'win32', installed, features: { createTray: (options) => new DesktopTray(options) } });
+  const test = await startTestHost({ platform: 'win32', installed, services: { createTray: (options) => new DesktopTray(options) } });
   // The fake shell offers no display events of its own: the test plays them.
   const displayListeners = new Set<() => void>();
   test.shell.displays.onChange = (listener) => {

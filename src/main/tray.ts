@@ -1,7 +1,7 @@
 import type { InstalledEntry, LaunchEvent, TrayGame, TrayMenuState, TrayPanelRequest, TrayPanelScreen, TrayRoute } from '@trellan-arcavault/bridge/contract';
 import { trayPanelSwitch } from '@trellan-arcavault/bridge/contract';
 import { checkTrayMenuState } from '@trellan-arcavault/bridge/argument-checks';
-import type { DesktopTray as TrayService, TrayLaunch, TrayOptions } from './features.ts';
+import type { TrayLaunch, TrayOptions, TrayService } from './host-services.ts';
 import { titleBarOverlay } from './frames.ts';
 import type { DesktopShell, MenuItem, ShellTray, ShellWindow, Unlisten, WindowOpenDecision, WindowOpenRequest } from './shell/shell.ts';
 import type { Size } from './tray-placement.ts';

@@ -17,6 +17,9 @@ interface ImportEdge {
   typeOnly: boolean;
 }
 
+/** Files only tests load: they may reach other packages' test tooling, so they stay out of the package graph. */
+const testOnly = /\.test\.tsx?$|\.test-support\.tsx?$|\/test-support\/|\/testing\//;
+
 function readWorkspaces(): Workspace[] {
   const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { workspaces: string[] };
   return manifest.workspaces.map((folder) => {
@@ -148,6 +151,7 @@ describe('the import graph', () => {
 
   it('has no cycle between packages, type imports included', () => {
     const packageEdges = edges
+      .filter((edge) => !testOnly.test(edge.from))
       .map((edge): [string, string] => [workspaceOf(edge.from), workspaceOf(edge.to)])
       .filter(([from, to]) => from !== to);
     expect(cycles(workspaces.map((workspace) => workspace.name), graphOf(packageEdges))).toEqual([]);

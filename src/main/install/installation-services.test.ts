@@ -5,7 +5,7 @@ import type { InstallProgressEntry } from '@trellan-arcavault/bridge/contract';
 import { createDesktopBridge } from '@trellan-arcavault/bridge/desktop-bridge';
 import { fakeBridgeTransport } from '../shell/fake/fake-shell.ts';
 import { startTestHost } from '../testing/host-harness.ts';
-import { createInstallationFeatures } from './installation-features.ts';
+import { createInstallationServices } from './installation-services.ts';
 import { temporaryFolder } from './testing/library-builds.ts';
 import { createStatementSigner, signedPackage, startPackageServer } from './testing/signed-packages.ts';
 
@@ -25,7 +25,7 @@ afterEach(() => folder.remove());
 async function signedInPage() {
   const test = await startTestHost({
     paths: { userData: folder.path },
-    features: createInstallationFeatures({ signingRoots: signer.rootSet, packageOrigin: server.origin }),
+    services: createInstallationServices({ signingRoots: signer.rootSet, packageOrigin: server.origin }),
   });
   const desktop = createDesktopBridge(fakeBridgeTransport(test.shell, test.window.page));
   await desktop.setSessionUser(3);

@@ -1,6 +1,6 @@
 import { rm } from 'node:fs/promises';
 import type { DownloadGrant, InstalledEntry, PackageDescriptor } from '@trellan-arcavault/bridge/contract';
-import type { Installer, InstallerEvents } from '../features.ts';
+import type { Installer, InstallerEvents } from '../host-services.ts';
 import { installPackage } from './archive.ts';
 import { readInstallDescriptor, type Roots } from './descriptor.ts';
 import { downloadPackage } from './download.ts';

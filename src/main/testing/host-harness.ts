@@ -1,23 +1,23 @@
 import type { InstalledEntry, LaunchEvent, TrayMenuState } from '@trellan-arcavault/bridge/contract';
 import type {
   AuthorizationHandoff,
-  DesktopTray,
-  HostFeatures,
-  Installation,
-  InstalledLibrary,
-  Launcher,
+  HostServices,
   LauncherEvents,
+  LauncherService,
+  LibraryService,
   OutsideGates,
   TrayOptions,
-} from '../features.ts';
-import { createClosedFeatures } from '../features.ts';
+  TrayService,
+} from '../host-services.ts';
+import type { InstallationRecord } from '../install/library-records.ts';
+import { createClosedServices } from '../host-services.ts';
 import { createHost } from '../host.ts';
 import type { FakeShell, FakeShellOptions, FakeWindow } from '../shell/fake/fake-shell.ts';
 import { createFakeShell } from '../shell/fake/fake-shell.ts';
 
 /** Recording stand-ins of the host's services, for tests of the host on the fake shell. */
 
-export interface RecordingTray extends DesktopTray {
+export interface RecordingTray extends TrayService {
   readonly options: TrayOptions;
   readonly menus: TrayMenuState[];
   readonly readies: number[];
@@ -103,8 +103,9 @@ export function createRecordingAuthorization(): RecordingAuthorization {
   return authorization;
 }
 
-export interface RecordingLauncher extends Launcher {
-  readonly started: Installation[];
+export interface RecordingLauncher extends LauncherService {
+  /** The game, build and slot of every installation started. */
+  readonly started: InstalledEntry[];
   readonly replies: { launchId: string; answer: unknown }[];
   cancels: number;
   events: LauncherEvents | null;
@@ -117,8 +118,8 @@ export function createRecordingLauncher(): RecordingLauncher {
     cancels: 0,
     events: null,
     prepare: async () => {},
-    start: (installation) => {
-      launcher.started.push(installation);
+    start: ({ gameId, buildId, preview }) => {
+      launcher.started.push({ gameId, buildId, preview });
       return `launch-${launcher.started.length}`;
     },
     reply: (launchId, answer) => launcher.replies.push({ launchId, answer }),
@@ -144,8 +145,22 @@ export function createRecordingGates(): RecordingGates {
   };
 }
 
+/** A listed game; the launch fields it leaves out are those of a plain build in its own folder. */
+export type ListedInstallation = InstalledEntry & Partial<InstallationRecord>;
+
+function installationOf(entry: ListedInstallation): InstallationRecord {
+  return {
+    layout: 'plain',
+    launchPath: 'game.exe',
+    workingDirectory: '',
+    installedAtUtc: '2026-01-01T00:00:00.000Z',
+    path: `/games/${entry.gameId}/${entry.buildId}${entry.preview ? '-preview' : ''}`,
+    ...entry,
+  };
+}
+
 /** A library over a fixed list; `find` may be held back by a test. */
-export function createListLibrary(entries: InstalledEntry[]): InstalledLibrary & { hold(): () => void } {
+export function createListLibrary(entries: ListedInstallation[]): LibraryService & { hold(): () => void } {
   let gate: Promise<void> | null = null;
   const wait = () => gate ?? Promise.resolve();
   return {
@@ -155,12 +170,12 @@ export function createListLibrary(entries: InstalledEntry[]): InstalledLibrary &
     find: async (gameId, buildId, preview) => {
       await wait();
       const entry = entries.find((e) => e.gameId === gameId && e.buildId === buildId && e.preview === preview);
-      return entry ? { ...entry } : null;
+      return entry ? installationOf(entry) : null;
     },
     findAny: async (gameId, buildId) => {
       await wait();
       const entry = entries.find((e) => e.gameId === gameId && e.buildId === buildId);
-      return entry ? { ...entry } : null;
+      return entry ? installationOf(entry) : null;
     },
     hold() {
       let release: () => void = () => {};
@@ -176,8 +191,8 @@ export function createListLibrary(entries: InstalledEntry[]): InstalledLibrary &
 }
 
 export interface HarnessOptions extends FakeShellOptions {
-  installed?: InstalledEntry[];
-  features?: Partial<HostFeatures>;
+  installed?: ListedInstallation[];
+  services?: Partial<HostServices>;
 }
 
 /** A started host on a fake shell, its window painted and showing the app's page. */
@@ -188,8 +203,8 @@ export async function startTestHost(options: HarnessOptions = {}) {
   const gates = createRecordingGates();
   const library = createListLibrary(options.installed ?? [{ gameId: 12, buildId: 34, preview: false }]);
   const trays: RecordingTray[] = [];
-  const closed = createClosedFeatures();
-  const features: HostFeatures = {
+  const closed = createClosedServices();
+  const services: HostServices = {
     ...closed,
     createAuthorization: () => authorization,
     createLauncher: (events) => {
@@ -208,11 +223,11 @@ export async function startTestHost(options: HarnessOptions = {}) {
       trays.push(tray);
       return tray;
     },
-    ...options.features,
+    ...options.services,
   };
   const host = createHost({
     shell,
-    features,
+    services,
     issuer: 'https://id.arcavault.test',
     rendererRoot: '/fake/renderer',
     bridgeScript: '/fake/bridge/index.js',

@@ -1,6 +1,6 @@
 import { operations } from '@trellan-arcavault/bridge/contract';
 import { refusals } from '@trellan-arcavault/bridge/refusals';
-import { createClosedFeatures } from '../../features.ts';
+import { createClosedServices } from '../../host-services.ts';
 import { createHost } from '../../host.ts';
 import { loadElectronShell } from './load-electron-shell.ts';
 
@@ -112,7 +112,7 @@ async function startedHost() {
   const shell = await loadElectronShell();
   const host = createHost({
     shell,
-    features: createClosedFeatures(),
+    services: createClosedServices(),
     issuer: 'https://id.arcavault.test',
     rendererRoot: '/renderer',
     bridgeScript: '/out/bridge/index.js',
