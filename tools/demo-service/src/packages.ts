@@ -202,8 +202,8 @@ export interface PackageOriginOptions {
   /** 0 picks a free port. */
   port?: number;
   now?: () => number;
-  /** The SVG picture at a path, or null: the store's covers and media, drawn on request. */
-  images?: (pathname: string) => string | null;
+  /** The store's picture (cover, gallery image, trailer) at a path, or null; drawn on request. */
+  pictures?: (pathname: string) => { contentType: string; body: string | Buffer } | null;
 }
 
 /** Serves the demo packages to holders of a grant, and the store's pictures to anyone. */
@@ -224,9 +224,9 @@ export async function startPackageOrigin(
       response.writeHead(405).end();
       return;
     }
-    const picture = url.pathname.startsWith('/store/') ? (options.images?.(url.pathname) ?? null) : null;
+    const picture = url.pathname.startsWith('/store/') ? (options.pictures?.(url.pathname) ?? null) : null;
     if (picture !== null) {
-      response.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }).end(picture);
+      response.writeHead(200, { 'Content-Type': picture.contentType, 'Cache-Control': 'max-age=3600' }).end(picture.body);
       return;
     }
     const download = /^\/packages\/(\d+)\/(\d+)\.zip$/.exec(url.pathname);

@@ -15,7 +15,7 @@ import { demoAreas } from './areas/registry.ts';
 import { launchesArea, type LaunchAttempt } from './areas/launches.ts';
 import { playtimeArea, type PlaytimeSample } from './areas/playtime.ts';
 import { createDemoStore, type DemoStore } from './store.ts';
-import { drawStoreImage } from './store-data/images.ts';
+import { storePicture } from './store-data/images.ts';
 import { createAdvancers, createFailureRules, type FailureRule } from './control.ts';
 import { createEventHub, type EventHub, type PushedEvent } from './events.ts';
 import { registerControlRoutes } from './control-routes.ts';
@@ -96,7 +96,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const packages = await startPackageOrigin(await buildDemoPackages(), {
     host,
     port: options.packagePort ?? 0,
-    images: (path) => drawStoreImage(store.world.store, path),
+    pictures: (path) => storePicture(store.world.store, path),
   });
   const events = createEventHub();
   const failures = createFailureRules();

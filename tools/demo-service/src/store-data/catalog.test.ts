@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { demoGameSpecs } from '../packages.ts';
 import { createDemoWorld, seededRandom } from '../seed.ts';
 import { createStoreCatalog } from './catalog.ts';
-import { drawStoreImage, storeImagePaths } from './images.ts';
+import { drawStoreImage, storeImagePaths, storePicture } from './images.ts';
 import { publicPageOf, storefrontOf } from './records.ts';
 import { demoVocabulary } from './vocabulary.ts';
 
@@ -132,5 +132,19 @@ describe('the demo store', () => {
     const svg = drawStoreImage({ ...catalog, game: () => game }, storeImagePaths.cover(531, 320))!;
     expect(svg).toContain('Rock &amp;');
     expect(svg).not.toContain('<Roll>');
+  });
+
+  it('gives one game a trailer, encoded as an MP4 file of the package origin', () => {
+    const withVideo = catalog.games.filter((game) => game.media.some((medium) => medium.kind === 'video'));
+    expect(withVideo.map((game) => game.id)).toEqual([512]);
+    const page = publicPageOf(withVideo[0]!, 'http://images.test');
+    const video = page.media.find((medium) => medium.kind === 'video')!;
+    expect(video.url).toBe('http://images.test/store/games/512/trailer.mp4');
+    expect(video.poster).toBe(page.coverImageUrl);
+    const file = storePicture(catalog, new URL(video.url!).pathname)!;
+    expect(file.contentType).toBe('video/mp4');
+    expect((file.body as Buffer).subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(storePicture(catalog, storeImagePaths.trailer(501))).toBeNull();
+    expect(storePicture(catalog, storeImagePaths.cover(501, 640))?.contentType).toBe('image/svg+xml');
   });
 });

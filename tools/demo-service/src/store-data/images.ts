@@ -5,6 +5,7 @@
  */
 import type { ImageSource } from '@trellan-arcavault/http-services/games/games.api';
 import { seededRandom } from '../seed.ts';
+import { drawTrailer } from './video.ts';
 import type { StoreCatalog, StoreGame } from './catalog.ts';
 
 export const coverImageWidths = [320, 640, 1280] as const;
@@ -15,6 +16,7 @@ export const storeImagePaths = {
   cover: (gameId: number, width: number) => `/store/games/${gameId}/cover-${width}.svg`,
   medium: (gameId: number, mediumId: number, width: number) => `/store/games/${gameId}/media-${mediumId}-${width}.svg`,
   category: (genre: string) => `/store/categories/${genre}.svg`,
+  trailer: (gameId: number) => `/store/games/${gameId}/trailer.mp4`,
 };
 
 /** The renditions of a picture at the given widths, as addresses on `origin`. */
@@ -30,6 +32,11 @@ interface Palette {
   land: string;
   accent: string;
   glow: string;
+}
+
+/** The main hue of a game's pictures, in degrees. */
+export function hueOf(gameId: number): number {
+  return Math.floor(randomOf(gameId * 7919)() * 360);
 }
 
 function paletteOf(gameId: number): Palette {
@@ -211,4 +218,15 @@ export function drawStoreImage(catalog: StoreCatalog, pathname: string): string 
   const category = /^\/store\/categories\/([a-z-]+)\.svg$/.exec(pathname);
   if (category && catalog.categories.some((entry) => entry.genre === category[1] && entry.drawn)) return drawCategory(category[1]!);
   return null;
+}
+
+/** A file of the package origin's store pictures: an SVG image or a game's MP4 trailer. */
+export function storePicture(catalog: StoreCatalog, pathname: string): { contentType: string; body: string | Buffer } | null {
+  const trailer = /^\/store\/games\/(\d+)\/trailer\.mp4$/.exec(pathname);
+  if (trailer) {
+    const game = catalog.game(Number(trailer[1]));
+    return game?.media.some((medium) => medium.kind === 'video') ? { contentType: 'video/mp4', body: drawTrailer(hueOf(game.id)) } : null;
+  }
+  const image = drawStoreImage(catalog, pathname);
+  return image === null ? null : { contentType: 'image/svg+xml', body: image };
 }

@@ -31,6 +31,22 @@ export function publicEntryOf(game: StoreGame, imageOrigin: string, language?: s
 
 function mediumOf(game: StoreGame, medium: StoreGame['media'][number], imageOrigin: string, position: number): GalleryMedium {
   const largest = mediaImageWidths[mediaImageWidths.length - 1]!;
+  if (medium.kind === 'video') {
+    return {
+      id: medium.id,
+      kind: 'video',
+      placement: medium.placement,
+      position,
+      state: 'ready',
+      url: imageOrigin + storeImagePaths.trailer(game.id),
+      legacyUrl: null,
+      sources: null,
+      stream: null,
+      poster: coverAddress(game, imageOrigin),
+      placeholder: placeholderOf(game.id),
+      caption: medium.caption,
+    };
+  }
   return {
     id: medium.id,
     kind: medium.kind,
