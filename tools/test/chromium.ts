@@ -5,6 +5,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { isInsideFolder } from '../../src/main/path-containment.ts';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
 
@@ -57,7 +58,7 @@ export async function launchTestBrowser(options: LaunchOptions = {}): Promise<Br
 /** The path of a test artefact `name` under test-artifacts/, creating the folder. */
 export function artifactPath(name: string): string {
   const path = resolve(artifactsFolder, name);
-  if (!path.startsWith(artifactsFolder + '/')) throw new Error(`Artefact name ${name} leaves the artefacts folder.`);
+  if (!isInsideFolder(artifactsFolder, path)) throw new Error(`Artefact name ${name} leaves the artefacts folder.`);
   mkdirSync(resolve(path, '..'), { recursive: true });
   return path;
 }
