@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readdir, readFile, rm, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { InstallRefused, NOT_THE_PACKAGE, digestFile, installPackage, readBounded, verifyInventory } from './archive.ts';
+import { InstallRefused, NOT_THE_PACKAGE, digestFile, extract, installPackage, readBounded, verifyInventory } from './archive.ts';
 import { MANIFEST_STATEMENT_TYPE, loadRoots } from './descriptor.ts';
 import { verifyInstalledWrapper } from './installed-wrapper.ts';
-import { buildPackage, sha256Of, type PackageSpec } from './testing/packages.ts';
+import { buildPackage, sha256Of, writeZip, type PackageSpec } from './testing/packages.ts';
 import { createTestSigner, signCompact } from './testing/statements.ts';
 
 let scratch: string;
@@ -195,5 +195,29 @@ describe('verifyInstalledWrapper', () => {
     const error = await failureOf(verifyInstalledWrapper(installed, roots));
     expect(error.message).toContain('Play.exe');
     expect(error.message).not.toContain(scratch);
+  });
+});
+
+describe('extract, several entries at a time', () => {
+  const content = (index: number) => Buffer.alloc(3000 + index * 997, `entry ${index} `);
+  const entries = Array.from({ length: 40 }, (_, index) => ({ name: `Data/${index % 4}/file-${index}.bin`, data: content(index), compress: index % 2 === 0 }));
+
+  it('writes every entry whole, in any mix of sizes', async () => {
+    const archive = join(scratch, 'many.zip');
+    await writeFile(archive, await writeZip(entries));
+    const files = await extract(archive, staging);
+    expect([...files.keys()]).toEqual(entries.map(({ name }) => name));
+    for (const [index, { name }] of entries.entries()) expect(await readFile(join(staging, ...name.split('/')))).toEqual(content(index));
+  });
+
+  it.each([
+    ['a later refusal', { name: 'data/0/FILE-0.bin', data: 'twice' }],
+    ['a later broken entry', { name: 'late.bin', data: Buffer.alloc(10), compress: true, declaredSize: 11 }],
+  ])('reports the failure of the first failing entry before %s', async (_case, later) => {
+    const broken = { name: 'early.bin', data: Buffer.alloc(200000, 1), compress: true, declaredSize: 199999 };
+    const archive = join(scratch, 'broken.zip');
+    await writeFile(archive, await writeZip([...entries.slice(0, 2), broken, entries[2]!, later, ...entries.slice(3)]));
+    const error = await failureOf(extract(archive, staging));
+    expect(error.message).toMatch(/too many bytes|size mismatch/);
   });
 });

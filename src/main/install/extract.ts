@@ -10,6 +10,7 @@ import { fromFd, type Entry, type ZipFile } from 'yauzl';
 import { InstallRefused } from './install-refused.ts';
 import { safeEntryPath, unsafePathRefusal } from './entry-path.ts';
 import { withoutMachinePaths } from './public-failure.ts';
+import { createOverlappedWork } from './overlapped-work.ts';
 
 /** The bounds of a package, which the store also enforces when it packs a build. */
 export interface PackageLimits {
@@ -47,6 +48,9 @@ const writeBufferBytes = 1024 * 1024;
 // together: flushing each one right after writing it stalls the writes that follow, while
 // flushing them at the end costs about what writing the data out to the disk costs.
 const concurrentFlushes = 8;
+// Entries written at the same time: one is read and inflated while others are still being
+// written, which keeps the thread pool busy. More than three gains nothing on four threads.
+const overlappedEntries = 3;
 
 const openFile = promisify(openDescriptor);
 const closeDescriptor = promisify(close);
@@ -98,41 +102,53 @@ async function extractEntries(zipfile: ZipFile, root: string, limits: PackageLim
   const madeFolders = new Set<string>([root]);
   let entries = 0;
   let expandedBytes = 0;
+  const work = createOverlappedWork(overlappedEntries);
+  let refusal: { number: number; error: unknown } | undefined;
 
-  for await (const entry of zipfile.eachEntry()) {
-    entries += 1;
-    if (entries > limits.maxEntries) throw new InstallRefused(extractionRefusals.tooManyEntries(limits.maxEntries));
+  try {
+    for await (const entry of zipfile.eachEntry()) {
+      entries += 1;
+      if (entries > limits.maxEntries) throw new InstallRefused(extractionRefusals.tooManyEntries(limits.maxEntries));
 
-    const path = safeEntryPath(entry.fileName);
-    const key = path.toLowerCase();
-    if (seen.has(key)) throw new InstallRefused(extractionRefusals.namedTwice(path));
-    seen.add(key);
+      const path = safeEntryPath(entry.fileName);
+      const key = path.toLowerCase();
+      if (seen.has(key)) throw new InstallRefused(extractionRefusals.namedTwice(path));
+      seen.add(key);
 
-    if (((entry.externalFileAttributes >>> 16) & fileTypeMask) === symbolicLinkType) {
-      throw new InstallRefused(extractionRefusals.link(path));
+      if (((entry.externalFileAttributes >>> 16) & fileTypeMask) === symbolicLinkType) {
+        throw new InstallRefused(extractionRefusals.link(path));
+      }
+
+      const destination = resolve(root, ...path.split('/'));
+      if (!isInsideFolder(root, destination)) throw new InstallRefused(extractionRefusals.outside(path));
+
+      if (entry.fileName.endsWith('/')) {
+        await makeFolder(destination, madeFolders);
+        continue;
+      }
+
+      expandedBytes += entry.uncompressedSize;
+      if (expandedBytes > limits.maxExpandedBytes) throw new InstallRefused(extractionRefusals.tooLarge);
+
+      await makeFolder(dirname(destination), madeFolders);
+      // Every check above is made in entry order before anything of the entry is written.
+      await work.start(entries, async () => {
+        const file = await openFile(destination, 'wx');
+        try {
+          await writeEntry(zipfile, entry, file);
+        } finally {
+          await closeDescriptor(file);
+        }
+      });
+      if (work.failed()) break;
+      written.push(destination);
+      files.set(path, entry.uncompressedSize);
     }
-
-    const destination = resolve(root, ...path.split('/'));
-    if (!isInsideFolder(root, destination)) throw new InstallRefused(extractionRefusals.outside(path));
-
-    if (entry.fileName.endsWith('/')) {
-      await makeFolder(destination, madeFolders);
-      continue;
-    }
-
-    expandedBytes += entry.uncompressedSize;
-    if (expandedBytes > limits.maxExpandedBytes) throw new InstallRefused(extractionRefusals.tooLarge);
-
-    await makeFolder(dirname(destination), madeFolders);
-    const file = await openFile(destination, 'wx');
-    try {
-      await writeEntry(zipfile, entry, file);
-    } finally {
-      await closeDescriptor(file);
-    }
-    written.push(destination);
-    files.set(path, entry.uncompressedSize);
+  } catch (error) {
+    refusal = { number: entries, error };
   }
+  // The archive is closed only once no entry is being written any more.
+  await work.finish(refusal);
   return { files, written };
 }
 
