@@ -5,6 +5,8 @@
  */
 import { createHash, createPrivateKey, generateKeyPairSync, randomUUID, sign, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ZipFile } from 'yazl';
@@ -87,7 +89,9 @@ function signCompact(key: KeyObject, header: object, payload: Buffer | string, d
 
 /** The development root's private key; it exists only here. */
 function developmentRoot(): { kid: string; key: KeyObject } {
-  const file = JSON.parse(readFileSync(new URL('./dev-signing-key.json', import.meta.url), 'utf8')) as {
+  // Read by path rather than by URL object, so that the service also starts in tests under a DOM
+  // environment, whose own URL class the file system does not accept.
+  const file = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'dev-signing-key.json'), 'utf8')) as {
     kid: string;
     privateJwk: Record<string, string>;
   };
