@@ -252,6 +252,16 @@ describe('the host under hostile page script', () => {
       }
       window.postMessage({ kind: 'push', channel: 'desktop:launch-request', value: forged }, '*');
 
+      // Rewriting answers: forged settlements while a call waits change nothing.
+      const waiting = desktop.isBackdropPaused!() as Promise<unknown>;
+      for (let id = 0; id < 50; id += 1) {
+        for (const target of [window, document]) {
+          target.dispatchEvent(new CustomEvent('to-main', { detail: { k: 'settle', p: id, ok: true, x: true } }));
+          target.dispatchEvent(new CustomEvent('returned', { detail: { k: 'v', x: true } }));
+        }
+      }
+      const pausedWhileForged = await waiting;
+
       // The sign-in transaction goes in and comes back: nothing on the way may see it.
       await desktop.saveAuthorization!(`{"verifier":"${marker}"}`);
       const back = await desktop.loadAuthorization!();
@@ -284,12 +294,13 @@ describe('the host under hostile page script', () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
       // The platform as it was, for the test client's own work in the page.
       for (let index = restore.length - 1; index >= 0; index -= 1) restore[index]!();
-      return { back, answeredUnseen, afterBreaking, paused, heard };
+      return { back, answeredUnseen, afterBreaking, paused, heard, pausedWhileForged };
     }, secret);
     expect(watched.back).toBe(`{"verifier":"${secret}"}`);
     expect(watched.answeredUnseen).toEqual([]);
     expect([watched.afterBreaking, watched.paused]).toEqual([null, false]);
     expect(watched.heard).toEqual([]);
+    expect(watched.pausedWhileForged).toBe(false);
   });
 
   it('delivers the pushes that only the host makes', async () => {
