@@ -80,7 +80,7 @@ const layerZones = Object.entries(layers).flatMap(([name, layer]) => {
 });
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', 'out/**', 'test-artifacts/**', '**/dist/**', '.cache/**'] },
+  { ignores: ['**/node_modules/**', 'out/**', 'out-*/**', 'test-artifacts/**', '**/dist/**', '.cache/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
