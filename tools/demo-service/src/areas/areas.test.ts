@@ -16,6 +16,7 @@ import { NotificationInboxApi } from '@trellan-arcavault/http-services/notificat
 import { PlaytimeApi } from '@trellan-arcavault/http-services/playtime/playtime.api';
 import { WalletLedgerApi } from '@trellan-arcavault/http-services/wallet/ledger.api';
 import { demoPlayer } from '../data.ts';
+import { addToLibrary, libraryArea } from './library.ts';
 import { startDemoService, type DemoService } from '../server.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
 
@@ -50,6 +51,13 @@ describe('the demo areas through the service client', () => {
     expect(grant).toMatchObject({ gameId: 501, buildId: 11, url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/packages\/501\/11\.zip\?grant=/) });
     await expect(LibraryApi.download(connection, 503)).rejects.toMatchObject({ status: 403, errors: ['no_entitlement'] });
     await expect(LibraryApi.download(connection, 999)).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('lists a game another area put in the library first, and gives it back as active', async () => {
+    addToLibrary(service.store.of(libraryArea), demoPlayer.id, 503);
+    const owned = await LibraryApi.listOwned(connection, { pageNumber: 1, pageSize: 20 });
+    expect(owned.data?.map((game) => [game.gameId, game.entitlement])).toEqual([[503, 'active'], [501, 'active'], [502, 'active']]);
+    service.control.reset();
   });
 
   it('authorizes a launch, takes its receipts and play-time records, and refuses an unknown attempt', async () => {

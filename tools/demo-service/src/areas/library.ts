@@ -30,6 +30,12 @@ export function entitlementOf(state: LibraryState, userId: number, gameId: numbe
   return state.owned.get(userId)?.find((entry) => entry.gameId === gameId)?.entitlement ?? null;
 }
 
+/** Puts a game in a user's library, newest first (an order paid, a free game claimed); a revoked one becomes active again. */
+export function addToLibrary(state: LibraryState, userId: number, gameId: number): void {
+  const owned = (state.owned.get(userId) ?? []).filter((entry) => entry.gameId !== gameId);
+  state.owned.set(userId, [{ gameId, entitlement: 'active' }, ...owned]);
+}
+
 function ownedGameOf(spec: DemoGameSpec, ownership: Ownership, price: OwnedGame['price']): OwnedGame {
   return {
     gameId: spec.gameId,
