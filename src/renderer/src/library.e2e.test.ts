@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 
@@ -119,6 +120,7 @@ describe('the library in the Chromium shell against the demo service', () => {
       .poll(() => card('Lanternfall').locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 10_000 })
       .toBe(true);
     await page.screenshot({ path: artifactPath('library/before-installation.png'), fullPage: true });
+    expect(await seriousAxeViolations(page)).toEqual([]);
 
     await watchPage(page);
     await card('Lanternfall').getByRole('button', { name: 'Install', exact: true }).click();
@@ -149,6 +151,7 @@ describe('the library in the Chromium shell against the demo service', () => {
     expect(games.some((name) => name.includes('501'))).toBe(true);
     await expect.poll(() => demo.packages.requests.some((request) => request.path.startsWith('/packages/501/11.zip?grant='))).toBe(true);
     await page.screenshot({ path: artifactPath('library/after-installation.png'), fullPage: true });
+    expect(await seriousAxeViolations(page)).toEqual([]);
 
     // A tampered package is refused with the host's sentence and leaves the library as it was.
     demo.packages.tamper(502);
@@ -164,6 +167,7 @@ describe('the library in the Chromium shell against the demo service', () => {
     await card('Tidewright').getByRole('button', { name: 'Install', exact: true }).waitFor();
     expect(await libraryRecords(host.dataFolder)).toEqual([{ gameId: 501, buildId: 11 }]);
     await page.screenshot({ path: artifactPath('library/tampered-package-refused.png'), fullPage: true });
+    expect(await seriousAxeViolations(page)).toEqual([]);
 
   });
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { startDemoService, demoPlayer, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 
@@ -60,6 +61,10 @@ describe('signing in for real in the Chromium shell', () => {
     }
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: artifactPath('sign-in/signed-out-window.png') });
+    // Every piece of the window sits in a landmark: the title strip's region and the main content.
+    await page.getByRole('region', { name: 'Trellan.Arcavault' }).getByRole('combobox', { name: 'Interface language' }).waitFor();
+    await page.getByRole('main').getByRole('heading', { name: 'Sign in to Trellan' }).waitFor();
+    expect(await seriousAxeViolations(page)).toEqual([]);
 
     // The language select changes the texts and the document's language at once.
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
@@ -70,6 +75,7 @@ describe('signing in for real in the Chromium shell', () => {
     await expect.poll(documentLanguage).toBe('pt');
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: artifactPath('sign-in/signed-out-window-pt.png') });
+    expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
     await continueButton.waitFor();
     await expect.poll(documentLanguage).toBe('en');
@@ -104,6 +110,7 @@ describe('signing in for real in the Chromium shell', () => {
     await expect.poll(listInstalled).toEqual([]);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: artifactPath('sign-in/signed-in-store.png') });
+    expect(await seriousAxeViolations(page)).toEqual([]);
 
     // A reload restores the kept session, where a real key store protects it.
     const loadSession = () => page.evaluate(() => (window as unknown as { desktop: { loadSession(): Promise<string | null> } }).desktop.loadSession());

@@ -36,8 +36,8 @@ describe('the title bar', () => {
     renderPage(
       wrap(
         <>
-          <TitleBar start={<span>first</span>} />
-          <TitleBar start={<span>second</span>} />
+          <TitleBar label="First window" start={<span>first</span>} />
+          <TitleBar label="Second window" start={<span>second</span>} />
         </>,
       ),
     );
@@ -48,7 +48,7 @@ describe('the title bar', () => {
   });
 
   it('spans the whole bar at the default height without an overlay', () => {
-    renderPage(<TitleBar start={<span>bar</span>} />);
+    renderPage(<TitleBar label="Trellan.Arcavault" start={<span>bar</span>} />);
     const [area] = areas();
     expect(area).toHaveStyle({ left: '0px', right: '0px' });
     expect(area!.parentElement).toHaveStyle({ height: '40px' });

@@ -79,13 +79,23 @@ export interface TitleBarProps {
   start?: ReactNode;
   end?: ReactNode;
   background?: string;
+  /** The bar's name: it is a region of its own, so that its controls sit in a landmark. */
+  label: string;
 }
 
 /** A window's title bar: dragging it moves the window, its controls stay clickable. */
-export function TitleBar({ start, end, background = 'bg.titleBar' }: TitleBarProps) {
+export function TitleBar({ start, end, background = 'bg.titleBar', label }: TitleBarProps) {
   const area = useTitleBarArea();
   return (
-    <chakra.div flexShrink="0" height={`${area.height}px`} bg={background} position="relative" css={dragRegion}>
+    <chakra.div
+      role="region"
+      aria-label={label}
+      flexShrink="0"
+      height={`${area.height}px`}
+      bg={background}
+      position="relative"
+      css={dragRegion}
+    >
       <chakra.div
         data-part="title-bar-area"
         position="absolute"

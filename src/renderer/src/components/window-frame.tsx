@@ -11,6 +11,7 @@ export function WindowFrame({ children }: { children?: ReactNode }) {
   return (
     <chakra.div display="flex" flexDirection="column" height="100vh" overflow="hidden">
       <TitleBar
+        label={brand}
         start={
           <chakra.span aria-hidden="true" textTransform="uppercase" letterSpacing="0.12em" fontSize="11px" fontWeight="600" color="gallery.muted">
             {brand}

@@ -62,9 +62,9 @@ export function AuthenticationWindow(props: AuthenticationWindowProps) {
 
   return (
     <chakra.div display="flex" flexDirection="column" height="100vh" overflow="hidden" bg="gallery.signIn">
-      <TitleBar background="gallery.signIn" end={<LanguageSelector />} />
+      <TitleBar background="gallery.signIn" label={footer.brand} end={<LanguageSelector />} />
       <chakra.div id={scrollAreaId} flex="1 1 auto" minHeight="0" overflowY="auto" overflowX="hidden" bgImage="signInStage">
-        <chakra.div
+        <chakra.main
           display="flex"
           flexDirection="column"
           gap="28px"
@@ -91,7 +91,7 @@ export function AuthenticationWindow(props: AuthenticationWindowProps) {
               <LegalLinks Link={TextButton} />
             </chakra.nav>
           ) : null}
-        </chakra.div>
+        </chakra.main>
       </chakra.div>
     </chakra.div>
   );

@@ -20,7 +20,10 @@ export interface GameCollectionCardProps {
 
 const coverSizes = '(max-width: 900px) 100vw, 320px';
 
-/** A game's card: one button (cover, title, status, price, badge) with the card's extra content below it. */
+/**
+ * A game's card: its face (cover, title, status, price, badge) is one button, the title's, laid
+ * over the whole face; the card's extra content sits below it.
+ */
 export function GameCollectionCard({ title, subtitle, actionLabel, badge, cover, priceLabels, onPress, children }: GameCollectionCardProps) {
   return (
     <chakra.article
@@ -34,21 +37,8 @@ export function GameCollectionCard({ title, subtitle, actionLabel, badge, cover,
       bg="gallery.tile"
       minWidth="0"
     >
-      <chakra.button
-        type="button"
-        aria-label={`${actionLabel} · ${title}`}
-        onClick={onPress}
-        display="flex"
-        flexDirection="column"
-        gap="2"
-        textAlign="start"
-        background="transparent"
-        borderWidth="0"
-        padding="0"
-        color="inherit"
-        font="inherit"
-        cursor="pointer"
-      >
+      {/* The title's button covers the whole face, so its name holds the text it shows. */}
+      <chakra.div position="relative" display="flex" flexDirection="column" gap="2">
         <chakra.div
           width="100%"
           aspectRatio="16 / 9"
@@ -71,9 +61,26 @@ export function GameCollectionCard({ title, subtitle, actionLabel, badge, cover,
           ) : null}
         </chakra.div>
         <chakra.span display="flex" alignItems="center" justifyContent="space-between" gap="2">
-          <chakra.span textStyle="cardTitle" fontWeight="650">
+          <chakra.button
+            type="button"
+            aria-label={`${actionLabel} · ${title}`}
+            onClick={onPress}
+            textStyle="cardTitle"
+            fontWeight="650"
+            textAlign="start"
+            background="transparent"
+            borderWidth="0"
+            padding="0"
+            color="inherit"
+            cursor="pointer"
+            _before={{ content: '""', position: 'absolute', inset: '0' }}
+            _focusVisible={{
+              outline: 'none',
+              _before: { outlineWidth: '2px', outlineStyle: 'solid', outlineColor: 'gallery.accent', outlineOffset: '5px' },
+            }}
+          >
             {title}
-          </chakra.span>
+          </chakra.button>
           {badge ? <Badge kind="owned">{badge}</Badge> : null}
         </chakra.span>
         <chakra.span color="fg.muted" fontSize="sm">
@@ -85,7 +92,7 @@ export function GameCollectionCard({ title, subtitle, actionLabel, badge, cover,
             {priceLabels.price}
           </chakra.span>
         ) : null}
-      </chakra.button>
+      </chakra.div>
       <chakra.div display="flex" flexDirection="column" gap="2">
         {children}
       </chakra.div>

@@ -18,7 +18,9 @@ describe('the screen pieces', () => {
     );
     const section = screen.getByRole('region', { name: 'Your library' });
     expect(within(section).getByRole('heading', { name: 'Your library' })).toBeInTheDocument();
-    expect(within(section).getByRole('region', { name: 'Owned games' })).toHaveTextContent('Nebula Drift');
+    expect(within(section).getByRole('group', { name: 'Owned games' })).toHaveTextContent('Nebula Drift');
+    // The grid is no landmark of its own: the screen's section is the only region.
+    expect(screen.getAllByRole('region')).toHaveLength(1);
   });
 
   it('names a compact panel and its body by the title, with a footer link that leads on', async () => {
