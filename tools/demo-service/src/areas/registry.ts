@@ -21,19 +21,22 @@
  *    - Register routes in any order: the router tries literal segments before `{param}` ones and
  *      refuses a route that another area already registered.
  *    - Keep state in `seed`: read it through `state()` on every request (a reset replaces it);
- *      another area's state is `store.of(otherArea)`. Draw data from `world.games` / `world.users`
- *      (the same everywhere) and random choices from `world.random('<area>')` (seeded).
+ *      another area's state is `store.of(otherArea)` (e.g. `addToLibrary(store.of(libraryArea), …)`
+ *      when an order is paid). Draw data from `world.games` / `world.users` (the same everywhere)
+ *      and random choices from `world.random('<area>')` (seeded). Data that several areas must
+ *      agree on belongs in the world (seed.ts), never in a copy inside one area.
+ *    - Paging: `pageEnvelope(all, pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 20))`.
  *    - Failures: `sendFailure(response, status, message, errors)`; 401 comes from `signedIn`.
  *    - What the real service does on its own (settle a payment, advance a build): register it
  *      with `advance('<area>.<step>', (args) => …)`; tests call it by that name.
  *    - A stream: `events.open('<stream>', user.id, response, { event: 'connect' })` in a route;
  *      tests push onto it by that stream name (see areas/notifications.ts).
  * 2. Add the area to `demoAreas` below.
- * 3. Add the area's client operations to the table in areas/areas.test.ts (the service client's
- *    own calls against the real service, signed in with `accessTokenOf` from sign-in.test-support.ts):
- *    a subpath the client addresses but the area does not serve fails there. End to end, tests
- *    drive the service with `createDemoControl(origin)` from tools/test/demo-control.ts (reset,
- *    failNext, advance, push).
+ * 3. Test it in areas/<area>.test.ts as areas/areas.test.ts does: the service client's own
+ *    operations against `startDemoService()`, signed in with `accessTokenOf` from
+ *    sign-in.test-support.ts, so a subpath the client addresses but the area does not serve fails.
+ *    End to end, tests drive the service with `createDemoControl(origin)` from
+ *    tools/test/demo-control.ts (reset, failNext, advance, push).
  */
 import type { DemoArea } from '../area.ts';
 import { authenticationArea } from './authentication.ts';
