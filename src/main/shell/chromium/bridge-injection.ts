@@ -365,7 +365,17 @@ export function mainWorldBridgeScript(): string {
   for (let index = 0; index < members.length; index += 1) {
     const member = members[index];
     defineProperty(api, member, {
-      value: (...values) => ask(record({ k: 'member', name: member, args: handOverAll(values) })),
+      value: (...values) => {
+        const handed = handOverAll(values);
+        const answer = ask(record({ k: 'member', name: member, args: handed }));
+        if (typeof answer !== 'function') return answer;
+        // A subscription's removal also lets go of the listener it was given.
+        return (...more) => {
+          for (let index = 0; index < handed.length; index += 1)
+            if (own(handed[index], 'k') === 'f') delete functions[own(handed[index], 'x')];
+          return answer(...more);
+        };
+      },
       enumerable: true,
     });
   }

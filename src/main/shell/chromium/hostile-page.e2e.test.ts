@@ -303,7 +303,7 @@ describe('the host under hostile page script', () => {
     expect(watched.pausedWhileForged).toBe(false);
   });
 
-  it('delivers the pushes that only the host makes', async () => {
+  it('delivers the pushes that only the host makes, to the listeners still subscribed', async () => {
     const running = await start();
     const { page } = running;
     await page.evaluate(() => {
@@ -315,6 +315,11 @@ describe('the host under hostile page script', () => {
       desktop.onAuthorizationCallback!(() => {
         (window as unknown as { heard: number }).heard += 1;
       });
+      const removed = desktop.onAuthorizationCallback!(() => {
+        (window as unknown as { heard: number }).heard += 100;
+      }) as () => void;
+      removed();
+      removed();
       window.dispatchEvent(new CustomEvent('to-main', { detail: { k: 'call', f: 2, args: [] } }));
     });
     const callback = `com.trellan.arcavault.desktop:/auth/callback?code=c&state=s&iss=${encodeURIComponent(`${developmentConfiguration.apiBaseUrl}/`)}`;
