@@ -1,7 +1,7 @@
 /**
  * Every area answered through the service client's own operations, signed in as the demo player:
  * a route the client addresses but no area serves, or a record that does not read back, fails here.
- * An area added to the registry adds its operations to this table.
+ * Each area added later tests its own operations the same way, in areas/<area>.test.ts.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
