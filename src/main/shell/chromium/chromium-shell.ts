@@ -1,14 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type {
-  BrowserContext,
-  CDPSession,
-  Frame,
-  Page,
-  Request as BrowserRequest,
-  Route,
-} from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { developmentDataFolderName } from '../../data-folder.ts';
 import { remoteMethodFailure } from '../remote-method-failure.ts';
@@ -41,7 +34,7 @@ import {
   readBridgeCall,
   receiveFunction,
 } from './bridge-injection.ts';
-import { isServedPageAddress, toBrowserAddress, toHostAddress } from './page-origin.ts';
+import { isServedPageAddress, servedPageOrigin, toBrowserAddress, toHostAddress } from './page-origin.ts';
 import type { AwaitedGeometry, WindowBounds, WindowState } from './window-geometry.ts';
 import { awaitGeometry, heldSize, shows } from './window-geometry.ts';
 import type { InstanceLock } from './single-instance.ts';
@@ -151,9 +144,24 @@ interface StorePage extends ShellPage {
   current(): Page | null;
   /** A fresh page is taking the crashed one's place. */
   isReplacing(): boolean;
-  /** The request's frame is this page's main frame. */
-  ownsMainFrame(frame: Frame): boolean;
-  route(route: Route, request: BrowserRequest, serve: () => Promise<void>): Promise<void>;
+  route(request: PausedRequest, serve: () => Promise<void>): Promise<void>;
+}
+
+/**
+ * A request of the store page that the browser holds until the host lets it go on, fails it or
+ * answers it. Only the served origin's requests and documents are held: everything else the page
+ * loads (the web service, packages, pictures) goes to the network untouched, with the browser's
+ * cache, and costs the host nothing.
+ */
+interface PausedRequest {
+  url: string;
+  method: string;
+  /** A document for the page's main frame: a navigation of the page itself. */
+  loadsMainFrame: boolean;
+  proceed(): Promise<void>;
+  /** "aborted" keeps the page where it is; "failed" shows Chromium's error page. */
+  abort(reason: 'aborted' | 'failed'): Promise<void>;
+  fulfill(answer: { status: number; headers: [string, string][]; body: Buffer }): Promise<void>;
 }
 
 /** How the store window's bridge reaches the host's handlers. */
@@ -218,40 +226,24 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     },
   };
 
-  const serve = async (route: Route, request: BrowserRequest) => {
-    if (!isServedPageAddress(request.url())) {
-      await route.continue().catch(() => {});
+  const serve = async (request: PausedRequest) => {
+    if (!isServedPageAddress(request.url)) {
+      await request.proceed();
       return;
     }
     const handler = pageSchemeHandler;
     if (!handler) {
-      await route.abort('failed').catch(() => {});
+      await request.abort('failed');
       return;
     }
     try {
-      const answer = await handler(new Request(toHostAddress(request.url()), { method: request.method() }));
+      const answer = await handler(new Request(toHostAddress(request.url), { method: request.method }));
       const body = Buffer.from(await answer.arrayBuffer());
-      await route.fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body });
+      await request.fulfill({ status: answer.status, headers: [...answer.headers], body });
     } catch {
       // A page-scheme request the host fails (a missing file, malformed encoding) fails here too.
-      await route.abort('failed').catch(() => {});
+      await request.abort('failed');
     }
-  };
-
-  const onRoute = async (route: Route, request: BrowserRequest) => {
-    let frame: Frame | null = null;
-    try {
-      frame = request.frame();
-    } catch {
-      // A new window's first request comes before its frame: no window of ours.
-      frame = null;
-    }
-    const page = storeWindow?.page;
-    if (!frame || !page || !page.ownsMainFrame(frame.page().mainFrame())) {
-      await route.abort('aborted').catch(() => {});
-      return;
-    }
-    await page.route(route, request, () => serve(route, request));
   };
 
   const quit = () => {
@@ -291,7 +283,6 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
       args: launchArguments({ remoteDebugging: options.remoteDebugging ?? false, asRoot, window: firstWindow }),
     });
-    await browser.route('**/*', onRoute);
     browser.on('page', (page) => {
       const store = storeWindow?.page.current();
       if (page !== store && !storeWindow?.page.isReplacing()) void page.close().catch(() => {});
@@ -350,6 +341,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       const browser = context;
       const window = createStoreWindow(windowOptions, {
         bridge: dispatch,
+        serve,
         onClosed: () => {
           if (storeWindow === window) storeWindow = null;
           if (!quitting) windowAllClosed.emit();
@@ -388,7 +380,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
 
 function createStoreWindow(
   options: StoreWindowOptions,
-  hooks: { onClosed(): void; bridge: BridgeDispatch },
+  hooks: { onClosed(): void; bridge: BridgeDispatch; serve(request: PausedRequest): Promise<void> },
 ): StoreWindow {
   const events = new Map<WindowEvent, ReturnType<typeof createListeners<[]>>>();
   const eventsOf = (event: WindowEvent) => {
@@ -595,6 +587,46 @@ function createStoreWindow(
     await session.send('Page.addScriptToEvaluateOnNewDocument', { source: mainWorldBridgeScript() });
   }
 
+  /** Holds the served origin's requests and every document of the page until the host answers them. */
+  async function interceptRequests(session: CDPSession, tab: Page): Promise<void> {
+    const ignore = () => {};
+    session.on(
+      'Fetch.requestPaused',
+      (event: { requestId: string; request: { url: string; method: string }; frameId: string; resourceType: string }) => {
+        const { requestId } = event;
+        const request: PausedRequest = {
+          url: event.request.url,
+          method: event.request.method,
+          loadsMainFrame: event.resourceType === 'Document' && event.frameId === mainFrameId,
+          proceed: () => session.send('Fetch.continueRequest', { requestId }).then(ignore, ignore),
+          abort: (reason) =>
+            session
+              .send('Fetch.failRequest', { requestId, errorReason: reason === 'aborted' ? 'Aborted' : 'Failed' })
+              .then(ignore, ignore),
+          fulfill: ({ status, headers, body }) =>
+            session
+              .send('Fetch.fulfillRequest', {
+                requestId,
+                responseCode: status,
+                responseHeaders: headers.map(([name, value]) => ({ name, value })),
+                body: body.toString('base64'),
+              })
+              .then(ignore, ignore),
+        };
+        // A page that was replaced (after a crash) loads nothing more.
+        if (tab !== current) void request.abort('aborted');
+        else void page.route(request, () => hooks.serve(request)).catch(() => request.abort('failed'));
+      },
+    );
+    await session.send('Fetch.enable', {
+      patterns: [
+        { urlPattern: `${servedPageOrigin}/*`, requestStage: 'Request' },
+        // Every document, so that the host hears of a navigation of the page before it happens.
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+      ],
+    });
+  }
+
   async function attachTo(page: Page): Promise<void> {
     current = page;
     crashed = false;
@@ -605,6 +637,7 @@ function createStoreWindow(
     mainFrameId = tree.frameTree.frame.id;
     windowId = ((await session.send('Browser.getWindowForTarget')) as { windowId: number }).windowId;
     await installBridge(session);
+    await interceptRequests(session, page);
     session.on('Page.navigatedWithinDocument', (event: { frameId: string; url: string }) => {
       if (event.frameId === mainFrameId)
         navigationStarts.emit({ url: toHostAddress(event.url), isMainFrame: true, isSameDocument: true });
@@ -677,17 +710,14 @@ function createStoreWindow(
   const page: StorePage = {
     current: () => current,
     isReplacing: () => replacing,
-    ownsMainFrame: (frame) => current !== null && frame === current.mainFrame(),
-    async route(route, request, serveRequest) {
-      const frame = request.frame();
-      if (request.isNavigationRequest() && current && frame === current.mainFrame()) {
-        const url = toHostAddress(request.url());
+    async route(request, serveRequest) {
+      if (request.loadsMainFrame) {
+        const url = toHostAddress(request.url);
         if (hostNavigation) hostNavigation = false;
         else {
           let cancelled = false;
           willNavigate.emit({ url, cancel: () => (cancelled = true) });
-          // "aborted" keeps the page where it is; "failed" would show Chromium's error page.
-          if (cancelled) return route.abort('aborted').catch(() => {});
+          if (cancelled) return request.abort('aborted');
         }
         announced = true;
         navigationStarts.emit({ url, isMainFrame: true, isSameDocument: false });
