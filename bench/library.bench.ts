@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { InstalledLibrary, type BuildToInstall, type Extract } from '../src/main/install/library.ts';
 import { createFaultyFileSystem } from '../src/main/install/testing/faulty-fs.ts';
+import { describeSpread, spreadOf } from './figures.ts';
 
 const builds = 500;
 const buildFiles = 2000;
@@ -88,8 +89,8 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const spread = (values: number[]) => describeSpread(spreadOf(values), 'ms', 1);
 
 export async function run(): Promise<void> {
   const root = await largeLibrary();
@@ -104,7 +105,7 @@ export async function run(): Promise<void> {
       await library.find(1000 + Math.floor(index / 2), 1 + index);
   });
   console.log(
-    `listing ${listed} installed builds: median ${ms(median(listings))}, best ${ms(Math.min(...listings))} (${root})`,
+    `listing ${listed} installed builds: ${spread(listings)} (${root})`,
   );
   console.log(`finding each of them in turn: ${ms(finds)} in all, ${ms(finds / builds)} each`);
 
@@ -131,7 +132,7 @@ export async function run(): Promise<void> {
         throw new Error('the recovery left the transaction folder');
     }
     console.log(
-      `recovering an interrupted installation of ${buildFiles} files ${label}: median ${ms(median(times))}, best ${ms(Math.min(...times))}`,
+      `recovering an interrupted installation of ${buildFiles} files ${label}: ${spread(times)}`,
     );
   }
 }
