@@ -1,0 +1,2 @@
+export * from './inbox-sync.ts';
+export * from './notification-inbox.tsx';
