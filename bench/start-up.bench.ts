@@ -1,0 +1,230 @@
+/**
+ * Start-up to first paint: from spawning the development host (`npm start`'s bundle, in the
+ * Chromium shell, headless) to the first contentful paint of its signed-out window, beside a bare
+ * Chromium spawned on a small page of its own, and the same Chromium launched through
+ * playwright-core (already loaded) for reference. Every run starts on a fresh data folder and a
+ * fresh browser profile; rounds alternate the sides. The paint's time is read from the page's own
+ * performance timeline once the run is done, so reading it costs the run nothing. The host runs
+ * with the test desktop (outside openings recorded, no key store), which also opens the debugging
+ * port the paint is read through.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromiumExecutable } from '../src/main/shell/chromium/load-chromium-shell.ts';
+import { alternate, describeSpread, ratioSpread, spreadOf } from './figures.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const rounds = 7;
+const servedPageOrigin = 'https://trellan-arcavault.localhost';
+const timeoutMs = 30_000;
+
+// The browser's helper processes may still be writing into the profile for a moment after it ended.
+const removeFolder = (folder: string) => rm(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function until<T>(read: () => Promise<T | null | undefined>, what: string): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (value !== null && value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
+    await delay(25);
+  }
+}
+
+/** The wall-clock time (ms since the epoch) of the page's first contentful paint. */
+async function firstContentfulPaint(page: Page): Promise<number> {
+  return until(
+    () =>
+      page.evaluate(() => {
+        const [paint] = performance.getEntriesByName('first-contentful-paint');
+        return paint ? performance.timeOrigin + paint.startTime : null;
+      }),
+    'the first contentful paint',
+  );
+}
+
+async function debuggingPort(profile: string, child: { exited: boolean }): Promise<string> {
+  return until(async () => {
+    if (child.exited) throw new Error('The process ended before its browser opened.');
+    const text = await readFile(join(profile, 'DevToolsActivePort'), 'utf8').catch(() => '');
+    return text.split('\n')[0] || null;
+  }, 'the browser');
+}
+
+function watch(child: ChildProcess) {
+  const state = { exited: false, output: '' };
+  child.stdout?.on('data', (chunk: Buffer) => (state.output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (state.output += chunk.toString()));
+  const exited = new Promise<void>((done) =>
+    child.once('exit', () => {
+      state.exited = true;
+      done();
+    }),
+  );
+  return { state, exited };
+}
+
+async function ended(child: ChildProcess, exited: Promise<void>): Promise<void> {
+  const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+  await exited;
+  clearTimeout(timer);
+}
+
+/** Milliseconds from spawning the host to the first paint of its signed-out window. */
+async function ourStart(builtHost: string): Promise<number> {
+  const dataFolder = await mkdtemp(join(tmpdir(), 'arcavault-bench-start-'));
+  const capture = await mkdtemp(join(tmpdir(), 'arcavault-bench-capture-'));
+  const spawnedAt = performance.timeOrigin + performance.now();
+  const child = spawn(process.execPath, [builtHost, `--user-data-dir=${dataFolder}`], {
+    cwd: root,
+    env: {
+      ...process.env,
+      ARCAVAULT_SHELL: 'chromium',
+      ARCAVAULT_HEADLESS: '1',
+      ARCAVAULT_TEST_CAPTURE: capture,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const { state, exited } = watch(child);
+  let browser: Browser | null = null;
+  try {
+    const port = await debuggingPort(join(dataFolder, 'Browser'), state);
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const page = await until(
+      async () =>
+        browser!
+          .contexts()
+          .flatMap((context) => context.pages())
+          .find((candidate) => candidate.url().startsWith(servedPageOrigin)),
+      'the store page',
+    );
+    return (await firstContentfulPaint(page)) - spawnedAt;
+  } catch (error) {
+    throw new Error(
+      `${error instanceof Error ? error.message : String(error)}\nHost output:\n${state.output}`,
+    );
+  } finally {
+    for (const page of browser?.contexts().flatMap((context) => context.pages()) ?? [])
+      await page.close().catch(() => {});
+    await ended(child, exited);
+    await browser?.close().catch(() => {});
+    await removeFolder(dataFolder);
+    await removeFolder(capture);
+  }
+}
+
+/** The arguments both bare runs share with the host's own launch. */
+const bareArguments = [
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Milliseconds from spawning Chromium on the page to its first paint. */
+async function bareStart(executable: string, address: string): Promise<number> {
+  const profile = await mkdtemp(join(tmpdir(), 'arcavault-bench-bare-'));
+  const spawnedAt = performance.timeOrigin + performance.now();
+  const child = spawn(
+    executable,
+    [
+      `--user-data-dir=${profile}`,
+      '--headless',
+      '--remote-debugging-port=0',
+      ...bareArguments,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      address,
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const { state, exited } = watch(child);
+  let browser: Browser | null = null;
+  try {
+    const port = await debuggingPort(profile, state);
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const page = await until(
+      async () =>
+        browser!
+          .contexts()
+          .flatMap((context) => context.pages())
+          .find((candidate) => candidate.url() === address),
+      'the page',
+    );
+    return (await firstContentfulPaint(page)) - spawnedAt;
+  } finally {
+    const session = await browser?.newBrowserCDPSession().catch(() => null);
+    await session?.send('Browser.close').catch(() => {});
+    await ended(child, exited);
+    await browser?.close().catch(() => {});
+    await removeFolder(profile);
+  }
+}
+
+/** Milliseconds from asking playwright-core (already loaded) for the browser to the page's first paint. */
+async function launchedStart(executable: string, address: string): Promise<number> {
+  const profile = await mkdtemp(join(tmpdir(), 'arcavault-bench-launched-'));
+  const startedAt = performance.timeOrigin + performance.now();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: executable,
+    headless: true,
+    viewport: null,
+    args: bareArguments,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(address);
+    return (await firstContentfulPaint(page)) - startedAt;
+  } finally {
+    await context.close();
+    await removeFolder(profile);
+  }
+}
+
+export async function run(): Promise<void> {
+  const executable = findChromiumExecutable();
+  // Inside the repository, where the built host finds its packages (playwright-core stays outside the bundle).
+  const out = await mkdtemp(join(root, 'out-bench-start-'));
+  const previous = process.env.ARCAVAULT_OUT_DIR;
+  try {
+    process.env.ARCAVAULT_OUT_DIR = out;
+    const { buildAll } = await import('../tools/build.ts');
+    await buildAll('development');
+    const builtHost = join(out, 'main', 'index.js');
+    const page = join(out, 'bare.html');
+    await writeFile(
+      page,
+      '<!doctype html><title>Trellan.Arcavault</title><body style="background:#11101a;color:#e9e3f4"><button>Continue to sign in</button></body>',
+    );
+    const address = pathToFileURL(page).href;
+    // One start of each side first: the disk cache then holds every file for all of them alike.
+    await ourStart(builtHost);
+    await bareStart(executable, address);
+    const times = await alternate(rounds, {
+      ours: () => ourStart(builtHost),
+      bare: () => bareStart(executable, address),
+      launched: () => launchedStart(executable, address),
+    });
+    console.log('headless, fresh data folder and profile each run; spawn to first contentful paint');
+    console.log(
+      `ours (the development host to its signed-out window): ${describeSpread(spreadOf(times.ours), 'ms')}`,
+    );
+    console.log(`bare Chromium on a small page: ${describeSpread(spreadOf(times.bare), 'ms')}`);
+    console.log(
+      `for reference, Chromium launched through playwright-core (loaded already): ${describeSpread(spreadOf(times.launched), 'ms')}`,
+    );
+    const ratio = ratioSpread(times.ours, times.bare);
+    console.log(
+      `ratio ours/bare: ${ratio.median.toFixed(2)} (per-round ratios ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}; goal ≤ 2)`,
+    );
+  } finally {
+    if (previous === undefined) delete process.env.ARCAVAULT_OUT_DIR;
+    else process.env.ARCAVAULT_OUT_DIR = previous;
+    await rm(out, { recursive: true, force: true });
+  }
+}
