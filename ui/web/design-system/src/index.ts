@@ -42,3 +42,4 @@ export * from './media/index.ts';
 export * from './dialogs/index.ts';
 export * from './frame/index.ts';
 export * from './layouts/index.ts';
+export * from './blocks/index.ts';

@@ -14,3 +14,22 @@ export function imageSet(sources: readonly ImageSource[] | null | undefined): st
   if (usable.length === 0) return undefined;
   return usable.map((source) => `${source.url} ${source.width}w`).join(', ');
 }
+
+/** The slot sizes of a game card's art. */
+export const cardSizes = '(max-width: 650px) 92vw, (max-width: 1100px) 30vw, 320px';
+
+// Characters an address may hold as they are inside a quoted CSS string; anything else is escaped.
+const plainAddressCharacter = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/;
+
+/**
+ * An address as a CSS `url("…")` value that no character of it can end or leave: every character
+ * outside the plain address set (quotes, backslashes, line breaks, blanks …) becomes a hexadecimal
+ * escape inside the quoted string.
+ */
+export function cssUrl(address: string): string {
+  let escaped = '';
+  for (const character of address) {
+    escaped += plainAddressCharacter.test(character) ? character : `\\${character.codePointAt(0)!.toString(16)} `;
+  }
+  return `url("${escaped}")`;
+}

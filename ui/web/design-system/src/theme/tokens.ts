@@ -43,6 +43,16 @@ export const galleryColors = {
   searchBorder: '#6868684d',
   placeholder: '#a4a4a4',
   keyBorder: '#9e9e9e2b',
+  // Store blocks: art placeholders, section cards, the wishlist heart, card bars and panel strips.
+  artIcon: '#7a7a7a',
+  sectionBorder: '#bfbfbf30',
+  sectionHover: '#dcdcdc73',
+  wishOn: '#b6d885',
+  wishOnBg: '#576e2c33',
+  wishOnBorder: '#a2cd518c',
+  wishOff: '#e1e1e1',
+  cardBar: '#090909d9',
+  panelStrip: '#d6d6d68c',
 } as const;
 
 export type GalleryColor = keyof typeof galleryColors;
@@ -59,6 +69,10 @@ export const shadows = {
   dialogPanel: '0 35px 120px #000000c4, inset 0 1px 2px #cecece21',
   mediaDialog: '0 35px 130px #000000bb, 0 0 70px #a6a6a60a',
   searchFocus: '0 0 0 2px #b8b8b818',
+  // The right gallery panel: the left one's inner light, mirrored.
+  panelRight:
+    'inset -3px 0 3px #c8c8c866, inset 1px 0 3px #a6a6a635, inset 0 1px 2px #e1e1e129, 0 0 0 5px #b0b0b01a, 0 15px 30px #00000080, 0 0 24px #b0b0b00d',
+  badge: '0 3px 9px #00000059',
 } as const;
 
 export const gradients = {
@@ -67,6 +81,9 @@ export const gradients = {
   secondary: 'linear-gradient(140deg, #242424b3, #141414cc)',
   glass: 'linear-gradient(120deg, rgba(35,35,35,.96), rgba(14,14,14,.97) 52%, rgba(27,27,27,.97))',
   dialog: 'linear-gradient(145deg, #1f1f1f, #0e0e0e 70%)',
+  artPlaceholder: 'linear-gradient(135deg, #202020, #101010)',
+  tileShade: 'linear-gradient(0deg, #000000eb 0%, #00000080 45%, #00000000 80%)',
+  shelfStrip: 'linear-gradient(90deg, #c8c8c800, #c8c8c880 50%, #c8c8c800)',
   // The sign-in backdrop's still image goes under these gradients once the page files carry it.
   signInStage: [
     'linear-gradient(180deg, #11101ae6 0%, #0b0b0fcc 45%, #07070af2 100%)',
@@ -87,7 +104,7 @@ export const blurs = {
 
 export const durations = { control: '200ms', card: '250ms', entry: '650ms' } as const;
 
-export const easings = { gallery: 'cubic-bezier(.22,.68,.2,1)' } as const;
+export const easings = { gallery: 'cubic-bezier(.22,.68,.2,1)', art: 'cubic-bezier(.2,.65,.3,1)' } as const;
 
 export const zIndices = { controls: 5, sectionNav: 6, topbar: 10, galleryPopover: 50, galleryToast: 100 } as const;
 

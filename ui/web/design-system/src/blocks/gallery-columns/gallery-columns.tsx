@@ -1,0 +1,103 @@
+import { chakra } from '@chakra-ui/react';
+import type { ReactNode } from 'react';
+import { atLeast, atMost, between, styles } from '../media-rules.ts';
+
+const pointerX = 'var(--pointer-x, 0)';
+const pointerY = 'var(--pointer-y, 0)';
+
+/** The left region's turn toward the centre, shifted against the pointer. */
+export const leftTilt = `perspective(1500px) rotateY(13deg) translate(calc(-5px * ${pointerX}), calc(-3px * ${pointerY}))`;
+/** The right region's turn toward the centre, shifted against the pointer. */
+export const rightTilt = `perspective(1500px) rotateY(-13deg) translate(calc(-5px * ${pointerX}), calc(-3px * ${pointerY}))`;
+/** The centre's shift with the pointer. */
+const centerShift = `translate(calc(2px * ${pointerX}), calc(1px * ${pointerY}))`;
+
+/** The space between the regions by window width. */
+export const gaps = {
+  base: 'clamp(22px, 1.7vw, 33px)',
+  wide: '24px',
+  medium: '19px',
+  narrow: '22px',
+  stacked: '25px',
+} as const;
+
+export interface GalleryColumnsProps {
+  left?: ReactNode;
+  center: ReactNode;
+  right?: ReactNode;
+  below?: ReactNode;
+}
+
+const given = (node: ReactNode) => node !== undefined && node !== null && node !== false;
+
+const region = (name: string) => `& > [data-region="${name}"]`;
+
+function columns(left: boolean, right: boolean, sides: { left: string; right: string }): string {
+  return [left ? sides.left : null, 'minmax(0, 1fr)', right ? sides.right : null].filter(Boolean).join(' ');
+}
+
+function rowStyles(left: boolean, right: boolean) {
+  return styles({
+    display: 'grid',
+    alignItems: 'start',
+    perspective: '2000px',
+    [region('left')]: { transform: leftTilt },
+    [region('center')]: { transform: centerShift },
+    [region('right')]: { transform: rightTilt },
+    [`& > [data-region]`]: { minWidth: 0, transformOrigin: 'center' },
+    [atLeast(1501)]: {
+      gridTemplateColumns: columns(left, right, { left: 'minmax(195px, 0.285fr)', right: 'minmax(225px, 0.285fr)' }),
+      gap: gaps.base,
+    },
+    [between(1251, 1500)]: {
+      gridTemplateColumns: columns(left, right, { left: 'minmax(190px, 0.27fr)', right: 'minmax(210px, 0.29fr)' }),
+      gap: gaps.wide,
+    },
+    [between(861, 1250)]: {
+      gridTemplateColumns: columns(left, right, { left: '180px', right: '205px' }),
+      gap: gaps.medium,
+    },
+    // The right panel leaves its column: it spans the row under the others, untilted.
+    [between(651, 860)]: {
+      gridTemplateColumns: columns(left, false, { left: '150px', right: '' }),
+      gap: gaps.narrow,
+      [region('right')]: { gridColumn: '1 / -1', transform: 'none' },
+    },
+    [atMost(650)]: {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      gap: gaps.stacked,
+      perspective: 'none',
+      '& > [data-region]': { transform: 'none' },
+    },
+  });
+}
+
+const stackStyles = styles({
+  gap: gaps.base,
+  [between(1251, 1500)]: { gap: gaps.wide },
+  [between(861, 1250)]: { gap: gaps.medium },
+  [between(651, 860)]: { gap: gaps.narrow },
+  [atMost(650)]: { gap: gaps.stacked },
+});
+
+/**
+ * The page layout of the store home and the catalog: a row of up to three regions, the side
+ * panels turned toward the centre like a gallery's walls, and an optional region below it. The
+ * row alone carries the perspective, so the vanishing point stays level with the panels.
+ */
+export function GalleryColumns({ left, center, right, below }: GalleryColumnsProps) {
+  const hasLeft = given(left);
+  const hasRight = given(right);
+  return (
+    <chakra.div display="flex" flexDirection="column" width="100%" css={stackStyles}>
+      <chakra.div data-gallery-row="" css={rowStyles(hasLeft, hasRight)}>
+        {hasLeft ? <chakra.div data-region="left">{left}</chakra.div> : null}
+        <chakra.div data-region="center">{center}</chakra.div>
+        {hasRight ? <chakra.div data-region="right">{right}</chakra.div> : null}
+      </chakra.div>
+      {given(below) ? <chakra.div data-region="below">{below}</chakra.div> : null}
+    </chakra.div>
+  );
+}

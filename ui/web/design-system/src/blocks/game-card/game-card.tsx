@@ -1,0 +1,225 @@
+import { chakra } from '@chakra-ui/react';
+import { Icon } from '@trellan-arcavault/design-system-icons';
+import type { ReactNode } from 'react';
+import { cardSizes, type ImageSource } from '../../media/responsive-image.ts';
+import { HomeArt } from '../home/home-art.tsx';
+import { DiscountBadge, type HomePriceLabel } from '../home/price.tsx';
+import { atLeast, atMost, canHover, styles } from '../media-rules.ts';
+import { pressSurface } from '../press-surface.ts';
+
+export interface GameCardProps {
+  title: string;
+  subtitle?: string;
+  price?: HomePriceLabel;
+  imageUrl?: string | null;
+  sources?: readonly ImageSource[] | null;
+  placeholder?: string | null;
+  onPress: () => void;
+  /** The words of the action bar; with the title, the card's accessible name. */
+  actionLabel: string;
+  /** A ready-made label over the art's top left corner. */
+  badge?: ReactNode;
+  /** Controls under the card, outside its button. */
+  children?: ReactNode;
+}
+
+/** The accessible name of a card's button: the action, a middle dot and the title. */
+export const cardName = (actionLabel: string, title: string) => `${actionLabel} \u00b7 ${title}`;
+
+const bar = '[data-part="action-bar"]';
+const art = '[data-home-art]';
+
+const cardStyles = styles({
+  transition: 'border-color 0.25s, box-shadow 0.25s, transform 0.25s',
+  [`& ${bar}`]: { transform: 'translateY(100%)', transition: 'transform 0.25s' },
+  [`& ${art}`]: { transition: 'transform 0.5s' },
+  '&:hover, &:focus-within': {
+    borderColor: 'gallery.hover',
+    boxShadow: 'cardHover',
+    [`& ${bar}`]: { transform: 'translateY(0)' },
+  },
+  [canHover]: {
+    '&:hover': { transform: 'translateY(-9px) scale(1.015)', [`& ${art}`]: { transform: 'scale(1.04)' } },
+  },
+});
+
+const artStyles = styles({
+  height: 'clamp(105px, 7.7vw, 145px)',
+  [atLeast(1800)]: { height: '147px' },
+  [atMost(650)]: { height: 'auto', aspectRatio: '16 / 10' },
+});
+
+const titleStyles = styles({
+  fontSize: '20px',
+  lineHeight: '26px',
+  [atMost(1250)]: { fontSize: '17px', lineHeight: '23px' },
+});
+
+/**
+ * A store game card. Art and body are one button, named by the action and the title: the button
+ * holds the title and spreads over the whole face. The art, with its labels and the action bar
+ * that slides in on hover or focus, is hidden from assistive technology; `children` stand under
+ * the face, outside the button.
+ */
+export function GameCard({ title, subtitle, price, imageUrl, sources, placeholder, onPress, actionLabel, badge, children }: GameCardProps) {
+  return (
+    <chakra.article
+      data-lift=""
+      position="relative"
+      display="flex"
+      flexDirection="column"
+      minWidth="0"
+      overflow="hidden"
+      bg="gallery.card"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="gallery.cardBorder"
+      boxShadow="card"
+      css={cardStyles}
+    >
+      <chakra.div data-part="face" position="relative" display="flex" flexDirection="column">
+        <chakra.span aria-hidden="true" position="relative" display="block" width="100%" overflow="hidden" bg="bg.muted" css={artStyles}>
+          <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes={cardSizes} />
+          <chakra.span
+            data-part="action-bar"
+            position="absolute"
+            insetInline="0"
+            bottom="0"
+            display="flex"
+            alignItems="center"
+            gap="6px"
+            paddingInline="10px"
+            paddingBlock="7px"
+            bg="gallery.cardBar"
+            borderTopWidth="1px"
+            borderTopStyle="solid"
+            borderTopColor="gallery.divider"
+            color="gallery.ink"
+            fontSize="12px"
+            fontWeight="600"
+          >
+            <Icon name="search" size={13} />
+            {actionLabel}
+          </chakra.span>
+          {price?.discount ? (
+            <chakra.span position="absolute" top="8px" right="8px" zIndex="1" display="flex">
+              <DiscountBadge label={price.discount} size="card" />
+            </chakra.span>
+          ) : null}
+          {badge ? (
+            <chakra.span position="absolute" top="8px" left="8px" zIndex="1" display="flex">
+              {badge}
+            </chakra.span>
+          ) : null}
+        </chakra.span>
+        <chakra.div display="flex" flexDirection="column" gap="4px" minWidth="0" padding="11px 13px 13px">
+          <chakra.h3 margin="0" minWidth="0" fontWeight="650" color="gallery.ink" css={titleStyles}>
+            <chakra.button
+              type="button"
+              aria-label={cardName(actionLabel, title)}
+              onClick={() => onPress()}
+              display="block"
+              width="100%"
+              whiteSpace="nowrap"
+              overflow="hidden"
+              textOverflow="ellipsis"
+              css={pressSurface}
+            >
+              {title}
+            </chakra.button>
+          </chakra.h3>
+          <chakra.div display="flex" alignItems="baseline" justifyContent="space-between" gap="10px" fontSize="12px" minWidth="0">
+            <chakra.span color="gallery.muted" whiteSpace="nowrap" overflow="hidden" textOverflow="ellipsis" minWidth="0">
+              {subtitle}
+            </chakra.span>
+            {price ? (
+              <chakra.span data-part="price" fontWeight="700" color="gallery.ink" whiteSpace="nowrap" flexShrink={0}>
+                {price.price}
+              </chakra.span>
+            ) : null}
+          </chakra.div>
+        </chakra.div>
+      </chakra.div>
+      {children ? (
+        <chakra.div display="flex" flexDirection="column" gap="8px" padding="0 13px 13px">
+          {children}
+        </chakra.div>
+      ) : null}
+    </chakra.article>
+  );
+}
+
+export interface RelatedCardProps {
+  title: string;
+  subtitle?: string;
+  price?: HomePriceLabel;
+  imageUrl?: string | null;
+  sources?: readonly ImageSource[] | null;
+  placeholder?: string | null;
+  onPress: () => void;
+  actionLabel: string;
+}
+
+const relatedStyles = styles({
+  transition: 'transform 0.3s, border-color 0.25s',
+  [`& ${art}`]: { transition: `transform 0.6s` },
+  [canHover]: {
+    '&:hover': { transform: 'translateY(-4px)', borderColor: 'gallery.hover', [`& ${art}`]: { transform: 'scale(1.04)' } },
+  },
+});
+
+/** The wide card of a related game: one button named by the action and the title, spread over the card. */
+export function RelatedCard({ title, subtitle, price, imageUrl, sources, placeholder, onPress, actionLabel }: RelatedCardProps) {
+  return (
+    <chakra.div
+      data-lift=""
+      position="relative"
+      display="flex"
+      flexDirection="column"
+      minWidth="0"
+      backgroundImage="gradients.dialog"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="gallery.cardBorder"
+      css={relatedStyles}
+    >
+      <chakra.span aria-hidden="true" position="relative" display="block" width="100%" aspectRatio="16 / 8" overflow="hidden">
+        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="(max-width: 650px) 92vw, 460px" />
+        {price?.discount ? (
+          <chakra.span position="absolute" top="12px" right="12px" display="flex">
+            <DiscountBadge label={price.discount} size="card" />
+          </chakra.span>
+        ) : null}
+      </chakra.span>
+      <chakra.div display="flex" alignItems="center" justifyContent="space-between" gap="20px" padding="14px 16px">
+        <chakra.div display="flex" flexDirection="column" minWidth="0">
+          <chakra.button
+            type="button"
+            aria-label={cardName(actionLabel, title)}
+            onClick={() => onPress()}
+            display="block"
+            fontSize="18px"
+            fontWeight="600"
+            color="gallery.ink"
+            whiteSpace="nowrap"
+            overflow="hidden"
+            textOverflow="ellipsis"
+            css={pressSurface}
+          >
+            {title}
+          </chakra.button>
+          {subtitle ? (
+            <chakra.span fontSize="12px" color="gallery.quiet" whiteSpace="nowrap" overflow="hidden" textOverflow="ellipsis">
+              {subtitle}
+            </chakra.span>
+          ) : null}
+        </chakra.div>
+        {price ? (
+          <chakra.span fontSize="15px" fontWeight="600" color="gallery.ink" whiteSpace="nowrap" flexShrink={0}>
+            {price.price}
+          </chakra.span>
+        ) : null}
+      </chakra.div>
+    </chakra.div>
+  );
+}

@@ -1,0 +1,1 @@
+export * from './game-card.tsx';

@@ -1,0 +1,68 @@
+import { chakra } from '@chakra-ui/react';
+import type { ReactNode } from 'react';
+import { atMost, styles } from '../media-rules.ts';
+
+export interface GalleryPanelProps {
+  title: string;
+  titleId: string;
+  side?: 'left' | 'right';
+  children?: ReactNode;
+}
+
+const headingStyles = styles({
+  fontSize: '29px',
+  [atMost(1250)]: { fontSize: '24px' },
+  [atMost(860)]: { fontSize: '19px' },
+  [atMost(650)]: { fontSize: '18px' },
+});
+
+/** A side panel of the gallery: a glass aside named by its heading, with a light strip on its side. */
+export function GalleryPanel({ title, titleId, side = 'left', children }: GalleryPanelProps) {
+  const left = side === 'left';
+  return (
+    <chakra.aside
+      aria-labelledby={titleId}
+      data-side={side}
+      position="relative"
+      display="flex"
+      flexDirection="column"
+      gap="16px"
+      minWidth="0"
+      padding="22px 20px 24px"
+      backgroundImage="gradients.glass"
+      backdropFilter="blur({blurs.panel})"
+      boxShadow={left ? 'panel' : 'panelRight'}
+      _before={{
+        content: '""',
+        position: 'absolute',
+        top: '25px',
+        bottom: '25px',
+        width: '2px',
+        left: left ? '0' : undefined,
+        right: left ? undefined : '0',
+        bg: 'gallery.panelStrip',
+        pointerEvents: 'none',
+      }}
+    >
+      <chakra.div display="flex" flexDirection="column" gap="12px">
+        <chakra.h2 id={titleId} margin="0" fontWeight="680" letterSpacing="-0.04em" lineHeight="1.1" color="gallery.ink" css={headingStyles}>
+          {title}
+        </chakra.h2>
+        <chakra.div aria-hidden="true" height="1px" bg="gallery.divider" />
+      </chakra.div>
+      {children}
+    </chakra.aside>
+  );
+}
+
+const listStyles = styles({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '13px',
+  [atMost(650)]: { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' },
+});
+
+/** The tiles of a side panel, stacked; two a row when narrow. */
+export function TileList({ children }: { children?: ReactNode }) {
+  return <chakra.div css={listStyles}>{children}</chakra.div>;
+}

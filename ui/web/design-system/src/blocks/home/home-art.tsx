@@ -1,0 +1,56 @@
+import { chakra } from '@chakra-ui/react';
+import { Icon } from '@trellan-arcavault/design-system-icons';
+import { cssUrl, imageSet, type ImageSource } from '../../media/responsive-image.ts';
+
+export interface HomeArtProps {
+  imageUrl?: string | null;
+  sources?: readonly ImageSource[] | null;
+  /** A preview shown as the image's own background until the image paints over it. */
+  placeholder?: string | null;
+  /** The slot sizes of the source set. */
+  sizes?: string;
+  /** Load at once rather than when the art nears the view. */
+  eager?: boolean;
+}
+
+export const homeArtSizes = '(max-width: 650px) 92vw, 360px';
+
+/**
+ * A game's picture, filling its slot and cropped to cover it; decorative, so the button or section
+ * around it carries the name. Without an address it is a drawn placeholder and requests nothing.
+ */
+export function HomeArt({ imageUrl, sources, placeholder, sizes = homeArtSizes, eager = false }: HomeArtProps) {
+  if (!imageUrl) {
+    return (
+      <chakra.span
+        data-home-art=""
+        display="flex"
+        alignItems="center"
+        justifyContent="center"
+        width="100%"
+        height="100%"
+        backgroundImage="gradients.artPlaceholder"
+        color="gallery.artIcon"
+      >
+        <Icon name="gamepad" size={34} />
+      </chakra.span>
+    );
+  }
+  return (
+    <chakra.img
+      data-home-art=""
+      src={imageUrl}
+      srcSet={imageSet(sources)}
+      sizes={sizes}
+      alt=""
+      loading={eager ? 'eager' : 'lazy'}
+      draggable={false}
+      display="block"
+      width="100%"
+      height="100%"
+      objectFit="cover"
+      // Written as the element's own style: an address is data, never a class of the style sheet.
+      style={placeholder ? { backgroundImage: cssUrl(placeholder), backgroundSize: 'cover', backgroundPosition: 'center' } : undefined}
+    />
+  );
+}

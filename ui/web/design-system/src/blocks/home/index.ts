@@ -1,0 +1,7 @@
+// The shared tones and style groups (ink, muted, badge, kicker …) are in ./home-style.ts.
+export * from './home-art.tsx';
+export * from './price.tsx';
+export * from './buttons.tsx';
+export * from './gallery-panel.tsx';
+export * from './game-tiles.tsx';
+export * from './featured-shelf.tsx';

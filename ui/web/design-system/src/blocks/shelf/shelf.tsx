@@ -1,0 +1,66 @@
+import { chakra } from '@chakra-ui/react';
+import type { ReactNode } from 'react';
+import { atMost, styles } from '../media-rules.ts';
+
+const headingStyles = styles({
+  fontSize: '29px',
+  [atMost(860)]: { fontSize: '24px' },
+});
+
+export interface ShelfHeadingProps {
+  title: string;
+  /** The heading's id, for a region named by it. */
+  titleId?: string;
+}
+
+/** The heading row of a shelf. */
+export function ShelfHeading({ title, titleId }: ShelfHeadingProps) {
+  return (
+    <chakra.div marginBottom="15px">
+      <chakra.h2 id={titleId} margin="0" fontWeight="680" letterSpacing="-0.045em" lineHeight="1.15" color="gallery.ink" css={headingStyles}>
+        {title}
+      </chakra.h2>
+    </chakra.div>
+  );
+}
+
+const gridStyles = styles({
+  gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+  gap: '15px',
+  [atMost(1250)]: { gap: '9px' },
+  [atMost(860)]: { gap: '8px' },
+  [atMost(650)]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '14px' },
+});
+
+export interface CardGridProps {
+  children?: ReactNode;
+}
+
+/** The card grid of the store's lists and of the home's featured shelf: four columns, two when narrow. */
+export function CardGrid({ children }: CardGridProps) {
+  return (
+    <chakra.div data-part="card-grid" display="grid" alignItems="start" css={gridStyles}>
+      {children}
+    </chakra.div>
+  );
+}
+
+export interface ShelfProps {
+  title?: string;
+  /** The heading's id; the shelf is then a region named by its heading. */
+  titleId?: string;
+  children?: ReactNode;
+}
+
+/**
+ * A shelf of game cards across its column, under its heading when it has a title. Untitled, it
+ * names nothing: the region around it (the catalog's shelf, a profile's section) already does.
+ */
+export function Shelf({ title, titleId, children }: ShelfProps) {
+  return (
+    <chakra.section width="100%" aria-labelledby={title && titleId ? titleId : undefined}>
+      {title ? <ShelfHeading title={title} titleId={titleId} /> : null}
+      <CardGrid>{children}</CardGrid>
+    </chakra.section>
+  );
+}
