@@ -1,4 +1,5 @@
 import { WindowFrame } from './components/window-frame.tsx';
+import { NotificationInbox } from './features/notifications/notification-inbox.tsx';
 import { TrayPanel } from './features/tray/panel/index.ts';
 import { InstalledGamesProvider } from './installed/installed-games.tsx';
 import { NavigationProvider } from './navigation/navigation.tsx';
@@ -12,13 +13,15 @@ import { HomePage } from './pages/home-page.tsx';
  */
 export function AuthenticatedStore() {
   return (
-    <InstalledGamesProvider>
-      <NavigationProvider initialRoute={libraryRoute}>
-        <TrayPanel />
-        <WindowFrame>
-          <HomePage />
-        </WindowFrame>
-      </NavigationProvider>
-    </InstalledGamesProvider>
+    <NotificationInbox>
+      <InstalledGamesProvider>
+        <NavigationProvider initialRoute={libraryRoute}>
+          <TrayPanel />
+          <WindowFrame>
+            <HomePage />
+          </WindowFrame>
+        </NavigationProvider>
+      </InstalledGamesProvider>
+    </NotificationInbox>
   );
 }

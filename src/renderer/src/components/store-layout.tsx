@@ -7,6 +7,7 @@ import { desktop } from '../adapters/bridge.ts';
 import { useInstallProgress } from '../installed/installed-games.tsx';
 import { useNavigation, useOpenProfile } from '../navigation/navigation.tsx';
 import type { RouteName } from '../navigation/route.ts';
+import { NotificationBell } from '../features/notifications/notification-bell.tsx';
 import { AccountMenu } from './account-menu.tsx';
 import { useStoreNavigation } from './store-navigation.ts';
 
@@ -53,6 +54,7 @@ export function StoreLayout({ current, children }: StoreLayoutProps) {
         onPress: () => navigate({ name: destination.name }),
       }))}
       cart={<CartButton label={cartLabel} count={0} onPress={() => navigate({ name: 'cart' })} />}
+      bell={<NotificationBell />}
       profile={
         <AccountMenu
           onViewProfile={openProfile}

@@ -13,10 +13,16 @@ import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components
 import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
 import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
+import { NotificationBellShell } from '@trellan-arcavault/components-shell/features/notifications/bell/index';
+import { NotificationCenterShell } from '@trellan-arcavault/components-shell/features/notifications/center/index';
+import { NotificationPreferencesShell } from '@trellan-arcavault/components-shell/features/notifications/preferences/index';
 import type { ComponentType } from 'react';
 import { AccountMenu } from './authentication/account-menu.tsx';
 import { SignInForm } from './authentication/sign-in-form.tsx';
 import { LegalLinks } from './legal/legal-links.tsx';
+import { NotificationBell } from './notifications/notification-bell.tsx';
+import { NotificationCenter } from './notifications/notification-center.tsx';
+import { NotificationPreferences } from './notifications/notification-preferences.tsx';
 import { LanguageSelector } from './preferences/language-selector.tsx';
 import { LibraryEntry, WishlistEntry } from './store/collection-entry/index.ts';
 import { Library } from './store/library/index.ts';
@@ -46,4 +52,7 @@ export const bindingTable: readonly BindingRow[] = [
   },
   { name: 'LibraryEntry', binding: LibraryEntry, shell: CollectionCardShell, host: [] },
   { name: 'WishlistEntry', binding: WishlistEntry, shell: CollectionCardShell, host: [] },
+  { name: 'NotificationBell', binding: NotificationBell, shell: NotificationBellShell, host: ['useOpenNotification', 'navigation to notifications', 'announce'] },
+  { name: 'NotificationCenter', binding: NotificationCenter, shell: NotificationCenterShell, host: ['useOpenNotification', 'announce'] },
+  { name: 'NotificationPreferences', binding: NotificationPreferences, shell: NotificationPreferencesShell, host: ['announce'] },
 ];

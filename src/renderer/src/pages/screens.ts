@@ -37,7 +37,10 @@ export const screens: ScreenTable = {
   community: libraryFallback,
   players: libraryFallback,
   news: libraryFallback,
-  notifications: libraryFallback,
+  notifications: {
+    marked: 'notifications',
+    Screen: lazyScreen(() => import('./notifications/notification-center-screen.tsx').then((module) => module.NotificationCenterScreen)),
+  },
   wishlist: libraryFallback,
   cart: libraryFallback,
   checkout: libraryFallback,

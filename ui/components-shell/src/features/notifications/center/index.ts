@@ -1,0 +1,1 @@
+export * from './notification-center.tsx';
