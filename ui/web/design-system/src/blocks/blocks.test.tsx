@@ -9,7 +9,7 @@ import { FeaturedShelf } from './home/featured-shelf.tsx';
 import { GalleryPanel } from './home/gallery-panel.tsx';
 import { DealTile, NewGameTile, ReleaseTile } from './home/game-tiles.tsx';
 import { HomeArt } from './home/home-art.tsx';
-import { HomePrice } from './home/price.tsx';
+import { HomePrice, type HomePriceLabel } from './home/price.tsx';
 import { Shelf } from './shelf/shelf.tsx';
 
 const discounted = { price: 'R$8.00', list: 'R$10.00', discount: '\u221220%' };
@@ -47,7 +47,7 @@ describe('HomeArt', () => {
 });
 
 describe('HomePrice', () => {
-  it.each([
+  it.each<[string, HomePriceLabel | undefined, string]>([
     ['no price', undefined, ''],
     ['a free game', { price: 'Free' }, 'Free'],
     ['a discounted game', discounted, '\u221220%R$10.00R$8.00'],

@@ -25,7 +25,9 @@ export function FeaturedShelf({ title, titleId, children }: FeaturedShelfProps) 
       <chakra.h2 id={titleId} margin="0 0 15px" fontWeight="680" letterSpacing="-0.045em" lineHeight="1.15" color="gallery.ink" css={headingStyles}>
         {title}
       </chakra.h2>
-      {children}
+      <chakra.div display="flex" flexDirection="column" gap="18px" minWidth="0">
+        {children}
+      </chakra.div>
       <chakra.div aria-hidden="true" height="4px" marginTop="18px" backgroundImage="gradients.shelfStrip" />
     </chakra.section>
   );
