@@ -5,9 +5,11 @@ import { CartButton, Notice, ProgressBar, SecondaryButton, StoreFrame } from '@t
 import { useEffect, useState, type ReactNode } from 'react';
 import { desktop } from '../adapters/bridge.ts';
 import { useInstallProgress } from '../installed/installed-games.tsx';
+import { catalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog/selection';
 import { useNavigation, useOpenProfile } from '../navigation/navigation.tsx';
 import type { RouteName } from '../navigation/route.ts';
 import { NotificationBell } from '../features/notifications/notification-bell.tsx';
+import { StoreSearch } from '../features/store/store-search.tsx';
 import { AccountMenu } from './account-menu.tsx';
 import { useStoreNavigation } from './store-navigation.ts';
 
@@ -53,6 +55,7 @@ export function StoreLayout({ current, children }: StoreLayoutProps) {
         current: destination.name === current,
         onPress: () => navigate({ name: destination.name }),
       }))}
+      search={<StoreSearch onSearch={(text) => navigate({ name: 'catalog', selection: catalogSelection({ search: text }) })} />}
       cart={<CartButton label={cartLabel} count={0} onPress={() => navigate({ name: 'cart' })} />}
       bell={<NotificationBell />}
       profile={

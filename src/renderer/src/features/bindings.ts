@@ -13,6 +13,12 @@ import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components
 import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
 import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
+import {
+  CatalogFilterFormItemsShell,
+  CatalogFilterFormShell,
+  GameCatalogShell,
+} from '@trellan-arcavault/components-shell/features/store/catalog/index';
+import { StoreSearchShell } from '@trellan-arcavault/components-shell/features/store/store-search/index';
 import { NotificationBellShell } from '@trellan-arcavault/components-shell/features/notifications/bell/index';
 import { NotificationCenterShell } from '@trellan-arcavault/components-shell/features/notifications/center/index';
 import { NotificationPreferencesShell } from '@trellan-arcavault/components-shell/features/notifications/preferences/index';
@@ -26,6 +32,8 @@ import { NotificationPreferences } from './notifications/notification-preference
 import { LanguageSelector } from './preferences/language-selector.tsx';
 import { LibraryEntry, WishlistEntry } from './store/collection-entry/index.ts';
 import { Library } from './store/library/index.ts';
+import { CatalogFilterForm, CatalogFilterFormItems, GameCatalog } from './store/game-catalog.tsx';
+import { StoreSearch } from './store/store-search.tsx';
 import { StoreEntryForm, StoreEntryFormItems } from './store/store-entry-form.tsx';
 
 export interface BindingRow {
@@ -52,6 +60,10 @@ export const bindingTable: readonly BindingRow[] = [
   },
   { name: 'LibraryEntry', binding: LibraryEntry, shell: CollectionCardShell, host: [] },
   { name: 'WishlistEntry', binding: WishlistEntry, shell: CollectionCardShell, host: [] },
+  { name: 'GameCatalog', binding: GameCatalog, shell: GameCatalogShell, host: ['catalogConnection'] },
+  { name: 'CatalogFilterForm', binding: CatalogFilterForm, shell: CatalogFilterFormShell, host: [] },
+  { name: 'CatalogFilterFormItems', binding: CatalogFilterFormItems, shell: CatalogFilterFormItemsShell, host: [] },
+  { name: 'StoreSearch', binding: StoreSearch, shell: StoreSearchShell, host: [] },
   { name: 'NotificationBell', binding: NotificationBell, shell: NotificationBellShell, host: ['useOpenNotification', 'navigation to notifications', 'announce'] },
   { name: 'NotificationCenter', binding: NotificationCenter, shell: NotificationCenterShell, host: ['useOpenNotification', 'announce'] },
   { name: 'NotificationPreferences', binding: NotificationPreferences, shell: NotificationPreferencesShell, host: ['announce'] },

@@ -32,7 +32,10 @@ const libraryFallback: FallbackEntry = {
 
 export const screens: ScreenTable = {
   home: libraryFallback,
-  catalog: libraryFallback,
+  catalog: {
+    marked: 'catalog',
+    Screen: lazyScreen(() => import('./catalog/catalog-screen.tsx').then((module) => module.CatalogScreen)),
+  },
   game: libraryFallback,
   community: libraryFallback,
   players: libraryFallback,
