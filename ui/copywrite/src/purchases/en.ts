@@ -2,6 +2,7 @@
 export const purchases = {
   cart: 'Cart',
   cartTitle: 'Your cart',
+  signInCart: 'Sign in to see your cart.',
   checkout: 'Review order',
   orders: 'Orders',
   history: 'Order history',

@@ -3,6 +3,7 @@ import type { PurchasesTexts } from './en.ts';
 export const purchases = {
   cart: 'Carrinho',
   cartTitle: 'Seu carrinho',
+  signInCart: 'Entre para ver seu carrinho.',
   checkout: 'Revisar pedido',
   orders: 'Pedidos',
   history: 'Histórico de pedidos',

@@ -1,0 +1,60 @@
+import { useLocale } from '@trellan-arcavault/copywrite';
+import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
+import type { ReactNode } from 'react';
+import { useStoreAccess } from '../authentication/session.ts';
+import { formatBrl } from '../store/format.ts';
+import { useResource } from '../store/requests.ts';
+import { termName, useStoreVocabulary } from '../store/vocabulary/store-vocabulary.ts';
+import type { PurchaseRowRemove, PurchaseRowSlot } from './purchase-slots.ts';
+
+export interface PurchaseLineProps {
+  Row: PurchaseRowSlot;
+  gameId: number;
+  editionId: number | null;
+  accessKind: string;
+  title: string;
+  priceMinor: number;
+  /** Struck beside the price only when above it. */
+  listPriceMinor?: number;
+  remove?: PurchaseRowRemove;
+  children?: ReactNode;
+}
+
+/** The subtitle of a purchased game: its main genre, then its access or edition; nothing when both are missing. */
+export function purchaseSubtitle(genre: string | undefined, accessKind: string, editionId: number | null, texts: { beta: string; standardEdition: string }): string | undefined {
+  const kind = accessKind === 'beta' ? texts.beta : editionId === null ? texts.standardEdition : undefined;
+  const parts = [genre, kind].filter((part): part is string => part !== undefined && part !== '');
+  return parts.length > 0 ? parts.join(' · ') : undefined;
+}
+
+/**
+ * One game of a purchase, drawn at once; its art and genre come with its public entry, read
+ * anonymously. A beta access reads no entry.
+ */
+export function PurchaseLine({ Row, gameId, editionId, accessKind, title, priceMinor, listPriceMinor, remove, children }: PurchaseLineProps) {
+  const { lang, dictionary } = useLocale();
+  const { connection } = useStoreAccess();
+  const baseUrl = connection.baseUrl;
+  const beta = accessKind === 'beta';
+  const entry = useResource(beta ? null : `game:${gameId}:`, () => GamesApi.get({ baseUrl }, gameId)).data;
+  const vocabulary = useStoreVocabulary(baseUrl).data;
+  const firstGenre = entry?.genres[0];
+  const genre = firstGenre === undefined ? undefined : termName(vocabulary?.genres, firstGenre);
+  const subtitle = purchaseSubtitle(genre, accessKind, editionId, {
+    beta: dictionary.betas.title,
+    standardEdition: dictionary.purchases.standardEdition,
+  });
+  return (
+    <Row
+      title={title}
+      subtitle={subtitle}
+      price={formatBrl(priceMinor, lang)}
+      list={listPriceMinor !== undefined && listPriceMinor > priceMinor ? formatBrl(listPriceMinor, lang) : undefined}
+      imageUrl={entry?.coverImageUrl ?? undefined}
+      sources={entry?.coverSources}
+      remove={remove}
+    >
+      {children}
+    </Row>
+  );
+}
