@@ -1,8 +1,9 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import type * as Playwright from 'playwright-core';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 import { developmentDataFolderName } from '../../data-folder.ts';
 import { remoteMethodFailure } from '../remote-method-failure.ts';
 import type {
@@ -39,6 +40,10 @@ import type { AwaitedGeometry, WindowBounds, WindowState } from './window-geomet
 import { awaitGeometry, heldSize, shows } from './window-geometry.ts';
 import type { InstanceLock } from './single-instance.ts';
 import { takeInstanceLock } from './single-instance.ts';
+
+// Required, not imported: importing this CommonJS package as a module makes Node scan all of its
+// source for export names first, which costs about a tenth of a second of every start.
+const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof Playwright;
 
 /** What the Chromium shell needs from the machine; the defaults are the real system's. */
 export interface ChromiumShellOptions {
