@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
 import { handOffToRunningInstance } from '../src/main/shell/chromium/single-instance.ts';
 import { buildAll, outputFolder } from './build.ts';
+import { buildUnlessCurrent } from './build-stamp.ts';
 import { startDemoService } from './demo-service/src/index.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -71,7 +72,8 @@ async function main(args: readonly string[]): Promise<number> {
     console.log('The development client is already running: handed this start over to it.');
     return 0;
   }
-  await buildAll('development');
+  const built = await buildUnlessCurrent(outputFolder, 'development', () => buildAll('development'));
+  if (!built) console.log('The development bundles are up to date with the sources: not building them again.');
   if (!hasDisplay()) {
     console.error(
       'Built the development bundles, but there is no display here (neither DISPLAY nor WAYLAND_DISPLAY is set), so no window can open.',
