@@ -1,6 +1,6 @@
 /**
  * The store's public games: the catalog with its filters and order, the vocabulary, each game's
- * public page, its related games and its news; and the publisher's own games (none in the demo).
+ * public page, its related games and its news; and the publisher's own games (store-data/publisher-games.ts).
  */
 import type {
   GameDraft,
@@ -14,6 +14,7 @@ import { defineArea, pageNumberOf } from '../area.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import type { RouteContext } from '../router.ts';
 import { findCatalogGames, readCatalogQuery, relatedGames } from '../store-data/catalog-query.ts';
+import { ownGameOf, publisherGames } from '../store-data/publisher-games.ts';
 import { publicEntryOf, publicPageOf } from '../store-data/records.ts';
 import { demoVocabulary } from '../store-data/vocabulary.ts';
 
@@ -43,7 +44,19 @@ export const gamesArea = defineArea({
 
     router.get(
       `${games}/mine`,
-      signedIn((context) => sendEnvelope(context.response, 200, pageEnvelope<GameDraft>([], 1, 50))),
+      signedIn((context, user) => {
+        const own = publisherGames.filter((game) => game.ownerId === user.id).map((game) => game.draft);
+        sendEnvelope(context.response, 200, pageEnvelope<GameDraft>(own, pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 10)));
+      }),
+    );
+
+    router.get(
+      `${games}/mine/{gameId}`,
+      signedIn((context, user) => {
+        const draft = ownGameOf(user.id, Number(context.params.gameId));
+        if (!draft) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        sendData<GameDraft>(context.response, draft);
+      }),
     );
 
     router.get(`${games}/{gameId}`, (context) => {

@@ -49,6 +49,7 @@ import { notificationsArea } from './notifications.ts';
 import { playtimeArea } from './playtime.ts';
 import { reviewsArea } from './reviews.ts';
 import { storefrontArea } from './storefront.ts';
+import { uploadsArea } from './uploads.ts';
 import { walletArea } from './wallet.ts';
 
 export const demoAreas: readonly DemoArea<unknown>[] = [
@@ -63,4 +64,5 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   notificationsArea,
   cartArea,
   walletArea,
+  uploadsArea,
 ];

@@ -1,0 +1,84 @@
+/**
+ * The demo publisher's own games, as the publisher workspace reads them: drafts and announced
+ * games that are not in the public store yet. Fixed for the run.
+ */
+import type { GameDraft } from '@trellan-arcavault/http-services/games/games.api';
+import { demoPublisher } from '../data.ts';
+
+export interface PublisherGame {
+  ownerId: number;
+  draft: GameDraft;
+}
+
+const noStorePage = {
+  developerName: null,
+  publisherName: null,
+  websiteUrl: null,
+  tagline: null,
+  highlights: null,
+  about: null,
+  genres: [],
+  tags: [],
+  features: [],
+  franchise: null,
+  languages: [],
+  ageRating: null,
+  links: [],
+  supportEmail: null,
+  supportUrl: null,
+  eulaUrl: null,
+  privacyPolicyUrl: null,
+  minimumRequirements: null,
+  recommendedRequirements: null,
+} satisfies Partial<GameDraft>;
+
+function draftOf(fields: Pick<GameDraft, 'id' | 'title' | 'description'> & Partial<GameDraft>): GameDraft {
+  return {
+    ...noStorePage,
+    status: 'draft',
+    releaseDateUtc: null,
+    delivery: { windows: true, browserUrl: null },
+    browserReleased: false,
+    servers: [],
+    betaProgram: null,
+    packaging: null,
+    media: [],
+    translations: [],
+    ...fields,
+  };
+}
+
+export const publisherGames: readonly PublisherGame[] = [
+  {
+    ownerId: demoPublisher.id,
+    draft: draftOf({
+      id: 901,
+      title: 'Saltmarsh Relay',
+      description: 'Run messages across a drowned coast by skiff, kite and rail before the tide turns.',
+    }),
+  },
+  {
+    ownerId: demoPublisher.id,
+    draft: draftOf({
+      id: 902,
+      title: 'Copperline Depot',
+      description: 'Keep a mountain freight yard running through one long winter.',
+      status: 'coming-soon',
+      releaseDateUtc: '2027-09-14T00:00:00Z',
+      packaging: {
+        injectCredentials: true,
+        publisherKeyId: 'copperline-prod',
+        argumentName: '--copperline-login',
+        credentialDelivery: 'argument',
+        automaticPlaytime: true,
+        includeBetaAccess: false,
+        reportSubscriptionStatus: false,
+      },
+    }),
+  },
+];
+
+/** The draft of a game this user owns; none for another's game or an unknown id. */
+export function ownGameOf(userId: number, gameId: number): GameDraft | undefined {
+  return publisherGames.find((game) => game.ownerId === userId && game.draft.id === gameId)?.draft;
+}
