@@ -2,6 +2,8 @@
  * What one area module of the demo service declares and receives. See areas/registry.ts for how
  * to add an area.
  */
+import type { IncomingMessage } from 'node:http';
+import type { WebSocket } from 'ws';
 import { sendFailure } from './envelope.ts';
 import type { DemoUser } from './data.ts';
 import type { Advancer } from './control.ts';
@@ -24,6 +26,11 @@ export interface AreaContext<State> {
   events: EventHub;
   /** Registers a step the control routes can take ("area.step"), e.g. settling a payment. */
   advance(name: string, advancer: Advancer): void;
+  /**
+   * Serves WebSocket connections at `path` to clients that offer `protocol`; the area reads and
+   * writes each accepted socket itself. The service ends them all when it closes.
+   */
+  webSocket(path: string, protocol: string, accept: (socket: WebSocket, request: IncomingMessage) => void): void;
   /** Wraps a handler that needs a signed-in user: 401 in the envelope otherwise. */
   signedIn(handler: (context: RouteContext, user: DemoUser) => void | Promise<void>): RouteHandler;
 }

@@ -31,7 +31,18 @@ export const demoPublisher: DemoUser = {
   roles: ['player', 'publisher'],
 };
 
-export const demoUsers: DemoUser[] = [demoPlayer, demoPublisher];
+/** The demo player's accepted friend, whom tests (and the demo service itself) make chat. */
+export const demoFriend: DemoUser = {
+  id: 1003,
+  handle: 'lia-moraes',
+  email: 'lia@demo.arcavault.test',
+  displayName: 'Lia Moraes',
+  avatarUrl: null,
+  emailConfirmed: true,
+  roles: ['player'],
+};
+
+export const demoUsers: DemoUser[] = [demoPlayer, demoPublisher, demoFriend];
 
 /** The record the current-user route answers. */
 export function currentUserOf(user: DemoUser) {

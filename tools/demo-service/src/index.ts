@@ -1,6 +1,6 @@
 export { startDemoService, type DemoService, type DemoServiceOptions, type DemoControl, type LaunchRecords } from './server.ts';
 export { DEMO_CLIENT_ID, DEMO_REDIRECT_URI } from './identity.ts';
-export { demoPlayer, demoPublisher, demoUsers } from './data.ts';
+export { demoFriend, demoPlayer, demoPublisher, demoUsers } from './data.ts';
 export {
   okEnvelope,
   pageEnvelope,

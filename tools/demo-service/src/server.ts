@@ -6,6 +6,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
 import { createRouter, readBody, type RouteContext, type Router } from './router.ts';
 import { sendEnvelope, sendFailure } from './envelope.ts';
 import { createIdentityServer, type IdentityServer } from './identity.ts';
@@ -101,6 +102,15 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const events = createEventHub();
   const failures = createFailureRules();
   const advancers = createAdvancers();
+  const socketRoutes = new Map<string, { sockets: WebSocketServer; accept: (socket: WebSocket, request: IncomingMessage) => void }>();
+  const webSocket = (path: string, protocol: string, accept: (socket: WebSocket, request: IncomingMessage) => void) => {
+    if (socketRoutes.has(path)) throw new Error(`The socket route ${path} is already registered.`);
+    const sockets = new WebSocketServer({
+      noServer: true,
+      handleProtocols: (offered) => (offered.has(protocol) ? protocol : false),
+    });
+    socketRoutes.set(path, { sockets, accept });
+  };
   for (const area of areas) {
     area.register({
       router,
@@ -111,6 +121,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       packages,
       events,
       advance: advancers.register,
+      webSocket,
       signedIn: (handler) => signedIn(identity, handler),
     });
   }
@@ -175,6 +186,17 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     }
   }
 
+  server.on('upgrade', (request, socket, head) => {
+    const url = new URL(request.url ?? '/', origin);
+    requests.push({ method: 'GET', path: url.pathname + url.search });
+    const route = socketRoutes.get(url.pathname);
+    if (!route) {
+      socket.destroy();
+      return;
+    }
+    route.sockets.handleUpgrade(request, socket, head, (accepted) => route.accept(accepted, request));
+  });
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
@@ -200,6 +222,10 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     },
     close: async () => {
       events.closeAll();
+      for (const { sockets } of socketRoutes.values()) {
+        for (const client of sockets.clients) client.terminate();
+        sockets.close();
+      }
       await packages.close();
       await new Promise<void>((resolve) => {
         server.closeAllConnections();

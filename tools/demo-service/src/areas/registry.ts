@@ -39,6 +39,7 @@
  *    tools/test/demo-control.ts (reset, failNext, advance, push).
  */
 import type { DemoArea } from '../area.ts';
+import { accountArea } from './account.ts';
 import { authenticationArea } from './authentication.ts';
 import { cartArea } from './cart.ts';
 import { gamesArea } from './games.ts';
@@ -64,5 +65,6 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   notificationsArea,
   cartArea,
   walletArea,
+  accountArea,
   uploadsArea,
 ];
