@@ -177,7 +177,7 @@ export function RelatedCard({ title, subtitle, price, imageUrl, sources, placeho
       display="flex"
       flexDirection="column"
       minWidth="0"
-      backgroundImage="gradients.dialog"
+      bgImage="dialog"
       borderWidth="1px"
       borderStyle="solid"
       borderColor="gallery.cardBorder"

@@ -58,7 +58,7 @@ export function WishlistButton({ pressed, label, onPress, disabled = false, size
       transition="border-color 0.2s, color 0.2s"
       color={pressed ? 'gallery.wishOn' : 'gallery.wishOff'}
       bg={pressed ? 'gallery.wishOnBg' : undefined}
-      backgroundImage={pressed ? undefined : 'gradients.secondary'}
+      bgImage={pressed ? undefined : 'secondary'}
       borderColor={pressed ? 'gallery.wishOnBorder' : 'gallery.buttonBorder'}
       _hover={disabled ? undefined : { borderColor: pressed ? 'gallery.wishOn' : 'gallery.hover' }}
       css={pressed ? { '& svg': { fill: 'currentColor', fillOpacity: 0.25 } } : undefined}
@@ -97,11 +97,11 @@ export function ActionButton({ icon, onPress, full = false, size = 'md', disable
       fontSize={large ? '16px' : '14px'}
       fontWeight="600"
       color="gallery.actionInk"
-      backgroundImage="gradients.action"
+      bgImage="action"
       borderWidth="0"
       cursor="pointer"
       transition="transform 0.2s, background-image 0.2s"
-      _hover={{ backgroundImage: 'gradients.actionHover', transform: 'translateY(-1px)' }}
+      _hover={{ bgImage: 'actionHover', transform: 'translateY(-1px)' }}
       _disabled={{ opacity: 0.55, cursor: 'default', transform: 'none' }}
     >
       {icon ? <Icon name={icon} size={15} /> : null}

@@ -28,7 +28,7 @@ export function FeaturedShelf({ title, titleId, children }: FeaturedShelfProps) 
       <chakra.div display="flex" flexDirection="column" gap="18px" minWidth="0">
         {children}
       </chakra.div>
-      <chakra.div aria-hidden="true" height="4px" marginTop="18px" backgroundImage="gradients.shelfStrip" />
+      <chakra.div aria-hidden="true" height="4px" marginTop="18px" bgImage="shelfStrip" />
     </chakra.section>
   );
 }

@@ -60,7 +60,7 @@ export function NewGameTile({ title, imageUrl, sources, placeholder, price, labe
     >
       <chakra.span aria-hidden="true" position="absolute" inset="0" display="block">
         <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="300px" />
-        <chakra.span position="absolute" inset="0" backgroundImage="gradients.tileShade" />
+        <chakra.span position="absolute" inset="0" bgImage="tileShade" />
       </chakra.span>
       <chakra.span position="relative" display="flex" flexDirection="column" gap="3px" width="100%" minWidth="0" padding="12px 13px">
         <chakra.span fontSize="17px" fontWeight="650" lineHeight="1.2" color="gallery.ink">

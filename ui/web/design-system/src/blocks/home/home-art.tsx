@@ -29,7 +29,7 @@ export function HomeArt({ imageUrl, sources, placeholder, sizes = homeArtSizes, 
         justifyContent="center"
         width="100%"
         height="100%"
-        backgroundImage="gradients.artPlaceholder"
+        bgImage="artPlaceholder"
         color="gallery.artIcon"
       >
         <Icon name="gamepad" size={34} />
