@@ -1,3 +1,5 @@
+import { CartStateProvider } from '@trellan-arcavault/components-shell/features/cart/state';
+import { WalletStateProvider } from '@trellan-arcavault/components-shell/features/wallet/state';
 import { WindowFrame } from './components/window-frame.tsx';
 import { NotificationInbox } from './features/notifications/notification-inbox.tsx';
 import { TrayPanel } from './features/tray/panel/index.ts';
@@ -14,14 +16,18 @@ import { HomePage } from './pages/home-page.tsx';
 export function AuthenticatedStore() {
   return (
     <NotificationInbox>
-      <InstalledGamesProvider>
-        <NavigationProvider initialRoute={libraryRoute}>
-          <TrayPanel />
-          <WindowFrame>
-            <HomePage />
-          </WindowFrame>
-        </NavigationProvider>
-      </InstalledGamesProvider>
+      <WalletStateProvider>
+        <CartStateProvider>
+          <InstalledGamesProvider>
+            <NavigationProvider initialRoute={libraryRoute}>
+              <TrayPanel />
+              <WindowFrame>
+                <HomePage />
+              </WindowFrame>
+            </NavigationProvider>
+          </InstalledGamesProvider>
+        </CartStateProvider>
+      </WalletStateProvider>
     </NotificationInbox>
   );
 }

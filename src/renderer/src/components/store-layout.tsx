@@ -1,6 +1,7 @@
 import { chakra } from '@chakra-ui/react';
 import type { LaunchEvent } from '@trellan-arcavault/bridge/contract';
 import { useTexts } from '@trellan-arcavault/copywrite';
+import { useCartCount, useCartNavigationLabel } from '@trellan-arcavault/components-shell/features/cart/state';
 import { CartButton, Notice, ProgressBar, SecondaryButton, StoreFrame } from '@trellan-arcavault/design-system';
 import { useEffect, useState, type ReactNode } from 'react';
 import { desktop } from '../adapters/bridge.ts';
@@ -36,7 +37,8 @@ function useLaunchFailure(): string | null {
 /** The store frame around every screen: top bar, Back, launch failure, install progress, the screen. */
 export function StoreLayout({ current, children }: StoreLayoutProps) {
   const footer = useTexts((dictionary) => dictionary.footer);
-  const cartLabel = useTexts((dictionary) => dictionary.purchases.cart);
+  const cartLabel = useCartNavigationLabel();
+  const cartCount = useCartCount();
   const { navigate, back, canGoBack } = useNavigation();
   const openProfile = useOpenProfile();
   const destinations = useStoreNavigation();
@@ -56,7 +58,7 @@ export function StoreLayout({ current, children }: StoreLayoutProps) {
         onPress: () => navigate({ name: destination.name }),
       }))}
       search={<StoreSearch onSearch={(text) => navigate({ name: 'catalog', selection: catalogSelection({ search: text }) })} />}
-      cart={<CartButton label={cartLabel} count={0} onPress={() => navigate({ name: 'cart' })} />}
+      cart={<CartButton label={cartLabel} count={cartCount} onPress={() => navigate({ name: 'cart' })} />}
       bell={<NotificationBell />}
       profile={
         <AccountMenu

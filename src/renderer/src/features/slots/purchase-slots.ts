@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BodyText, Notice, PrimaryButton, SecondaryButton, Spinner } from '@trellan-arcavault/design-system';
+import { CartRow, CartRows, OrderTotals, PurchaseActions, PurchaseLayout, PurchaseNote } from '@trellan-arcavault/design-system/blocks/purchase/index';
 
 export type PurchaseBlockName = 'Layout' | 'Rows' | 'Row' | 'Totals' | 'Actions' | 'Note';
 
@@ -19,3 +20,13 @@ export const purchaseKitSlots = {
 export function purchaseSlotsOf<Blocks extends PurchaseBlocks>(blocks: Blocks): typeof purchaseKitSlots & Blocks {
   return { ...purchaseKitSlots, ...blocks };
 }
+
+/** The purchase look as the cart, checkout and orders draw it. */
+export const purchaseSlots = purchaseSlotsOf({
+  Layout: PurchaseLayout,
+  Rows: CartRows,
+  Row: CartRow,
+  Totals: OrderTotals,
+  Actions: PurchaseActions,
+  Note: PurchaseNote,
+});
