@@ -22,8 +22,10 @@ import { StoreSearchShell } from '@trellan-arcavault/components-shell/features/s
 import { NotificationBellShell } from '@trellan-arcavault/components-shell/features/notifications/bell/index';
 import { NotificationCenterShell } from '@trellan-arcavault/components-shell/features/notifications/center/index';
 import { NotificationPreferencesShell } from '@trellan-arcavault/components-shell/features/notifications/preferences/index';
+import { CartShell } from '@trellan-arcavault/components-shell/features/cart/index';
 import type { ComponentType } from 'react';
 import { AccountMenu } from './authentication/account-menu.tsx';
+import { Cart } from './cart/cart.tsx';
 import { SignInForm } from './authentication/sign-in-form.tsx';
 import { LegalLinks } from './legal/legal-links.tsx';
 import { NotificationBell } from './notifications/notification-bell.tsx';
@@ -49,7 +51,8 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'LanguageSelector', binding: LanguageSelector, shell: LanguageSelectorShell, host: ['title-bar select as Select'] },
   { name: 'LegalLinks', binding: LegalLinks, shell: LegalLinksShell, host: ['navigation to legal'] },
   { name: 'SignInForm', binding: SignInForm, shell: SignInFormShell, host: ["session's sign-in"] },
-  { name: 'AccountMenu', binding: AccountMenu, shell: AccountMenuShell, host: ["session's sign-out"] },
+  { name: 'AccountMenu', binding: AccountMenu, shell: AccountMenuShell, host: ["session's sign-out", 'shared wallet balance', 'cart label'] },
+  { name: 'Cart', binding: Cart, shell: CartShell, host: ['shared cart'] },
   { name: 'StoreEntryForm', binding: StoreEntryForm, shell: StoreEntryFormShell, host: [] },
   { name: 'StoreEntryFormItems', binding: StoreEntryFormItems, shell: StoreEntryFormItemsShell, host: [] },
   {

@@ -45,7 +45,7 @@ export const screens: ScreenTable = {
     Screen: lazyScreen(() => import('./notifications/notification-center-screen.tsx').then((module) => module.NotificationCenterScreen)),
   },
   wishlist: libraryFallback,
-  cart: libraryFallback,
+  cart: { marked: 'cart', Screen: lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen)) },
   checkout: libraryFallback,
   orders: libraryFallback,
   wallet: libraryFallback,
