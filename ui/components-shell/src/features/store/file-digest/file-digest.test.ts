@@ -14,7 +14,7 @@ function source(bytes: Uint8Array) {
     size: bytes.length,
     slice(start: number, end: number) {
       reads.push([start, end]);
-      return new Blob([bytes.subarray(start, end)]);
+      return new Blob([bytes.slice(start, end)]);
     },
   };
 }
