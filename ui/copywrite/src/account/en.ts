@@ -81,6 +81,7 @@ export const account = {
     },
     refusals: {
       invalid: 'This message could not be sent.',
+      'not-friends': 'This conversation has ended.',
       'too-long': 'This message exceeds 2,000 characters.',
       conflict: 'A different message already used this request. Write the message again.',
       'rate-limited': 'You are sending messages too quickly. Wait a moment and retry.',

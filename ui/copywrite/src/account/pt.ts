@@ -60,7 +60,7 @@ export const account = {
   },
   chat: {
     title: 'Conversa com amigos',
-    with: (name: string) => `Conversar com ${name}`,
+    with: (name: string) => `Conversa com ${name}`,
     open: (handle: string) => `Conversar com @${handle}`,
     messages: 'Mensagens',
     older: 'Carregar mensagens anteriores',
@@ -84,10 +84,11 @@ export const account = {
     },
     refusals: {
       invalid: 'Não foi possível enviar esta mensagem.',
-      'too-long': 'Esta mensagem passa de 2.000 caracteres.',
-      conflict: 'Outra mensagem já usou esta solicitação. Escreva a mensagem de novo.',
-      'rate-limited': 'Você está enviando mensagens rápido demais. Aguarde um pouco e tente novamente.',
-      unavailable: 'Não foi possível confirmar a entrega. Envie esta mensagem novamente.',
+      'not-friends': 'Esta conversa foi encerrada.',
+      'too-long': 'Esta mensagem excede 2.000 caracteres.',
+      conflict: 'Outra mensagem já usou esta solicitação. Escreva a mensagem novamente.',
+      'rate-limited': 'Você está enviando mensagens muito rápido. Aguarde um instante e tente novamente.',
+      unavailable: 'Não foi possível confirmar a entrega. Tente enviar esta mensagem novamente.',
     },
   },
   social: {
@@ -104,7 +105,7 @@ export const account = {
     loadingFriends: 'Carregando amigos e solicitações…',
     openCompactFriends: 'Abrir lista compacta de amigos',
     openCompactProfile: 'Abrir perfil compacto',
-    backToFriends: 'Voltar para os amigos',
+    backToFriends: 'Voltar aos amigos',
     friendshipVisibility:
       'Seus amigos podem ver seu perfil privado, seus jogos e os comentários no seu perfil.',
     requestByHandle: 'Nome de usuário do jogador',
@@ -151,7 +152,7 @@ export const account = {
     matches: 'Resultados da busca',
     count: (count: number) => `${players.format(count)} ${count === 1 ? 'jogador' : 'jogadores'}`,
     loading: 'Carregando jogadores…',
-    empty: 'Nenhum perfil público ainda',
+    empty: 'Ainda não há perfis públicos',
     noMatch: (query: string) => `Nenhum jogador encontrado para “${query}”`,
     tryAgain: 'Tente outro nome ou nome de usuário.',
     showAll: 'Mostrar todos os jogadores',

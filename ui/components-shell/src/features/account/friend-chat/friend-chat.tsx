@@ -1,0 +1,198 @@
+import { useMemo, useState, useSyncExternalStore, useEffect, type ComponentType } from 'react';
+import { useLocale } from '@trellan-arcavault/copywrite';
+import type { CommonSlots, GroupSlot, NoticeSlot } from '../../../slots.ts';
+import { useStoreSession } from '../../authentication/session.ts';
+import { formatDateTime } from '../../store/format.ts';
+import type { DeclareFields } from '../../store/store-entry-form/store-entry-form.tsx';
+import { chatBodyLimit, type ChatState } from '../chat/chat-records.ts';
+import { createChatSync } from '../chat/chat-sync.ts';
+import { createChatTransport } from './chat-transport.ts';
+
+export interface ChatComposerValues {
+  body: string;
+}
+
+/** The entry form the composer is drawn with. */
+export interface ChatComposerSlotProps {
+  initial: ChatComposerValues;
+  declare: DeclareFields<ChatComposerValues>;
+  save: (values: ChatComposerValues) => Promise<unknown>;
+  label: string;
+}
+
+/** The report form, opened for one message of the friend. */
+export interface ChatReportSlotProps {
+  targetKind: 'chat-message';
+  profileId: number;
+  /** The message's sequence, as decimal text. */
+  reference: string;
+  targetName: string;
+  targetHandle: string;
+  onSignIn: () => void;
+  onDone: () => void;
+}
+
+export interface FriendChatShellProps extends Pick<CommonSlots, 'Text' | 'Action'> {
+  /** The friend's user id, from the route. */
+  friendUserId: number;
+  onSignIn: () => void;
+  onBack: () => void;
+  Conversation: GroupSlot;
+  MessageList: GroupSlot;
+  Message: GroupSlot;
+  ConnectionState: NoticeSlot;
+  Composer: ComponentType<ChatComposerSlotProps>;
+  /** Without it, no message offers a report. */
+  Report?: ComponentType<ChatReportSlotProps>;
+  createRequestId?: () => string;
+}
+
+/** Refusals after which the player may send the same message again. */
+const retriedRefusals: ReadonlySet<string> = new Set(['unavailable', 'rate-limited']);
+
+const isUserId = (value: number) => Number.isSafeInteger(value) && value >= 1;
+
+/**
+ * One conversation with a friend. A route id that cannot be a user shows the ended conversation
+ * and opens nothing; otherwise the conversation is mounted afresh for each service, player and friend.
+ */
+export function FriendChatShell(props: FriendChatShellProps) {
+  const { status, user, connection } = useStoreSession();
+  const texts = useLocale().dictionary.account;
+  const { Conversation, Text, Action, ConnectionState, friendUserId, onBack, onSignIn } = props;
+  if (!isUserId(friendUserId) || status !== 'signed-in' || !user) {
+    const signedOut = isUserId(friendUserId);
+    return (
+      <Conversation title={texts.chat.title}>
+        <Action onPress={onBack}>{texts.social.backToFriends}</Action>
+        {signedOut ? (
+          <>
+            <ConnectionState tone="info" message={texts.chat.status['signed-out']} />
+            <Action onPress={onSignIn}>{texts.signIn}</Action>
+          </>
+        ) : (
+          <Text>{texts.chat.status.closed}</Text>
+        )}
+      </Conversation>
+    );
+  }
+  return <ConversationContent key={`${connection.baseUrl}|${user.id}|${friendUserId}`} {...props} userId={user.id} />;
+}
+
+export interface ConversationContentProps extends FriendChatShellProps {
+  userId: number;
+}
+
+export function ConversationContent({
+  friendUserId,
+  userId,
+  onSignIn,
+  onBack,
+  Conversation,
+  MessageList,
+  Message,
+  Text,
+  Action,
+  ConnectionState,
+  Composer,
+  Report,
+  createRequestId,
+}: ConversationContentProps) {
+  const { authorized } = useStoreSession();
+  const { lang, dictionary } = useLocale();
+  const texts = dictionary.account.chat;
+  const sync = useMemo(
+    () => createChatSync(createChatTransport({ userId, friendUserId, authorized, ...(createRequestId ? { createRequestId } : {}) })),
+    [authorized, userId, friendUserId, createRequestId],
+  );
+  useEffect(() => {
+    sync.start();
+    return () => sync.dispose();
+  }, [sync]);
+  const state: ChatState = useSyncExternalStore(sync.subscribe, sync.snapshot, sync.snapshot);
+  const [reportChoice, setReportChoice] = useState<number | null>(null);
+  const [composerVersion, setComposerVersion] = useState(0);
+
+  const declare = useMemo<DeclareFields<ChatComposerValues>>(
+    () => (builder) =>
+      builder.textarea('body', texts.field, {
+        required: true,
+        rules: {
+          validate: (value: unknown) => {
+            const trimmed = typeof value === 'string' ? value.trim() : '';
+            if (trimmed === '') return texts.required;
+            if (trimmed.length > chatBodyLimit) return texts.limit;
+            return true;
+          },
+        },
+      }),
+    [texts],
+  );
+
+  const { friend } = state;
+  const reported = reportChoice === null ? undefined : state.messages.find((message) => message.sequence === reportChoice);
+  if (Report && friend && reported && reported.senderUserId === friendUserId && !reported.removed) {
+    return (
+      <Report
+        targetKind="chat-message"
+        profileId={friend.profileId}
+        reference={String(reported.sequence)}
+        targetName={friend.displayName}
+        targetHandle={friend.handle}
+        onSignIn={onSignIn}
+        onDone={() => setReportChoice(null)}
+      />
+    );
+  }
+
+  const refusalText = (code: string): string =>
+    Object.hasOwn(texts.refusals, code) ? texts.refusals[code as keyof typeof texts.refusals] : texts.refusals.invalid;
+
+  return (
+    <Conversation title={friend ? texts.with(friend.displayName) : texts.title}>
+      <Action onPress={onBack}>{dictionary.account.social.backToFriends}</Action>
+      <ConnectionState tone="info" message={texts.status[state.status]} />
+      {state.status === 'signed-out' ? <Action onPress={onSignIn}>{dictionary.account.signIn}</Action> : null}
+      {friend ? (
+        <>
+          <MessageList title={texts.messages}>
+            {state.hasMore ? (
+              <Action disabled={state.loadingOlder} onPress={() => void sync.older()}>
+                {texts.older}
+              </Action>
+            ) : null}
+            {state.historyFailure ? <ConnectionState tone="error" message={texts.historyFailure} /> : null}
+            {state.messages.length === 0 && state.pending.length === 0 ? <Text>{texts.empty}</Text> : null}
+            {state.messages.map((message) => (
+              <Message key={`m${message.sequence}`} title={message.senderUserId === userId ? texts.me : friend.displayName}>
+                <Text>{message.removed ? texts.removed : message.body}</Text>
+                <Text>{formatDateTime(message.sentAtUtc, lang)}</Text>
+                {Report && message.senderUserId !== userId && !message.removed ? (
+                  <Action onPress={() => setReportChoice(message.sequence)}>{texts.report}</Action>
+                ) : null}
+              </Message>
+            ))}
+            {state.pending.map((entry) => (
+              <Message key={`p${entry.clientMessageId}`} title={texts.me}>
+                <Text>{entry.body}</Text>
+                <Text>{entry.refusal === null ? texts.pending : refusalText(entry.refusal)}</Text>
+                {entry.refusal !== null && retriedRefusals.has(entry.refusal) ? (
+                  <Action onPress={() => sync.retry(entry.clientMessageId)}>{dictionary.presentation.retry}</Action>
+                ) : null}
+              </Message>
+            ))}
+          </MessageList>
+          <Composer
+            key={composerVersion}
+            initial={{ body: '' }}
+            declare={declare}
+            label={texts.send}
+            save={async ({ body }) => {
+              if (sync.send(body)) setComposerVersion((version) => version + 1);
+            }}
+          />
+        </>
+      ) : null}
+    </Conversation>
+  );
+}
