@@ -88,35 +88,34 @@ interface NotificationsState {
   messages: Map<number, InboxMessage[]>;
   preferences: Map<number, NotificationPreference[]>;
   nextId: number;
-  /** The instant of the next message, moving forward a minute per message. */
-  clock: number;
 }
 
 function seedState(world: DemoWorld): NotificationsState {
-  const state: NotificationsState = { messages: new Map(), preferences: new Map(), nextId: 1, clock: Date.parse(world.store.today) - 30 * 86_400_000 };
+  const state: NotificationsState = { messages: new Map(), preferences: new Map(), nextId: 1 };
   for (const user of world.users) {
+    // A player's history spreads over the month before the run's day, a message a day or so.
+    let clock = Date.parse(world.store.today) - 30 * 86_400_000;
     for (const delivery of historyOf(world, user)) {
-      const message = deliver(state, user.id, delivery);
-      message.readAtUtc = new Date(Date.parse(message.createdAtUtc) + 3_600_000).toISOString();
+      const message = deliver(state, user.id, delivery, clock);
+      message.readAtUtc = new Date(clock + 3_600_000).toISOString();
+      clock += 22 * 3_600_000 + ((message.id * 7_919_000) % 14_400_000);
     }
     state.preferences.set(user.id, defaultPreferences());
   }
-  // Later messages are new: their time is the time of delivery, never before the history.
-  state.clock = Math.max(state.clock, Date.now());
   return state;
 }
 
-function deliver(state: NotificationsState, userId: number, delivery: Delivery): InboxMessage {
+/** A message lands unread; a delivery after the seed is dated at the moment it arrives. */
+function deliver(state: NotificationsState, userId: number, delivery: Delivery, at = Date.now()): InboxMessage {
   const message: InboxMessage = {
     id: state.nextId++,
     topic: delivery.topic,
     title: delivery.title,
     text: delivery.text,
     link: delivery.link,
-    createdAtUtc: new Date(state.clock).toISOString(),
+    createdAtUtc: new Date(at).toISOString(),
     readAtUtc: null,
   };
-  state.clock += 60_000 + ((message.id * 7919) % 86_400_000);
   const list = state.messages.get(userId) ?? [];
   list.push(message);
   state.messages.set(userId, list);
