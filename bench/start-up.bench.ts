@@ -5,8 +5,9 @@
  * playwright-core (already loaded) for reference. Every run starts on a fresh data folder and a
  * fresh browser profile; rounds alternate the sides. The paint's time is read from the page's own
  * performance timeline once the run is done, so reading it costs the run nothing. The host runs
- * with the test desktop (outside openings recorded, no key store), which also opens the debugging
- * port the paint is read through.
+ * with the test desktop, which opens the debugging port the paint is read through and uses no key
+ * store, but registers its schemes through xdg-mime as a start on the desktop does, in a desktop
+ * settings folder of its own that every round after the first finds already registered.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -23,7 +24,8 @@ const servedPageOrigin = 'https://trellan-arcavault.localhost';
 const timeoutMs = 30_000;
 
 // The browser's helper processes may still be writing into the profile for a moment after it ended.
-const removeFolder = (folder: string) => rm(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+const removeFolder = (folder: string) =>
+  rm(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function until<T>(read: () => Promise<T | null | undefined>, what: string): Promise<T> {
@@ -76,7 +78,7 @@ async function ended(child: ChildProcess, exited: Promise<void>): Promise<void> 
 }
 
 /** Milliseconds from spawning the host to the first paint of its signed-out window. */
-async function ourStart(builtHost: string): Promise<number> {
+async function ourStart(builtHost: string, desktopSettings: string): Promise<number> {
   const dataFolder = await mkdtemp(join(tmpdir(), 'arcavault-bench-start-'));
   const capture = await mkdtemp(join(tmpdir(), 'arcavault-bench-capture-'));
   const spawnedAt = performance.timeOrigin + performance.now();
@@ -87,6 +89,9 @@ async function ourStart(builtHost: string): Promise<number> {
       ARCAVAULT_SHELL: 'chromium',
       ARCAVAULT_HEADLESS: '1',
       ARCAVAULT_TEST_CAPTURE: capture,
+      ARCAVAULT_TEST_DESKTOP: 'xdg',
+      XDG_DATA_HOME: join(desktopSettings, 'data'),
+      XDG_CONFIG_HOME: join(desktopSettings, 'config'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -203,10 +208,10 @@ export async function run(): Promise<void> {
     );
     const address = pathToFileURL(page).href;
     // One start of each side first: the disk cache then holds every file for all of them alike.
-    await ourStart(builtHost);
+    await ourStart(builtHost, out);
     await bareStart(executable, address);
     const times = await alternate(rounds, {
-      ours: () => ourStart(builtHost),
+      ours: () => ourStart(builtHost, out),
       bare: () => bareStart(executable, address),
       launched: () => launchedStart(executable, address),
     });
