@@ -9,6 +9,9 @@
  */
 import { LanguageSelectorShell } from '@trellan-arcavault/components-shell/features/preferences/index';
 import { LegalLinksShell } from '@trellan-arcavault/components-shell/features/legal/links';
+import { LegalDocumentShell } from '@trellan-arcavault/components-shell/features/legal/document';
+import { LegalAgreementItemsShell, LegalGateShell } from '@trellan-arcavault/components-shell/features/legal/gate';
+import { AccountDeletionShell } from '@trellan-arcavault/components-shell/features/account/deletion';
 import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components-shell/features/authentication/screens';
 import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
@@ -28,6 +31,9 @@ import { AccountMenu } from './authentication/account-menu.tsx';
 import { Cart } from './cart/cart.tsx';
 import { SignInForm } from './authentication/sign-in-form.tsx';
 import { LegalLinks } from './legal/legal-links.tsx';
+import { InlineLegalDocument, LegalDocument } from './legal/legal-document.tsx';
+import { LegalAgreementItems, LegalGate } from './legal/legal-gate.tsx';
+import { AccountDeletion } from './account/account-deletion.tsx';
 import { NotificationBell } from './notifications/notification-bell.tsx';
 import { NotificationCenter } from './notifications/notification-center.tsx';
 import { NotificationPreferences } from './notifications/notification-preferences.tsx';
@@ -50,6 +56,11 @@ export interface BindingRow {
 export const bindingTable: readonly BindingRow[] = [
   { name: 'LanguageSelector', binding: LanguageSelector, shell: LanguageSelectorShell, host: ['title-bar select as Select'] },
   { name: 'LegalLinks', binding: LegalLinks, shell: LegalLinksShell, host: ['navigation to legal'] },
+  { name: 'LegalDocument', binding: LegalDocument, shell: LegalDocumentShell, host: [] },
+  { name: 'InlineLegalDocument', binding: InlineLegalDocument, shell: LegalDocumentShell, host: [] },
+  { name: 'LegalGate', binding: LegalGate, shell: LegalGateShell, host: ['InlineLegalDocument'] },
+  { name: 'LegalAgreementItems', binding: LegalAgreementItems, shell: LegalAgreementItemsShell, host: [] },
+  { name: 'AccountDeletion', binding: AccountDeletion, shell: AccountDeletionShell, host: ["session's openAccountDeletion"] },
   { name: 'SignInForm', binding: SignInForm, shell: SignInFormShell, host: ["session's sign-in"] },
   { name: 'AccountMenu', binding: AccountMenu, shell: AccountMenuShell, host: ["session's sign-out", 'shared wallet balance', 'cart label'] },
   { name: 'Cart', binding: Cart, shell: CartShell, host: ['shared cart'] },

@@ -54,13 +54,20 @@ export const screens: ScreenTable = {
   chat: libraryFallback,
   account: libraryFallback,
   reports: libraryFallback,
-  'account-deletion': libraryFallback,
+  'account-deletion': {
+    marked: 'account',
+    Screen: lazyScreen(() => import('./account/account-deletion-screen.tsx').then((module) => module.AccountDeletionScreen)),
+  },
   publisher: libraryFallback,
   earnings: libraryFallback,
   'seller-verification': libraryFallback,
   'game-analytics': libraryFallback,
   'publisher-game': libraryFallback,
-  legal: libraryFallback,
+  legal: {
+    marked: 'account',
+    Screen: lazyScreen(() => import('./legal/legal-screen.tsx').then((module) => module.LegalScreen)),
+    key: (route) => `${route.document}|${route.version ?? ''}`,
+  },
   library: libraryFallback,
   // No screens of their own in the store: the signed-out window draws them.
   'sign-in': libraryFallback,

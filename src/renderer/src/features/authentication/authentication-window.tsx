@@ -1,8 +1,10 @@
 import { chakra } from '@chakra-ui/react';
 import { useTexts } from '@trellan-arcavault/copywrite';
 import { BrandLogo, TextButton } from '@trellan-arcavault/design-system';
-import type { ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
+import { signInStill } from '@trellan-arcavault/design-system/theme/backdrop-layers';
 import { LegalLinks } from '../../components/legal-links.tsx';
+import { backdropStills } from '../../backdrop-stills.ts';
 import { TitleBar } from '../../components/title-bar.tsx';
 import { useNavigation } from '../../navigation/navigation.tsx';
 import { scrollAreaId } from '../../navigation/scroll-area.ts';
@@ -31,10 +33,22 @@ function Section({ title, children }: { title: string; children?: ReactNode }) {
   );
 }
 
-/** A policy's place in the window; the document itself is read here once the legal screens exist. */
-function PolicyRegion({ document }: { document: LegalDocumentName; version?: string }) {
-  const title = useTexts((dictionary) => dictionary.legal.titles[document]);
-  return <Section title={title} />;
+// The document reader (with its Markdown parser and renderer) loads only when a policy is opened.
+const LegalDocument = lazy(() => import('../legal/legal-document.tsx').then((module) => ({ default: module.LegalDocument })));
+
+/** A policy read anonymously in the window, with the same row of documents and versions as in the store. */
+function PolicyRegion({ document, version }: { document: LegalDocumentName; version?: string }) {
+  const { navigate, replace } = useNavigation();
+  return (
+    <Suspense fallback={null}>
+      <LegalDocument
+        document={document}
+        version={version}
+        onVersion={(next) => replace({ name: 'legal', document, ...(next === undefined ? {} : { version: next }) })}
+        onOpenDocument={(next) => navigate({ name: 'legal', document: next })}
+      />
+    </Suspense>
+  );
 }
 
 /** The signed-out window: title bar, brand, the sign-in card or its detail, and the policy links. */
@@ -63,7 +77,7 @@ export function AuthenticationWindow(props: AuthenticationWindowProps) {
   return (
     <chakra.div display="flex" flexDirection="column" height="100vh" overflow="hidden" bg="gallery.signIn">
       <TitleBar background="gallery.signIn" label={footer.brand} end={<LanguageSelector />} />
-      <chakra.div id={scrollAreaId} flex="1 1 auto" minHeight="0" overflowY="auto" overflowX="hidden" bgImage="signInStage">
+      <chakra.div id={scrollAreaId} flex="1 1 auto" minHeight="0" overflowY="auto" overflowX="hidden" bgColor={signInStill.backgroundColor} bgImage={signInStill.backgroundImage(backdropStills.landscape)} bgSize="cover" backgroundPosition="center">
         <chakra.main
           display="flex"
           flexDirection="column"

@@ -13,6 +13,7 @@ import { desktop } from '../../../adapters/bridge.ts';
 import { useInstalledGames } from '../../../installed/installed-games.tsx';
 import { useNavigation } from '../../../navigation/navigation.tsx';
 import type { Route } from '../../../navigation/route.ts';
+import { LegalGate } from '../../legal/legal-gate.tsx';
 import { storePanel } from '../../store/store-panel.tsx';
 
 /** The tray page beside the store page; the host lets the panel window open at exactly this page. */
@@ -137,15 +138,17 @@ export function Panel({ target, request }: PanelProps) {
           )
         }
       >
-        <DesktopTrayPanelShell
-          screen={screen}
-          Action={storePanel.Action}
-          Notice={storePanel.Notice}
-          onEditAccount={() => handOff({ name: 'account' })}
-          onOpenChat={(userId) => handOff({ name: 'chat', userId })}
-          onOpenReportChannel={(draft) => tell(() => desktop().openProfileCommentReport(draft))}
-          onOpenStore={openStore}
-        />
+        <LegalGate compact onReviewDeletion={() => handOff({ name: 'account-deletion' })}>
+          <DesktopTrayPanelShell
+            screen={screen}
+            Action={storePanel.Action}
+            Notice={storePanel.Notice}
+            onEditAccount={() => handOff({ name: 'account' })}
+            onOpenChat={(userId) => handOff({ name: 'chat', userId })}
+            onOpenReportChannel={(draft) => tell(() => desktop().openProfileCommentReport(draft))}
+            onOpenStore={openStore}
+          />
+        </LegalGate>
       </CompactPanel>
     </DesignSystemDocument>,
     root,

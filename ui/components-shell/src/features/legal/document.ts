@@ -1,0 +1,2 @@
+export * from './document-sections.ts';
+export * from './legal-document.tsx';
