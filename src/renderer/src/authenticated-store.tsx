@@ -1,6 +1,7 @@
 import { CartStateProvider } from '@trellan-arcavault/components-shell/features/cart/state';
 import { WalletStateProvider } from '@trellan-arcavault/components-shell/features/wallet/state';
 import { WindowFrame } from './components/window-frame.tsx';
+import { DesktopBackdrop } from './desktop-backdrop.tsx';
 import { NotificationInbox } from './features/notifications/notification-inbox.tsx';
 import { TrayPanel } from './features/tray/panel/index.ts';
 import { InstalledGamesProvider } from './installed/installed-games.tsx';
@@ -20,6 +21,7 @@ export function AuthenticatedStore() {
         <CartStateProvider>
           <InstalledGamesProvider>
             <NavigationProvider initialRoute={libraryRoute}>
+              <DesktopBackdrop />
               <TrayPanel />
               <WindowFrame>
                 <HomePage />
