@@ -15,6 +15,9 @@ import { AccountDeletionShell } from '@trellan-arcavault/components-shell/featur
 import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components-shell/features/authentication/screens';
 import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
+import { BuildUploadFormItemsShell, BuildUploadFormShell } from '@trellan-arcavault/components-shell/features/store/build-upload/index';
+import { PublisherDashboardShell } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/index';
+import { PublisherGameShell } from '@trellan-arcavault/components-shell/features/store/publisher-game/index';
 import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
 import {
   CatalogFilterFormItemsShell,
@@ -40,6 +43,9 @@ import { NotificationPreferences } from './notifications/notification-preference
 import { LanguageSelector } from './preferences/language-selector.tsx';
 import { LibraryEntry, WishlistEntry } from './store/collection-entry/index.ts';
 import { Library } from './store/library/index.ts';
+import { BuildUploadForm, BuildUploadFormItems } from './store/build-upload.tsx';
+import { PublisherDashboard } from './store/publisher-dashboard.tsx';
+import { PublisherGame } from './store/publisher-game.tsx';
 import { CatalogFilterForm, CatalogFilterFormItems, GameCatalog } from './store/game-catalog.tsx';
 import { StoreSearch } from './store/store-search.tsx';
 import { StoreEntryForm, StoreEntryFormItems } from './store/store-entry-form.tsx';
@@ -81,4 +87,8 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'NotificationBell', binding: NotificationBell, shell: NotificationBellShell, host: ['useOpenNotification', 'navigation to notifications', 'announce'] },
   { name: 'NotificationCenter', binding: NotificationCenter, shell: NotificationCenterShell, host: ['useOpenNotification', 'announce'] },
   { name: 'NotificationPreferences', binding: NotificationPreferences, shell: NotificationPreferencesShell, host: ['announce'] },
+  { name: 'PublisherDashboard', binding: PublisherDashboard, shell: PublisherDashboardShell, host: ['navigation to publisher-game'] },
+  { name: 'PublisherGame', binding: PublisherGame, shell: PublisherGameShell, host: ['pickZipFile'] },
+  { name: 'BuildUploadForm', binding: BuildUploadForm, shell: BuildUploadFormShell, host: [] },
+  { name: 'BuildUploadFormItems', binding: BuildUploadFormItems, shell: BuildUploadFormItemsShell, host: [] },
 ];

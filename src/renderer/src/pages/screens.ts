@@ -58,11 +58,18 @@ export const screens: ScreenTable = {
     marked: 'account',
     Screen: lazyScreen(() => import('./account/account-deletion-screen.tsx').then((module) => module.AccountDeletionScreen)),
   },
-  publisher: libraryFallback,
+  publisher: {
+    marked: 'publisher',
+    Screen: lazyScreen(() => import('./publisher/publisher-screen.tsx').then((module) => module.PublisherScreen)),
+  },
   earnings: libraryFallback,
   'seller-verification': libraryFallback,
   'game-analytics': libraryFallback,
-  'publisher-game': libraryFallback,
+  'publisher-game': {
+    marked: 'publisher',
+    Screen: lazyScreen(() => import('./publisher/publisher-game-screen.tsx').then((module) => module.PublisherGameScreen)),
+    key: (route) => String(route.gameId),
+  },
   legal: {
     marked: 'account',
     Screen: lazyScreen(() => import('./legal/legal-screen.tsx').then((module) => module.LegalScreen)),

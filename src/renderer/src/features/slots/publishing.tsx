@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { useLocale, useTexts } from '@trellan-arcavault/copywrite';
-import { ActionRow, BoxContainer, Card, DocumentLink, MutedText, PageTitle, SecondaryButton, StatusBadge } from '@trellan-arcavault/design-system';
-import { apiBaseUrl } from '../../configuration.ts';
+import { useTexts } from '@trellan-arcavault/copywrite';
+import { ActionRow, BoxContainer, Card, MutedText, PageTitle, SecondaryButton, StatusBadge } from '@trellan-arcavault/design-system';
 
 export interface FilePickerProps {
   /** The chosen file's name, or nothing before a choice. */
@@ -68,28 +67,4 @@ export function PublisherGameHeader({ title, status, releaseDate, gameId }: Publ
   );
 }
 
-/** A developer-guide path in the interface language: unchanged in English, else under the language's folder. */
-export function guidePathFor(path: string, lang: string): string {
-  return lang === 'en' ? path : `/${lang}${path}`;
-}
-
-export interface PackagingGuideLinkProps {
-  /** A guide path with its anchor, such as "/developers/sdks#rankings". */
-  href: string;
-  children?: ReactNode;
-}
-
-/**
- * A link to a page of the developer guide on the web service's origin. It opens in a new window,
- * which the host hands to the system browser; the store window never navigates.
- */
-export function PackagingGuideLink({ href, children }: PackagingGuideLinkProps) {
-  const { lang } = useLocale();
-  // Joined to the origin rather than resolved, so no path can lead to another host.
-  const address = `${new URL(apiBaseUrl).origin}${guidePathFor(href.startsWith('/') ? href : `/${href}`, lang)}`;
-  return (
-    <DocumentLink href={address} newWindow>
-      {children}
-    </DocumentLink>
-  );
-}
+export { PackagingGuideLink, type PackagingGuideLinkProps } from '../store/packaging-guide-link.tsx';

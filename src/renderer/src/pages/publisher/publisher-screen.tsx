@@ -1,0 +1,10 @@
+import { PublisherDashboard } from '../../features/store/publisher-dashboard.tsx';
+import { useNavigation, useSignIn } from '../../navigation/navigation.tsx';
+import type { ScreenProps } from '../screen-entry.ts';
+
+/** The publisher's own games, each opening its workspace. */
+export function PublisherScreen(_props: ScreenProps<'publisher'>) {
+  const { navigate } = useNavigation();
+  const onSignIn = useSignIn();
+  return <PublisherDashboard onOpenGame={(gameId) => navigate({ name: 'publisher-game', gameId })} onSignIn={onSignIn} />;
+}
