@@ -29,6 +29,8 @@ export function storePagePolicy(configuration: Pick<BuiltInConfiguration, 'packa
     "frame-src 'none'",
     "form-action 'self'",
     "script-src 'self'",
+    // The backdrop draws in a module worker of the page's own files.
+    "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: ${packages}`,
     `media-src blob: ${packages}`,

@@ -11,6 +11,8 @@ export default defineConfig({
   base: './',
   plugins: [react(), contentSecurityPolicyPlugin(configurationFor(mode))],
   define: configurationDefine(mode),
+  // The backdrop worker is a module worker, so it may share chunks with the page.
+  worker: { format: 'es' },
   build: {
     outDir: resolve(import.meta.dirname, '../..', process.env.ARCAVAULT_OUT_DIR ?? 'out', 'renderer'),
     emptyOutDir: true,
