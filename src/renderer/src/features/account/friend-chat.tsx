@@ -1,0 +1,19 @@
+import { FriendChatShell } from '@trellan-arcavault/components-shell/features/account/friend-chat/index';
+import { bindShell } from '../binding.tsx';
+import { StoreEntryForm } from '../store/store-entry-form.tsx';
+import { storePanel } from '../store/store-panel.tsx';
+
+/**
+ * The friend chat: glass panels around the conversation, its list and each message, body text
+ * that keeps a message's line breaks, and the store's entry form as the composer. The report form
+ * fills `Report` once it exists; until then no message offers a report.
+ */
+export const FriendChat = bindShell(FriendChatShell, {
+  Conversation: storePanel.Group,
+  MessageList: storePanel.Group,
+  Message: storePanel.Group,
+  Text: storePanel.Text,
+  Action: storePanel.Action,
+  ConnectionState: storePanel.Notice,
+  Composer: StoreEntryForm,
+});
