@@ -12,6 +12,8 @@ import { LegalLinksShell } from '@trellan-arcavault/components-shell/features/le
 import { LegalDocumentShell } from '@trellan-arcavault/components-shell/features/legal/document';
 import { LegalAgreementItemsShell, LegalGateShell } from '@trellan-arcavault/components-shell/features/legal/gate';
 import { AccountDeletionShell } from '@trellan-arcavault/components-shell/features/account/deletion';
+import { FriendChatShell } from '@trellan-arcavault/components-shell/features/account/friend-chat/index';
+import { PlayerDirectoryShell } from '@trellan-arcavault/components-shell/features/account/player-directory/index';
 import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components-shell/features/authentication/screens';
 import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
@@ -37,6 +39,8 @@ import { LegalLinks } from './legal/legal-links.tsx';
 import { InlineLegalDocument, LegalDocument } from './legal/legal-document.tsx';
 import { LegalAgreementItems, LegalGate } from './legal/legal-gate.tsx';
 import { AccountDeletion } from './account/account-deletion.tsx';
+import { FriendChat } from './account/friend-chat.tsx';
+import { PlayerDirectory } from './account/player-directory.tsx';
 import { NotificationBell } from './notifications/notification-bell.tsx';
 import { NotificationCenter } from './notifications/notification-center.tsx';
 import { NotificationPreferences } from './notifications/notification-preferences.tsx';
@@ -67,6 +71,8 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'LegalGate', binding: LegalGate, shell: LegalGateShell, host: ['InlineLegalDocument'] },
   { name: 'LegalAgreementItems', binding: LegalAgreementItems, shell: LegalAgreementItemsShell, host: [] },
   { name: 'AccountDeletion', binding: AccountDeletion, shell: AccountDeletionShell, host: ["session's openAccountDeletion"] },
+  { name: 'FriendChat', binding: FriendChat, shell: FriendChatShell, host: ["session's authorized connection", 'chat socket'] },
+  { name: 'PlayerDirectory', binding: PlayerDirectory, shell: PlayerDirectoryShell, host: [] },
   { name: 'SignInForm', binding: SignInForm, shell: SignInFormShell, host: ["session's sign-in"] },
   { name: 'AccountMenu', binding: AccountMenu, shell: AccountMenuShell, host: ["session's sign-out", 'shared wallet balance', 'cart label'] },
   { name: 'Cart', binding: Cart, shell: CartShell, host: ['shared cart'] },

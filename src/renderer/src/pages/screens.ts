@@ -38,7 +38,10 @@ export const screens: ScreenTable = {
   },
   game: libraryFallback,
   community: libraryFallback,
-  players: libraryFallback,
+  players: {
+    marked: 'community',
+    Screen: lazyScreen(() => import('./account/players-screen.tsx').then((module) => module.PlayersScreen)),
+  },
   news: libraryFallback,
   notifications: {
     marked: 'notifications',
@@ -51,7 +54,11 @@ export const screens: ScreenTable = {
   wallet: libraryFallback,
   profile: libraryFallback,
   friends: libraryFallback,
-  chat: libraryFallback,
+  chat: {
+    marked: 'account',
+    Screen: lazyScreen(() => import('./account/chat-screen.tsx').then((module) => module.ChatScreen)),
+    key: (route) => String(route.userId),
+  },
   account: libraryFallback,
   reports: libraryFallback,
   'account-deletion': {

@@ -5,3 +5,4 @@ export * from './home/index.ts';
 export { Shelf, ShelfHeading, type ShelfProps, type ShelfHeadingProps } from './shelf/index.ts';
 export * from './game-card/index.ts';
 export * from './gallery-columns/index.ts';
+export * from './directory/index.ts';
