@@ -9,6 +9,17 @@ export interface GalleryPanelProps {
   children?: ReactNode;
 }
 
+// Narrow panels (180 px and less) keep more of a field's text: less padding, smaller entry text.
+const panelStyles = styles({
+  padding: '22px 20px 24px',
+  [atMost(1250)]: {
+    padding: '18px 14px 20px',
+    '& select': { fontSize: '14px', paddingInlineStart: '10px' },
+    '& input:not([type="checkbox"]):not([type="radio"])': { fontSize: '14px', paddingInline: '10px' },
+  },
+  [atMost(860)]: { padding: '16px 12px 18px' },
+});
+
 const headingStyles = styles({
   fontSize: '29px',
   [atMost(1250)]: { fontSize: '24px' },
@@ -28,7 +39,7 @@ export function GalleryPanel({ title, titleId, side = 'left', children }: Galler
       flexDirection="column"
       gap="16px"
       minWidth="0"
-      padding="22px 20px 24px"
+      css={panelStyles}
       bgImage="glass"
       backdropFilter="blur({blurs.panel})"
       boxShadow={left ? 'panel' : 'panelRight'}
