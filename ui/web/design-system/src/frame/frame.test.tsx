@@ -205,7 +205,7 @@ describe('bar pieces', () => {
     const { container } = renderThemed(<CartButton label={`Cart, ${count} games`} count={count} onPress={() => {}} />);
     const button = screen.getByRole('button', { name: `Cart, ${count} games` });
     const shown = container.querySelector('[data-part="badge"]');
-    expect(shown?.textContent ?? null).toBe(badge);
+    expect(shown?.getAttribute('data-count') ?? null).toBe(badge);
     if (shown) expect(shown).toHaveAttribute('aria-hidden', 'true');
     expect(button).toHaveAttribute('title', `Cart, ${count} games`);
   });

@@ -73,14 +73,24 @@ export function PurchaseLayout({ title, eyebrow, count, success = false, childre
           {eyebrow}
         </chakra.p>
       ) : null}
-      <chakra.h1 id={titleId} margin="0 0 22px" color={ink} fontWeight="680" letterSpacing="-0.04em" lineHeight="1.15" css={titleStyles}>
-        {title}
+      <chakra.div
+        display="flex"
+        alignItems="baseline"
+        justifyContent={success ? 'center' : 'flex-start'}
+        flexWrap="wrap"
+        columnGap="8px"
+        marginBottom="22px"
+        css={titleStyles}
+      >
+        <chakra.h1 id={titleId} margin="0" color={ink} fontSize="inherit" fontWeight="680" letterSpacing="-0.04em" lineHeight="1.15">
+          {title}
+        </chakra.h1>
         {count !== undefined ? (
-          <chakra.span marginInlineStart="8px" color={quiet} fontWeight="500">
+          <chakra.span data-part="count" color={quiet} fontWeight="500" lineHeight="1.15">
             {count}
           </chakra.span>
         ) : null}
-      </chakra.h1>
+      </chakra.div>
       <SuccessContext.Provider value={success}>
         <chakra.div display="flex" flexDirection="column" gap="16px">
           {children}

@@ -1,0 +1,179 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+});
+
+beforeEach(() => demo.control.reset());
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+/** The system browser's part of signing in: the demo player signs in and the browser returns the callback. */
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPlayer.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Both widths of the store window, each screenshotted; with `foot`, once more with that element
+ * scrolled into view (the store scrolls inside its frame, so a full-page shot stops at the window).
+ */
+async function shootAtWidths(page: Page, name: string, foot?: Locator): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: artifactPath(`cart/${name}-${width}.png`), fullPage: true });
+    if (foot) {
+      await foot.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: artifactPath(`cart/${name}-foot-${width}.png`) });
+    }
+  }
+  await page.setViewportSize({ width: 1400, height: 900 });
+}
+
+/** Every cart image on the screen has loaded. */
+async function imagesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page
+          .getByRole('region', { name: /Your cart|Seu carrinho/ })
+          .locator('img')
+          .evaluateAll((images: HTMLImageElement[]) => images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0)),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+describe('the cart in the Chromium shell against the demo service', () => {
+  it('counts games added through the service on the top bar, shows them with totals and savings, and empties as they are removed, in both languages', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    const cartButton = page.getByRole('banner').getByRole('button', { name: /^Cart/ });
+    await expect.poll(() => cartButton.getAttribute('aria-label'), { timeout: 10_000 }).toBe('Cart (0)');
+    await expect.poll(() => demo.events.listening('notifications'), { timeout: 10_000 }).toBe(1);
+
+    // The game page comes later: the games go in through the service's cart route, as the page's add does.
+    const connection = { baseUrl: demo.url, accessToken: await accessTokenOf(demo.url) };
+    for (const gameId of [506, 512, 504]) await CartApi.add(connection, { gameId });
+    demo.control.advance('cart.added-terms', { userId: demoPlayer.id, gameId: 504, addedTitle: 'Starfall Cartographer', addedPriceMinor: 2490 });
+    // A settled purchase or refund reaches the page as a notification: the inbox's hint reads the cart again.
+    demo.control.advance('notifications.deliver', { userId: demoPlayer.id, topic: 'game-released', title: 'Glasswing', link: { kind: 'game', id: 512 } });
+    await expect.poll(() => cartButton.getAttribute('aria-label'), { timeout: 5_000 }).toBe('Cart (3)');
+
+    await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Wallet · R$50.00' }).waitFor();
+    await page.getByRole('menuitem', { name: 'Cart (3)' }).waitFor();
+    await page.screenshot({ path: artifactPath('cart/menu-1400.png') });
+    await page.keyboard.press('Escape');
+
+    await cartButton.click();
+    const panel = page.getByRole('region', { name: 'Your cart' });
+    await panel.getByRole('heading', { name: 'Your cart', level: 1 }).waitFor();
+    expect(await panel.locator('[data-part="count"]').textContent()).toBe('3');
+    const rows = panel.getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(await rows.getByRole('heading').allTextContents()).toEqual(['Neon Tollway', 'Glasswing', 'Starfall Cartographers']);
+    await rows.filter({ hasText: 'Neon Tollway' }).getByText('Racing · Standard edition').waitFor();
+    expect(await rows.filter({ hasText: 'Neon Tollway' }).locator('s').textContent()).toBe('R$9.90');
+    await rows.filter({ hasText: 'Starfall Cartographers' }).getByText('Added as Starfall Cartographer').waitFor();
+    await rows.filter({ hasText: 'Starfall Cartographers' }).getByText('Added at R$24.90').waitFor();
+    const summary = panel.getByRole('region', { name: 'Order summary' });
+    // 990 + 990 + 1990 before discounts; 249 + 399 + 1990 to pay: whole centavos all the way.
+    expect(await summary.locator('dt, dd').allTextContents()).toEqual(['Original total', 'R$39.70', 'Savings', '\u2212R$13.32', 'Total', 'R$26.38']);
+    await panel.getByRole('button', { name: 'Review order' }).waitFor();
+    await panel.getByText('Digital games · One copy per title · Prices in Brazilian reais.').waitFor();
+    await imagesLoaded(page);
+    await shootAtWidths(page, 'cart', panel.getByText('Digital games · One copy per title · Prices in Brazilian reais.'));
+    // Below 650 px the rows and the panel tighten.
+    await page.setViewportSize({ width: 600, height: 900 });
+    await page.screenshot({ path: artifactPath('cart/cart-600.png') });
+    await page.setViewportSize({ width: 1400, height: 900 });
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    const painel = page.getByRole('region', { name: 'Seu carrinho' });
+    await painel.getByText('Suas próximas aventuras').waitFor();
+    await painel.getByText('Corrida · Edição padrão').waitFor();
+    await painel.getByText('Adicionado por R$ 24,90').waitFor();
+    expect(await painel.getByRole('region', { name: 'Resumo do pedido' }).locator('dt, dd').allTextContents()).toEqual([
+      'Total original',
+      'R$\u00a039,70',
+      'Descontos',
+      '\u2212R$\u00a013,32',
+      'Total',
+      'R$\u00a026,38',
+    ]);
+    await expect.poll(() => page.getByRole('banner').getByRole('button', { name: /^Carrinho/ }).getAttribute('aria-label')).toBe('Carrinho (3)');
+    await imagesLoaded(page);
+    await shootAtWidths(page, 'cart-pt', painel.getByText('Jogos digitais · Uma cópia por título · Preços em reais.'));
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    for (const [title, left] of [
+      ['Neon Tollway', 2],
+      ['Glasswing', 1],
+      ['Starfall Cartographers', 0],
+    ] as const) {
+      await painel.getByRole('button', { name: `Remover ${title}` }).click();
+      await expect.poll(() => page.getByRole('banner').getByRole('button', { name: /^Carrinho/ }).getAttribute('aria-label')).toBe(`Carrinho (${left})`);
+    }
+    await painel.getByText('Seu carrinho está vazio.').waitFor();
+    expect(await painel.locator('[data-part="count"]').textContent()).toBe('0');
+    await painel.getByRole('button', { name: 'Explorar jogos' }).waitFor();
+    expect((await CartApi.get(connection)).items).toEqual([]);
+    await shootAtWidths(page, 'empty-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+    await panel.getByText('Your cart is empty.').waitFor();
+    await shootAtWidths(page, 'empty');
+  });
+
+  it('shows the wallet entry without an amount while the e-mail address is not confirmed, and the cart still works', async () => {
+    demo.control.advance('authentication.email-confirmed', { userId: demoPlayer.id, confirmed: false });
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    const cartButton = page.getByRole('banner').getByRole('button', { name: /^Cart/ });
+    await expect.poll(() => cartButton.getAttribute('aria-label'), { timeout: 10_000 }).toBe('Cart (0)');
+    await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Wallet', exact: true }).waitFor();
+    await page.screenshot({ path: artifactPath('cart/menu-unconfirmed-1400.png') });
+    await page.getByRole('menuitem', { name: 'Cart (0)' }).click();
+    await page.getByRole('region', { name: 'Your cart' }).getByText('Your cart is empty.').waitFor();
+  });
+});
