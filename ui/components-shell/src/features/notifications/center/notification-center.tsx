@@ -18,6 +18,8 @@ export interface NotificationCenterShellProps
   Actions: ActionsSlot;
   onOpenLink: (link: NotificationLink) => void;
   announce: (text: string) => void;
+  /** Accepted for the store's screens that offer signing in; the centre is drawn only inside the signed-in store. */
+  onSignIn?: () => void;
 }
 
 const largestId = (messages: readonly InboxMessage[] | undefined) => Math.max(0, ...(messages ?? []).map((message) => message.id));
