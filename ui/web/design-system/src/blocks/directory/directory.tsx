@@ -33,7 +33,7 @@ export function DirectoryHeader({ back, title, description, children }: Director
         css={{
           '& form': { flexDirection: 'column' },
           '@media screen and (min-width: 650px)': { '& form': { flexDirection: 'row', alignItems: 'flex-end' } },
-          '& form > *:first-child': { flex: '1 1 auto', minWidth: 0 },
+          '& form > :not(button)': { flex: '1 1 auto', minWidth: 0 },
           '& input, & button': { minHeight: '44px' },
         }}
       >
