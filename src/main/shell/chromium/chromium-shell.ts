@@ -45,6 +45,9 @@ import { takeInstanceLock } from './single-instance.ts';
 // source for export names first, which costs about a tenth of a second of every start.
 const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof Playwright;
 
+/** The size and colour the browser's window starts with. */
+export type FirstWindow = Pick<StoreWindowOptions, 'width' | 'height' | 'backgroundColor'>;
+
 /** What the Chromium shell needs from the machine; the defaults are the real system's. */
 export interface ChromiumShellOptions {
   /** The Chromium executable (never a browser a tool downloads). */
@@ -54,6 +57,8 @@ export interface ChromiumShellOptions {
   /** The data folder when no `--user-data-dir` switch names one. */
   defaultDataFolder?: string;
   developmentPageAddress?: string | null;
+  /** The frame of the host's first window, when known before the host asks for it. */
+  firstWindow?: FirstWindow;
   openOutside(address: string): Promise<void>;
   showOpenFileDialog(options: OpenFileOptions): Promise<string[] | null>;
   showMessageBox(message: { message: string; detail: string }): Promise<void>;
@@ -277,7 +282,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   };
 
   /** The browser starts with the store window, whose size and background colour its blank page takes. */
-  async function launch(firstWindow: StoreWindowOptions): Promise<BrowserContext> {
+  async function launch(firstWindow: FirstWindow): Promise<BrowserContext> {
     const asRoot = runsAsRoot();
     const browser = await chromium.launchPersistentContext(profileFolder(), {
       executablePath: options.executablePath,
@@ -296,6 +301,15 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       if (!quitting) windowAllClosed.emit();
     });
     return browser;
+  }
+
+  // With the first window's frame known, the browser starts at once, while the host is still
+  // starting: by the time the host asks for its window, the browser is ready or nearly so.
+  let firstPageUnused = false;
+  if (lock.held && options.firstWindow) {
+    context = launch(options.firstWindow);
+    context.catch(() => {});
+    firstPageUnused = true;
   }
 
   const shell: ChromiumShell = {
@@ -317,6 +331,12 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       return dataFolder;
     },
     setDataFolder(folder) {
+      if (folder !== dataFolder && firstPageUnused) {
+        // The browser that started early keeps its profile in the folder it was given: start anew.
+        void context?.then((started) => started.close()).catch(() => {});
+        context = null;
+        firstPageUnused = false;
+      }
       dataFolder = folder;
     },
     // The page is served at a fixed https origin, but the host sees every address of it in the
@@ -341,7 +361,8 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     registerSchemeClient: (scheme) => options.registerSchemeClient?.(scheme) ?? false,
     removeApplicationMenu: () => {},
     createWindow(windowOptions) {
-      const launching = context === null;
+      const launching = context === null || firstPageUnused;
+      firstPageUnused = false;
       context ??= launch(windowOptions);
       const browser = context;
       const window = createStoreWindow(windowOptions, {

@@ -1,6 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { appendFile, readFile } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
+import { authBackgroundColor, authFrame } from '../../frames.ts';
 import type { OpenFileOptions } from '../shell.ts';
 import type { ChromiumShell, ChromiumShellOptions } from './chromium-shell.ts';
 import { createChromiumShell } from './chromium-shell.ts';
@@ -148,6 +149,8 @@ export async function loadChromiumShell(env: NodeJS.ProcessEnv = process.env): P
     headless: env[chromiumShellSettings.headless] === '1',
     developmentPageAddress: env[chromiumShellSettings.developmentPage] || null,
     remoteDebugging: capture !== null,
+    // The host always opens its window in the sign-in frame first.
+    firstWindow: { width: authFrame.width, height: authFrame.height, backgroundColor: authBackgroundColor },
     protectedStorage,
     ...desktop,
   });
