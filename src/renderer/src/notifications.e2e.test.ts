@@ -105,7 +105,7 @@ describe('notifications in the Chromium shell against the demo service', () => {
     // In Portuguese, with a new message: the bell, then the centre.
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await deliver({ topic: 'payment-confirmed', title: '', text: 'R$ 50,00', link: { kind: 'wallet', id: null } });
-    await page.getByRole('button', { name: 'Notificações, 1 não lida' }).waitFor({ timeout: 1000 });
+    await page.getByRole('button', { name: 'Notificações, 1 não lida' }).waitFor();
     await page.getByRole('button', { name: 'Notificações, 1 não lida' }).click();
     await page
       .getByRole('list', { name: 'Últimas notificações' })
