@@ -73,7 +73,7 @@ async function shootStore(page: Page, name: string, drawn: boolean): Promise<voi
     await page.setViewportSize({ width, height: 860 });
     if (drawn) {
       // A frame at the new size has been drawn once the drawing buffer reports it.
-      await expect.poll(async () => (await diagnostics(page)).width === width, { timeout: 60_000, interval: 250 }).toBe(true);
+      await expect.poll(async () => ('width' in (await diagnostics(page)) ? (await diagnostics(page) as { width: number }).width : 0), { timeout: 60_000, interval: 250 }).toBe(width);
       const frames = (await diagnostics(page)).frames;
       await expect.poll(async () => (await diagnostics(page)).frames > frames, { timeout: 60_000, interval: 250 }).toBe(true);
     }
