@@ -6,6 +6,7 @@ import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-supp
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { NotificationInboxApi, type InboxMessage } from '@trellan-arcavault/http-services/notifications/inbox.api';
 import { bellMark } from '@trellan-arcavault/components-shell/features/notifications/describe-message';
+import { NotificationInboxContext, type InboxState } from '@trellan-arcavault/components-shell/features/notifications/inbox/index';
 import { BellButton } from '@trellan-arcavault/design-system/blocks/notifications/index';
 import { NavigationProvider, useNavigation } from '../../navigation/navigation.tsx';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
@@ -177,6 +178,74 @@ describe('the notification centre', () => {
     expect(await screen.findByText('Você não tem notificações não lidas.')).toBeInTheDocument();
     expect(await screen.findByText('Notificação marcada como lida.')).toBeInTheDocument();
     expect(route()).toEqual({ name: 'library' });
+    view.unmount();
+  });
+});
+
+describe('the bell over a given inbox', () => {
+  function inboxState(overrides: Partial<InboxState>): InboxState {
+    return {
+      signedIn: true,
+      unreadCount: 0,
+      messages: undefined,
+      totalPages: 0,
+      pageSize: 20,
+      loading: false,
+      failure: null,
+      live: true,
+      revision: 0,
+      refresh: vi.fn(),
+      markRead: vi.fn(async () => undefined),
+      markAllRead: vi.fn(async () => undefined),
+      ...overrides,
+    };
+  }
+
+  function renderBell(inbox: InboxState) {
+    return renderPage(
+      <NavigationProvider>
+        <NotificationInboxContext.Provider value={inbox}>
+          <NotificationBell />
+        </NotificationInboxContext.Provider>
+      </NavigationProvider>,
+    );
+  }
+
+  it.each([
+    ['while the first read runs', {}, () => screen.getByRole('status', { name: 'Loading notifications…' })],
+    ['for an empty inbox', { messages: [] }, () => screen.getByText('No notifications yet')],
+    [
+      'for a failed first read, with a retry',
+      { failure: 'The store could not be reached.' },
+      () => screen.getByText('Your notifications could not be loaded. The store could not be reached.'),
+    ],
+  ] as const)('opens on a state %s and refreshes the inbox', async (_state, overrides, shown) => {
+    const user = userEvent.setup();
+    const inbox = inboxState(overrides);
+    const view = renderBell(inbox);
+    await user.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(await waitFor(shown)).toBeInTheDocument();
+    expect(inbox.refresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Mark all as read' })).toBeNull();
+    view.unmount();
+  });
+
+  it('marks an unread message without a link and stays open, and shows a refused mark', async () => {
+    const user = userEvent.setup();
+    const unread: InboxMessage = { id: 9, topic: 'a-later-topic', title: 'Something new', text: 'details', link: null, createdAtUtc: '2026-03-01T12:00:00Z', readAtUtc: null };
+    const inbox = inboxState({
+      unreadCount: 1,
+      messages: [unread],
+      markRead: vi.fn(async () => {
+        throw new Error('offline');
+      }),
+    });
+    const view = renderBell(inbox);
+    await user.click(screen.getByRole('button', { name: 'Notifications, 1 unread' }));
+    await user.click(await screen.findByRole('button', { name: /Something new: details/ }));
+    expect(inbox.markRead).toHaveBeenCalledWith(unread);
+    expect(await screen.findByText('The store could not be reached. Check your connection and try again.')).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Latest notifications' })).toBeInTheDocument();
     view.unmount();
   });
 });
