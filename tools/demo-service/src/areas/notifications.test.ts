@@ -8,7 +8,7 @@ import { NotificationStreamApi } from '@trellan-arcavault/http-services/notifica
 import { demoPlayer, demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
-import { MAX_STREAMS_PER_USER } from './notifications.ts';
+import { MAX_STREAMS_PER_USER, notifyPlayer } from './notifications.ts';
 
 let service: DemoService;
 let player: Connection;
@@ -33,6 +33,13 @@ describe('the demo notification inbox', () => {
     expect(after.items[0]).toMatchObject({ topic: 'order-completed', title: 'Lanternfall', text: 'R$ 39,90', link: { kind: 'order', id: 42 }, readAtUtc: null });
     expect(await NotificationInboxApi.getState(player)).toEqual({ unreadCount: 1 });
     expect(await refusal(NotificationInboxApi.list(player, { pageNumber: 1, pageSize: 51 }))).toBe(400);
+  });
+
+  it('lets another area tell a player of what happened', async () => {
+    const message = notifyPlayer(service.store, service.events, demoPlayer.id, { topic: 'payment-confirmed', title: '', text: 'R$ 50,00', link: { kind: 'wallet', id: null } });
+    const [newest] = unpackPage(await NotificationInboxApi.list(player, { pageNumber: 1, pageSize: 1 })).items;
+    expect(newest).toEqual(message);
+    expect(service.events.pushed.at(-1)).toEqual({ stream: 'notifications', event: 'inbox-changed', data: { unreadCount: 1 }, userId: demoPlayer.id });
   });
 
   it('marks one message read, harmlessly again, and refuses a message of another user', async () => {

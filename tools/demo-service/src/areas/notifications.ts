@@ -2,8 +2,10 @@
  * The notification inbox, its preferences and the notification stream. Each player starts with a
  * history of read messages about games of the store; a test (or a developer) delivers a new one
  * with `control.advance('notifications.deliver', { userId, topic, title, text, link })`, which
- * lands unread in the inbox and is announced on the stream. Raw events can still be pushed:
- * `control.push({ stream: 'notifications', event: 'inbox-changed', data: { unreadCount: 2 } })`.
+ * lands unread in the inbox and is announced on the stream. Another area tells a player of what
+ * happened (an order completed, a top-up settled, a friend request) with
+ * `notifyPlayer(store, events, userId, { topic, title, text, link })`. Raw events can still be
+ * pushed: `control.push({ stream: 'notifications', event: 'inbox-changed', data: { unreadCount: 2 } })`.
  */
 import type { ServerResponse } from 'node:http';
 import type { InboxMessage, InboxState, NotificationLink, inboxBasePath } from '@trellan-arcavault/http-services/notifications/inbox.api';
@@ -13,6 +15,8 @@ import { defineArea, pageNumberOf } from '../area.ts';
 import type { DemoUser } from '../data.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import type { DemoWorld } from '../seed.ts';
+import type { DemoStore } from '../store.ts';
+import type { EventHub } from '../events.ts';
 import type { RouteContext } from '../router.ts';
 
 const inbox: typeof inboxBasePath = '/api/notifications/inbox/v1';
@@ -59,7 +63,8 @@ function defaultPreferences(): NotificationPreference[] {
   return topicRows.map(([topic, group, mandatory]) => ({ topic, group, inApp: true, email: mandatory, mandatory }));
 }
 
-interface Delivery {
+/** A message as an area hands it over: its topic, the two arguments of its sentence and its link. */
+export interface Delivery {
   topic: string;
   title: string;
   text: string | null;
@@ -150,13 +155,17 @@ function deliveryOf(args: Record<string, unknown>, world: DemoWorld): Delivery {
   };
 }
 
+function announceTo(events: EventHub, state: NotificationsState, userId: number): void {
+  const unreadCount = unreadOf(state.messages.get(userId) ?? []);
+  events.push({ stream: NOTIFICATION_STREAM, event: 'inbox-changed', data: { unreadCount }, userId });
+}
+
 export const notificationsArea = defineArea({
   name: 'notifications',
   seed: seedState,
   register({ router, signedIn, state, events, advance, world }) {
     const messagesOf = (userId: number) => state().messages.get(userId) ?? [];
-    const announce = (userId: number) =>
-      events.push({ stream: NOTIFICATION_STREAM, event: 'inbox-changed', data: { unreadCount: unreadOf(messagesOf(userId)) }, userId });
+    const announce = (userId: number) => announceTo(events, state(), userId);
     const openStreams = new Map<number, number>();
 
     // A message arrives for a user (the first demo user when none is named): unread, announced on the stream.
@@ -266,4 +275,12 @@ function keepAlive(response: ServerResponse): void {
   const timer = setInterval(() => response.write('event: heartbeat\ndata: {}\n\n'), HEARTBEAT_INTERVAL_MS);
   timer.unref();
   response.on('close', () => clearInterval(timer));
+}
+
+/** Lands a message unread in a player's inbox and announces it on their stream, as the real service does. */
+export function notifyPlayer(store: DemoStore, events: EventHub, userId: number, delivery: Delivery): InboxMessage {
+  const state = store.of(notificationsArea);
+  const message = deliver(state, userId, delivery);
+  announceTo(events, state, userId);
+  return message;
 }
