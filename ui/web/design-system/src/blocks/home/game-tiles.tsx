@@ -1,6 +1,6 @@
 import { chakra } from '@chakra-ui/react';
 import type { ImageSource } from '../../media/responsive-image.ts';
-import { atMost, styles } from '../media-rules.ts';
+import { atMost, canHover, styles } from '../media-rules.ts';
 import { pressSurface } from '../press-surface.ts';
 import { HomeArt } from './home-art.tsx';
 import { ease, muted, quiet } from './home-style.ts';
@@ -39,7 +39,8 @@ const newTileStyles = styles({
   minHeight: '120px',
   transition: 'border-color 0.2s',
   [`& ${art}`]: { transition: `transform 0.6s ${ease}` },
-  '&:hover, &:focus-within': { borderColor: 'gallery.hover', [`& ${art}`]: { transform: 'scale(1.045)' } },
+  '&:focus-within': { borderColor: 'gallery.hover' },
+  [canHover]: { '&:hover': { borderColor: 'gallery.hover', [`& ${art}`]: { transform: 'scale(1.045)' } } },
   [atMost(1250)]: { minHeight: '100px' },
   [atMost(650)]: { minHeight: '92px' },
 });
@@ -78,7 +79,8 @@ export function NewGameTile({ title, imageUrl, sources, placeholder, price, labe
 
 const releaseTileStyles = styles({
   transition: 'border-color 0.2s, background-color 0.2s',
-  '&:hover, &:focus-within': { borderColor: 'gallery.hover', bg: 'gallery.controlHover' },
+  '&:focus-within': { borderColor: 'gallery.hover', bg: 'gallery.controlHover' },
+  [canHover]: { '&:hover': { borderColor: 'gallery.hover', bg: 'gallery.controlHover' } },
 });
 
 /** A recent release in the strip: a small art box, the title on one line and the price. */
@@ -115,6 +117,11 @@ export function ReleaseTile({ title, imageUrl, sources, placeholder, price, labe
   );
 }
 
+const dealTileStyles = styles({
+  '&:focus-within': { borderColor: 'gallery.hover' },
+  [canHover]: { '&:hover': { borderColor: 'gallery.hover' } },
+});
+
 const dealArtStyles = styles({ width: '60px', [atMost(1250)]: { width: '48px' } });
 
 /** A deal in the right panel: the art with its discount label, the title on two lines and the prices. */
@@ -132,8 +139,7 @@ export function DealTile({ title, imageUrl, sources, placeholder, price, label, 
       borderColor="gallery.cardBorder"
       bg="gallery.tile"
       transition="border-color 0.2s"
-      _hover={{ borderColor: 'gallery.hover' }}
-      _focusWithin={{ borderColor: 'gallery.hover' }}
+      css={dealTileStyles}
     >
       <chakra.span aria-hidden="true" position="relative" display="block" flexShrink={0} height="64px" overflow="hidden" css={dealArtStyles}>
         <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="60px" />
