@@ -64,7 +64,8 @@ export interface ChromiumShellOptions {
   showMessageBox(message: { message: string; detail: string }): Promise<void>;
   /** Registers the application as the desktop's handler of a URL scheme; answers whether it took. */
   registerSchemeClient?(scheme: string): boolean;
-  protectedStorage: ProtectedStorage;
+  /** May still be settling (a key store asked over D-Bus): the browser starts meanwhile. */
+  protectedStorage: ProtectedStorage | Promise<ProtectedStorage>;
   /** Tests only: lets another client attach to the browser (its port is written into the profile). */
   remoteDebugging?: boolean;
   /** Ends the process once the application quit. */
@@ -312,6 +313,8 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     firstPageUnused = true;
   }
 
+  const protectedStorage = await options.protectedStorage;
+
   const shell: ChromiumShell = {
     platform,
     packaged: false,
@@ -391,7 +394,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     openOutside: (address) => options.openOutside(address),
     showOpenFileDialog: (_parent, dialog) => options.showOpenFileDialog(dialog),
     showMessageBox: (_parent, message) => options.showMessageBox(message),
-    protectedStorage: options.protectedStorage,
+    protectedStorage,
     createTray() {
       throw new Error('The Chromium shell has no tray.');
     },

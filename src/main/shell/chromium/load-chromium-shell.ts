@@ -142,8 +142,9 @@ export async function loadChromiumShell(env: NodeJS.ProcessEnv = process.env): P
       : {}),
   };
   const keyStoreAllowed = !capture || env[chromiumShellSettings.testKeyStore] === 'secret-service';
+  // Asked while the browser starts: the shell waits for the answer only after it launched it.
   const protectedStorage =
-    keyStoreAllowed && process.platform === 'linux' ? await secretServiceStorage() : unavailableStorage;
+    keyStoreAllowed && process.platform === 'linux' ? secretServiceStorage() : unavailableStorage;
   return createChromiumShell({
     executablePath: findChromiumExecutable(env),
     headless: env[chromiumShellSettings.headless] === '1',
