@@ -5,7 +5,8 @@
  *
  * For tests: `uploads.part-size` sets the part size of the next uploads (small parts keep tests
  * fast), `uploads.fail-parts` makes coming part requests fail (a status, or the connection killed
- * without an answer) after a number of accepted parts, `uploads.end` ends an upload as "failed" or
+ * without an answer) after a number of accepted parts, a number of times or "always" until
+ * `uploads.clear-failures`, `uploads.end` ends an upload as "failed" or
  * "expired", and `uploads.log` answers every part request received with its outcome. Statuses on
  * any route also come from the generic `failNext`.
  */
@@ -270,13 +271,18 @@ export const uploadsArea = defineArea({
 
     advance('uploads.fail-parts', ({ kind = 'status', status = 503, times = 1, after = 0 }) => {
       if (kind !== 'kill' && kind !== 'status') throw new Error('A part failure is "kill" or "status".');
-      if (!Number.isSafeInteger(times) || (times as number) < 1) throw new Error('A part failure happens at least once.');
+      if (times !== 'always' && (!Number.isSafeInteger(times) || (times as number) < 1)) throw new Error('A part failure happens at least once, or "always".');
       if (!Number.isSafeInteger(after) || (after as number) < 0) throw new Error('"after" counts accepted parts.');
       if (kind === 'status' && (!Number.isSafeInteger(status) || (status as number) < 400 || (status as number) > 599)) {
         throw new Error('A failure status is 400 to 599.');
       }
-      state().failures.push({ kind, status: status as number, after: after as number, left: times as number });
+      state().failures.push({ kind, status: status as number, after: after as number, left: times === 'always' ? Infinity : (times as number) });
       return { pending: state().failures.length };
+    });
+
+    advance('uploads.clear-failures', () => {
+      state().failures = [];
+      return { pending: 0 };
     });
 
     advance('uploads.end', ({ uploadId, status = 'expired' }) => {
