@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import { sendScripted } from '@trellan-arcavault/demo-service/envelope';
+import { startLocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DesignSystemProvider } from '@trellan-arcavault/design-system';
+import { DesignSystemProvider, registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
 import { SessionContext, type StoreSession } from '@trellan-arcavault/components-shell/features/authentication/session';
 import { installFakeDesktop } from '../../../adapters/fake-desktop.test-support.ts';
@@ -33,6 +35,7 @@ function loadTrayPage(win: FakeWindow) {
 }
 
 beforeEach(() => {
+  registerWebFormRenderers();
   fake = installFakeDesktop();
   fake.desktop.getTrayPanel.mockResolvedValue(null);
   opened = [];
@@ -61,11 +64,11 @@ function RouteName() {
   return <p data-testid="route">{useNavigation().route.name}</p>;
 }
 
-function renderTray(lang: Locale = 'en') {
+function renderTray(lang: Locale = 'en', signedIn: StoreSession = session) {
   return render(
     <LocaleProvider lang={lang} changeLocale={() => undefined}>
       <DesignSystemProvider>
-        <SessionContext.Provider value={session}>
+        <SessionContext.Provider value={signedIn}>
           <NavigationProvider>
             <TrayPanel />
             <RouteName />
@@ -134,5 +137,31 @@ describe('TrayPanel', () => {
     answer({ screen: 'profile', revision: 1 });
     await flush();
     expect(opened).toHaveLength(0);
+  });
+
+  it('guards the panel with the compact legal gate, whose deletion link brings the store window forward on the review', async () => {
+    const pending = { document: 'terms', version: '2026-10', effectiveAt: '2026-10-01T00:00:00Z', summary: 'Adds betas.' };
+    const server = await startLocalServer((_request, response) => sendScripted(response, 200, { pending: [pending] }));
+    try {
+      const connection = { baseUrl: server.origin, accessToken: 'token' };
+      renderTray('en', { ...session, connection, authorized: async () => connection });
+      await flush();
+      await act(async () => fake.push('onTrayPanel', { screen: 'profile', revision: 1 }));
+      loadTrayPage(opened[0]!);
+      await act(async () => fake.push('onTrayPanel', { screen: 'profile', revision: 1 }));
+      // The panel's document has no window of its own, so it is read by selectors.
+      const body = opened[0]!.document.body;
+      const button = (label: string) => [...body.querySelectorAll('button')].find((element) => element.textContent === label);
+      await vi.waitFor(() => expect([...body.querySelectorAll('h1')].map((heading) => heading.textContent)).toContain('Our policies changed'));
+      expect(body.querySelector('nav')).toBeNull();
+      expect(server.requests.map((request) => [request.url, request.headers.authorization])).toEqual([
+        ['/api/legal/acceptances/v1/me?locale=en', 'Bearer token'],
+      ]);
+      await act(async () => button('Delete account')!.click());
+      expect(screen.getByTestId('route')).toHaveTextContent('account-deletion');
+      expect(fake.desktop.openStoreWindow).toHaveBeenCalled();
+    } finally {
+      await server.close();
+    }
   });
 });
