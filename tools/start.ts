@@ -83,6 +83,8 @@ async function main(args: readonly string[]): Promise<number> {
   }
   const demoAddress = `http://127.0.0.1:${DEMO_SERVICE_PORT}`;
   const demo = (await answers(demoAddress)) ? null : await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  // In a development run the demo friend answers chat messages, so a person trying the chat sees a reply.
+  demo?.control.advance('chat.auto-reply', { enabled: true });
   console.log(
     demo
       ? `Demo service listening on ${demo.url}`

@@ -1,16 +1,18 @@
 import { FriendChatShell } from '@trellan-arcavault/components-shell/features/account/friend-chat/index';
+import { StackedGlassPanel } from '@trellan-arcavault/design-system';
 import { bindShell } from '../binding.tsx';
 import { StoreEntryForm } from '../store/store-entry-form.tsx';
 import { storePanel } from '../store/store-panel.tsx';
 
 /**
- * The friend chat: glass panels around the conversation, its list and each message, body text
+ * The friend chat: glass panels around the conversation, its list (both stacking their parts
+ * apart) and each message, body text
  * that keeps a message's line breaks, and the store's entry form as the composer. The report form
  * fills `Report` once it exists; until then no message offers a report.
  */
 export const FriendChat = bindShell(FriendChatShell, {
-  Conversation: storePanel.Group,
-  MessageList: storePanel.Group,
+  Conversation: StackedGlassPanel,
+  MessageList: StackedGlassPanel,
   Message: storePanel.Group,
   Text: storePanel.Text,
   Action: storePanel.Action,

@@ -1,0 +1,169 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ChatMessage } from '@trellan-arcavault/http-services/account/chat.api';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoFriend, demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { createDemoControl, type DemoControlClient } from '../../../tools/test/demo-control.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { navigateInPage } from '../../../tools/test/page-navigation.ts';
+
+let demo: DemoService;
+let control: DemoControlClient;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  control = createDemoControl(demo.url);
+});
+beforeEach(() => control.reset());
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+afterAll(async () => {
+  await demo?.close();
+});
+
+/** The system browser's part of signing in: the demo player signs in and the browser returns the callback. */
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPlayer.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+const conversation = () => control.advance<ChatMessage[]>('chat.conversation', {});
+
+/** The bodies of the messages the page shows, in order, with their authors' titles. */
+async function shownMessages(page: Page): Promise<string[]> {
+  return page
+    .getByRole('region', { name: /^(Messages|Mensagens)$/ })
+    .getByRole('region')
+    .evaluateAll((sections) => sections.map((section) => `${section.querySelector('h2')?.textContent ?? ''}: ${section.querySelector('p')?.textContent ?? ''}`));
+}
+
+/** Screenshots at both widths; with `ends`, one of the screen's top and one of its end (the chat's composer). */
+async function shoot(page: Page, name: string, ends?: { top: RegExp; end: RegExp }): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    if (!ends) {
+      await page.screenshot({ path: artifactPath(`social/${name}-${width}.png`) });
+      continue;
+    }
+    await page.getByRole('heading', { name: ends.top }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifactPath(`social/${name}-top-${width}.png`) });
+    await page.getByRole('button', { name: ends.end }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifactPath(`social/${name}-end-${width}.png`) });
+  }
+}
+
+describe('chat and the player directory in the Chromium shell', () => {
+  it('two demo players chat in order both ways, and a dropped connection loses and doubles nothing', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await navigateInPage(page, { name: 'chat', userId: demoFriend.id });
+    await page.getByText('Connected', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Chat with Lia Moraes' }).waitFor();
+    expect(await shownMessages(page)).toHaveLength(20);
+
+    await control.advance('chat.say', { body: 'Hi! Are you online?' });
+    await page.getByText('Hi! Are you online?').waitFor();
+    const composer = page.getByRole('textbox', { name: /Your message/ });
+    await composer.fill('Yes, just got here.');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await expect.poll(async () => (await conversation()).at(-1)?.body).toBe('Yes, just got here.');
+    await expect.poll(() => shownMessages(page).then((shown) => shown.at(-1))).toBe('You: Yes, just got here.');
+
+    // The service drops the socket and refuses the next two tickets, so the page stays away a while.
+    await control.failNext('POST /api/account/chat/v1/socket-ticket', 503, { times: 2 });
+    await control.advance('chat.drop', {});
+    await page.getByText('Reconnecting to chat…').waitFor();
+    await control.advance('chat.say', { body: 'Said while you were away' });
+    await composer.fill('Written while away');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await expect.poll(() => composer.inputValue()).toBe('');
+    await page.getByText('Waiting to send').waitFor();
+    await page.screenshot({ path: artifactPath('social/chat-reconnecting-1400.png') });
+
+    await page.getByText('Connected', { exact: true }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByText('Waiting to send').count(), { timeout: 10_000 }).toBe(0);
+    await control.advance('chat.say', { body: 'Welcome back!' });
+    await page.getByText('Welcome back!').waitFor();
+
+    const stored = await conversation();
+    expect(stored.map((message) => message.body).slice(-5)).toEqual([
+      'Hi! Are you online?',
+      'Yes, just got here.',
+      'Said while you were away',
+      'Written while away',
+      'Welcome back!',
+    ]);
+    expect(stored.map((message) => message.sequence)).toEqual(stored.map((_, index) => index + 1));
+    const shown = await shownMessages(page);
+    const expected = stored.slice(-shown.length).map((message) => `${message.senderUserId === demoPlayer.id ? 'You' : 'Lia Moraes'}: ${message.body}`);
+    expect(shown).toEqual(expected);
+
+    await shoot(page, 'chat-en', { top: /^Chat with/, end: /^Send message$/ });
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('heading', { name: 'Conversa com Lia Moraes' }).waitFor();
+    await page.getByText('Conectado', { exact: true }).waitFor();
+    await shoot(page, 'chat-pt', { top: /^Conversa com/, end: /^Enviar mensagem$/ });
+    expect(await seriousAxeViolations(page)).toEqual([]);
+  });
+
+  it('finds players by name or handle, twenty to a page, in both languages', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await navigateInPage(page, { name: 'players' });
+    await page.getByRole('heading', { level: 1, name: 'Find players' }).waitFor();
+    await page.getByText('47 players').waitFor();
+    expect(await page.getByRole('main').getByRole('listitem').count()).toBe(20);
+    await shoot(page, 'players-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    const from = demo.requests.length;
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('heading', { level: 2, name: 'Public profiles' }).and(page.locator(':focus')).waitFor();
+    await page.getByRole('textbox', { name: 'Name or handle' }).fill('  moraes ');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByText('1 player', { exact: true }).waitFor();
+    await page.getByRole('button', { name: /Lia Moraes/ }).waitFor();
+    const reads = demo.requests.slice(from).filter((request) => request.path.startsWith('/api/account/profiles/v1'));
+    expect(reads.map((request) => request.path)).toEqual([
+      '/api/account/profiles/v1?pageNumber=2&pageSize=20',
+      '/api/account/profiles/v1?search=moraes&pageNumber=1&pageSize=20',
+    ]);
+    await shoot(page, 'players-search-en');
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('heading', { level: 2, name: 'Resultados da busca' }).waitFor();
+    await page.getByText('1 jogador', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Mostrar todos os jogadores' }).click();
+    await page.getByText('47 jogadores').waitFor();
+    await shoot(page, 'players-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+  });
+});
