@@ -1,0 +1,167 @@
+/**
+ * The gallery backdrop and the store's responsiveness: the signed-in store in the Chromium shell
+ * (headless, so WebGL2 runs in software), once with the backdrop drawing in its worker and once
+ * in a browser without WebGL, where the backdrop shows its still and draws nothing. Each round
+ * signs in afresh, waits for the scene (or the still), then walks the store for a fixed time
+ * (library, store, cart and back, with scrolling) while the page counts its main thread's long
+ * tasks. On the worker side it also reads the worker's frame figures from the canvas's
+ * diagnostics: the measured frame interval and the frames drawn per second. Rounds alternate
+ * which side goes first. Run on its own: `npm run bench -- backdrop`.
+ */
+import { chmod, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
+import { describeSpread, spreadOf } from './figures.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const rounds = 3;
+const walkMs = 12_000;
+const windowSize = { width: 1100, height: 780 };
+
+interface Figures {
+  longTasks: number;
+  longTaskMs: number;
+  longestTaskMs: number;
+  /** Worker side only. */
+  frameIntervalMs?: number;
+  framesPerSecond?: number;
+}
+
+const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function until<T>(read: () => Promise<T | null>, what: string, timeoutMs = 90_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read().catch(() => null);
+    if (value !== null) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
+    await delay(100);
+  }
+}
+
+interface Diagnostics {
+  renderer: string;
+  frames: number;
+  frameIntervalMs?: number;
+  execution: string;
+}
+
+const diagnosticsOf = (page: Page) =>
+  page
+    .locator('canvas[data-gallery-room]')
+    .evaluate((canvas) => (canvas as HTMLCanvasElement & { galleryDiagnostics(): Diagnostics }).galleryDiagnostics());
+
+/** Library, store, cart, back to the library, with a scroll on each, until the time is up. */
+async function walkTheStore(page: Page, ms: number): Promise<void> {
+  const navigation = page.getByRole('navigation', { name: 'Store navigation' });
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    await navigation.getByRole('button', { name: 'Store' }).click();
+    await page.mouse.wheel(0, 600);
+    await delay(400);
+    await page.getByRole('banner').getByRole('button', { name: /^Cart/ }).click();
+    await delay(400);
+    await navigation.getByRole('button', { name: 'Library' }).click();
+    await page.mouse.wheel(0, 600);
+    await delay(400);
+  }
+}
+
+export async function run(): Promise<void> {
+  // Inside the repository, where the built host finds its packages (playwright-core stays outside the bundle).
+  const out = await mkdtemp(join(root, 'out-bench-backdrop-'));
+  const wrapperFolder = await mkdtemp(join(tmpdir(), 'trellan-arcavault-bench-no-webgl-'));
+  const previous = process.env.ARCAVAULT_OUT_DIR;
+  process.env.ARCAVAULT_OUT_DIR = out;
+  const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');
+  const { findChromium } = await import('../tools/test/chromium.ts');
+  const { demoPlayer, startDemoService } = await import('../tools/demo-service/src/index.ts');
+  const demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  try {
+    await ensureBuilt();
+    const withoutWebGl = join(wrapperFolder, 'chromium-without-webgl');
+    await writeFile(withoutWebGl, `#!/bin/sh\nexec "${findChromium()}" --disable-gpu --disable-software-rasterizer "$@"\n`);
+    await chmod(withoutWebGl, 0o755);
+
+    const signIn = async (host: Awaited<ReturnType<typeof startE2EHost>>) => {
+      await host.page.getByRole('button', { name: 'Continue to sign in' }).click();
+      const [authorize] = await host.waitForOutsideOpenings(1);
+      const url = new URL(authorize!);
+      const form = new URLSearchParams(url.searchParams);
+      form.set('user', demoPlayer.handle);
+      const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+      await host.startSecondInstance([answer.headers.get('location') ?? '']);
+      await host.page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 30_000 });
+    };
+
+    const side = async (drawing: boolean): Promise<Figures> => {
+      await demo.control.reset();
+      const host = await startE2EHost(drawing ? {} : { env: { ARCAVAULT_CHROMIUM: withoutWebGl } });
+      try {
+        const { page } = host;
+        await page.setViewportSize(windowSize);
+        await signIn(host);
+        const settled = drawing ? 'ready' : 'fallback';
+        await until(
+          async () => ((await page.evaluate(() => document.documentElement.getAttribute('data-backdrop'))) === settled ? true : null),
+          `the backdrop to be ${settled}`,
+        );
+        // Past the entrance, so that the walk sees the steady scene.
+        await delay(5000);
+        await page.evaluate(() => {
+          const tasks: number[] = [];
+          (window as unknown as { longTasks: number[] }).longTasks = tasks;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) tasks.push(entry.duration);
+          }).observe({ type: 'longtask', buffered: false });
+        });
+        const before = await diagnosticsOf(page);
+        const startedAt = Date.now();
+        await walkTheStore(page, walkMs);
+        const after = await diagnosticsOf(page);
+        const seconds = (Date.now() - startedAt) / 1000;
+        const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+        const figures: Figures = {
+          longTasks: tasks.length,
+          longTaskMs: tasks.reduce((sum, value) => sum + value, 0),
+          longestTaskMs: tasks.reduce((most, value) => Math.max(most, value), 0),
+        };
+        if (drawing) {
+          if (after.execution !== 'worker') throw new Error(`The backdrop drew on the ${after.execution} side, not in its worker.`);
+          figures.frameIntervalMs = after.frameIntervalMs ?? 0;
+          figures.framesPerSecond = (after.frames - before.frames) / seconds;
+        }
+        return figures;
+      } finally {
+        await host.stop();
+      }
+    };
+
+    const results: Record<'on' | 'off', Figures[]> = { on: [], off: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      const order: Array<'on' | 'off'> = round % 2 === 0 ? ['on', 'off'] : ['off', 'on'];
+      for (const name of order) results[name].push(await side(name === 'on'));
+    }
+    const figure = (name: 'on' | 'off', key: keyof Figures) => spreadOf(results[name].map((entry) => entry[key] ?? Number.NaN));
+    console.log(
+      `signed-in store at ${windowSize.width} x ${windowSize.height}, headless (WebGL2 in software), a ${walkMs / 1000} s walk through library, store and cart per round`,
+    );
+    console.log(`backdrop in its worker: frame interval ${describeSpread(figure('on', 'frameIntervalMs'), 'ms', 1)}`);
+    console.log(`backdrop in its worker: frames drawn ${describeSpread(figure('on', 'framesPerSecond'), 'per second', 1)}`);
+    for (const name of ['on', 'off'] as const) {
+      const label = name === 'on' ? 'with the backdrop drawing' : 'without it (no WebGL: the still)';
+      console.log(
+        `main-thread long tasks ${label}: ${describeSpread(figure(name, 'longTasks'), 'tasks')}, ` +
+          `${describeSpread(figure(name, 'longTaskMs'), 'ms in all')}, longest ${describeSpread(figure(name, 'longestTaskMs'), 'ms')}`,
+      );
+    }
+  } finally {
+    await demo.close();
+    if (previous === undefined) delete process.env.ARCAVAULT_OUT_DIR;
+    else process.env.ARCAVAULT_OUT_DIR = previous;
+    await rm(out, { recursive: true, force: true });
+    await rm(wrapperFolder, { recursive: true, force: true });
+  }
+}
