@@ -73,14 +73,15 @@ describe('the signed-out window', () => {
 
   it('shows a policy as a detail only while interactive, and keeps it across a busy spell', async () => {
     const user = userEvent.setup();
-    const { setBusy } = renderEntry(false);
+    // Nothing answers there: the document's read fails at once, under its title.
+    const { setBusy } = renderEntry(false, { connection: { baseUrl: 'http://127.0.0.1:9' } });
     await user.click(screen.getByRole('button', { name: 'Privacy Notice' }));
-    expect(screen.getByRole('region', { name: 'Privacy Notice' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Privacy Notice' })).toBeInTheDocument();
     setBusy(true);
-    expect(screen.queryByRole('region', { name: 'Privacy Notice' })).toBeNull();
+    expect(screen.queryByRole('heading', { level: 1, name: 'Privacy Notice' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     setBusy(false);
-    expect(screen.getByRole('region', { name: 'Privacy Notice' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Privacy Notice' })).toBeInTheDocument();
   });
 
   it('completes a callback the host held before the page started once busy ends', async () => {
