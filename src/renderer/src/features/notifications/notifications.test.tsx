@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoPlayer, startDemoService, type DemoService } from '@trellan-arcavault/demo-service';
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
+import { notificationsArea } from '@trellan-arcavault/demo-service/areas/notifications';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { NotificationInboxApi, type InboxMessage } from '@trellan-arcavault/http-services/notifications/inbox.api';
 import { bellMark } from '@trellan-arcavault/components-shell/features/notifications/describe-message';
@@ -107,17 +108,19 @@ describe('the notification bell', () => {
     await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(8));
     expect(within(list).getAllByRole('listitem')[0]).toHaveTextContent('Unread. Lanternfall is out now.');
 
-    // A message that arrives after the bell's last read is left unread by "Mark all as read".
-    service.control.fail({ method: 'GET', route: '/api/notifications/stream/v1', status: 503, times: 'always' });
+    // A message that arrives after the bell's last read is left unread by "Mark all as read": the
+    // stream and the list stop answering, so no read (a queued one included) can see it.
+    for (const route of ['/api/notifications/stream/v1', '/api/notifications/inbox/v1']) {
+      service.control.fail({ method: 'GET', route, status: 503, times: 'always' });
+    }
     service.events.closeAll();
     await deliver({ topic: 'game-news', title: 'Tidewright', text: null, link: null });
     await user.click(screen.getByRole('button', { name: 'Mark all as read' }));
     expect(await screen.findByText('All notifications marked as read.')).toBeInTheDocument();
     // The answered count holds the message the bell had not read yet.
     expect(await screen.findByRole('button', { name: 'Notifications, 1 unread' })).toHaveTextContent('1');
-    const [newest, second] = await pageOf(1);
-    expect([newest!.title, newest!.readAtUtc]).toEqual(['Tidewright', null]);
-    expect(second!.readAtUtc).not.toBeNull();
+    const held = [...service.store.of(notificationsArea).messages.get(demoPlayer.id)!].reverse();
+    expect([held[0]!.title, held[0]!.readAtUtc, held[1]!.title, held[1]!.readAtUtc !== null]).toEqual(['Tidewright', null, 'Lanternfall', true]);
     view.unmount();
   });
 
