@@ -10,6 +10,7 @@ import { defineArea, pageNumberOf } from '../area.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import type { DemoGameSpec } from '../packages.ts';
 import type { RouteContext } from '../router.ts';
+import type { StoreGame } from '../store-data/catalog.ts';
 
 const library: typeof libraryBasePath = '/api/store/library/v1';
 
@@ -50,6 +51,20 @@ function ownedGameOf(spec: DemoGameSpec, ownership: Ownership, price: OwnedGame[
   };
 }
 
+function storeOwnedGameOf(game: StoreGame, ownership: Ownership): OwnedGame {
+  return {
+    gameId: game.id,
+    title: game.title,
+    entitlement: ownership.entitlement,
+    browserReleased: game.browserReleased,
+    releasedBuildId: game.releasedBuildId,
+    price: { ...game.price },
+    releaseDateUtc: game.releaseDateUtc,
+    status: game.status,
+    content: [],
+  };
+}
+
 export const libraryArea = defineArea({
   name: 'library',
   // Every demo user holds every demo game, with the entitlement the game's spec names.
@@ -85,7 +100,10 @@ export const libraryArea = defineArea({
         const owned = (state().owned.get(user.id) ?? []).flatMap((entry) => {
           const spec = specs.get(entry.gameId);
           // The price the store shows for the game, so the library and the store agree.
-          return spec ? [ownedGameOf(spec, entry, world.store.game(spec.gameId)?.price ?? freePrice)] : [];
+          if (spec) return [ownedGameOf(spec, entry, world.store.game(spec.gameId)?.price ?? freePrice)];
+          // A store game without a demo package (claimed or bought in this run): held, with no build to install.
+          const game = world.store.game(entry.gameId);
+          return game ? [storeOwnedGameOf(game, entry)] : [];
         });
         sendEnvelope(context.response, 200, pageEnvelope(owned, pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 20)));
       }),

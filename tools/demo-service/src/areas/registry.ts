@@ -47,6 +47,7 @@ import { launchesArea } from './launches.ts';
 import { legalArea } from './legal.ts';
 import { libraryArea } from './library.ts';
 import { notificationsArea } from './notifications.ts';
+import { playerGamesArea } from './player-games.ts';
 import { playtimeArea } from './playtime.ts';
 import { reviewsArea } from './reviews.ts';
 import { storefrontArea } from './storefront.ts';
@@ -60,6 +61,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   gamesArea,
   storefrontArea,
   reviewsArea,
+  playerGamesArea,
   launchesArea,
   playtimeArea,
   notificationsArea,
