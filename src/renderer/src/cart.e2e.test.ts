@@ -54,7 +54,10 @@ async function signIn(running: E2EHost): Promise<void> {
 async function shootAtWidths(page: Page, name: string, foot?: Locator): Promise<void> {
   for (const width of [1400, 980]) {
     await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate(() => {
+      for (const element of document.querySelectorAll('*')) if (element.scrollTop > 0) element.scrollTop = 0;
+      return document.fonts.ready;
+    });
     await page.screenshot({ path: artifactPath(`cart/${name}-${width}.png`), fullPage: true });
     if (foot) {
       await foot.scrollIntoViewIfNeeded();
@@ -84,37 +87,38 @@ describe('the cart in the Chromium shell against the demo service', () => {
     const { page } = host;
     await signIn(host);
     const cartButton = page.getByRole('banner').getByRole('button', { name: /^Cart/ });
-    await expect.poll(() => cartButton.getAttribute('aria-label'), { timeout: 10_000 }).toBe('Cart (0)');
+    // The demo player left two games in the cart on an earlier visit.
+    await expect.poll(() => cartButton.getAttribute('aria-label'), { timeout: 10_000 }).toBe('Cart (2)');
     await expect.poll(() => demo.events.listening('notifications'), { timeout: 10_000 }).toBe(1);
 
     // The game page comes later: the games go in through the service's cart route, as the page's add does.
     const connection = { baseUrl: demo.url, accessToken: await accessTokenOf(demo.url) };
-    for (const gameId of [506, 512, 504]) await CartApi.add(connection, { gameId });
-    demo.control.advance('cart.added-terms', { userId: demoPlayer.id, gameId: 504, addedTitle: 'Starfall Cartographer', addedPriceMinor: 2490 });
+    for (const gameId of [506, 512]) await CartApi.add(connection, { gameId });
+    demo.control.advance('cart.added-terms', { userId: demoPlayer.id, gameId: 504, addedTitle: 'Starfall Cartographer' });
     // A settled purchase or refund reaches the page as a notification: the inbox's hint reads the cart again.
     demo.control.advance('notifications.deliver', { userId: demoPlayer.id, topic: 'game-released', title: 'Glasswing', link: { kind: 'game', id: 512 } });
-    await expect.poll(() => cartButton.getAttribute('aria-label'), { timeout: 5_000 }).toBe('Cart (3)');
+    await expect.poll(() => cartButton.getAttribute('aria-label'), { timeout: 5_000 }).toBe('Cart (4)');
 
     await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).click();
     await page.getByRole('menuitem', { name: 'Wallet · R$50.00' }).waitFor();
-    await page.getByRole('menuitem', { name: 'Cart (3)' }).waitFor();
+    await page.getByRole('menuitem', { name: 'Cart (4)' }).waitFor();
     await page.screenshot({ path: artifactPath('cart/menu-1400.png') });
     await page.keyboard.press('Escape');
 
     await cartButton.click();
     const panel = page.getByRole('region', { name: 'Your cart' });
     await panel.getByRole('heading', { name: 'Your cart', level: 1 }).waitFor();
-    expect(await panel.locator('[data-part="count"]').textContent()).toBe('3');
+    expect(await panel.locator('[data-part="count"]').textContent()).toBe('4');
     const rows = panel.getByRole('listitem');
-    await expect.poll(() => rows.count()).toBe(3);
-    expect(await rows.getByRole('heading').allTextContents()).toEqual(['Neon Tollway', 'Glasswing', 'Starfall Cartographers']);
+    await expect.poll(() => rows.count()).toBe(4);
+    expect(await rows.getByRole('heading').allTextContents()).toEqual(['Atlas of Small Worlds', 'Starfall Cartographers', 'Neon Tollway', 'Glasswing']);
     await rows.filter({ hasText: 'Neon Tollway' }).getByText('Racing · Standard edition').waitFor();
     expect(await rows.filter({ hasText: 'Neon Tollway' }).locator('s').textContent()).toBe('R$9.90');
     await rows.filter({ hasText: 'Starfall Cartographers' }).getByText('Added as Starfall Cartographer').waitFor();
     await rows.filter({ hasText: 'Starfall Cartographers' }).getByText('Added at R$24.90').waitFor();
     const summary = panel.getByRole('region', { name: 'Order summary' });
-    // 990 + 990 + 1990 before discounts; 249 + 399 + 1990 to pay: whole centavos all the way.
-    expect(await summary.locator('dt, dd').allTextContents()).toEqual(['Original total', 'R$39.70', 'Savings', '\u2212R$13.32', 'Total', 'R$26.38']);
+    // 2490 + 1990 + 990 + 990 before discounts; 1249 + 1990 + 249 + 399 to pay: whole centavos all the way.
+    expect(await summary.locator('dt, dd').allTextContents()).toEqual(['Original total', 'R$64.60', 'Savings', '\u2212R$25.73', 'Total', 'R$38.87']);
     await panel.getByRole('button', { name: 'Review order' }).waitFor();
     await panel.getByText('Digital games · One copy per title · Prices in Brazilian reais.').waitFor();
     await imagesLoaded(page);
@@ -132,21 +136,22 @@ describe('the cart in the Chromium shell against the demo service', () => {
     await painel.getByText('Adicionado por R$ 24,90').waitFor();
     expect(await painel.getByRole('region', { name: 'Resumo do pedido' }).locator('dt, dd').allTextContents()).toEqual([
       'Total original',
-      'R$\u00a039,70',
+      'R$\u00a064,60',
       'Descontos',
-      '\u2212R$\u00a013,32',
+      '\u2212R$\u00a025,73',
       'Total',
-      'R$\u00a026,38',
+      'R$\u00a038,87',
     ]);
-    await expect.poll(() => page.getByRole('banner').getByRole('button', { name: /^Carrinho/ }).getAttribute('aria-label')).toBe('Carrinho (3)');
+    await expect.poll(() => page.getByRole('banner').getByRole('button', { name: /^Carrinho/ }).getAttribute('aria-label')).toBe('Carrinho (4)');
     await imagesLoaded(page);
     await shootAtWidths(page, 'cart-pt', painel.getByText('Jogos digitais · Uma cópia por título · Preços em reais.'));
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     for (const [title, left] of [
-      ['Neon Tollway', 2],
-      ['Glasswing', 1],
-      ['Starfall Cartographers', 0],
+      ['Atlas of Small Worlds', 3],
+      ['Starfall Cartographers', 2],
+      ['Neon Tollway', 1],
+      ['Glasswing', 0],
     ] as const) {
       await painel.getByRole('button', { name: `Remover ${title}` }).click();
       await expect.poll(() => page.getByRole('banner').getByRole('button', { name: /^Carrinho/ }).getAttribute('aria-label')).toBe(`Carrinho (${left})`);
@@ -169,11 +174,11 @@ describe('the cart in the Chromium shell against the demo service', () => {
     const { page } = host;
     await signIn(host);
     const cartButton = page.getByRole('banner').getByRole('button', { name: /^Cart/ });
-    await expect.poll(() => cartButton.getAttribute('aria-label'), { timeout: 10_000 }).toBe('Cart (0)');
+    await expect.poll(() => cartButton.getAttribute('aria-label'), { timeout: 10_000 }).toBe('Cart (2)');
     await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).click();
     await page.getByRole('menuitem', { name: 'Wallet', exact: true }).waitFor();
     await page.screenshot({ path: artifactPath('cart/menu-unconfirmed-1400.png') });
-    await page.getByRole('menuitem', { name: 'Cart (0)' }).click();
-    await page.getByRole('region', { name: 'Your cart' }).getByText('Your cart is empty.').waitFor();
+    await page.getByRole('menuitem', { name: 'Cart (2)' }).click();
+    await page.getByRole('region', { name: 'Your cart' }).getByRole('heading', { name: 'Atlas of Small Worlds' }).waitFor();
   });
 });

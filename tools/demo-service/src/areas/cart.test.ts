@@ -19,15 +19,20 @@ beforeEach(() => service.control.reset());
 afterAll(() => service.close());
 
 describe('the demo cart', () => {
-  it('adds store games with their terms, counts only what can be bought, and removes them', async () => {
+  it('starts with the demo player’s two games, adds store games with their terms, counts only what can be bought, and removes them', async () => {
+    const seeded = await CartApi.get(connection);
+    expect(seeded.items.map((item) => [item.gameId, item.priceMinor, item.addedPriceMinor, item.priceChanged])).toEqual([
+      [520, 1249, 1249, false],
+      [504, 1990, 2490, true],
+    ]);
+    await CartApi.remove(connection, 520);
     await CartApi.add(connection, { gameId: 506 });
-    await CartApi.add(connection, { gameId: 504 });
     const cart = await CartApi.get(connection);
     expect(cart.items.map((item) => [item.gameId, item.title, item.priceMinor, item.listPriceMinor, item.available, item.owned])).toEqual([
-      [506, 'Neon Tollway', 249, 990, true, false],
       [504, 'Starfall Cartographers', 1990, 1990, true, false],
+      [506, 'Neon Tollway', 249, 990, true, false],
     ]);
-    // Whole centavos: 990 + 1990 before discounts, 249 + 1990 to pay.
+    // Whole centavos: 1990 + 990 before discounts, 1990 + 249 to pay.
     expect([cart.originalTotalMinor, cart.savingsMinor, cart.totalMinor]).toEqual([2980, 741, 2239]);
     expect((await CartApi.get(publisher)).items).toEqual([]);
 
@@ -50,7 +55,7 @@ describe('the demo cart', () => {
     await CartApi.add(connection, { gameId: 512 });
     await expect(CartApi.add(connection, { gameId: 512 })).rejects.toMatchObject({ status: 409, errors: ['already_in_cart'] });
     service.control.advance('cart.added-terms', { userId: demoPlayer.id, gameId: 512, addedTitle: 'Glass Wing', addedPriceMinor: 990 });
-    const [line] = (await CartApi.get(connection)).items;
+    const line = (await CartApi.get(connection)).items.find((item) => item.gameId === 512);
     expect(line).toMatchObject({ title: 'Glasswing', addedTitle: 'Glass Wing', priceMinor: 399, addedPriceMinor: 990, priceChanged: true });
   });
 });

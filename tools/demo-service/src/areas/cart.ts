@@ -1,7 +1,8 @@
 /**
  * The signed-in buyer's cart: games of the store added with their terms at that moment, read back
  * with the current terms (title, price, whether they can still be bought, whether they are owned).
- * A test changes the terms a game was added with through `control.advance('cart.added-terms', …)`.
+ * The demo player starts with two games in the cart. A test changes the terms a game was added
+ * with through `control.advance('cart.added-terms', …)`.
  */
 import type { CartContents, CartItem, cartBasePath } from '@trellan-arcavault/http-services/cart/cart.api';
 import { defineArea } from '../area.ts';
@@ -64,7 +65,15 @@ const positiveId = (value: unknown): number | null => (Number.isSafeInteger(valu
 
 export const cartArea = defineArea({
   name: 'cart',
-  seed: (): CartState => ({ lines: new Map() }),
+  // The demo player left two games in the cart on an earlier visit, one of them at a higher price.
+  seed: (world): CartState => {
+    const line = (gameId: number, addedPriceMinor?: number): CartLine[] => {
+      const game = world.store.game(gameId);
+      return game ? [{ gameId, editionId: null, accessKind: 'purchase', addedTitle: game.title, addedPriceMinor: addedPriceMinor ?? game.price.currentPriceMinor }] : [];
+    };
+    const player = world.users.find((user) => user.handle === 'demo-player');
+    return { lines: new Map(player ? [[player.id, [...line(520), ...line(504, 2490)]]] : []) };
+  },
   register({ router, signedIn, state, store, world, advance }) {
     const contentsOf = (userId: number) => cartContentsOf(state(), store.of(libraryArea), world.store, userId);
 

@@ -61,7 +61,7 @@ const shown = (name: string) => screen.getByRole('status', { name }).textContent
 describe('the shared cart and balance under the signed-in store’s inbox', () => {
   it('read once at the start, not again on the inbox’s first read, and once each on a delivery and on a mark', async () => {
     const view = renderStore();
-    await waitFor(() => expect(shown('cart')).toBe('Cart (0)|0'));
+    await waitFor(() => expect(shown('cart')).toBe('Cart (2)|2'));
     await waitFor(() => expect(shown('balance')).toBe('5000'));
     await waitFor(() => expect(shown('unread')).not.toBe('unread'));
     await settle();
@@ -72,7 +72,7 @@ describe('the shared cart and balance under the signed-in store’s inbox', () =
     await act(async () => {
       service.control.advance('notifications.deliver', { userId: demoPlayer.id, topic: 'game-released', title: 'Glasswing', link: { kind: 'game', id: 512 } });
     });
-    await waitFor(() => expect(shown('cart')).toBe('Cart (1)|1'));
+    await waitFor(() => expect(shown('cart')).toBe('Cart (3)|3'));
     await settle();
     expect([cartReads(), balanceReads()]).toEqual([2, 2]);
 
