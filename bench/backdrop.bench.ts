@@ -1,7 +1,8 @@
 /**
  * The gallery backdrop and the store's responsiveness: the signed-in store in the Chromium shell
- * (headless, so WebGL2 runs in software), once with the backdrop drawing in its worker and once
- * in a browser without WebGL, where the backdrop shows its still and draws nothing. Each round
+ * (headless, so WebGL2 runs in software), with the backdrop drawing in its worker, with it
+ * mounted under reduced motion (one finished frame, then nothing until a change), and in a
+ * browser without WebGL, where the backdrop shows its still and draws nothing. Each round
  * signs in afresh, waits for the scene (or the still), then walks the store for a fixed time
  * (library, store, cart and back, with scrolling) while the page counts its main thread's long
  * tasks. On the worker side it also reads the worker's frame figures from the canvas's
@@ -19,6 +20,9 @@ const root = resolve(import.meta.dirname, '..');
 const rounds = 3;
 const walkMs = 12_000;
 const windowSize = { width: 1100, height: 780 };
+
+const sides = ['on', 'reduced', 'off'] as const;
+type Side = (typeof sides)[number];
 
 interface Figures {
   longTasks: number;
@@ -96,14 +100,16 @@ export async function run(): Promise<void> {
       await host.page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 30_000 });
     };
 
-    const side = async (drawing: boolean): Promise<Figures> => {
+    const side = async (kind: Side): Promise<Figures> => {
+      const drawing = kind === 'on';
       await demo.control.reset();
-      const host = await startE2EHost(drawing ? {} : { env: { ARCAVAULT_CHROMIUM: withoutWebGl } });
+      const host = await startE2EHost(kind === 'off' ? { env: { ARCAVAULT_CHROMIUM: withoutWebGl } } : {});
       try {
         const { page } = host;
         await page.setViewportSize(windowSize);
+        if (kind === 'reduced') await page.emulateMedia({ reducedMotion: 'reduce' });
         await signIn(host);
-        const settled = drawing ? 'ready' : 'fallback';
+        const settled = kind === 'off' ? 'fallback' : 'ready';
         await until(
           async () => ((await page.evaluate(() => document.documentElement.getAttribute('data-backdrop'))) === settled ? true : null),
           `the backdrop to be ${settled}`,
@@ -139,19 +145,24 @@ export async function run(): Promise<void> {
       }
     };
 
-    const results: Record<'on' | 'off', Figures[]> = { on: [], off: [] };
+    const results: Record<Side, Figures[]> = { on: [], reduced: [], off: [] };
     for (let round = 0; round < rounds; round += 1) {
-      const order: Array<'on' | 'off'> = round % 2 === 0 ? ['on', 'off'] : ['off', 'on'];
-      for (const name of order) results[name].push(await side(name === 'on'));
+      const order = round % 2 === 0 ? sides : [...sides].reverse();
+      for (const name of order) results[name].push(await side(name));
     }
-    const figure = (name: 'on' | 'off', key: keyof Figures) => spreadOf(results[name].map((entry) => entry[key] ?? Number.NaN));
+    const figure = (name: Side, key: keyof Figures) => spreadOf(results[name].map((entry) => entry[key] ?? Number.NaN));
     console.log(
       `signed-in store at ${windowSize.width} x ${windowSize.height}, headless (WebGL2 in software), a ${walkMs / 1000} s walk through library, store and cart per round`,
     );
     console.log(`backdrop in its worker: frame interval ${describeSpread(figure('on', 'frameIntervalMs'), 'ms', 1)}`);
     console.log(`backdrop in its worker: frames drawn ${describeSpread(figure('on', 'framesPerSecond'), 'per second', 1)}`);
-    for (const name of ['on', 'off'] as const) {
-      const label = name === 'on' ? 'with the backdrop drawing' : 'without it (no WebGL: the still)';
+    const labels: Record<Side, string> = {
+      on: 'with the backdrop drawing',
+      reduced: 'with the backdrop still under reduced motion',
+      off: 'without it (no WebGL: the still)',
+    };
+    for (const name of sides) {
+      const label = labels[name];
       console.log(
         `main-thread long tasks ${label}: ${describeSpread(figure(name, 'longTasks'), 'tasks')}, ` +
           `${describeSpread(figure(name, 'longTaskMs'), 'ms in all')}, longest ${describeSpread(figure(name, 'longestTaskMs'), 'ms')}`,
