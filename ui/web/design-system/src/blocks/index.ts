@@ -6,3 +6,4 @@ export { Shelf, ShelfHeading, type ShelfProps, type ShelfHeadingProps } from './
 export * from './game-card/index.ts';
 export * from './gallery-columns/index.ts';
 export * from './directory/index.ts';
+export * from './game-page-layout/index.ts';

@@ -84,6 +84,10 @@ export const gradients = {
   artPlaceholder: 'linear-gradient(135deg, #202020, #101010)',
   tileShade: 'linear-gradient(0deg, #000000eb 0%, #00000080 45%, #00000000 80%)',
   shelfStrip: 'linear-gradient(90deg, #c8c8c800, #c8c8c880 50%, #c8c8c800)',
+  // The light that sweeps across the game page's purchase button on hover.
+  sheen: 'linear-gradient(110deg, #ffffff00 20%, #ffffff59 50%, #ffffff00 80%)',
+  // The glow behind the top of the game page.
+  gameGlow: 'radial-gradient(60% 70% at 50% 0%, #a2cd5114 0%, #a2cd5100 70%)',
   // The sign-in backdrop's still image goes under these gradients once the page files carry it.
   signInStage: [
     'linear-gradient(180deg, #11101ae6 0%, #0b0b0fcc 45%, #07070af2 100%)',

@@ -1,0 +1,283 @@
+import { chakra } from '@chakra-ui/react';
+import { Icon } from '@trellan-arcavault/design-system-icons';
+import type { ReactNode } from 'react';
+import type { ImageSource } from '../../media/responsive-image.ts';
+import { HomeArt } from '../home/home-art.tsx';
+import { atMost, styles } from '../media-rules.ts';
+import { GameEyebrow, gameTones, RatingStars } from './game-page-pieces.tsx';
+
+export interface GameBreadcrumb {
+  backLabel: string;
+  onBack?: () => void;
+  trail?: string;
+  cart?: { label: string; count: number; onPress: () => void };
+}
+
+export interface GameRating {
+  average?: number | null;
+  label: string;
+  score: string;
+  detail: string;
+}
+
+export interface GameFact {
+  label: string;
+  value: string;
+}
+
+export interface GameOverview {
+  imageUrl?: string | null;
+  sources?: readonly ImageSource[] | null;
+  description: string;
+  tags: readonly string[];
+  facts: readonly GameFact[];
+}
+
+export interface GamePageLayoutProps {
+  breadcrumb: GameBreadcrumb;
+  eyebrow: string;
+  title: string;
+  tagline?: string;
+  rating: GameRating;
+  /** The page-language select. */
+  language?: ReactNode;
+  /** The media stage; a missing or false value means no media. */
+  media?: ReactNode;
+  overview: GameOverview;
+  purchase: ReactNode;
+  /** The page's section navigation, drawn between the media row and the content row. */
+  navigation?: ReactNode;
+  main?: ReactNode;
+  rail?: ReactNode;
+  reviews?: ReactNode;
+  community?: ReactNode;
+  related?: ReactNode;
+}
+
+const mediaRowStyles = styles({
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr) 350px',
+  gap: '28px',
+  alignItems: 'start',
+  '&[data-media="false"]': { gridTemplateColumns: 'minmax(0, 1fr)' },
+  [atMost(1150)]: { gridTemplateColumns: 'minmax(0, 1fr) 300px' },
+  [atMost(860)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+});
+
+const contentRowStyles = styles({
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr) 335px',
+  gap: '34px',
+  alignItems: 'start',
+  marginTop: '48px',
+  '&[data-rail="false"]': { gridTemplateColumns: 'minmax(0, 1fr)' },
+  [atMost(1150)]: { gridTemplateColumns: 'minmax(0, 1fr) 300px' },
+  [atMost(860)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+  // Jumps into the content row stop below the store's top bar.
+  '& [id]': { scrollMarginTop: 'calc(var(--store-header-offset, 0px) + 96px)' },
+});
+
+const titleRowStyles = styles({
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'flex-end',
+  gap: '24px',
+  margin: '22px 0 28px',
+  [atMost(650)]: { flexDirection: 'column', alignItems: 'flex-start' },
+});
+
+const ratingSideStyles = styles({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  gap: '6px',
+  flexShrink: 0,
+  [atMost(650)]: { alignItems: 'flex-start' },
+});
+
+function Breadcrumb({ backLabel, onBack, trail, cart }: GameBreadcrumb) {
+  return (
+    <chakra.div display="flex" alignItems="center" gap="10px" fontSize="14px" color={gameTones.muted}>
+      {onBack ? (
+        <chakra.button
+          type="button"
+          onClick={() => onBack()}
+          display="inline-flex"
+          alignItems="center"
+          gap="6px"
+          background="none"
+          borderWidth="0"
+          padding="0"
+          cursor="pointer"
+          color={gameTones.ink}
+          _hover={{ textDecoration: 'underline' }}
+        >
+          <Icon name="chevron-left" size={16} />
+          {backLabel}
+        </chakra.button>
+      ) : null}
+      {trail ? (
+        <>
+          {onBack ? <span aria-hidden="true">/</span> : null}
+          <span>{trail}</span>
+        </>
+      ) : null}
+      {cart ? (
+        <chakra.button
+          type="button"
+          onClick={() => cart.onPress()}
+          marginInlineStart="auto"
+          display="inline-flex"
+          alignItems="center"
+          gap="8px"
+          minHeight="36px"
+          paddingInline="12px"
+          cursor="pointer"
+          color={gameTones.ink}
+          backgroundImage="secondary"
+          borderWidth="1px"
+          borderStyle="solid"
+          borderColor="gallery.buttonBorder"
+          _hover={{ borderColor: 'gallery.hover' }}
+        >
+          <Icon name="shopping-bag" size={16} />
+          {cart.label}
+          {cart.count > 0 ? (
+            <chakra.span
+              aria-hidden="true"
+              minWidth="20px"
+              height="20px"
+              paddingInline="5px"
+              display="inline-flex"
+              alignItems="center"
+              justifyContent="center"
+              fontSize="12px"
+              fontWeight="700"
+              color="gallery.actionInk"
+              backgroundColor={gameTones.accent}
+            >
+              {cart.count}
+            </chakra.span>
+          ) : null}
+        </chakra.button>
+      ) : null}
+    </chakra.div>
+  );
+}
+
+function OverviewPanel({ title, overview, purchase, withMedia }: { title: string; overview: GameOverview; purchase: ReactNode; withMedia: boolean }) {
+  return (
+    <chakra.aside
+      aria-label={title}
+      data-media={withMedia ? 'true' : 'false'}
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="gallery.panelBorder"
+      backgroundImage="glass"
+      boxShadow="panel"
+      backdropFilter="blur({blurs.panel})"
+      overflow="hidden"
+    >
+      <chakra.div position="relative" height="150px">
+        <HomeArt imageUrl={overview.imageUrl} sources={overview.sources} sizes="350px" />
+        <chakra.div position="absolute" inset="0" backgroundImage="tileShade" />
+        <chakra.p position="absolute" insetInline="18px" bottom="12px" fontSize="20px" fontWeight="700" color={gameTones.ink} overflowWrap="anywhere">
+          {title}
+        </chakra.p>
+      </chakra.div>
+      <chakra.div padding="18px 20px 22px" display="flex" flexDirection="column" gap="16px">
+        <chakra.p fontSize="14px" lineHeight="1.65" color={gameTones.muted}>
+          {overview.description}
+        </chakra.p>
+        {overview.tags.length > 0 ? (
+          <chakra.ul display="flex" flexWrap="wrap" gap="6px" listStyleType="none" padding="0" margin="0">
+            {overview.tags.map((tag) => (
+              <chakra.li key={tag} fontSize="12px" paddingInline="8px" paddingBlock="3px" color={gameTones.muted} borderWidth="1px" borderStyle="solid" borderColor="gallery.cardBorder">
+                {tag}
+              </chakra.li>
+            ))}
+          </chakra.ul>
+        ) : null}
+        {overview.facts.length > 0 ? (
+          <chakra.dl display="flex" flexDirection="column" gap="8px" fontSize="13px">
+            {overview.facts.map((fact) => (
+              <chakra.div key={fact.label} display="flex" justifyContent="space-between" gap="12px">
+                <chakra.dt color={gameTones.quiet}>{fact.label}</chakra.dt>
+                <chakra.dd color={gameTones.ink} textAlign="end">
+                  {fact.value}
+                </chakra.dd>
+              </chakra.div>
+            ))}
+          </chakra.dl>
+        ) : null}
+        <chakra.div borderTopWidth="1px" borderTopStyle="solid" borderTopColor="gallery.divider" paddingTop="18px">
+          {purchase}
+        </chakra.div>
+      </chakra.div>
+    </chakra.aside>
+  );
+}
+
+/** The frame of a game's page, at most 1392 px wide: breadcrumb, title, media and overview, content, reviews and more. */
+export function GamePageLayout(props: GamePageLayoutProps) {
+  const { breadcrumb, eyebrow, title, tagline, rating, language, media, overview, purchase, navigation, main, rail, reviews, community, related } = props;
+  const withMedia = Boolean(media);
+  return (
+    <chakra.div position="relative" maxWidth="1392px" marginInline="auto" width="100%" paddingBottom="48px">
+      <chakra.div aria-hidden="true" position="absolute" insetInline="0" top="0" height="900px" backgroundImage="gameGlow" pointerEvents="none" />
+      <chakra.div position="relative">
+        <Breadcrumb {...breadcrumb} />
+        <chakra.header css={titleRowStyles}>
+          <chakra.div minWidth="0">
+            <GameEyebrow>{eyebrow}</GameEyebrow>
+            <chakra.h1
+              id="game-title"
+              tabIndex={-1}
+              outline="none"
+              fontSize="clamp(34px, 4vw, 56px)"
+              lineHeight="1.05"
+              fontWeight="700"
+              color={gameTones.ink}
+              overflowWrap="anywhere"
+            >
+              {title}
+            </chakra.h1>
+            {tagline ? (
+              <chakra.p marginTop="10px" fontSize="17px" color={gameTones.muted}>
+                {tagline}
+              </chakra.p>
+            ) : null}
+          </chakra.div>
+          <chakra.div css={ratingSideStyles}>
+            <RatingStars value={rating.average} label={rating.label} size={18} />
+            <chakra.span fontSize="18px" fontWeight="700" color={rating.average === null || rating.average === undefined ? gameTones.muted : gameTones.accent}>
+              {rating.score}
+            </chakra.span>
+            <chakra.span fontSize="13px" color={gameTones.quiet}>
+              {rating.detail}
+            </chakra.span>
+            {language ?? null}
+          </chakra.div>
+        </chakra.header>
+        <chakra.div css={mediaRowStyles} data-media={withMedia ? 'true' : 'false'}>
+          {withMedia ? <chakra.div minWidth="0">{media}</chakra.div> : null}
+          <OverviewPanel title={title} overview={overview} purchase={purchase} withMedia={withMedia} />
+        </chakra.div>
+        {navigation ?? null}
+        {main || rail ? (
+          <chakra.div css={contentRowStyles} data-rail={rail ? 'true' : 'false'}>
+            <chakra.div minWidth="0">{main}</chakra.div>
+            {rail ? (
+              <chakra.div display="flex" flexDirection="column" gap="21px">
+                {rail}
+              </chakra.div>
+            ) : null}
+          </chakra.div>
+        ) : null}
+        {reviews ?? null}
+        {community ?? null}
+        {related ?? null}
+      </chakra.div>
+    </chakra.div>
+  );
+}

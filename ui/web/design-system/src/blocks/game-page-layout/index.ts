@@ -1,0 +1,4 @@
+export * from './game-page-pieces.tsx';
+export * from './game-page-layout.tsx';
+export * from './purchase-panel.tsx';
+export * from './reviews-board.tsx';
