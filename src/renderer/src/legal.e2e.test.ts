@@ -183,10 +183,11 @@ describe('the policies and the acceptance gate in the Chromium shell against the
     expect(new URL(openings.at(-1)!).pathname).toBe('/connect/account/delete');
     const deletionPage = await fetch(openings.at(-1)!);
     expect(deletionPage.status).toBe(200);
+    expect(await deletionPage.text()).toContain('<h1>Delete your account</h1>');
     await expect.poll(() => page.getByRole('button', { name: 'Continue to delete account' }).isEnabled()).toBe(true);
 
     // Blocked: the reasons, and no hand-off.
-    await control.advance('authentication.deletion-review', { userId: demoPlayer.id, blockers: ['unpaid-earnings', 'moon-phase'], windowDays: 1 });
+    await control.advance('account-deletion.review', { userId: demoPlayer.id, blockers: ['unpaid-earnings', 'moon-phase'], windowDays: 1 });
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByRole('heading', { level: 1, name: 'Excluir sua conta' }).waitFor();
     await page.getByRole('button', { name: 'Voltar' }).click();

@@ -128,7 +128,12 @@ export function createIdentityServer(options: IdentityOptions) {
 
     router.get('/connect/account/delete', ({ response }) => {
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      response.end(accountPage('Delete your account', 'Demo accounts cannot be deleted.'));
+      response.end(
+        accountPage(
+          'Delete your account',
+          'The identity server asks here for the e-mail address and current password of the account to confirm its deletion. Demo accounts cannot be deleted, so nothing is asked.',
+        ),
+      );
     });
 
     router.get('/connect/authorize', ({ url, response }) => {

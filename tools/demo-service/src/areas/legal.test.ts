@@ -80,7 +80,7 @@ describe('the demo legal acceptances', () => {
 describe('the demo account deletion review', () => {
   it("tells the player's held games and balance, and what a test sets", async () => {
     expect(await AccountDeletionApi.getReview(player)).toEqual({ blockers: [], windowDays: 30, heldGames: 3, walletBalanceMinor: 5000 });
-    await service.control.advance('authentication.deletion-review', { userId: demoPlayer.id, blockers: ['unpaid-earnings', 'moon-phase'], windowDays: 1 });
+    await service.control.advance('account-deletion.review', { userId: demoPlayer.id, blockers: ['unpaid-earnings', 'moon-phase'], windowDays: 1 });
     expect(await AccountDeletionApi.getReview(player)).toMatchObject({ blockers: ['unpaid-earnings', 'moon-phase'], windowDays: 1 });
   });
 });

@@ -40,6 +40,7 @@
  */
 import type { DemoArea } from '../area.ts';
 import { accountArea } from './account.ts';
+import { accountDeletionArea } from './account-deletion.ts';
 import { authenticationArea } from './authentication.ts';
 import { cartArea } from './cart.ts';
 import { gamesArea } from './games.ts';
@@ -56,6 +57,7 @@ import { walletArea } from './wallet.ts';
 
 export const demoAreas: readonly DemoArea<unknown>[] = [
   authenticationArea,
+  accountDeletionArea,
   legalArea,
   libraryArea,
   gamesArea,

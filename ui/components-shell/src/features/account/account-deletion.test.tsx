@@ -72,7 +72,7 @@ const Action = ({ onPress, disabled, children }: ActionSlotProps) => (
 function Deletion({ openAccountDeletion, refreshUser }: { openAccountDeletion?: () => Promise<void>; refreshUser?: () => Promise<void> }) {
   const connection = { baseUrl: server.origin, accessToken: 'token' };
   return (
-    <LocaleProvider lang="en">
+    <LocaleProvider lang="en" changeLocale={() => undefined}>
       <TestSession
         initial={{
           status: 'signed-in',

@@ -124,7 +124,7 @@ const Action = ({ onPress, children }: ActionSlotProps) => (
 function drawn(props: { document?: LegalDocumentName; version?: string; onVersion?: (version: string | undefined) => void; lang?: Locale; children?: ReactNode }) {
   const { document = 'terms', version, onVersion, lang = 'en' } = props;
   return (
-    <LocaleProvider lang={lang}>
+    <LocaleProvider lang={lang} changeLocale={() => undefined}>
       <TestSession initial={{ connection: { baseUrl: server.origin } }}>
         <LegalDocumentShell
           {...{ Layout, Navigation: List, History: List, Reading, Title, Text, Notice, Action }}

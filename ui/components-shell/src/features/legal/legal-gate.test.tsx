@@ -102,7 +102,7 @@ const FriendSharing = ({ gameId }: { gameId: number }) => <p>Sharing of {gameId}
 function Gate({ paused, gameId, lang = 'en', control, compact }: { paused?: boolean; gameId?: number; lang?: Locale; control?: SessionControl; compact?: boolean }) {
   const connection = { baseUrl: server.origin, accessToken: 'token' };
   return (
-    <LocaleProvider lang={lang}>
+    <LocaleProvider lang={lang} changeLocale={() => undefined}>
       <TestSession control={control} initial={{ status: 'signed-in', user: testUser(7), connection, authorized: async () => connection }}>
         <LegalGateShell
           {...{ Screen, Layout: Plain, Actions: Plain, Change, Title, Text, Notice, Action, FormContainer, Form, SubmitButton, Document, FriendSharing }}
