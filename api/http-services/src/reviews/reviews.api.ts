@@ -19,8 +19,8 @@ export interface GameComment {
 
 export interface CommentCriteria extends PageCriteria {
   sort?: string;
-  /** Left out for all ratings. */
-  rating?: number | null;
+  /** "positive" (4 or 5 stars), "critical" (1 or 2) or one score; left out for all ratings. */
+  rating?: 'positive' | 'critical' | number | null;
 }
 
 export interface CommentSubmission {

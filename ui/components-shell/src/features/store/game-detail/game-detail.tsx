@@ -1,0 +1,434 @@
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { useLocale } from '@trellan-arcavault/copywrite';
+import { unpackPage, type ApiPage } from '@trellan-arcavault/http-services/api-response';
+import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
+import { GameExtrasApi, type GameExtras } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
+import { GamesApi, type PublicGameEntry, type PublicGamePage, type RatingBreakdown } from '@trellan-arcavault/http-services/games/games.api';
+import type { DownloadGrant } from '@trellan-arcavault/http-services/library/install-records';
+import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
+import { PlaytimeApi } from '@trellan-arcavault/http-services/playtime/playtime.api';
+import { ReviewsApi, type GameComment } from '@trellan-arcavault/http-services/reviews/reviews.api';
+import { useStoreAccess } from '../../authentication/session.ts';
+import { useOptionalCart } from '../../cart/cart-state.tsx';
+import type { CommonSlots, TextSlot } from '../../../slots.ts';
+import { formatBrl, formatDateTime, formatReleaseDate } from '../format.ts';
+import { priceLabel, type PriceLabel } from '../price.ts';
+import { useAction, useResource } from '../requests.ts';
+import { StorePager } from '../store-panel.ts';
+import { termName, useStoreVocabulary } from '../vocabulary/store-vocabulary.ts';
+import {
+  editionTitles,
+  firstComments,
+  gameFactsOf,
+  orderComments,
+  playtimeParts,
+  primaryActionOf,
+  ratingValue,
+  shownOrder,
+  type CommentOrder,
+  type CommentState,
+} from './game-facts.ts';
+
+export const commentPageSize = 10;
+
+/** The anonymous read of a game's public page, in a translation when a language is given. */
+export function loadPublicGame(baseUrl: string, gameId: number, language?: string | null): Promise<PublicGamePage> {
+  return GamesApi.get({ baseUrl }, gameId, language || null);
+}
+
+export interface EditionSelectSlotProps {
+  label: string;
+  value: string;
+  options: readonly { value: string; label: string }[];
+  onChange: (value: string) => void;
+}
+
+export interface RatingInputSlotProps {
+  label: string;
+  value: number | null;
+  disabled: boolean;
+  onChange: (score: number) => void;
+}
+
+export interface CommentFormSlotProps {
+  gameId: number;
+  onPosted: () => void;
+}
+
+/** The game's rating as the page header and the summary card show it. */
+export interface GameRatingView {
+  average: number | null;
+  /** One decimal in the interface language; none without an average. */
+  value: string | undefined;
+  count: number;
+  score: string;
+  detail: string;
+  label: string;
+}
+
+export interface ReviewEntryView {
+  id: number;
+  author: string;
+  handle: string;
+  body: string;
+  posted: string;
+  helpful: { label: string; count: number; pressed: boolean; disabled: boolean; onPress?: () => void };
+  onAuthor?: () => void;
+}
+
+export interface ReviewsView {
+  breakdown: RatingBreakdown | null;
+  order: CommentOrder;
+  onOrder: (order: string) => void;
+  /** The comments shown, when the loaded page is the only one. */
+  count: number | undefined;
+  items: ReviewEntryView[];
+  rate: ReactNode;
+  form: ReactNode;
+  pagination: ReactNode;
+  failure: string | null;
+  loading: boolean;
+}
+
+/** Everything the layout draws of one loaded game. */
+export interface GamePageView {
+  gameId: number;
+  game: PublicGamePage;
+  title: string;
+  tagline: string | undefined;
+  description: string;
+  /** The name of the first genre. */
+  genre: string | undefined;
+  coverImageUrl: string | null;
+  coverSources: PublicGamePage['coverSources'];
+  rating: GameRatingView;
+  tags: string[];
+  facts: { label: string; value: string }[];
+  edition: string;
+  price: PriceLabel | undefined;
+  paid: boolean;
+  owned: boolean;
+  note: string;
+  onBack?: () => void;
+  cart: { count: number; onPress: () => void };
+  commerce: { selector: ReactNode; actions: ReactNode; notices: ReactNode };
+  reviews: ReviewsView;
+  related: readonly PublicGameEntry[];
+  relatedFailure: string | null;
+  onRetryRelated: () => void;
+}
+
+export interface GameDetailLayoutSlotProps {
+  view: GamePageView;
+}
+
+export interface GameDetailShellProps extends Pick<CommonSlots, 'PrimaryAction' | 'SecondaryAction' | 'Notice' | 'Retry' | 'Loading' | 'Pagination'> {
+  gameId: number;
+  /** The route's page language. */
+  language?: string;
+  /** Turns on the follow action and the helpful marks. */
+  community: boolean;
+  announce: (message: string) => void;
+  onOpenGame: (gameId: number, language?: string) => void;
+  onOpenCart: () => void;
+  onLibrary: () => void;
+  onBrowseStore?: () => void;
+  onViewProfile?: (handle: string) => void;
+  onDownload: (grant: DownloadGrant) => Promise<void>;
+  installedBuildId: number | null;
+  onPlay: (gameId: number, buildId: number) => void;
+  Layout: ComponentType<GameDetailLayoutSlotProps>;
+  EditionSelect: ComponentType<EditionSelectSlotProps>;
+  Description: TextSlot;
+  RatingInput: ComponentType<RatingInputSlotProps>;
+  CommentForm: ComponentType<CommentFormSlotProps>;
+}
+
+/** The page of one public game: its data, its commerce and its reviews, drawn by the `Layout` slot. */
+export function GameDetailShell(props: GameDetailShellProps) {
+  const { gameId, community, announce, onOpenGame, onOpenCart, onLibrary, onDownload, installedBuildId, onPlay } = props;
+  const { PrimaryAction, SecondaryAction, Notice, Retry, Loading, Pagination, Layout, EditionSelect, Description, RatingInput, CommentForm } = props;
+  const { lang, dictionary } = useLocale();
+  const { store, player: playerTexts, purchases, editions, gamePage, discovery } = dictionary;
+  const { user, connection, requireConnection, readConnection } = useStoreAccess();
+  const baseUrl = connection.baseUrl;
+  const userId = user?.id ?? null;
+  const cart = useOptionalCart();
+  const vocabulary = useStoreVocabulary(baseUrl).data;
+  const action = useAction();
+  const [language] = useState(props.language ?? '');
+  const [chosenEditionId, setChosenEditionId] = useState<number | null>(null);
+  const [comments, setComments] = useState<CommentState>(firstComments);
+
+  const game = useResource(`game:${gameId}:${language}`, () => loadPublicGame(baseUrl, gameId, language));
+  const related = useResource(`related:${gameId}:${language}`, () => GamesApi.related({ baseUrl }, gameId, language || null));
+  const loaded = game.data;
+  const extrasWanted = loaded !== undefined && loaded.status === 'released' && (loaded.baseGameId === null || loaded.baseGameId === undefined);
+  const extras = useResource<GameExtras>(extrasWanted ? `extras:${baseUrl}:${gameId}` : null, () => GameExtrasApi.get({ baseUrl }, gameId));
+  const playerState = useResource(`library:${gameId}:${userId}`, async () => LibraryApi.get(await requireConnection(), gameId));
+  const playtime = useResource(`playtime:${gameId}:${userId}`, async () => PlaytimeApi.mine(await requireConnection(), gameId));
+  const commentPage = useResource<ApiPage<GameComment>>(
+    `comments:${gameId}:${comments.page}:${comments.sort}:${comments.filter}:${userId}`,
+    async () =>
+      unpackPage(
+        await ReviewsApi.listComments(await readConnection(), gameId, {
+          sort: comments.sort,
+          rating: comments.filter || null,
+          pageNumber: comments.page,
+          pageSize: commentPageSize,
+        }),
+      ),
+  );
+
+  if (!loaded) {
+    if (game.failure !== null) {
+      return (
+        <>
+          <Notice tone="error" message={game.failure} />
+          <Retry onPress={game.reload} />
+        </>
+      );
+    }
+    return <Loading label={playerTexts.detailsLoading} />;
+  }
+
+  const state = playerState.data;
+  const facts = gameFactsOf({ game: loaded, player: state, extras: extras.data, chosenEditionId, installedBuildId });
+  const { edition, holds, paid, released } = facts;
+  const busy = action.running !== null;
+  const pageLanguage = language === '' ? undefined : language;
+
+  const addToCart = () =>
+    void action.run('cart', async () => {
+      try {
+        await CartApi.add(await requireConnection(), { gameId, editionId: edition?.id ?? null });
+      } finally {
+        cart?.reload();
+      }
+    });
+  const claim = () =>
+    void action.run('claim', async () => {
+      await LibraryApi.claim(await requireConnection(), gameId);
+      announce(playerTexts.claimed);
+      playerState.reload();
+    });
+  const download = () =>
+    void action.run('download', async () => {
+      const grant = await LibraryApi.download(await requireConnection(), gameId);
+      await onDownload(grant);
+    });
+  const toggleWishlist = (wishlisted: boolean) =>
+    void action.run('wishlist', async () => {
+      const session = await requireConnection();
+      await (wishlisted ? LibraryApi.removeFromWishlist(session, gameId) : LibraryApi.addToWishlist(session, gameId));
+      announce(wishlisted ? playerTexts.removed : playerTexts.added);
+      playerState.reload();
+    });
+  const toggleFollow = (following: boolean) =>
+    void action.run('follow', async () => {
+      const session = await requireConnection();
+      await (following ? LibraryApi.unfollow(session, gameId) : LibraryApi.follow(session, gameId));
+      announce(following ? playerTexts.unfollowed : playerTexts.followed);
+      playerState.reload();
+      game.reload();
+    });
+  const rate = (score: number) =>
+    void action.run('rate', async () => {
+      await ReviewsApi.rate(await requireConnection(), gameId, { score });
+      playerState.reload();
+      game.reload();
+    });
+  const toggleHelpful = (comment: GameComment) =>
+    void action.run('helpful', async () => {
+      const session = await requireConnection();
+      await (comment.isMarkedHelpful
+        ? ReviewsApi.unmarkHelpful(session, gameId, comment.id)
+        : ReviewsApi.markHelpful(session, gameId, comment.id));
+      commentPage.reload();
+    });
+
+  const primary = primaryActionOf({ game: loaded, player: state, extras: extras.data, chosenEditionId, installedBuildId, cart: cart?.data?.items, gameId });
+  const primaryNode = (() => {
+    switch (primary.kind) {
+      case 'none':
+        return null;
+      case 'held-add-on':
+        return <Notice tone="info" message={editions.inLibrary} />;
+      case 'base-game':
+        return <SecondaryAction onPress={() => onOpenGame(primary.baseGameId, pageLanguage)}>{editions.baseGame}</SecondaryAction>;
+      case 'revoked':
+        return <Notice tone="error" message={store.yourEntitlementToThisGameWasRevoked} />;
+      case 'partial-ownership':
+        return <Notice tone="info" message={editions.partialOwnership} />;
+      case 'view-cart':
+        return (
+          <>
+            {primary.differentSelection ? <Notice tone="info" message={editions.differentSelection} /> : null}
+            <PrimaryAction onPress={onOpenCart}>{purchases.viewCart}</PrimaryAction>
+          </>
+        );
+      case 'add-to-cart':
+        return (
+          <PrimaryAction onPress={addToCart} loading={action.running === 'cart'} disabled={busy || (cart?.loading ?? false)}>
+            {purchases.add}
+          </PrimaryAction>
+        );
+      case 'claim':
+        return (
+          <PrimaryAction onPress={claim} loading={action.running === 'claim'} disabled={busy}>
+            {store.claimForFree}
+          </PrimaryAction>
+        );
+      case 'play':
+        return <PrimaryAction onPress={() => onPlay(gameId, primary.buildId)}>{store.play}</PrimaryAction>;
+      case 'in-library':
+        return <Notice tone="info" message={store.inYourLibrary} />;
+      case 'download':
+        return (
+          <PrimaryAction onPress={download} loading={action.running === 'download'} disabled={busy}>
+            {primary.update ? store.update : store.install}
+          </PrimaryAction>
+        );
+    }
+  })();
+
+  const actions = (
+    <>
+      {holds && !edition && paid ? <SecondaryAction onPress={onLibrary}>{purchases.inLibrary}</SecondaryAction> : null}
+      {primaryNode}
+      {state && community ? (
+        <SecondaryAction onPress={() => toggleFollow(state.isFollowing)} disabled={busy} loading={action.running === 'follow'}>
+          {state.isFollowing ? store.unfollowGame : store.followGame}
+        </SecondaryAction>
+      ) : null}
+      {state && !holds && state.entitlement !== 'revoked' ? (
+        <SecondaryAction onPress={() => toggleWishlist(state.isWishlisted)} disabled={busy} loading={action.running === 'wishlist'}>
+          {state.isWishlisted ? store.removeFromWishlist : store.addToWishlist}
+        </SecondaryAction>
+      ) : null}
+    </>
+  );
+
+  const extrasData = extras.data;
+  const selector =
+    extras.failure !== null ? (
+      <>
+        <Notice tone="error" message={extras.failure} />
+        <Retry onPress={extras.reload} />
+      </>
+    ) : extrasData && extrasData.editions.length > 0 ? (
+      <>
+        <EditionSelect
+          label={editions.edition}
+          value={edition ? String(edition.id) : ''}
+          options={[{ value: '', label: editions.standard }, ...extrasData.editions.map((entry) => ({ value: String(entry.id), label: entry.title }))]}
+          onChange={(value) => setChosenEditionId(value === '' ? null : Number(value))}
+        />
+        {edition ? (
+          <>
+            <Description>{editions.includes(editionTitles(loaded.title, edition, extrasData).join(', '))}</Description>
+            <Description>{editions.editionRefund}</Description>
+          </>
+        ) : null}
+      </>
+    ) : null;
+
+  const played = playtime.data;
+  const notices = (
+    <>
+      {!released ? <Notice tone="info" message={store.thisGameIsComingSoon} /> : null}
+      {playerState.failure !== null ? <Notice tone="error" message={playerState.failure} /> : null}
+      {played && (holds || played.totalSeconds > 0) ? <Notice tone="info" message={gamePage.yourPlaytime(...playtimeParts(played.totalSeconds))} /> : null}
+      {action.failure !== null ? <Notice tone="error" message={action.failure} /> : null}
+    </>
+  );
+
+  const value = ratingValue(loaded.ratingAverage, lang);
+  const rating: GameRatingView = {
+    average: loaded.ratingAverage ?? null,
+    value,
+    count: loaded.ratingCount,
+    score: value === undefined ? gamePage.unrated : gamePage.score(value),
+    detail: gamePage.ratings(loaded.ratingCount),
+    label: value === undefined ? gamePage.unrated : gamePage.starsLabel(value),
+  };
+
+  const page = commentPage.data;
+  const reviews: ReviewsView = {
+    breakdown: loaded.ratingBreakdown ?? null,
+    order: shownOrder(comments),
+    onOrder: (order) => setComments((current) => orderComments(current, order)),
+    count: page && page.totalPages <= 1 ? page.items.length : undefined,
+    items: (page?.items ?? []).map((comment) => ({
+      id: comment.id,
+      author: comment.authorName,
+      handle: `@${comment.authorHandle}`,
+      body: comment.body,
+      posted: gamePage.posted(formatDateTime(comment.postedAtUtc, lang)),
+      helpful: {
+        label: gamePage.helpful,
+        count: comment.helpfulCount,
+        pressed: comment.isMarkedHelpful,
+        disabled: busy,
+        onPress: comment.isMine || !community || userId === null ? undefined : () => toggleHelpful(comment),
+      },
+      onAuthor: props.onViewProfile ? () => props.onViewProfile?.(comment.authorHandle) : undefined,
+    })),
+    rate: holds ? <RatingInput label={store.yourRating} value={state?.rating ?? null} disabled={busy} onChange={rate} /> : null,
+    form: holds ? (
+      <CommentForm
+        gameId={gameId}
+        onPosted={() => {
+          if (comments.page === 1) commentPage.reload();
+          else setComments((current) => ({ ...current, page: 1 }));
+        }}
+      />
+    ) : null,
+    pagination: page ? (
+      <StorePager Pagination={Pagination} page={comments.page} totalPages={page.totalPages} select={(next) => setComments((current) => ({ ...current, page: next }))} />
+    ) : null,
+    failure: commentPage.failure,
+    loading: page === undefined && commentPage.failure === null,
+  };
+
+  const genres = loaded.genres.map((code) => termName(vocabulary?.genres, code));
+  const targets = loaded.deliveryTargets as PublicGamePage['deliveryTargets'] | undefined;
+  const baseGame = loaded.baseGameId === null || loaded.baseGameId === undefined;
+  const view: GamePageView = {
+    gameId,
+    game: loaded,
+    title: loaded.title,
+    tagline: loaded.tagline || undefined,
+    description: loaded.description,
+    genre: genres[0],
+    coverImageUrl: loaded.coverImageUrl,
+    coverSources: loaded.coverSources,
+    rating,
+    tags: [
+      ...(targets?.web ? [gamePage.webTarget] : []),
+      ...(targets?.desktop || (!targets && baseGame) ? [gamePage.desktopTarget] : []),
+      ...genres,
+      ...loaded.tags,
+    ].slice(0, 4),
+    facts: [
+      ...(loaded.developerName ? [{ label: gamePage.developer, value: loaded.developerName }] : []),
+      ...(loaded.publisherName ? [{ label: gamePage.publisher, value: loaded.publisherName }] : []),
+      { label: gamePage.release, value: formatReleaseDate(loaded.releaseDateUtc, lang) },
+      { label: discovery.status, value: released ? store.released : store.comingSoon },
+      { label: gamePage.followers, value: new Intl.NumberFormat(lang === 'pt' ? 'pt-BR' : 'en').format(loaded.followerCount ?? 0) },
+    ],
+    edition: edition?.title ?? gamePage.edition,
+    price: edition ? { price: formatBrl(edition.priceMinor, lang) } : priceLabel(loaded.price, lang),
+    paid,
+    owned: holds,
+    note: holds ? gamePage.ownedNote : !released ? gamePage.upcomingNote : paid ? gamePage.purchaseNote : gamePage.freeNote,
+    onBack: props.onBrowseStore,
+    cart: { count: cart?.data?.items.length ?? 0, onPress: onOpenCart },
+    commerce: { selector, actions, notices },
+    reviews,
+    related: related.data ?? [],
+    relatedFailure: related.failure,
+    onRetryRelated: related.reload,
+  };
+  return <Layout view={view} />;
+}

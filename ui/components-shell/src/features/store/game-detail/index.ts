@@ -1,0 +1,3 @@
+export * from './game-detail.tsx';
+export * from './game-facts.ts';
+export * from './comment-form.tsx';
