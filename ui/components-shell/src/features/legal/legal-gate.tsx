@@ -9,6 +9,7 @@ import { useStoreSession } from '../authentication/session.ts';
 import { formatReleaseDate } from '../store/format.ts';
 import { NotSignedIn, useRequestFailure, useResource } from '../store/requests.ts';
 import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../store/store-entry-form/store-entry-form.tsx';
+import type { LegalLayoutSlotProps } from './legal-document.tsx';
 import type { LegalDocumentName } from './legal-links.tsx';
 
 /** The gate's one field. */
@@ -61,7 +62,7 @@ export interface LegalChangeSlotProps {
 export interface LegalGateShellProps {
   /** The frame the gate's own screen is drawn in; without it the content stands alone (the tray panel). */
   Screen?: ComponentType<{ children?: ReactNode }>;
-  Layout: ComponentType<{ inline: boolean; children?: ReactNode }>;
+  Layout: ComponentType<LegalLayoutSlotProps>;
   Change: ComponentType<LegalChangeSlotProps>;
   Actions: ComponentType<{ children?: ReactNode }>;
   Title: TextSlot;
