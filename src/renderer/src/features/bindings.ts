@@ -21,6 +21,8 @@ import { BuildUploadFormItemsShell, BuildUploadFormShell } from '@trellan-arcava
 import { PublisherDashboardShell } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/index';
 import { PublisherGameShell } from '@trellan-arcavault/components-shell/features/store/publisher-game/index';
 import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
+import { WishlistShell } from '@trellan-arcavault/components-shell/features/store/wishlist/index';
+import { NewsFeedShell } from '@trellan-arcavault/components-shell/features/store/news-feed/index';
 import {
   CatalogFilterFormItemsShell,
   CatalogFilterFormShell,
@@ -31,6 +33,7 @@ import { NotificationBellShell } from '@trellan-arcavault/components-shell/featu
 import { NotificationCenterShell } from '@trellan-arcavault/components-shell/features/notifications/center/index';
 import { NotificationPreferencesShell } from '@trellan-arcavault/components-shell/features/notifications/preferences/index';
 import { CartShell } from '@trellan-arcavault/components-shell/features/cart/index';
+import { CommentFormItemsShell, CommentFormShell, GameDetailShell } from '@trellan-arcavault/components-shell/features/store/game-detail/index';
 import type { ComponentType } from 'react';
 import { AccountMenu } from './authentication/account-menu.tsx';
 import { Cart } from './cart/cart.tsx';
@@ -47,11 +50,14 @@ import { NotificationPreferences } from './notifications/notification-preference
 import { LanguageSelector } from './preferences/language-selector.tsx';
 import { LibraryEntry, WishlistEntry } from './store/collection-entry/index.ts';
 import { Library } from './store/library/index.ts';
+import { CommentForm, CommentFormItems, GameDetail } from './store/game-detail/game-detail.tsx';
 import { BuildUploadForm, BuildUploadFormItems } from './store/build-upload.tsx';
 import { PublisherDashboard } from './store/publisher-dashboard.tsx';
 import { PublisherGame } from './store/publisher-game.tsx';
 import { CatalogFilterForm, CatalogFilterFormItems, GameCatalog } from './store/game-catalog.tsx';
 import { StoreSearch } from './store/store-search.tsx';
+import { Wishlist } from './store/wishlist.tsx';
+import { NewsFeed } from './store/news-feed.tsx';
 import { StoreEntryForm, StoreEntryFormItems } from './store/store-entry-form.tsx';
 
 export interface BindingRow {
@@ -86,10 +92,15 @@ export const bindingTable: readonly BindingRow[] = [
   },
   { name: 'LibraryEntry', binding: LibraryEntry, shell: CollectionCardShell, host: [] },
   { name: 'WishlistEntry', binding: WishlistEntry, shell: CollectionCardShell, host: [] },
+  { name: 'Wishlist', binding: Wishlist, shell: WishlistShell, host: ['announce', 'WishlistEntry'] },
+  { name: 'NewsFeed', binding: NewsFeed, shell: NewsFeedShell, host: [] },
   { name: 'GameCatalog', binding: GameCatalog, shell: GameCatalogShell, host: ['catalogConnection'] },
   { name: 'CatalogFilterForm', binding: CatalogFilterForm, shell: CatalogFilterFormShell, host: [] },
   { name: 'CatalogFilterFormItems', binding: CatalogFilterFormItems, shell: CatalogFilterFormItemsShell, host: [] },
   { name: 'StoreSearch', binding: StoreSearch, shell: StoreSearchShell, host: [] },
+  { name: 'GameDetail', binding: GameDetail, shell: GameDetailShell, host: ['installGrant (not a preview)', 'play', 'installed builds', 'announce', 'shared cart'] },
+  { name: 'CommentForm', binding: CommentForm, shell: CommentFormShell, host: ["session's authorized connection"] },
+  { name: 'CommentFormItems', binding: CommentFormItems, shell: CommentFormItemsShell, host: [] },
   { name: 'NotificationBell', binding: NotificationBell, shell: NotificationBellShell, host: ['useOpenNotification', 'navigation to notifications', 'announce'] },
   { name: 'NotificationCenter', binding: NotificationCenter, shell: NotificationCenterShell, host: ['useOpenNotification', 'announce'] },
   { name: 'NotificationPreferences', binding: NotificationPreferences, shell: NotificationPreferencesShell, host: ['announce'] },

@@ -36,18 +36,28 @@ export const screens: ScreenTable = {
     marked: 'catalog',
     Screen: lazyScreen(() => import('./catalog/catalog-screen.tsx').then((module) => module.CatalogScreen)),
   },
-  game: libraryFallback,
+  game: {
+    marked: 'catalog',
+    Screen: lazyScreen(() => import('./game/game-screen.tsx').then((module) => module.GameScreen)),
+    key: (route) => `${route.gameId}${route.language ?? ''}`,
+  },
   community: libraryFallback,
   players: {
     marked: 'community',
     Screen: lazyScreen(() => import('./account/players-screen.tsx').then((module) => module.PlayersScreen)),
   },
-  news: libraryFallback,
+  news: {
+    marked: 'news',
+    Screen: lazyScreen(() => import('./news/news-screen.tsx').then((module) => module.NewsScreen)),
+  },
   notifications: {
     marked: 'notifications',
     Screen: lazyScreen(() => import('./notifications/notification-center-screen.tsx').then((module) => module.NotificationCenterScreen)),
   },
-  wishlist: libraryFallback,
+  wishlist: {
+    marked: 'wishlist',
+    Screen: lazyScreen(() => import('./wishlist/wishlist-screen.tsx').then((module) => module.WishlistScreen)),
+  },
   cart: { marked: 'cart', Screen: lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen)) },
   checkout: libraryFallback,
   orders: libraryFallback,

@@ -1,0 +1,173 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+});
+
+beforeEach(() => demo.control.reset());
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+/** The system browser's part of signing in: the demo player signs in and the browser returns the callback. */
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPlayer.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+/** Opens a game's page from its catalog card, found through the top bar's search. */
+async function openGame(page: Page, search: string, title: string, action = 'View game'): Promise<void> {
+  const box = page.getByRole('search').getByRole('searchbox');
+  await box.fill(search);
+  await box.press('Enter');
+  await page.getByRole('button', { name: `${action} · ${title}` }).click();
+  await page.getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 10_000 });
+}
+
+/** The requests the demo service answered since `from`, as "METHOD path" without the query. */
+function requestsSince(from: number): string[] {
+  return demo.requests.slice(from).map((request) => `${request.method} ${request.path.split('?')[0]}`);
+}
+
+/** The page at both widths of the store window, each screenshotted. */
+async function shootAtWidths(page: Page, name: string): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.evaluate(() => document.fonts.ready);
+    await expect
+      .poll(() => page.locator('main img, [role="complementary"] img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)))
+      .toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    await page.screenshot({ path: artifactPath(`game-page/${name}-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize({ width: 1400, height: 900 });
+}
+
+describe('the game page in the Chromium shell against the demo store', () => {
+  it('buys, claims, installs and reviews from the game page, in both languages', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.setViewportSize({ width: 1400, height: 900 });
+    const cartButton = page.getByRole('banner').getByRole('button', { name: /^Cart/ });
+    await expect.poll(() => cartButton.getAttribute('aria-label'), { timeout: 10_000 }).toBe('Cart (2)');
+
+    // A discounted paid game from its catalog card: title, stars and ratings, the price with its discount, "Add to cart".
+    await page.getByRole('navigation').getByRole('button', { name: 'Store', exact: true }).click();
+    await openGame(page, 'glasswing', 'Glasswing');
+    expect(await page.getByRole('button', { name: 'Store', exact: true }).getAttribute('aria-current')).toBe('page');
+    const panel = page.getByRole('complementary', { name: 'Glasswing' });
+    await page.getByRole('img', { name: 'Rated 4.2 out of 5' }).waitFor();
+    await page.getByText('4.2 / 5', { exact: true }).waitFor();
+    await page.getByText('88 ratings', { exact: true }).first().waitFor();
+    await panel.getByText('−60%').waitFor();
+    expect(await panel.locator('s').innerText()).toBe('R$9.90');
+    await panel.getByText('R$3.99').waitFor();
+    await panel.getByText('BRL', { exact: true }).waitFor();
+    const addToCart = panel.getByRole('button', { name: 'Add to cart' });
+    await page.getByRole('region', { name: 'Worth getting lost in.' }).getByRole('article').first().waitFor();
+    await shootAtWidths(page, 'paid-game-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    let seen = demo.requests.length;
+    await addToCart.click();
+    await panel.getByRole('button', { name: 'View cart' }).waitFor();
+    await expect.poll(() => cartButton.getAttribute('aria-label'), { timeout: 5_000 }).toBe('Cart (3)');
+    expect(requestsSince(seen)).toEqual(expect.arrayContaining(['POST /api/cart/v1/items', 'GET /api/cart/v1']));
+
+    // A free game: "Claim for free" puts it in the library, which the page then says.
+    await openGame(page, 'pocket orchard', 'Pocket Orchard');
+    const orchard = page.getByRole('complementary', { name: 'Pocket Orchard' });
+    seen = demo.requests.length;
+    await orchard.getByRole('button', { name: 'Claim for free' }).click();
+    await page.getByText('Added to your library.').waitFor();
+    await orchard.getByText('In your library', { exact: true }).waitFor();
+    expect(await orchard.getByRole('button', { name: 'Add to wishlist' }).count()).toBe(0);
+    await orchard.getByText('Part of your collection').waitFor();
+    expect(requestsSince(seen)).toContain('PUT /api/store/library/v1/510/claim');
+
+    // A held game not installed: "Install" goes through the host's installation, then the page shows "Play".
+    await openGame(page, 'tidewright', 'Tidewright');
+    const tidewright = page.getByRole('complementary', { name: 'Tidewright' });
+    await tidewright.getByText('Your playtime: 0h 0m 0s').waitFor();
+    seen = demo.requests.length;
+    await tidewright.getByRole('button', { name: 'Install', exact: true }).click();
+    await tidewright.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 30_000 });
+    expect(requestsSince(seen)).toContain('POST /api/store/library/v1/502/download');
+    expect(demo.packages.requests.some((request) => request.path.startsWith('/packages/502/21.zip'))).toBe(true);
+
+    // Comments of a held game: a post from page 2 shows on page 1; another player's comment counts a helpful mark.
+    await openGame(page, 'lantern', 'Lanternfall');
+    const lanternfall = page.getByRole('complementary', { name: 'Lanternfall' });
+    await lanternfall.getByText('Your playtime: 1h 2m 5s').waitFor();
+    const reviews = page.getByRole('region', { name: 'Worth getting lost in.' });
+    const pager = reviews.getByRole('navigation', { name: 'Pages' });
+    await pager.getByRole('button', { name: 'Next' }).click();
+    await pager.getByText('Page 2 of 2').waitFor();
+    const field = reviews.getByRole('textbox', { name: 'Your comment' });
+    await field.fill('x'.repeat(2001));
+    await reviews.getByText('Keep it under 2000 characters').waitFor();
+    expect(await reviews.getByRole('button', { name: 'Post comment' }).isDisabled()).toBe(true);
+    await field.fill('The flooded library took me an hour.\nWorth every minute.');
+    seen = demo.requests.length;
+    await reviews.getByRole('button', { name: 'Post comment' }).click();
+    const mine = reviews.getByRole('article').filter({ hasText: 'The flooded library took me an hour.' });
+    await mine.waitFor();
+    await pager.getByText('Page 1 of 2').waitFor();
+    expect(requestsSince(seen)).toContain('POST /api/store/reviews/v1/501/comments');
+    expect(await mine.getByRole('button', { name: /^Helpful/ }).count()).toBe(0);
+    await mine.getByText('Helpful').waitFor();
+    expect(await field.inputValue()).toBe('');
+
+    const other = reviews.getByRole('article').filter({ hasNotText: 'The flooded library took me an hour.' }).first();
+    const helpful = other.getByRole('button', { name: /^Helpful/ });
+    const before = Number((await helpful.innerText()).replace(/\D+/g, ''));
+    await helpful.click();
+    await expect.poll(async () => other.getByRole('button', { name: /^Helpful/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(Number((await other.getByRole('button', { name: /^Helpful/ }).innerText()).replace(/\D+/g, ''))).toBe(before + 1);
+    await shootAtWidths(page, 'held-game-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // In Portuguese the page names its panel, actions and reviews in the interface language.
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('region', { name: 'Vale a pena se perder.' }).waitFor();
+    await lanternfall.getByText('Seu tempo de jogo: 1h 2min 5s').waitFor();
+    await lanternfall.getByRole('button', { name: 'Seguir jogo' }).waitFor();
+    await shootAtWidths(page, 'held-game-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await openGame(page, 'glasswing', 'Glasswing', 'Ver jogo');
+    await page.getByRole('complementary', { name: 'Glasswing' }).getByRole('button', { name: 'Ver carrinho' }).waitFor();
+    await shootAtWidths(page, 'paid-game-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+  });
+});
