@@ -9,8 +9,7 @@
  * diagnostics: the measured frame interval and the frames drawn per second. Rounds alternate
  * which side goes first. Run on its own: `npm run bench -- backdrop`.
  */
-import { chmod, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
@@ -76,18 +75,13 @@ async function walkTheStore(page: Page, ms: number): Promise<void> {
 export async function run(): Promise<void> {
   // Inside the repository, where the built host finds its packages (playwright-core stays outside the bundle).
   const out = await mkdtemp(join(root, 'out-bench-backdrop-'));
-  const wrapperFolder = await mkdtemp(join(tmpdir(), 'trellan-arcavault-bench-no-webgl-'));
   const previous = process.env.ARCAVAULT_OUT_DIR;
   process.env.ARCAVAULT_OUT_DIR = out;
   const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');
-  const { findChromium } = await import('../tools/test/chromium.ts');
   const { demoPlayer, startDemoService } = await import('../tools/demo-service/src/index.ts');
   const demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
   try {
     await ensureBuilt();
-    const withoutWebGl = join(wrapperFolder, 'chromium-without-webgl');
-    await writeFile(withoutWebGl, `#!/bin/sh\nexec "${findChromium()}" --disable-gpu --disable-software-rasterizer "$@"\n`);
-    await chmod(withoutWebGl, 0o755);
 
     const signIn = async (host: Awaited<ReturnType<typeof startE2EHost>>) => {
       await host.page.getByRole('button', { name: 'Continue to sign in' }).click();
@@ -103,7 +97,7 @@ export async function run(): Promise<void> {
     const side = async (kind: Side): Promise<Figures> => {
       const drawing = kind === 'on';
       await demo.control.reset();
-      const host = await startE2EHost(kind === 'off' ? { env: { ARCAVAULT_CHROMIUM: withoutWebGl } } : {});
+      const host = await startE2EHost({ webgl: kind !== 'off' });
       try {
         const { page } = host;
         await page.setViewportSize(windowSize);
@@ -173,6 +167,5 @@ export async function run(): Promise<void> {
     if (previous === undefined) delete process.env.ARCAVAULT_OUT_DIR;
     else process.env.ARCAVAULT_OUT_DIR = previous;
     await rm(out, { recursive: true, force: true });
-    await rm(wrapperFolder, { recursive: true, force: true });
   }
 }

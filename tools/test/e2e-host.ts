@@ -14,6 +14,7 @@ import { delimiter, join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { buildAll, outputFolder } from '../build.ts';
+import { findChromium } from './chromium.ts';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
 export const builtHost = join(outputFolder, 'main/index.js');
@@ -73,6 +74,20 @@ export interface E2EHostOptions {
    * machine has one to start; otherwise, as for every other test, no key store is used at all.
    */
   keyStore?: boolean;
+  /**
+   * Lets the browser draw WebGL. Without a GPU it draws in software, and the store's animated
+   * backdrop then keeps most of the machine's cores busy; so only the runs that need the scene ask
+   * for it, and every other run gets a Chromium without WebGL, where the backdrop shows its still.
+   */
+  webgl?: boolean;
+}
+
+/** The machine's Chromium with every graphics path off (no GPU, no software rasterizer), as a script in `folder`. */
+export async function chromiumWithoutWebGl(folder: string): Promise<string> {
+  const script = join(folder, 'chromium-without-webgl');
+  const quoted = `'${findChromium().replaceAll("'", `'\\''`)}'`;
+  await writeFile(script, `#!/bin/sh\nexec ${quoted} --disable-gpu --disable-software-rasterizer "$@"\n`, { mode: 0o755 });
+  return script;
 }
 
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -227,7 +242,8 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
         throw error;
       })
     : null;
-  const env = hostEnvironment(captureFolder, keyStore, options.env);
+  const withoutWebGl = options.webgl || options.env?.ARCAVAULT_CHROMIUM ? {} : { ARCAVAULT_CHROMIUM: await chromiumWithoutWebGl(captureFolder) };
+  const env = hostEnvironment(captureFolder, keyStore, { ...withoutWebGl, ...options.env });
   let host: ReturnType<typeof runHost>;
   let ended = false;
   let browser: Browser;

@@ -1,6 +1,3 @@
-import { chmod, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -10,14 +7,13 @@ import type { GalleryDiagnostics } from '@trellan-arcavault/design-system/backdr
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { artifactPath, findChromium } from '../../../tools/test/chromium.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 
 const standInGame = fileURLToPath(new URL('../../../tools/demo-service/src/stand-in-game.mjs', import.meta.url));
 
 let demo: DemoService;
 let host: E2EHost | null = null;
-let wrapperFolder: string | null = null;
 
 beforeAll(async () => {
   await ensureBuilt();
@@ -31,7 +27,6 @@ afterEach(async () => {
 
 afterAll(async () => {
   await demo?.close();
-  if (wrapperFolder) await rm(wrapperFolder, { recursive: true, force: true });
 });
 
 /** The system browser's part of signing in: the demo player signs in and the browser returns the callback. */
@@ -84,7 +79,7 @@ async function shootStore(page: Page, name: string, drawn: boolean): Promise<voi
 
 describe('the gallery backdrop in the Chromium shell', () => {
   it('draws the scene in the worker behind the store, pauses while a game runs and changes its vignette by route', async () => {
-    host = await startE2EHost({ env: { ARCAVAULT_TEST_LAUNCH_STAND_IN: standInGame } });
+    host = await startE2EHost({ webgl: true, env: { ARCAVAULT_TEST_LAUNCH_STAND_IN: standInGame } });
     const { page } = host;
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: artifactPath('backdrop/signed-out.png') });
@@ -139,7 +134,7 @@ describe('the gallery backdrop in the Chromium shell', () => {
   });
 
   it('renders black with every reveal at 0 and a lit scene at 1, in the shell\'s own WebGL2', async () => {
-    host = await startE2EHost();
+    host = await startE2EHost({ webgl: true });
     const { page } = host;
     const render = (reveal: number, width = 64, height = 36) =>
       page.evaluate(renderShaderInPage, { vertexShader, fragmentShader, width, height, reveal, time: 10 });
@@ -154,12 +149,8 @@ describe('the gallery backdrop in the Chromium shell', () => {
   });
 
   it('falls back to the still image when the browser has no WebGL', async () => {
-    wrapperFolder ??= await mkdtemp(join(tmpdir(), 'arcavault-no-webgl-'));
-    const wrapper = join(wrapperFolder, 'chromium-without-webgl');
-    // The machine's Chromium with every graphics path off: no GPU and no software rasterizer.
-    await writeFile(wrapper, `#!/bin/sh\nexec "${findChromium()}" --disable-gpu --disable-software-rasterizer "$@"\n`);
-    await chmod(wrapper, 0o755);
-    host = await startE2EHost({ env: { ARCAVAULT_CHROMIUM: wrapper } });
+    // Runs that do not ask for WebGL get a Chromium without it.
+    host = await startE2EHost();
     const { page } = host;
     await page.setViewportSize(smallWindow);
     await signIn(host);
