@@ -1,7 +1,6 @@
-/** The signed-in player's library: owned games, download grants, install descriptors, the news count. */
+/** The signed-in player's library: owned games, download grants, install descriptors. */
 import type {
   DownloadGrant,
-  NewsState,
   OwnedGame,
   PackageDescriptor,
   libraryBasePath,
@@ -107,11 +106,6 @@ export const libraryArea = defineArea({
         });
         sendEnvelope(context.response, 200, pageEnvelope(owned, pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 20)));
       }),
-    );
-
-    router.get(
-      `${library}/news/unread-count`,
-      signedIn(({ response }) => sendData<NewsState>(response, { unreadCount: 0 })),
     );
 
     router.post(

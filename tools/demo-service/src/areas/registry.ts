@@ -49,6 +49,7 @@ import { legalArea } from './legal.ts';
 import { libraryArea } from './library.ts';
 import { notificationsArea } from './notifications.ts';
 import { playerGamesArea } from './player-games.ts';
+import { playerListsArea } from './player-lists.ts';
 import { playtimeArea } from './playtime.ts';
 import { reviewsArea } from './reviews.ts';
 import { storefrontArea } from './storefront.ts';
@@ -64,6 +65,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   storefrontArea,
   reviewsArea,
   playerGamesArea,
+  playerListsArea,
   launchesArea,
   playtimeArea,
   notificationsArea,
