@@ -53,6 +53,15 @@ export const galleryColors = {
   wishOff: '#e1e1e1',
   cardBar: '#090909d9',
   panelStrip: '#d6d6d68c',
+  // The home's sections: secondary links, chips, glass labels and hovered collection games.
+  linkBg: '#161616cc',
+  linkHoverBg: '#292929',
+  linkDisabledBg: '#0f0f0f99',
+  linkDisabledBorder: '#6a6a6a40',
+  linkDisabledInk: '#747474',
+  chipOn: '#d0d0d0',
+  glassLabel: '#0a0a0a8c',
+  collectionHover: '#191919',
 } as const;
 
 export type GalleryColor = keyof typeof galleryColors;
@@ -84,6 +93,14 @@ export const gradients = {
   artPlaceholder: 'linear-gradient(135deg, #202020, #101010)',
   tileShade: 'linear-gradient(0deg, #000000eb 0%, #00000080 45%, #00000000 80%)',
   shelfStrip: 'linear-gradient(90deg, #c8c8c800, #c8c8c880 50%, #c8c8c800)',
+  // The home's shades over art: the spotlight stage, the lead and small offers, the event banner, a category.
+  stageShade: 'linear-gradient(0deg, #000000d9 0%, #00000066 38%, #00000000 70%)',
+  offerLeadShade: 'linear-gradient(180deg, #00000000 0%, #00000000 50%, #000000f2 100%)',
+  offerShade: 'linear-gradient(180deg, #00000000 0%, #00000000 25%, #000000f0 100%)',
+  eventShade: 'linear-gradient(90deg, #000000f2 0%, #000000b3 45%, #00000066 100%)',
+  categoryShade: 'linear-gradient(0deg, #000000b3 0%, #00000033 55%, #00000000 100%)',
+  rowOn: 'linear-gradient(120deg, #ffffff14, #ffffff05)',
+  tabOn: 'linear-gradient(180deg, #ffffff00, #ffffff0f)',
   // The light that sweeps across the game page's purchase button on hover.
   sheen: 'linear-gradient(110deg, #ffffff00 20%, #ffffff59 50%, #ffffff00 80%)',
   // The glow behind the top of the game page.

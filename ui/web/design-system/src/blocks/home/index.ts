@@ -5,3 +5,8 @@ export * from './buttons.tsx';
 export * from './gallery-panel.tsx';
 export * from './game-tiles.tsx';
 export * from './featured-shelf.tsx';
+export * from './feature-hero.tsx';
+export * from './cart-preview.tsx';
+export * from './home-sections.tsx';
+export * from './discovery-browser.tsx';
+export * from './category-rail.tsx';

@@ -1,0 +1,324 @@
+import { chakra } from '@chakra-ui/react';
+import { useRef, type KeyboardEvent } from 'react';
+import type { ImageSource } from '../../media/responsive-image.ts';
+import { visuallyHidden } from './visually-hidden.ts';
+import { atMost, between, styles } from '../media-rules.ts';
+import { ActionButton, WishlistButton, type WishlistButtonProps } from './buttons.tsx';
+import { HomeArt } from './home-art.tsx';
+import { ink, kicker as kickerStyle, muted, quiet } from './home-style.ts';
+import { HomePrice, type HomePriceLabel } from './price.tsx';
+
+export interface DiscoveryTab {
+  value: string;
+  label: string;
+}
+
+export interface DiscoveryRow {
+  title: string;
+  genre?: string | null;
+  tags?: readonly string[];
+  price?: HomePriceLabel;
+  imageUrl?: string | null;
+  sources?: readonly ImageSource[] | null;
+  placeholder?: string | null;
+  label: string;
+  onPress: () => void;
+}
+
+export interface DiscoveryPreview {
+  title: string;
+  imageUrl?: string | null;
+  sources?: readonly ImageSource[] | null;
+  placeholder?: string | null;
+  kicker: string;
+  tags?: readonly string[];
+  description?: string;
+  priceLabel: string;
+  price?: HomePriceLabel;
+  actionLabel: string;
+  onPress: () => void;
+  wishlist?: WishlistButtonProps;
+}
+
+export interface DiscoveryBrowserProps {
+  label: string;
+  tabs: readonly DiscoveryTab[];
+  selected: string;
+  onSelect: (value: string) => void;
+  games: readonly DiscoveryRow[];
+  previewIndex: number;
+  onPreview: (index: number) => void;
+  preview?: DiscoveryPreview;
+  empty: string;
+  status: string;
+}
+
+const tabIdOf = (value: string) => `home-tab-${value}`;
+const panelId = 'home-discovery-panel';
+const previewId = 'home-discovery-preview';
+
+/** The tab that an arrow, Home or End key moves to from the selected one; null for any other key. */
+export function tabTarget(key: string, selected: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowRight':
+      return (selected + 1) % count;
+    case 'ArrowLeft':
+      return (selected - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+const stripStyles = styles({
+  display: 'flex',
+  gap: '7px',
+  overflowX: 'auto',
+  borderBottomWidth: '1px',
+  borderBottomStyle: 'solid',
+  borderBottomColor: 'gallery.divider',
+  scrollbarWidth: 'thin',
+});
+
+const tabStyles = styles({
+  position: 'relative',
+  flexShrink: 0,
+  minHeight: '49px',
+  paddingInline: '18px',
+  fontSize: '16px',
+  fontWeight: 550,
+  whiteSpace: 'nowrap',
+  background: 'transparent',
+  borderWidth: 0,
+  color: quiet,
+  cursor: 'pointer',
+  transition: 'color 0.2s, background-image 0.2s',
+  '&:hover': { color: muted },
+  '&:focus-visible': { outline: '2px solid', outlineColor: ink, outlineOffset: '-4px' },
+  '&[aria-selected="true"]': {
+    color: ink,
+    backgroundImage: 'tabOn',
+    '&::after': { content: '""', position: 'absolute', left: '16px', right: '16px', bottom: 0, height: '2px', background: ink },
+  },
+});
+
+const panelStyles = styles({
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr) 360px',
+  gap: '24px',
+  marginTop: '24px',
+  alignItems: 'start',
+  [atMost(1200)]: { gridTemplateColumns: 'minmax(0, 1fr) 330px', gap: '18px' },
+  [atMost(900)]: { gridTemplateColumns: 'minmax(0, 1fr)', gap: '22px' },
+  [atMost(650)]: { marginTop: '19px' },
+});
+
+const rowStyles = styles({
+  position: 'relative',
+  display: 'grid',
+  gridTemplateColumns: '128px minmax(0, 1fr) auto',
+  gap: '20px',
+  alignItems: 'center',
+  minHeight: '111px',
+  padding: '10px 16px 10px 10px',
+  textAlign: 'start',
+  color: ink,
+  cursor: 'pointer',
+  background: 'gallery.tile',
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.cardBorder',
+  transition: 'border-color 0.2s, background-color 0.2s',
+  '& [data-part="row-price-below"]': { display: 'none' },
+  '&:hover': { borderColor: 'gallery.hover' },
+  '&[aria-pressed="true"]': {
+    borderColor: 'gallery.hover',
+    backgroundImage: 'rowOn',
+    '&::before': { content: '""', position: 'absolute', left: 0, top: 0, bottom: 0, width: '3px', background: ink },
+  },
+  [between(901, 1200)]: { gridTemplateColumns: '108px minmax(0, 1fr) auto', gap: '14px' },
+  [atMost(650)]: {
+    gridTemplateColumns: '92px minmax(0, 1fr)',
+    gap: '14px',
+    '& [data-part="row-price"]': { display: 'none' },
+    '& [data-part="row-price-below"]': { display: 'flex' },
+  },
+});
+
+const previewStyles = styles({
+  display: 'flex',
+  flexDirection: 'column',
+  minWidth: 0,
+  background: 'gallery.card',
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.cardBorder',
+  '& [data-part="preview-art"]': { aspectRatio: '16 / 10' },
+  '& [data-part="preview-body"]': { padding: '24px' },
+  [atMost(1200)]: { '& [data-part="preview-body"]': { padding: '22px' } },
+  [between(651, 900)]: {
+    display: 'grid',
+    gridTemplateColumns: 'minmax(0, 0.8fr) minmax(0, 1fr)',
+    '& [data-part="preview-art"]': { aspectRatio: 'auto', height: '100%', minHeight: '320px' },
+  },
+});
+
+const chip = { padding: '3px 8px', fontSize: '12px', color: muted, background: 'gallery.control' } as const;
+
+/** The home's browser of new, featured, discounted and upcoming games: tabs, rows and a preview. */
+export function DiscoveryBrowser({ label, tabs, selected, onSelect, games, previewIndex, onPreview, preview, empty, status }: DiscoveryBrowserProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const selectedIndex = Math.max(0, tabs.findIndex((tab) => tab.value === selected));
+
+  const onStripKey = (event: KeyboardEvent) => {
+    const target = tabTarget(event.key, selectedIndex, tabs.length);
+    if (target === null) return;
+    event.preventDefault();
+    onSelect(tabs[target]!.value);
+    requestAnimationFrame(() => strip.current?.querySelectorAll<HTMLElement>('[role="tab"]')[target]?.focus());
+  };
+
+  const onListKey = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    const rows = [...(list.current?.querySelectorAll<HTMLElement>('[data-discovery-row]') ?? [])];
+    const at = rows.indexOf(event.target as HTMLElement);
+    if (at < 0) return;
+    event.preventDefault();
+    const next = event.key === 'ArrowDown' ? Math.min(at + 1, rows.length - 1) : Math.max(at - 1, 0);
+    if (next !== at) rows[next]!.focus();
+  };
+
+  return (
+    <chakra.div minWidth="0">
+      <chakra.div ref={strip} role="tablist" aria-label={label} onKeyDown={onStripKey} css={stripStyles}>
+        {tabs.map((tab) => {
+          const on = tab.value === selected;
+          return (
+            <chakra.button
+              key={tab.value}
+              type="button"
+              role="tab"
+              id={tabIdOf(tab.value)}
+              aria-selected={on}
+              aria-controls={panelId}
+              tabIndex={on ? 0 : -1}
+              onClick={() => onSelect(tab.value)}
+              css={tabStyles}
+            >
+              {tab.label}
+            </chakra.button>
+          );
+        })}
+      </chakra.div>
+      <chakra.div role="tabpanel" id={panelId} aria-labelledby={tabIdOf(selected)} css={panelStyles}>
+        <chakra.div ref={list} role="group" aria-label={label} display="flex" flexDirection="column" gap="9px" minWidth="0" onKeyDown={onListKey}>
+          {games.length === 0 ? (
+            <chakra.p margin="0" fontSize="16px" color={muted}>
+              {empty}
+            </chakra.p>
+          ) : (
+            games.map((game, index) => {
+              const on = index === previewIndex;
+              return (
+                <chakra.button
+                  key={`${index}:${game.label}`}
+                  type="button"
+                  data-discovery-row=""
+                  aria-label={game.label}
+                  aria-pressed={on}
+                  aria-controls={previewId}
+                  onPointerEnter={(event) => {
+                    if (event.pointerType !== 'touch') onPreview(index);
+                  }}
+                  onFocus={() => onPreview(index)}
+                  onClick={() => (on ? game.onPress() : onPreview(index))}
+                  css={rowStyles}
+                >
+                  <chakra.span display="block" aspectRatio="16 / 10" overflow="hidden">
+                    <HomeArt imageUrl={game.imageUrl} sources={game.sources} placeholder={game.placeholder} sizes="128px" />
+                  </chakra.span>
+                  <chakra.span display="flex" flexDirection="column" gap="5px" minWidth="0">
+                    <chakra.span fontSize="17px" fontWeight="550" lineHeight="1.25" overflowWrap="anywhere">
+                      {game.title}
+                    </chakra.span>
+                    {game.genre ? (
+                      <chakra.span fontSize="14px" color={muted}>
+                        {game.genre}
+                      </chakra.span>
+                    ) : null}
+                    {game.tags && game.tags.length > 0 ? (
+                      <chakra.span display="flex" flexWrap="wrap" gap="6px">
+                        {game.tags.slice(0, 2).map((tag) => (
+                          <chakra.span key={tag} css={chip}>
+                            {tag}
+                          </chakra.span>
+                        ))}
+                      </chakra.span>
+                    ) : null}
+                    <chakra.span data-part="row-price-below">
+                      <HomePrice price={game.price} strong="16px" />
+                    </chakra.span>
+                  </chakra.span>
+                  <chakra.span data-part="row-price" display="flex">
+                    <HomePrice price={game.price} strong="17px" />
+                  </chakra.span>
+                </chakra.button>
+              );
+            })
+          )}
+        </chakra.div>
+        {preview ? (
+          <chakra.aside id={previewId} aria-label={preview.title} css={previewStyles}>
+            <chakra.div data-part="preview-art" overflow="hidden">
+              <HomeArt imageUrl={preview.imageUrl} sources={preview.sources} placeholder={preview.placeholder} sizes="(max-width: 900px) 92vw, 360px" />
+            </chakra.div>
+            <chakra.div data-part="preview-body" display="flex" flexDirection="column" gap="12px" minWidth="0">
+              <chakra.div css={kickerStyle} marginBottom="0">
+                {preview.kicker}
+              </chakra.div>
+              <chakra.h3 margin="0" fontSize="29px" fontWeight="600" lineHeight="1.12" letterSpacing="-0.03em" color={ink} overflowWrap="anywhere">
+                {preview.title}
+              </chakra.h3>
+              {preview.tags && preview.tags.length > 0 ? (
+                <chakra.div display="flex" flexWrap="wrap" gap="6px">
+                  {preview.tags.slice(0, 3).map((tag) => (
+                    <chakra.span key={tag} padding="3px 8px" fontSize="12px" color={muted} borderWidth="1px" borderStyle="solid" borderColor="gallery.cardBorder">
+                      {tag}
+                    </chakra.span>
+                  ))}
+                </chakra.div>
+              ) : null}
+              {preview.description ? (
+                <chakra.p margin="0" fontSize="16px" color={muted} css={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                  {preview.description}
+                </chakra.p>
+              ) : null}
+              <chakra.div display="flex" alignItems="center" justifyContent="space-between" gap="10px" paddingTop="12px" borderTopWidth="1px" borderTopStyle="solid" borderTopColor="gallery.divider">
+                <chakra.span fontSize="14px" color={quiet}>
+                  {preview.priceLabel}
+                </chakra.span>
+                <HomePrice price={preview.price} strong="20px" />
+              </chakra.div>
+              <chakra.div display="flex" gap="10px">
+                <chakra.div flex="1" display="flex">
+                  <ActionButton size="lg" full onPress={preview.onPress}>
+                    {preview.actionLabel}
+                  </ActionButton>
+                </chakra.div>
+                {preview.wishlist ? <WishlistButton {...preview.wishlist} size={46} /> : null}
+              </chakra.div>
+            </chakra.div>
+          </chakra.aside>
+        ) : null}
+      </chakra.div>
+      <chakra.p role="status" aria-live="polite" css={visuallyHidden}>
+        {status}
+      </chakra.p>
+    </chakra.div>
+  );
+}

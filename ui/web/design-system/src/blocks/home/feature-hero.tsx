@@ -1,0 +1,313 @@
+import { chakra } from '@chakra-ui/react';
+import { Icon } from '@trellan-arcavault/design-system-icons';
+import { useState } from 'react';
+import type { ImageSource } from '../../media/responsive-image.ts';
+import { atMost, canHover, styles } from '../media-rules.ts';
+import { ActionButton, RoundButton, WishlistButton, type WishlistButtonProps } from './buttons.tsx';
+import { HomeArt } from './home-art.tsx';
+import { ease, ink, muted, quiet } from './home-style.ts';
+import { DiscountBadge, type HomePriceLabel } from './price.tsx';
+
+/** A picture of the game that can be put on the stage. */
+export interface HeroScene {
+  url: string;
+  sources?: readonly ImageSource[] | null;
+  /** May be empty. */
+  caption: string;
+}
+
+export interface HeroPager {
+  previousLabel: string;
+  nextLabel: string;
+  /** Such as "2 / 5". */
+  position: string;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+export interface FeatureHeroProps {
+  badge: string;
+  eyebrow: string;
+  title: string;
+  tagline?: string | null;
+  kicker?: string | null;
+  description?: string;
+  imageUrl?: string | null;
+  sources?: readonly ImageSource[] | null;
+  tiles: readonly HeroScene[];
+  genres: readonly string[];
+  priceLabel: string;
+  price?: HomePriceLabel;
+  actionLabel: string;
+  onPress: () => void;
+  viewHint: string;
+  coverLabel: string;
+  coverCaption: string;
+  tileLabel: (caption: string, index: number) => string;
+  wishlist?: WishlistButtonProps;
+  pager?: HeroPager;
+}
+
+/** What the stage shows for a scene index: the scene's picture, else the cover, else the first tile. */
+export function heroStage(
+  { imageUrl, sources, tiles, coverCaption }: Pick<FeatureHeroProps, 'imageUrl' | 'sources' | 'tiles' | 'coverCaption'>,
+  scene: number,
+) {
+  const current = scene >= 0 ? tiles[scene] : undefined;
+  const first = tiles[0];
+  return {
+    current,
+    url: current?.url ?? imageUrl ?? first?.url ?? null,
+    sources: current ? current.sources : imageUrl ? sources : first?.sources,
+    caption: current && current.caption !== '' ? current.caption : coverCaption,
+  };
+}
+
+const hint = '[data-part="view-hint"]';
+const art = '[data-part="stage-art"]';
+
+const frameStyles = styles({
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1.5fr) minmax(0, 1fr)',
+  minHeight: '420px',
+  [atMost(1100)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+});
+
+const stageStyles = styles({
+  minHeight: '350px',
+  [atMost(1100)]: { aspectRatio: '16 / 10', minHeight: '330px' },
+  [atMost(650)]: { aspectRatio: '4 / 4.2', minHeight: 0 },
+  [`& ${hint}`]: { opacity: 0, transform: 'translateY(-5px)', transition: 'opacity 0.25s, transform 0.25s' },
+  [`& ${art}`]: {
+    transform: 'scale(1.018) translate(calc(-3px * var(--pointer-x, 0)), calc(-2px * var(--pointer-y, 0)))',
+    transition: `transform 0.7s ${ease}`,
+  },
+  '&:has(button:focus-visible)': { [`& ${hint}`]: { opacity: 1, transform: 'none' } },
+  '&:hover': { [`& ${hint}`]: { opacity: 1, transform: 'none' }, [`& ${art}`]: { transform: 'scale(1.035)' } },
+});
+
+const nameStyles = styles({ bottom: '86px', [atMost(650)]: { bottom: '78px' } });
+
+const tileStyles = styles({
+  transition: 'border-color 0.2s',
+  '& [data-home-art]': { transition: `transform 0.5s ${ease}` },
+  [canHover]: { '&:hover': { borderColor: 'gallery.hover', '& [data-home-art]': { transform: 'scale(1.05)' } } },
+});
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The spotlight: a large stage of one game, its scenes, its facts and a pager through the spotlight. */
+export function FeatureHero(props: FeatureHeroProps) {
+  const { badge, eyebrow, title, tagline, kicker, description, tiles, genres, priceLabel, price, actionLabel, onPress } = props;
+  const { viewHint, coverLabel, tileLabel, wishlist, pager } = props;
+  const [scene, setScene] = useState(-1);
+  const stage = heroStage(props, scene);
+  const shown = tiles.slice(0, 4);
+  return (
+    <chakra.section aria-labelledby="home-feature-title" css={frameStyles} borderWidth="1px" borderStyle="solid" borderColor="gallery.cardBorder" bg="gallery.card" boxShadow="card">
+      <chakra.div position="relative" overflow="hidden" bg="gallery.tile" css={stageStyles}>
+        <chakra.button
+          type="button"
+          aria-label={`${actionLabel} \u00b7 ${title}`}
+          onClick={() => onPress()}
+          position="absolute"
+          inset="0"
+          display="block"
+          width="100%"
+          padding="0"
+          borderWidth="0"
+          bg="transparent"
+          cursor="pointer"
+          textAlign="start"
+          color={ink}
+          overflow="hidden"
+          _focusVisible={{ outline: '2px solid', outlineColor: 'gallery.accent', outlineOffset: '-2px' }}
+        >
+          <chakra.span data-part="stage-art" position="absolute" inset="0" display="block">
+            <HomeArt key={stage.url ?? ''} imageUrl={stage.url} sources={stage.sources} sizes="(max-width: 1100px) 96vw, 62vw" eager />
+          </chakra.span>
+          <chakra.span position="absolute" inset="0" bgImage="stageShade" />
+          <chakra.span
+            position="absolute"
+            top="18px"
+            left="18px"
+            display="inline-flex"
+            alignItems="center"
+            gap="7px"
+            padding="6px 11px"
+            fontSize="12px"
+            fontWeight="650"
+            textTransform="uppercase"
+            letterSpacing="0.12em"
+            bg="gallery.glassLabel"
+            backdropFilter="blur({blurs.label})"
+            borderWidth="1px"
+            borderStyle="solid"
+            borderColor="gallery.cardBorder"
+          >
+            <Icon name="sparkles" size={15} />
+            {badge}
+          </chakra.span>
+          <chakra.span
+            data-part="view-hint"
+            position="absolute"
+            top="18px"
+            right="18px"
+            display="inline-flex"
+            alignItems="center"
+            gap="6px"
+            padding="6px 10px"
+            fontSize="12px"
+            bg="gallery.glassLabel"
+            backdropFilter="blur({blurs.label})"
+          >
+            <Icon name="play" size={13} />
+            {viewHint}
+          </chakra.span>
+          <chakra.span aria-hidden="true" position="absolute" left="24px" right="24px" display="flex" flexDirection="column" gap="8px" css={nameStyles}>
+            <chakra.span fontWeight="750" textTransform="uppercase" lineHeight="1" fontSize="clamp(34px, 3.2vw, 61.8px)" overflowWrap="anywhere">
+              {title}
+            </chakra.span>
+            {kicker ? (
+              <chakra.span fontSize="15px" textTransform="uppercase" letterSpacing="0.48em" color={muted}>
+                {kicker}
+              </chakra.span>
+            ) : null}
+            {tagline ? (
+              <chakra.span fontSize="16px" maxWidth="34rem" color={muted}>
+                {tagline}
+              </chakra.span>
+            ) : null}
+          </chakra.span>
+        </chakra.button>
+        <chakra.div
+          position="absolute"
+          left="0"
+          right="0"
+          bottom="0"
+          display="flex"
+          alignItems="center"
+          gap="10px"
+          padding="10px 16px"
+          borderTopWidth="1px"
+          borderTopStyle="solid"
+          borderTopColor="gallery.divider"
+          bg="gallery.glassLabel"
+          pointerEvents="none"
+          css={{ '& button': { pointerEvents: 'auto' } }}
+        >
+          <chakra.span role="status" aria-live="polite" flex="1" minWidth="0" fontSize="14px" color={muted} css={oneLine}>
+            {stage.caption}
+          </chakra.span>
+          {pager ? (
+            <chakra.span display="inline-flex" alignItems="center" gap="8px">
+              <RoundButton icon="chevron-left" label={pager.previousLabel} onPress={pager.onPrevious} />
+              <chakra.span fontSize="12px" letterSpacing="0.12em" color={ink} whiteSpace="nowrap">
+                {pager.position}
+              </chakra.span>
+              <RoundButton icon="chevron-right" label={pager.nextLabel} onPress={pager.onNext} />
+            </chakra.span>
+          ) : null}
+          <chakra.button
+            type="button"
+            aria-pressed={stage.current === undefined}
+            onClick={() => setScene(-1)}
+            minHeight="35px"
+            paddingInline="12px"
+            fontSize="13px"
+            color={ink}
+            bg={stage.current === undefined ? 'gallery.controlHover' : 'gallery.control'}
+            borderWidth="1px"
+            borderStyle="solid"
+            borderColor={stage.current === undefined ? 'gallery.hover' : 'gallery.buttonBorder'}
+            cursor="pointer"
+          >
+            {coverLabel}
+          </chakra.button>
+        </chakra.div>
+      </chakra.div>
+      <chakra.div display="flex" flexDirection="column" gap="14px" minWidth="0" padding="24px 24px 22px">
+        <chakra.div display="flex" alignItems="flex-start" justifyContent="space-between" gap="12px">
+          <chakra.span fontSize="12px" textTransform="uppercase" letterSpacing="0.09em" maxWidth="185px" color={quiet}>
+            {eyebrow}
+          </chakra.span>
+          {wishlist ? <WishlistButton {...wishlist} /> : null}
+        </chakra.div>
+        <chakra.h1 id="home-feature-title" margin="0" fontSize="33px" fontWeight="700" lineHeight="1.1" color={ink} overflowWrap="anywhere">
+          {title}
+        </chakra.h1>
+        {description ? (
+          <chakra.p margin="0" fontSize="15px" color={muted} css={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {description}
+          </chakra.p>
+        ) : null}
+        {shown.length > 0 ? (
+          <chakra.div display="grid" gridTemplateColumns="repeat(2, minmax(0, 1fr))" gap="8px">
+            {shown.map((tile, index) => {
+              const on = stage.current === tile && scene === index;
+              return (
+                <chakra.button
+                  key={`${index}:${tile.url}`}
+                  type="button"
+                  aria-pressed={on}
+                  aria-label={tileLabel(tile.caption || title, index)}
+                  onClick={() => setScene(index)}
+                  position="relative"
+                  display="block"
+                  aspectRatio="16 / 9"
+                  padding="0"
+                  overflow="hidden"
+                  cursor="pointer"
+                  bg="gallery.tile"
+                  borderWidth="1px"
+                  borderStyle="solid"
+                  borderColor={on ? 'gallery.ink' : 'gallery.cardBorder'}
+                  css={tileStyles}
+                >
+                  <HomeArt imageUrl={tile.url} sources={tile.sources} sizes="200px" />
+                  {tile.caption ? (
+                    <chakra.span position="absolute" left="0" right="0" bottom="0" padding="3px 7px" fontSize="11px" color={ink} bg="gallery.glassLabel" textAlign="start" css={oneLine}>
+                      {tile.caption}
+                    </chakra.span>
+                  ) : null}
+                </chakra.button>
+              );
+            })}
+          </chakra.div>
+        ) : null}
+        {genres.length > 0 ? (
+          <chakra.div display="flex" flexWrap="wrap" gap="7px">
+            {genres.slice(0, 3).map((genre) => (
+              <chakra.span key={genre} padding="4px 10px" fontSize="12px" color={muted} borderWidth="1px" borderStyle="solid" borderColor="gallery.cardBorder">
+                {genre}
+              </chakra.span>
+            ))}
+          </chakra.div>
+        ) : null}
+        <chakra.div marginTop="auto" display="flex" alignItems="flex-end" justifyContent="space-between" gap="14px" paddingTop="16px" borderTopWidth="1px" borderTopStyle="solid" borderTopColor="gallery.divider">
+          <chakra.div display="flex" flexDirection="column" gap="5px" minWidth="0">
+            <chakra.span fontSize="12px" color={quiet}>
+              {priceLabel}
+            </chakra.span>
+            {price ? (
+              <chakra.span display="inline-flex" alignItems="center" gap="9px" flexWrap="wrap">
+                {price.discount ? <DiscountBadge label={price.discount} size="card" /> : null}
+                {price.list ? (
+                  <chakra.s fontSize="13px" color={quiet}>
+                    {price.list}
+                  </chakra.s>
+                ) : null}
+                <chakra.span fontSize="24px" fontWeight="700" color={ink} whiteSpace="nowrap">
+                  {price.price}
+                </chakra.span>
+              </chakra.span>
+            ) : null}
+          </chakra.div>
+          <ActionButton icon="play" onPress={onPress}>
+            {actionLabel}
+          </ActionButton>
+        </chakra.div>
+      </chakra.div>
+    </chakra.section>
+  );
+}
