@@ -1,4 +1,5 @@
 import { CartStateProvider } from '@trellan-arcavault/components-shell/features/cart/state';
+import { NewsStateProvider } from '@trellan-arcavault/components-shell/features/store/news-feed/state';
 import { WalletStateProvider } from '@trellan-arcavault/components-shell/features/wallet/state';
 import { WindowFrame } from './components/window-frame.tsx';
 import { DesktopBackdrop } from './desktop-backdrop.tsx';
@@ -16,20 +17,22 @@ import { HomePage } from './pages/home-page.tsx';
  */
 export function AuthenticatedStore() {
   return (
-    <NotificationInbox>
-      <WalletStateProvider>
-        <CartStateProvider>
-          <InstalledGamesProvider>
-            <NavigationProvider initialRoute={libraryRoute}>
-              <DesktopBackdrop />
-              <TrayPanel />
-              <WindowFrame>
-                <HomePage />
-              </WindowFrame>
-            </NavigationProvider>
-          </InstalledGamesProvider>
-        </CartStateProvider>
-      </WalletStateProvider>
-    </NotificationInbox>
+    <NewsStateProvider>
+      <NotificationInbox>
+        <WalletStateProvider>
+          <CartStateProvider>
+            <InstalledGamesProvider>
+              <NavigationProvider initialRoute={libraryRoute}>
+                <DesktopBackdrop />
+                <TrayPanel />
+                <WindowFrame>
+                  <HomePage />
+                </WindowFrame>
+              </NavigationProvider>
+            </InstalledGamesProvider>
+          </CartStateProvider>
+        </WalletStateProvider>
+      </NotificationInbox>
+    </NewsStateProvider>
   );
 }

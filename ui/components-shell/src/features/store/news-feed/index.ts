@@ -1,0 +1,2 @@
+export * from './news-state.tsx';
+export * from './news-feed.tsx';
