@@ -32,10 +32,17 @@ function decided(what: string, reason: string, outcome: string | null): string {
 }
 
 export const moderation = {
+  report: 'Report',
   reasons,
   outcomes,
   refusals: {
     gameBanned: 'You are banned from this game.',
+  },
+  email: {
+    profileSubject: (profileId: number | string) => `Report about profile #${profileId}`,
+    profileBody: 'Why are you reporting this profile?',
+    profileManual: (email: string, profileId: number | string) =>
+      `Your email app could not be opened. Email ${email} with profile #${profileId} and your reason.`,
   },
   notifications: {
     group: 'Reports and bans',

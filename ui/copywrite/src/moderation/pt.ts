@@ -23,10 +23,17 @@ function decided(what: string, reason: string, outcome: string | null): string {
 }
 
 export const moderation = {
+  report: 'Denunciar',
   reasons,
   outcomes,
   refusals: {
     gameBanned: 'Você foi banido deste jogo.',
+  },
+  email: {
+    profileSubject: (profileId: number | string) => `Denúncia sobre o perfil nº ${profileId}`,
+    profileBody: 'Por que você está denunciando este perfil?',
+    profileManual: (email: string, profileId: number | string) =>
+      `Não foi possível abrir seu aplicativo de e-mail. Envie uma mensagem para ${email} com o perfil nº ${profileId} e o motivo da denúncia.`,
   },
   notifications: {
     group: 'Denúncias e banimentos',
