@@ -145,10 +145,11 @@ describe('the catalog in the Chromium shell against the demo store', () => {
     expect(await topSearch.inputValue()).toBe('lantern');
     await page.screenshot({ path: artifactPath('catalog/search-from-top-bar-1400.png'), fullPage: true });
 
-    // A card opens the game's page route (which shows the library until the game page exists).
+    // A card opens the game's page, which keeps the top bar's Store marked.
     await shelf.getByRole('button', { name: 'View game · Lanternfall' }).click();
     await shelf.waitFor({ state: 'detached' });
-    expect(await page.getByRole('button', { name: 'Store', exact: true }).getAttribute('aria-current')).toBeNull();
+    await page.getByRole('heading', { level: 1, name: 'Lanternfall' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Store', exact: true }).getAttribute('aria-current')).toBe('page');
 
     // In Portuguese the catalog names its panel, shelf and card subtitles in the interface language.
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');

@@ -68,7 +68,11 @@ async function shootAtWidths(page: Page, name: string): Promise<void> {
       .poll(() => page.locator('main img, [role="complementary"] img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)))
       .toBe(true);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
-    await page.screenshot({ path: artifactPath(`game-page/${name}-${width}.png`), fullPage: true });
+    // The store scrolls inside its own area, so a tall window is what shows the whole page.
+    const height = await page.locator('#window-scroll-area').evaluate((area) => area.scrollHeight + area.getBoundingClientRect().top);
+    await page.setViewportSize({ width, height: Math.ceil(height) });
+    await page.screenshot({ path: artifactPath(`game-page/${name}-${width}.png`) });
+    await page.setViewportSize({ width, height: 900 });
   }
   await page.setViewportSize({ width: 1400, height: 900 });
 }

@@ -98,7 +98,7 @@ export function ReviewSummaryCard({ score, unit, average, title, detail, meterLa
         {rows.map((row) => (
           <chakra.div key={row.label} display="flex" justifyContent="space-between" gap="12px" fontSize="14px">
             <chakra.dt color={gameTones.muted}>{row.label}</chakra.dt>
-            <chakra.dd fontWeight="700" color={gameTones.ink}>
+            <chakra.dd fontWeight="700" color={gameTones.ink} whiteSpace="nowrap">
               {row.value}
             </chakra.dd>
           </chakra.div>
