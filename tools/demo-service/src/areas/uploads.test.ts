@@ -54,7 +54,7 @@ const refusal = (promise: Promise<unknown>) =>
 
 describe('the demo build uploads', () => {
   it('lists the demo publisher’s own games and reads each one', async () => {
-    expect((await GamesApi.listMine(publisher)).data.map((game) => game.id)).toEqual([901, 902]);
+    expect((await GamesApi.listMine(publisher)).data?.map((game) => game.id)).toEqual([901, 902]);
     expect(await GamesApi.getMyDraft(publisher, 902)).toEqual(expect.objectContaining({ id: 902, packaging: expect.objectContaining({ publisherKeyId: 'copperline-prod' }) }));
     expect(await refusal(GamesApi.getMyDraft(player, 901))).toEqual(expect.objectContaining({ status: 404 }));
   });

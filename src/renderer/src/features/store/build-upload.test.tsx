@@ -1,3 +1,4 @@
+import { File } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -27,11 +28,18 @@ beforeEach(() => {
 });
 
 const archiveBytes = randomBytes(4500);
+// Node's own File, whose slices Node's fetch can send as bodies, as a browser sends a picked file's.
 const archive = () => new File([archiveBytes], 'relay.zip', { type: 'application/zip' });
 
-function draw({ defaults = null, pick = vi.fn(async () => archive()), lang = 'en' as Locale } = {}) {
+interface DrawOptions {
+  defaults?: PackagingSettings | null;
+  pick?: () => Promise<unknown>;
+  lang?: Locale;
+}
+
+function draw({ defaults = null, pick = vi.fn(async (): Promise<unknown> => archive()), lang = 'en' }: DrawOptions = {}) {
   const onUploaded = vi.fn();
-  const view = renderPage(<BuildUploadForm gameId={901} defaults={defaults as PackagingSettings | null} onPickFile={pick} onUploaded={onUploaded} />, {
+  const view = renderPage(<BuildUploadForm gameId={901} defaults={defaults} onPickFile={pick} onUploaded={onUploaded} />, {
     session: { status: 'signed-in', user: { ...testUser(demoPublisher.id), roles: ['publisher'] }, connection, authorized: async () => connection },
     lang,
   });

@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
@@ -38,7 +39,9 @@ afterEach(() => vi.restoreAllMocks());
 
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const archive = randomBytes(45);
-const file = new Blob([archive]);
+/** Node's own Blob, whose slices its fetch can send as bodies, as a browser sends a picked file's. */
+const blobOf = (bytes: Uint8Array) => new NodeBlob([bytes]) as unknown as Blob;
+const file = blobOf(archive);
 const authorized = async () => connection;
 
 function metadata(): BuildUploadRequest {
@@ -144,7 +147,7 @@ describe('sendParts on the wire', () => {
       const bytes = randomBytes(40);
       const upload: BuildUpload = { status: 'uploading', uploadId: 'u 1', partCount: 3, partSizeBytes: 16, receivedParts: [], buildId: 3 };
       const local = { baseUrl: server.origin, accessToken: 't' };
-      await sendParts(local, new Blob([bytes]), upload, () => {}, async () => local);
+      await sendParts(local, blobOf(bytes), upload, () => {}, async () => local);
       expect(most).toBe(1);
       expect(server.requests.map((request) => [request.method, request.url])).toEqual([
         ['PUT', '/api/store/uploads/v1/u%201/parts/1'],
@@ -168,7 +171,7 @@ describe('sendParts on the wire', () => {
     try {
       const upload: BuildUpload = { status: 'uploading', uploadId: 'u', partCount: 1, partSizeBytes: 4, receivedParts: [], buildId: 3 };
       const local = { baseUrl: server.origin, accessToken: 't' };
-      await expect(sendParts(local, new Blob([new Uint8Array(4)]), upload, () => {}, async () => local)).rejects.toBeInstanceOf(ApiError);
+      await expect(sendParts(local, blobOf(new Uint8Array(4)), upload, () => {}, async () => local)).rejects.toBeInstanceOf(ApiError);
       expect(server.requests).toHaveLength(1);
     } finally {
       await server.close();

@@ -36,7 +36,7 @@ function isRetried(error: unknown): boolean {
 
 /**
  * Sends every part of `upload` that the service lacks, one at a time in ascending order, each read
- * whole with its own SHA-256 in `X-Part-SHA256`. A part is sent at most four times, waiting 1, 2
+ * whole for its own SHA-256, sent in `X-Part-SHA256`. A part is sent at most four times, waiting 1, 2
  * and 4 s after a retried failure. Reports the share of parts held after each part; answers the
  * service's last answer (the given one when nothing was sent).
  */
@@ -52,13 +52,16 @@ export async function sendParts(
   for (let part = 1; part <= upload.partCount; part += 1) {
     if (held.has(part)) continue;
     const start = (part - 1) * upload.partSizeBytes;
-    const bytes = new Uint8Array(await file.slice(start, Math.min(start + upload.partSizeBytes, file.size)).arrayBuffer());
-    const digest = await sha256Hex(bytes);
+    const slice = file.slice(start, Math.min(start + upload.partSizeBytes, file.size));
+    const digest = await sha256Hex(new Uint8Array(await slice.arrayBuffer()));
     for (let attempt = 1; ; attempt += 1) {
       try {
         // Asked before every send, so that a token renewed during a long upload is used.
         const current = (await authorized()) ?? connection;
-        result = await BuildUploadsApi.putPart(current, upload.uploadId, part, bytes, digest);
+        // The body is the file's slice, which the browser streams from the file, rather than the
+        // bytes just read, which it would copy again: the page never holds a part twice (and in
+        // the Chromium shell, bodies of bytes made 8 MiB parts about fourteen times slower).
+        result = await BuildUploadsApi.putPart(current, upload.uploadId, part, slice, digest);
         break;
       } catch (error) {
         if (!isRetried(error) || attempt === attemptsPerPart) throw error;
