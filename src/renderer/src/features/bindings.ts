@@ -28,6 +28,7 @@ import {
   CatalogFilterFormShell,
   GameCatalogShell,
 } from '@trellan-arcavault/components-shell/features/store/catalog/index';
+import { StoreHomeShell } from '@trellan-arcavault/components-shell/features/store/home/index';
 import { StoreSearchShell } from '@trellan-arcavault/components-shell/features/store/store-search/index';
 import { NotificationBellShell } from '@trellan-arcavault/components-shell/features/notifications/bell/index';
 import { NotificationCenterShell } from '@trellan-arcavault/components-shell/features/notifications/center/index';
@@ -55,6 +56,7 @@ import { BuildUploadForm, BuildUploadFormItems } from './store/build-upload.tsx'
 import { PublisherDashboard } from './store/publisher-dashboard.tsx';
 import { PublisherGame } from './store/publisher-game.tsx';
 import { CatalogFilterForm, CatalogFilterFormItems, GameCatalog } from './store/game-catalog.tsx';
+import { StoreHome } from './store/store-home.tsx';
 import { StoreSearch } from './store/store-search.tsx';
 import { Wishlist } from './store/wishlist.tsx';
 import { NewsFeed } from './store/news-feed.tsx';
@@ -95,6 +97,7 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'Wishlist', binding: Wishlist, shell: WishlistShell, host: ['announce', 'WishlistEntry'] },
   { name: 'NewsFeed', binding: NewsFeed, shell: NewsFeedShell, host: [] },
   { name: 'GameCatalog', binding: GameCatalog, shell: GameCatalogShell, host: ['catalogConnection'] },
+  { name: 'StoreHome', binding: StoreHome, shell: StoreHomeShell, host: ['catalogConnection', 'shared cart'] },
   { name: 'CatalogFilterForm', binding: CatalogFilterForm, shell: CatalogFilterFormShell, host: [] },
   { name: 'CatalogFilterFormItems', binding: CatalogFilterFormItems, shell: CatalogFilterFormItemsShell, host: [] },
   { name: 'StoreSearch', binding: StoreSearch, shell: StoreSearchShell, host: [] },

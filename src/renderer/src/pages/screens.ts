@@ -31,7 +31,10 @@ const libraryFallback: FallbackEntry = {
 };
 
 export const screens: ScreenTable = {
-  home: libraryFallback,
+  home: {
+    marked: 'home',
+    Screen: lazyScreen(() => import('./home/home-screen.tsx').then((module) => module.HomeScreen)),
+  },
   catalog: {
     marked: 'catalog',
     Screen: lazyScreen(() => import('./catalog/catalog-screen.tsx').then((module) => module.CatalogScreen)),

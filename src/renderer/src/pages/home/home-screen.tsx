@@ -1,0 +1,18 @@
+import { catalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog/index';
+import { StoreHome } from '../../features/store/store-home.tsx';
+import { useNavigation, useSignIn } from '../../navigation/navigation.tsx';
+import type { ScreenProps } from '../screen-entry.ts';
+
+/** The store home: the storefront's gallery and sections, with the ways to games, the catalog and the cart. */
+export function HomeScreen(_props: ScreenProps<'home'>) {
+  const { navigate } = useNavigation();
+  const onSignIn = useSignIn();
+  return (
+    <StoreHome
+      onOpenGame={(gameId) => navigate({ name: 'game', gameId })}
+      onBrowseStore={(query) => navigate(query ? { name: 'catalog', selection: catalogSelection(query) } : { name: 'catalog' })}
+      onOpenCart={() => navigate({ name: 'cart' })}
+      onSignIn={onSignIn}
+    />
+  );
+}

@@ -1,0 +1,2 @@
+export * from './home-model.ts';
+export * from './store-home-shell.tsx';
