@@ -1,12 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
+import { BodyText, registerWebFormRenderers } from '@trellan-arcavault/design-system';
+import { GameIntegrationGuides } from '@trellan-arcavault/components-shell/features/store/windows-packaging/index';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { demoPublisher } from '@trellan-arcavault/demo-service/data';
 import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { PackagingGuideLink } from './packaging-guide-link.tsx';
 import { PublisherDashboard } from './publisher-dashboard.tsx';
 import { PublisherGame } from './publisher-game.tsx';
 
@@ -53,5 +55,19 @@ describe('the publisher’s screens against the demo service', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('The store could not complete this request.');
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Saltmarsh Relay' })).toBeInTheDocument();
+  });
+});
+
+describe('the integration guides of the game forms', () => {
+  it.each([
+    [true, ['Connect browser sign-in and check game access', 'Read the player’s friends list in your game']],
+    [false, ['Read the player’s friends list in your game']],
+  ])('with browser play %s link the guides in order, with the friend-sharing note between', (web, links) => {
+    renderPage(<GameIntegrationGuides web={web} GuideLink={PackagingGuideLink} Text={BodyText} />, { session: session() });
+    expect(screen.getAllByRole('link').map((link) => link.textContent)).toEqual(links);
+    expect(screen.getByText(/^Friend sharing is on by default from January 1, 2027\./)).toBeInTheDocument();
+    expect(screen.getAllByRole('link').map((link) => new URL(link.getAttribute('href')!).pathname + new URL(link.getAttribute('href')!).hash)).toEqual(
+      web ? ['/developers/sdks#standalone', '/developers/auto-packaging#game-friends'] : ['/developers/auto-packaging#game-friends'],
+    );
   });
 });
