@@ -128,7 +128,8 @@ export interface GameDetailShellProps extends Pick<CommonSlots, 'PrimaryAction' 
   language?: string;
   /** Turns on the follow action and the helpful marks. */
   community: boolean;
-  announce: (message: string) => void;
+  /** Shows a short confirmation; none where the page has no toast region. */
+  announce?: (message: string) => void;
   onOpenGame: (gameId: number, language?: string) => void;
   onOpenCart: () => void;
   onLibrary: () => void;
@@ -209,7 +210,7 @@ export function GameDetailShell(props: GameDetailShellProps) {
   const claim = () =>
     void action.run('claim', async () => {
       await LibraryApi.claim(await requireConnection(), gameId);
-      announce(playerTexts.claimed);
+      announce?.(playerTexts.claimed);
       playerState.reload();
     });
   const download = () =>
@@ -221,14 +222,14 @@ export function GameDetailShell(props: GameDetailShellProps) {
     void action.run('wishlist', async () => {
       const session = await requireConnection();
       await (wishlisted ? LibraryApi.removeFromWishlist(session, gameId) : LibraryApi.addToWishlist(session, gameId));
-      announce(wishlisted ? playerTexts.removed : playerTexts.added);
+      announce?.(wishlisted ? playerTexts.removed : playerTexts.added);
       playerState.reload();
     });
   const toggleFollow = (following: boolean) =>
     void action.run('follow', async () => {
       const session = await requireConnection();
       await (following ? LibraryApi.unfollow(session, gameId) : LibraryApi.follow(session, gameId));
-      announce(following ? playerTexts.unfollowed : playerTexts.followed);
+      announce?.(following ? playerTexts.unfollowed : playerTexts.followed);
       playerState.reload();
       game.reload();
     });

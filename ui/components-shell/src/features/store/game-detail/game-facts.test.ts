@@ -38,7 +38,7 @@ const extras: GameExtras = {
 };
 
 /** A released paid desktop base game with a released build, nothing installed, the player state loaded and not held, an empty cart. */
-function input(over: Partial<PrimaryActionInput> & { game?: Partial<PrimaryActionInput['game']> } = {}): PrimaryActionInput {
+function input(over: Omit<Partial<PrimaryActionInput>, 'game'> & { game?: Partial<PrimaryActionInput['game']> } = {}): PrimaryActionInput {
   return {
     gameId: 7,
     player: player(),
