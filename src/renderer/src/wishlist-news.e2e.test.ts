@@ -1,0 +1,225 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { navigateInPage } from '../../../tools/test/page-navigation.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+let connection: Connection;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+});
+
+beforeEach(async () => {
+  demo.control.reset();
+  connection = { baseUrl: demo.url, accessToken: await accessTokenOf(demo.url) };
+});
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+/** The system browser's part of signing in: the demo player signs in and the browser returns the callback. */
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPlayer.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Both widths of the store window, each screenshotted from the top; with `foot`, once more with
+ * that element scrolled into view (the store scrolls inside its frame, so a full-page shot stops at the window).
+ */
+async function shootAtWidths(page: Page, name: string, foot?: Locator): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.evaluate(() => {
+      for (const element of document.querySelectorAll('*')) if (element.scrollTop > 0) element.scrollTop = 0;
+      return document.fonts.ready;
+    });
+    await page.screenshot({ path: artifactPath(`wishlist-news/${name}-${width}.png`), fullPage: true });
+    if (foot) {
+      await foot.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: artifactPath(`wishlist-news/${name}-foot-${width}.png`) });
+    }
+  }
+  await page.setViewportSize({ width: 1400, height: 900 });
+}
+
+/** Every image inside the element has loaded. */
+async function imagesLoaded(area: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        area
+          .locator('img')
+          .evaluateAll((images: HTMLImageElement[]) => images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0)),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+const topBar = (page: Page) => page.getByRole('navigation', { name: /Store navigation|Navegação da loja/ });
+
+describe('the wishlist and the news feed in the Chromium shell against the demo service', () => {
+  it('lists wishlisted games with cover and subtitle on the top bar\'s Wishlist, removes them with a toast down to the empty state, in both languages', async () => {
+    // The game page's and the home's hearts come later: the games go on the list through the service's route, as they do.
+    for (const gameId of [504, 538, 512]) await LibraryApi.addToWishlist(connection, gameId);
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.setViewportSize({ width: 1400, height: 900 });
+
+    await topBar(page).getByRole('button', { name: 'Wishlist', exact: true }).click();
+    const screen = page.getByRole('region', { name: 'Your wishlist' });
+    const cards = screen.getByRole('article');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(3);
+    expect(await topBar(page).getByRole('button', { name: 'Wishlist', exact: true }).getAttribute('aria-current')).toBe('page');
+    expect(await cards.getByRole('button').filter({ hasText: /./ }).allTextContents()).toEqual([
+      'Glasswing',
+      'Remove from wishlist',
+      'Orbital Court',
+      'Remove from wishlist',
+      'Starfall Cartographers',
+      'Remove from wishlist',
+    ]);
+    await cards.filter({ hasText: 'Orbital Court' }).getByText('Coming soon, To be announced').waitFor();
+    await cards.filter({ hasText: 'Starfall Cartographers' }).getByText('Released, Mar 22, 2025').waitFor();
+    await cards.filter({ hasText: 'Glasswing' }).getByText('R$3.99').waitFor();
+    await imagesLoaded(screen);
+    expect(await screen.locator('img').count()).toBe(3);
+    expect(await screen.getByRole('navigation', { name: 'Pages' }).count()).toBe(0);
+    await shootAtWidths(page, 'wishlist');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    const tela = page.getByRole('region', { name: 'Sua lista de desejos' });
+    await tela.getByText('Em breve, A anunciar').waitFor();
+    await tela.getByText('Lançado, 22 de mar. de 2025').waitFor();
+    await imagesLoaded(tela);
+    await shootAtWidths(page, 'wishlist-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await tela.getByRole('article').filter({ hasText: 'Orbital Court' }).getByRole('button', { name: 'Remover da lista de desejos' }).click();
+    await page.getByText('Removido da sua lista de desejos.').first().waitFor();
+    await expect.poll(() => tela.getByRole('article').count()).toBe(2);
+    await page.screenshot({ path: artifactPath('wishlist-news/wishlist-removed-pt-1400.png') });
+    for (const title of ['Glasswing', 'Starfall Cartographers']) {
+      await tela.getByRole('article').filter({ hasText: title }).getByRole('button', { name: 'Remover da lista de desejos' }).click();
+      await expect.poll(() => tela.getByRole('article').filter({ hasText: title }).count()).toBe(0);
+    }
+    await tela.getByText('Sua lista de desejos está vazia').waitFor();
+    await tela.getByText('Adicione jogos pela página de cada um.').waitFor();
+    expect((await LibraryApi.listWishlist(connection)).data).toEqual([]);
+    await shootAtWidths(page, 'wishlist-empty-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+    await screen.getByText('Your wishlist is empty').waitFor();
+    await screen.getByText('Add games to it from their pages.').waitFor();
+    await shootAtWidths(page, 'wishlist-empty');
+  });
+
+  it('goes back a page when the only game of the last page is removed', async () => {
+    const games = Array.from({ length: 21 }, (_, index) => 504 + index);
+    for (const gameId of games) await LibraryApi.addToWishlist(connection, gameId);
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await topBar(page).getByRole('button', { name: 'Wishlist', exact: true }).click();
+    const screen = page.getByRole('region', { name: 'Your wishlist' });
+    const pager = screen.getByRole('navigation', { name: 'Pages' });
+    await pager.getByText('Page 1 of 2').waitFor({ timeout: 10_000 });
+    await expect.poll(() => screen.getByRole('article').count()).toBe(20);
+    await pager.getByRole('button', { name: 'Next' }).click();
+    await pager.getByText('Page 2 of 2').waitFor();
+    // Newest first: the first game put on the list is the last one.
+    await expect.poll(() => screen.getByRole('article').allInnerTexts()).toEqual([expect.stringContaining('Starfall Cartographers')]);
+    await screen.getByRole('button', { name: 'Remove from wishlist' }).click();
+    await expect.poll(() => screen.getByRole('article').count()).toBe(20);
+    expect(await screen.getByRole('navigation', { name: 'Pages' }).count()).toBe(0);
+    await page.getByText('Removed from your wishlist.').first().waitFor();
+  });
+
+  it('shows "Your news feed" with its unread count and lines, marks all read, and lists followed games, in both languages', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.setViewportSize({ width: 1400, height: 900 });
+    // The marker is read as the store starts, before any news screen is shown.
+    await expect.poll(() => demo.requests.filter((request) => request.path === '/api/store/library/v1/news/unread-count').length, { timeout: 10_000 }).toBeGreaterThan(0);
+
+    await navigateInPage(page, { name: 'news' });
+    const feed = page.getByRole('region', { name: 'Your news feed' });
+    await feed.getByText('3 unread', { exact: true }).waitFor({ timeout: 10_000 });
+    const posts = feed.getByRole('region');
+    // The demo player's one game with news has five posts, the three newest unread.
+    await expect.poll(() => posts.count()).toBe(5);
+    const lines = await feed.getByText(/^Unread · /).allTextContents();
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/^Unread · [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{2}:\d{2} (AM|PM) UTC$/);
+    await posts.first().getByRole('button', { name: 'Lanternfall' }).waitFor();
+    // The post's Markdown is drawn as text: the patch notes' list shows as a list.
+    await feed.getByRole('region', { name: 'Patch 1.2 is out' }).getByRole('listitem').first().waitFor();
+    await feed.getByRole('button', { name: 'Mark all as read' }).waitFor();
+    await shootAtWidths(page, 'news');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    const noticias = page.getByRole('region', { name: 'Suas notícias' });
+    await noticias.getByText('3 não lidas', { exact: true }).waitFor();
+    expect(await noticias.getByText(/^Não lida · /).count()).toBe(3);
+    await shootAtWidths(page, 'news-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await noticias.getByRole('button', { name: 'Marcar todas como lidas' }).click();
+    await noticias.getByText('0 não lidas', { exact: true }).waitFor();
+    expect(await noticias.getByRole('button', { name: 'Marcar todas como lidas' }).count()).toBe(0);
+    await expect.poll(() => noticias.getByText(/^Não lida · /).count()).toBe(0);
+    expect(await LibraryApi.getNewsState(connection)).toEqual({ unreadCount: 0 });
+
+    // A game followed elsewhere: its news joins the feed on the next refresh, and the game shows among the followed.
+    await LibraryApi.follow(connection, 504);
+    await noticias.getByRole('button', { name: 'Mostrar jogos seguidos' }).click();
+    const seguidos = noticias.getByRole('region', { name: 'Jogos seguidos' });
+    await seguidos.getByRole('button', { name: 'Starfall Cartographers' }).waitFor();
+    await noticias.getByRole('button', { name: 'Atualizar notícias' }).click();
+    await noticias.getByText('7 não lidas', { exact: true }).waitFor();
+    await noticias.getByRole('navigation', { name: 'Páginas' }).waitFor();
+    await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+    await feed.getByText('7 unread', { exact: true }).waitFor();
+    await feed.getByRole('button', { name: 'Hide followed games' }).waitFor();
+    await shootAtWidths(page, 'news-following', feed.getByRole('region', { name: 'Followed games' }));
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // A post's game opens the game's route; the feed's timer stops there while the marker keeps its own.
+    await feed.getByRole('button', { name: 'Starfall Cartographers' }).first().click();
+    await expect.poll(() => feed.count()).toBe(0);
+  });
+});
