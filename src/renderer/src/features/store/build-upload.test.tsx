@@ -101,6 +101,29 @@ describe('the build upload form', () => {
     expect(screen.getByText('Start with TRELLAN_GAME_ and an uppercase letter. Add up to 26 more uppercase letters, digits or underscores.')).toBeInTheDocument();
   });
 
+  it('with the ticket turned off validates nothing of it and sends nulls and false, whatever the hidden fields hold', async () => {
+    const user = userEvent.setup();
+    const { onUploaded } = draw({ defaults: { ...everythingOn, publisherKeyId: '.arena' } });
+    await chooseAndName(user);
+    expect(screen.getByRole('button', { name: 'Upload build' })).toBeDisabled();
+    await user.click(screen.getByRole('checkbox', { name: 'Sign players in to my service' }));
+    expect(screen.queryByRole('textbox', { name: /Publisher key ID/ })).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Upload build' })).toBeEnabled());
+    await user.click(screen.getByRole('button', { name: 'Upload build' }));
+    await waitFor(() => expect(onUploaded).toHaveBeenCalledOnce());
+    expect(uploads()[0]!.request).toEqual(
+      expect.objectContaining({
+        injectCredentials: false,
+        publisherKeyId: null,
+        argumentName: null,
+        delivery: null,
+        reportSubscriptionStatus: false,
+        automaticPlaytime: true,
+        includeBetaAccess: true,
+      }),
+    );
+  });
+
   it.each([
     ['an empty file', { name: 'empty.zip', size: 0, slice: () => new Blob([]) }, 'Choose a ZIP of at most 512.0 MB.'],
     ['a file one byte over 512 MiB', { name: 'huge.zip', size: 536870913, slice: () => new Blob([]) }, 'Choose a ZIP of at most 512.0 MB.'],
