@@ -90,12 +90,18 @@ const topBar = (page: Page) => page.getByRole('navigation', { name: /Store navig
 
 describe('the wishlist and the news feed in the Chromium shell against the demo service', () => {
   it('lists wishlisted games with cover and subtitle on the top bar\'s Wishlist, removes them with a toast down to the empty state, in both languages', async () => {
-    // The game page's and the home's hearts come later: the games go on the list through the service's route, as they do.
-    for (const gameId of [504, 538, 512]) await LibraryApi.addToWishlist(connection, gameId);
+    // Two games went on the list on an earlier visit; the newest goes on from its game page.
+    for (const gameId of [504, 538]) await LibraryApi.addToWishlist(connection, gameId);
     host = await startE2EHost();
     const { page } = host;
     await signIn(host);
     await page.setViewportSize({ width: 1400, height: 900 });
+    const search = page.getByRole('search').getByRole('searchbox');
+    await search.fill('glasswing');
+    await search.press('Enter');
+    await page.getByRole('button', { name: 'View game · Glasswing' }).click();
+    await page.getByRole('complementary', { name: 'Glasswing' }).getByRole('button', { name: 'Add to wishlist' }).click();
+    await expect.poll(async () => (await LibraryApi.get(connection, 512)).isWishlisted, { timeout: 10_000 }).toBe(true);
 
     await topBar(page).getByRole('button', { name: 'Wishlist', exact: true }).click();
     const screen = page.getByRole('region', { name: 'Your wishlist' });
@@ -165,6 +171,9 @@ describe('the wishlist and the news feed in the Chromium shell against the demo 
     await expect.poll(() => screen.getByRole('article').count()).toBe(20);
     expect(await screen.getByRole('navigation', { name: 'Pages' }).count()).toBe(0);
     await page.getByText('Removed from your wishlist.').first().waitFor();
+    // A card opens its game's page.
+    await screen.getByRole('button', { name: 'View game · Glasswing' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Glasswing' }).waitFor({ timeout: 10_000 });
   });
 
   it('shows "Your news feed" with its unread count and lines, marks all read, and lists followed games, in both languages', async () => {
