@@ -10,7 +10,9 @@ export function HomeScreen(_props: ScreenProps<'home'>) {
   return (
     <StoreHome
       onOpenGame={(gameId) => navigate({ name: 'game', gameId })}
-      onBrowseStore={(query) => navigate(query ? { name: 'catalog', selection: catalogSelection(query) } : { name: 'catalog' })}
+      onBrowseStore={(query) =>
+        navigate(query ? { name: 'catalog', selection: catalogSelection(query) } : { name: 'catalog' })
+      }
       onOpenCart={() => navigate({ name: 'cart' })}
       onSignIn={onSignIn}
     />

@@ -6,8 +6,16 @@
 import type { Locale } from '@trellan-arcavault/copywrite';
 import { getDictionary } from '@trellan-arcavault/copywrite';
 import type { CartContents } from '@trellan-arcavault/http-services/cart/cart.api';
-import type { GalleryMedium, ImageSource, PublicGameEntry } from '@trellan-arcavault/http-services/games/games.api';
-import type { Storefront, StorefrontCategory, StorefrontCollection } from '@trellan-arcavault/http-services/storefront/storefront.api';
+import type {
+  GalleryMedium,
+  ImageSource,
+  PublicGameEntry,
+} from '@trellan-arcavault/http-services/games/games.api';
+import type {
+  Storefront,
+  StorefrontCategory,
+  StorefrontCollection,
+} from '@trellan-arcavault/http-services/storefront/storefront.api';
 import { formatBrl } from '../format.ts';
 
 /** A picture of the spotlight game for the stage. */
@@ -24,7 +32,9 @@ export interface SceneTile {
 export function spotlightTiles(media: readonly GalleryMedium[], coverUrl: string | null): SceneTile[] {
   const images = media.filter((item) => item.kind === 'image' && item.placement !== 'capsule' && item.url);
   const others = images.filter((item) => item.url !== coverUrl);
-  return (others.length > 0 ? others : images).slice(0, 4).map((item) => ({ url: item.url!, sources: item.sources ?? [], caption: item.caption ?? '' }));
+  return (others.length > 0 ? others : images)
+    .slice(0, 4)
+    .map((item) => ({ url: item.url!, sources: item.sources ?? [], caption: item.caption ?? '' }));
 }
 
 /** The spotlight's position text: "2 / 5" for the second of five. */
@@ -59,18 +69,32 @@ export function budgetGames(games: readonly PublicGameEntry[], ceilingMinor: num
  */
 export function categoryCover(category: StorefrontCategory, front: Storefront): string | null {
   if (category.coverImageUrl) return category.coverImageUrl;
-  const lists = [front.spotlight, front.featured, front.newAndNoteworthy, front.deals, front.comingSoon, front.underPrice];
-  const found = lists.flatMap((list) => list ?? []).find((game) => game.genres.includes(category.genre) && game.coverImageUrl);
+  const lists = [
+    front.spotlight,
+    front.featured,
+    front.newAndNoteworthy,
+    front.deals,
+    front.comingSoon,
+    front.underPrice,
+  ];
+  const found = lists
+    .flatMap((list) => list ?? [])
+    .find((game) => game.genres.includes(category.genre) && game.coverImageUrl);
   return found?.coverImageUrl ?? null;
 }
 
 /** The collection the banner presents: the first one holding a game. */
-export const bannerCollection = (collections: readonly StorefrontCollection[]) => collections.find((collection) => collection.games.length > 0);
+export const bannerCollection = (collections: readonly StorefrontCollection[]) =>
+  collections.find((collection) => collection.games.length > 0);
 
 export type DiscoveryTabValue = 'new' | 'featured' | 'on-sale' | 'upcoming';
 
 /** The discovery tabs in order, each with its text key and its storefront list. */
-export const discoveryTabs: ReadonlyArray<{ value: DiscoveryTabValue; text: 'new' | 'featured' | 'onSale' | 'upcoming'; list: keyof Storefront }> = [
+export const discoveryTabs: ReadonlyArray<{
+  value: DiscoveryTabValue;
+  text: 'new' | 'featured' | 'onSale' | 'upcoming';
+  list: keyof Storefront;
+}> = [
   { value: 'new', text: 'new', list: 'newAndNoteworthy' },
   { value: 'featured', text: 'featured', list: 'featured' },
   { value: 'on-sale', text: 'onSale', list: 'deals' },
@@ -79,7 +103,8 @@ export const discoveryTabs: ReadonlyArray<{ value: DiscoveryTabValue; text: 'new
 
 /** The listed games of a tab (the first six) and the previewed index, kept within them. */
 export function discoveryListing(front: Storefront, tab: DiscoveryTabValue, previewPosition: number) {
-  const list = (front[discoveryTabs.find((entry) => entry.value === tab)!.list] as PublicGameEntry[] | undefined) ?? [];
+  const list =
+    (front[discoveryTabs.find((entry) => entry.value === tab)!.list] as PublicGameEntry[] | undefined) ?? [];
   const games = list.slice(0, 6);
   const previewIndex = games.length === 0 ? 0 : Math.min(previewPosition, games.length - 1);
   return { games, previewIndex, previewed: games[previewIndex] };
@@ -87,7 +112,10 @@ export function discoveryListing(front: Storefront, tab: DiscoveryTabValue, prev
 
 /** Whether the storefront has anything to lay out: a new, upcoming, featured or spotlight game. */
 export const storefrontHasGames = (front: Storefront) =>
-  (front.newAndNoteworthy?.length ?? 0) > 0 || (front.comingSoon?.length ?? 0) > 0 || (front.featured?.length ?? 0) > 0 || (front.spotlight?.length ?? 0) > 0;
+  (front.newAndNoteworthy?.length ?? 0) > 0 ||
+  (front.comingSoon?.length ?? 0) > 0 ||
+  (front.featured?.length ?? 0) > 0 ||
+  (front.spotlight?.length ?? 0) > 0;
 
 /** What the cart preview draws of the shared cart, without its action and notice. */
 export interface CartSummary {
@@ -102,7 +130,10 @@ export interface CartSummary {
 }
 
 /** The cart summary by the cart's state: failed first, then not read, then read with its lines. */
-export function cartSummary(cart: { data?: CartContents; failure: string | null } | null, lang: Locale): CartSummary {
+export function cartSummary(
+  cart: { data?: CartContents; failure: string | null } | null,
+  lang: Locale,
+): CartSummary {
   const { home, purchases } = getDictionary(lang);
   if (cart?.failure) return { items: [], failed: true };
   const data = cart?.data;
@@ -111,7 +142,9 @@ export function cartSummary(cart: { data?: CartContents; failure: string | null 
   return {
     count,
     countLabel: home.cartItems(count),
-    items: data.items.slice(0, 2).map((item) => ({ key: item.gameId, title: item.title, price: formatBrl(item.priceMinor, lang) })),
+    items: data.items
+      .slice(0, 2)
+      .map((item) => ({ key: item.gameId, title: item.title, price: formatBrl(item.priceMinor, lang) })),
     more: count > 2 ? home.cartMore(count - 2) : undefined,
     message: home.cartEmpty,
     subtotalLabel: home.subtotal,

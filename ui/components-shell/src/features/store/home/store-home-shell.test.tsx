@@ -3,7 +3,11 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
-import { startLocalServer, type LocalServer, type RecordedRequest } from '@trellan-arcavault/http-services/local-server.test-support';
+import {
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+} from '@trellan-arcavault/http-services/local-server.test-support';
 import type { PublicGameEntry, StoreVocabulary } from '@trellan-arcavault/http-services/games/games.api';
 import type { Storefront } from '@trellan-arcavault/http-services/storefront/storefront.api';
 import { sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
@@ -45,7 +49,12 @@ const game = (id: number, priceMinor = 1000): PublicGameEntry => ({
   id,
   title: `Game ${id}`,
   description: `About game ${id}.`,
-  price: { currentPriceMinor: priceMinor, listPriceMinor: priceMinor, discountPercent: 0, discountEndsAtUtc: null },
+  price: {
+    currentPriceMinor: priceMinor,
+    listPriceMinor: priceMinor,
+    discountPercent: 0,
+    discountEndsAtUtc: null,
+  },
   coverImageUrl: `http://img/${id}.png`,
   coverSources: [],
   coverPlaceholder: null,
@@ -96,11 +105,20 @@ beforeEach(async () => {
     if (route === 'GET /api/store/games/v1/vocabulary') return send(response, 200, vocabulary);
     if (route === 'GET /api/store/storefront/v1') return send(response, 200, storefront);
     const page = /^GET \/api\/store\/games\/v1\/(\d+)$/.exec(route);
-    if (page) return send(response, 200, { ...game(Number(page[1])), tagline: `Tagline ${page[1]}`, media: [] });
+    if (page)
+      return send(response, 200, { ...game(Number(page[1])), tagline: `Tagline ${page[1]}`, media: [] });
     const state = /^GET \/api\/store\/library\/v1\/(\d+)$/.exec(route);
     if (state) {
       const id = Number(state[1]);
-      return send(response, 200, { entitlement: owned.has(id) ? 'active' : 'none', isWishlisted: wishlisted.has(id), isFollowing: false, rating: null, contentGameIds: [], canOpenBrowserBeta: false, revocationReason: null });
+      return send(response, 200, {
+        entitlement: owned.has(id) ? 'active' : 'none',
+        isWishlisted: wishlisted.has(id),
+        isFollowing: false,
+        rating: null,
+        contentGameIds: [],
+        canOpenBrowserBeta: false,
+        revocationReason: null,
+      });
     }
     const write = /^(PUT|DELETE) \/api\/store\/library\/v1\/(\d+)\/wishlist$/.exec(route);
     if (write) {
@@ -118,7 +136,10 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const libraryReads = (id: number) => server.requests.filter((request) => request.method === 'GET' && request.url === `/api/store/library/v1/${id}`).length;
+const libraryReads = (id: number) =>
+  server.requests.filter(
+    (request) => request.method === 'GET' && request.url === `/api/store/library/v1/${id}`,
+  ).length;
 
 const Layout = ({ left, center, right, below }: HomeLayoutSlotProps) => (
   <main>
@@ -206,12 +227,26 @@ const Discovery = ({ tabs, onSelect, games, preview, empty, status }: DiscoveryS
       </button>
     ))}
     {games.length === 0 ? <p>{empty}</p> : games.map((entry) => <span key={entry.label}>{entry.title}</span>)}
-    {preview ? <aside aria-label={`preview ${preview.title}`}>{preview.wishlist ? <Heart {...preview.wishlist} /> : null}</aside> : null}
+    {preview ? (
+      <aside aria-label={`preview ${preview.title}`}>
+        {preview.wishlist ? <Heart {...preview.wishlist} /> : null}
+      </aside>
+    ) : null}
     <p role="status">{status}</p>
   </div>
 );
-const Categories = ({ title, children }: CategoriesSlotProps) => <section aria-label={title}>{children}</section>;
-const Category = ({ label, imageUrl, onPress }: { label: string; imageUrl?: string | null; onPress: () => void }) => (
+const Categories = ({ title, children }: CategoriesSlotProps) => (
+  <section aria-label={title}>{children}</section>
+);
+const Category = ({
+  label,
+  imageUrl,
+  onPress,
+}: {
+  label: string;
+  imageUrl?: string | null;
+  onPress: () => void;
+}) => (
   <button type="button" data-image={imageUrl ?? ''} onClick={onPress}>
     {label}
   </button>
@@ -228,7 +263,9 @@ const Budget = ({ chips, status, children }: BudgetSlotProps) => (
   </div>
 );
 const BudgetCard = ({ title }: { title: string }) => <article aria-label={`budget ${title}`} />;
-const Notice = ({ message, tone }: NoticeSlotProps) => <p role={tone === 'error' ? 'alert' : 'note'}>{message}</p>;
+const Notice = ({ message, tone }: NoticeSlotProps) => (
+  <p role={tone === 'error' ? 'alert' : 'note'}>{message}</p>
+);
 const Loading = ({ label }: LoadingSlotProps) => <p role="progressbar" aria-label={label} />;
 const Retry = ({ onPress }: RetrySlotProps) => (
   <button type="button" onClick={onPress}>
@@ -237,14 +274,44 @@ const Retry = ({ onPress }: RetrySlotProps) => (
 );
 
 const slots = {
-  Layout, Panel, Tiles: Box, NewGame: Tile, Spotlight, Shelf, Grid: Box, Card, Releases: Shelf, Release: Tile, Deal: Tile, Cart,
-  Sections: Box, Section, Link, Offers: Box, Offer, Event, Collections: Box, Collection, Discovery, Categories, Category, Budget, BudgetCard,
-  Notice, Loading, Retry,
+  Layout,
+  Panel,
+  Tiles: Box,
+  NewGame: Tile,
+  Spotlight,
+  Shelf,
+  Grid: Box,
+  Card,
+  Releases: Shelf,
+  Release: Tile,
+  Deal: Tile,
+  Cart,
+  Sections: Box,
+  Section,
+  Link,
+  Offers: Box,
+  Offer,
+  Event,
+  Collections: Box,
+  Collection,
+  Discovery,
+  Categories,
+  Category,
+  Budget,
+  BudgetCard,
+  Notice,
+  Loading,
+  Retry,
 };
 
 function renderHome(lang: Locale = 'en', overrides: Partial<StoreHomeShellProps> = {}) {
   const calls = { onOpenGame: vi.fn(), onBrowseStore: vi.fn(), onOpenCart: vi.fn() };
-  const session = { status: 'signed-in' as const, user: testUser(7), connection: { baseUrl: server.origin }, authorized: async () => ({ baseUrl: server.origin, accessToken: 'a7' }) };
+  const session = {
+    status: 'signed-in' as const,
+    user: testUser(7),
+    connection: { baseUrl: server.origin },
+    authorized: async () => ({ baseUrl: server.origin, accessToken: 'a7' }),
+  };
   render(
     <LocaleProvider lang={lang} changeLocale={() => undefined}>
       <TestSession initial={session}>
@@ -266,16 +333,28 @@ describe('the store home', () => {
     expect(screen.getByText('5 / 5')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Game 5');
     // The new game's page is read afresh: the previous tagline never stands for it.
-    expect(await within(screen.getByRole('region', { name: 'spotlight' })).findByText('Tagline 5')).toBeTruthy();
+    expect(
+      await within(screen.getByRole('region', { name: 'spotlight' })).findByText('Tagline 5'),
+    ).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Next featured game' }));
     expect(screen.getByText('1 / 5')).toBeTruthy();
 
     const left = screen.getByRole('complementary', { name: 'New games' });
-    expect(within(left).getAllByRole('button').map((tile) => tile.textContent)).toEqual(['View Game 11', 'View Game 12', 'View Game 13', 'View Game 14']);
+    expect(
+      within(left)
+        .getAllByRole('button')
+        .map((tile) => tile.textContent),
+    ).toEqual(['View Game 11', 'View Game 12', 'View Game 13', 'View Game 14']);
     const featured = screen.getByRole('region', { name: 'Featured games' });
-    expect(within(featured).getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(['Game 11', 'Game 12', 'Game 13', 'Game 14']);
+    expect(
+      within(featured)
+        .getAllByRole('article')
+        .map((card) => card.getAttribute('aria-label')),
+    ).toEqual(['Game 11', 'Game 12', 'Game 13', 'Game 14']);
     await waitFor(() => expect(within(featured).getAllByRole('article')[0]!.textContent).toBe('Action'));
-    expect(within(screen.getByRole('region', { name: 'New releases' })).getAllByRole('button')).toHaveLength(3);
+    expect(within(screen.getByRole('region', { name: 'New releases' })).getAllByRole('button')).toHaveLength(
+      3,
+    );
     const right = screen.getByRole('complementary', { name: 'Featured deals' });
     expect(within(right).getByRole('note').textContent).toBe('No deals right now. New offers appear here.');
     expect(within(right).getByRole('region', { name: 'Your cart' }).textContent).toBe('Loading…');
@@ -296,8 +375,14 @@ describe('the store home', () => {
     await screen.findByRole('region', { name: 'spotlight' });
     expect(screen.queryByText('1 / 1')).toBeNull();
     expect(screen.queryByRole('button', { name: /destaque anterior/i })).toBeNull();
-    const offers = screen.getAllByRole('article').filter((article) => article.getAttribute('aria-label')?.startsWith('offer'));
-    expect(offers.map((offer) => offer.getAttribute('aria-label'))).toEqual(['offer Game 61', 'offer Game 62', 'offer Game 63']);
+    const offers = screen
+      .getAllByRole('article')
+      .filter((article) => article.getAttribute('aria-label')?.startsWith('offer'));
+    expect(offers.map((offer) => offer.getAttribute('aria-label'))).toEqual([
+      'offer Game 61',
+      'offer Game 62',
+      'offer Game 63',
+    ]);
     expect(screen.getByRole('region', { name: 'Jogos abaixo de R$\u00a06,00' })).toBeTruthy();
     expect(screen.getByText('2 jogos abaixo de R$ 6,00.')).toBeTruthy();
   });
@@ -307,7 +392,15 @@ describe('the store home', () => {
     ['holds only deals and collections', 'No games have been published yet.'],
   ])('shows only the status and the cart when the storefront %s', async (kind, text) => {
     if (kind === 'fails') refused.add('GET /api/store/storefront/v1');
-    else storefront = { ...fullFront(), spotlight: [], newAndNoteworthy: [], comingSoon: [], featured: [], deals: ids(9) };
+    else
+      storefront = {
+        ...fullFront(),
+        spotlight: [],
+        newAndNoteworthy: [],
+        comingSoon: [],
+        featured: [],
+        deals: ids(9),
+      };
     const user = userEvent.setup();
     renderHome();
     expect(screen.getByRole('progressbar', { name: 'Loading the storefront…' })).toBeTruthy();
@@ -329,7 +422,9 @@ describe('the store home', () => {
     const preview = await screen.findByRole('complementary', { name: 'preview Game 11' });
     const previewHeart = await within(preview).findByRole('button', { name: 'Add Game 11 to your wishlist' });
     await waitFor(() => expect(libraryReads(1)).toBeGreaterThan(0));
-    expect(within(screen.getByRole('region', { name: 'spotlight' })).queryByRole('button', { name: /wishlist/ })).toBeNull();
+    expect(
+      within(screen.getByRole('region', { name: 'spotlight' })).queryByRole('button', { name: /wishlist/ }),
+    ).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Next featured game' }));
     const spotlightHeart = await screen.findByRole('button', { name: 'Add Game 2 to your wishlist' });
@@ -367,17 +462,33 @@ describe('the store home', () => {
     expect(within(b).getByRole('button', { name: 'Explore collection' })).toBeTruthy();
 
     const budget = screen.getByRole('region', { name: 'Games under R$6.00' });
-    expect(within(budget).getAllByRole('button').map((chip) => chip.textContent)).toEqual(['Browse budget games', 'Under R$6.00', 'Under R$5.00', 'Under R$4.00']);
-    expect(within(budget).getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(['budget Game 33', 'budget Game 31']);
+    expect(
+      within(budget)
+        .getAllByRole('button')
+        .map((chip) => chip.textContent),
+    ).toEqual(['Browse budget games', 'Under R$6.00', 'Under R$5.00', 'Under R$4.00']);
+    expect(
+      within(budget)
+        .getAllByRole('article')
+        .map((card) => card.getAttribute('aria-label')),
+    ).toEqual(['budget Game 33', 'budget Game 31']);
     await user.click(within(budget).getByRole('button', { name: 'Under R$5.00' }));
     const lower = screen.getByRole('region', { name: 'Games under R$5.00' });
-    expect(within(lower).getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(['budget Game 33']);
+    expect(
+      within(lower)
+        .getAllByRole('article')
+        .map((card) => card.getAttribute('aria-label')),
+    ).toEqual(['budget Game 33']);
     expect(within(lower).getByText('1 game under R$5.00.')).toBeTruthy();
     await user.click(within(lower).getByRole('button', { name: 'Browse budget games' }));
     await user.click(screen.getByRole('button', { name: 'Browse all games' }));
     const category = screen.getByRole('button', { name: 'Browse Puzzle games' });
     expect(category.getAttribute('data-image')).toBe('http://img/1.png');
     await user.click(category);
-    expect(calls.onBrowseStore.mock.calls).toEqual([[{ maxPriceMinor: '500', sortBy: 'price-asc' }], [], [{ genre: 'puzzle' }]]);
+    expect(calls.onBrowseStore.mock.calls).toEqual([
+      [{ maxPriceMinor: '500', sortBy: 'price-asc' }],
+      [],
+      [{ genre: 'puzzle' }],
+    ]);
   });
 });

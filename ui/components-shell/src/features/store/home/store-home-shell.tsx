@@ -1,7 +1,11 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
-import { GamesApi, type ImageSource, type PublicGameEntry } from '@trellan-arcavault/http-services/games/games.api';
+import {
+  GamesApi,
+  type ImageSource,
+  type PublicGameEntry,
+} from '@trellan-arcavault/http-services/games/games.api';
 import { LibraryApi, type PlayerGameState } from '@trellan-arcavault/http-services/library/library.api';
 import { StorefrontApi } from '@trellan-arcavault/http-services/storefront/storefront.api';
 import type { CommonSlots } from '../../../slots.ts';
@@ -92,7 +96,13 @@ export interface SpotlightSlotProps {
   coverCaption: string;
   tileLabel: (caption: string, index: number) => string;
   wishlist?: HeartSlotProps;
-  pager?: { previousLabel: string; nextLabel: string; position: string; onPrevious: () => void; onNext: () => void };
+  pager?: {
+    previousLabel: string;
+    nextLabel: string;
+    position: string;
+    onPrevious: () => void;
+    onNext: () => void;
+  };
 }
 
 export interface HomeCardSlotProps {
@@ -137,7 +147,10 @@ export interface HomeLinkSlotProps {
   target?: string;
 }
 
-export type SectionGameProps = Pick<HomeEntry, 'title' | 'imageUrl' | 'sources' | 'placeholder' | 'price' | 'label' | 'onPress'>;
+export type SectionGameProps = Pick<
+  HomeEntry,
+  'title' | 'imageUrl' | 'sources' | 'placeholder' | 'price' | 'label' | 'onPress'
+>;
 
 export interface OfferSlotProps extends SectionGameProps {
   lead?: boolean;
@@ -174,7 +187,12 @@ export interface DiscoverySlotProps {
   games: readonly HomeEntry[];
   previewIndex: number;
   onPreview: (index: number) => void;
-  preview?: HomeEntry & { kicker: string; priceLabel: string; actionLabel: string; wishlist?: HeartSlotProps };
+  preview?: HomeEntry & {
+    kicker: string;
+    priceLabel: string;
+    actionLabel: string;
+    wishlist?: HeartSlotProps;
+  };
   empty: string;
   status: string;
 }
@@ -259,8 +277,23 @@ function usePlayerGameState(gameId: number | undefined): ResourceState<PlayerGam
  */
 export function StoreHomeShell(props: StoreHomeShellProps) {
   const { connection, onOpenGame, onBrowseStore, onOpenCart } = props;
-  const { Layout, Panel, Tiles, NewGame, Spotlight, Shelf, Grid, Card, Releases, Release, Deal, Cart } = props;
-  const { Sections, Section, Link, Offers, Offer, Event, Collections, Collection, Discovery, Categories, Category, Budget, BudgetCard } = props;
+  const { Layout, Panel, Tiles, NewGame, Spotlight, Shelf, Grid, Card, Releases, Release, Deal, Cart } =
+    props;
+  const {
+    Sections,
+    Section,
+    Link,
+    Offers,
+    Offer,
+    Event,
+    Collections,
+    Collection,
+    Discovery,
+    Categories,
+    Category,
+    Budget,
+    BudgetCard,
+  } = props;
   const { Loading, Notice, Retry } = props;
   const { dictionary, lang } = useLocale();
   const { home, player, discovery } = dictionary;
@@ -282,7 +315,10 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
   const listing = front ? discoveryListing(front, tab, previewAt) : undefined;
   const previewed = listing?.previewed;
 
-  const page = useResource(spotlightGame ? `home-media:${connection.baseUrl}:${spotlightGame.id}` : null, () => GamesApi.get(connection, spotlightGame!.id));
+  const page = useResource(
+    spotlightGame ? `home-media:${connection.baseUrl}:${spotlightGame.id}` : null,
+    () => GamesApi.get(connection, spotlightGame!.id),
+  );
   const spotlightState = usePlayerGameState(spotlightGame?.id);
   const previewState = usePlayerGameState(previewed?.id);
 
@@ -301,7 +337,10 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
     onPress: () => onOpenGame(game.id),
   });
 
-  const heartOf = (game: PublicGameEntry, state: ResourceState<PlayerGameState>): HeartSlotProps | undefined => {
+  const heartOf = (
+    game: PublicGameEntry,
+    state: ResourceState<PlayerGameState>,
+  ): HeartSlotProps | undefined => {
     const known = state.data;
     if (!known || state.failure !== null || known.entitlement === 'active') return undefined;
     const pressed = known.isWishlisted;
@@ -312,7 +351,9 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
       onPress: () =>
         void action.run(`wishlist:${game.id}`, async () => {
           const signedIn = await requireConnection();
-          await (pressed ? LibraryApi.removeFromWishlist(signedIn, game.id) : LibraryApi.addToWishlist(signedIn, game.id));
+          await (pressed
+            ? LibraryApi.removeFromWishlist(signedIn, game.id)
+            : LibraryApi.addToWishlist(signedIn, game.id));
           state.reload();
         }),
     };
@@ -449,11 +490,22 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
           imageUrl={banner.games[0]!.coverImageUrl}
           sources={banner.games[0]!.coverSources}
           games={banner.games.slice(0, 3).map(sectionGame)}
-          action={<Link label={home.browseCollection} onPress={() => setExpanded(banner.code)} target={`home-collection-${banner.code}`} />}
+          action={
+            <Link
+              label={home.browseCollection}
+              onPress={() => setExpanded(banner.code)}
+              target={`home-collection-${banner.code}`}
+            />
+          }
         />
       ) : null}
       {collections.length > 0 ? (
-        <Section id="home-collections" kicker={home.collectionsKicker} title={home.collectionsTitle} subtitle={home.collectionsSubtitle}>
+        <Section
+          id="home-collections"
+          kicker={home.collectionsKicker}
+          title={home.collectionsTitle}
+          subtitle={home.collectionsSubtitle}
+        >
           <Collections>
             {collections.map((collection) => {
               const open = expanded === collection.code;
@@ -471,7 +523,11 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
                       open ? (
                         <Link compact label={home.showFewer} onPress={() => setExpanded(null)} />
                       ) : (
-                        <Link compact label={home.exploreCollection} onPress={() => setExpanded(collection.code)} />
+                        <Link
+                          compact
+                          label={home.exploreCollection}
+                          onPress={() => setExpanded(collection.code)}
+                        />
                       )
                     ) : undefined
                   }
@@ -547,7 +603,12 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
           kicker={home.budgetKicker}
           title={home.budgetTitle(ceilingText)}
           subtitle={home.budgetSubtitle}
-          action={<Link label={home.budgetBrowse} onPress={() => onBrowseStore({ maxPriceMinor: String(ceiling), sortBy: 'price-asc' })} />}
+          action={
+            <Link
+              label={home.budgetBrowse}
+              onPress={() => onBrowseStore({ maxPriceMinor: String(ceiling), sortBy: 'price-asc' })}
+            />
+          }
         >
           <Budget
             label={home.priceLimit}
@@ -591,7 +652,14 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
               <Grid>
                 {featured.map((game) => {
                   const entry = entryOf(game);
-                  return <Card key={game.id} {...entry} subtitle={entry.genre ?? undefined} actionLabel={player.viewGame} />;
+                  return (
+                    <Card
+                      key={game.id}
+                      {...entry}
+                      subtitle={entry.genre ?? undefined}
+                      actionLabel={player.viewGame}
+                    />
+                  );
                 })}
               </Grid>
             </Shelf>

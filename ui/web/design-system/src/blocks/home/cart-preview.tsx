@@ -37,12 +37,37 @@ const previewStyles = styles({
 });
 
 /** The buyer's cart at the foot of the deals: a count, the first lines, the subtotal and the way to the cart. */
-export function CartPreview({ title, count, countLabel, items, more, message, subtotalLabel, subtotal, actionLabel, onAction, notice }: CartPreviewProps) {
+export function CartPreview({
+  title,
+  count,
+  countLabel,
+  items,
+  more,
+  message,
+  subtotalLabel,
+  subtotal,
+  actionLabel,
+  onAction,
+  notice,
+}: CartPreviewProps) {
   const headingId = useId();
   return (
-    <chakra.section aria-labelledby={headingId} display="flex" flexDirection="column" gap="14px" css={previewStyles}>
+    <chakra.section
+      aria-labelledby={headingId}
+      display="flex"
+      flexDirection="column"
+      gap="14px"
+      css={previewStyles}
+    >
       <chakra.div display="flex" alignItems="center" justifyContent="space-between" gap="10px">
-        <chakra.h2 id={headingId} margin="0" fontSize="25px" fontWeight="650" letterSpacing="-0.03em" color={ink}>
+        <chakra.h2
+          id={headingId}
+          margin="0"
+          fontSize="25px"
+          fontWeight="650"
+          letterSpacing="-0.03em"
+          color={ink}
+        >
           {title}
         </chakra.h2>
         {count !== undefined ? (
@@ -68,8 +93,22 @@ export function CartPreview({ title, count, countLabel, items, more, message, su
       {items.length > 0 ? (
         <chakra.div display="flex" flexDirection="column" gap="9px">
           {items.map((item) => (
-            <chakra.div key={item.key} display="flex" alignItems="baseline" justifyContent="space-between" gap="10px" minWidth="0">
-              <chakra.span fontSize="14px" color={muted} minWidth="0" whiteSpace="nowrap" overflow="hidden" textOverflow="ellipsis">
+            <chakra.div
+              key={item.key}
+              display="flex"
+              alignItems="baseline"
+              justifyContent="space-between"
+              gap="10px"
+              minWidth="0"
+            >
+              <chakra.span
+                fontSize="14px"
+                color={muted}
+                minWidth="0"
+                whiteSpace="nowrap"
+                overflow="hidden"
+                textOverflow="ellipsis"
+              >
                 {item.title}
               </chakra.span>
               <chakra.span fontSize="14px" fontWeight="700" color={ink} whiteSpace="nowrap">
@@ -89,7 +128,16 @@ export function CartPreview({ title, count, countLabel, items, more, message, su
         </chakra.p>
       ) : null}
       {subtotalLabel ? (
-        <chakra.div display="flex" alignItems="baseline" justifyContent="space-between" gap="10px" paddingTop="12px" borderTopWidth="1px" borderTopStyle="solid" borderTopColor="gallery.divider">
+        <chakra.div
+          display="flex"
+          alignItems="baseline"
+          justifyContent="space-between"
+          gap="10px"
+          paddingTop="12px"
+          borderTopWidth="1px"
+          borderTopStyle="solid"
+          borderTopColor="gallery.divider"
+        >
           <chakra.span fontSize="14px" color={muted}>
             {subtotalLabel}
           </chakra.span>

@@ -23,7 +23,10 @@ export function railEdges(offset: number, scrollWidth: number, clientWidth: numb
 
 /** Scrolls the rail by 0.85 of its visible width, smoothly unless motion is reduced. */
 export function stepRail(rail: HTMLElement, direction: 1 | -1): void {
-  rail.scrollTo({ left: rail.scrollLeft + direction * 0.85 * rail.clientWidth, behavior: motionReduced() ? 'auto' : 'smooth' });
+  rail.scrollTo({
+    left: rail.scrollLeft + direction * 0.85 * rail.clientWidth,
+    behavior: motionReduced() ? 'auto' : 'smooth',
+  });
 }
 
 export interface CategoryRailProps {
@@ -57,7 +60,16 @@ const railStyles = styles({
 });
 
 /** A section of genre tiles that scrolls sideways, with previous and next controls beside its heading. */
-export function CategoryRail({ id, kicker, title, subtitle, label, previousLabel, nextLabel, children }: CategoryRailProps) {
+export function CategoryRail({
+  id,
+  kicker,
+  title,
+  subtitle,
+  label,
+  previousLabel,
+  nextLabel,
+  children,
+}: CategoryRailProps) {
   const rail = useRef<HTMLDivElement>(null);
   const [edges, setEdges] = useState<RailEdges>({ start: true, end: false });
 
@@ -83,7 +95,13 @@ export function CategoryRail({ id, kicker, title, subtitle, label, previousLabel
   };
 
   const controls = (
-    <chakra.div role="group" aria-label={label} display="flex" gap="9px" css={{ '& > button': { minWidth: '82px' } }}>
+    <chakra.div
+      role="group"
+      aria-label={label}
+      display="flex"
+      gap="9px"
+      css={{ '& > button': { minWidth: '82px' } }}
+    >
       <HomeLink label={previousLabel} disabled={edges.start} onPress={() => step(-1)} />
       <HomeLink label={nextLabel} disabled={edges.end} onPress={() => step(1)} />
     </chakra.div>
@@ -110,7 +128,9 @@ const tileStyles = styles({
   '& [data-home-art]': { transition: `transform 0.65s ${ease}` },
   '& [data-part="category-name"]': { fontSize: '17px' },
   '&:focus-visible': { outline: '2px solid', outlineColor: ink, outlineOffset: '-5px' },
-  [canHover]: { '&:hover': { borderColor: sectionHover, '& [data-home-art]': { transform: 'scale(1.055)' } } },
+  [canHover]: {
+    '&:hover': { borderColor: sectionHover, '& [data-home-art]': { transform: 'scale(1.055)' } },
+  },
   [atMost(1200)]: { minHeight: '155px', '& [data-part="category-name"]': { fontSize: '16px' } },
 });
 
@@ -136,25 +156,27 @@ export function CategoryTile({ title, label, imageUrl, onPress }: CategoryTilePr
       transition="border-color 0.25s"
       css={tileStyles}
     >
-      <chakra.span aria-hidden="true" position="absolute" inset="0" display="block">
-        <HomeArt imageUrl={imageUrl} sizes="300px" />
-        <chakra.span position="absolute" inset="0" bgImage="categoryShade" />
-      </chakra.span>
-      <chakra.span
-        data-part="category-name"
-        position="relative"
-        padding="8px 14px"
-        fontWeight="650"
-        textTransform="uppercase"
-        letterSpacing="0.045em"
-        color={ink}
-        bg="gallery.glassLabel"
-        backdropFilter="blur({blurs.label})"
-        borderWidth="1px"
-        borderStyle="solid"
-        borderColor="gallery.panelBorder"
-      >
-        {title}
+      <chakra.span aria-hidden="true" display="contents">
+        <chakra.span aria-hidden="true" position="absolute" inset="0" display="block">
+          <HomeArt imageUrl={imageUrl} sizes="300px" />
+          <chakra.span position="absolute" inset="0" bgImage="categoryShade" />
+        </chakra.span>
+        <chakra.span
+          data-part="category-name"
+          position="relative"
+          padding="8px 14px"
+          fontWeight="650"
+          textTransform="uppercase"
+          letterSpacing="0.045em"
+          color={ink}
+          bg="gallery.glassLabel"
+          backdropFilter="blur({blurs.label})"
+          borderWidth="1px"
+          borderStyle="solid"
+          borderColor="gallery.panelBorder"
+        >
+          {title}
+        </chakra.span>
       </chakra.span>
     </chakra.button>
   );
@@ -188,7 +210,11 @@ const chipStyles = styles({
   color: muted,
   transition: 'background-color 0.2s, color 0.2s',
   '&:hover': { color: ink },
-  '&[aria-pressed="true"]': { background: 'gallery.chipOn', color: 'gallery.surface', borderColor: 'gallery.chipOn' },
+  '&[aria-pressed="true"]': {
+    background: 'gallery.chipOn',
+    color: 'gallery.surface',
+    borderColor: 'gallery.chipOn',
+  },
 });
 
 const budgetGridStyles = styles({
@@ -204,9 +230,22 @@ const budgetGridStyles = styles({
 export function BudgetBrowser({ label, chips, status, children }: BudgetBrowserProps) {
   return (
     <chakra.div minWidth="0">
-      <chakra.div role="group" aria-label={label} display="flex" flexWrap="wrap" gap="10px" marginBottom="23px">
+      <chakra.div
+        role="group"
+        aria-label={label}
+        display="flex"
+        flexWrap="wrap"
+        gap="10px"
+        marginBottom="23px"
+      >
         {chips.map((chip) => (
-          <chakra.button key={chip.value} type="button" aria-pressed={chip.pressed} onClick={() => chip.onPress()} css={chipStyles}>
+          <chakra.button
+            key={chip.value}
+            type="button"
+            aria-pressed={chip.pressed}
+            onClick={() => chip.onPress()}
+            css={chipStyles}
+          >
             {chip.label}
           </chakra.button>
         ))}
@@ -237,13 +276,27 @@ const budgetCardStyles = styles({
   '& [data-part="budget-art"]': { aspectRatio: '16 / 10' },
   '& [data-home-art]': { transition: `transform 0.6s ${ease}` },
   [canHover]: {
-    '&:hover': { transform: 'translateY(-4px)', borderColor: sectionHover, boxShadow: 'cardHover', '& [data-home-art]': { transform: 'scale(1.04)' } },
+    '&:hover': {
+      transform: 'translateY(-4px)',
+      borderColor: sectionHover,
+      boxShadow: 'cardHover',
+      '& [data-home-art]': { transform: 'scale(1.04)' },
+    },
   },
   [atMost(900)]: { '& [data-part="budget-art"]': { aspectRatio: '16 / 9' } },
 });
 
 /** A game under the chosen ceiling: art, name, genre and the price at the card's foot. */
-export function BudgetCard({ title, genre, imageUrl, sources, placeholder, price, label, onPress }: BudgetCardProps) {
+export function BudgetCard({
+  title,
+  genre,
+  imageUrl,
+  sources,
+  placeholder,
+  price,
+  label,
+  onPress,
+}: BudgetCardProps) {
   return (
     <chakra.button
       type="button"
@@ -264,19 +317,42 @@ export function BudgetCard({ title, genre, imageUrl, sources, placeholder, price
       boxShadow="card"
       css={budgetCardStyles}
     >
-      <chakra.span data-part="budget-art" display="block" width="100%" overflow="hidden" borderBottomWidth="1px" borderBottomStyle="solid" borderBottomColor="gallery.divider">
-        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="(max-width: 900px) 46vw, 360px" />
-      </chakra.span>
-      <chakra.span display="flex" flexDirection="column" gap="5px" padding="14px 16px 0">
-        <chakra.span fontSize="18px" fontWeight="600" lineHeight="1.25" overflowWrap="anywhere">
-          {title}
+      <chakra.span aria-hidden="true" display="contents">
+        <chakra.span
+          data-part="budget-art"
+          display="block"
+          width="100%"
+          overflow="hidden"
+          borderBottomWidth="1px"
+          borderBottomStyle="solid"
+          borderBottomColor="gallery.divider"
+        >
+          <HomeArt
+            imageUrl={imageUrl}
+            sources={sources}
+            placeholder={placeholder}
+            sizes="(max-width: 900px) 46vw, 360px"
+          />
         </chakra.span>
-        <chakra.span fontSize="14px" color={quiet} minHeight="1.4em">
-          {genre ?? ''}
+        <chakra.span display="flex" flexDirection="column" gap="5px" padding="14px 16px 0">
+          <chakra.span fontSize="18px" fontWeight="600" lineHeight="1.25" overflowWrap="anywhere">
+            {title}
+          </chakra.span>
+          <chakra.span fontSize="14px" color={quiet} minHeight="1.4em">
+            {genre ?? ''}
+          </chakra.span>
         </chakra.span>
-      </chakra.span>
-      <chakra.span display="flex" width="100%" marginTop="auto" padding="12px 16px 14px" borderTopWidth="1px" borderTopStyle="solid" borderTopColor="gallery.divider">
-        <HomePrice price={price} strong="18px" badgeSize="small" spread />
+        <chakra.span
+          display="flex"
+          width="100%"
+          marginTop="auto"
+          padding="12px 16px 14px"
+          borderTopWidth="1px"
+          borderTopStyle="solid"
+          borderTopColor="gallery.divider"
+        >
+          <HomePrice price={price} strong="18px" badgeSize="small" spread />
+        </chakra.span>
       </chakra.span>
     </chakra.button>
   );

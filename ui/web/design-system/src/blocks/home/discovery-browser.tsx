@@ -102,7 +102,15 @@ const tabStyles = styles({
   '&[aria-selected="true"]': {
     color: ink,
     backgroundImage: 'tabOn',
-    '&::after': { content: '""', position: 'absolute', left: '16px', right: '16px', bottom: 0, height: '2px', background: ink },
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      left: '16px',
+      right: '16px',
+      bottom: 0,
+      height: '2px',
+      background: ink,
+    },
   },
 });
 
@@ -138,7 +146,15 @@ const rowStyles = styles({
   '&[aria-pressed="true"]': {
     borderColor: 'gallery.hover',
     backgroundImage: 'rowOn',
-    '&::before': { content: '""', position: 'absolute', left: 0, top: 0, bottom: 0, width: '3px', background: ink },
+    '&::before': {
+      content: '""',
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      width: '3px',
+      background: ink,
+    },
   },
   [between(901, 1200)]: { gridTemplateColumns: '108px minmax(0, 1fr) auto', gap: '14px' },
   [atMost(650)]: {
@@ -170,17 +186,33 @@ const previewStyles = styles({
 const chip = { padding: '3px 8px', fontSize: '12px', color: muted, background: 'gallery.control' } as const;
 
 /** The home's browser of new, featured, discounted and upcoming games: tabs, rows and a preview. */
-export function DiscoveryBrowser({ label, tabs, selected, onSelect, games, previewIndex, onPreview, preview, empty, status }: DiscoveryBrowserProps) {
+export function DiscoveryBrowser({
+  label,
+  tabs,
+  selected,
+  onSelect,
+  games,
+  previewIndex,
+  onPreview,
+  preview,
+  empty,
+  status,
+}: DiscoveryBrowserProps) {
   const strip = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  const selectedIndex = Math.max(0, tabs.findIndex((tab) => tab.value === selected));
+  const selectedIndex = Math.max(
+    0,
+    tabs.findIndex((tab) => tab.value === selected),
+  );
 
   const onStripKey = (event: KeyboardEvent) => {
     const target = tabTarget(event.key, selectedIndex, tabs.length);
     if (target === null) return;
     event.preventDefault();
     onSelect(tabs[target]!.value);
-    requestAnimationFrame(() => strip.current?.querySelectorAll<HTMLElement>('[role="tab"]')[target]?.focus());
+    requestAnimationFrame(() =>
+      strip.current?.querySelectorAll<HTMLElement>('[role="tab"]')[target]?.focus(),
+    );
   };
 
   const onListKey = (event: KeyboardEvent) => {
@@ -216,7 +248,16 @@ export function DiscoveryBrowser({ label, tabs, selected, onSelect, games, previ
         })}
       </chakra.div>
       <chakra.div role="tabpanel" id={panelId} aria-labelledby={tabIdOf(selected)} css={panelStyles}>
-        <chakra.div ref={list} role="group" aria-label={label} display="flex" flexDirection="column" gap="9px" minWidth="0" onKeyDown={onListKey}>
+        <chakra.div
+          ref={list}
+          role="group"
+          aria-label={label}
+          display="flex"
+          flexDirection="column"
+          gap="9px"
+          minWidth="0"
+          onKeyDown={onListKey}
+        >
           {games.length === 0 ? (
             <chakra.p margin="0" fontSize="16px" color={muted}>
               {empty}
@@ -239,33 +280,40 @@ export function DiscoveryBrowser({ label, tabs, selected, onSelect, games, previ
                   onClick={() => (on ? game.onPress() : onPreview(index))}
                   css={rowStyles}
                 >
-                  <chakra.span display="block" aspectRatio="16 / 10" overflow="hidden">
-                    <HomeArt imageUrl={game.imageUrl} sources={game.sources} placeholder={game.placeholder} sizes="128px" />
-                  </chakra.span>
-                  <chakra.span display="flex" flexDirection="column" gap="5px" minWidth="0">
-                    <chakra.span fontSize="17px" fontWeight="550" lineHeight="1.25" overflowWrap="anywhere">
-                      {game.title}
+                  <chakra.span aria-hidden="true" display="contents">
+                    <chakra.span display="block" aspectRatio="16 / 10" overflow="hidden">
+                      <HomeArt
+                        imageUrl={game.imageUrl}
+                        sources={game.sources}
+                        placeholder={game.placeholder}
+                        sizes="128px"
+                      />
                     </chakra.span>
-                    {game.genre ? (
-                      <chakra.span fontSize="14px" color={muted}>
-                        {game.genre}
+                    <chakra.span display="flex" flexDirection="column" gap="5px" minWidth="0">
+                      <chakra.span fontSize="17px" fontWeight="550" lineHeight="1.25" overflowWrap="anywhere">
+                        {game.title}
                       </chakra.span>
-                    ) : null}
-                    {game.tags && game.tags.length > 0 ? (
-                      <chakra.span display="flex" flexWrap="wrap" gap="6px">
-                        {game.tags.slice(0, 2).map((tag) => (
-                          <chakra.span key={tag} css={chip}>
-                            {tag}
-                          </chakra.span>
-                        ))}
+                      {game.genre ? (
+                        <chakra.span fontSize="14px" color={muted}>
+                          {game.genre}
+                        </chakra.span>
+                      ) : null}
+                      {game.tags && game.tags.length > 0 ? (
+                        <chakra.span display="flex" flexWrap="wrap" gap="6px">
+                          {game.tags.slice(0, 2).map((tag) => (
+                            <chakra.span key={tag} css={chip}>
+                              {tag}
+                            </chakra.span>
+                          ))}
+                        </chakra.span>
+                      ) : null}
+                      <chakra.span data-part="row-price-below">
+                        <HomePrice price={game.price} strong="16px" />
                       </chakra.span>
-                    ) : null}
-                    <chakra.span data-part="row-price-below">
-                      <HomePrice price={game.price} strong="16px" />
                     </chakra.span>
-                  </chakra.span>
-                  <chakra.span data-part="row-price" display="flex">
-                    <HomePrice price={game.price} strong="17px" />
+                    <chakra.span data-part="row-price" display="flex">
+                      <HomePrice price={game.price} strong="17px" />
+                    </chakra.span>
                   </chakra.span>
                 </chakra.button>
               );
@@ -275,30 +323,76 @@ export function DiscoveryBrowser({ label, tabs, selected, onSelect, games, previ
         {preview ? (
           <chakra.aside id={previewId} aria-label={preview.title} css={previewStyles}>
             <chakra.div data-part="preview-art" overflow="hidden">
-              <HomeArt imageUrl={preview.imageUrl} sources={preview.sources} placeholder={preview.placeholder} sizes="(max-width: 900px) 92vw, 360px" />
+              <HomeArt
+                imageUrl={preview.imageUrl}
+                sources={preview.sources}
+                placeholder={preview.placeholder}
+                sizes="(max-width: 900px) 92vw, 360px"
+              />
             </chakra.div>
-            <chakra.div data-part="preview-body" display="flex" flexDirection="column" gap="12px" minWidth="0">
+            <chakra.div
+              data-part="preview-body"
+              display="flex"
+              flexDirection="column"
+              gap="12px"
+              minWidth="0"
+            >
               <chakra.div css={kickerStyle} marginBottom="0">
                 {preview.kicker}
               </chakra.div>
-              <chakra.h3 margin="0" fontSize="29px" fontWeight="600" lineHeight="1.12" letterSpacing="-0.03em" color={ink} overflowWrap="anywhere">
+              <chakra.h3
+                margin="0"
+                fontSize="29px"
+                fontWeight="600"
+                lineHeight="1.12"
+                letterSpacing="-0.03em"
+                color={ink}
+                overflowWrap="anywhere"
+              >
                 {preview.title}
               </chakra.h3>
               {preview.tags && preview.tags.length > 0 ? (
                 <chakra.div display="flex" flexWrap="wrap" gap="6px">
                   {preview.tags.slice(0, 3).map((tag) => (
-                    <chakra.span key={tag} padding="3px 8px" fontSize="12px" color={muted} borderWidth="1px" borderStyle="solid" borderColor="gallery.cardBorder">
+                    <chakra.span
+                      key={tag}
+                      padding="3px 8px"
+                      fontSize="12px"
+                      color={muted}
+                      borderWidth="1px"
+                      borderStyle="solid"
+                      borderColor="gallery.cardBorder"
+                    >
                       {tag}
                     </chakra.span>
                   ))}
                 </chakra.div>
               ) : null}
               {preview.description ? (
-                <chakra.p margin="0" fontSize="16px" color={muted} css={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                <chakra.p
+                  margin="0"
+                  fontSize="16px"
+                  color={muted}
+                  css={{
+                    display: '-webkit-box',
+                    WebkitLineClamp: 5,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
                   {preview.description}
                 </chakra.p>
               ) : null}
-              <chakra.div display="flex" alignItems="center" justifyContent="space-between" gap="10px" paddingTop="12px" borderTopWidth="1px" borderTopStyle="solid" borderTopColor="gallery.divider">
+              <chakra.div
+                display="flex"
+                alignItems="center"
+                justifyContent="space-between"
+                gap="10px"
+                paddingTop="12px"
+                borderTopWidth="1px"
+                borderTopStyle="solid"
+                borderTopColor="gallery.divider"
+              >
                 <chakra.span fontSize="14px" color={quiet}>
                   {preview.priceLabel}
                 </chakra.span>

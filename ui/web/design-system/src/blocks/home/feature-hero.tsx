@@ -50,7 +50,12 @@ export interface FeatureHeroProps {
 
 /** What the stage shows for a scene index: the scene's picture, else the cover, else the first tile. */
 export function heroStage(
-  { imageUrl, sources, tiles, coverCaption }: Pick<FeatureHeroProps, 'imageUrl' | 'sources' | 'tiles' | 'coverCaption'>,
+  {
+    imageUrl,
+    sources,
+    tiles,
+    coverCaption,
+  }: Pick<FeatureHeroProps, 'imageUrl' | 'sources' | 'tiles' | 'coverCaption'>,
   scene: number,
 ) {
   const current = scene >= 0 ? tiles[scene] : undefined;
@@ -83,7 +88,10 @@ const stageStyles = styles({
     transition: `transform 0.7s ${ease}`,
   },
   '&:has(button:focus-visible)': { [`& ${hint}`]: { opacity: 1, transform: 'none' } },
-  '&:hover': { [`& ${hint}`]: { opacity: 1, transform: 'none' }, [`& ${art}`]: { transform: 'scale(1.035)' } },
+  '&:hover': {
+    [`& ${hint}`]: { opacity: 1, transform: 'none' },
+    [`& ${art}`]: { transform: 'scale(1.035)' },
+  },
 });
 
 const nameStyles = styles({ bottom: '86px', [atMost(650)]: { bottom: '78px' } });
@@ -91,20 +99,43 @@ const nameStyles = styles({ bottom: '86px', [atMost(650)]: { bottom: '78px' } })
 const tileStyles = styles({
   transition: 'border-color 0.2s',
   '& [data-home-art]': { transition: `transform 0.5s ${ease}` },
-  [canHover]: { '&:hover': { borderColor: 'gallery.hover', '& [data-home-art]': { transform: 'scale(1.05)' } } },
+  [canHover]: {
+    '&:hover': { borderColor: 'gallery.hover', '& [data-home-art]': { transform: 'scale(1.05)' } },
+  },
 });
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The spotlight: a large stage of one game, its scenes, its facts and a pager through the spotlight. */
 export function FeatureHero(props: FeatureHeroProps) {
-  const { badge, eyebrow, title, tagline, kicker, description, tiles, genres, priceLabel, price, actionLabel, onPress } = props;
+  const {
+    badge,
+    eyebrow,
+    title,
+    tagline,
+    kicker,
+    description,
+    tiles,
+    genres,
+    priceLabel,
+    price,
+    actionLabel,
+    onPress,
+  } = props;
   const { viewHint, coverLabel, tileLabel, wishlist, pager } = props;
   const [scene, setScene] = useState(-1);
   const stage = heroStage(props, scene);
   const shown = tiles.slice(0, 4);
   return (
-    <chakra.section aria-labelledby="home-feature-title" css={frameStyles} borderWidth="1px" borderStyle="solid" borderColor="gallery.cardBorder" bg="gallery.card" boxShadow="card">
+    <chakra.section
+      aria-labelledby="home-feature-title"
+      css={frameStyles}
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="gallery.cardBorder"
+      bg="gallery.card"
+      boxShadow="card"
+    >
       <chakra.div position="relative" overflow="hidden" bg="gallery.tile" css={stageStyles}>
         <chakra.button
           type="button"
@@ -124,10 +155,17 @@ export function FeatureHero(props: FeatureHeroProps) {
           _focusVisible={{ outline: '2px solid', outlineColor: 'gallery.accent', outlineOffset: '-2px' }}
         >
           <chakra.span data-part="stage-art" position="absolute" inset="0" display="block">
-            <HomeArt key={stage.url ?? ''} imageUrl={stage.url} sources={stage.sources} sizes="(max-width: 1100px) 96vw, 62vw" eager />
+            <HomeArt
+              key={stage.url ?? ''}
+              imageUrl={stage.url}
+              sources={stage.sources}
+              sizes="(max-width: 1100px) 96vw, 62vw"
+              eager
+            />
           </chakra.span>
           <chakra.span position="absolute" inset="0" bgImage="stageShade" />
           <chakra.span
+            aria-hidden="true"
             position="absolute"
             top="18px"
             left="18px"
@@ -150,6 +188,7 @@ export function FeatureHero(props: FeatureHeroProps) {
           </chakra.span>
           <chakra.span
             data-part="view-hint"
+            aria-hidden="true"
             position="absolute"
             top="18px"
             right="18px"
@@ -164,8 +203,23 @@ export function FeatureHero(props: FeatureHeroProps) {
             <Icon name="play" size={13} />
             {viewHint}
           </chakra.span>
-          <chakra.span aria-hidden="true" position="absolute" left="24px" right="24px" display="flex" flexDirection="column" gap="8px" css={nameStyles}>
-            <chakra.span fontWeight="750" textTransform="uppercase" lineHeight="1" fontSize="clamp(34px, 3.2vw, 61.8px)" overflowWrap="anywhere">
+          <chakra.span
+            aria-hidden="true"
+            position="absolute"
+            left="24px"
+            right="24px"
+            display="flex"
+            flexDirection="column"
+            gap="8px"
+            css={nameStyles}
+          >
+            <chakra.span
+              fontWeight="750"
+              textTransform="uppercase"
+              lineHeight="1"
+              fontSize="clamp(34px, 3.2vw, 61.8px)"
+              overflowWrap="anywhere"
+            >
               {title}
             </chakra.span>
             {kicker ? (
@@ -196,7 +250,15 @@ export function FeatureHero(props: FeatureHeroProps) {
           pointerEvents="none"
           css={{ '& button': { pointerEvents: 'auto' } }}
         >
-          <chakra.span role="status" aria-live="polite" flex="1" minWidth="0" fontSize="14px" color={muted} css={oneLine}>
+          <chakra.span
+            role="status"
+            aria-live="polite"
+            flex="1"
+            minWidth="0"
+            fontSize="14px"
+            color={muted}
+            css={oneLine}
+          >
             {stage.caption}
           </chakra.span>
           {pager ? (
@@ -228,16 +290,40 @@ export function FeatureHero(props: FeatureHeroProps) {
       </chakra.div>
       <chakra.div display="flex" flexDirection="column" gap="14px" minWidth="0" padding="24px 24px 22px">
         <chakra.div display="flex" alignItems="flex-start" justifyContent="space-between" gap="12px">
-          <chakra.span fontSize="12px" textTransform="uppercase" letterSpacing="0.09em" maxWidth="185px" color={quiet}>
+          <chakra.span
+            fontSize="12px"
+            textTransform="uppercase"
+            letterSpacing="0.09em"
+            maxWidth="185px"
+            color={quiet}
+          >
             {eyebrow}
           </chakra.span>
           {wishlist ? <WishlistButton {...wishlist} /> : null}
         </chakra.div>
-        <chakra.h1 id="home-feature-title" margin="0" fontSize="33px" fontWeight="700" lineHeight="1.1" color={ink} overflowWrap="anywhere">
+        <chakra.h1
+          id="home-feature-title"
+          margin="0"
+          fontSize="33px"
+          fontWeight="700"
+          lineHeight="1.1"
+          color={ink}
+          overflowWrap="anywhere"
+        >
           {title}
         </chakra.h1>
         {description ? (
-          <chakra.p margin="0" fontSize="15px" color={muted} css={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <chakra.p
+            margin="0"
+            fontSize="15px"
+            color={muted}
+            css={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {description}
           </chakra.p>
         ) : null}
@@ -266,7 +352,18 @@ export function FeatureHero(props: FeatureHeroProps) {
                 >
                   <HomeArt imageUrl={tile.url} sources={tile.sources} sizes="200px" />
                   {tile.caption ? (
-                    <chakra.span position="absolute" left="0" right="0" bottom="0" padding="3px 7px" fontSize="11px" color={ink} bg="gallery.glassLabel" textAlign="start" css={oneLine}>
+                    <chakra.span
+                      position="absolute"
+                      left="0"
+                      right="0"
+                      bottom="0"
+                      padding="3px 7px"
+                      fontSize="11px"
+                      color={ink}
+                      bg="gallery.glassLabel"
+                      textAlign="start"
+                      css={oneLine}
+                    >
                       {tile.caption}
                     </chakra.span>
                   ) : null}
@@ -278,13 +375,31 @@ export function FeatureHero(props: FeatureHeroProps) {
         {genres.length > 0 ? (
           <chakra.div display="flex" flexWrap="wrap" gap="7px">
             {genres.slice(0, 3).map((genre) => (
-              <chakra.span key={genre} padding="4px 10px" fontSize="12px" color={muted} borderWidth="1px" borderStyle="solid" borderColor="gallery.cardBorder">
+              <chakra.span
+                key={genre}
+                padding="4px 10px"
+                fontSize="12px"
+                color={muted}
+                borderWidth="1px"
+                borderStyle="solid"
+                borderColor="gallery.cardBorder"
+              >
                 {genre}
               </chakra.span>
             ))}
           </chakra.div>
         ) : null}
-        <chakra.div marginTop="auto" display="flex" alignItems="flex-end" justifyContent="space-between" gap="14px" paddingTop="16px" borderTopWidth="1px" borderTopStyle="solid" borderTopColor="gallery.divider">
+        <chakra.div
+          marginTop="auto"
+          display="flex"
+          alignItems="flex-end"
+          justifyContent="space-between"
+          gap="14px"
+          paddingTop="16px"
+          borderTopWidth="1px"
+          borderTopStyle="solid"
+          borderTopColor="gallery.divider"
+        >
           <chakra.div display="flex" flexDirection="column" gap="5px" minWidth="0">
             <chakra.span fontSize="12px" color={quiet}>
               {priceLabel}

@@ -24,7 +24,9 @@ export const sectionScrollMargin = 'calc(var(--store-header-offset, 0px) + 24px)
 
 /** Scrolls the element with the id into view, smoothly unless motion is reduced; a missing element is ignored. */
 export function scrollToElement(id: string): void {
-  document.getElementById(id)?.scrollIntoView({ block: 'start', behavior: motionReduced() ? 'auto' : 'smooth' });
+  document
+    .getElementById(id)
+    ?.scrollIntoView({ block: 'start', behavior: motionReduced() ? 'auto' : 'smooth' });
 }
 
 const sectionsStyles = styles({
@@ -70,11 +72,24 @@ const headerStyles = styles({
 /** One section under the gallery, named by its heading. */
 export function HomeSection({ id, kicker, title, subtitle, action, children }: HomeSectionProps) {
   return (
-    <chakra.section id={id} aria-labelledby={`${id}-title`} minWidth="0" css={{ scrollMarginTop: sectionScrollMargin }}>
+    <chakra.section
+      id={id}
+      aria-labelledby={`${id}-title`}
+      minWidth="0"
+      css={{ scrollMarginTop: sectionScrollMargin }}
+    >
       <chakra.div css={headerStyles}>
         <chakra.div minWidth="0">
           <chakra.div css={kickerStyle}>{kicker}</chakra.div>
-          <chakra.h2 id={`${id}-title`} margin="0" fontSize="clamp(27px, 2.4vw, 36px)" fontWeight="620" letterSpacing="-0.035em" lineHeight="1.12" color={ink}>
+          <chakra.h2
+            id={`${id}-title`}
+            margin="0"
+            fontSize="clamp(27px, 2.4vw, 36px)"
+            fontWeight="620"
+            letterSpacing="-0.035em"
+            lineHeight="1.12"
+            color={ink}
+          >
             {title}
           </chakra.h2>
           {subtitle ? (
@@ -126,7 +141,12 @@ export function HomeLink({ onPress, label, disabled = false, compact = false, ta
       cursor="pointer"
       transition="border-color 0.2s, background-color 0.2s"
       _hover={{ borderColor: sectionHover, bg: 'gallery.linkHoverBg' }}
-      _disabled={{ cursor: 'default', color: 'gallery.linkDisabledInk', bg: 'gallery.linkDisabledBg', borderColor: 'gallery.linkDisabledBorder' }}
+      _disabled={{
+        cursor: 'default',
+        color: 'gallery.linkDisabledInk',
+        bg: 'gallery.linkDisabledBg',
+        borderColor: 'gallery.linkDisabledBorder',
+      }}
     >
       {label}
     </chakra.button>
@@ -180,7 +200,12 @@ const offerStyles = styles({
   transition: 'transform 0.32s, border-color 0.32s, box-shadow 0.32s',
   '& [data-home-art]': { transition: `transform 0.7s ${ease}` },
   [canHover]: {
-    '&:hover': { transform: 'translateY(-4px)', borderColor: sectionHover, boxShadow: 'cardHover', '& [data-home-art]': { transform: 'scale(1.045)' } },
+    '&:hover': {
+      transform: 'translateY(-4px)',
+      borderColor: sectionHover,
+      boxShadow: 'cardHover',
+      '& [data-home-art]': { transform: 'scale(1.045)' },
+    },
   },
 });
 
@@ -188,7 +213,19 @@ const tagStyles = styles({ top: '24px', left: '30px', [atMost(650)]: { top: '20p
 const offerBodyStyles = styles({ padding: '0 30px 26px', [atMost(650)]: { padding: '0 20px 20px' } });
 
 /** An offer: the art fills the card, the tag at its top, the name, summary, genre and price at its foot. */
-export function OfferCard({ lead = false, tag, title, description, genre, imageUrl, sources, placeholder, price, label, onPress }: OfferCardProps) {
+export function OfferCard({
+  lead = false,
+  tag,
+  title,
+  description,
+  genre,
+  imageUrl,
+  sources,
+  placeholder,
+  price,
+  label,
+  onPress,
+}: OfferCardProps) {
   return (
     <chakra.button
       type="button"
@@ -213,51 +250,74 @@ export function OfferCard({ lead = false, tag, title, description, genre, imageU
       boxShadow="card"
       css={offerStyles}
     >
-      <chakra.span aria-hidden="true" position="absolute" inset="0" display="block">
-        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="(max-width: 900px) 96vw, 55vw" />
-        <chakra.span position="absolute" inset="0" bgImage={lead ? 'offerLeadShade' : 'offerShade'} />
-      </chakra.span>
-      <chakra.span
-        position="absolute"
-        maxWidth="calc(100% - 60px)"
-        padding="6px 11px"
-        fontSize="12px"
-        fontWeight="650"
-        textTransform="uppercase"
-        letterSpacing="0.075em"
-        bg="gallery.glassLabel"
-        backdropFilter="blur({blurs.label})"
-        whiteSpace="nowrap"
-        overflow="hidden"
-        textOverflow="ellipsis"
-        css={tagStyles}
-      >
-        {tag}
-      </chakra.span>
-      <chakra.span position="relative" display="flex" flexDirection="column" css={offerBodyStyles}>
-        <chakra.span fontSize={lead ? 'clamp(36px, 3.1vw, 48px)' : '28px'} fontWeight="650" lineHeight="1.08" letterSpacing="-0.03em" overflowWrap="anywhere">
-          {title}
+      <chakra.span aria-hidden="true" display="contents">
+        <chakra.span aria-hidden="true" position="absolute" inset="0" display="block">
+          <HomeArt
+            imageUrl={imageUrl}
+            sources={sources}
+            placeholder={placeholder}
+            sizes="(max-width: 900px) 96vw, 55vw"
+          />
+          <chakra.span position="absolute" inset="0" bgImage={lead ? 'offerLeadShade' : 'offerShade'} />
         </chakra.span>
-        {description ? (
-          <chakra.span marginTop="9px" fontSize="16px" color={muted} css={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {description}
-          </chakra.span>
-        ) : null}
         <chakra.span
-          display="flex"
-          alignItems="flex-end"
-          justifyContent="space-between"
-          gap="12px"
-          marginTop={lead ? '25px' : '17px'}
-          paddingTop={lead ? '14px' : undefined}
-          borderTopWidth={lead ? '1px' : undefined}
-          borderTopStyle="solid"
-          borderTopColor="gallery.divider"
+          position="absolute"
+          maxWidth="calc(100% - 60px)"
+          padding="6px 11px"
+          fontSize="12px"
+          fontWeight="650"
+          textTransform="uppercase"
+          letterSpacing="0.075em"
+          bg="gallery.glassLabel"
+          backdropFilter="blur({blurs.label})"
+          whiteSpace="nowrap"
+          overflow="hidden"
+          textOverflow="ellipsis"
+          css={tagStyles}
         >
-          <chakra.span fontSize="14px" color={muted}>
-            {genre ?? ''}
+          {tag}
+        </chakra.span>
+        <chakra.span position="relative" display="flex" flexDirection="column" css={offerBodyStyles}>
+          <chakra.span
+            fontSize={lead ? 'clamp(36px, 3.1vw, 48px)' : '28px'}
+            fontWeight="650"
+            lineHeight="1.08"
+            letterSpacing="-0.03em"
+            overflowWrap="anywhere"
+          >
+            {title}
           </chakra.span>
-          <HomePrice price={price} strong={lead ? '22px' : '18px'} badgeSize={lead ? 'large' : 'small'} />
+          {description ? (
+            <chakra.span
+              marginTop="9px"
+              fontSize="16px"
+              color={muted}
+              css={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {description}
+            </chakra.span>
+          ) : null}
+          <chakra.span
+            display="flex"
+            alignItems="flex-end"
+            justifyContent="space-between"
+            gap="12px"
+            marginTop={lead ? '25px' : '17px'}
+            paddingTop={lead ? '14px' : undefined}
+            borderTopWidth={lead ? '1px' : undefined}
+            borderTopStyle="solid"
+            borderTopColor="gallery.divider"
+          >
+            <chakra.span fontSize="14px" color={muted}>
+              {genre ?? ''}
+            </chakra.span>
+            <HomePrice price={price} strong={lead ? '22px' : '18px'} badgeSize={lead ? 'large' : 'small'} />
+          </chakra.span>
         </chakra.span>
       </chakra.span>
     </chakra.button>
@@ -310,17 +370,39 @@ export interface EventBannerProps {
 export function EventBanner({ kicker, title, text, imageUrl, sources, action, games }: EventBannerProps) {
   const headingId = useId();
   return (
-    <chakra.section aria-labelledby={headingId} position="relative" overflow="hidden" borderWidth="1px" borderStyle="solid" borderColor={sectionBorder} bg="gallery.card">
+    <chakra.section
+      aria-labelledby={headingId}
+      position="relative"
+      overflow="hidden"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor={sectionBorder}
+      bg="gallery.card"
+    >
       <chakra.span aria-hidden="true" position="absolute" inset="0" display="block" opacity={0.25}>
         <HomeArt imageUrl={imageUrl} sources={sources} sizes="96vw" />
       </chakra.span>
       <chakra.span aria-hidden="true" position="absolute" inset="0" bgImage="eventShade" />
       <chakra.div position="relative" css={bannerStyles}>
-        <chakra.div display="flex" flexDirection="column" justifyContent="center" alignItems="flex-start" minWidth="0">
+        <chakra.div
+          display="flex"
+          flexDirection="column"
+          justifyContent="center"
+          alignItems="flex-start"
+          minWidth="0"
+        >
           <chakra.div css={kickerStyle} color="gallery.hover">
             {kicker}
           </chakra.div>
-          <chakra.h2 id={headingId} margin="0" fontSize="clamp(27px, 2.5vw, 36px)" fontWeight="600" letterSpacing="-0.03em" lineHeight="1.12" color={ink}>
+          <chakra.h2
+            id={headingId}
+            margin="0"
+            fontSize="clamp(27px, 2.5vw, 36px)"
+            fontWeight="600"
+            letterSpacing="-0.03em"
+            lineHeight="1.12"
+            color={ink}
+          >
             {title}
           </chakra.h2>
           {text ? (
@@ -351,11 +433,18 @@ export function EventBanner({ kicker, title, text, imageUrl, sources, action, ga
               borderColor={sectionBorder}
               css={gameButtonStyles(false)}
             >
-              <chakra.span display="block" aspectRatio="4 / 3" overflow="hidden" width="100%">
-                <HomeArt imageUrl={game.imageUrl} sources={game.sources} placeholder={game.placeholder} sizes="240px" />
-              </chakra.span>
-              <chakra.span paddingInline="10px" fontSize="14px" fontWeight="550" overflowWrap="anywhere">
-                {game.title}
+              <chakra.span aria-hidden="true" display="contents">
+                <chakra.span display="block" aspectRatio="4 / 3" overflow="hidden" width="100%">
+                  <HomeArt
+                    imageUrl={game.imageUrl}
+                    sources={game.sources}
+                    placeholder={game.placeholder}
+                    sizes="240px"
+                  />
+                </chakra.span>
+                <chakra.span paddingInline="10px" fontSize="14px" fontWeight="550" overflowWrap="anywhere">
+                  {game.title}
+                </chakra.span>
               </chakra.span>
             </chakra.button>
           ))}
@@ -415,7 +504,14 @@ export function CollectionPanel({ id, kicker, title, text, games, count, action 
       <chakra.div css={kickerStyle} marginBottom="8px">
         {kicker}
       </chakra.div>
-      <chakra.h3 id={headingId} margin="0" fontSize="24px" fontWeight="600" letterSpacing="-0.025em" color={ink}>
+      <chakra.h3
+        id={headingId}
+        margin="0"
+        fontSize="24px"
+        fontWeight="600"
+        letterSpacing="-0.025em"
+        color={ink}
+      >
         {title}
       </chakra.h3>
       {text ? (
@@ -445,20 +541,44 @@ export function CollectionPanel({ id, kicker, title, text, games, count, action 
               borderColor={sectionBorder}
               css={gameButtonStyles(true)}
             >
-              <chakra.span display="block" aspectRatio="4 / 3" overflow="hidden" width="100%">
-                <HomeArt imageUrl={game.imageUrl} sources={game.sources} placeholder={game.placeholder} sizes="230px" />
-              </chakra.span>
-              <chakra.span paddingInline="10px" minHeight="43px" fontSize="16px" fontWeight="550" lineHeight="1.3" overflowWrap="anywhere">
-                {game.title}
-              </chakra.span>
-              <chakra.span marginTop="auto" paddingInline="10px" display="flex">
-                <HomePrice price={game.price} strong="16px" badgeSize="small" spread />
+              <chakra.span aria-hidden="true" display="contents">
+                <chakra.span display="block" aspectRatio="4 / 3" overflow="hidden" width="100%">
+                  <HomeArt
+                    imageUrl={game.imageUrl}
+                    sources={game.sources}
+                    placeholder={game.placeholder}
+                    sizes="230px"
+                  />
+                </chakra.span>
+                <chakra.span
+                  paddingInline="10px"
+                  minHeight="43px"
+                  fontSize="16px"
+                  fontWeight="550"
+                  lineHeight="1.3"
+                  overflowWrap="anywhere"
+                >
+                  {game.title}
+                </chakra.span>
+                <chakra.span marginTop="auto" paddingInline="10px" display="flex">
+                  <HomePrice price={game.price} strong="16px" badgeSize="small" spread />
+                </chakra.span>
               </chakra.span>
             </chakra.button>
           ))}
         </chakra.div>
       ) : null}
-      <chakra.div display="flex" alignItems="center" justifyContent="space-between" gap="14px" marginTop="20px" paddingTop="16px" borderTopWidth="1px" borderTopStyle="solid" borderTopColor="gallery.divider">
+      <chakra.div
+        display="flex"
+        alignItems="center"
+        justifyContent="space-between"
+        gap="14px"
+        marginTop="20px"
+        paddingTop="16px"
+        borderTopWidth="1px"
+        borderTopStyle="solid"
+        borderTopColor="gallery.divider"
+      >
         <chakra.span fontSize="12px" color={quiet}>
           {count}
         </chakra.span>
