@@ -10,7 +10,8 @@ export interface AccessRecord {
   occurredAt: string;
   ipAddress: string;
   port: number | null;
-  channel: 'web' | 'desktop' | 'mobile' | 'apiKey' | 'other';
+  /** The app the request came through; later versions of the service may add codes. */
+  channel: 'web' | 'desktop' | 'mobile' | 'apiKey' | 'other' | (string & {});
 }
 
 export const AccessRecordsApi = {

@@ -6,6 +6,9 @@ import { apiKeysBasePath } from './base-paths.ts';
 
 export { apiKeysBasePath };
 
+/** The first characters of every personal key the service issues. */
+export const personalKeyPrefix = 'tav_';
+
 /** A personal API key as listed; the key itself is never part of it. */
 export interface PersonalApiKey {
   id: number;

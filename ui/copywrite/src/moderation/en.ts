@@ -38,6 +38,9 @@ export const moderation = {
   refusals: {
     gameBanned: 'You are banned from this game.',
   },
+  status: {
+    title: 'Reports and bans',
+  },
   email: {
     profileSubject: (profileId: number | string) => `Report about profile #${profileId}`,
     profileBody: 'Why are you reporting this profile?',

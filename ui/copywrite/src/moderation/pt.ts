@@ -29,6 +29,9 @@ export const moderation = {
   refusals: {
     gameBanned: 'Você foi banido deste jogo.',
   },
+  status: {
+    title: 'Denúncias e banimentos',
+  },
   email: {
     profileSubject: (profileId: number | string) => `Denúncia sobre o perfil nº ${profileId}`,
     profileBody: 'Por que você está denunciando este perfil?',
