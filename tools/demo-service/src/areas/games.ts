@@ -17,13 +17,14 @@ import { findCatalogGames, readCatalogQuery, relatedGames } from '../store-data/
 import { ownGameOf, publisherGames } from '../store-data/publisher-games.ts';
 import { publicEntryOf, publicPageOf } from '../store-data/records.ts';
 import { demoVocabulary } from '../store-data/vocabulary.ts';
+import { followersOf, playerGamesArea } from './player-games.ts';
 
 const games: typeof gamesBasePath = '/api/store/games/v1';
 
 export const gamesArea = defineArea({
   name: 'games',
   seed: () => ({}),
-  register({ router, signedIn, world, packages }) {
+  register({ router, signedIn, world, packages, store }) {
     const catalog = world.store;
     const languageOf = (context: RouteContext) => context.url.searchParams.get('language') || null;
 
@@ -61,7 +62,10 @@ export const gamesArea = defineArea({
 
     router.get(`${games}/{gameId}`, (context) => {
       const game = gameOf(context);
-      if (game) sendData<PublicGamePage>(context.response, publicPageOf(game, packages.url, languageOf(context)));
+      if (!game) return;
+      // Followers gained in this run count with the store's own.
+      const followers = game.followerCount + followersOf(store.of(playerGamesArea), game.id);
+      sendData<PublicGamePage>(context.response, { ...publicPageOf(game, packages.url, languageOf(context)), followerCount: followers });
     });
 
     router.get(`${games}/{gameId}/related`, (context) => {

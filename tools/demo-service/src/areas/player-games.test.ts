@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
+import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import { GameExtrasApi } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
 import { PlaytimeApi } from '@trellan-arcavault/http-services/playtime/playtime.api';
@@ -53,8 +54,10 @@ describe('the player state of a store game', () => {
   it('toggles the wishlist and the follow, and refuses to wishlist a held game', async () => {
     await LibraryApi.addToWishlist(connection, paidGame);
     await LibraryApi.addToWishlist(connection, paidGame);
+    const followers = (await GamesApi.get({ baseUrl: service.url }, paidGame)).followerCount;
     await LibraryApi.follow(connection, paidGame);
     expect(await LibraryApi.get(connection, paidGame)).toMatchObject({ isWishlisted: true, isFollowing: true });
+    expect((await GamesApi.get({ baseUrl: service.url }, paidGame)).followerCount).toBe(followers + 1);
     await LibraryApi.removeFromWishlist(connection, paidGame);
     await LibraryApi.unfollow(connection, paidGame);
     expect(await LibraryApi.get(connection, paidGame)).toMatchObject({ isWishlisted: false, isFollowing: false });

@@ -46,6 +46,11 @@ export function wishlistOf(state: PlayerGamesState, userId: number): readonly nu
   return state.wishlist.get(userId) ?? [];
 }
 
+/** How many players followed a game in this run. */
+export function followersOf(state: PlayerGamesState, gameId: number): number {
+  return [...state.following.values()].filter((games) => games.has(gameId)).length;
+}
+
 export const playerGamesArea = defineArea({
   name: 'player-games',
   seed: (): PlayerGamesState => ({

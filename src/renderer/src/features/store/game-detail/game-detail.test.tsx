@@ -162,6 +162,24 @@ describe('the game page against the demo store', () => {
     expect(screen.queryByRole('button', { name: /Follow game|Add to wishlist/ })).toBeNull();
   });
 
+  it('shows a refused grant and offers Install again', async () => {
+    draw(502);
+    const install = await screen.findByRole('button', { name: 'Install' });
+    service.control.fail({ method: 'POST', route: '/api/store/library/v1/{gameId}/download', status: 409, message: 'This game has no released build.', errors: ['not_released'] });
+    await userEvent.click(install);
+    expect(await screen.findByText('This game has no released build.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Install' })).toBeEnabled();
+  });
+
+  it('replaces the whole page with a failed read and its retry, which reads the game again', async () => {
+    service.control.fail({ method: 'GET', route: '/api/store/games/v1/{gameId}', status: 503, message: 'The store is resting.' });
+    draw(501);
+    expect(await screen.findByText('The store is resting.')).toBeVisible();
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Lanternfall' })).toBeVisible();
+  });
+
   it('writes the page in Portuguese, with the play time in hours, minutes and seconds', async () => {
     draw(501, 'pt');
     expect(await screen.findByText('Seu tempo de jogo: 1h 2min 5s')).toBeVisible();
