@@ -12,8 +12,14 @@ import { LegalLinksShell } from '@trellan-arcavault/components-shell/features/le
 import { LegalDocumentShell } from '@trellan-arcavault/components-shell/features/legal/document';
 import { LegalAgreementItemsShell, LegalGateShell } from '@trellan-arcavault/components-shell/features/legal/gate';
 import { AccountDeletionShell } from '@trellan-arcavault/components-shell/features/account/deletion';
+import { AccountSecurityShell, AccountSettingsShell, ConnectedAccountsShell } from '@trellan-arcavault/components-shell/features/account/settings/index';
+import { AccessHistoryShell } from '@trellan-arcavault/components-shell/features/access-log/index';
+import { ApiKeyFormItemsShell, ApiKeysShell } from '@trellan-arcavault/components-shell/features/authentication/api-keys/index';
 import { FriendChatShell } from '@trellan-arcavault/components-shell/features/account/friend-chat/index';
 import { PlayerDirectoryShell } from '@trellan-arcavault/components-shell/features/account/player-directory/index';
+import { FriendsShell } from '@trellan-arcavault/components-shell/features/account/friends/index';
+import { ProfileCommentsShell } from '@trellan-arcavault/components-shell/features/account/profile-comments/index';
+import { PublicProfileShell } from '@trellan-arcavault/components-shell/features/account/public-profile/index';
 import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components-shell/features/authentication/screens';
 import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
@@ -43,8 +49,14 @@ import { LegalLinks } from './legal/legal-links.tsx';
 import { InlineLegalDocument, LegalDocument } from './legal/legal-document.tsx';
 import { LegalAgreementItems, LegalGate } from './legal/legal-gate.tsx';
 import { AccountDeletion } from './account/account-deletion.tsx';
+import { AccountSecurity, AccountSettings, ConnectedAccounts } from './account/account-settings.tsx';
+import { AccessHistory } from './access-log/access-history.tsx';
+import { ApiKeyFormItems, ApiKeys } from './authentication/api-keys.tsx';
 import { FriendChat } from './account/friend-chat.tsx';
 import { PlayerDirectory } from './account/player-directory.tsx';
+import { CompactFriends, Friends } from './account/friends.tsx';
+import { ProfileComments } from './account/profile-comments.tsx';
+import { PublicProfile } from './account/public-profile.tsx';
 import { NotificationBell } from './notifications/notification-bell.tsx';
 import { NotificationCenter } from './notifications/notification-center.tsx';
 import { NotificationPreferences } from './notifications/notification-preferences.tsx';
@@ -79,8 +91,18 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'LegalGate', binding: LegalGate, shell: LegalGateShell, host: ['InlineLegalDocument'] },
   { name: 'LegalAgreementItems', binding: LegalAgreementItems, shell: LegalAgreementItemsShell, host: [] },
   { name: 'AccountDeletion', binding: AccountDeletion, shell: AccountDeletionShell, host: ["session's openAccountDeletion"] },
+  { name: 'AccountSettings', binding: AccountSettings, shell: AccountSettingsShell, host: [] },
+  { name: 'AccountSecurity', binding: AccountSecurity, shell: AccountSecurityShell, host: ['openAccountSecurity'] },
+  { name: 'ConnectedAccounts', binding: ConnectedAccounts, shell: ConnectedAccountsShell, host: ['openAccountSecurity', 'onResume'] },
+  { name: 'AccessHistory', binding: AccessHistory, shell: AccessHistoryShell, host: [] },
+  { name: 'ApiKeys', binding: ApiKeys, shell: ApiKeysShell, host: ['ApiKeyFormItems'] },
+  { name: 'ApiKeyFormItems', binding: ApiKeyFormItems, shell: ApiKeyFormItemsShell, host: [] },
   { name: 'FriendChat', binding: FriendChat, shell: FriendChatShell, host: ["session's authorized connection", 'chat socket'] },
   { name: 'PlayerDirectory', binding: PlayerDirectory, shell: PlayerDirectoryShell, host: [] },
+  { name: 'Friends', binding: Friends, shell: FriendsShell, host: [] },
+  { name: 'CompactFriends', binding: CompactFriends, shell: FriendsShell, host: ['roster'] },
+  { name: 'ProfileComments', binding: ProfileComments, shell: ProfileCommentsShell, host: ['support e-mail address'] },
+  { name: 'PublicProfile', binding: PublicProfile, shell: PublicProfileShell, host: ['openProfileCommentReport', 'support e-mail address', 'ProfileComments'] },
   { name: 'SignInForm', binding: SignInForm, shell: SignInFormShell, host: ["session's sign-in"] },
   { name: 'AccountMenu', binding: AccountMenu, shell: AccountMenuShell, host: ["session's sign-out", 'shared wallet balance', 'cart label'] },
   { name: 'Cart', binding: Cart, shell: CartShell, host: ['shared cart'] },

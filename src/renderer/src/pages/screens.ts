@@ -65,14 +65,25 @@ export const screens: ScreenTable = {
   checkout: libraryFallback,
   orders: libraryFallback,
   wallet: libraryFallback,
-  profile: libraryFallback,
-  friends: libraryFallback,
+  profile: {
+    marked: 'account',
+    Screen: lazyScreen(() => import('./account/social-screen.tsx').then((module) => module.ProfileScreen)),
+    key: (route) => route.handle,
+  },
+  friends: {
+    marked: 'account',
+    Screen: lazyScreen(() => import('./account/social-screen.tsx').then((module) => module.FriendsScreen)),
+  },
   chat: {
     marked: 'account',
     Screen: lazyScreen(() => import('./account/chat-screen.tsx').then((module) => module.ChatScreen)),
     key: (route) => String(route.userId),
   },
-  account: libraryFallback,
+  account: {
+    marked: 'account',
+    Screen: lazyScreen(() => import('./account/account-screen.tsx').then((module) => module.AccountScreen)),
+    key: (route) => route.tab ?? '',
+  },
   reports: libraryFallback,
   'account-deletion': {
     marked: 'account',

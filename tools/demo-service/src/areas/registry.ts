@@ -52,6 +52,7 @@ import { playerGamesArea } from './player-games.ts';
 import { playerListsArea } from './player-lists.ts';
 import { playtimeArea } from './playtime.ts';
 import { reviewsArea } from './reviews.ts';
+import { socialArea } from './social.ts';
 import { storefrontArea } from './storefront.ts';
 import { uploadsArea } from './uploads.ts';
 import { walletArea } from './wallet.ts';
@@ -72,5 +73,6 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   cartArea,
   walletArea,
   accountArea,
+  socialArea,
   uploadsArea,
 ];

@@ -7,7 +7,7 @@ import {
   type TrayScreen,
 } from '@trellan-arcavault/components-shell/features/store/desktop-tray/index';
 import { CompactPanel, CompactPanelLink, DesignSystemDocument } from '@trellan-arcavault/design-system';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { createPortal } from 'react-dom';
 import { desktop } from '../../../adapters/bridge.ts';
 import { useInstalledGames } from '../../../installed/installed-games.tsx';
@@ -15,6 +15,26 @@ import { useNavigation } from '../../../navigation/navigation.tsx';
 import type { Route } from '../../../navigation/route.ts';
 import { LegalGate } from '../../legal/legal-gate.tsx';
 import { storePanel } from '../../store/store-panel.tsx';
+
+const LazyTrayFriends = lazy(() => import('./tray-social.tsx').then((module) => ({ default: module.TrayFriends })));
+const LazyTrayProfile = lazy(() => import('./tray-social.tsx').then((module) => ({ default: module.TrayProfile })));
+
+/** The panel's social screens, loaded when the panel first shows one. */
+function TrayFriends(props: ComponentProps<typeof LazyTrayFriends>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyTrayFriends {...props} />
+    </Suspense>
+  );
+}
+
+function TrayProfile(props: ComponentProps<typeof LazyTrayProfile>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyTrayProfile {...props} />
+    </Suspense>
+  );
+}
 
 /** The tray page beside the store page; the host lets the panel window open at exactly this page. */
 export const trayPagePath = 'tray.html';
@@ -141,11 +161,13 @@ export function Panel({ target, request }: PanelProps) {
         <LegalGate compact onReviewDeletion={() => handOff({ name: 'account-deletion' })}>
           <DesktopTrayPanelShell
             screen={screen}
+            Profile={TrayProfile}
+            Friends={TrayFriends}
             Action={storePanel.Action}
             Notice={storePanel.Notice}
             onEditAccount={() => handOff({ name: 'account' })}
             onOpenChat={(userId) => handOff({ name: 'chat', userId })}
-            onOpenReportChannel={(draft) => tell(() => desktop().openProfileCommentReport(draft))}
+            onOpenReportChannel={(draft) => desktop().openProfileCommentReport(draft)}
             onOpenStore={openStore}
           />
         </LegalGate>

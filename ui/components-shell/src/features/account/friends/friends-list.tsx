@@ -174,11 +174,8 @@ export function FriendsList({
   usePolling(true, friendsPollMs, list.reload);
 
   const page = list.data;
-  useEffect(() => {
-    if (!page) return;
-    const last = Math.max(1, page.totalPages);
-    if (pageNumber > last) setPageNumber(last);
-  }, [page, pageNumber]);
+  // A list that shrank below the page shown moves to its last page.
+  if (page && pageNumber > Math.max(1, page.totalPages)) setPageNumber(Math.max(1, page.totalPages));
 
   const chatWanted = state === 'accepted' && onOpenChat !== undefined;
   const chat = useResource<boolean>(chatWanted ? 'chat-availability' : null, async () => (await ChatApi.overview(await requireConnection())).available);

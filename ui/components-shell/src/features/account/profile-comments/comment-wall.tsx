@@ -154,17 +154,16 @@ export function CommentWall({
   usePolling(!unavailable, commentWallPollMs, wall.reload);
 
   const latestUnavailable = useRef(onProfileUnavailable);
-  latestUnavailable.current = onProfileUnavailable;
+  useEffect(() => {
+    latestUnavailable.current = onProfileUnavailable;
+  });
   useEffect(() => {
     if (unavailable) latestUnavailable.current();
   }, [unavailable]);
 
   const held = wall.data !== undefined && wall.data !== 'unavailable' ? wall.data : null;
-  useEffect(() => {
-    if (!held) return;
-    const last = Math.max(1, held.totalPages);
-    if (page > last) setPage(last);
-  }, [held, page]);
+  // A wall that shrank below the page shown moves to its last page, which reads it.
+  if (held && page > Math.max(1, held.totalPages)) setPage(Math.max(1, held.totalPages));
 
   const declare = useMemo<DeclareFields<CommentFormValues>>(
     () => (builder) =>

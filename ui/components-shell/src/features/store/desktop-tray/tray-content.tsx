@@ -17,7 +17,8 @@ export interface TrayProfileSlotProps {
   onEditAccount: () => void;
   onViewProfile: (handle: string) => void;
   onSignIn: () => void;
-  onOpenReportChannel: (draft: string) => void;
+  /** Fails when the mail program cannot be opened. */
+  onOpenReportChannel: (draft: string) => Promise<unknown> | void;
   onOpenGame: (gameId: number, language?: string) => void;
 }
 
@@ -36,7 +37,7 @@ export interface TrayContentProps {
   Notice: NoticeSlot;
   onEditAccount: () => void;
   onOpenChat: (userId: number) => void;
-  onOpenReportChannel: (draft: string) => void;
+  onOpenReportChannel: (draft: string) => Promise<unknown> | void;
   /** Opens the store window, on the chosen game's page when one is given. */
   onOpenStore: (game?: ChosenGame) => void;
 }

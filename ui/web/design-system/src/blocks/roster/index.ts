@@ -1,0 +1,1 @@
+export { RosterEmpty, RosterLayout, RosterRow, type RosterLayoutProps, type RosterRowProps, type RosterState } from './roster.tsx';
