@@ -18,8 +18,27 @@ import { ownGameOf, publisherGames } from '../store-data/publisher-games.ts';
 import { publicEntryOf, publicPageOf } from '../store-data/records.ts';
 import { demoVocabulary } from '../store-data/vocabulary.ts';
 import { followersOf, playerGamesArea } from './player-games.ts';
+import { reviewsArea, runScoresOf } from './reviews.ts';
 
 const games: typeof gamesBasePath = '/api/store/games/v1';
+
+/** A page whose average, count and breakdown also hold the scores players gave in this run. */
+function withRunRatings(page: PublicGamePage, scores: readonly number[]): PublicGamePage {
+  if (scores.length === 0) return page;
+  const count = page.ratingCount + scores.length;
+  const average = ((page.ratingAverage ?? 0) * page.ratingCount + scores.reduce((sum, score) => sum + score, 0)) / count;
+  const distribution = [1, 2, 3, 4, 5].map((score) => ({
+    score,
+    count: (page.ratingBreakdown.distribution.find((entry) => entry.score === score)?.count ?? 0) + scores.filter((given) => given === score).length,
+  }));
+  const rounded = Math.round(average * 100) / 100;
+  return {
+    ...page,
+    ratingCount: count,
+    ratingAverage: rounded,
+    ratingBreakdown: { ...page.ratingBreakdown, overall: { count, average: rounded }, distribution: distribution.filter((entry) => entry.count > 0) },
+  };
+}
 
 export const gamesArea = defineArea({
   name: 'games',
@@ -63,9 +82,10 @@ export const gamesArea = defineArea({
     router.get(`${games}/{gameId}`, (context) => {
       const game = gameOf(context);
       if (!game) return;
-      // Followers gained in this run count with the store's own.
+      // Followers gained and ratings given in this run count with the store's own.
       const followers = game.followerCount + followersOf(store.of(playerGamesArea), game.id);
-      sendData<PublicGamePage>(context.response, { ...publicPageOf(game, packages.url, languageOf(context)), followerCount: followers });
+      const page = withRunRatings(publicPageOf(game, packages.url, languageOf(context)), runScoresOf(store.of(reviewsArea), game.id));
+      sendData<PublicGamePage>(context.response, { ...page, followerCount: followers });
     });
 
     router.get(`${games}/{gameId}/related`, (context) => {

@@ -23,7 +23,13 @@ const paidGame = 504;
 
 describe('the player state of a store game', () => {
   it('tells held, revoked and not held games apart, with the player own rating', async () => {
+    const before = await GamesApi.get({ baseUrl: service.url }, 501);
     await ReviewsApi.rate(connection, 501, { score: 4 });
+    const after = await GamesApi.get({ baseUrl: service.url }, 501);
+    expect(after.ratingCount).toBe(before.ratingCount + 1);
+    expect(after.ratingBreakdown.distribution.find((entry) => entry.score === 4)?.count).toBe(
+      (before.ratingBreakdown.distribution.find((entry) => entry.score === 4)?.count ?? 0) + 1,
+    );
     expect(await LibraryApi.get(connection, 501)).toEqual({
       entitlement: 'active',
       revocationReason: null,

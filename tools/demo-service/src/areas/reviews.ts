@@ -20,6 +20,11 @@ export interface ReviewsState {
   nextId: number;
 }
 
+/** The scores players gave a game in this run. */
+export function runScoresOf(state: ReviewsState, gameId: number): number[] {
+  return [...state.ratings].filter(([key]) => key.endsWith(`:${gameId}`)).map(([, score]) => score);
+}
+
 export const reviewsArea = defineArea({
   name: 'reviews',
   seed: (world): ReviewsState => ({

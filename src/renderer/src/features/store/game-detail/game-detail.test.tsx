@@ -162,6 +162,27 @@ describe('the game page against the demo store', () => {
     expect(screen.queryByRole('button', { name: /Follow game|Add to wishlist/ })).toBeNull();
   });
 
+  it('rates a held game, then reads the player state and the game again', async () => {
+    draw(501);
+    const board = await screen.findByRole('region', { name: 'Worth getting lost in.' });
+    await screen.findAllByText('458 ratings');
+    const from = service.requests.length;
+    await userEvent.click(within(board).getByRole('radio', { name: '5 out of 5' }));
+    await waitFor(() => expect(since(from)).toEqual(expect.arrayContaining(['PUT /api/store/reviews/v1/501/rating', 'GET /api/store/library/v1/501', 'GET /api/store/games/v1/501'])));
+    expect((await screen.findAllByText('459 ratings')).length).toBeGreaterThan(0);
+    await waitFor(() => expect(within(board).getByRole('radio', { name: '5 out of 5' })).toBeChecked());
+  });
+
+  it('offers no stars and no form for a game not held, but the helpful marks of others', async () => {
+    draw(512);
+    const board = await screen.findByRole('region', { name: 'Worth getting lost in.' });
+    const helpful = (await within(board).findAllByRole('button', { name: /Helpful/ }))[0]!;
+    expect(within(board).queryByRole('radio')).toBeNull();
+    expect(within(board).queryByRole('textbox', { name: 'Your comment' })).toBeNull();
+    await userEvent.click(helpful);
+    await waitFor(() => expect(within(board).getAllByRole('button', { name: /Helpful/ }).some((button) => button.getAttribute('aria-pressed') === 'true')).toBe(true));
+  });
+
   it('shows a refused grant and offers Install again', async () => {
     draw(502);
     const install = await screen.findByRole('button', { name: 'Install' });
