@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decideHistoryPage, mergeOlder, receiveMessage, type HeldConversation, type PageDecision } from './chat-conversation.ts';
+import { decideHistoryPage, mergeOlder, receiveMessage, type ConversationView, type HeldConversation, type PageDecision } from './chat-conversation.ts';
 import { me, message, page, run } from './chat-sync.test-support.ts';
 
 const fresh: HeldConversation = { relationshipId: null, removalRevision: 0, resumePoint: null };
@@ -37,7 +37,7 @@ describe('decideHistoryPage', () => {
 
 describe('receiveMessage and mergeOlder', () => {
   it('buffers above the cursor, drains in order, and never lets a copy replace a removal', () => {
-    let view = { cursor: 2, buffer: new Map(), messages: run(1, 2) };
+    let view: ConversationView = { cursor: 2, buffer: new Map(), messages: run(1, 2) };
     view = receiveMessage(view, message(4, { removed: true }));
     view = receiveMessage(view, message(4));
     expect([view.cursor, view.buffer.size]).toEqual([2, 1]);
