@@ -13,6 +13,25 @@ const pkceVerifier = /^[A-Za-z0-9._~-]{43,128}$/;
 export const DEMO_CLIENT_ID = 'trellan-arcavault-desktop';
 export const DEMO_REDIRECT_URI = 'com.trellan.arcavault.desktop:/auth/callback';
 const CODE_LIFETIME_MS = 60_000;
+const ACCOUNT_TICKET_LIFETIME_MS = 10 * 60_000;
+
+/** The account pages that take a hand-off ticket, one page per action. */
+export const accountActions = ['change-password', 'email-two-step', 'link-google', 'link-facebook', 'link-steam'] as const;
+export type AccountAction = (typeof accountActions)[number];
+
+const accountPageTitles: Record<AccountAction, string> = {
+  'change-password': 'Change your password',
+  'email-two-step': 'Two-step sign-in by e-mail',
+  'link-google': 'Connect Google',
+  'link-facebook': 'Connect Facebook',
+  'link-steam': 'Connect Steam',
+};
+
+interface AccountTicket {
+  userId: number;
+  action: AccountAction;
+  expiresAt: number;
+}
 
 export interface IdentityOptions {
   /** The issuer in the URL parser's normalised form (a bare origin with its trailing "/"). */
@@ -61,6 +80,21 @@ export function createIdentityServer(options: IdentityOptions) {
   const tokens = new Map<string, IssuedToken>();
   /** What the tests inspect: every revocation the server received. */
   const revocations: Array<{ token: string; hint: string | null }> = [];
+  const accountTickets = new Map<string, AccountTicket>();
+  const accountListeners = new Set<(userId: number, action: AccountAction) => void>();
+
+  /** A one-use ticket that lets the user's browser finish one action on its account page. */
+  function issueAccountTicket(userId: number, action: AccountAction): string {
+    const ticket = token();
+    accountTickets.set(ticket, { userId, action, expiresAt: now() + ACCOUNT_TICKET_LIFETIME_MS });
+    return ticket;
+  }
+
+  /** Calls the listener whenever an account page finished its action with a valid ticket. */
+  function onAccountAction(listener: (userId: number, action: AccountAction) => void): () => void {
+    accountListeners.add(listener);
+    return () => accountListeners.delete(listener);
+  }
 
   function issue(grant: Grant) {
     const accessToken = token();
@@ -120,7 +154,40 @@ export function createIdentityServer(options: IdentityOptions) {
 <body><h1>${title}</h1><p>${text}</p></body></html>`;
   }
 
+  /**
+   * The page of one account action. The ticket travels in the address fragment, which the browser
+   * never sends; the page's script moves it into the form that finishes the action.
+   */
+  function accountActionPage(action: AccountAction, locale: string): string {
+    const title = accountPageTitles[action];
+    const finish = action.startsWith('link-') ? 'Connect this account' : 'Done';
+    return `<!doctype html><html lang="${locale === 'pt' ? 'pt-BR' : 'en'}"><head><meta charset="utf-8"><title>${title}</title></head>
+<body><h1>${title}</h1><p>This page stands in for the identity server's account page. Demo accounts keep their password and settings; linking marks the provider as connected.</p>
+<form method="post" action="/connect/account/${action}"><input type="hidden" name="ticket" id="ticket"><button type="submit">${finish}</button></form>
+<script>document.getElementById('ticket').value = location.hash.slice(1);</script></body></html>`;
+  }
+
   function register(router: Router): void {
+    for (const action of accountActions) {
+      router.get(`/connect/account/${action}`, ({ url, response }) => {
+        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        response.end(accountActionPage(action, url.searchParams.get('ui_locales') ?? 'en'));
+      });
+      router.post(`/connect/account/${action}`, async ({ form, response }) => {
+        const ticket = (await form()).get('ticket') ?? '';
+        const issued = accountTickets.get(ticket);
+        accountTickets.delete(ticket);
+        if (!issued || issued.action !== action || issued.expiresAt <= now()) {
+          response.writeHead(400, { 'Content-Type': 'text/html; charset=utf-8' });
+          response.end(accountPage('This link has expired', 'Start again from the Trellan.Arcavault app.'));
+          return;
+        }
+        for (const listener of accountListeners) listener(issued.userId, action);
+        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        response.end(accountPage(accountPageTitles[action], 'Done. You can go back to the Trellan.Arcavault app.'));
+      });
+    }
+
     router.get('/connect/account/email', ({ response }) => {
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       response.end(accountPage('Change your e-mail address', 'The demo identity server keeps every address as it is.'));
@@ -239,7 +306,7 @@ export function createIdentityServer(options: IdentityOptions) {
     });
   }
 
-  return { register, userOfAccessToken, isRefreshTokenUsable, revocations };
+  return { register, userOfAccessToken, isRefreshTokenUsable, revocations, issueAccountTicket, onAccountAction };
 }
 
 export type IdentityServer = ReturnType<typeof createIdentityServer>;

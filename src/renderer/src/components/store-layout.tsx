@@ -63,6 +63,7 @@ export function StoreLayout({ current, children }: StoreLayoutProps) {
       profile={
         <AccountMenu
           onViewProfile={openProfile}
+          onAccount={() => navigate({ name: 'account' })}
           onWallet={() => navigate({ name: 'wallet' })}
           onCart={() => navigate({ name: 'cart' })}
           onOrders={() => navigate({ name: 'orders' })}

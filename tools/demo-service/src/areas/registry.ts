@@ -41,6 +41,7 @@
 import type { DemoArea } from '../area.ts';
 import { accountArea } from './account.ts';
 import { accountDeletionArea } from './account-deletion.ts';
+import { accountSettingsArea } from './account-settings.ts';
 import { authenticationArea } from './authentication.ts';
 import { cartArea } from './cart.ts';
 import { gamesArea } from './games.ts';
@@ -60,6 +61,7 @@ import { walletArea } from './wallet.ts';
 export const demoAreas: readonly DemoArea<unknown>[] = [
   authenticationArea,
   accountDeletionArea,
+  accountSettingsArea,
   legalArea,
   libraryArea,
   gamesArea,

@@ -24,6 +24,8 @@ export interface AccountMenuShellProps {
   Menu: ComponentType<AccountMenuSlotProps>;
   Trigger: ComponentType<AccountTriggerProps>;
   onViewProfile?: (handle: string) => void;
+  /** Opens the account screen. */
+  onAccount?: () => void;
   onWallet?: () => void;
   onCart?: () => void;
   onOrders?: () => void;
@@ -34,11 +36,12 @@ export interface AccountMenuShellProps {
   cartLabel?: string;
 }
 
-/** The signed-in user's menu: profile, wallet, cart, orders, publishing and sign-out. */
+/** The signed-in user's menu: profile, account, wallet, cart, orders, publishing and sign-out. */
 export function AccountMenuShell({
   Menu,
   Trigger,
   onViewProfile,
+  onAccount,
   onWallet,
   onCart,
   onOrders,
@@ -56,6 +59,7 @@ export function AccountMenuShell({
       : dictionary.wallet.menuBalance(formatBrl(walletAvailableMinor, lang));
   const entries: Array<AccountMenuEntry | null> = [
     onViewProfile ? { value: 'profile', label: dictionary.account.viewPublicProfile, onPress: () => onViewProfile(handle) } : null,
+    onAccount ? { value: 'account', label: dictionary.account.yourAccount, onPress: onAccount } : null,
     onWallet ? { value: 'wallet', label: walletLabel, onPress: onWallet } : null,
     onCart ? { value: 'cart', label: cartLabel ?? dictionary.purchases.cart, onPress: onCart } : null,
     onOrders ? { value: 'orders', label: dictionary.purchases.orders, onPress: onOrders } : null,

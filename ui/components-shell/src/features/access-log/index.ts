@@ -1,0 +1,2 @@
+export * from './access-history.tsx';
+export * from './format.ts';

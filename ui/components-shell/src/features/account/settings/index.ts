@@ -1,0 +1,3 @@
+export * from './account-settings.tsx';
+export * from './account-security.tsx';
+export * from './connected-accounts.tsx';
