@@ -24,7 +24,8 @@ export const developmentConfiguration: BuiltInConfiguration = {
   ...shared,
   apiBaseUrl: `http://127.0.0.1:${DEMO_SERVICE_PORT}`,
   packageOrigin: `http://127.0.0.1:${DEMO_PACKAGE_PORT}`,
-  paymentPageOrigins: `http://127.0.0.1:${DEMO_SERVICE_PORT}`,
+  // The demo service serves its payment page over https on its own port (the rule allows https only).
+  paymentPageOrigins: `https://127.0.0.1:${DEMO_SERVICE_PORT}`,
   supportEmail: 'support@demo.arcavault.test',
   signingRoots: {
     keys: [

@@ -5,6 +5,8 @@
  * configured origin.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
+import { createServer as createFrontServer, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { createRouter, readBody, type RouteContext, type Router } from './router.ts';
@@ -20,6 +22,7 @@ import { storePicture } from './store-data/images.ts';
 import { createAdvancers, createFailureRules, type FailureRule } from './control.ts';
 import { createEventHub, type EventHub, type PushedEvent } from './events.ts';
 import { registerControlRoutes } from './control-routes.ts';
+import { demoTlsCertificate, demoTlsKey } from './dev-tls.ts';
 
 export interface DemoServiceOptions {
   host?: string;
@@ -141,6 +144,24 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const server: Server = createServer((request, response) => {
     void handle(request, response);
   });
+  // The same routes over TLS on the same port (the demo payment page must be an https page): the
+  // first byte of a connection tells a TLS handshake (0x16) from plain HTTP.
+  const secureServer = createSecureServer({ cert: demoTlsCertificate, key: demoTlsKey }, (request, response) => {
+    void handle(request, response);
+  });
+  const undecided = new Set<Socket>();
+  const front = createFrontServer((socket) => {
+    undecided.add(socket);
+    socket.once('error', () => socket.destroy());
+    socket.once('data', (first: Buffer) => {
+      undecided.delete(socket);
+      socket.pause();
+      socket.unshift(first);
+      (first[0] === 0x16 ? secureServer : server).emit('connection', socket);
+      process.nextTick(() => socket.resume());
+    });
+    socket.once('close', () => undecided.delete(socket));
+  });
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', origin);
@@ -198,10 +219,10 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   });
 
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
+    front.once('error', reject);
+    front.listen(options.port ?? 0, host, () => resolve());
   });
-  const { port } = server.address() as AddressInfo;
+  const { port } = front.address() as AddressInfo;
   origin = `http://${host}:${port}`;
 
   const areaServed = (area: DemoArea<unknown>) => areas.includes(area);
@@ -229,7 +250,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       await packages.close();
       await new Promise<void>((resolve) => {
         server.closeAllConnections();
-        server.close(() => resolve());
+        secureServer.closeAllConnections();
+        for (const socket of undecided) socket.destroy();
+        front.close(() => resolve());
       });
     },
   };

@@ -55,6 +55,7 @@ import { playtimeArea } from './playtime.ts';
 import { reviewsArea } from './reviews.ts';
 import { socialArea } from './social.ts';
 import { storefrontArea } from './storefront.ts';
+import { topUpsArea } from './top-ups.ts';
 import { uploadsArea } from './uploads.ts';
 import { walletArea } from './wallet.ts';
 
@@ -74,6 +75,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   notificationsArea,
   cartArea,
   walletArea,
+  topUpsArea,
   accountArea,
   socialArea,
   uploadsArea,
