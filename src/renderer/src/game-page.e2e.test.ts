@@ -125,10 +125,18 @@ describe('the game page in the Chromium shell against the demo store', () => {
     const tidewright = page.getByRole('complementary', { name: 'Tidewright' });
     await tidewright.getByText('Your playtime: 0h 0m 0s').waitFor();
     seen = demo.requests.length;
+    // The store layout's bar shows the installation's progress, as it does for the library's.
+    await page.evaluate(() => {
+      const flags = window as unknown as { progressShown?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[role="progressbar"]')) flags.progressShown = true;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await tidewright.getByRole('button', { name: 'Install', exact: true }).click();
     await tidewright.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 30_000 });
     expect(requestsSince(seen)).toContain('POST /api/store/library/v1/502/download');
     expect(demo.packages.requests.some((request) => request.path.startsWith('/packages/502/21.zip'))).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { progressShown?: boolean }).progressShown)).toBe(true);
 
     // Comments of a held game: a post from page 2 shows on page 1; another player's comment counts a helpful mark.
     await openGame(page, 'lantern', 'Lanternfall');

@@ -113,6 +113,10 @@ export interface GamePageView {
   cart: { count: number; onPress: () => void };
   commerce: { selector: ReactNode; actions: ReactNode; notices: ReactNode };
   reviews: ReviewsView;
+  /** The page language: a translation code, or the empty text for the page as its publisher wrote it. */
+  pageLanguage: string;
+  /** Reads the game and its related games again in another page language; the route stays. */
+  onPageLanguage: (language: string) => void;
   related: readonly PublicGameEntry[];
   relatedFailure: string | null;
   onRetryRelated: () => void;
@@ -157,7 +161,7 @@ export function GameDetailShell(props: GameDetailShellProps) {
   const cart = useOptionalCart();
   const vocabulary = useStoreVocabulary(baseUrl).data;
   const action = useAction();
-  const [language] = useState(props.language ?? '');
+  const [language, setLanguage] = useState(props.language ?? '');
   const [chosenEditionId, setChosenEditionId] = useState<number | null>(null);
   const [comments, setComments] = useState<CommentState>(firstComments);
 
@@ -427,6 +431,8 @@ export function GameDetailShell(props: GameDetailShellProps) {
     cart: { count: cart?.data?.items.length ?? 0, onPress: onOpenCart },
     commerce: { selector, actions, notices },
     reviews,
+    pageLanguage: language,
+    onPageLanguage: setLanguage,
     related: related.data ?? [],
     relatedFailure: related.failure,
     onRetryRelated: related.reload,
