@@ -1,5 +1,46 @@
 export const betas = {
   title: 'Beta access',
+  source: 'Beta keys',
+  none: 'No beta program',
+  publisher: 'Register my own keys',
+  trellan: 'Use Trellan keys',
+  price: 'Beta price (BRL)',
+  expiry: 'Beta access ends',
+  build: 'Approved beta build ID',
+  browser: 'Use the browser target for beta',
+  enabled: 'Open beta sales',
+  validTerms: 'Enter a positive price and a future end time.',
+  needsTarget: 'Select the browser target or an approved beta build before opening sales.',
+  inventory: 'Beta key inventory',
+  import: 'Import private stock',
+  codes: 'One beta key per line',
+  /** Numbers as plain digits, never grouped. */
+  counts: (total: number, available: number, assigned: number) => `${total} valid · ${available} available · ${assigned} assigned`,
+  imported: (added: number, duplicates: number) => `${added} added · ${duplicates} already supplied`,
+  /** `date` already written by the caller. */
+  ends: (date: string) => `Beta access ends ${date}.`,
+  conditions: 'This purchase grants beta access only. The normal refund window applies after revealing the key.',
+  buy: 'Add beta access to cart',
+  unavailable: 'Beta access is unavailable for purchase.',
+  reveal: 'Reveal beta key',
+  copy: 'Copy beta key',
+  copied: 'Beta key copied.',
+  library: 'Your beta access',
+  pendingExternal: 'External key updates',
+  awaitingPublisherRedemption: 'The publisher is processing your external key redemption.',
+  awaitingPublisherRevocation: 'Store access has ended. The publisher is processing the external key revocation.',
+  ackRedeem: 'Confirm external redemption',
+  ackRevoke: 'Confirm external revocation',
+  stockReference: (id: number | string) => `Stock item ${id}`,
+  /** By state of a purchase line. */
+  states: {
+    none: 'No beta access',
+    pending: 'Payment pending',
+    'awaiting-redemption': 'Ready to redeem',
+    active: 'Active',
+    expired: 'Expired',
+    revoked: 'Revoked',
+  },
 };
 
 export type BetasTexts = typeof betas;

@@ -1,4 +1,122 @@
 export const selling = {
+  // Seller verification
+  verification: 'Seller verification',
+  prerequisites:
+    'Apply with a confirmed email address and Brazilian registration details. Asaas contacts you directly to verify identity.',
+  refresh: 'Refresh status',
+  status: 'Status',
+  agreement:
+    'Trellan.Arcavault operates the game store and is not a financial institution. Asaas holds your payout account. We send your name, CPF or CNPJ, contact and address details, income, and applicable birth or company details to Asaas. Send identity documents and selfies directly to Asaas.',
+  acceptAgreement: 'I accept this version of the seller agreement',
+  version: 'Version',
+  application: 'Application',
+  individual: 'Individual',
+  company: 'Company',
+  save: 'Save application',
+  submit: 'Submit for review',
+  firstSubmission: 'First submission',
+  reason: 'Reason',
+  retryAt: 'May reapply after',
+  missing: 'Missing fields',
+  corrections: 'Fields to correct',
+  provider: 'Asaas verification',
+  finish: 'Check your email for the Asaas invitation and complete identity verification on the Asaas website.',
+  providerAccount: 'Asaas account',
+  wallet: 'Asaas wallet',
+  generalApproval: 'Overall approval',
+  commercialInfo: 'Business information',
+  bankAccountInfo: 'Bank account',
+  providerDocument: 'Documents',
+  lastChange: 'Last updated',
+  expires: 'Commercial information expires',
+  confirmationDue: 'Confirm your business information at Asaas before the expiry date.',
+  expired: 'Business information has expired.',
+  /** Labels of the application's fields, by field code. */
+  fields: {
+    legalName: 'Legal name',
+    document: 'CPF or CNPJ',
+    email: 'Contact email',
+    mobilePhone: 'Mobile phone with area code',
+    address: 'Street address',
+    addressNumber: 'Street number',
+    province: 'Neighborhood',
+    postalCode: 'Postal code (CEP)',
+    tradeName: 'Trading name',
+    companyType: 'Company type',
+    contactName: 'Responsible contact',
+    complement: 'Address complement',
+    birthDate: 'Date of birth (YYYY-MM-DD)',
+    monthlyIncomeMinor: 'Monthly income or revenue (BRL)',
+    agreementVersion: 'Seller agreement',
+  },
+  /** By verification state. */
+  states: {
+    'not-started': 'Draft',
+    submitted: 'Submitted',
+    'in-review': 'In review',
+    'needs-correction': 'Correction requested',
+    accepted: 'Accepted for Asaas verification',
+    approved: 'Approved',
+    rejected: 'Rejected',
+    suspended: 'Suspended',
+    expired: 'Expired',
+  },
+  /** By decision reason. */
+  reasons: {
+    'identity-mismatch': 'Identity does not match',
+    'incomplete-application': 'Incomplete application',
+    'unsupported-business': 'Unsupported business',
+    'duplicate-application': 'Duplicate application',
+  },
+  /** By state of a facet of the provider account. */
+  facets: {
+    PENDING: 'Pending',
+    AWAITING_APPROVAL: 'Awaiting approval',
+    APPROVED: 'Approved',
+    REJECTED: 'Rejected',
+    NOT_SENT: 'Not sent',
+    UNKNOWN: 'Unknown',
+  },
+
+  // Selling eligibility
+  eligibility: 'Eligibility to sell',
+  eligible: 'Eligible now',
+  ineligible: 'Requirements outstanding',
+  clock: 'Earliest date by elapsed time',
+  outstanding: 'Outstanding approvals',
+  evidence: 'Evidence recorded',
+  eligibleAt: 'Time requirement met on',
+  satisfied: 'Met',
+  outstandingGate: 'Pending',
+  noEvidence: 'Awaiting evidence',
+  /** By gate code. */
+  gates: {
+    'agreement-current': 'Current seller agreement',
+    'seller-approved': 'Seller approval',
+    'release-wait': 'Wait after first submission',
+    'public-window': 'Public store page',
+  },
+
+  // Offer pricing
+  pricing: 'Price and discounts',
+  listPrice: 'List price (BRL)',
+  savePrice: 'Save price',
+  activate: 'Activate offer',
+  deactivate: 'Deactivate offer',
+  active: 'Active offer',
+  inactive: 'Inactive offer',
+  discounts: 'Discount schedule',
+  percent: 'Percentage',
+  fixed: 'Fixed amount',
+  amount: 'Discount amount (BRL)',
+  starts: 'Starts',
+  ends: 'Ends',
+  schedule: 'Schedule discount',
+  cancel: 'Cancel discount',
+  cancelled: 'Cancelled',
+  none: 'No scheduled discounts.',
+
+  // Store price and filter labels
   free: 'Free',
   discountEnds: 'Offer ends',
   onSale: 'On sale',
@@ -9,3 +127,4 @@ export const selling = {
 };
 
 export type SellingTexts = typeof selling;
+
