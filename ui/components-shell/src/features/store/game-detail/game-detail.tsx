@@ -155,7 +155,7 @@ export function GameDetailShell(props: GameDetailShellProps) {
   const { PrimaryAction, SecondaryAction, Notice, Retry, Loading, Pagination, Layout, EditionSelect, Description, RatingInput, CommentForm } = props;
   const { lang, dictionary } = useLocale();
   const { store, player: playerTexts, purchases, editions, gamePage, discovery } = dictionary;
-  const { user, connection, requireConnection, readConnection } = useStoreAccess();
+  const { user, connection, authorized, requireConnection } = useStoreAccess();
   const baseUrl = connection.baseUrl;
   const userId = user?.id ?? null;
   const cart = useOptionalCart();
@@ -176,7 +176,8 @@ export function GameDetailShell(props: GameDetailShellProps) {
     `comments:${gameId}:${comments.page}:${comments.sort}:${comments.filter}:${userId}`,
     async () =>
       unpackPage(
-        await ReviewsApi.listComments(await readConnection(), gameId, {
+        // Signed in, the service marks the player's own comments and helpful marks; without a connection it answers anonymously.
+        await ReviewsApi.listComments((await authorized()) ?? { baseUrl }, gameId, {
           sort: comments.sort,
           rating: comments.filter || null,
           pageNumber: comments.page,
