@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { motionReduced } from '../../motion/motion-preference.tsx';
 import { atMost, between, canHover, styles } from '../media-rules.ts';
+import { pressSurface } from '../press-surface.ts';
 import { HomeArt } from './home-art.tsx';
 import { ease, ink, muted, quiet, sectionBorder, sectionHover } from './home-style.ts';
 import { HomeLink, HomeSection } from './home-sections.tsx';
@@ -156,7 +157,7 @@ export function CategoryTile({ title, label, imageUrl, onPress }: CategoryTilePr
       transition="border-color 0.25s"
       css={tileStyles}
     >
-      <chakra.span aria-hidden="true" display="contents">
+      <>
         <chakra.span aria-hidden="true" position="absolute" inset="0" display="block">
           <HomeArt imageUrl={imageUrl} sizes="300px" />
           <chakra.span position="absolute" inset="0" bgImage="categoryShade" />
@@ -177,7 +178,7 @@ export function CategoryTile({ title, label, imageUrl, onPress }: CategoryTilePr
         >
           {title}
         </chakra.span>
-      </chakra.span>
+      </>
     </chakra.button>
   );
 }
@@ -298,18 +299,13 @@ export function BudgetCard({
   onPress,
 }: BudgetCardProps) {
   return (
-    <chakra.button
-      type="button"
+    <chakra.div
       data-lift=""
-      aria-label={label}
-      onClick={() => onPress()}
+      position="relative"
       display="flex"
       flexDirection="column"
       minWidth="0"
-      padding="0"
-      textAlign="start"
       color={ink}
-      cursor="pointer"
       bg="gallery.card"
       borderWidth="1px"
       borderStyle="solid"
@@ -317,8 +313,9 @@ export function BudgetCard({
       boxShadow="card"
       css={budgetCardStyles}
     >
-      <chakra.span aria-hidden="true" display="contents">
+      <>
         <chakra.span
+          aria-hidden="true"
           data-part="budget-art"
           display="block"
           width="100%"
@@ -336,7 +333,9 @@ export function BudgetCard({
         </chakra.span>
         <chakra.span display="flex" flexDirection="column" gap="5px" padding="14px 16px 0">
           <chakra.span fontSize="18px" fontWeight="600" lineHeight="1.25" overflowWrap="anywhere">
-            {title}
+            <chakra.button type="button" aria-label={label} onClick={() => onPress()} css={pressSurface}>
+              {title}
+            </chakra.button>
           </chakra.span>
           <chakra.span fontSize="14px" color={quiet} minHeight="1.4em">
             {genre ?? ''}
@@ -353,7 +352,7 @@ export function BudgetCard({
         >
           <HomePrice price={price} strong="18px" badgeSize="small" spread />
         </chakra.span>
-      </chakra.span>
-    </chakra.button>
+      </>
+    </chakra.div>
   );
 }

@@ -4,6 +4,7 @@ import type { ImageSource } from '../../media/responsive-image.ts';
 import { visuallyHidden } from './visually-hidden.ts';
 import { atMost, between, styles } from '../media-rules.ts';
 import { ActionButton, WishlistButton, type WishlistButtonProps } from './buttons.tsx';
+import { pressSurface } from '../press-surface.ts';
 import { HomeArt } from './home-art.tsx';
 import { ink, kicker as kickerStyle, muted, quiet } from './home-style.ts';
 import { HomePrice, type HomePriceLabel } from './price.tsx';
@@ -143,7 +144,7 @@ const rowStyles = styles({
   transition: 'border-color 0.2s, background-color 0.2s',
   '& [data-part="row-price-below"]': { display: 'none' },
   '&:hover': { borderColor: 'gallery.hover' },
-  '&[aria-pressed="true"]': {
+  '&[data-pressed="true"]': {
     borderColor: 'gallery.hover',
     backgroundImage: 'rowOn',
     '&::before': {
@@ -266,21 +267,8 @@ export function DiscoveryBrowser({
             games.map((game, index) => {
               const on = index === previewIndex;
               return (
-                <chakra.button
-                  key={`${index}:${game.label}`}
-                  type="button"
-                  data-discovery-row=""
-                  aria-label={game.label}
-                  aria-pressed={on}
-                  aria-controls={previewId}
-                  onPointerEnter={(event) => {
-                    if (event.pointerType !== 'touch') onPreview(index);
-                  }}
-                  onFocus={() => onPreview(index)}
-                  onClick={() => (on ? game.onPress() : onPreview(index))}
-                  css={rowStyles}
-                >
-                  <chakra.span aria-hidden="true" display="contents">
+                <chakra.div key={`${index}:${game.label}`} data-pressed={on} css={rowStyles}>
+                  <>
                     <chakra.span display="block" aspectRatio="16 / 10" overflow="hidden">
                       <HomeArt
                         imageUrl={game.imageUrl}
@@ -291,7 +279,21 @@ export function DiscoveryBrowser({
                     </chakra.span>
                     <chakra.span display="flex" flexDirection="column" gap="5px" minWidth="0">
                       <chakra.span fontSize="17px" fontWeight="550" lineHeight="1.25" overflowWrap="anywhere">
-                        {game.title}
+                        <chakra.button
+                          type="button"
+                          data-discovery-row=""
+                          aria-label={game.label}
+                          aria-pressed={on}
+                          aria-controls={previewId}
+                          onPointerEnter={(event) => {
+                            if (event.pointerType !== 'touch') onPreview(index);
+                          }}
+                          onFocus={() => onPreview(index)}
+                          onClick={() => (on ? game.onPress() : onPreview(index))}
+                          css={pressSurface}
+                        >
+                          {game.title}
+                        </chakra.button>
                       </chakra.span>
                       {game.genre ? (
                         <chakra.span fontSize="14px" color={muted}>
@@ -314,8 +316,8 @@ export function DiscoveryBrowser({
                     <chakra.span data-part="row-price" display="flex">
                       <HomePrice price={game.price} strong="17px" />
                     </chakra.span>
-                  </chakra.span>
-                </chakra.button>
+                  </>
+                </chakra.div>
               );
             })
           )}

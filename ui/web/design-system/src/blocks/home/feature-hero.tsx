@@ -164,76 +164,79 @@ export function FeatureHero(props: FeatureHeroProps) {
             />
           </chakra.span>
           <chakra.span position="absolute" inset="0" bgImage="stageShade" />
-          <chakra.span
-            aria-hidden="true"
-            position="absolute"
-            top="18px"
-            left="18px"
-            display="inline-flex"
-            alignItems="center"
-            gap="7px"
-            padding="6px 11px"
-            fontSize="12px"
-            fontWeight="650"
-            textTransform="uppercase"
-            letterSpacing="0.12em"
-            bg="gallery.glassLabel"
-            backdropFilter="blur({blurs.label})"
-            borderWidth="1px"
-            borderStyle="solid"
-            borderColor="gallery.cardBorder"
-          >
-            <Icon name="sparkles" size={15} />
-            {badge}
-          </chakra.span>
-          <chakra.span
-            data-part="view-hint"
-            aria-hidden="true"
-            position="absolute"
-            top="18px"
-            right="18px"
-            display="inline-flex"
-            alignItems="center"
-            gap="6px"
-            padding="6px 10px"
-            fontSize="12px"
-            bg="gallery.glassLabel"
-            backdropFilter="blur({blurs.label})"
-          >
-            <Icon name="play" size={13} />
-            {viewHint}
-          </chakra.span>
-          <chakra.span
-            aria-hidden="true"
-            position="absolute"
-            left="24px"
-            right="24px"
-            display="flex"
-            flexDirection="column"
-            gap="8px"
-            css={nameStyles}
-          >
-            <chakra.span
-              fontWeight="750"
-              textTransform="uppercase"
-              lineHeight="1"
-              fontSize="clamp(34px, 3.2vw, 61.8px)"
-              overflowWrap="anywhere"
-            >
-              {title}
-            </chakra.span>
-            {kicker ? (
-              <chakra.span fontSize="15px" textTransform="uppercase" letterSpacing="0.48em" color={muted}>
-                {kicker}
-              </chakra.span>
-            ) : null}
-            {tagline ? (
-              <chakra.span fontSize="16px" maxWidth="34rem" color={muted}>
-                {tagline}
-              </chakra.span>
-            ) : null}
-          </chakra.span>
         </chakra.button>
+        <chakra.span
+          aria-hidden="true"
+          pointerEvents="none"
+          position="absolute"
+          top="18px"
+          left="18px"
+          display="inline-flex"
+          alignItems="center"
+          gap="7px"
+          padding="6px 11px"
+          fontSize="12px"
+          fontWeight="650"
+          textTransform="uppercase"
+          letterSpacing="0.12em"
+          bg="gallery.glassLabel"
+          backdropFilter="blur({blurs.label})"
+          borderWidth="1px"
+          borderStyle="solid"
+          borderColor="gallery.cardBorder"
+        >
+          <Icon name="sparkles" size={15} />
+          {badge}
+        </chakra.span>
+        <chakra.span
+          data-part="view-hint"
+          aria-hidden="true"
+          pointerEvents="none"
+          position="absolute"
+          top="18px"
+          right="18px"
+          display="inline-flex"
+          alignItems="center"
+          gap="6px"
+          padding="6px 10px"
+          fontSize="12px"
+          bg="gallery.glassLabel"
+          backdropFilter="blur({blurs.label})"
+        >
+          <Icon name="play" size={13} />
+          {viewHint}
+        </chakra.span>
+        <chakra.span
+          aria-hidden="true"
+          pointerEvents="none"
+          position="absolute"
+          left="24px"
+          right="24px"
+          display="flex"
+          flexDirection="column"
+          gap="8px"
+          css={nameStyles}
+        >
+          <chakra.span
+            fontWeight="750"
+            textTransform="uppercase"
+            lineHeight="1"
+            fontSize="clamp(34px, 3.2vw, 61.8px)"
+            overflowWrap="anywhere"
+          >
+            {title}
+          </chakra.span>
+          {kicker ? (
+            <chakra.span fontSize="15px" textTransform="uppercase" letterSpacing="0.48em" color={muted}>
+              {kicker}
+            </chakra.span>
+          ) : null}
+          {tagline ? (
+            <chakra.span fontSize="16px" maxWidth="34rem" color={muted}>
+              {tagline}
+            </chakra.span>
+          ) : null}
+        </chakra.span>
         <chakra.div
           position="absolute"
           left="0"

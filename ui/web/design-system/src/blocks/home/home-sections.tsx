@@ -3,6 +3,7 @@ import { useId, type ReactNode } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { motionReduced } from '../../motion/motion-preference.tsx';
 import { atMost, canHover, styles } from '../media-rules.ts';
+import { pressSurface } from '../press-surface.ts';
 import { HomeArt } from './home-art.tsx';
 import { ease, ink, kicker as kickerStyle, muted, quiet, sectionBorder, sectionHover } from './home-style.ts';
 import { HomePrice, type HomePriceLabel } from './price.tsx';
@@ -227,22 +228,18 @@ export function OfferCard({
   onPress,
 }: OfferCardProps) {
   return (
-    <chakra.button
-      type="button"
+    <chakra.div
       data-lead={lead ? '' : undefined}
       data-lift=""
-      aria-label={label}
-      onClick={() => onPress()}
       position="relative"
+      isolation="isolate"
       display="flex"
       flexDirection="column"
       justifyContent="flex-end"
       minWidth="0"
       padding="0"
       overflow="hidden"
-      textAlign="start"
       color={ink}
-      cursor="pointer"
       bg="gallery.tile"
       borderWidth="1px"
       borderStyle="solid"
@@ -250,8 +247,8 @@ export function OfferCard({
       boxShadow="card"
       css={offerStyles}
     >
-      <chakra.span aria-hidden="true" display="contents">
-        <chakra.span aria-hidden="true" position="absolute" inset="0" display="block">
+      <>
+        <chakra.span aria-hidden="true" position="absolute" inset="0" zIndex={-1} display="block">
           <HomeArt
             imageUrl={imageUrl}
             sources={sources}
@@ -277,8 +274,12 @@ export function OfferCard({
         >
           {tag}
         </chakra.span>
-        <chakra.span position="relative" display="flex" flexDirection="column" css={offerBodyStyles}>
-          <chakra.span
+        <chakra.span display="flex" flexDirection="column" css={offerBodyStyles}>
+          <chakra.button
+            type="button"
+            aria-label={label}
+            onClick={() => onPress()}
+            css={pressSurface}
             fontSize={lead ? 'clamp(36px, 3.1vw, 48px)' : '28px'}
             fontWeight="650"
             lineHeight="1.08"
@@ -286,7 +287,7 @@ export function OfferCard({
             overflowWrap="anywhere"
           >
             {title}
-          </chakra.span>
+          </chakra.button>
           {description ? (
             <chakra.span
               marginTop="9px"
@@ -319,8 +320,8 @@ export function OfferCard({
             <HomePrice price={price} strong={lead ? '22px' : '18px'} badgeSize={lead ? 'large' : 'small'} />
           </chakra.span>
         </chakra.span>
-      </chakra.span>
-    </chakra.button>
+      </>
+    </chakra.div>
   );
 }
 
@@ -337,6 +338,65 @@ const gameButtonStyles = (ground: boolean) =>
       },
     },
   });
+
+/** A game of the banner or of a collection: its art over its name (the one button), and in a panel its price. */
+function SectionGameFace({
+  game,
+  sizes,
+  inPanel = false,
+}: {
+  game: SectionGame;
+  sizes: string;
+  inPanel?: boolean;
+}) {
+  return (
+    <chakra.div
+      position="relative"
+      display="flex"
+      flexDirection="column"
+      gap="8px"
+      paddingBottom="10px"
+      minWidth="0"
+      color={ink}
+      bg="gallery.tile"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor={sectionBorder}
+      css={gameButtonStyles(inPanel)}
+    >
+      <chakra.span aria-hidden="true" display="block" aspectRatio="4 / 3" overflow="hidden" width="100%">
+        <HomeArt
+          imageUrl={game.imageUrl}
+          sources={game.sources}
+          placeholder={game.placeholder}
+          sizes={sizes}
+        />
+      </chakra.span>
+      <chakra.span
+        paddingInline="10px"
+        minHeight={inPanel ? '43px' : undefined}
+        fontSize={inPanel ? '16px' : '14px'}
+        fontWeight="550"
+        lineHeight="1.3"
+        overflowWrap="anywhere"
+      >
+        <chakra.button
+          type="button"
+          aria-label={game.label}
+          onClick={() => game.onPress()}
+          css={pressSurface}
+        >
+          {game.title}
+        </chakra.button>
+      </chakra.span>
+      {inPanel ? (
+        <chakra.span marginTop="auto" paddingInline="10px" display="flex">
+          <HomePrice price={game.price} strong="16px" badgeSize="small" spread />
+        </chakra.span>
+      ) : null}
+    </chakra.div>
+  );
+}
 
 const bannerGamesStyles = styles({
   display: 'grid',
@@ -414,39 +474,7 @@ export function EventBanner({ kicker, title, text, imageUrl, sources, action, ga
         </chakra.div>
         <chakra.div css={bannerGamesStyles}>
           {games.slice(0, 3).map((game) => (
-            <chakra.button
-              key={game.label}
-              type="button"
-              aria-label={game.label}
-              onClick={() => game.onPress()}
-              display="flex"
-              flexDirection="column"
-              gap="8px"
-              padding="0 0 10px"
-              minWidth="0"
-              textAlign="start"
-              color={ink}
-              cursor="pointer"
-              bg="gallery.tile"
-              borderWidth="1px"
-              borderStyle="solid"
-              borderColor={sectionBorder}
-              css={gameButtonStyles(false)}
-            >
-              <chakra.span aria-hidden="true" display="contents">
-                <chakra.span display="block" aspectRatio="4 / 3" overflow="hidden" width="100%">
-                  <HomeArt
-                    imageUrl={game.imageUrl}
-                    sources={game.sources}
-                    placeholder={game.placeholder}
-                    sizes="240px"
-                  />
-                </chakra.span>
-                <chakra.span paddingInline="10px" fontSize="14px" fontWeight="550" overflowWrap="anywhere">
-                  {game.title}
-                </chakra.span>
-              </chakra.span>
-            </chakra.button>
+            <SectionGameFace key={game.label} game={game} sizes="240px" />
           ))}
         </chakra.div>
       </chakra.div>
@@ -522,49 +550,7 @@ export function CollectionPanel({ id, kicker, title, text, games, count, action 
       {games.length > 0 ? (
         <chakra.div css={panelGamesStyles}>
           {games.map((game) => (
-            <chakra.button
-              key={game.label}
-              type="button"
-              aria-label={game.label}
-              onClick={() => game.onPress()}
-              display="flex"
-              flexDirection="column"
-              gap="8px"
-              padding="0 0 10px"
-              minWidth="0"
-              textAlign="start"
-              color={ink}
-              cursor="pointer"
-              bg="gallery.tile"
-              borderWidth="1px"
-              borderStyle="solid"
-              borderColor={sectionBorder}
-              css={gameButtonStyles(true)}
-            >
-              <chakra.span aria-hidden="true" display="contents">
-                <chakra.span display="block" aspectRatio="4 / 3" overflow="hidden" width="100%">
-                  <HomeArt
-                    imageUrl={game.imageUrl}
-                    sources={game.sources}
-                    placeholder={game.placeholder}
-                    sizes="230px"
-                  />
-                </chakra.span>
-                <chakra.span
-                  paddingInline="10px"
-                  minHeight="43px"
-                  fontSize="16px"
-                  fontWeight="550"
-                  lineHeight="1.3"
-                  overflowWrap="anywhere"
-                >
-                  {game.title}
-                </chakra.span>
-                <chakra.span marginTop="auto" paddingInline="10px" display="flex">
-                  <HomePrice price={game.price} strong="16px" badgeSize="small" spread />
-                </chakra.span>
-              </chakra.span>
-            </chakra.button>
+            <SectionGameFace key={game.label} game={game} sizes="230px" inPanel />
           ))}
         </chakra.div>
       ) : null}

@@ -1,0 +1,271 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Storefront } from '@trellan-arcavault/http-services/storefront/storefront.api';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+});
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+/** The system browser's part of signing in: the demo player signs in and the browser returns the callback. */
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPlayer.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), {
+    method: 'POST',
+    body: form,
+    redirect: 'manual',
+  });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+const paths = (from: number) =>
+  demo.requests.slice(from).map((request) => `${request.method} ${request.path}`);
+
+/** The home pictures inside the window that have not painted yet. */
+async function unpaintedArt(page: Page): Promise<string[]> {
+  return page.locator('img[data-home-art]').evaluateAll((images) =>
+    images
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        // A tile further along a sideways rail is clipped by it, and lazy until scrolled near.
+        const rail = image.closest('[role="group"]')?.getBoundingClientRect();
+        const left = Math.max(0, rail?.left ?? 0);
+        const right = Math.min(window.innerWidth, rail?.right ?? window.innerWidth);
+        return (
+          box.bottom > 0 &&
+          box.top < window.innerHeight &&
+          box.right > left &&
+          box.left < right &&
+          box.width > 0
+        );
+      })
+      .filter(
+        (image) => !((image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
+      )
+      .map((image) => (image as HTMLImageElement).currentSrc || (image as HTMLImageElement).src),
+  );
+}
+
+/** Scrolls the store's scroll area so the element with the id stands at its top, at once. */
+async function scrollTo(page: Page, id: string): Promise<void> {
+  await page.evaluate(
+    (target) => document.getElementById(target)?.scrollIntoView({ block: 'start', behavior: 'instant' }),
+    id,
+  );
+}
+
+/** The home at one window width: the top and the sections under the gallery, each shot. */
+async function shootHome(page: Page, name: string, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() =>
+    document.getElementById('window-scroll-area')?.scrollTo({ top: 0, behavior: 'instant' }),
+  );
+  const shots: Array<[string, string | null]> = [
+    ['top', null],
+    ['offers', 'home-offers'],
+    ['collections', 'home-collections'],
+    ['discovery', 'home-discovery'],
+    ['categories', 'home-categories'],
+  ];
+  for (const [part, id] of shots) {
+    if (id) await scrollTo(page, id);
+    await expect.poll(() => unpaintedArt(page), { timeout: 10_000 }).toEqual([]);
+    expect(
+      await page.evaluate(() => document.getElementById('window-scroll-area')!.scrollWidth),
+    ).toBeLessThanOrEqual(width);
+    await page.screenshot({ path: artifactPath(`home/${name}-${width}-${part}.png`) });
+  }
+  await page.evaluate(() =>
+    document.getElementById('window-scroll-area')?.scrollTo({ top: 0, behavior: 'instant' }),
+  );
+}
+
+describe('the store home in the Chromium shell against the demo store', () => {
+  it('opens from the brand, pages the spotlight, browses the sections, in both languages and with reduced motion', async () => {
+    const front = (await (await fetch(`${demo.url}/api/store/storefront/v1`)).json()).data as Storefront;
+    const [first, second] = front.spotlight;
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.setViewportSize({ width: 1400, height: 900 });
+
+    let seen = demo.requests.length;
+    await page.getByRole('button', { name: 'Trellan.Arcavault home' }).click();
+    const left = page.getByRole('complementary', { name: 'New games' });
+    await left.waitFor({ timeout: 15_000 });
+    const hero = page.getByRole('region', { name: first!.title });
+    await expect.poll(() => left.getByRole('button').count()).toBe(4);
+    expect(await hero.getByText('Trellan.Arcavault spotlight').innerText()).toBe(
+      'TRELLAN.ARCAVAULT SPOTLIGHT',
+    );
+    expect(await hero.getByText('1 / 5').count()).toBe(1);
+    await hero.getByRole('button', { name: 'Explore game', exact: true }).waitFor();
+    expect(await hero.getByRole('button', { name: `Explore game · ${first!.title}` }).count()).toBe(1);
+    const featured = page.getByRole('region', { name: 'Featured games' });
+    expect(await featured.getByRole('article').count()).toBe(4);
+    expect(await page.getByRole('region', { name: 'New releases' }).getByRole('button').count()).toBe(3);
+    const right = page.getByRole('complementary', { name: 'Featured deals' });
+    expect(await right.getByRole('button', { name: /^View (?!cart$)/ }).count()).toBe(3);
+    const cart = right.getByRole('region', { name: 'Your cart' });
+    await cart.getByText('Subtotal').waitFor();
+    await cart.getByRole('img', { name: '2 items in your cart' }).waitFor();
+    // The heart needs the signed-in library state of the spotlight game.
+    await hero.getByRole('button', { name: `Add ${first!.title} to your wishlist` }).waitFor();
+    const opening = paths(seen);
+    for (const read of [
+      'GET /api/store/storefront/v1',
+      `GET /api/store/games/v1/${first!.id}`,
+      `GET /api/store/library/v1/${first!.id}`,
+    ]) {
+      expect(opening).toContain(read);
+    }
+    expect(
+      opening.filter((path) => path === 'GET /api/store/games/v1/vocabulary').length,
+    ).toBeLessThanOrEqual(1);
+    expect(
+      await page.getByRole('button', { name: 'Store', exact: true }).getAttribute('aria-current'),
+    ).toBeNull();
+
+    // The pager wraps both ways and makes a fresh hero for each game.
+    await hero.getByRole('button', { name: 'Previous featured game' }).click();
+    const last = front.spotlight[4]!;
+    await page.getByRole('region', { name: last.title }).getByText('5 / 5').waitFor();
+    await page.getByRole('button', { name: 'Next featured game' }).click();
+    await page.getByRole('region', { name: first!.title }).getByText('1 / 5').waitFor();
+    await page.getByRole('button', { name: 'Next featured game' }).click();
+    await page.getByRole('region', { name: second!.title }).getByText('2 / 5').waitFor();
+    await page.getByRole('button', { name: 'Previous featured game' }).click();
+    await hero.getByText('1 / 5').waitFor();
+
+    // The sections under the gallery.
+    const sections = page.getByRole('region', { name: 'More games to discover' });
+    await sections.getByRole('heading', { name: 'Offers in the spotlight' }).waitFor();
+    await sections.getByText('Featured collection').waitFor();
+    await sections.getByRole('heading', { name: 'Find your kind of world' }).waitFor();
+    const tabs = page.getByRole('tablist', { name: 'Browse games' });
+    expect(await tabs.getByRole('tab').allInnerTexts()).toEqual([
+      'New & noteworthy',
+      'Featured',
+      'On sale',
+      'Coming soon',
+    ]);
+    await sections.getByRole('heading', { name: 'Explore by category' }).waitFor();
+    const ceiling = front.underPriceMinor;
+    const money = (minor: number) => `R$${(minor / 100).toFixed(2)}`;
+    const budget = page.getByRole('region', { name: `Games under ${money(ceiling)}` });
+    const chips = budget.getByRole('group', { name: 'Choose a price limit' }).getByRole('button');
+    expect(await chips.allInnerTexts()).toEqual(
+      [ceiling, Math.floor(ceiling / 120 + 0.5) * 100, Math.floor(ceiling / 150 + 0.5) * 100].map(
+        (value) => `Under ${money(value)}`,
+      ),
+    );
+    expect(
+      await paths(seen).filter((path) => path === 'GET /api/store/storefront/v1').length,
+    ).toBeGreaterThan(0);
+
+    await shootHome(page, 'home-en', 1400);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // The tab strip wraps from the selected tab and moves the focus; rows preview on focus.
+    await scrollTo(page, 'home-discovery');
+    await tabs.getByRole('tab', { name: 'New & noteworthy' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('home-tab-upcoming');
+    expect(await tabs.getByRole('tab', { name: 'Coming soon' }).getAttribute('aria-selected')).toBe('true');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('home-tab-new');
+    const rows = page.locator('[data-discovery-row]');
+    await rows.nth(1).focus();
+    expect(await rows.nth(1).getAttribute('aria-pressed')).toBe('true');
+    await page.keyboard.press('ArrowDown');
+    expect(await rows.nth(2).getAttribute('aria-pressed')).toBe('true');
+
+    // "Browse collection" opens its panel and scrolls it 24 px under the top bar.
+    const banner = front.collections.find((collection) => collection.games.length > 0)!;
+    await page.evaluate(() =>
+      document.getElementById('window-scroll-area')?.scrollTo({ top: 0, behavior: 'instant' }),
+    );
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await sections.getByRole('button', { name: 'Browse collection' }).click();
+    const gap = () =>
+      page.evaluate((code) => {
+        const panel = document.getElementById(`home-collection-${code}`)!.getBoundingClientRect().top;
+        const area = document.getElementById('window-scroll-area')!;
+        const offset =
+          parseFloat(
+            getComputedStyle(area.querySelector('[style*="--store-header-offset"]') ?? area).getPropertyValue(
+              '--store-header-offset',
+            ),
+          ) || 0;
+        return Math.round(panel - area.getBoundingClientRect().top - offset);
+      }, banner.code);
+    await expect.poll(gap, { timeout: 5_000 }).toBe(24);
+
+    // The category rail steps at once under reduced motion; next ends disabled at the rail's end.
+    await scrollTo(page, 'home-categories');
+    const railControls = page.getByRole('group', { name: 'Game categories' }).first();
+    expect(await railControls.getByRole('button', { name: 'Previous' }).isDisabled()).toBe(true);
+    if (front.categories.length > 5) {
+      await railControls.getByRole('button', { name: 'Next' }).click();
+      await expect
+        .poll(() => railControls.getByRole('button', { name: 'Previous' }).isDisabled())
+        .toBe(false);
+    }
+    await shootHome(page, 'home-reduced-motion', 1400);
+    await page.emulateMedia({ reducedMotion: null });
+
+    // A lower ceiling narrows the budget games and renames the section.
+    const lower = Math.floor(ceiling / 120 + 0.5) * 100;
+    await chips.nth(1).click();
+    await page.getByRole('region', { name: `Games under ${money(lower)}` }).waitFor();
+
+    await shootHome(page, 'home-en', 980);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // In Portuguese the home reads in the interface language.
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('complementary', { name: 'Novos jogos' }).waitFor();
+    await page.getByRole('tablist', { name: 'Navegar pelos jogos' }).waitFor();
+    await shootHome(page, 'home-pt', 1400);
+    await shootHome(page, 'home-pt', 980);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // The stage opens the spotlight game's page.
+    await page.setViewportSize({ width: 1400, height: 900 });
+    seen = demo.requests.length;
+    await page.getByRole('button', { name: `Explorar o jogo · ${first!.title}` }).click();
+    await left.waitFor({ state: 'detached' });
+  });
+});
