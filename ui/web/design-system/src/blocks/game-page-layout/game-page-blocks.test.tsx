@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../../markdown/themed.test-support.tsx';
+import { GamePageLayout, type GamePageLayoutProps } from './game-page-layout.tsx';
 import { filledStars, RatingStars } from './game-page-pieces.tsx';
 import { PurchaseButton, PurchasePanel, PurchaseSecondaryButton } from './purchase-panel.tsx';
 import { meterPercent, ReviewItem, ReviewSummaryCard, reviewInitial } from './reviews-board.tsx';
@@ -136,5 +137,32 @@ describe('the purchase panel and its buttons', () => {
     expect(screen.getByRole('button', { name: 'Follow game' })).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(screen.getByRole('button', { name: 'Follow game' }));
     expect(onPress).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the game page frame', () => {
+  const props: GamePageLayoutProps = {
+    breadcrumb: { backLabel: 'Back to browsing', onBack: () => undefined, trail: 'Action', cart: { label: 'Cart', count: 0, onPress: () => undefined } },
+    eyebrow: 'Discover your next world',
+    title: 'Lanternfall',
+    rating: { average: null, label: 'No ratings yet', score: 'No ratings yet', detail: '0 ratings' },
+    overview: { description: 'A lantern bearer.', tags: ['desktop'], facts: [{ label: 'Developer', value: 'Demo Works' }] },
+    purchase: <button type="button">Add to cart</button>,
+  };
+
+  it('draws the title as the focusable first heading, the cart without a badge at 0 and the trail after its hidden separator', () => {
+    const { container, rerender } = renderThemed(<GamePageLayout {...props} />);
+    const title = screen.getByRole('heading', { level: 1, name: 'Lanternfall' });
+    expect(title).toHaveAttribute('id', 'game-title');
+    expect(title).toHaveAttribute('tabindex', '-1');
+    expect(screen.getByRole('button', { name: 'Cart' })).toBeInTheDocument();
+    expect(screen.getByText('/')).toHaveAttribute('aria-hidden', 'true');
+    expect(within(screen.getByRole('complementary', { name: 'Lanternfall' })).getByRole('button', { name: 'Add to cart' })).toBeInTheDocument();
+    expect(container.querySelectorAll('[data-filled="true"]')).toHaveLength(0);
+    rerender(<GamePageLayout {...props} breadcrumb={{ ...props.breadcrumb, onBack: undefined, cart: { label: 'Cart', count: 2, onPress: () => undefined } }} />);
+    expect(screen.queryByRole('button', { name: 'Back to browsing' })).toBeNull();
+    expect(screen.queryByText('/')).toBeNull();
+    expect(screen.getByText('Action')).toBeInTheDocument();
+    expect(within(screen.getByRole('button', { name: /^Cart/ })).getByText('2')).toBeInTheDocument();
   });
 });
