@@ -1,0 +1,180 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { createDemoControl, type DemoControlClient } from '../../../tools/test/demo-control.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let control: DemoControlClient;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  control = createDemoControl(demo.url);
+});
+
+beforeEach(() => control.reset());
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+/** The system browser's part of signing in: the demo player signs in and the browser returns the callback. */
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPlayer.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+/** Screenshots the store window at both widths, then again scrolled to `end` when given. */
+async function atBothWidths(page: Page, name: string, end?: Locator): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 860 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.getByRole('heading', { level: 1 }).first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifactPath(`account/${name}-${width}.png`) });
+    if (end) {
+      await end.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: artifactPath(`account/${name}-${width}-end.png`) });
+    }
+  }
+  await page.setViewportSize({ width: 1400, height: 860 });
+}
+
+/** Everything the page keeps in its own storage, as one text. */
+const pageStorage = (page: Page) =>
+  page.evaluate(() => JSON.stringify([Object.entries(localStorage), Object.entries(sessionStorage)]));
+
+describe('the account screen in the Chromium shell against the demo service', () => {
+  it('opens from the account menu; each tab draws; a key shows once; hand-offs go outside with their ticket', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+
+    await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Your account' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Your account' }).waitFor();
+    const tabs = page.getByRole('tablist', { name: 'Your account' }).getByRole('tab');
+    await expect.poll(() => tabs.allTextContents()).toEqual(['Profile', 'Preferences', 'Integrations', 'Authentication']);
+
+    // Preferences: the reports link, the notification preferences and the policies.
+    await page.getByRole('tab', { name: 'Preferences' }).click();
+    await page.getByRole('heading', { name: 'Reports and bans' }).waitFor();
+    await page.getByRole('heading', { name: 'Notification preferences' }).waitFor();
+    await page.getByRole('heading', { name: 'Policies' }).waitFor();
+    await page.getByRole('button', { name: 'View reports and bans' }).waitFor();
+    await atBothWidths(page, 'preferences', page.getByRole('heading', { name: 'Policies' }));
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // Integrations: the listed keys, a new key shown once and never kept by the page.
+    await page.getByRole('tab', { name: 'Integrations' }).click();
+    const table = page.getByRole('table', { name: 'Your API keys' });
+    await table.getByRole('cell', { name: 'Old laptop script' }).waitFor();
+    await table.getByText('Stopped').waitFor();
+    await page.getByRole('heading', { name: 'Connect an MCP client' }).waitFor();
+    await page.getByRole('button', { name: 'Create API key' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Create API key' });
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('Claude Code');
+    await dialog.getByRole('textbox', { name: 'Expires on' }).fill('2099-03-31');
+    await dialog.getByRole('button', { name: 'Create API key' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Configuration with your new key' }).waitFor();
+    const key = (await page.locator('code').filter({ hasText: /^tav_/ }).first().textContent())!;
+    expect(key).toMatch(/^tav_[A-Za-z0-9_-]{20,}$/);
+    const row = table.getByRole('row').filter({ hasText: 'Claude Code' });
+    await row.getByText(`${key.slice(0, 10)}… created`, { exact: false }).waitFor();
+    await row.getByText('Working').waitFor();
+    expect(await pageStorage(page)).not.toContain(key);
+    expect(host.output()).not.toContain(key);
+    await atBothWidths(page, 'api-keys-created', page.getByRole('button', { name: 'Copy configuration template' }));
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    // Opening the dialog again hides the key for good.
+    await page.getByRole('button', { name: 'Create API key' }).click();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByText(key).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'Configuration with your new key' }).count()).toBe(0);
+
+    // Authentication, in English first.
+    await page.getByRole('tab', { name: 'Authentication' }).click();
+    await page.getByRole('button', { name: 'Change your password' }).waitFor();
+    await page.getByRole('button', { name: 'Connect Google' }).waitFor();
+    await page.getByText('Sign-in with Facebook is currently unavailable.').waitFor();
+    const records = page.getByRole('region', { name: 'Access records of your account' }).locator('> *');
+    await expect.poll(() => records.count()).toBe(20);
+    await atBothWidths(page, 'authentication', page.getByRole('button', { name: 'Show older records' }));
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Show older records' }).click();
+    await expect.poll(() => records.count()).toBe(40);
+
+    // In Portuguese: the password page opens outside with the language and the ticket in the fragment.
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('heading', { level: 1, name: 'Sua conta' }).waitFor();
+    const openedBefore = (await host.outsideOpenings()).length;
+    await page.getByRole('button', { name: 'Alterar sua senha' }).click();
+    const openings = await host.waitForOutsideOpenings(openedBefore + 1);
+    const password = new URL(openings.at(-1)!);
+    expect(`${password.origin}${password.pathname}${password.search}`).toBe(`${new URL(demo.url).origin}/connect/account/change-password?ui_locales=pt`);
+    expect(password.hash).toMatch(/^#[A-Za-z0-9_-]{1,4096}$/);
+
+    // Linking Google: the browser finishes on the identity server's page; back in the window, it shows as connected.
+    await page.getByRole('button', { name: 'Conectar Google' }).click();
+    const linkOpenings = await host.waitForOutsideOpenings(openedBefore + 2);
+    const link = new URL(linkOpenings.at(-1)!);
+    expect(`${link.origin}${link.pathname}${link.search}`).toBe(`${new URL(demo.url).origin}/connect/account/link-google?ui_locales=pt`);
+    const finished = await fetch(new URL(link.pathname, link.origin), { method: 'POST', body: new URLSearchParams({ ticket: link.hash.slice(1) }) });
+    expect(finished.status).toBe(200);
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect.poll(() => page.getByRole('button', { name: 'Conectar Google' }).count()).toBe(0);
+    await page.getByRole('heading', { name: 'Google' }).locator('xpath=..').getByText('Conectada').waitFor();
+    await page.getByRole('heading', { name: 'Registros de acesso' }).waitFor();
+    await atBothWidths(page, 'authentication-pt', page.getByRole('button', { name: 'Mostrar registros mais antigos' }));
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('tab', { name: 'Integrações' }).click();
+    await page.getByRole('heading', { name: 'Conectar um cliente MCP' }).waitFor();
+    await atBothWidths(page, 'api-keys-pt', page.getByRole('button', { name: 'Copiar o modelo de configuração' }));
+    await page.getByRole('tab', { name: 'Preferências' }).click();
+    await page.getByRole('heading', { name: 'Denúncias e banimentos' }).waitFor();
+    await atBothWidths(page, 'preferences-pt');
+  });
+
+  it('without a confirmed e-mail address offers the password change only: two-step disabled under its notice, no connect actions', async () => {
+    await control.advance('authentication.email-confirmed', { userId: demoPlayer.id, confirmed: false });
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Your account' }).click();
+    await page.getByRole('tab', { name: 'Authentication' }).click();
+    await page.getByText('Confirm your e-mail address to set up two-step sign-in by e-mail.').waitFor();
+    await page.getByText('Confirm your store email to connect an account.').waitFor();
+    expect(await page.getByRole('button', { name: 'Manage email two-step sign-in' }).isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Change your password' }).isEnabled()).toBe(true);
+    await page.getByRole('heading', { name: 'Google' }).waitFor();
+    expect(await page.getByRole('button', { name: /^Connect / }).count()).toBe(0);
+    await atBothWidths(page, 'authentication-unconfirmed');
+  });
+});
