@@ -7,7 +7,6 @@ import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { createDemoControl, type DemoControlClient } from '../../../tools/test/demo-control.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
-import { navigateInPage } from '../../../tools/test/page-navigation.ts';
 
 let demo: DemoService;
 let control: DemoControlClient;
@@ -47,6 +46,21 @@ async function signIn(running: E2EHost): Promise<void> {
   await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
 }
 
+/** The player's own profile, through the account menu. */
+async function openOwnProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).click();
+  await page.getByRole('menuitem', { name: 'View my profile' }).click();
+  await page.getByRole('main').getByRole('button', { name: 'Edit account' }).waitFor({ timeout: 15_000 });
+}
+
+/** The chat with a friend, from the compact roster of the social screen. */
+async function openChatWith(page: Page, handle: string): Promise<void> {
+  await openOwnProfile(page);
+  await page.getByRole('button', { name: 'Open compact profile' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Back to friends' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: `Chat with @${handle}` }).click();
+}
+
 const conversation = () => control.advance<ChatMessage[]>('chat.conversation', {});
 
 /** The bodies of the messages the page shows, in order, with their authors' titles. */
@@ -80,7 +94,7 @@ describe('chat and the player directory in the Chromium shell', () => {
     const { page } = host;
     await signIn(host);
     await page.setViewportSize({ width: 1400, height: 900 });
-    await navigateInPage(page, { name: 'chat', userId: demoFriend.id });
+    await openChatWith(page, demoFriend.handle);
     await page.getByText('Connected', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByRole('heading', { name: 'Chat with Lia Moraes' }).waitFor();
     expect(await shownMessages(page)).toHaveLength(20);
@@ -137,7 +151,8 @@ describe('chat and the player directory in the Chromium shell', () => {
     const { page } = host;
     await signIn(host);
     await page.setViewportSize({ width: 1400, height: 900 });
-    await navigateInPage(page, { name: 'players' });
+    await openOwnProfile(page);
+    await page.getByRole('button', { name: 'Find players' }).click();
     await page.getByRole('heading', { level: 1, name: 'Find players' }).waitFor();
     await page.getByText('47 players').waitFor();
     expect(await page.getByRole('main').getByRole('listitem').count()).toBe(20);

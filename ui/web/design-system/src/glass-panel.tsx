@@ -1,4 +1,4 @@
-import { Box, Heading } from '@chakra-ui/react';
+import { Box, Flex, Heading } from '@chakra-ui/react';
 import { useId, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
 
@@ -48,6 +48,20 @@ export function StackedGlassPanel({ title, children }: GlassPanelProps) {
   return (
     <GlassPanel title={title}>
       <BoxContainer>{children}</BoxContainer>
+    </GlassPanel>
+  );
+}
+
+/**
+ * A `GlassPanel` whose buttons flow in rows with a gap between them, while every other child
+ * (text, a form, an inner panel) takes a whole row of its own.
+ */
+export function FlowGlassPanel({ title, children }: GlassPanelProps) {
+  return (
+    <GlassPanel title={title}>
+      <Flex wrap="wrap" gap="3" align="flex-start" css={{ '& > :not(button)': { flexBasis: '100%', minWidth: 0 } }}>
+        {children}
+      </Flex>
     </GlassPanel>
   );
 }

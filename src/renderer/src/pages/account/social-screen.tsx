@@ -53,7 +53,7 @@ export function SocialScreen({ handle }: SocialScreenProps) {
             )
           ) : null}
         </slotKit.Dialog>
-        {handle ? null : <TextButton onPress={() => navigate({ name: 'players' })}>{dictionary.account.directory.title}</TextButton>}
+        <TextButton onPress={() => navigate({ name: 'players' })}>{dictionary.account.directory.title}</TextButton>
       </ActionRow>
       {handle ? (
         <PublicProfile handle={handle} onViewProfile={openProfile} {...profileProps} />

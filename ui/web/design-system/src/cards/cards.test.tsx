@@ -39,10 +39,10 @@ describe('CommentCard', () => {
     body: 'First line\nsecond   line',
   };
 
-  it('opens the author through a button named by the profile label', async () => {
+  it('opens the author through a button named by what it shows and the profile label', async () => {
     const onViewAuthor = vi.fn();
     renderThemed(<CommentCard {...comment} onViewAuthor={onViewAuthor} />);
-    const author = screen.getByRole('button', { name: 'Open the profile of Ana Souza' });
+    const author = screen.getByRole('button', { name: /Ana Souza\s*@ana\s*Open the profile of Ana Souza$/ });
     expect(author).toHaveTextContent('AS');
     await userEvent.click(author);
     expect(onViewAuthor).toHaveBeenCalledOnce();

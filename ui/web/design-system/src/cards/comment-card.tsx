@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 export interface CommentCardProps {
   name: string;
   handle: string;
-  /** Accessible name of the author button. */
+  /** Ends the accessible name of the author button, after the name and handle it shows. */
   profileLabel: string;
   /** Already formatted. */
   date: string;
@@ -28,7 +28,7 @@ export function CommentCard({ name, handle, profileLabel, date, body, onViewAuth
       <Flex wrap="wrap" align="center" gap="3">
         <chakra.button
           type="button"
-          aria-label={profileLabel}
+          title={profileLabel}
           onClick={() => onViewAuthor()}
           display="flex"
           alignItems="center"
@@ -50,6 +50,7 @@ export function CommentCard({ name, handle, profileLabel, date, body, onViewAuth
               {handle}
             </Text>
           </Box>
+          <chakra.span srOnly>{profileLabel}</chakra.span>
         </chakra.button>
         <Text fontSize="sm" color="fg.subtle" marginInlineStart="auto">
           {date}

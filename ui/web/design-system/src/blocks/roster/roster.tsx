@@ -71,7 +71,7 @@ export function RosterLayout({ self, title, state, options, onChangeState, count
     <Flex direction="column" gap="3" minWidth="0">
       <chakra.button
         type="button"
-        aria-label={self.label}
+        title={self.label}
         onClick={() => self.onPress()}
         display="flex"
         alignItems="center"
@@ -96,6 +96,7 @@ export function RosterLayout({ self, title, state, options, onChangeState, count
             {self.caption}
           </chakra.span>
         </Flex>
+        <chakra.span srOnly>{self.label}</chakra.span>
         <Icon name="chevron-right" size={18} />
       </chakra.button>
       <Flex gap="2" alignItems="center">
@@ -191,14 +192,17 @@ export interface RosterRowProps {
   remove: RosterButton & { disabled: boolean };
 }
 
-/** One relationship of the roster: the contact button, then chat, accept and remove or a menu with remove. */
+/**
+ * One relationship of the roster: the contact button, then chat, accept and remove or a menu with
+ * remove. The contact button is named by what it shows followed by its profile label, so its
+ * visible text stays part of its accessible name.
+ */
 export function RosterRow({ handle, displayName, state, avatarUrl, actionsLabel, profile, chat, accept, remove }: RosterRowProps) {
   const name = displayName === '' ? handle : displayName;
   return (
     <chakra.li display="flex" alignItems="center" gap="2" minWidth="0">
       <chakra.button
         type="button"
-        aria-label={profile.label}
         title={profile.label}
         onClick={() => profile.onPress()}
         display="flex"
@@ -226,6 +230,7 @@ export function RosterRow({ handle, displayName, state, avatarUrl, actionsLabel,
             @{handle}
           </chakra.span>
         </Flex>
+        <chakra.span srOnly>{profile.label}</chakra.span>
       </chakra.button>
       {chat ? <RosterIconButton icon="chat" label={chat.label} onPress={chat.onPress} /> : null}
       {accept ? <RosterIconButton icon="check" label={accept.label} disabled={accept.disabled} onPress={accept.onPress} /> : null}
