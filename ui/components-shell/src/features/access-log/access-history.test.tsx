@@ -117,7 +117,6 @@ function History({ control, userId = 7 }: { control?: ReturnType<typeof createSe
   );
 }
 
-const shownIds = () => screen.queryAllByRole('listitem').map((item) => item.textContent!.split(' | ')[0]);
 const ids = (first: number, count: number) => Array.from({ length: count }, (_, index) => record(first + index, { occurredAt: new Date(Date.UTC(2026, 10, 30) - (first + index) * 60_000).toISOString() }));
 
 describe('AccessHistoryShell', () => {
