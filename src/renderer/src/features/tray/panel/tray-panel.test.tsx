@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DesignSystemProvider, registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
 import { SessionContext, type StoreSession } from '@trellan-arcavault/components-shell/features/authentication/session';
+import { demoPlayer, startDemoService } from '../../../../../../tools/demo-service/src/index.ts';
+import { accessTokenOf } from '../../../../../../tools/demo-service/src/sign-in.test-support.ts';
 import { installFakeDesktop } from '../../../adapters/fake-desktop.test-support.ts';
 import { NavigationProvider, useNavigation } from '../../../navigation/navigation.tsx';
 import { TrayPanel, trayPanelWindowName } from './tray-panel.tsx';
@@ -162,6 +164,35 @@ describe('TrayPanel', () => {
       expect(fake.desktop.openStoreWindow).toHaveBeenCalled();
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('the tray panel against the demo service', () => {
+  it('lists the friends in the compact roster, opens a chat in the store window and shows a profile inside the panel', async () => {
+    const service = await startDemoService();
+    try {
+      const connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url) };
+      const user = { ...session.user!, id: demoPlayer.id, handle: demoPlayer.handle };
+      renderTray('en', { ...session, user, connection, authorized: async () => connection });
+      await flush();
+      await act(async () => fake.push('onTrayPanel', { screen: 'friends', revision: 1 }));
+      loadTrayPage(opened[0]!);
+      await act(async () => fake.push('onTrayPanel', { screen: 'friends', revision: 1 }));
+      const body = opened[0]!.document.body;
+      const button = (name: string) => [...body.querySelectorAll('button')].find((element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').includes(name));
+      await vi.waitFor(() => expect(button('Chat with @lia-moraes')).toBeDefined(), { timeout: 5000 });
+      expect(body.textContent).toContain('Lia Moraes');
+
+      await act(async () => button('Chat with @lia-moraes')!.click());
+      expect(screen.getByTestId('route')).toHaveTextContent('chat');
+      expect(fake.desktop.openStoreWindow).toHaveBeenCalled();
+
+      await act(async () => button('View @lia-moraes’s profile')!.click());
+      await vi.waitFor(() => expect([...body.querySelectorAll('h1, h2')].map((heading) => heading.textContent)).toContain('Lia Moraes'), { timeout: 5000 });
+      expect(button('Back to friends')).toBeDefined();
+    } finally {
+      await service.close();
     }
   });
 });
