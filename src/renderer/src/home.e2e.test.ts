@@ -5,6 +5,7 @@ import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configurati
 import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
+import { createDemoControl } from '../../../tools/test/demo-control.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 
 let demo: DemoService;
@@ -120,9 +121,25 @@ describe('the store home in the Chromium shell against the demo store', () => {
     await signIn(host);
     await page.setViewportSize({ width: 1400, height: 900 });
 
+    // A failed storefront read shows its failure and the cart; Try again reads it once more.
+    const control = createDemoControl(demo.url);
+    // Strict mode's second mount reads again, so both of the first reads fail.
+    await control.failNext('GET /api/store/storefront/v1', 503, { times: 2 });
     let seen = demo.requests.length;
     await page.getByRole('button', { name: 'Trellan.Arcavault home' }).click();
+    const deals = page.getByRole('complementary', { name: 'Featured deals' });
+    await deals.getByRole('region', { name: 'Your cart' }).getByText('Subtotal').waitFor({ timeout: 15_000 });
+    await page.getByRole('alert').first().waitFor();
+    await page.screenshot({ path: artifactPath('home/home-en-1400-storefront-failed.png') });
     const left = page.getByRole('complementary', { name: 'New games' });
+    // Without the second mount one failure is left, and the second press reads the storefront.
+    for (let press = 0; press < 2 && !(await left.isVisible()); press += 1) {
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await Promise.race([
+        left.waitFor({ timeout: 15_000 }),
+        page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 15_000 }),
+      ]);
+    }
     await left.waitFor({ timeout: 15_000 });
     const hero = page.getByRole('region', { name: first!.title });
     await expect.poll(() => left.getByRole('button').count()).toBe(4);
@@ -251,6 +268,13 @@ describe('the store home in the Chromium shell against the demo store', () => {
     await page.getByRole('region', { name: `Games under ${money(lower)}` }).waitFor();
 
     await shootHome(page, 'home-en', 980);
+    // The offers in their three layouts: beside the lead, under it, and one a row.
+    for (const width of [900, 640]) {
+      await page.setViewportSize({ width, height: 1100 });
+      await scrollTo(page, 'home-offers');
+      await expect.poll(() => unpaintedArt(page), { timeout: 10_000 }).toEqual([]);
+      await page.screenshot({ path: artifactPath(`home/home-en-${width}-offers.png`) });
+    }
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // In Portuguese the home reads in the interface language.
