@@ -64,7 +64,7 @@ export const screens: ScreenTable = {
   cart: { marked: 'cart', Screen: lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen)) },
   checkout: libraryFallback,
   orders: libraryFallback,
-  wallet: libraryFallback,
+  wallet: { marked: 'wallet', Screen: lazyScreen(() => import('./wallet/wallet-screen.tsx').then((module) => module.WalletScreen)) },
   profile: {
     marked: 'account',
     Screen: lazyScreen(() => import('./account/social-screen.tsx').then((module) => module.ProfileScreen)),
