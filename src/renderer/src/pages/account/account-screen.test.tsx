@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Suspense, useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountMenu } from '../../components/account-menu.tsx';
 import { routeOfNotification } from '../../components/open-notification.ts';
 import { apiBaseUrl } from '../../configuration.ts';
 import { NavigationProvider, useNavigation } from '../../navigation/navigation.tsx';
@@ -46,5 +48,22 @@ describe('the account route', () => {
     await screen.findByRole('heading', { name: 'Reports and bans' });
     expect(selectedTab()).toBe('Preferences');
     expect(screen.queryByRole('region', { name: 'Connect an MCP client', hidden: true })).toBeNull();
+  });
+});
+
+describe('the account menu', () => {
+  // The menu's positioner measures itself; the test window has nothing to measure.
+  beforeEach(() => vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opens the account screen from its own entry, after the profile', async () => {
+    const user = userEvent.setup();
+    const onAccount = vi.fn();
+    renderPage(<AccountMenu onViewProfile={() => undefined} onAccount={onAccount} />, { session: { status: 'signed-in', user: testUser(7, 'ana') } });
+    await user.click(screen.getByRole('button', { name: 'Signed in as ana' }));
+    const entries = await screen.findAllByRole('menuitem');
+    expect(entries.map((entry) => entry.textContent)).toEqual(['View my profile', 'Your account', 'Sign out']);
+    await user.click(entries[1]!);
+    expect(onAccount).toHaveBeenCalledOnce();
   });
 });
