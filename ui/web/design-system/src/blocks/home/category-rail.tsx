@@ -301,6 +301,7 @@ export function BudgetCard({
   return (
     <chakra.div
       data-lift=""
+      data-face=""
       position="relative"
       display="flex"
       flexDirection="column"
@@ -333,7 +334,13 @@ export function BudgetCard({
         </chakra.span>
         <chakra.span display="flex" flexDirection="column" gap="5px" padding="14px 16px 0">
           <chakra.span fontSize="18px" fontWeight="600" lineHeight="1.25" overflowWrap="anywhere">
-            <chakra.button type="button" aria-label={label} onClick={() => onPress()} css={pressSurface}>
+            <chakra.button
+              type="button"
+              aria-label={label}
+              onClick={() => onPress()}
+              data-surface=""
+              css={pressSurface}
+            >
               {title}
             </chakra.button>
           </chakra.span>

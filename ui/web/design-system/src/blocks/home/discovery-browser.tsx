@@ -267,7 +267,7 @@ export function DiscoveryBrowser({
             games.map((game, index) => {
               const on = index === previewIndex;
               return (
-                <chakra.div key={`${index}:${game.label}`} data-pressed={on} css={rowStyles}>
+                <chakra.div key={`${index}:${game.label}`} data-pressed={on} data-face="" css={rowStyles}>
                   <>
                     <chakra.span display="block" aspectRatio="16 / 10" overflow="hidden">
                       <HomeArt
@@ -290,6 +290,7 @@ export function DiscoveryBrowser({
                           }}
                           onFocus={() => onPreview(index)}
                           onClick={() => (on ? game.onPress() : onPreview(index))}
+                          data-surface=""
                           css={pressSurface}
                         >
                           {game.title}

@@ -38,7 +38,18 @@ const sectionsStyles = styles({
   maxWidth: '1460px',
   marginInline: 'auto',
   marginTop: '56px',
-  '& button:focus-visible': { outline: '2px solid', outlineColor: ink, outlineOffset: '4px' },
+  '& button:not([data-surface]):focus-visible': {
+    outline: '2px solid',
+    outlineColor: ink,
+    outlineOffset: '4px',
+  },
+  // A card's face carries the ring of the one button spread over it.
+  '& [data-face]:has(button[data-surface]:focus-visible)': {
+    outline: '2px solid',
+    outlineColor: ink,
+    outlineOffset: '4px',
+  },
+  '& button[data-surface]:focus-visible::before': { outline: 'none' },
   [atMost(1200)]: { gap: '66px', marginTop: '45px' },
   [atMost(650)]: { gap: '56px', marginTop: '24px' },
 });
@@ -231,6 +242,7 @@ export function OfferCard({
     <chakra.div
       data-lead={lead ? '' : undefined}
       data-lift=""
+      data-face=""
       position="relative"
       isolation="isolate"
       display="flex"
@@ -279,6 +291,7 @@ export function OfferCard({
             type="button"
             aria-label={label}
             onClick={() => onPress()}
+            data-surface=""
             css={pressSurface}
             fontSize={lead ? 'clamp(36px, 3.1vw, 48px)' : '28px'}
             fontWeight="650"
@@ -362,6 +375,7 @@ function SectionGameFace({
       borderWidth="1px"
       borderStyle="solid"
       borderColor={sectionBorder}
+      data-face=""
       css={gameButtonStyles(inPanel)}
     >
       <chakra.span aria-hidden="true" display="block" aspectRatio="4 / 3" overflow="hidden" width="100%">
@@ -384,6 +398,7 @@ function SectionGameFace({
           type="button"
           aria-label={game.label}
           onClick={() => game.onPress()}
+          data-surface=""
           css={pressSurface}
         >
           {game.title}
