@@ -277,6 +277,30 @@ describe('the store home in the Chromium shell against the demo store', () => {
     }
     expect(await seriousAxeViolations(page)).toEqual([]);
 
+    // A storefront without deals tells so in the right panel and has no offers; one without new,
+    // featured, upcoming or spotlight games shows only that, with the cart.
+    await page.setViewportSize({ width: 1400, height: 900 });
+    const reopenHome = async () => {
+      await page.getByRole('navigation').getByRole('button', { name: 'Library', exact: true }).click();
+      await left.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Trellan.Arcavault home' }).click();
+    };
+    await control.advance('storefront.withhold', { lists: ['deals'] });
+    await reopenHome();
+    await right.getByText('No deals right now. New offers appear here.').waitFor();
+    expect(await sections.getByRole('heading', { name: 'Offers in the spotlight' }).count()).toBe(0);
+    await control.advance('storefront.withhold', {
+      lists: ['spotlight', 'featured', 'newAndNoteworthy', 'comingSoon'],
+    });
+    await reopenHome();
+    await page.getByText('No games have been published yet.').waitFor();
+    await right.getByRole('region', { name: 'Your cart' }).getByText('Subtotal').waitFor();
+    expect(await left.count()).toBe(0);
+    await page.screenshot({ path: artifactPath('home/home-en-1400-no-games.png') });
+    await control.advance('storefront.withhold', { lists: [] });
+    await reopenHome();
+    await left.waitFor();
+
     // In Portuguese the home reads in the interface language.
     await page.setViewportSize({ width: 1400, height: 900 });
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
