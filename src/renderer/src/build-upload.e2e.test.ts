@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ZipFile } from 'yazl';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { publisherBuildsArea } from '../../../tools/demo-service/src/areas/publisher-builds.ts';
 import { uploadsArea, type PartLogEntry } from '../../../tools/demo-service/src/areas/uploads.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
@@ -141,7 +142,7 @@ describe('the build upload in the Chromium shell against the demo service', () =
     const parts = Array.from({ length: partCount }, (_, index) => index + 1);
     expect(accepted(upload!.uploadId)).toEqual(parts);
     expect(upload!.request).toEqual(expect.objectContaining({ gameId: 901, expectedBytes: archiveSize, entryPoint: 'Relay.exe', automaticPlaytime: true }));
-    expect(demo.store.of(uploadsArea).builds).toEqual([expect.objectContaining({ id: upload!.buildId, gameId: 901, status: 'queued' })]);
+    expect(demo.store.of(publisherBuildsArea).builds.filter((build) => build.gameId === 901)).toEqual([expect.objectContaining({ id: upload!.buildId, gameId: 901, status: 'queued' })]);
     await page.getByText('No file chosen').waitFor();
     await shootAtWidths(page, 'upload-done-en');
     expect(await seriousAxeViolations(page)).toEqual([]);

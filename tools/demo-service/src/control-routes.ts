@@ -34,7 +34,7 @@ function control(step: (body: Record<string, unknown>) => unknown) {
     if (!body) return sendFailure(context.response, 400, 'A control request carries a JSON object.', ['bad_control_request']);
     let result: unknown;
     try {
-      result = step(body);
+      result = await step(body);
     } catch (error) {
       const status = error instanceof UnknownAdvancerError ? 404 : 400;
       return sendFailure(context.response, status, error instanceof Error ? error.message : String(error), ['bad_control_request']);

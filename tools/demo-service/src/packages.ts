@@ -99,7 +99,7 @@ function developmentRoot(): { kid: string; key: KeyObject } {
 }
 
 /** A package-signing key made at start-up and certified by the development root. */
-function createPackageSigner() {
+function createPackageSigner(): PackageSigner {
   const root = developmentRoot();
   const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
   const jwk = publicKey.export({ format: 'jwk' });
@@ -114,6 +114,19 @@ function createPackageSigner() {
     install: (payload: object) => signCompact(privateKey, header(INSTALL_STATEMENT_TYPE), JSON.stringify(payload)),
     manifest: (bytes: Buffer) => signCompact(privateKey, header(MANIFEST_STATEMENT_TYPE), bytes, true),
   };
+}
+
+interface PackageSigner {
+  install(payload: object): string;
+  manifest(bytes: Buffer): string;
+}
+
+let processSigner: PackageSigner | null = null;
+
+/** The signer of this process: one package key, certified by the development root, for every package made here. */
+function packageSigner(): PackageSigner {
+  processSigner ??= createPackageSigner();
+  return processSigner;
 }
 
 const sha256Of = (data: Buffer | string) => createHash('sha256').update(data).digest('hex');
@@ -135,23 +148,43 @@ function gameFiles(spec: DemoGameSpec, buildId: number): Array<[string, Buffer]>
     ['Data/level-1.bin', Buffer.alloc(8 * 1024 * 1024, spec.gameId % 251)],
     ['Data/readme.txt', Buffer.from(`${spec.title} by ${spec.developerName}\n`)],
   ];
-  if (spec.layout === 'wrapped') files.unshift(['Play.exe', Buffer.from(`MZ demo starter of ${spec.title}\n`)]);
+  if (spec.layout === 'wrapped') files.unshift(['Play.exe', starterOf(spec.title)]);
   return files;
 }
 
-async function buildPackage(spec: DemoGameSpec, buildId: number, signer: ReturnType<typeof createPackageSigner>): Promise<DemoPackage> {
-  const files = gameFiles(spec, buildId);
-  const starter = files.find(([name]) => name === 'Play.exe')?.[1];
+/** What a package is made of: the game's files and how the host starts them. */
+export interface PackageContents {
+  spec: DemoGameSpec;
+  buildId: number;
+  layout: 'plain' | 'wrapped';
+  /** The game's own files; a wrapped package gets the starter `Play.exe` beside them. */
+  files: Array<[string, Buffer]>;
+  /** The game's executable, relative to the package root with forward slashes. */
+  entryPoint: string;
+  automaticPlaytime: boolean;
+  includeBetaAccess: boolean;
+  reportSubscriptionStatus: boolean;
+}
+
+/** The stand-in starter's file of a wrapped package: development runs start it through the stand-in. */
+const starterOf = (title: string) => Buffer.from(`MZ demo starter of ${title}\n`);
+
+/** Zips the files with their signed manifest and signs the install statement of the build. */
+export async function packageBuild(contents: PackageContents): Promise<DemoPackage> {
+  const signer = packageSigner();
+  const { spec, buildId, layout } = contents;
+  const starter = layout === 'wrapped' ? starterOf(spec.title) : null;
+  const files: Array<[string, Buffer]> = starter ? [['Play.exe', starter], ...contents.files] : contents.files;
   const manifest = Buffer.from(
     JSON.stringify({
       schemaVersion: 2,
       gameId: spec.gameId,
       buildId,
-      layout: spec.layout,
+      layout,
       targetRid: 'win-x64',
-      automaticPlaytime: spec.layout === 'wrapped',
-      includeBetaAccess: false,
-      reportSubscriptionStatus: false,
+      automaticPlaytime: contents.automaticPlaytime,
+      includeBetaAccess: contents.includeBetaAccess,
+      reportSubscriptionStatus: contents.reportSubscriptionStatus,
       ...(starter ? { wrapper: { path: 'Play.exe', sha256: sha256Of(starter) } } : {}),
       files: files.map(([path, data]) => ({ path, size: data.length })),
     }),
@@ -166,25 +199,39 @@ async function buildPackage(spec: DemoGameSpec, buildId: number, signer: ReturnT
     schemaVersion: 2,
     gameId: spec.gameId,
     buildId,
-    layout: spec.layout,
+    layout,
     package: { bytes: archive.length, sha256 },
     manifest: { path: MANIFEST_PATH, sha256: sha256Of(manifest) },
-    launchPath: spec.layout === 'wrapped' ? 'Play.exe' : 'Game.exe',
-    entryPoint: 'Game.exe',
+    launchPath: starter ? 'Play.exe' : contents.entryPoint,
+    entryPoint: contents.entryPoint,
     workingDirectory: '',
-    automaticPlaytime: spec.layout === 'wrapped',
-    includeBetaAccess: false,
-    reportSubscriptionStatus: false,
+    automaticPlaytime: contents.automaticPlaytime,
+    includeBetaAccess: contents.includeBetaAccess,
+    reportSubscriptionStatus: contents.reportSubscriptionStatus,
   });
   return { spec, buildId, archive, sha256, installDescriptor };
 }
 
+function buildPackage(spec: DemoGameSpec, buildId: number): Promise<DemoPackage> {
+  const files = gameFiles(spec, buildId).filter(([name]) => name !== 'Play.exe');
+  const wrapped = spec.layout === 'wrapped';
+  return packageBuild({
+    spec,
+    buildId,
+    layout: spec.layout,
+    files,
+    entryPoint: 'Game.exe',
+    automaticPlaytime: wrapped,
+    includeBetaAccess: false,
+    reportSubscriptionStatus: false,
+  });
+}
+
 /** The packages of every demo game's released build, signed now. */
 export async function buildDemoPackages(specs: readonly DemoGameSpec[] = demoGameSpecs): Promise<Map<number, DemoPackage>> {
-  const signer = createPackageSigner();
   const packages = new Map<number, DemoPackage>();
   for (const spec of specs) {
-    if (spec.releasedBuildId !== null) packages.set(spec.gameId, await buildPackage(spec, spec.releasedBuildId, signer));
+    if (spec.releasedBuildId !== null) packages.set(spec.gameId, await buildPackage(spec, spec.releasedBuildId));
   }
   return packages;
 }
@@ -192,8 +239,10 @@ export async function buildDemoPackages(specs: readonly DemoGameSpec[] = demoGam
 export interface PackageOrigin {
   url: string;
   packages: Map<number, DemoPackage>;
-  /** A fresh short-lived address of a game's package. */
-  grantAddress(gameId: number): string;
+  /** Packages of builds made in this run (uploaded and packaged), by build id; a reset forgets them. */
+  builds: Map<number, DemoPackage>;
+  /** A fresh short-lived address of a game's package, or of one of its builds made in this run. */
+  grantAddress(gameId: number, buildId?: number): string;
   /** From now on serves a package of the same size with one byte changed; `false` serves it whole again. */
   tamper(gameId: number, tampered?: boolean): void;
   /** Every request the origin answered: method and path with its query. */
@@ -217,7 +266,14 @@ export async function startPackageOrigin(
 ): Promise<PackageOrigin> {
   const host = options.host ?? '127.0.0.1';
   const now = options.now ?? Date.now;
-  const grants = new Map<string, { gameId: number; expires: number }>();
+  const grants = new Map<string, { gameId: number; buildId: number; expires: number }>();
+  const builds = new Map<number, DemoPackage>();
+  const packageOf = (gameId: number, buildId: number): DemoPackage | undefined => {
+    const demo = packages.get(gameId);
+    if (demo && demo.buildId === buildId) return demo;
+    const made = builds.get(buildId);
+    return made && made.spec.gameId === gameId ? made : undefined;
+  };
   const tampered = new Set<number>();
   const requests: PackageOrigin['requests'] = [];
 
@@ -235,12 +291,12 @@ export async function startPackageOrigin(
     }
     const download = /^\/packages\/(\d+)\/(\d+)\.zip$/.exec(url.pathname);
     const grant = grants.get(url.searchParams.get('grant') ?? '');
-    const found = download ? packages.get(Number(download[1])) : undefined;
-    if (!download || !found || found.buildId !== Number(download[2])) {
+    const found = download ? packageOf(Number(download[1]), Number(download[2])) : undefined;
+    if (!download || !found) {
       response.writeHead(404).end();
       return;
     }
-    if (!grant || grant.gameId !== found.spec.gameId || grant.expires < now()) {
+    if (!grant || grant.gameId !== found.spec.gameId || grant.buildId !== found.buildId || grant.expires < now()) {
       response.writeHead(403).end();
       return;
     }
@@ -277,11 +333,12 @@ export async function startPackageOrigin(
     url: origin,
     packages,
     requests,
-    grantAddress(gameId) {
-      const found = packages.get(gameId);
-      if (!found) throw new Error(`No package of game ${gameId}.`);
+    builds,
+    grantAddress(gameId, buildId) {
+      const found = buildId === undefined ? packages.get(gameId) : packageOf(gameId, buildId);
+      if (!found) throw new Error(`No package of game ${gameId}${buildId === undefined ? '' : ` build ${buildId}`}.`);
       const token = randomUUID();
-      grants.set(token, { gameId, expires: now() + GRANT_SECONDS * 1000 });
+      grants.set(token, { gameId, buildId: found.buildId, expires: now() + GRANT_SECONDS * 1000 });
       return `${origin}/packages/${gameId}/${found.buildId}.zip?grant=${token}`;
     },
     tamper(gameId, on = true) {

@@ -24,7 +24,8 @@ export interface PublisherBuild {
   includeBetaAccess: boolean;
   /** Set once a preview run of the build was observed. */
   previewPassedAtUtc: string | null;
-  missingApproval: boolean;
+  /** Why a ready build is not approved yet, in words for the publisher; null otherwise. */
+  missingApproval: string | null;
   failureReason: string | null;
   withdrawnAtUtc: string | null;
   withdrawalReason: string | null;

@@ -14,7 +14,7 @@ import { defineArea, pageNumberOf } from '../area.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import type { RouteContext } from '../router.ts';
 import { findCatalogGames, readCatalogQuery, relatedGames } from '../store-data/catalog-query.ts';
-import { ownGameOf, publisherGames } from '../store-data/publisher-games.ts';
+import { publisherGames, type PublisherGame } from '../store-data/publisher-games.ts';
 import { publicEntryOf, publicPageOf } from '../store-data/records.ts';
 import { demoVocabulary } from '../store-data/vocabulary.ts';
 import { followersOf, playerGamesArea } from './player-games.ts';
@@ -40,10 +40,20 @@ function withRunRatings(page: PublicGamePage, scores: readonly number[]): Public
   };
 }
 
+export interface GamesState {
+  /** The publishers' own games as this run changed them (drafts made, pages saved, releases). */
+  drafts: PublisherGame[];
+}
+
+/** The draft of a game this user owns, as it is now; none for another's game or an unknown id. */
+export function ownDraftOf(state: GamesState, userId: number, gameId: number): GameDraft | undefined {
+  return state.drafts.find((game) => game.ownerId === userId && game.draft.id === gameId)?.draft;
+}
+
 export const gamesArea = defineArea({
   name: 'games',
-  seed: () => ({}),
-  register({ router, signedIn, world, packages, store }) {
+  seed: (): GamesState => ({ drafts: structuredClone(publisherGames) as PublisherGame[] }),
+  register({ router, signedIn, world, packages, store, state }) {
     const catalog = world.store;
     const languageOf = (context: RouteContext) => context.url.searchParams.get('language') || null;
 
@@ -65,7 +75,7 @@ export const gamesArea = defineArea({
     router.get(
       `${games}/mine`,
       signedIn((context, user) => {
-        const own = publisherGames.filter((game) => game.ownerId === user.id).map((game) => game.draft);
+        const own = state().drafts.filter((game) => game.ownerId === user.id).map((game) => game.draft);
         sendEnvelope(context.response, 200, pageEnvelope<GameDraft>(own, pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 10)));
       }),
     );
@@ -73,7 +83,7 @@ export const gamesArea = defineArea({
     router.get(
       `${games}/mine/{gameId}`,
       signedIn((context, user) => {
-        const draft = ownGameOf(user.id, Number(context.params.gameId));
+        const draft = ownDraftOf(state(), user.id, Number(context.params.gameId));
         if (!draft) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         sendData<GameDraft>(context.response, draft);
       }),

@@ -10,6 +10,7 @@ import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.t
 import type { DemoGameSpec } from '../packages.ts';
 import type { RouteContext } from '../router.ts';
 import type { StoreGame } from '../store-data/catalog.ts';
+import { publisherBuildsArea, releasedPackageOf } from './publisher-builds.ts';
 
 const library: typeof libraryBasePath = '/api/store/library/v1';
 
@@ -36,13 +37,13 @@ export function addToLibrary(state: LibraryState, userId: number, gameId: number
   state.owned.set(userId, [{ gameId, entitlement: 'active' }, ...owned]);
 }
 
-function ownedGameOf(spec: DemoGameSpec, ownership: Ownership, price: OwnedGame['price']): OwnedGame {
+function ownedGameOf(spec: DemoGameSpec, ownership: Ownership, price: OwnedGame['price'], releasedBuildId: number | null): OwnedGame {
   return {
     gameId: spec.gameId,
     title: spec.title,
     entitlement: ownership.entitlement,
     browserReleased: false,
-    releasedBuildId: spec.releasedBuildId,
+    releasedBuildId,
     price,
     releaseDateUtc: spec.releaseDateUtc,
     status: 'released',
@@ -72,7 +73,9 @@ export const libraryArea = defineArea({
       world.users.map((user) => [user.id, world.games.map((spec) => ({ gameId: spec.gameId, entitlement: spec.entitlement }))]),
     ),
   }),
-  register({ router, signedIn, state, world, packages, advance }) {
+  register({ router, signedIn, state, store, world, packages, advance }) {
+    // The build players get now: the one its publisher released in this run, else the demo game's own.
+    const releasedOf = (gameId: number) => releasedPackageOf(store.of(publisherBuildsArea), packages, gameId);
     const specs = new Map(world.games.map((spec) => [spec.gameId, spec]));
 
     // The package origin serves a game's package with one byte changed (`tampered: false` undoes it; so does a reset).
@@ -88,7 +91,7 @@ export const libraryArea = defineArea({
       const entitlement = spec ? entitlementOf(state(), userId, spec.gameId) : null;
       if (!spec || !entitlement) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
       if (entitlement !== 'active') return sendFailure(context.response, 403, 'You do not hold this game.', ['no_entitlement']);
-      const found = packages.packages.get(spec.gameId);
+      const found = releasedOf(spec.gameId);
       if (!found) return sendFailure(context.response, 409, 'This game has no released build.', ['not_released']);
       return { spec, found };
     }
@@ -99,7 +102,7 @@ export const libraryArea = defineArea({
         const owned = (state().owned.get(user.id) ?? []).flatMap((entry) => {
           const spec = specs.get(entry.gameId);
           // The price the store shows for the game, so the library and the store agree.
-          if (spec) return [ownedGameOf(spec, entry, world.store.game(spec.gameId)?.price ?? freePrice)];
+          if (spec) return [ownedGameOf(spec, entry, world.store.game(spec.gameId)?.price ?? freePrice, releasedOf(spec.gameId)?.buildId ?? null)];
           // A store game without a demo package (claimed or bought in this run): held, with no build to install.
           const game = world.store.game(entry.gameId);
           return game ? [storeOwnedGameOf(game, entry)] : [];
@@ -116,7 +119,7 @@ export const libraryArea = defineArea({
         sendData<DownloadGrant>(context.response, {
           gameId: game.spec.gameId,
           buildId: game.found.buildId,
-          url: packages.grantAddress(game.spec.gameId),
+          url: packages.grantAddress(game.spec.gameId, game.found.buildId),
           bytes: game.found.archive.length,
           sha256: game.found.sha256,
           installDescriptor: game.found.installDescriptor,

@@ -52,6 +52,7 @@ import { notificationsArea } from './notifications.ts';
 import { playerGamesArea } from './player-games.ts';
 import { playerListsArea } from './player-lists.ts';
 import { playtimeArea } from './playtime.ts';
+import { publisherBuildsArea } from './publisher-builds.ts';
 import { reviewsArea } from './reviews.ts';
 import { socialArea } from './social.ts';
 import { storefrontArea } from './storefront.ts';
@@ -79,4 +80,5 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   accountArea,
   socialArea,
   uploadsArea,
+  publisherBuildsArea,
 ];

@@ -7,7 +7,8 @@ import { BuildUploadsApi, type BuildUploadRequest } from '@trellan-arcavault/htt
 import { demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
-import { uploadsArea, type PartLogEntry } from './uploads.ts';
+import { publisherBuildsArea } from './publisher-builds.ts';
+import type { PartLogEntry } from './uploads.ts';
 
 let service: DemoService;
 let publisher: Connection;
@@ -54,7 +55,7 @@ const refusal = (promise: Promise<unknown>) =>
 
 describe('the demo build uploads', () => {
   it('lists the demo publisher’s own games and reads each one', async () => {
-    expect((await GamesApi.listMine(publisher)).data?.map((game) => game.id)).toEqual([901, 902]);
+    expect((await GamesApi.listMine(publisher)).data?.map((game) => game.id)).toEqual([901, 902, 502]);
     expect(await GamesApi.getMyDraft(publisher, 902)).toEqual(expect.objectContaining({ id: 902, packaging: expect.objectContaining({ publisherKeyId: 'copperline-prod' }) }));
     expect(await refusal(GamesApi.getMyDraft(player, 901))).toEqual(expect.objectContaining({ status: 404 }));
   });
@@ -65,7 +66,7 @@ describe('the demo build uploads', () => {
     for (const number of [2, 1, 5, 3, 4]) await BuildUploadsApi.putPart(publisher, begun.uploadId, number, partOf(number), sha(partOf(number)));
     const done = await BuildUploadsApi.complete(publisher, begun.uploadId);
     expect(done).toEqual(expect.objectContaining({ status: 'completed', receivedParts: [1, 2, 3, 4, 5], buildId: begun.buildId }));
-    expect(service.store.of(uploadsArea).builds).toEqual([
+    expect(service.store.of(publisherBuildsArea).builds.filter((build) => build.gameId === 901)).toEqual([
       expect.objectContaining({ id: begun.buildId, gameId: 901, status: 'queued', entryPoint: 'bin/Relay.exe', bytes: 45 }),
     ]);
     // Completing again answers the sealed upload.

@@ -15,7 +15,8 @@ import type { BuildUpload, BuildUploadRequest, buildUploadsBasePath } from '@tre
 import { defineArea } from '../area.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import type { RouteContext } from '../router.ts';
-import { ownGameOf } from '../store-data/publisher-games.ts';
+import { gamesArea, ownDraftOf } from './games.ts';
+import { publisherBuildsArea, queueBuild, reserveBuild } from './publisher-builds.ts';
 
 const uploads: typeof buildUploadsBasePath = '/api/store/uploads/v1';
 
@@ -39,19 +40,6 @@ export interface HeldUpload {
   buildId: number;
 }
 
-/** A build reserved by an upload, as the build list will read it. */
-export interface UploadedBuild {
-  id: number;
-  gameId: number;
-  ownerId: number;
-  status: 'uploading' | 'queued';
-  entryPoint: string;
-  bytes: number;
-  sha256: string;
-  uploadedAtUtc: string | null;
-  settings: Omit<BuildUploadRequest, 'gameId' | 'expectedBytes' | 'sha256' | 'entryPoint' | 'policyVersion' | 'requestId'>;
-}
-
 export type PartOutcome = 'accepted' | 'killed' | 'failed' | 'refused';
 
 export interface PartLogEntry {
@@ -73,11 +61,9 @@ export interface UploadsState {
   partSizeBytes: number;
   uploads: Map<string, HeldUpload>;
   byRequest: Map<string, string>;
-  builds: UploadedBuild[];
   log: PartLogEntry[];
   failures: PartFailure[];
   nextUpload: number;
-  nextBuild: number;
 }
 
 const hexDigest = /^[0-9a-f]{64}$/;
@@ -120,13 +106,11 @@ export const uploadsArea = defineArea({
     partSizeBytes: defaultPartSizeBytes,
     uploads: new Map(),
     byRequest: new Map(),
-    builds: [],
     log: [],
     failures: [],
     nextUpload: 1,
-    nextBuild: 7001,
   }),
-  register({ router, signedIn, state, advance }) {
+  register({ router, signedIn, state, store, advance }) {
     function heldUpload(context: RouteContext, userId: number): HeldUpload | undefined {
       const upload = state().uploads.get(context.params.uploadId ?? '');
       if (!upload || upload.userId !== userId) {
@@ -142,7 +126,7 @@ export const uploadsArea = defineArea({
         const body = ((await context.json().catch(() => null)) ?? {}) as Partial<BuildUploadRequest>;
         const reasons = metadataRefusals(body);
         if (reasons.length > 0) return sendFailure(context.response, 422, reasons[0]!, reasons);
-        if (!Number.isSafeInteger(body.gameId) || !ownGameOf(user.id, body.gameId!)) {
+        if (!Number.isSafeInteger(body.gameId) || !ownDraftOf(store.of(gamesArea), user.id, body.gameId!)) {
           return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         }
         const request = body as BuildUploadRequest;
@@ -169,12 +153,12 @@ export const uploadsArea = defineArea({
           parts: new Map(),
           received: new Set(),
           status: 'uploading',
-          buildId: current.nextBuild++,
+          buildId: 0,
         };
         current.uploads.set(upload.uploadId, upload);
         current.byRequest.set(`${user.id}:${requestId}`, upload.uploadId);
         const { gameId, expectedBytes, sha256, entryPoint, policyVersion: _policy, requestId: _request, ...settings } = request;
-        current.builds.push({ id: upload.buildId, gameId, ownerId: user.id, status: 'uploading', entryPoint, bytes: expectedBytes, sha256, uploadedAtUtc: null, settings });
+        upload.buildId = reserveBuild(store.of(publisherBuildsArea), { gameId, ownerId: user.id, entryPoint, bytes: expectedBytes, sha256, settings }).id;
         sendData<BuildUpload>(context.response, answerOf(upload));
       }),
     );
@@ -246,19 +230,14 @@ export const uploadsArea = defineArea({
         if (missing.length > 0) {
           return sendFailure(context.response, 409, `Parts ${missing.join(', ')} are missing.`, ['parts_missing']);
         }
-        const whole = createHash('sha256');
-        for (let part = 1; part <= upload.partCount; part += 1) whole.update(upload.parts.get(part)!);
+        const archive = Buffer.concat(Array.from({ length: upload.partCount }, (_, index) => upload.parts.get(index + 1)!));
         upload.parts.clear();
-        const build = state().builds.find((candidate) => candidate.id === upload.buildId);
-        if (whole.digest('hex') !== upload.request.sha256) {
+        if (createHash('sha256').update(archive).digest('hex') !== upload.request.sha256) {
           upload.status = 'failed';
           return sendFailure(context.response, 422, 'The archive does not match its digest. Upload it again.', ['archive_digest_mismatch']);
         }
         upload.status = 'completed';
-        if (build) {
-          build.status = 'queued';
-          build.uploadedAtUtc = new Date().toISOString();
-        }
+        queueBuild(store.of(publisherBuildsArea), upload.buildId, archive);
         sendData<BuildUpload>(context.response, answerOf(upload));
       }),
     );

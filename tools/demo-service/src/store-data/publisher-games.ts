@@ -1,6 +1,7 @@
 /**
- * The demo publisher's own games, as the publisher workspace reads them: drafts and announced
- * games that are not in the public store yet. Fixed for the run.
+ * The demo publisher's own games as every run starts with them: drafts and announced games that
+ * are not in the public store yet, and Tidewright, a released game of the store whose builds the
+ * publisher uploads. The games area holds a copy that a run changes.
  */
 import type { GameDraft } from '@trellan-arcavault/http-services/games/games.api';
 import { demoPublisher } from '../data.ts';
@@ -76,9 +77,25 @@ export const publisherGames: readonly PublisherGame[] = [
       },
     }),
   },
+  {
+    ownerId: demoPublisher.id,
+    draft: draftOf({
+      id: 502,
+      title: 'Tidewright',
+      description: 'Build a harbour town that the tide rearranges twice a day.',
+      status: 'released',
+      releaseDateUtc: '2025-06-02T00:00:00Z',
+      developerName: 'Demo Works',
+      publisherName: 'Demo Works',
+      packaging: {
+        injectCredentials: false,
+        publisherKeyId: null,
+        argumentName: null,
+        credentialDelivery: null,
+        automaticPlaytime: true,
+        includeBetaAccess: false,
+        reportSubscriptionStatus: false,
+      },
+    }),
+  },
 ];
-
-/** The draft of a game this user owns; none for another's game or an unknown id. */
-export function ownGameOf(userId: number, gameId: number): GameDraft | undefined {
-  return publisherGames.find((game) => game.ownerId === userId && game.draft.id === gameId)?.draft;
-}
