@@ -140,6 +140,8 @@ describe('friends, profiles and the comment wall in the Chromium shell', () => {
     await dialog.getByRole('button', { name: `Ver o perfil de @${demoPublisher.handle}` }).click();
     await dialog.getByRole('button', { name: 'Voltar aos amigos' }).waitFor();
     await dialog.getByText('24 jogos').waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: artifactPath('social/dialog-profile-pt-1400.png') });
+    expect(await seriousAxeViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: `Você entrou como ${demoPlayer.handle}` }).click();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
-import { ActionRow, TextButton, WorkspaceLayout } from '@trellan-arcavault/design-system';
+import { ActionRow, BoxContainer, TextButton, WorkspaceLayout } from '@trellan-arcavault/design-system';
 import { CompactFriends, Friends } from '../../features/account/friends.tsx';
 import { PublicProfile } from '../../features/account/public-profile.tsx';
 import { slotKit } from '../../features/slot-kit.tsx';
@@ -44,10 +44,12 @@ export function SocialScreen({ handle }: SocialScreenProps) {
         >
           {dialogOpen ? (
             selection !== null ? (
-              <>
-                <storePanel.Action onPress={() => setSelection(null)}>{texts.backToFriends}</storePanel.Action>
+              <BoxContainer>
+                <ActionRow>
+                  <storePanel.Action onPress={() => setSelection(null)}>{texts.backToFriends}</storePanel.Action>
+                </ActionRow>
                 <PublicProfile key={selection} handle={selection} onViewProfile={setSelection} {...profileProps} />
-              </>
+              </BoxContainer>
             ) : (
               <CompactFriends onViewProfile={setSelection} onOpenChat={onOpenChat} />
             )
