@@ -101,19 +101,20 @@ describe('the build upload in the Chromium shell against the demo service', () =
     // The Publish item of the account menu lists the publisher's games; one opens its workspace.
     await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
     await page.getByRole('menuitem', { name: 'Publish' }).click();
-    await page.getByRole('region', { name: 'Your games' }).getByRole('link', { name: 'Copperline Depot' }).waitFor();
+    await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Copperline Depot' }).waitFor();
     await shootAtWidths(page, 'publisher-games-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.setViewportSize({ width: 1400, height: 900 });
-    await page.getByRole('region', { name: 'Your games' }).getByRole('link', { name: 'Saltmarsh Relay' }).click();
+    await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Saltmarsh Relay' }).click();
     await page.getByRole('heading', { level: 1, name: 'Saltmarsh Relay' }).waitFor();
     await page.getByRole('heading', { name: 'Upload a build' }).waitFor();
 
     await chooseArchive(page, 'Choose the ZIP of the game');
     await page.getByText(/^saltmarsh-relay\.zip \(\d+(\.\d)? KB\)$/).waitFor();
     await page.getByRole('textbox', { name: /Windows executable/ }).fill('Relay.exe');
-    await page.getByRole('checkbox', { name: 'Record playtime automatically' }).check({ force: true });
-    await page.getByRole('link', { name: 'Verify automatic playtime' }).waitFor();
+    const uploadSection = page.getByRole('region', { name: 'Upload a build' });
+    await uploadSection.getByRole('checkbox', { name: 'Record playtime automatically' }).check({ force: true });
+    await uploadSection.getByRole('link', { name: 'Verify automatic playtime' }).waitFor();
 
     // After two parts the connection is killed on every send of the third, so the upload fails after
     // its retries. (Chromium itself may send a request again once on a reset connection, so the

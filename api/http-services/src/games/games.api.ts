@@ -8,7 +8,6 @@ import type {
   GameDraft,
   GameServer,
   GameStatus,
-  GameTranslation,
   GameTranslationTexts,
   PackagingSettings,
   PublicGameEntry,
@@ -48,6 +47,13 @@ export interface MonthlyMembershipDraft {
 
 export type GameServerInput = Omit<GameServer, 'id'> & { id?: number };
 
+/** The texts of one store language of a new game; a blank text is null. */
+export interface DraftTranslation {
+  language: string;
+  title: string | null;
+  description: string | null;
+}
+
 /** The packaging fields of a new game; only a Windows game sends them. */
 export type DraftPackaging = Partial<PackagingSettings>;
 
@@ -58,10 +64,11 @@ export interface DraftCreateRequest extends DraftPackaging {
   description: string;
   /** The chosen day at T00:00:00Z, or null. */
   releaseDateUtc: string | null;
-  translations: GameTranslation[];
+  translations: DraftTranslation[];
   delivery: GameDelivery;
   servers: GameServerInput[];
-  betaProgram: BetaProgram | null;
+  /** Absent without a beta program. */
+  betaProgram?: BetaProgram | null;
   /** Absent without a monthly offer. */
   monthlyMembership?: MonthlyMembershipDraft;
 }
@@ -76,7 +83,9 @@ export type GameDraftUpdate = Partial<
     servers: GameServerInput[];
     betaProgram: BetaProgram | null;
     packaging: PackagingSettings | null;
-  }
+    /** Removes the release day of a game that is not released. */
+    clearReleaseDate: true;
+  } & PackagingSettings
 >;
 
 /** An empty record announces the game; `buildId` releases that build; `browserAction` releases or withdraws browser play. */

@@ -24,7 +24,12 @@ import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components
 import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
 import { BuildUploadFormItemsShell, BuildUploadFormShell } from '@trellan-arcavault/components-shell/features/store/build-upload/index';
-import { PublisherDashboardShell } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/index';
+import {
+  CreateGameFormItemsShell,
+  CreateGameFormShell,
+  PublisherDashboardShell,
+} from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/index';
+import { EditGameFormItemsShell, EditGameFormShell } from '@trellan-arcavault/components-shell/features/store/game-editor/index';
 import { PublisherGameShell } from '@trellan-arcavault/components-shell/features/store/publisher-game/index';
 import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
 import { WishlistShell } from '@trellan-arcavault/components-shell/features/store/wishlist/index';
@@ -67,7 +72,8 @@ import { LibraryEntry, WishlistEntry } from './store/collection-entry/index.ts';
 import { Library } from './store/library/index.ts';
 import { CommentForm, CommentFormItems, GameDetail } from './store/game-detail/game-detail.tsx';
 import { BuildUploadForm, BuildUploadFormItems } from './store/build-upload.tsx';
-import { PublisherDashboard } from './store/publisher-dashboard.tsx';
+import { CreateGameForm, CreateGameFormItems, PublisherDashboard } from './store/publisher-dashboard.tsx';
+import { EditGameForm, EditGameFormItems } from './store/game-editor.tsx';
 import { PublisherGame } from './store/publisher-game.tsx';
 import { CatalogFilterForm, CatalogFilterFormItems, GameCatalog } from './store/game-catalog.tsx';
 import { StoreHome } from './store/store-home.tsx';
@@ -133,7 +139,16 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'NotificationBell', binding: NotificationBell, shell: NotificationBellShell, host: ['useOpenNotification', 'navigation to notifications', 'announce'] },
   { name: 'NotificationCenter', binding: NotificationCenter, shell: NotificationCenterShell, host: ['useOpenNotification', 'announce'] },
   { name: 'NotificationPreferences', binding: NotificationPreferences, shell: NotificationPreferencesShell, host: ['announce'] },
-  { name: 'PublisherDashboard', binding: PublisherDashboard, shell: PublisherDashboardShell, host: ['navigation to publisher-game'] },
+  {
+    name: 'PublisherDashboard',
+    binding: PublisherDashboard,
+    shell: PublisherDashboardShell,
+    host: ['navigation to publisher-game', 'navigation to seller-verification', 'navigation to earnings'],
+  },
+  { name: 'CreateGameForm', binding: CreateGameForm, shell: CreateGameFormShell, host: [] },
+  { name: 'CreateGameFormItems', binding: CreateGameFormItems, shell: CreateGameFormItemsShell, host: [] },
+  { name: 'EditGameForm', binding: EditGameForm, shell: EditGameFormShell, host: [] },
+  { name: 'EditGameFormItems', binding: EditGameFormItems, shell: EditGameFormItemsShell, host: [] },
   { name: 'PublisherGame', binding: PublisherGame, shell: PublisherGameShell, host: ['pickZipFile'] },
   { name: 'BuildUploadForm', binding: BuildUploadForm, shell: BuildUploadFormShell, host: [] },
   { name: 'BuildUploadFormItems', binding: BuildUploadFormItems, shell: BuildUploadFormItemsShell, host: [] },

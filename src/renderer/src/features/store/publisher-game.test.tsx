@@ -34,8 +34,9 @@ describe('the publisher’s screens against the demo service', () => {
     const onOpenGame = vi.fn();
     renderPage(<PublisherDashboard onOpenGame={onOpenGame} />, { session: session() });
     const list = await screen.findByRole('region', { name: 'Your games' });
-    expect(within(list).getByText('Private draft · To be announced')).toBeInTheDocument();
-    await userEvent.click(within(list).getByRole('link', { name: 'Copperline Depot' }));
+    const draftRow = (await within(list).findByRole('button', { name: 'Saltmarsh Relay' })).closest('tr')!;
+    expect(within(draftRow).getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['Saltmarsh Relay', 'Private draft', 'To be announced']);
+    await userEvent.click(within(list).getByRole('button', { name: 'Copperline Depot' }));
     expect(onOpenGame).toHaveBeenCalledExactlyOnceWith(902);
   });
 
@@ -44,9 +45,10 @@ describe('the publisher’s screens against the demo service', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Copperline Depot' })).toBeInTheDocument();
     expect(screen.getByText('ID do jogo 902')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Enviar uma build' })).toBeInTheDocument();
-    expect(screen.getByRole('checkbox', { name: 'Conectar os jogadores ao meu serviço' })).toBeChecked();
-    expect(screen.getByRole('textbox', { name: /ID da chave do publicador/ })).toHaveValue('copperline-prod');
-    expect(screen.getByRole('link', { name: 'Integrar a entrada do jogador' }).getAttribute('href')).toMatch(/\/pt\/developers\/auto-packaging#auth$/);
+    const uploads = within(screen.getByRole('region', { name: 'Enviar uma build' }));
+    expect(uploads.getByRole('checkbox', { name: 'Conectar os jogadores ao meu serviço' })).toBeChecked();
+    expect(uploads.getByRole('textbox', { name: /ID da chave do publicador/ })).toHaveValue('copperline-prod');
+    expect(uploads.getByRole('link', { name: 'Integrar a entrada do jogador' }).getAttribute('href')).toMatch(/\/pt\/developers\/auto-packaging#auth$/);
   });
 
   it('shows a failed first read with the publishing failure text and a retry that reads again', async () => {

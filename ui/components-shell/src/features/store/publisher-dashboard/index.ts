@@ -1,1 +1,2 @@
 export * from './publisher-dashboard.tsx';
+export * from './create-game-form.tsx';

@@ -1,31 +1,87 @@
-import { useState, type ComponentType } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import { useStoreAccess } from '../../authentication/session.ts';
-import type { CommonSlots } from '../../../slots.ts';
+import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot } from '../../../slots.ts';
 import { describePublication, formatReleaseDate } from '../format.ts';
 import { useResource } from '../requests.ts';
 import { StorePager } from '../store-panel.ts';
 
 export const publisherGamesPageSize = 10;
 
+export interface DashboardLayoutSlotProps {
+  title: string;
+  /** The busy line, while the first page is read. */
+  loadingLabel?: string;
+  children?: ReactNode;
+}
+
+/** The three regions of the dashboard. */
+export interface DashboardWorkspaceSlotProps {
+  draft: ReactNode;
+  games: ReactNode;
+  tools: ReactNode;
+}
+
+export interface GamesTableSlotProps {
+  label: string;
+  /** The column headings. */
+  columns: string[];
+  children?: ReactNode;
+}
+
 /** One of the publisher's games in the list. */
 export interface PublisherGameEntrySlotProps {
   title: string;
-  /** Its publication status and release day. */
-  subtitle: string;
+  /** The publication status in words. */
+  status: string;
+  /** The release day, formatted. */
+  releaseDate: string;
   onPress: () => void;
 }
 
-export interface PublisherDashboardShellProps extends Pick<CommonSlots, 'Layout' | 'Results' | 'Notice' | 'Loading' | 'Retry' | 'Pagination'> {
+export interface CreateGameFormSlotProps {
+  onCreated: (gameId: number) => void;
+}
+
+export interface PublisherDashboardShellProps {
+  Layout: ComponentType<DashboardLayoutSlotProps>;
+  Workspace: ComponentType<DashboardWorkspaceSlotProps>;
+  Section: GroupSlot;
+  Actions: ComponentType<{ children?: ReactNode }>;
+  Results: ComponentType<GamesTableSlotProps>;
   Entry: ComponentType<PublisherGameEntrySlotProps>;
+  CreateGameForm: ComponentType<CreateGameFormSlotProps>;
+  Notice: NoticeSlot;
+  PrimaryAction: ActionSlot;
+  SecondaryAction: ActionSlot;
+  Pagination: PaginationSlot;
   onOpenGame: (gameId: number) => void;
+  onOpenVerification?: () => void;
+  onOpenEarnings?: () => void;
   onSignIn?: () => void;
 }
 
-/** The publisher's own games, ten to a page; each opens its workspace. */
-export function PublisherDashboardShell({ Layout, Results, Entry, Notice, Loading, Retry, Pagination, onOpenGame }: PublisherDashboardShellProps) {
+/**
+ * Where publishing starts: the form that registers a private draft, the publisher's own games
+ * ten to a page, and the tools of selling. Opening a game or creating one leads to its workspace.
+ */
+export function PublisherDashboardShell({
+  Layout,
+  Workspace,
+  Section,
+  Actions,
+  Results,
+  Entry,
+  CreateGameForm,
+  Notice,
+  SecondaryAction,
+  Pagination,
+  onOpenGame,
+  onOpenVerification,
+  onOpenEarnings,
+}: PublisherDashboardShellProps) {
   const { lang, dictionary } = useLocale();
   const { user, requireConnection } = useStoreAccess();
   const [page, setPage] = useState(1);
@@ -33,39 +89,53 @@ export function PublisherDashboardShell({ Layout, Results, Entry, Notice, Loadin
     unpackPage(await GamesApi.listMine(await requireConnection(), { pageNumber: page, pageSize: publisherGamesPageSize })),
   );
   const texts = dictionary.publishing;
+  const held = games.data;
 
-  let content;
-  if (games.data) {
-    content =
-      games.data.items.length === 0 ? (
-        <Notice message={texts.youHaveNotRegisteredAGameYet} />
-      ) : (
-        <Results label={texts.yourGames}>
-          {games.data.items.map((game) => (
+  const list = (
+    <Section title={texts.yourGames}>
+      {games.failure !== null ? (
+        <>
+          <Notice tone="error" message={games.failure} />
+          <SecondaryAction onPress={games.reload}>{dictionary.presentation.retry}</SecondaryAction>
+        </>
+      ) : null}
+      {held && held.items.length === 0 ? <Notice tone="info" message={texts.youHaveNotRegisteredAGameYet} /> : null}
+      {held && held.items.length > 0 ? (
+        <Results label={texts.yourGames} columns={[texts.title, texts.status, texts.releaseDate]}>
+          {held.items.map((game) => (
             <Entry
               key={game.id}
               title={game.title}
-              subtitle={`${describePublication(game.status, lang)} · ${formatReleaseDate(game.releaseDateUtc, lang)}`}
+              status={describePublication(game.status, lang)}
+              releaseDate={formatReleaseDate(game.releaseDateUtc, lang)}
               onPress={() => onOpenGame(game.id)}
             />
           ))}
         </Results>
-      );
-  } else if (games.failure !== null) {
-    content = (
-      <>
-        <Notice tone="error" message={games.failure} />
-        <Retry onPress={games.reload} />
-      </>
-    );
-  } else {
-    content = <Loading label={dictionary.fields.loadingYourGame} />;
-  }
+      ) : null}
+      {held ? <StorePager Pagination={Pagination} page={page} totalPages={held.totalPages} select={setPage} /> : null}
+    </Section>
+  );
+
+  const tools =
+    onOpenVerification || onOpenEarnings ? (
+      <Actions>
+        {onOpenVerification ? <SecondaryAction onPress={onOpenVerification}>{dictionary.selling.verification}</SecondaryAction> : null}
+        {onOpenEarnings ? <SecondaryAction onPress={onOpenEarnings}>{dictionary.settlement.earnings}</SecondaryAction> : null}
+      </Actions>
+    ) : null;
 
   return (
-    <Layout title={texts.draft.workspace}>
-      {content}
-      {games.data ? <StorePager Pagination={Pagination} page={page} totalPages={games.data.totalPages} select={setPage} /> : null}
+    <Layout title={texts.draft.workspace} loadingLabel={!held && games.loading ? dictionary.fields.loadingYourGame : undefined}>
+      <Workspace
+        draft={
+          <Section title={texts.registerAGame}>
+            <CreateGameForm onCreated={onOpenGame} />
+          </Section>
+        }
+        games={list}
+        tools={tools}
+      />
     </Layout>
   );
 }

@@ -24,9 +24,16 @@ export interface UploadFormSlotProps {
   onUploaded: (buildId: number) => void;
 }
 
+/** The game editor as the workspace mounts it. */
+export interface EditFormSlotProps {
+  game: GameDraft;
+  onSaved: (game: GameDraft) => void;
+}
+
 export interface PublisherGameShellProps extends Pick<CommonSlots, 'Group' | 'Notice' | 'Retry' | 'Loading'> {
   gameId: number;
   Header: ComponentType<PublisherGameHeaderSlotProps>;
+  EditForm: ComponentType<EditFormSlotProps>;
   UploadForm: ComponentType<UploadFormSlotProps>;
   /** The desktop's ZIP picker, handed down to the upload form. */
   onPickFile: () => Promise<unknown>;
@@ -38,10 +45,10 @@ export interface PublisherGameShellProps extends Pick<CommonSlots, 'Group' | 'No
 export const packagingKey = (game: GameDraft) => JSON.stringify(game.packaging ?? null);
 
 /**
- * The workspace of one of the publisher's games: its header and its builds section with the
- * upload form. Failures inside it are described with the publishing rules.
+ * The workspace of one of the publisher's games: its header, the game editor and its builds
+ * section with the upload form. Failures inside it are described with the publishing rules.
  */
-export function PublisherGameWorkspace({ gameId, Header, UploadForm, Group, Notice, Retry, Loading, onPickFile, onUploaded }: PublisherGameShellProps) {
+export function PublisherGameWorkspace({ gameId, Header, EditForm, UploadForm, Group, Notice, Retry, Loading, onPickFile, onUploaded }: PublisherGameShellProps) {
   const { lang, dictionary } = useLocale();
   const { user, requireConnection } = useStoreAccess();
   const game = useResource(user ? `my-game:${gameId}:${user.id}` : null, async () => GamesApi.getMyDraft(await requireConnection(), gameId));
@@ -67,6 +74,9 @@ export function PublisherGameWorkspace({ gameId, Header, UploadForm, Group, Noti
         releaseDate={formatReleaseDate(draft.releaseDateUtc, lang)}
         gameId={draft.id}
       />
+      <Group title={texts.draftWorkspace.editSettings}>
+        <EditForm game={draft} onSaved={game.reload} />
+      </Group>
       <Group title={texts.uploadABuild}>
         <UploadForm
           key={packagingKey(draft)}
