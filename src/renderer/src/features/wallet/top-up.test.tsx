@@ -8,6 +8,8 @@ import { clockText, initialTopUpAmount, qrImageAddress } from '@trellan-arcavaul
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
 import { NotificationInbox } from '../notifications/notification-inbox.tsx';
 import { TopUp } from './top-up.tsx';
+import { openPaymentPage } from '../../adapters/desktop.ts';
+import { installFakeDesktop } from '../../adapters/fake-desktop.test-support.ts';
 import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
 
 let service: DemoService;
@@ -33,6 +35,8 @@ interface Hosts {
   announce?: (message: string) => void;
   shortfallMinor?: number;
   onFunded?: () => void;
+  topUpId?: string;
+  onClosed?: () => void;
 }
 
 function renderTopUp(hosts: Hosts = {}) {
@@ -42,6 +46,8 @@ function renderTopUp(hosts: Hosts = {}) {
     announce: hosts.announce ?? (() => undefined),
     ...(hosts.shortfallMinor === undefined ? {} : { shortfallMinor: hosts.shortfallMinor }),
     ...(hosts.onFunded ? { onFunded: hosts.onFunded } : {}),
+    ...(hosts.topUpId ? { topUpId: hosts.topUpId } : {}),
+    ...(hosts.onClosed ? { onClosed: hosts.onClosed } : {}),
   };
   return renderPage(
     <NotificationInbox>
@@ -171,6 +177,22 @@ describe('the top-up flow against the demo service', () => {
     expect(screen.getByText('Pay on the page of the payment provider. This screen updates by itself when the payment is confirmed.')).toBeVisible();
   });
 
+  it('never asks the host for a payment page off the allowed origins, and shows only its own notice', async () => {
+    const fake = installFakeDesktop();
+    try {
+      renderTopUp({ onOpenPaymentPage: (address) => openPaymentPage(address, ['https://pay.example']) });
+      await openForm();
+      choose('Payment method', 'card');
+      await submit();
+      fireEvent.click(await screen.findByRole('button', { name: 'Open the payment page' }));
+      expect(await screen.findByText('The payment page could not be opened. Try again or start another top-up.')).toBeVisible();
+      expect(screen.queryByText('The payment page is not on an allowed origin.')).toBeNull();
+      expect(fake.desktop.openPaymentPage).not.toHaveBeenCalled();
+    } finally {
+      fake.remove();
+    }
+  });
+
   it('resends the same key after a failure of the service or a 400, and a new one after a 409 or another amount', async () => {
     const start = vi.spyOn(TopUpsApi, 'start');
     const keys = () => start.mock.calls.map(([, request]) => request.clientKey);
@@ -217,6 +239,53 @@ describe('the top-up flow against the demo service', () => {
       service.control.advance('top-ups.settle', { topUpId: open.id });
     });
     await waitFor(() => expect(onFunded).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  });
+
+  it.each([
+    ['expired', 'This top-up expired before a payment was confirmed. You can start again.', ['Start again', 'Close']],
+    ['failed', 'This top-up failed and no credits were added. You can start again.', ['Start again', 'Close']],
+    ['disputed', 'This payment is under dispute. Its credits stay on hold until it is decided.', ['Close']],
+    ['reversed', 'This payment was returned and its credits were removed from your wallet.', ['Close']],
+    ['confirming', 'Payment received. Adding your credits…', ['Check now', 'Start another top-up']],
+  ])('shows a top-up that is %s with its notice and actions', async (state, notice, actions) => {
+    renderTopUp();
+    await openForm();
+    await submit();
+    await screen.findByRole('button', { name: 'Copy code' });
+    const [open] = await TopUpsApi.listOpen(connection());
+    act(() => {
+      service.control.advance('top-ups.settle', { topUpId: open!.id, state });
+    });
+    press('Check now');
+    expect(await screen.findByText(notice)).toBeVisible();
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(actions);
+    if (actions[0] === 'Start again') {
+      press('Start again');
+      expect(await screen.findByRole('button', { name: 'Continue to payment' })).toBeVisible();
+      press('Cancel');
+      expect(await screen.findByRole('button', { name: 'Add credits' })).toBeVisible();
+    }
+  });
+
+  it('marks a named top-up that the service does not know as missing, and leaves it on Add credits', async () => {
+    const onClosed = vi.fn();
+    renderTopUp({ topUpId: 'tu-404', onClosed });
+    expect(await screen.findByText('This top-up was not found in your account.')).toBeVisible();
+    press('Add credits');
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('button', { name: 'Continue to payment' })).toBeVisible();
+  });
+
+  it('asks for the document of a top-up the provider holds in preparing, and goes on to the payment', async () => {
+    renderTopUp();
+    await openForm();
+    service.control.advance('top-ups.require-document', { userId: demoPlayer.id });
+    await submit();
+    expect(await screen.findByText('The payment provider needs your CPF or CNPJ to create this payment.')).toBeVisible();
+    fireEvent.change(screen.getByRole('textbox', { name: /CPF or CNPJ/ }), { target: { value: '12.ABC.345/01DE-35' } });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send and continue' })).toBeEnabled());
+    press('Send and continue');
+    expect(await screen.findByRole('img', { name: 'QR code of the Pix payment' })).toBeVisible();
   });
 
   it('asks for a valid CPF or CNPJ when the provider needs one and sends it normalized', async () => {
