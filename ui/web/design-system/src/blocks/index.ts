@@ -7,4 +7,5 @@ export * from './game-card/index.ts';
 export * from './gallery-columns/index.ts';
 export * from './directory/index.ts';
 export * from './game-page-layout/index.ts';
+export * from './media-stage/index.ts';
 export * from './roster/index.ts';

@@ -9,6 +9,7 @@ import {
 } from '@trellan-arcavault/components-shell/features/store/game-detail/index';
 import {
   BodyText,
+  GlassPanel,
   PurchaseButton,
   PurchaseSecondaryButton,
   RatingInput,
@@ -57,6 +58,7 @@ export const GameDetail = bindShell(
     Layout: GameDetailLayout,
     Loading: Skeleton,
     Description: BodyText,
+    Comments: GlassPanel,
     EditionSelect: Select,
     PrimaryAction: PurchaseButton,
     SecondaryAction: PurchaseSecondaryButton,

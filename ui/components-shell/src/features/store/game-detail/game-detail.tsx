@@ -3,7 +3,7 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage, type ApiPage } from '@trellan-arcavault/http-services/api-response';
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
 import { GameExtrasApi, type GameExtras } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
-import { GamesApi, type PublicGameEntry, type PublicGamePage, type RatingBreakdown } from '@trellan-arcavault/http-services/games/games.api';
+import { GamesApi, type PublicGameEntry, type PublicGamePage, type RatingBreakdown, type StoreHighlight } from '@trellan-arcavault/http-services/games/games.api';
 import type { DownloadGrant } from '@trellan-arcavault/http-services/library/install-records';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
 import { PlaytimeApi } from '@trellan-arcavault/http-services/playtime/playtime.api';
@@ -16,6 +16,18 @@ import { priceLabel, type PriceLabel } from '../price.ts';
 import { useAction, useResource } from '../requests.ts';
 import { StorePager } from '../store-panel.ts';
 import { termName, useStoreVocabulary } from '../vocabulary/store-vocabulary.ts';
+import {
+  ageName,
+  contentLinks,
+  galleryImagesOf,
+  galleryItemOf,
+  galleryMediaOf,
+  requirementRows,
+  supportLinks,
+  type GalleryItem,
+  type LabelledLink,
+} from '../store-page/store-page-rules.ts';
+import { serverLine } from './game-view-rules.ts';
 import {
   editionTitles,
   firstComments,
@@ -117,9 +129,63 @@ export interface GamePageView {
   pageLanguage: string;
   /** Reads the game and its related games again in another page language; the route stays. */
   onPageLanguage: (language: string) => void;
-  related: readonly PublicGameEntry[];
+  /** The page-language select, when the game has translations or a page language is chosen. */
+  language: PageLanguageView | undefined;
+  media: GalleryItem[];
+  /** The long description (Markdown). */
+  about: string | undefined;
+  /** The only image addresses the long description may show. */
+  images: string[];
+  highlights: StoreHighlight[];
+  /** The last image of the gallery when it holds more than one image. */
+  story: GalleryItem | undefined;
+  requirements: { minimum: LabelledRow[]; recommended: LabelledRow[] };
+  features: string[];
+  languages: { name: string; interface: boolean; audio: boolean; subtitles: boolean }[];
+  details: LabelledRow[];
+  ageRating: LabelledRow[];
+  credits: LabelledRow[];
+  links: LabelledLink[];
+  support: LabelledRow[];
+  supportLinks: LabelledLink[];
+  related: RelatedGameView[];
   relatedFailure: string | null;
   onRetryRelated: () => void;
+  /** Finished nodes of the page's extras and neighbours; each is drawn only when present. */
+  nodes: GamePageNodes;
+}
+
+export interface LabelledRow {
+  label: string;
+  value: string;
+}
+
+export interface PageLanguageView {
+  label: string;
+  value: string;
+  options: { value: string; label: string }[];
+  onChange: (value: string) => void;
+}
+
+export interface RelatedGameView {
+  id: number;
+  title: string;
+  genre: string | undefined;
+  imageUrl: string | null;
+  sources: PublicGameEntry['coverSources'];
+  placeholder: string | null;
+  price: PriceLabel | undefined;
+  onPress: () => void;
+}
+
+export interface GamePageNodes {
+  servers?: ReactNode;
+  community?: ReactNode;
+}
+
+export interface CommunitySlotProps {
+  gameId: number;
+  onViewProfile?: (handle: string) => void;
 }
 
 export interface GameDetailLayoutSlotProps {
@@ -147,12 +213,32 @@ export interface GameDetailShellProps extends Pick<CommonSlots, 'PrimaryAction' 
   Description: TextSlot;
   RatingInput: ComponentType<RatingInputSlotProps>;
   CommentForm: ComponentType<CommentFormSlotProps>;
+  /** The panel that lists the game's servers. */
+  Comments: ComponentType<{ title: string; children?: ReactNode }>;
+  /** The game's community section; without it the page has none. */
+  Community?: ComponentType<CommunitySlotProps>;
+}
+
+/** The age panel's rows: the age, the content descriptors when any, then the publisher's declaration; none without an age. */
+function ageRatingRows(
+  game: Pick<PublicGamePage, 'ageRating'>,
+  vocabulary: Parameters<typeof ageName>[1] & { contentDescriptors?: { code: string; name: string }[] } | undefined,
+  texts: { age: string; content: string; publisherRating: string },
+): LabelledRow[] {
+  const age = game.ageRating?.minimumAge;
+  if (age === undefined || age === null) return [];
+  const descriptors = game.ageRating?.contentDescriptors ?? [];
+  return [
+    { label: texts.age, value: ageName(age, vocabulary) },
+    ...(descriptors.length > 0 ? [{ label: texts.content, value: descriptors.map((code) => termName(vocabulary?.contentDescriptors, code)).join(', ') }] : []),
+    { label: texts.publisherRating, value: '' },
+  ];
 }
 
 /** The page of one public game: its data, its commerce and its reviews, drawn by the `Layout` slot. */
 export function GameDetailShell(props: GameDetailShellProps) {
   const { gameId, community, announce, onOpenGame, onOpenCart, onLibrary, onDownload, installedBuildId, onPlay } = props;
-  const { PrimaryAction, SecondaryAction, Notice, Retry, Loading, Pagination, Layout, EditionSelect, Description, RatingInput, CommentForm } = props;
+  const { PrimaryAction, SecondaryAction, Notice, Retry, Loading, Pagination, Layout, EditionSelect, Description, RatingInput, CommentForm, Comments, Community } = props;
   const { lang, dictionary } = useLocale();
   const { store, player: playerTexts, purchases, editions, gamePage, discovery } = dictionary;
   const { user, connection, authorized, requireConnection } = useStoreAccess();
@@ -398,6 +484,9 @@ export function GameDetailShell(props: GameDetailShellProps) {
   };
 
   const genres = loaded.genres.map((code) => termName(vocabulary?.genres, code));
+  const media = galleryMediaOf(loaded.media);
+  const galleryImages = media.filter((medium) => medium.kind === 'image');
+  const storyImage = galleryImages.length > 1 ? galleryImages[galleryImages.length - 1] : undefined;
   const targets = loaded.deliveryTargets as PublicGamePage['deliveryTargets'] | undefined;
   const baseGame = loaded.baseGameId === null || loaded.baseGameId === undefined;
   const view: GamePageView = {
@@ -434,9 +523,67 @@ export function GameDetailShell(props: GameDetailShellProps) {
     reviews,
     pageLanguage: language,
     onPageLanguage: setLanguage,
-    related: related.data ?? [],
+    language:
+      loaded.translatedLanguages.length > 0 || language !== ''
+        ? {
+            label: gamePage.pageLanguage,
+            value: language,
+            options: [
+              { value: '', label: store.originalLanguage },
+              ...loaded.translatedLanguages.map((code) => ({ value: code, label: termName(vocabulary?.languages, code) })),
+            ],
+            onChange: setLanguage,
+          }
+        : undefined,
+    media: media.map(galleryItemOf),
+    about: loaded.about || undefined,
+    images: galleryImagesOf(loaded.media),
+    highlights: loaded.highlights ?? [],
+    story: storyImage ? galleryItemOf(storyImage) : undefined,
+    requirements: { minimum: requirementRows(loaded.minimumRequirements, playerTexts), recommended: requirementRows(loaded.recommendedRequirements, playerTexts) },
+    features: loaded.features.map((code) => termName(vocabulary?.features, code)),
+    languages: loaded.languages.map((entry) => ({
+      name: termName(vocabulary?.languages, entry.language),
+      interface: entry.interface,
+      audio: entry.audio,
+      subtitles: entry.subtitles,
+    })),
+    details: [
+      ...(genres.length > 0 ? [{ label: playerTexts.genres, value: genres.join(', ') }] : []),
+      ...(loaded.tags.length > 0 ? [{ label: playerTexts.tags, value: loaded.tags.join(', ') }] : []),
+      ...(loaded.franchise ? [{ label: playerTexts.franchise, value: loaded.franchise }] : []),
+    ],
+    ageRating: ageRatingRows(loaded, vocabulary, playerTexts),
+    credits: [
+      ...(loaded.developerName ? [{ label: playerTexts.developers, value: loaded.developerName }] : []),
+      ...(loaded.publisherName ? [{ label: playerTexts.publisher, value: loaded.publisherName }] : []),
+    ],
+    links: contentLinks(loaded, store, playerTexts),
+    support: loaded.supportEmail ? [{ label: playerTexts.supportEmail, value: loaded.supportEmail }] : [],
+    supportLinks: supportLinks(loaded, store),
+    related: (related.data ?? []).slice(0, 3).map((entry) => ({
+      id: entry.id,
+      title: entry.title,
+      genre: entry.genres[0] === undefined ? undefined : termName(vocabulary?.genres, entry.genres[0]),
+      imageUrl: entry.coverImageUrl,
+      sources: entry.coverSources,
+      placeholder: entry.coverPlaceholder,
+      price: priceLabel(entry.price, lang),
+      onPress: () => onOpenGame(entry.id, pageLanguage),
+    })),
     relatedFailure: related.failure,
     onRetryRelated: related.reload,
+    nodes: {
+      servers:
+        loaded.servers.length > 0 ? (
+          <Comments title={gamePage.servers}>
+            {loaded.servers.map((server) => (
+              <Description key={server.id}>{serverLine(server, gamePage)}</Description>
+            ))}
+          </Comments>
+        ) : undefined,
+      community: Community ? <Community gameId={gameId} onViewProfile={props.onViewProfile} /> : undefined,
+    },
   };
   return <Layout view={view} />;
 }

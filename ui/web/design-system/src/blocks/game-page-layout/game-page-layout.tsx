@@ -5,6 +5,7 @@ import type { ImageSource } from '../../media/responsive-image.ts';
 import { HomeArt } from '../home/home-art.tsx';
 import { atMost, styles } from '../media-rules.ts';
 import { GameEyebrow, gameTones, RatingStars } from './game-page-pieces.tsx';
+import { SectionNav, type SectionLink } from './section-nav.tsx';
 
 export interface GameBreadcrumb {
   backLabel: string;
@@ -45,7 +46,11 @@ export interface GamePageLayoutProps {
   media?: ReactNode;
   overview: GameOverview;
   purchase: ReactNode;
-  /** The page's section navigation, drawn between the media row and the content row. */
+  /** The accessible name of the section navigation. */
+  sectionsLabel?: string;
+  /** The section navigation's entries, drawn between the media row and the content row. */
+  sections?: readonly SectionLink[];
+  /** A navigation of the caller's own in place of the section buttons. */
   navigation?: ReactNode;
   main?: ReactNode;
   rail?: ReactNode;
@@ -75,6 +80,15 @@ const contentRowStyles = styles({
   [atMost(860)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
   // Jumps into the content row stop below the store's top bar.
   '& [id]': { scrollMarginTop: 'calc(var(--store-header-offset, 0px) + 96px)' },
+});
+
+// Beside media on a wide window the panel turns away from the stage and follows the pointer a little.
+const overviewStyles = styles({
+  '&[data-media="true"]': {
+    transform:
+      'perspective(1500px) rotateY(-13deg) translate(calc(var(--pointer-x, 0) * -5px), calc(var(--pointer-y, 0) * -3px))',
+  },
+  [atMost(860)]: { '&[data-media="true"]': { transform: 'none' } },
 });
 
 const titleRowStyles = styles({
@@ -170,6 +184,7 @@ function OverviewPanel({ title, overview, purchase, withMedia }: { title: string
     <chakra.aside
       aria-label={title}
       data-media={withMedia ? 'true' : 'false'}
+      css={overviewStyles}
       borderWidth="1px"
       borderStyle="solid"
       borderColor="gallery.panelBorder"
@@ -220,7 +235,7 @@ function OverviewPanel({ title, overview, purchase, withMedia }: { title: string
 
 /** The frame of a game's page, at most 1392 px wide: breadcrumb, title, media and overview, content, reviews and more. */
 export function GamePageLayout(props: GamePageLayoutProps) {
-  const { breadcrumb, eyebrow, title, tagline, rating, language, media, overview, purchase, navigation, main, rail, reviews, community, related } = props;
+  const { breadcrumb, eyebrow, title, tagline, rating, language, media, overview, purchase, sectionsLabel, sections, navigation, main, rail, reviews, community, related } = props;
   const withMedia = Boolean(media);
   return (
     <chakra.div position="relative" maxWidth="1392px" marginInline="auto" width="100%" paddingBottom="48px">
@@ -263,7 +278,7 @@ export function GamePageLayout(props: GamePageLayoutProps) {
           {withMedia ? <chakra.div minWidth="0">{media}</chakra.div> : null}
           <OverviewPanel title={title} overview={overview} purchase={purchase} withMedia={withMedia} />
         </chakra.div>
-        {navigation ?? null}
+        {navigation ?? (sections && sectionsLabel !== undefined ? <SectionNav label={sectionsLabel} links={sections} /> : null)}
         {main || rail ? (
           <chakra.div css={contentRowStyles} data-rail={rail ? 'true' : 'false'}>
             <chakra.div minWidth="0">{main}</chakra.div>

@@ -1,0 +1,2 @@
+export * from './store-page-rules.ts';
+export * from './store-page.tsx';

@@ -1,0 +1,2 @@
+export * from './media-stage.tsx';
+export * from '../../lightbox/index.ts';

@@ -1,0 +1,422 @@
+import { chakra } from '@chakra-ui/react';
+import { Icon } from '@trellan-arcavault/design-system-icons';
+import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { Lightbox } from '../../lightbox/lightbox.tsx';
+import { AdaptiveVideo } from '../../media/adaptive-video.tsx';
+import type { GalleryItem } from '../../media/media-gallery.tsx';
+import { imageSet } from '../../media/responsive-image.ts';
+import { useMotionPreference } from '../../motion/motion-preference.tsx';
+import { RoundButton } from '../home/buttons.tsx';
+import { ink, muted, quiet } from '../home/home-style.ts';
+import { atMost, canHover, styles } from '../media-rules.ts';
+
+/** The texts the stage reads; the store passes its whole player text group. */
+export interface MediaStageLabels {
+  media: string;
+  video: string;
+  galleryLabel: string;
+  previous: string;
+  next: string;
+  expand: string;
+  close: string;
+  tour: string;
+  pauseTour: string;
+  tourHint: string;
+  galleryNote: string;
+  tourPlaying: string;
+  tourPaused: string;
+  lightboxNote: string;
+}
+
+/** A request to open the lightbox at an item; every new `id` asks again. */
+export interface MediaOpenRequest {
+  index: number;
+  id: number;
+}
+
+export interface MediaStageProps {
+  items: readonly GalleryItem[];
+  labels: MediaStageLabels;
+  /** The game's name. */
+  title?: string;
+  openRequest?: MediaOpenRequest | null;
+}
+
+/** The time between two items of the gallery tour. */
+export const tourIntervalMs = 6000;
+
+/** A position counted from 1, with at least two digits. */
+export const twoDigits = (position: number) => String(position).padStart(2, '0');
+
+const frameStyles = styles({
+  position: 'relative',
+  aspectRatio: '16 / 9',
+  overflow: 'hidden',
+  backgroundColor: 'gallery.surface',
+  '&[data-inline="true"]': { borderWidth: '1px', borderStyle: 'solid', borderColor: 'gallery.panelBorder', boxShadow: 'dialog' },
+  '&[data-inline="false"]': { outline: 'none' },
+});
+
+const overlayTopStyles = styles({
+  position: 'absolute',
+  top: '20px',
+  insetInline: '22px',
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  pointerEvents: 'none',
+  '&[data-inline="false"]': { insetInlineEnd: '74px' },
+  [atMost(650)]: { insetInline: '12px', '&[data-inline="false"]': { insetInlineEnd: '64px' } },
+});
+
+const overlayFootStyles = styles({
+  position: 'absolute',
+  bottom: '20px',
+  insetInline: '22px',
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'flex-end',
+  gap: '16px',
+  pointerEvents: 'none',
+  '& button': { pointerEvents: 'auto' },
+  [atMost(650)]: { insetInline: '12px', bottom: '12px' },
+});
+
+const captionStyles = styles({
+  maxWidth: '470px',
+  fontSize: '34px',
+  lineHeight: '1.1',
+  fontWeight: 650,
+  color: ink,
+  [atMost(860)]: { fontSize: '26px' },
+  [atMost(650)]: { fontSize: '19px' },
+});
+
+interface StageProps {
+  item: GalleryItem;
+  position: number;
+  count: number;
+  labels: MediaStageLabels;
+  title?: string;
+  inline: boolean;
+  onStep: (delta: number) => void;
+  onExpand?: () => void;
+  onVideoPlay: () => void;
+  expandRef?: RefObject<HTMLButtonElement | null>;
+}
+
+function Stage({ item, position, count, labels, title, inline, onStep, onExpand, onVideoPlay, expandRef }: StageProps) {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // The video's own controls keep their arrow keys.
+    if (event.target instanceof HTMLVideoElement) return;
+    if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
+      event.preventDefault();
+      onStep(event.key === 'ArrowRight' ? 1 : -1);
+    }
+  };
+  const sourceSet = imageSet(item.sources);
+  const video = item.kind === 'video';
+  return (
+    <chakra.div css={frameStyles} data-inline={inline ? 'true' : 'false'} tabIndex={inline ? undefined : 0} onKeyDown={onKeyDown}>
+      {video ? (
+        <chakra.div key={item.key} position="absolute" inset="0" backgroundColor="gallery.surface">
+          <AdaptiveVideo url={item.url} stream={item.stream} poster={item.poster} label={item.caption || labels.video} onPlay={onVideoPlay} />
+        </chakra.div>
+      ) : (
+        <>
+          <chakra.img
+            key={item.key}
+            src={item.url}
+            srcSet={sourceSet}
+            sizes={sourceSet ? (inline ? '(max-width: 860px) 95vw, 70vw' : 'min(1280px, 96vw)') : undefined}
+            alt={item.caption ?? ''}
+            position="absolute"
+            inset="0"
+            width="100%"
+            height="100%"
+            objectFit="cover"
+            style={item.placeholder ? { backgroundImage: `url("${item.placeholder}")`, backgroundSize: 'cover' } : undefined}
+          />
+          <chakra.div position="absolute" inset="0" backgroundImage="stageShade" pointerEvents="none" />
+        </>
+      )}
+      <chakra.div css={overlayTopStyles} data-inline={inline ? 'true' : 'false'}>
+        <chakra.span
+          display="inline-flex"
+          alignItems="center"
+          gap="6px"
+          paddingInline="10px"
+          paddingBlock="5px"
+          fontSize="12px"
+          fontWeight="650"
+          color={ink}
+          backgroundColor="gallery.control"
+          backdropFilter="blur(14px)"
+        >
+          <Icon name={video ? 'play' : 'sparkles'} size={14} />
+          {video ? labels.video : labels.galleryLabel}
+        </chakra.span>
+        <chakra.span fontSize="13px" fontWeight="700" letterSpacing="0.08em" color={ink}>
+          {twoDigits(position)} / {twoDigits(count)}
+        </chakra.span>
+      </chakra.div>
+      <chakra.div css={overlayFootStyles}>
+        <chakra.div minWidth="0">
+          {video ? null : (
+            <>
+              {title ? (
+                <chakra.p fontSize="12px" textTransform="uppercase" letterSpacing="0.16em" color={muted} whiteSpace="nowrap" overflow="hidden" textOverflow="ellipsis">
+                  {title}
+                </chakra.p>
+              ) : null}
+              <chakra.h2 css={captionStyles}>{item.caption || title || labels.media}</chakra.h2>
+            </>
+          )}
+        </chakra.div>
+        <chakra.div display="flex" gap="8px" flexShrink={0}>
+          {count > 1 ? (
+            <>
+              <RoundButton icon="chevron-left" label={labels.previous} onPress={() => onStep(-1)} />
+              <RoundButton icon="chevron-right" label={labels.next} onPress={() => onStep(1)} />
+            </>
+          ) : null}
+          {inline && onExpand ? (
+            <chakra.button
+              ref={expandRef}
+              type="button"
+              aria-label={labels.expand}
+              onClick={() => onExpand()}
+              display="inline-flex"
+              alignItems="center"
+              justifyContent="center"
+              width="35px"
+              height="35px"
+              padding="0"
+              cursor="pointer"
+              color={ink}
+              backgroundColor="gallery.control"
+              borderWidth="1px"
+              borderStyle="solid"
+              borderColor="gallery.buttonBorder"
+              _hover={{ borderColor: 'gallery.hover' }}
+            >
+              <Icon name="expand" size={17} />
+            </chakra.button>
+          ) : null}
+        </chakra.div>
+      </chakra.div>
+    </chakra.div>
+  );
+}
+
+const tourRowStyles = styles({
+  display: 'flex',
+  gap: '12px',
+  marginTop: '14px',
+  alignItems: 'stretch',
+  [atMost(650)]: { flexDirection: 'column' },
+});
+
+const tourButtonStyles = styles({
+  flex: '0 0 160px',
+  minHeight: '76px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  justifyContent: 'center',
+  gap: '4px',
+  paddingInline: '16px',
+  cursor: 'pointer',
+  textAlign: 'start',
+  color: ink,
+  backgroundImage: 'secondary',
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.buttonBorder',
+  '&[aria-pressed="true"]': { borderColor: 'gallery.lime', color: 'gallery.lime' },
+  [canHover]: { '&:hover': { borderColor: 'gallery.hover' } },
+  [atMost(650)]: { flex: '0 0 auto', width: '100%', minHeight: '56px' },
+});
+
+const thumbStyles = styles({
+  position: 'relative',
+  flex: '1 0 112px',
+  minWidth: '112px',
+  maxWidth: '164px',
+  height: '76px',
+  padding: 0,
+  overflow: 'hidden',
+  cursor: 'pointer',
+  backgroundColor: 'gallery.surface',
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.cardBorder',
+  '& [data-picture]': { opacity: 0.72, transition: 'opacity 0.2s' },
+  [canHover]: { '&:hover [data-picture]': { opacity: 1 } },
+  '&[aria-pressed="true"]': { borderColor: 'gallery.ink', boxShadow: 'cardHover' },
+  '&[aria-pressed="true"] [data-picture]': { opacity: 1 },
+});
+
+/**
+ * The gallery of one game on a 16:9 stage: the current item with its kind, counter and caption,
+ * previous and next controls, a lightbox, numbered thumbnails, an optional tour and a guidance line.
+ */
+export function MediaStage({ items, labels, title, openRequest }: MediaStageProps) {
+  const [index, setIndex] = useState(0);
+  const [playing, setPlaying] = useState(false);
+  const [paused, setPaused] = useState(false);
+  const [open, setOpen] = useState(false);
+  const staticMotion = useMotionPreference().reduced;
+  const expandRef = useRef<HTMLButtonElement>(null);
+  const thumbs = useRef<(HTMLButtonElement | null)[]>([]);
+  const lastRequest = useRef<number | undefined>(undefined);
+  const count = items.length;
+  const current = Math.max(0, Math.min(index, count - 1));
+  const playingRef = useRef(playing);
+  playingRef.current = playing;
+
+  const choose = (position: number) => {
+    if (playingRef.current) setPaused(true);
+    setPlaying(false);
+    setIndex(position);
+  };
+  const step = (delta: number) => choose((current + delta + count) % count);
+
+  useEffect(() => {
+    if (!playing || staticMotion || count < 2 || open) return;
+    const timer = setInterval(() => {
+      if (document.visibilityState === 'hidden') return;
+      setIndex((at) => (Math.min(at, count - 1) + 1) % count);
+    }, tourIntervalMs);
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') {
+        setPlaying(false);
+        setPaused(true);
+      }
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      clearInterval(timer);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [playing, staticMotion, count, open]);
+
+  useEffect(() => {
+    if (staticMotion) setPlaying(false);
+  }, [staticMotion]);
+
+  useEffect(() => {
+    if (!openRequest || openRequest.id === lastRequest.current) return;
+    lastRequest.current = openRequest.id;
+    setPlaying(false);
+    setIndex(openRequest.index);
+    setOpen(true);
+  }, [openRequest]);
+
+  if (count === 0) return null;
+  const item = items[current]!;
+
+  const expand = () => {
+    setPlaying(false);
+    setOpen(true);
+  };
+  const close = () => {
+    setOpen(false);
+    requestAnimationFrame(() => expandRef.current?.focus());
+  };
+  const toggleTour = () => {
+    if (playing) {
+      setPaused(true);
+      setPlaying(false);
+    } else {
+      setPaused(false);
+      setPlaying(true);
+    }
+  };
+  const onStripKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const target =
+      event.key === 'ArrowRight' ? (current + 1) % count : event.key === 'ArrowLeft' ? (current - 1 + count) % count : event.key === 'Home' ? 0 : event.key === 'End' ? count - 1 : null;
+    if (target === null) return;
+    event.preventDefault();
+    choose(target);
+    requestAnimationFrame(() => thumbs.current[target]?.focus());
+  };
+  const stageProps = { item, position: current + 1, count, labels, title, onStep: step, onVideoPlay: () => setPlaying(false) };
+
+  return (
+    <chakra.section aria-label={labels.media} minWidth="0">
+      {open ? null : <Stage {...stageProps} inline onExpand={expand} expandRef={expandRef} />}
+      <Lightbox open={open} onClose={close} title={title} mediaLabel={labels.media} closeLabel={labels.close} note={labels.lightboxNote}>
+        <Stage {...stageProps} inline={false} />
+      </Lightbox>
+      {count > 1 ? (
+        <chakra.div css={tourRowStyles}>
+          {staticMotion ? null : (
+            <chakra.button type="button" aria-pressed={playing} onClick={toggleTour} css={tourButtonStyles}>
+              <chakra.span display="inline-flex" alignItems="center" gap="8px" fontSize="14px" fontWeight="650">
+                <Icon name={playing ? 'pause' : 'play'} size={18} />
+                {playing ? labels.pauseTour : labels.tour}
+              </chakra.span>
+              <chakra.span fontSize="11px" color={quiet}>
+                {labels.tourHint}
+              </chakra.span>
+            </chakra.button>
+          )}
+          <chakra.div
+            role="group"
+            aria-label={labels.media}
+            onKeyDown={onStripKey}
+            display="flex"
+            gap="10px"
+            overflowX="auto"
+            flex="1"
+            minWidth="0"
+            css={{ scrollbarWidth: 'thin' }}
+          >
+            {items.map((entry, position) => {
+              const picture = entry.kind === 'image' ? entry.url : entry.poster;
+              const sources = entry.kind === 'image' ? imageSet(entry.sources) : undefined;
+              return (
+                <chakra.button
+                  key={entry.key}
+                  ref={(element: HTMLButtonElement | null) => {
+                    thumbs.current[position] = element;
+                  }}
+                  type="button"
+                  aria-label={entry.caption || `${labels.media} · ${position + 1}`}
+                  aria-pressed={position === current}
+                  onClick={() => choose(position)}
+                  css={thumbStyles}
+                >
+                  {picture ? (
+                    <chakra.img
+                      data-picture=""
+                      src={picture}
+                      srcSet={sources}
+                      sizes={sources ? '164px' : undefined}
+                      alt=""
+                      loading="lazy"
+                      width="100%"
+                      height="100%"
+                      objectFit="cover"
+                    />
+                  ) : (
+                    <chakra.span data-picture="" display="flex" alignItems="center" justifyContent="center" height="100%" color={ink}>
+                      <Icon name="play" size={20} />
+                    </chakra.span>
+                  )}
+                  <chakra.span position="absolute" insetInlineEnd="6px" bottom="4px" fontSize="11px" fontWeight="700" color={ink}>
+                    {twoDigits(position + 1)}
+                  </chakra.span>
+                </chakra.button>
+              );
+            })}
+          </chakra.div>
+        </chakra.div>
+      ) : null}
+      <chakra.p aria-live="polite" marginTop="12px" fontSize="13px" color={quiet}>
+        {playing ? labels.tourPlaying : paused ? labels.tourPaused : labels.galleryNote}
+      </chakra.p>
+    </chakra.section>
+  );
+}
