@@ -44,6 +44,7 @@ import { accountDeletionArea } from './account-deletion.ts';
 import { accountSettingsArea } from './account-settings.ts';
 import { authenticationArea } from './authentication.ts';
 import { cartArea } from './cart.ts';
+import { gameDraftsArea } from './game-drafts.ts';
 import { gamesArea } from './games.ts';
 import { launchesArea } from './launches.ts';
 import { legalArea } from './legal.ts';
@@ -67,6 +68,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   legalArea,
   libraryArea,
   gamesArea,
+  gameDraftsArea,
   storefrontArea,
   reviewsArea,
   playerGamesArea,
