@@ -83,8 +83,10 @@ async function main(args: readonly string[]): Promise<number> {
   }
   const demoAddress = `http://127.0.0.1:${DEMO_SERVICE_PORT}`;
   const demo = (await answers(demoAddress)) ? null : await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
-  // In a development run the demo friend answers chat messages, so a person trying the chat sees a reply.
+  // In a development run the demo friend answers chat messages, so a person trying the chat sees a
+  // reply, and friend requests are accepted after a moment.
   demo?.control.advance('chat.auto-reply', { enabled: true });
+  demo?.control.advance('friends.auto-accept', { enabled: true });
   console.log(
     demo
       ? `Demo service listening on ${demo.url}`

@@ -3,8 +3,9 @@ import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configurati
 import { startDemoService } from './server.ts';
 
 const service = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
-// A development run: the demo friend answers chat messages.
+// A development run: the demo friend answers chat messages and friend requests are accepted.
 service.control.advance('chat.auto-reply', { enabled: true });
+service.control.advance('friends.auto-accept', { enabled: true });
 console.log(`Demo service listening on ${service.url}, packages on ${service.packages.url}; control routes at ${service.url}/__demo/routes`);
 const stop = () => void service.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

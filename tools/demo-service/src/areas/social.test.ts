@@ -42,6 +42,18 @@ describe('friends', () => {
     await expect(ChatApi.history(player, demoPublisher.id)).resolves.toMatchObject({ relationshipId: sent.relationshipId });
   });
 
+  it('accepts a request after a moment in development runs', async () => {
+    service.control.advance('friends.auto-accept', { enabled: true });
+    try {
+      await FriendsApi.request(player, submission(demoPublisher.handle));
+      await expect
+        .poll(async () => (await FriendsApi.listMine(player, { state: 'accepted' })).totalRecords, { timeout: 4000, interval: 100 })
+        .toBe(2);
+    } finally {
+      service.control.advance('friends.auto-accept', { enabled: false });
+    }
+  });
+
   it('answers one request id once, refuses it for another handle, and refuses unknown and own handles', async () => {
     const first = submission(demoPublisher.handle);
     const a = await FriendsApi.request(player, first);

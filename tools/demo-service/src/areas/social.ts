@@ -5,7 +5,8 @@
  *
  * A test makes another player act with `control.advance('friends.accept', { from, to })` (the
  * receiver of `from`'s request to `to` accepts it) and `friends.request` { from, to } (a player
- * sends one); `profiles.comment` { profileId, authorId, body } posts for someone else.
+ * sends one); `profiles.comment` { profileId, authorId, body } posts for someone else. With
+ * `friends.auto-accept` on (development runs turn it on), a request is accepted after a moment.
  */
 import type { Friend, FriendRequestSubmission, FriendState, friendsBasePath } from '@trellan-arcavault/http-services/account/friends.api';
 import type { ProfileComment } from '@trellan-arcavault/http-services/account/profile-comments.api';
@@ -22,6 +23,7 @@ const profiles: typeof profilesBasePath = '/api/account/profiles/v1';
 
 export const COMMENT_LIMIT = 2000;
 const FIRST_REQUEST_ID = 4201;
+const AUTO_ACCEPT_DELAY_MS = 1_500;
 
 interface PendingRequest {
   relationshipId: number;
@@ -112,6 +114,7 @@ export const socialArea = defineArea({
   },
   register({ router, signedIn, state, store, world, identity, packages, advance }) {
     const account = (): SocialState => store.of(accountArea);
+    let autoAccept = false;
 
     const players = (): Player[] =>
       account().directory.map((profile) => ({
@@ -157,7 +160,14 @@ export const socialArea = defineArea({
       const existing = relationshipOf(from, target);
       if (existing) return existing;
       const request = { relationshipId: state().nextRelationshipId++, from, to };
-      state().requests.push(request);
+      const current = state();
+      current.requests.push(request);
+      if (autoAccept) {
+        // The other player accepts, unless the request was answered or the store reset meanwhile.
+        setTimeout(() => {
+          if (state() === current && current.requests.includes(request)) acceptRequest(request);
+        }, AUTO_ACCEPT_DELAY_MS).unref();
+      }
       return friendOf(target, request.relationshipId, 'outgoing');
     };
 
@@ -402,6 +412,10 @@ export const socialArea = defineArea({
       if (!request) throw new Error('No open request between these players.');
       acceptRequest(request);
       return { relationshipId: request.relationshipId };
+    });
+    advance('friends.auto-accept', (args) => {
+      autoAccept = args.enabled !== false;
+      return { autoAccept };
     });
     advance('profiles.comment', (args) => {
       const profileId = idArg(args.profileId, 2001);
