@@ -103,6 +103,21 @@ describe('the friends list', () => {
     expect(onOpenChat).toHaveBeenCalledWith(expect.objectContaining({ userId: demoPublisher.id, state: 'accepted' }));
   });
 
+  it('moves to the new last page after declining the only request of the last page', async () => {
+    // 21 community players ask; their user ids follow their profile ids.
+    for (let index = 0; index < 21; index += 1) service.control.advance('friends.request', { from: 5001 + index, to: demoPlayer.id });
+    draw();
+    await screen.findByRole('heading', { name: 'Your friends' });
+    await userEvent.click(screen.getByRole('button', { name: 'Incoming requests' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Next' }));
+    const decline = await screen.findByRole('button', { name: /^Decline @/ });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Decline @/ })).toHaveLength(1));
+    await userEvent.click(decline);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Decline @/ })).toHaveLength(20));
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(reads('/api/account/friends/v1/me?state=incoming').at(-1)).toBe('/api/account/friends/v1/me?state=incoming&pageNumber=1&pageSize=20');
+  });
+
   it('reads chat availability only while the friends are shown', async () => {
     draw();
     await screen.findByRole('button', { name: 'Chat with @lia-moraes' });
