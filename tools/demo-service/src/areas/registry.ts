@@ -45,6 +45,7 @@ import { accountSettingsArea } from './account-settings.ts';
 import { authenticationArea } from './authentication.ts';
 import { cartArea } from './cart.ts';
 import { gameDraftsArea } from './game-drafts.ts';
+import { gamePageServicesArea } from './game-page-services.ts';
 import { gamesArea } from './games.ts';
 import { launchesArea } from './launches.ts';
 import { legalArea } from './legal.ts';
@@ -69,6 +70,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   libraryArea,
   gamesArea,
   gameDraftsArea,
+  gamePageServicesArea,
   storefrontArea,
   reviewsArea,
   playerGamesArea,

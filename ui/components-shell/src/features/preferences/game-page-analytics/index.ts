@@ -1,0 +1,2 @@
+export * from './game-page-choice.ts';
+export * from './game-page-analytics.tsx';

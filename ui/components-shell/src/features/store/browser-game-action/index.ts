@@ -1,0 +1,1 @@
+export * from './browser-game-action.tsx';

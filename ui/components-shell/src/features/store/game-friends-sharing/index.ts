@@ -1,0 +1,1 @@
+export * from './game-friends-sharing.tsx';
