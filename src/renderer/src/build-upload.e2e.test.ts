@@ -107,6 +107,7 @@ describe('the build upload in the Chromium shell against the demo service', () =
     await page.setViewportSize({ width: 1400, height: 900 });
     await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Saltmarsh Relay' }).click();
     await page.getByRole('heading', { level: 1, name: 'Saltmarsh Relay' }).waitFor();
+    await page.getByRole('tab', { name: 'Builds' }).click();
     await page.getByRole('heading', { name: 'Upload a build' }).waitFor();
 
     await chooseArchive(page, 'Choose the ZIP of the game');

@@ -24,6 +24,7 @@ import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components
 import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
 import { BuildUploadFormItemsShell, BuildUploadFormShell } from '@trellan-arcavault/components-shell/features/store/build-upload/index';
+import { WithdrawBuildFormItemsShell, WithdrawBuildFormShell } from '@trellan-arcavault/components-shell/features/store/build-withdrawal/index';
 import {
   CreateGameFormItemsShell,
   CreateGameFormShell,
@@ -72,6 +73,7 @@ import { LibraryEntry, WishlistEntry } from './store/collection-entry/index.ts';
 import { Library } from './store/library/index.ts';
 import { CommentForm, CommentFormItems, GameDetail } from './store/game-detail/game-detail.tsx';
 import { BuildUploadForm, BuildUploadFormItems } from './store/build-upload.tsx';
+import { WithdrawBuildForm, WithdrawBuildFormItems } from './store/build-withdrawal.tsx';
 import { CreateGameForm, CreateGameFormItems, PublisherDashboard } from './store/publisher-dashboard.tsx';
 import { EditGameForm, EditGameFormItems } from './store/game-editor.tsx';
 import { PublisherGame } from './store/publisher-game.tsx';
@@ -149,7 +151,14 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'CreateGameFormItems', binding: CreateGameFormItems, shell: CreateGameFormItemsShell, host: [] },
   { name: 'EditGameForm', binding: EditGameForm, shell: EditGameFormShell, host: [] },
   { name: 'EditGameFormItems', binding: EditGameFormItems, shell: EditGameFormItemsShell, host: [] },
-  { name: 'PublisherGame', binding: PublisherGame, shell: PublisherGameShell, host: ['pickZipFile'] },
+  {
+    name: 'PublisherGame',
+    binding: PublisherGame,
+    shell: PublisherGameShell,
+    host: ['useInstalledGames', 'installGrant', 'startPreview', 'importPackage', 'pickZipFile', 'pickImageFile', 'pickVideoFile', 'navigation to game-analytics'],
+  },
   { name: 'BuildUploadForm', binding: BuildUploadForm, shell: BuildUploadFormShell, host: [] },
   { name: 'BuildUploadFormItems', binding: BuildUploadFormItems, shell: BuildUploadFormItemsShell, host: [] },
+  { name: 'WithdrawBuildForm', binding: WithdrawBuildForm, shell: WithdrawBuildFormShell, host: [] },
+  { name: 'WithdrawBuildFormItems', binding: WithdrawBuildFormItems, shell: WithdrawBuildFormItemsShell, host: [] },
 ];

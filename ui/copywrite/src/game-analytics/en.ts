@@ -1,3 +1,5 @@
-export const gameAnalytics = {};
+export const gameAnalytics = {
+  open: 'View game analytics',
+};
 
 export type GameAnalyticsTexts = typeof gameAnalytics;

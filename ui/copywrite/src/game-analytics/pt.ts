@@ -1,3 +1,5 @@
 import type { GameAnalyticsTexts } from './en.ts';
 
-export const gameAnalytics = {} satisfies GameAnalyticsTexts;
+export const gameAnalytics = {
+  open: 'Ver estatísticas do jogo',
+} satisfies GameAnalyticsTexts;

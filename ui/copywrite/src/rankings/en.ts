@@ -1,3 +1,5 @@
-export const rankings = {};
+export const rankings = {
+  title: 'Rankings',
+};
 
 export type RankingsTexts = typeof rankings;

@@ -1,3 +1,5 @@
 import type { RankingsTexts } from './en.ts';
 
-export const rankings = {} satisfies RankingsTexts;
+export const rankings = {
+  title: 'Classificações',
+} satisfies RankingsTexts;

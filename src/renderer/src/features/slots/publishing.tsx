@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTexts } from '@trellan-arcavault/copywrite';
-import { ActionRow, BoxContainer, Card, MutedText, PageTitle, SecondaryButton, StatusBadge } from '@trellan-arcavault/design-system';
+import { ActionRow, BoxContainer, Card, DetailList, MutedText, PageTitle, SecondaryButton, StatusBadge } from '@trellan-arcavault/design-system';
 
 export interface FilePickerProps {
   /** The chosen file's name, or nothing before a choice. */
@@ -64,6 +64,28 @@ export function PublisherGameHeader({ title, status, releaseDate, gameId }: Publ
         <MutedText>{texts.gameId(gameId)}</MutedText>
       </ActionRow>
     </BoxContainer>
+  );
+}
+
+export interface BuildEntryProps {
+  title: string;
+  /** The build's state, already in words. */
+  status: string;
+  details: readonly string[];
+  /** The build's actions, or its withdrawal form. */
+  children?: ReactNode;
+}
+
+/** One build of the build list: its state, its detail lines and what can be done with it. */
+export function BuildEntry({ title, status, details, children }: BuildEntryProps) {
+  return (
+    <Card title={title}>
+      <ActionRow>
+        <StatusBadge>{status}</StatusBadge>
+      </ActionRow>
+      <DetailList items={details} />
+      <BoxContainer>{children}</BoxContainer>
+    </Card>
   );
 }
 

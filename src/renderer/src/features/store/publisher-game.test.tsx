@@ -44,7 +44,8 @@ describe('the publisher’s screens against the demo service', () => {
     renderPage(<PublisherGame gameId={902} />, { session: session(), lang: 'pt' });
     expect(await screen.findByRole('heading', { level: 1, name: 'Copperline Depot' })).toBeInTheDocument();
     expect(screen.getByText('ID do jogo 902')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Enviar uma build' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Builds' }));
+    expect(await screen.findByRole('heading', { name: 'Enviar uma build' })).toBeInTheDocument();
     const uploads = within(screen.getByRole('region', { name: 'Enviar uma build' }));
     expect(uploads.getByRole('checkbox', { name: 'Conectar os jogadores ao meu serviço' })).toBeChecked();
     expect(uploads.getByRole('textbox', { name: /ID da chave do publicador/ })).toHaveValue('copperline-prod');

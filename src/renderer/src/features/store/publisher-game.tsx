@@ -1,16 +1,43 @@
 import { PublisherGameShell } from '@trellan-arcavault/components-shell/features/store/publisher-game/index';
-import { pickZipFile } from '../../adapters/desktop.ts';
+import { ActionRow, BoxContainer, CardList, FormDisclosure, StackedGlassPanel, TabAction, WorkspaceLayout } from '@trellan-arcavault/design-system';
+import type { DownloadGrant } from '@trellan-arcavault/bridge/contract';
+import { importPackage, installGrant, pickImageFile, pickVideoFile, pickZipFile, startPreview } from '../../adapters/desktop.ts';
+import { useInstalledGames } from '../../installed/installed-games.tsx';
 import { bindShell } from '../binding.tsx';
 import { slotKit } from '../slot-kit.tsx';
-import { PublisherGameHeader } from '../slots/publishing.tsx';
+import { BuildEntry, PublisherGameHeader } from '../slots/publishing.tsx';
 import { BuildUploadForm } from './build-upload.tsx';
+import { WithdrawBuildForm } from './build-withdrawal.tsx';
 import { EditGameForm } from './game-editor.tsx';
 
-/** The workspace of one of the publisher's games, with the desktop's ZIP picker for its uploads. */
-export const PublisherGame = bindShell(PublisherGameShell, {
-  ...slotKit,
-  Header: PublisherGameHeader,
-  EditForm: EditGameForm,
-  UploadForm: BuildUploadForm,
-  onPickFile: pickZipFile,
-});
+/** The page hook of the workspace: the builds installed on this device, kept current from the host. */
+function usePublisherGameHost() {
+  return { installed: useInstalledGames() };
+}
+
+/** The workspace of one of the publisher's games; previews install and start through the host. */
+export const PublisherGame = bindShell(
+  PublisherGameShell,
+  {
+    ...slotKit,
+    Layout: WorkspaceLayout,
+    Header: PublisherGameHeader,
+    Section: StackedGlassPanel,
+    Disclosure: FormDisclosure,
+    Stack: BoxContainer,
+    Actions: ActionRow,
+    TabAction,
+    Results: CardList,
+    BuildEntry,
+    EditForm: EditGameForm,
+    UploadForm: BuildUploadForm,
+    WithdrawForm: WithdrawBuildForm,
+    onDownloadPreview: (grant: DownloadGrant) => installGrant(grant, true),
+    onStartPreview: startPreview,
+    onImportPreview: importPackage,
+    onPickFile: pickZipFile,
+    onPickImage: pickImageFile,
+    onPickVideo: pickVideoFile,
+  },
+  usePublisherGameHost,
+);

@@ -1,4 +1,4 @@
-import { getDictionary } from '@trellan-arcavault/copywrite';
+import { getDictionary, type Locale } from '@trellan-arcavault/copywrite';
 import type { PublisherBuild } from '@trellan-arcavault/http-services/publisher-builds/publisher-builds.api';
 import { formatBytes, formatDateTime } from '../format.ts';
 
@@ -16,7 +16,7 @@ export const isWrapped = (build: Pick<PublisherBuild, 'publisherKeyId' | 'automa
 export const isAvailable = (build: PublisherBuild) => build.isApproved && !build.isWithdrawn && !build.isReleased;
 
 /** The build's state in words: withdrawn, then released, then approved, else its status. */
-export function buildStatusText(build: PublisherBuild, language: string): string {
+export function buildStatusText(build: PublisherBuild, language: Locale): string {
   const texts = getDictionary(language).publishing;
   if (build.isWithdrawn) return texts.withdrawn;
   if (build.isReleased) return texts.released;
@@ -25,7 +25,7 @@ export function buildStatusText(build: PublisherBuild, language: string): string
 }
 
 /** The detail lines of a build, in their fixed order. */
-export function buildDetails(build: PublisherBuild, language: string): string[] {
+export function buildDetails(build: PublisherBuild, language: Locale): string[] {
   const { messages, fields, publishing } = getDictionary(language);
   const lines = [
     messages.entryPoint(build.entryPoint || fields.anUnknownExecutable),
@@ -66,6 +66,9 @@ export function buildActionsOf(build: PublisherBuild, withdrawing: boolean, canS
     wrapped && build.previewPassedAtUtc === null ? (canStartPreview ? 'installThisBuildAsAPreviewAndStart' : 'downloadAndInstallPreview') : null;
   return { kind: 'ready', notice, preview: wrapped, release: build.isApproved };
 }
+
+/** The clock of the preview watch: read at each drawing, since the polling rule is worked out per drawing. */
+export const watchClock = () => Date.now();
 
 export interface PreviewWatch {
   buildId: number;
