@@ -1,5 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoPlayer, startDemoService, type DemoService } from '../../../../../../tools/demo-service/src/index.ts';
+import { accessTokenOf } from '../../../../../../tools/demo-service/src/sign-in.test-support.ts';
+import { seriousAxeViolations } from '../../../../../../tools/test/axe.ts';
 import { artifactPath, launchTestBrowser } from '../../../../../../tools/test/chromium.ts';
 import { removeFixtureBuilds, serveFixture, type ServedFixture } from '../../../../../../tools/test/fixture.ts';
 
@@ -66,5 +69,46 @@ describe('the tray panel in a real child window', () => {
     await expect.poll(() => panel.getByRole('heading').count()).toBe(0);
     expect(failures).toEqual([]);
     await page.close();
+  });
+
+  it('shows the compact friends list of the signed-in player against the demo service, and a friend\'s profile inside the panel', async () => {
+    const service: DemoService = await startDemoService();
+    // The fixture's own policy lets it reach only its origin; the demo service stands on another.
+    const context = await browser.newContext({ bypassCSP: true });
+    const page = await context.newPage();
+    try {
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      const signedIn = new URLSearchParams({ service: service.url, token: await accessTokenOf(service.url), user: String(demoPlayer.id), handle: demoPlayer.handle });
+      await page.goto(`${fixture.url}?${signedIn}`);
+      await page.getByLabel('route').waitFor();
+      const popupOpened = page.waitForEvent('popup');
+      await push(page, 'onTrayPanel', { screen: 'friends', revision: 1 });
+      const panel = await popupOpened;
+      await panel.waitForLoadState('load');
+      await push(page, 'onTrayPanel', { screen: 'friends', revision: 1 });
+      await panel.setViewportSize({ width: 380, height: 640 });
+
+      await panel.getByRole('button', { name: 'Chat with @lia-moraes' }).waitFor({ timeout: 15_000 });
+      await panel.getByRole('button', { name: /^Friends/, pressed: true }).waitFor();
+      await panel.evaluate(() => document.fonts.ready);
+      expect(await panel.evaluate(() => document.documentElement.scrollWidth)).toBe(380);
+      await panel.screenshot({ path: artifactPath('tray/friends-roster-en.png') });
+      expect(await seriousAxeViolations(panel)).toEqual([]);
+
+      await panel.getByRole('button', { name: /View @lia-moraes’s profile/ }).click();
+      await panel.getByRole('heading', { name: 'Lia Moraes' }).waitFor({ timeout: 15_000 });
+      await panel.getByRole('button', { name: 'Back to friends' }).waitFor();
+      await panel.screenshot({ path: artifactPath('tray/friend-profile-en.png') });
+
+      await panel.getByRole('button', { name: 'Back to friends' }).click();
+      await panel.getByRole('button', { name: 'Chat with @lia-moraes' }).click();
+      await expect.poll(() => page.getByLabel('route').textContent()).toBe('chat');
+      await expect.poll(() => callsOf(page, 'openStoreWindow')).toEqual([[]]);
+      expect(failures).toEqual([]);
+    } finally {
+      await context.close();
+      await service.close();
+    }
   });
 });
