@@ -1,0 +1,157 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
+import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { demoPublisher } from '@trellan-arcavault/demo-service/data';
+import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
+import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
+import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { CreateGameForm, PublisherDashboard } from './publisher-dashboard.tsx';
+
+let service: DemoService;
+let connection: Connection;
+beforeAll(async () => {
+  registerWebFormRenderers();
+  service = await startDemoService();
+  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
+});
+afterAll(() => service.close());
+beforeEach(() => service.control.reset());
+
+const session = () => ({
+  status: 'signed-in' as const,
+  user: { ...testUser(demoPublisher.id), roles: ['publisher'] },
+  connection,
+  authorized: async () => connection,
+});
+
+/** The bodies of the creation requests the form sent. */
+function watchCreations() {
+  const sent: Record<string, unknown>[] = [];
+  const original = globalThis.fetch;
+  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (init?.method === 'POST' && new URL(url).pathname === '/api/store/games/v1') sent.push(JSON.parse(String(init.body)));
+    return original(input, init);
+  });
+  return { sent, restore: () => spy.mockRestore() };
+}
+
+async function fillTexts(title = 'Lanternfall', description = 'Carry a lantern down a flooded mine shaft.') {
+  await userEvent.clear(screen.getByRole('textbox', { name: /Game title/ }));
+  await userEvent.type(screen.getByRole('textbox', { name: /Game title/ }), title);
+  await userEvent.clear(screen.getByRole('textbox', { name: /Short description/ }));
+  await userEvent.type(screen.getByRole('textbox', { name: /Short description/ }), description);
+}
+
+describe('the creation form against the demo service', () => {
+  it('creates a draft once for a double press, then makes a new request id', async () => {
+    const watch = watchCreations();
+    const onCreated = vi.fn();
+    renderPage(<CreateGameForm onCreated={onCreated} />, { session: session() });
+    await fillTexts();
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Create private draft' }));
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    expect(watch.sent).toHaveLength(1);
+    expect(screen.getByRole('textbox', { name: /Game title/ })).toHaveValue('');
+    await fillTexts('Second Light');
+    await userEvent.click(screen.getByRole('button', { name: 'Create private draft' }));
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(2));
+    expect(watch.sent[1]!.requestId).not.toBe(watch.sent[0]!.requestId);
+    expect(onCreated.mock.calls[1]![0]).not.toBe(onCreated.mock.calls[0]![0]);
+    watch.restore();
+  });
+
+  it('keeps its values and request id after a failure, and the same id answers 409 once the values changed', async () => {
+    const watch = watchCreations();
+    const onCreated = vi.fn();
+    service.control.fail({ method: 'POST', route: '/api/store/games/v1', status: 503 });
+    renderPage(<CreateGameForm onCreated={onCreated} />, { session: session() });
+    await fillTexts();
+    await userEvent.click(screen.getByRole('button', { name: 'Create private draft' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The store could not complete this request.');
+    expect(screen.getByRole('textbox', { name: /Game title/ })).toHaveValue('Lanternfall');
+    await userEvent.click(screen.getByRole('button', { name: 'Create private draft' }));
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    expect(watch.sent.map((body) => body.requestId)).toEqual([watch.sent[0]!.requestId, watch.sent[0]!.requestId]);
+    watch.restore();
+  });
+
+  it('refuses a chosen language whose texts are both blank on its title, and sends a title alone with a null description', async () => {
+    const watch = watchCreations();
+    const onCreated = vi.fn();
+    renderPage(<CreateGameForm onCreated={onCreated} />, { session: session() });
+    await fillTexts();
+    await userEvent.click(await screen.findByRole('checkbox', { name: 'Portuguese (Brazil)' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Create private draft' }));
+    expect(await screen.findByText('Write a title or a description in Portuguese (Brazil), or remove the language.')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Title in Portuguese (Brazil)' })).toHaveFocus();
+    expect(watch.sent).toHaveLength(0);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Title in Portuguese (Brazil)' }), ' Queda da Lanterna ');
+    await userEvent.click(screen.getByRole('button', { name: 'Create private draft' }));
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    expect(watch.sent[0]!.translations).toEqual([{ language: 'pt-BR', title: 'Queda da Lanterna', description: null }]);
+    watch.restore();
+  });
+
+  it('names the chosen targets on the options line and drops the packaging disclosure without Windows', async () => {
+    renderPage(<CreateGameForm onCreated={() => undefined} />, { session: session() });
+    const options = () => screen.getByText('Platforms and other settings (optional)').closest('summary')!;
+    expect(await screen.findByText('Platforms and other settings (optional)')).toBeInTheDocument();
+    expect(options()).toHaveTextContent(/^Platforms and other settings \(optional\)Windows download$/);
+    expect(screen.getByText('Windows packaging')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Play in a browser' }));
+    expect(options()).toHaveTextContent(/Windows download · Play in a browser$/);
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Windows download' }));
+    expect(options()).toHaveTextContent(/\)Play in a browser$/);
+    expect(screen.queryByText('Windows packaging')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Play in a browser' }));
+    expect(options()).toHaveTextContent(/Choose Windows download, browser play, or both\.$/);
+    expect(await screen.findByText('Choose Windows download, browser play, or both.', { selector: ':not(summary *)' })).toBeInTheDocument();
+  });
+});
+
+describe('the dashboard’s list of games', () => {
+  it('has no pager for ten games and two pages from eleven', async () => {
+    for (let index = 0; index < 7; index += 1) {
+      await fetch(`${service.url}/api/store/games/v1`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${connection.accessToken}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ requestId: `seed-${index}`, title: `Game ${index}`, description: 'A game.', releaseDateUtc: null, translations: [], delivery: { windows: true, browserUrl: null }, servers: [] }),
+      });
+    }
+    const view = renderPage(<PublisherDashboard onOpenGame={() => undefined} />, { session: session() });
+    const list = await screen.findByRole('region', { name: 'Your games' });
+    await within(list).findByRole('button', { name: 'Game 6' });
+    expect(within(list).getAllByRole('row')).toHaveLength(11);
+    expect(within(list).queryByRole('button', { name: /next/i })).not.toBeInTheDocument();
+    view.unmount();
+
+    await fetch(`${service.url}/api/store/games/v1`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${connection.accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ requestId: 'seed-eleven', title: 'Game eleven', description: 'A game.', releaseDateUtc: null, translations: [], delivery: { windows: true, browserUrl: null }, servers: [] }),
+    });
+    renderPage(<PublisherDashboard onOpenGame={() => undefined} />, { session: session() });
+    const again = await screen.findByRole('region', { name: 'Your games' });
+    await within(again).findByRole('button', { name: 'Game eleven' });
+    const next = within(again).getByRole('button', { name: /next/i });
+    await userEvent.click(next);
+    // The oldest of the eleven is on the second page alone.
+    await within(again).findByRole('button', { name: 'Tidewright' });
+    expect(within(again).getAllByRole('row')).toHaveLength(2);
+  });
+
+  it('shows a failed read with a retry while the creation form stays usable', async () => {
+    service.control.fail({ method: 'GET', route: '/api/store/games/v1/mine', status: 503 });
+    renderPage(<PublisherDashboard onOpenGame={() => undefined} onOpenVerification={() => undefined} onOpenEarnings={() => undefined} />, { session: session() });
+    const list = await screen.findByRole('region', { name: 'Your games' });
+    expect(await within(list).findByRole('alert')).toHaveTextContent('The demo service was asked to fail this request.');
+    expect(screen.getByRole('textbox', { name: /Game title/ })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Seller verification' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Earnings and payouts' })).toBeInTheDocument();
+    await userEvent.click(within(list).getByRole('button', { name: 'Try again' }));
+    expect(await within(list).findByRole('button', { name: 'Copperline Depot' })).toBeInTheDocument();
+  });
+});

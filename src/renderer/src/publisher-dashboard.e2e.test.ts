@@ -1,0 +1,146 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { gamesArea } from '../../../tools/demo-service/src/areas/games.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+});
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+/** The system browser's part of signing in: the demo publisher signs in and the browser returns the callback. */
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPublisher.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+async function shootAtWidths(page: Page, name: string): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 1250 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: artifactPath(`publishing/${name}-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize({ width: 1400, height: 900 });
+}
+
+async function openDashboard(page: Page, menuItem: string, signedInAs = 'Signed in as'): Promise<void> {
+  await page.getByRole('button', { name: `${signedInAs} ${demoPublisher.handle}` }).click();
+  await page.getByRole('menuitem', { name: menuItem }).click();
+}
+
+const ownDrafts = () => demo.store.of(gamesArea).drafts.filter((game) => game.ownerId === demoPublisher.id).map((game) => game.draft);
+
+describe('the publisher dashboard in the Chromium shell against the demo service', () => {
+  it('creates a private draft from the account menu, lands on its workspace and saves its new title and description, in both languages', async () => {
+    demo.control.reset();
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.setViewportSize({ width: 1400, height: 900 });
+
+    await openDashboard(page, 'Publish');
+    await page.getByRole('heading', { level: 1, name: 'Publisher workspace' }).waitFor();
+    const games = page.getByRole('region', { name: 'Your games' });
+    await games.getByRole('button', { name: 'Copperline Depot' }).waitFor();
+    expect(await games.getByRole('row').count()).toBe(1 + ownDrafts().length);
+    await page.getByRole('button', { name: 'Seller verification' }).waitFor();
+    await shootAtWidths(page, 'publisher-dashboard-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // A submit with blank texts sends nothing and names the fields.
+    const draft = page.getByRole('region', { name: 'Create a game draft' });
+    await draft.getByRole('textbox', { name: /Game title/ }).fill('   ');
+    await draft.getByRole('button', { name: 'Create private draft' }).click();
+    await draft.getByText('Name your game').waitFor();
+    await draft.getByText('Describe your game').waitFor();
+    const before = ownDrafts().length;
+
+    await draft.getByRole('textbox', { name: /Game title/ }).fill('  Lanternfall ');
+    await draft.getByRole('textbox', { name: /Short description/ }).fill('Carry a lantern down a flooded mine shaft.');
+    await draft.getByText('Platforms and other settings (optional)').click();
+    await draft.getByText('Release date and translations').click();
+    await draft.getByRole('textbox', { name: /Release date/ }).fill('2027-02-29');
+    await draft.getByRole('textbox', { name: /Release date/ }).blur();
+    await draft.getByText('Enter a real date').waitFor();
+    await draft.getByRole('textbox', { name: /Release date/ }).fill('2028-02-29');
+    await draft.getByRole('checkbox', { name: 'Portuguese (Brazil)' }).check({ force: true });
+    await draft.getByRole('textbox', { name: 'Title in Portuguese (Brazil)' }).fill('Queda da Lanterna');
+    await shootAtWidths(page, 'publisher-create-form-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await draft.getByRole('button', { name: 'Create private draft' }).dblclick();
+    await page.getByRole('heading', { level: 1, name: 'Lanternfall' }).waitFor();
+    expect(ownDrafts()).toHaveLength(before + 1);
+    const created = ownDrafts()[0]!;
+    expect(created).toEqual(
+      expect.objectContaining({ title: 'Lanternfall', status: 'draft', releaseDateUtc: '2028-02-29T00:00:00Z' }),
+    );
+    expect(created.translations).toEqual([expect.objectContaining({ language: 'pt-BR', title: 'Queda da Lanterna', description: '' })]);
+    await page.getByText(`Game ID ${created.id}`).waitFor();
+
+    // The editor in the workspace saves the new texts; the header follows once the game is read again.
+    await page.getByText('Edit game details and settings').click();
+    const editor = page.locator('details').filter({ hasText: 'Edit game details and settings' });
+    const save = editor.getByRole('button', { name: 'Save the game page' });
+    expect(await save.isDisabled()).toBe(true);
+    await editor.getByRole('textbox', { name: /^Title/ }).fill('Lanternfall: Deep Water');
+    await editor.getByRole('textbox', { name: /^Description/ }).fill('Carry a lantern down a flooded mine shaft, and bring everyone back.');
+    await save.click();
+    await editor.getByText('The game page is saved.').waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Lanternfall: Deep Water' }).waitFor();
+    expect(await save.isDisabled()).toBe(true);
+    expect(ownDrafts()[0]).toEqual(
+      expect.objectContaining({ title: 'Lanternfall: Deep Water', description: 'Carry a lantern down a flooded mine shaft, and bring everyone back.' }),
+    );
+    await shootAtWidths(page, 'publisher-game-saved-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // In Portuguese: a title of spaces passes the editor and the service refuses it with its reason, and the dashboard lists the new game first.
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    const editorPt = page.locator('details').filter({ hasText: 'Editar detalhes e configurações do jogo' });
+    await editorPt.getByRole('textbox', { name: /^Título/ }).fill('   ');
+    await editorPt.getByRole('button', { name: 'Salvar a página do jogo' }).click();
+    await editorPt.getByRole('alert').filter({ hasText: 'Name your game.' }).waitFor();
+    await shootAtWidths(page, 'publisher-game-refused-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await openDashboard(page, 'Publicar', 'Você entrou como');
+    await page.getByRole('heading', { level: 1, name: 'Área do publicador' }).waitFor();
+    const gamesPt = page.getByRole('region', { name: 'Seus jogos' });
+    await gamesPt.getByRole('button', { name: 'Lanternfall: Deep Water' }).waitFor();
+    expect(await gamesPt.getByRole('row').nth(1).getByRole('cell').allTextContents()).toEqual(['Lanternfall: Deep Water', 'Rascunho privado', '29 de fev. de 2028']);
+    await shootAtWidths(page, 'publisher-dashboard-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+  });
+});
