@@ -48,6 +48,9 @@ import { NotificationPreferencesShell } from '@trellan-arcavault/components-shel
 import { CartShell } from '@trellan-arcavault/components-shell/features/cart/index';
 import { TopUpShell } from '@trellan-arcavault/components-shell/features/wallet/top-up/index';
 import { CommentFormItemsShell, CommentFormShell, GameDetailShell } from '@trellan-arcavault/components-shell/features/store/game-detail/index';
+import { BrowserGameAction } from '@trellan-arcavault/components-shell/features/store/browser-game-action/index';
+import { GameFriendsSharingShell } from '@trellan-arcavault/components-shell/features/store/game-friends-sharing/index';
+import { GameNewsShell } from '@trellan-arcavault/components-shell/features/store/game-news/index';
 import type { ComponentType } from 'react';
 import { AccountMenu } from './authentication/account-menu.tsx';
 import { Cart } from './cart/cart.tsx';
@@ -72,6 +75,9 @@ import { LanguageSelector } from './preferences/language-selector.tsx';
 import { LibraryEntry, WishlistEntry } from './store/collection-entry/index.ts';
 import { Library } from './store/library/index.ts';
 import { CommentForm, CommentFormItems, GameDetail } from './store/game-detail/game-detail.tsx';
+import { BrowserGame } from './store/browser-game.tsx';
+import { GameFriendsSharing } from './store/game-friends-sharing.tsx';
+import { GameNews } from './store/store-page/game-news.tsx';
 import { BuildUploadForm, BuildUploadFormItems } from './store/build-upload.tsx';
 import { WithdrawBuildForm, WithdrawBuildFormItems } from './store/build-withdrawal.tsx';
 import { CreateGameForm, CreateGameFormItems, PublisherDashboard } from './store/publisher-dashboard.tsx';
@@ -135,7 +141,15 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'CatalogFilterForm', binding: CatalogFilterForm, shell: CatalogFilterFormShell, host: [] },
   { name: 'CatalogFilterFormItems', binding: CatalogFilterFormItems, shell: CatalogFilterFormItemsShell, host: [] },
   { name: 'StoreSearch', binding: StoreSearch, shell: StoreSearchShell, host: [] },
-  { name: 'GameDetail', binding: GameDetail, shell: GameDetailShell, host: ['installGrant (not a preview)', 'play', 'installed builds', 'announce', 'shared cart'] },
+  {
+    name: 'GameDetail',
+    binding: GameDetail,
+    shell: GameDetailShell,
+    host: ['openBrowserGame', 'gamePageAnalytics', 'installGrant (not a preview)', 'play', 'installed builds', 'announce', 'shared cart'],
+  },
+  { name: 'GameNews', binding: GameNews, shell: GameNewsShell, host: [] },
+  { name: 'BrowserGame', binding: BrowserGame, shell: BrowserGameAction, host: [] },
+  { name: 'GameFriendsSharing', binding: GameFriendsSharing, shell: GameFriendsSharingShell, host: ["session's authorized connection"] },
   { name: 'CommentForm', binding: CommentForm, shell: CommentFormShell, host: ["session's authorized connection"] },
   { name: 'CommentFormItems', binding: CommentFormItems, shell: CommentFormItemsShell, host: [] },
   { name: 'NotificationBell', binding: NotificationBell, shell: NotificationBellShell, host: ['useOpenNotification', 'navigation to notifications', 'announce'] },

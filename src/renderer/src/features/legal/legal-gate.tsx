@@ -8,6 +8,7 @@ import {
 import type { LegalDocumentName } from '@trellan-arcavault/components-shell/features/legal/links';
 import { bindShell } from '../binding.tsx';
 import { formSlots, useFormItemsBuilder } from '../binding-parts.ts';
+import { CollapsedFriendSharing } from '../store/game-friends-sharing.tsx';
 
 /**
  * The gate stands around every screen from the page's start, but draws its own screen only while
@@ -64,4 +65,5 @@ export const LegalGate = bindShell(LegalGateShell, {
   Action: SecondaryButton,
   Form: LegalAgreementItems,
   Document: InlineDocument,
+  FriendSharing: CollapsedFriendSharing,
 });

@@ -193,7 +193,7 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
   const [level, setLevel] = useState<RequirementLevel>('minimum');
   const [lightbox, setLightbox] = useState<MediaOpenRequest | null>(null);
   const story = view.story;
-  const extras = [view.nodes.servers].filter(Boolean);
+  const extras = [view.nodes.servers, view.nodes.news].filter(Boolean);
   return (
     <GamePageLayout
       breadcrumb={{ backLabel: texts.back, onBack: view.onBack, trail: view.genre, cart: { label: texts.cart, count: view.cart.count, onPress: view.cart.onPress } }}
@@ -246,7 +246,10 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
           </GameSection>
           <Requirements view={view} level={level} onLevel={setLevel} />
           {extras.length > 0 ? (
-            <ExtrasBox>{view.nodes.servers}</ExtrasBox>
+            <ExtrasBox>
+              {view.nodes.servers}
+              {view.nodes.news}
+            </ExtrasBox>
           ) : null}
         </>
       }

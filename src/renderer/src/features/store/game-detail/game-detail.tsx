@@ -19,11 +19,13 @@ import {
   type RatingInputProps,
 } from '@trellan-arcavault/design-system';
 import type { DownloadGrant } from '@trellan-arcavault/http-services/library/install-records';
-import { installGrant, play } from '../../../adapters/desktop.ts';
+import { installGrant, openBrowserGame, play } from '../../../adapters/desktop.ts';
+import { gamePageAnalytics } from '../../../adapters/game-page-analytics.ts';
 import { localInstallation, useInstalledGames } from '../../../installed/installed-games.tsx';
 import { bindShell } from '../../binding.tsx';
 import { formItemsSlots, formSlots, useFormItemsBuilder } from '../../binding-parts.ts';
 import { slotKit } from '../../slot-kit.tsx';
+import { GameNews } from '../store-page/game-news.tsx';
 import { GameDetailLayout } from './game-detail-layout.tsx';
 
 /** The stars are a function component; saying so lets them fill a slot whose value is always given. */
@@ -55,6 +57,9 @@ export const GameDetail = bindShell(
     community: true,
     onDownload: (grant: DownloadGrant) => installGrant(grant, false),
     onPlay: play,
+    onOpenBrowserGame: openBrowserGame,
+    analytics: gamePageAnalytics,
+    News: GameNews,
     Layout: GameDetailLayout,
     Loading: Skeleton,
     Description: BodyText,

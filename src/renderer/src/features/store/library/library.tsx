@@ -5,7 +5,9 @@ import { importPackage, installGrant, openBrowserGame, play, readInstalledSize }
 import { useInstalledGames } from '../../../installed/installed-games.tsx';
 import { bindShell } from '../../binding.tsx';
 import { slotKit } from '../../slot-kit.tsx';
+import { LibraryBrowserGame } from '../browser-game.tsx';
 import { LibraryEntry } from '../collection-entry/collection-entry.tsx';
+import { CollapsedFriendSharing } from '../game-friends-sharing.tsx';
 
 /** The host's installed builds, read at each drawing. */
 function useInstalledBuilds() {
@@ -26,6 +28,8 @@ export const Library = bindShell(
     Entry: LibraryEntry,
     OwnedContent: TitledTextList,
     AchievementDialog: slotKit.Dialog,
+    BrowserAction: LibraryBrowserGame,
+    FriendSharing: CollapsedFriendSharing,
   },
   useInstalledBuilds,
 );

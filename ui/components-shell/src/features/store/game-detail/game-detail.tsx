@@ -27,7 +27,10 @@ import {
   type GalleryItem,
   type LabelledLink,
 } from '../store-page/store-page-rules.ts';
-import { serverLine } from './game-view-rules.ts';
+import { pageTags, serverLine, storyOf } from './game-view-rules.ts';
+import { GamePageAnalyticsShell, type GamePageAnalyticsAdapter } from '../../preferences/game-page-analytics/game-page-analytics.tsx';
+import { BrowserGameAction } from '../browser-game-action/browser-game-action.tsx';
+import { GameFriendsSharingShell } from '../game-friends-sharing/game-friends-sharing.tsx';
 import {
   editionTitles,
   firstComments,
@@ -181,6 +184,14 @@ export interface RelatedGameView {
 export interface GamePageNodes {
   servers?: ReactNode;
   community?: ReactNode;
+  /** The game's public news; it draws nothing while the game has none. */
+  news?: ReactNode;
+}
+
+export interface NewsSlotProps {
+  gameId: number;
+  /** The game's gallery images, the only images the posts may show. */
+  images: readonly string[];
 }
 
 export interface CommunitySlotProps {
@@ -217,6 +228,12 @@ export interface GameDetailShellProps extends Pick<CommonSlots, 'PrimaryAction' 
   Comments: ComponentType<{ title: string; children?: ReactNode }>;
   /** The game's community section; without it the page has none. */
   Community?: ComponentType<CommunitySlotProps>;
+  /** The game's public news among the extras. */
+  News?: ComponentType<NewsSlotProps>;
+  /** Opens a browser game in the system browser; without it the page offers no browser play. */
+  onOpenBrowserGame?: (address: string) => Promise<void>;
+  /** The device's storage and visibility for counting visits; without it the page has no analytics panel. */
+  analytics?: GamePageAnalyticsAdapter;
 }
 
 /** The age panel's rows: the age, the content descriptors when any, then the publisher's declaration; none without an age. */
@@ -238,7 +255,7 @@ function ageRatingRows(
 /** The page of one public game: its data, its commerce and its reviews, drawn by the `Layout` slot. */
 export function GameDetailShell(props: GameDetailShellProps) {
   const { gameId, community, announce, onOpenGame, onOpenCart, onLibrary, onDownload, installedBuildId, onPlay } = props;
-  const { PrimaryAction, SecondaryAction, Notice, Retry, Loading, Pagination, Layout, EditionSelect, Description, RatingInput, CommentForm, Comments, Community } = props;
+  const { PrimaryAction, SecondaryAction, Notice, Retry, Loading, Pagination, Layout, EditionSelect, Description, RatingInput, CommentForm, Comments, Community, News } = props;
   const { lang, dictionary } = useLocale();
   const { store, player: playerTexts, purchases, editions, gamePage, discovery } = dictionary;
   const { user, connection, authorized, requireConnection } = useStoreAccess();
@@ -388,6 +405,10 @@ export function GameDetailShell(props: GameDetailShellProps) {
     <>
       {holds && !edition && paid ? <SecondaryAction onPress={onLibrary}>{purchases.inLibrary}</SecondaryAction> : null}
       {primaryNode}
+      {loaded.baseGameId === null || loaded.baseGameId === undefined ? <GameFriendsSharingShell key={`${userId}:${gameId}`} gameId={gameId} Action={SecondaryAction} Notice={Notice} /> : null}
+      {props.onOpenBrowserGame && ((holds && loaded.browserReleased) || state?.canOpenBrowserBeta === true) ? (
+        <BrowserGameAction key={gameId} gameId={gameId} onOpen={props.onOpenBrowserGame} Action={PrimaryAction} Notice={Notice} />
+      ) : null}
       {state && community ? (
         <SecondaryAction onPress={() => toggleFollow(state.isFollowing)} disabled={busy} loading={action.running === 'follow'}>
           {state.isFollowing ? store.unfollowGame : store.followGame}
@@ -485,10 +506,7 @@ export function GameDetailShell(props: GameDetailShellProps) {
 
   const genres = loaded.genres.map((code) => termName(vocabulary?.genres, code));
   const media = galleryMediaOf(loaded.media);
-  const galleryImages = media.filter((medium) => medium.kind === 'image');
-  const storyImage = galleryImages.length > 1 ? galleryImages[galleryImages.length - 1] : undefined;
-  const targets = loaded.deliveryTargets as PublicGamePage['deliveryTargets'] | undefined;
-  const baseGame = loaded.baseGameId === null || loaded.baseGameId === undefined;
+  const storyImage = storyOf(media);
   const view: GamePageView = {
     gameId,
     game: loaded,
@@ -499,12 +517,7 @@ export function GameDetailShell(props: GameDetailShellProps) {
     coverImageUrl: loaded.coverImageUrl,
     coverSources: loaded.coverSources,
     rating,
-    tags: [
-      ...(targets?.web ? [gamePage.webTarget] : []),
-      ...(targets?.desktop || (!targets && baseGame) ? [gamePage.desktopTarget] : []),
-      ...genres,
-      ...loaded.tags,
-    ].slice(0, 4),
+    tags: pageTags(loaded, genres, gamePage),
     facts: [
       ...(loaded.developerName ? [{ label: gamePage.developer, value: loaded.developerName }] : []),
       ...(loaded.publisherName ? [{ label: gamePage.publisher, value: loaded.publisherName }] : []),
@@ -583,7 +596,15 @@ export function GameDetailShell(props: GameDetailShellProps) {
           </Comments>
         ) : undefined,
       community: Community ? <Community gameId={gameId} onViewProfile={props.onViewProfile} /> : undefined,
+      news: News ? <News gameId={gameId} images={galleryImagesOf(loaded.media)} /> : undefined,
     },
   };
-  return <Layout view={view} />;
+  return (
+    <>
+      <Layout view={view} />
+      {props.analytics ? (
+        <GamePageAnalyticsShell key={gameId} adapter={props.analytics} baseUrl={baseUrl} gameId={gameId} Action={SecondaryAction} Notice={Notice} />
+      ) : null}
+    </>
+  );
 }
