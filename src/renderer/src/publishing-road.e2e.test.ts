@@ -1,0 +1,161 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ZipFile } from 'yazl';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import type { DemoUser } from '../../../tools/demo-service/src/data.ts';
+import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { publisherBuildsArea } from '../../../tools/demo-service/src/areas/publisher-builds.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+const standInGame = fileURLToPath(new URL('../../../tools/demo-service/src/stand-in-game.mjs', import.meta.url));
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+let folder: string;
+let archivePath: string;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  folder = await mkdtemp(join(tmpdir(), 'arcavault-publishing-e2e-'));
+  archivePath = join(folder, 'tidewright.zip');
+  const zip = new ZipFile();
+  zip.addBuffer(Buffer.from('MZ tidewright 1.1'), 'Tidewright.exe');
+  zip.addBuffer(randomBytes(256 * 1024), 'Data/harbour.pak', { compress: false });
+  zip.end();
+  await pipeline(zip.outputStream, createWriteStream(archivePath));
+});
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+  if (folder) await rm(folder, { recursive: true, force: true });
+});
+
+async function callbackFor(authorizeAddress: string, user: DemoUser): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', user.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost, user: DemoUser): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!, user)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${user.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+async function shootAtWidths(page: Page, name: string): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 1400 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: artifactPath(`publishing/${name}-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize({ width: 1400, height: 1000 });
+}
+
+const advance = (buildId: number) => demo.control.advance('publisher-builds.advance', { buildId }) as Promise<unknown>;
+
+describe('the publishing road in the Chromium shell against the demo service', () => {
+  it('a build goes from upload to a player’s library', async () => {
+    demo.control.reset();
+    host = await startE2EHost({ env: { ARCAVAULT_TEST_LAUNCH_STAND_IN: standInGame } });
+    let { page } = host;
+    await signIn(host, demoPublisher);
+    await page.setViewportSize({ width: 1400, height: 1000 });
+
+    await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Publish' }).click();
+    await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Tidewright' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Tidewright' }).waitFor();
+    await shootAtWidths(page, 'workspace-overview-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // The builds tab lists the released build; a new ZIP is uploaded with the game's launch settings (playtime: a wrapped build).
+    await page.getByRole('tab', { name: 'Builds' }).click();
+    await page.getByText('Build 21', { exact: true }).waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose the ZIP of the game' }).click();
+    await (await chooser).setFiles(archivePath);
+    await page.getByRole('textbox', { name: /Windows executable/ }).fill('Tidewright.exe');
+    await page.getByRole('button', { name: 'Upload build' }).click();
+    await page.getByText('Uploaded. The build is queued for packaging; its status updates below.').waitFor({ timeout: 30_000 });
+    const uploaded = demo.store.of(publisherBuildsArea).builds.find((build) => build.gameId === 502 && build.id !== 21)!;
+    expect(uploaded.status).toBe('queued');
+    const buildText = (text: string) => page.getByText(text, { exact: true });
+    await buildText('Queued').waitFor();
+
+    // The list follows the packaging on its own.
+    await advance(uploaded.id);
+    await buildText('Packaging').waitFor({ timeout: 10_000 });
+    await advance(uploaded.id);
+    await buildText('Packaged').waitFor({ timeout: 10_000 });
+    await page.getByText('Install and start the preview. Keep the game running until the enabled launch checks finish.').waitFor();
+    await page.getByText('Start a preview of this build and keep it running until its launch checks pass.').waitFor();
+    await shootAtWidths(page, 'builds-packaged-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // The preview installs through the host from the package origin, then starts; its starter sends the start receipt.
+    await page.getByRole('button', { name: 'Install preview' }).click();
+    await page.getByRole('button', { name: 'Start preview' }).waitFor({ timeout: 30_000 });
+    expect(demo.packages.requests.some((request) => request.path.startsWith(`/packages/502/${uploaded.id}.zip?grant=`))).toBe(true);
+    await page.getByRole('button', { name: 'Start preview' }).click();
+    await expect.poll(() => uploaded.previewPassedAtUtc, { timeout: 20_000 }).not.toBeNull();
+    await buildText('Approved').waitFor({ timeout: 10_000 });
+    expect(await page.getByText('Install and start the preview. Keep the game running until the enabled launch checks finish.').count()).toBe(0);
+    expect(demo.launches.attempts).toEqual([expect.objectContaining({ gameId: 502, buildId: uploaded.id, purpose: 'preview' })]);
+
+    // Released: the new build is the released one, the old one waits with its withdraw action.
+    await page.getByRole('button', { name: 'Release this build' }).click();
+    await page.getByText('Released', { exact: true }).first().waitFor();
+    await expect.poll(() => uploaded.isReleased).toBe(true);
+    await shootAtWidths(page, 'builds-released-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // The withdrawal form opens in place of the older build's actions; cancel closes it.
+    await page.getByRole('button', { name: 'Withdraw this build' }).first().click();
+    await page.getByRole('textbox', { name: /Why is this build withdrawn/ }).waitFor();
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('heading', { name: 'Enviar uma build' }).waitFor();
+    await shootAtWidths(page, 'builds-withdrawal-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('tab', { name: 'Visão geral e lançamento' }).click();
+    await shootAtWidths(page, 'workspace-overview-pt');
+    await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+
+    // A player who owns the game installs the released build, verified against the pinned root, and plays it.
+    await host.stop();
+    host = await startE2EHost({ env: { ARCAVAULT_TEST_LAUNCH_STAND_IN: standInGame } });
+    page = host.page;
+    await signIn(host, demoPlayer);
+    const card = page.getByRole('article').filter({ has: page.getByRole('button', { name: 'View game · Tidewright' }) });
+    await card.getByRole('button', { name: 'Install', exact: true }).click();
+    await card.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 30_000 });
+    await card.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect
+      .poll(() => demo.launches.attempts.filter((attempt) => attempt.purpose === 'play'), { timeout: 20_000 })
+      .toEqual([expect.objectContaining({ gameId: 502, buildId: uploaded.id, purpose: 'play' })]);
+    await page.screenshot({ path: artifactPath('publishing/player-library-released-build.png'), fullPage: true });
+  });
+});
