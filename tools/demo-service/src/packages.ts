@@ -286,7 +286,8 @@ export async function startPackageOrigin(
     }
     const picture = url.pathname.startsWith('/store/') ? (options.pictures?.(url.pathname) ?? null) : null;
     if (picture !== null) {
-      response.writeHead(200, { 'Content-Type': picture.contentType, 'Cache-Control': 'max-age=3600' }).end(picture.body);
+      // The HLS player reads the stream's files by script, from the store page's own origin.
+      response.writeHead(200, { 'Content-Type': picture.contentType, 'Cache-Control': 'max-age=3600', 'Access-Control-Allow-Origin': '*' }).end(picture.body);
       return;
     }
     const download = /^\/packages\/(\d+)\/(\d+)\.zip$/.exec(url.pathname);

@@ -147,4 +147,22 @@ describe('the demo store', () => {
     expect(storePicture(catalog, storeImagePaths.trailer(501))).toBeNull();
     expect(storePicture(catalog, storeImagePaths.cover(501, 640))?.contentType).toBe('image/svg+xml');
   });
+
+  it('streams the trailer over HLS: a playlist of one-second fragments after an initialization segment', () => {
+    const page = publicPageOf(catalog.game(512)!, 'http://images.test');
+    const video = page.media.find((medium) => medium.kind === 'video')!;
+    expect(video.stream).toBe('http://images.test/store/games/512/trailer.m3u8');
+    const playlist = storePicture(catalog, '/store/games/512/trailer.m3u8')!;
+    expect(playlist.contentType).toBe('application/vnd.apple.mpegurl');
+    const lines = String(playlist.body).split('\n');
+    expect(lines).toContain('#EXT-X-MAP:URI="trailer-init.mp4"');
+    expect(lines.filter((line) => line.endsWith('.m4s'))).toEqual(['trailer-0.m4s', 'trailer-1.m4s', 'trailer-2.m4s']);
+    expect(lines.at(-2)).toBe('#EXT-X-ENDLIST');
+    const init = storePicture(catalog, '/store/games/512/trailer-init.mp4')!.body as Buffer;
+    expect(init.includes(Buffer.from('mvex'))).toBe(true);
+    const segment = storePicture(catalog, '/store/games/512/trailer-2.m4s')!.body as Buffer;
+    expect(segment.subarray(4, 8).toString('latin1')).toBe('moof');
+    expect(storePicture(catalog, '/store/games/512/trailer-3.m4s')).toBeNull();
+    expect(storePicture(catalog, '/store/games/501/trailer.m3u8')).toBeNull();
+  });
 });

@@ -5,7 +5,7 @@
  */
 import type { ImageSource } from '@trellan-arcavault/http-services/games/games.api';
 import { seededRandom } from '../seed.ts';
-import { drawTrailer } from './video.ts';
+import { drawTrailer, trailerPlaylist, trailerStreamFile } from './video.ts';
 import type { StoreCatalog, StoreGame } from './catalog.ts';
 
 export const coverImageWidths = [320, 640, 1280] as const;
@@ -17,6 +17,8 @@ export const storeImagePaths = {
   medium: (gameId: number, mediumId: number, width: number) => `/store/games/${gameId}/media-${mediumId}-${width}.svg`,
   category: (genre: string) => `/store/categories/${genre}.svg`,
   trailer: (gameId: number) => `/store/games/${gameId}/trailer.mp4`,
+  /** The trailer's HLS playlist; its segments are named relative to it. */
+  trailerStream: (gameId: number) => `/store/games/${gameId}/trailer.m3u8`,
 };
 
 /** The renditions of a picture at the given widths, as addresses on `origin`. */
@@ -220,8 +222,16 @@ export function drawStoreImage(catalog: StoreCatalog, pathname: string): string 
   return null;
 }
 
-/** A file of the package origin's store pictures: an SVG image or a game's MP4 trailer. */
+/** A file of the package origin's store pictures: an SVG image, a game's MP4 trailer or the files of its HLS stream. */
 export function storePicture(catalog: StoreCatalog, pathname: string): { contentType: string; body: string | Buffer } | null {
+  const stream = /^\/store\/games\/(\d+)\/trailer(\.m3u8|-init\.mp4|-(\d+)\.m4s)$/.exec(pathname);
+  if (stream) {
+    const game = catalog.game(Number(stream[1]));
+    if (!game?.media.some((medium) => medium.kind === 'video')) return null;
+    if (stream[2] === '.m3u8') return { contentType: 'application/vnd.apple.mpegurl', body: trailerPlaylist() };
+    const body = trailerStreamFile(hueOf(game.id), stream[2] === '-init.mp4' ? 'init' : Number(stream[3]));
+    return body === null ? null : { contentType: 'video/mp4', body };
+  }
   const trailer = /^\/store\/games\/(\d+)\/trailer\.mp4$/.exec(pathname);
   if (trailer) {
     const game = catalog.game(Number(trailer[1]));

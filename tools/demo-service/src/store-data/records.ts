@@ -41,7 +41,7 @@ function mediumOf(game: StoreGame, medium: StoreGame['media'][number], imageOrig
       url: imageOrigin + storeImagePaths.trailer(game.id),
       legacyUrl: null,
       sources: null,
-      stream: null,
+      stream: imageOrigin + storeImagePaths.trailerStream(game.id),
       poster: coverAddress(game, imageOrigin),
       placeholder: placeholderOf(game.id),
       caption: medium.caption,

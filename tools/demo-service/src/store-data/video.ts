@@ -200,11 +200,9 @@ const box = (type: string, ...parts: Buffer[]) => {
 const full = (type: string, version: number, flags: number, ...parts: Buffer[]) => box(type, u32((version << 24) | flags), ...parts);
 const matrix = Buffer.concat([u32(0x10000), u32(0), u32(0), u32(0), u32(0x10000), u32(0), u32(0), u32(0), u32(0x40000000)]);
 
-function mp4(samples: Buffer[]): Buffer {
-  const timescale = FPS * 100;
-  const duration = samples.length * 100;
+function sampleEntry(): Buffer {
   const avcC = box('avcC', Buffer.from([1, 66, 0b11000000, 30, 0xff, 0xe1]), u16(sps.length), sps, Buffer.from([1]), u16(pps.length), pps);
-  const avc1 = box(
+  return box(
     'avc1',
     zeros(6),
     u16(1),
@@ -220,6 +218,12 @@ function mp4(samples: Buffer[]): Buffer {
     u16(0xffff),
     avcC,
   );
+}
+
+function mp4(samples: Buffer[]): Buffer {
+  const timescale = FPS * 100;
+  const duration = samples.length * 100;
+  const avc1 = sampleEntry();
   const stbl = (chunkOffset: number) =>
     box(
       'stbl',
@@ -254,17 +258,96 @@ function mp4(samples: Buffer[]): Buffer {
   return Buffer.concat([ftyp, moov(mdatOffset), box('mdat', ...samples)]);
 }
 
+/** Frames per segment of the streamed trailer: one second each. */
+export const trailerSegmentFrames = FPS;
+/** The number of segments the streamed trailer is cut into. */
+export const trailerSegmentCount = Math.ceil(FRAMES / trailerSegmentFrames);
+const sampleDuration = 100;
+const streamTimescale = FPS * sampleDuration;
+
+/** The initialization segment of the streamed trailer: the track's description, with no sample of its own. */
+function initSegment(): Buffer {
+  const empty = box(
+    'stbl',
+    full('stsd', 0, 0, u32(1), sampleEntry()),
+    full('stts', 0, 0, u32(0)),
+    full('stsc', 0, 0, u32(0)),
+    full('stsz', 0, 0, u32(0), u32(0)),
+    full('stco', 0, 0, u32(0)),
+  );
+  return Buffer.concat([
+    box('ftyp', Buffer.from('iso6', 'latin1'), u32(0), Buffer.from('iso6avc1mp41', 'latin1')),
+    box(
+      'moov',
+      full('mvhd', 0, 0, u32(0), u32(0), u32(1000), u32(0), u32(0x10000), u16(0x100), zeros(10), matrix, zeros(24), u32(2)),
+      box(
+        'trak',
+        full('tkhd', 0, 3, u32(0), u32(0), u32(1), zeros(4), u32(0), zeros(8), u16(0), u16(0), u16(0), zeros(2), matrix, u32(WIDTH << 16), u32(HEIGHT << 16)),
+        box(
+          'mdia',
+          full('mdhd', 0, 0, u32(0), u32(0), u32(streamTimescale), u32(0), u16(0x55c4), u16(0)),
+          full('hdlr', 0, 0, u32(0), Buffer.from('vide', 'latin1'), zeros(12), Buffer.from('Trailer\0', 'latin1')),
+          box('minf', full('vmhd', 0, 1, zeros(8)), box('dinf', full('dref', 0, 0, u32(1), full('url ', 0, 1))), empty),
+        ),
+      ),
+      box('mvex', full('trex', 0, 0, u32(1), u32(1), u32(sampleDuration), u32(0), u32(0))),
+    ),
+  ]);
+}
+
+/** One media segment: a movie fragment of whole pictures, each a sync sample, and its data. */
+function mediaSegment(sequence: number, firstFrame: number, samples: Buffer[]): Buffer {
+  const syncSample = 0x02000000; // depends on no other picture
+  const trun = (dataOffset: number) =>
+    full('trun', 0, 0x000701, u32(samples.length), u32(dataOffset), ...samples.flatMap((sample) => [u32(sampleDuration), u32(sample.length), u32(syncSample)]));
+  const baseTime = Buffer.alloc(8);
+  baseTime.writeBigUInt64BE(BigInt(firstFrame * sampleDuration));
+  const moof = (dataOffset: number) =>
+    box('moof', full('mfhd', 0, 0, u32(sequence)), box('traf', full('tfhd', 0, 0x020000, u32(1)), full('tfdt', 1, 0, baseTime), trun(dataOffset)));
+  const size = moof(0).length;
+  return Buffer.concat([moof(size + 8), box('mdat', ...samples)]);
+}
+
+/** The streamed trailer's playlist: an initialization segment, then one-second segments named relative to it. */
+export function trailerPlaylist(): string {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:7', `#EXT-X-TARGETDURATION:${Math.ceil(trailerSegmentFrames / FPS)}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD', '#EXT-X-INDEPENDENT-SEGMENTS', '#EXT-X-MAP:URI="trailer-init.mp4"'];
+  for (let segment = 0; segment < trailerSegmentCount; segment += 1) {
+    const frames = Math.min(trailerSegmentFrames, FRAMES - segment * trailerSegmentFrames);
+    lines.push(`#EXTINF:${(frames / FPS).toFixed(3)},`, `trailer-${segment}.m4s`);
+  }
+  lines.push('#EXT-X-ENDLIST', '');
+  return lines.join('\n');
+}
+
+const drawnSamples = new Map<number, Buffer[]>();
+
+/** The length-prefixed pictures of a game's trailer; drawn once per hue and kept. */
+function trailerSamples(hue: number): Buffer[] {
+  const kept = drawnSamples.get(hue);
+  if (kept) return kept;
+  const samples = Array.from({ length: FRAMES }, (_, frame) => {
+    const slice = frameSlice(frame, hue);
+    return Buffer.concat([u32(slice.length), slice]);
+  });
+  drawnSamples.set(hue, samples);
+  return samples;
+}
+
+/** A file of the streamed trailer: its initialization segment, or media segment `segment`; none past the last one. */
+export function trailerStreamFile(hue: number, file: 'init' | number): Buffer | null {
+  if (file === 'init') return initSegment();
+  if (!Number.isInteger(file) || file < 0 || file >= trailerSegmentCount) return null;
+  const first = file * trailerSegmentFrames;
+  return mediaSegment(file + 1, first, trailerSamples(hue).slice(first, first + trailerSegmentFrames));
+}
+
 const drawn = new Map<number, Buffer>();
 
 /** The trailer of a game, as an MP4 file; drawn once per hue and kept. */
 export function drawTrailer(hue: number): Buffer {
   const kept = drawn.get(hue);
   if (kept) return kept;
-  const samples = Array.from({ length: FRAMES }, (_, frame) => {
-    const slice = frameSlice(frame, hue);
-    return Buffer.concat([u32(slice.length), slice]);
-  });
-  const file = mp4(samples);
+  const file = mp4(trailerSamples(hue));
   drawn.set(hue, file);
   return file;
 }

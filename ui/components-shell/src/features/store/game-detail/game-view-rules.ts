@@ -14,3 +14,25 @@ export function serverLine(server: Pick<PublicGameServer, 'displayName' | 'regio
   }
   return parts.join(' · ');
 }
+
+/** The overview's chips: delivery targets, then genre names, then tags; four at most. */
+export function pageTags(
+  game: { deliveryTargets?: { web: boolean; desktop: boolean } | null; baseGameId?: number | null; tags: readonly string[] },
+  genreNames: readonly string[],
+  texts: Pick<GamePageTexts, 'webTarget' | 'desktopTarget'>,
+): string[] {
+  const targets = game.deliveryTargets ?? undefined;
+  const baseGame = game.baseGameId === null || game.baseGameId === undefined;
+  return [
+    ...(targets?.web ? [texts.webTarget] : []),
+    ...(targets?.desktop || (!targets && baseGame) ? [texts.desktopTarget] : []),
+    ...genreNames,
+    ...game.tags,
+  ].slice(0, 4);
+}
+
+/** The story picture: the last image of a gallery holding more than one image. */
+export function storyOf<Medium extends { kind: string }>(gallery: readonly Medium[]): Medium | undefined {
+  const images = gallery.filter((medium) => medium.kind === 'image');
+  return images.length > 1 ? images[images.length - 1] : undefined;
+}

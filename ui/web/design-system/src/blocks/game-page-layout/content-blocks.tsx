@@ -253,7 +253,7 @@ export function FeatureList({ items }: { items: readonly FeatureListItem[] }) {
               <Icon name={item.icon} size={17} />
             </chakra.span>
           ) : null}
-          <chakra.span minWidth="0" overflowWrap="anywhere">
+          <chakra.span minWidth="0" flexShrink={item.value ? 0 : 1} whiteSpace={item.value ? 'nowrap' : undefined} overflowWrap="anywhere">
             {item.label}
           </chakra.span>
           {item.value ? (

@@ -33,11 +33,15 @@ export function SectionNav({ label, links }: SectionNavProps) {
     const ids = joined === '' ? [] : joined.split(',');
     order.current = ids;
     if (typeof IntersectionObserver === 'undefined') return;
-    const elements = ids.map((id) => document.getElementById(id)).filter((element): element is HTMLElement => element !== null);
+    const elements = ids
+      .map((id) => document.getElementById(id))
+      .filter((element): element is HTMLElement => element !== null);
     if (elements.length === 0) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        const entering = new Set(entries.filter((entry) => entry.isIntersecting).map((entry) => entry.target.id));
+        const entering = new Set(
+          entries.filter((entry) => entry.isIntersecting).map((entry) => entry.target.id),
+        );
         const first = order.current.find((id) => entering.has(id));
         if (first !== undefined) setCurrent(first);
       },
@@ -103,12 +107,26 @@ export function SectionNav({ label, links }: SectionNavProps) {
             transition="color 0.2s, background-color 0.2s, border-color 0.2s"
             _hover={{ color: gameTones.ink }}
           >
-            {link.label}
-            {link.count ? (
-              <chakra.span fontSize="11px" fontWeight="700" minWidth="20px" paddingInline="6px" paddingBlock="1px" color="gallery.actionInk" backgroundColor={gameTones.accent}>
-                {link.count}
-              </chakra.span>
-            ) : null}
+            <span>
+              {link.label}
+              {/* Inline, so that the space keeps the count apart from the label in the button's name too. */}
+              {link.count ? ' ' : null}
+              {link.count ? (
+                <chakra.span
+                  display="inline-block"
+                  marginInlineStart="4px"
+                  fontSize="11px"
+                  fontWeight="700"
+                  minWidth="20px"
+                  paddingInline="6px"
+                  paddingBlock="1px"
+                  color="gallery.actionInk"
+                  backgroundColor={gameTones.accent}
+                >
+                  {link.count}
+                </chakra.span>
+              ) : null}
+            </span>
           </chakra.button>
         );
       })}

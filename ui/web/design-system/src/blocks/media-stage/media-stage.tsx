@@ -272,11 +272,15 @@ export function MediaStage({ items, labels, title, openRequest }: MediaStageProp
   const lastRequest = useRef<number | undefined>(undefined);
   const count = items.length;
   const current = Math.max(0, Math.min(index, count - 1));
-  const playingRef = useRef(playing);
-  playingRef.current = playing;
+  // A switch to reduced motion ends a running tour at once; it never resumes by itself.
+  const [seenStatic, setSeenStatic] = useState(staticMotion);
+  if (seenStatic !== staticMotion) {
+    setSeenStatic(staticMotion);
+    if (staticMotion) setPlaying(false);
+  }
 
   const choose = (position: number) => {
-    if (playingRef.current) setPaused(true);
+    if (playing) setPaused(true);
     setPlaying(false);
     setIndex(position);
   };
@@ -300,10 +304,6 @@ export function MediaStage({ items, labels, title, openRequest }: MediaStageProp
       document.removeEventListener('visibilitychange', onVisibility);
     };
   }, [playing, staticMotion, count, open]);
-
-  useEffect(() => {
-    if (staticMotion) setPlaying(false);
-  }, [staticMotion]);
 
   useEffect(() => {
     if (!openRequest || openRequest.id === lastRequest.current) return;

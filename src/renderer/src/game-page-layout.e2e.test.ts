@@ -1,0 +1,179 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+});
+
+beforeEach(() => demo.control.reset());
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPlayer.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+/** The scripts the page has fetched whose name says they are the HLS player. */
+const hlsScripts = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => /\/hls[^/]*\.js/i.test(entry.name)).length);
+
+/** The whole page at both widths of the store window, each screenshotted. */
+async function shootAtWidths(page: Page, name: string): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.evaluate(() => document.fonts.ready);
+    await expect
+      .poll(() => page.locator('main img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)))
+      .toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    const height = await page.locator('#window-scroll-area').evaluate((area) => area.scrollHeight + area.getBoundingClientRect().top);
+    await page.setViewportSize({ width, height: Math.ceil(height) });
+    await page.screenshot({ path: artifactPath(`game-page/layout-${name}-${width}.png`) });
+    await page.setViewportSize({ width, height: 900 });
+  }
+  await page.setViewportSize({ width: 1400, height: 900 });
+}
+
+describe('the laid-out game page in the Chromium shell', () => {
+  it('shows media, sections, rail and related games, streams the trailer through the HLS player, in both languages', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.setViewportSize({ width: 1400, height: 900 });
+
+    const box = page.getByRole('search').getByRole('searchbox');
+    await box.fill('glasswing');
+    await box.press('Enter');
+    await page.getByRole('button', { name: 'View game · Glasswing' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Glasswing' }).waitFor({ timeout: 10_000 });
+    const main = page.getByRole('main');
+
+    // The breadcrumb with the genre and the page's own cart button; the rating beside the title.
+    await main.getByRole('button', { name: 'Back to browsing' }).waitFor();
+    await main.getByText('Platformer', { exact: true }).first().waitFor();
+    await main.getByRole('button', { name: 'Cart', exact: true }).waitFor();
+    await main.getByText('4.2 / 5', { exact: true }).waitFor();
+
+    // The media stage starts at the trailer, with the thumbnails of every gallery item.
+    const stage = main.getByRole('region', { name: 'Game media' });
+    const strip = stage.getByRole('group', { name: 'Game media' });
+    const thumbs = await strip.getByRole('button').count();
+    expect(thumbs).toBeGreaterThanOrEqual(3);
+    await stage.getByText(`01 / ${String(thumbs).padStart(2, '0')}`).waitFor();
+    await stage.getByText('Explore the gallery, or play a tour of every image.').waitFor();
+    await stage.getByRole('button', { name: 'Gallery tour' }).waitFor();
+
+    // The overview panel keeps its discount and its actions.
+    const panel = page.getByRole('complementary', { name: 'Glasswing' });
+    await panel.getByText('−60%').waitFor();
+    await panel.getByRole('button', { name: 'Add to cart' }).waitFor();
+    await panel.getByRole('button', { name: 'Add to wishlist' }).waitFor();
+
+    // The sticky section buttons, the reviews one with its count.
+    const sections = main.getByRole('navigation', { name: 'Game page sections' });
+    const labels = await sections.getByRole('button').allInnerTexts();
+    expect(labels.map((label) => label.replace(/\s+/g, ' ').trim())).toEqual(['Overview', 'System requirements', 'Player reviews 88', 'More to discover']);
+    expect(await sections.getByRole('button', { name: 'Overview' }).getAttribute('aria-current')).toBe('location');
+
+    // The rail's panels and the requirement levels.
+    await main.getByRole('region', { name: 'Game features' }).waitFor();
+    await main.getByRole('table', { name: 'Language' }).waitFor();
+    await main.getByRole('region', { name: 'Credits and links' }).getByRole('link', { name: 'YouTube' }).waitFor();
+    const requirements = main.getByRole('region', { name: 'System requirements' });
+    await requirements.getByText('Windows 10 64-bit').waitFor();
+    await requirements.getByRole('button', { name: 'Recommended' }).click();
+    await requirements.getByText('Windows 11 64-bit').waitFor();
+    expect(await requirements.getByRole('button', { name: 'Recommended' }).getAttribute('aria-pressed')).toBe('true');
+    await main.getByRole('region', { name: 'More worlds to discover.' }).getByRole('button').first().waitFor();
+
+    // A press on a section button makes it current and brings the section under the bar.
+    await sections.getByRole('button', { name: /^Player reviews/ }).click();
+    expect(await sections.getByRole('button', { name: /^Player reviews/ }).getAttribute('aria-current')).toBe('location');
+
+    await shootAtWidths(page, 'glasswing-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // The lightbox opens from the stage and gives the focus back to its expand control.
+    await page.locator('#window-scroll-area').evaluate((area) => area.scrollTo({ top: 0 }));
+    await stage.getByRole('button', { name: 'Open lightbox' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Glasswing · Game media' });
+    await dialog.getByText('Use the previous and next controls or the arrow keys to explore.').waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Open lightbox');
+
+    // Nothing fetched the HLS player yet. This Chromium plays HLS itself, so the element takes the playlist directly.
+    expect(await hlsScripts(page)).toBe(0);
+    const video = stage.locator('video');
+    const play = async () => {
+      await video.evaluate((element: HTMLVideoElement) => {
+        element.muted = true;
+        return element.play();
+      });
+      await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.3);
+    };
+    const native = await page.evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl'));
+    if (native !== '') {
+      await play();
+      expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toBe(`${demo.packages.url}/store/games/512/trailer.m3u8`);
+      expect(await hlsScripts(page)).toBe(0);
+      // Where the element cannot play HLS, a new video of the same item loads the HLS player on first need.
+      await page.evaluate(() => {
+        const own = HTMLMediaElement.prototype.canPlayType;
+        HTMLMediaElement.prototype.canPlayType = function (type: string) {
+          return type === 'application/vnd.apple.mpegurl' ? '' : own.call(this, type);
+        };
+      });
+      await stage.getByRole('button', { name: 'Next item' }).click();
+      await stage.getByRole('button', { name: 'Previous item' }).click();
+    }
+    await play();
+    expect(await hlsScripts(page)).toBe(1);
+    expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc.startsWith('blob:'))).toBe(true);
+    // The stream's files come from the package origin (the second player may take them from the cache).
+    expect(demo.packages.requests.map((request) => request.path)).toEqual(
+      expect.arrayContaining(['/store/games/512/trailer.m3u8', '/store/games/512/trailer-init.mp4', '/store/games/512/trailer-0.m4s']),
+    );
+    // The progressive file, the stream's fallback, was never needed.
+    expect(demo.packages.requests.some((request) => request.path === '/store/games/512/trailer.mp4')).toBe(false);
+
+    // In Portuguese the frame, the stage and the sections speak the interface language.
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    const sectionsPt = main.getByRole('navigation', { name: 'Seções da página do jogo' });
+    await sectionsPt.waitFor();
+    await main.getByRole('button', { name: 'Voltar à navegação' }).waitFor();
+    await shootAtWidths(page, 'glasswing-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+  });
+});
