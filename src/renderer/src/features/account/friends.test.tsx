@@ -7,6 +7,8 @@ import { SessionContext } from '@trellan-arcavault/components-shell/features/aut
 import { sessionValue, testUser } from '@trellan-arcavault/components-shell/features/authentication/session-double.test-support';
 import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../../../tools/demo-service/src/index.ts';
 import { accessTokenOf } from '../../../../../tools/demo-service/src/sign-in.test-support.ts';
+import { sendScripted } from '../../../../../tools/test/envelope.ts';
+import { startLocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
 import { CompactFriends, Friends } from './friends.tsx';
 
 let service: DemoService;
@@ -19,8 +21,8 @@ beforeAll(async () => {
 beforeEach(() => service.control.reset());
 afterAll(() => service.close());
 
-function draw(compact = false, createRequestId?: () => string) {
-  const connection = { baseUrl: service.url, accessToken: token };
+function draw(compact = false, createRequestId?: () => string, baseUrl = service.url) {
+  const connection = { baseUrl, accessToken: token };
   const onViewProfile = vi.fn();
   const onOpenChat = vi.fn();
   const List = compact ? CompactFriends : Friends;
@@ -116,6 +118,34 @@ describe('the friends list', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: /^Decline @/ })).toHaveLength(20));
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(reads('/api/account/friends/v1/me?state=incoming').at(-1)).toBe('/api/account/friends/v1/me?state=incoming&pageNumber=1&pageSize=20');
+  });
+
+  it('disables every accept and remove while one accept runs, and leaves the request form usable', async () => {
+    const incoming = [
+      { userId: 7, relationshipId: 71, state: 'incoming', handle: 'ana', displayName: 'Ana', avatarUrl: null },
+      { userId: 8, relationshipId: 81, state: 'incoming', handle: 'bia', displayName: 'Bia', avatarUrl: null },
+    ];
+    let release = () => {};
+    const server = await startLocalServer((request, response) => {
+      if (request.method === 'PUT') {
+        release = () => sendScripted(response, 200, null);
+        return;
+      }
+      const state = new URL(request.url, 'http://x').searchParams.get('state');
+      sendScripted(response, 200, state === 'incoming' ? incoming : [], null, { pageNumber: 1, totalPages: 1 });
+    });
+    try {
+      draw(false, undefined, server.origin);
+      await userEvent.click(await screen.findByRole('button', { name: 'Incoming requests' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Accept @ana’s request' }));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Accept @bia’s request' })).toBeDisabled());
+      for (const name of ['Accept @ana’s request', 'Decline @ana’s request', 'Decline @bia’s request']) expect(screen.getByRole('button', { name })).toBeDisabled();
+      expect(screen.getByRole('textbox', { name: /Player handle/ })).toBeEnabled();
+      release();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Accept @bia’s request' })).toBeEnabled());
+    } finally {
+      await server.close();
+    }
   });
 
   it('reads chat availability only while the friends are shown', async () => {
