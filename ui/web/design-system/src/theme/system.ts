@@ -1,4 +1,35 @@
-import { createSystem, defaultConfig, defineConfig } from '@chakra-ui/react';
+import { createSystem, defaultBaseConfig, defineConfig } from '@chakra-ui/react';
+import {
+  alertSlotRecipe,
+  animationStyles,
+  avatarSlotRecipe,
+  cardSlotRecipe,
+  checkboxSlotRecipe,
+  cssVarsRoot,
+  dataListSlotRecipe,
+  dialogSlotRecipe,
+  emptyStateSlotRecipe,
+  fieldSlotRecipe,
+  fieldsetSlotRecipe,
+  globalCss as kitGlobalCss,
+  keyframes,
+  layerStyles,
+  listSlotRecipe,
+  menuSlotRecipe,
+  nativeSelectSlotRecipe,
+  popoverSlotRecipe,
+  progressSlotRecipe,
+  ratingGroupSlotRecipe,
+  recipes as kitRecipes,
+  semanticTokens,
+  switchSlotRecipe,
+  tableSlotRecipe,
+  tabsSlotRecipe,
+  textStyles as kitTextStyles,
+  toastSlotRecipe,
+  tokens,
+  breakpoints as kitBreakpoints,
+} from '@chakra-ui/react/theme';
 import { buttonRecipe } from './button-recipe.ts';
 import { inputRecipe, nativeSelectRecipe, textareaRecipe, titleBarSelectRecipe } from './entry-recipes.ts';
 import { globalCss } from './global-css.ts';
@@ -32,7 +63,8 @@ const tokenGroup = <V extends string | number>(values: Record<string, V>): Recor
 const reference = (path: string) => ({ value: `{colors.${path}}` });
 const literal = (value: string) => ({ value });
 
-const storeConfig = defineConfig({
+/** The store's look over the kit's. */
+export const storeConfig = defineConfig({
   cssVarsPrefix: themeVariablePrefix,
   // The store is dark only: the kit's dark values hold in every document, without a class.
   conditions: { dark: '.dark &, :root &', light: '.light &' },
@@ -109,5 +141,51 @@ const storeConfig = defineConfig({
   },
 });
 
-/** The store's one styling system: its look merged over the kit's defaults. Read only. */
-export const system = createSystem(defaultConfig, storeConfig);
+/**
+ * The kit's look as its default configuration has it, but with only the slot recipes of the
+ * components the store draws: the default configuration would build the kit's whole system once
+ * more when the page starts, with recipes for dozens of components the store never shows. A
+ * component taken into use needs its recipe named here (a test checks every one the sources use).
+ */
+export const kitSlotRecipes = {
+  alert: alertSlotRecipe,
+  avatar: avatarSlotRecipe,
+  card: cardSlotRecipe,
+  checkbox: checkboxSlotRecipe,
+  dataList: dataListSlotRecipe,
+  dialog: dialogSlotRecipe,
+  emptyState: emptyStateSlotRecipe,
+  field: fieldSlotRecipe,
+  fieldset: fieldsetSlotRecipe,
+  list: listSlotRecipe,
+  menu: menuSlotRecipe,
+  nativeSelect: nativeSelectSlotRecipe,
+  popover: popoverSlotRecipe,
+  progress: progressSlotRecipe,
+  ratingGroup: ratingGroupSlotRecipe,
+  switch: switchSlotRecipe,
+  table: tableSlotRecipe,
+  tabs: tabsSlotRecipe,
+  toast: toastSlotRecipe,
+};
+
+const kitConfig = defineConfig({
+  preflight: true,
+  cssVarsRoot,
+  globalCss: kitGlobalCss,
+  theme: {
+    breakpoints: kitBreakpoints,
+    keyframes,
+    tokens,
+    semanticTokens,
+    // The plain recipes are few and small, and some components use them inside (a checkbox's mark).
+    recipes: kitRecipes,
+    slotRecipes: kitSlotRecipes,
+    textStyles: kitTextStyles,
+    layerStyles,
+    animationStyles,
+  },
+});
+
+/** The store's one styling system: its look merged over the kit's. Read only. */
+export const system = createSystem(defaultBaseConfig, kitConfig, storeConfig);

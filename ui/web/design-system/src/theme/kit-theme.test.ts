@@ -1,0 +1,63 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { createSystem, defaultConfig } from '@chakra-ui/react';
+import { slotRecipes as everySlotRecipe } from '@chakra-ui/react/theme';
+import { describe, expect, it } from 'vitest';
+import { kitSlotRecipes, storeConfig, system } from './system.ts';
+
+const repository = resolve(import.meta.dirname, '../../../../..');
+const pageSources = ['src/renderer/src', 'ui', 'custom'];
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Every name the page's sources import from the kit. */
+function kitImports(): Set<string> {
+  const names = new Set<string>();
+  for (const file of pageSources.flatMap((folder) => sourceFiles(join(repository, folder)))) {
+    for (const [, list] of readFileSync(file, 'utf8').matchAll(
+      /import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*'@chakra-ui\/react'/g,
+    )) {
+      for (const name of list!.split(','))
+        names.add(
+          name
+            .trim()
+            .replace(/^type\s+/, '')
+            .split(/\s+as\s+/)[0]!,
+        );
+    }
+  }
+  names.delete('');
+  return names;
+}
+
+describe('the kit part of the theme', () => {
+  // What the store drew when its look was merged over the kit's whole default configuration.
+  const whole = createSystem(defaultConfig, storeConfig);
+
+  it('gives the same tokens, global styles, reset and breakpoints as the whole default configuration', () => {
+    expect(system.getTokenCss()).toEqual(whole.getTokenCss());
+    expect(system.getGlobalCss()).toEqual(whole.getGlobalCss());
+    expect(system.getPreflightCss()).toEqual(whole.getPreflightCss());
+    expect(system.breakpoints.values).toEqual(whole.breakpoints.values);
+  });
+
+  it('keeps every recipe it names as the whole default configuration has it, merged with the store look', () => {
+    for (const key of Object.keys(kitSlotRecipes))
+      expect(system.getSlotRecipe(key)).toEqual(whole.getSlotRecipe(key));
+    for (const key of Object.keys(whole._config.theme?.recipes ?? {}))
+      expect(system.getRecipe(key)).toEqual(whole.getRecipe(key));
+  });
+
+  it('names the recipe of every kit component the page imports', () => {
+    const lowerFirst = (name: string) => name.charAt(0).toLowerCase() + name.slice(1);
+    const used = [...kitImports()].map(lowerFirst).filter((key) => key in everySlotRecipe);
+    expect(used.length).toBeGreaterThan(5);
+    expect(used.filter((key) => !(key in kitSlotRecipes))).toEqual([]);
+  });
+});
