@@ -4,7 +4,7 @@ process.env.TZ = 'America/Sao_Paulo';
 import { describe, expect, it } from 'vitest';
 import { getDictionary } from '@trellan-arcavault/copywrite';
 import type { GameDraft } from '@trellan-arcavault/http-services/games/games.api';
-import { betaRequest, betaTermsOf, betaValues, localDateInput, type BetaProgramTerms, type BetaValues } from '../beta-fields/beta-fields.ts';
+import { betaRequest, betaTargetGiven, betaTermsOf, betaValues, localDateInput, type BetaProgramTerms, type BetaValues } from '../beta-fields/beta-fields.ts';
 import { deliveryRequest, deliveryValues, httpsGameUrl, serversValid } from '../game-delivery-fields/game-delivery-fields.ts';
 import { draftCreateRequest, createStartValues, translationsOf, type CreateGameValues } from '../publisher-dashboard/create-game-form.tsx';
 import { noPackaging } from '../windows-packaging/windows-packaging.tsx';
@@ -151,6 +151,16 @@ describe('the beta part of a request', () => {
     ],
   ])('%s', (_case, given, previous, expected) => {
     expect(betaRequest(given, betaTermsOf(previous))).toEqual(expected);
+  });
+
+  it.each([
+    ['browser play with the browser beta choice', { webTarget: true, betaBrowser: true, betaBuild: null }, true],
+    ['the browser beta choice without browser play', { webTarget: false, betaBrowser: true, betaBuild: null }, false],
+    ['browser play without the beta choice, as a new draft without builds', { webTarget: true, betaBrowser: false, betaBuild: null }, false],
+    ['an approved build', { webTarget: false, betaBrowser: false, betaBuild: 12 }, true],
+    ['a build of 0', { webTarget: false, betaBrowser: false, betaBuild: 0 }, false],
+  ])('opening sales with %s → %s', (_case, form, given) => {
+    expect(betaTargetGiven(form)).toBe(given);
   });
 
   it('starts from the program’s terms, or from no program', () => {
