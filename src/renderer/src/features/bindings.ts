@@ -48,6 +48,7 @@ import { NotificationPreferencesShell } from '@trellan-arcavault/components-shel
 import { CartShell } from '@trellan-arcavault/components-shell/features/cart/index';
 import { TopUpShell } from '@trellan-arcavault/components-shell/features/wallet/top-up/index';
 import { CommentFormItemsShell, CommentFormShell, GameDetailShell } from '@trellan-arcavault/components-shell/features/store/game-detail/index';
+import { StorePageShell } from '@trellan-arcavault/components-shell/features/store/store-page/index';
 import { BrowserGameAction } from '@trellan-arcavault/components-shell/features/store/browser-game-action/index';
 import { GameFriendsSharingShell } from '@trellan-arcavault/components-shell/features/store/game-friends-sharing/index';
 import { GameNewsShell } from '@trellan-arcavault/components-shell/features/store/game-news/index';
@@ -75,6 +76,7 @@ import { LanguageSelector } from './preferences/language-selector.tsx';
 import { LibraryEntry, WishlistEntry } from './store/collection-entry/index.ts';
 import { Library } from './store/library/index.ts';
 import { CommentForm, CommentFormItems, GameDetail } from './store/game-detail/game-detail.tsx';
+import { StorePage } from './store/store-page/store-page.tsx';
 import { BrowserGame } from './store/browser-game.tsx';
 import { GameFriendsSharing } from './store/game-friends-sharing.tsx';
 import { GameNews } from './store/store-page/game-news.tsx';
@@ -148,6 +150,7 @@ export const bindingTable: readonly BindingRow[] = [
     host: ['openBrowserGame', 'gamePageAnalytics', 'installGrant (not a preview)', 'play', 'installed builds', 'announce', 'shared cart'],
   },
   { name: 'GameNews', binding: GameNews, shell: GameNewsShell, host: [] },
+  { name: 'StorePage', binding: StorePage, shell: StorePageShell, host: [] },
   { name: 'BrowserGame', binding: BrowserGame, shell: BrowserGameAction, host: [] },
   { name: 'GameFriendsSharing', binding: GameFriendsSharing, shell: GameFriendsSharingShell, host: ["session's authorized connection"] },
   { name: 'CommentForm', binding: CommentForm, shell: CommentFormShell, host: ["session's authorized connection"] },

@@ -7,11 +7,22 @@ export interface LinkEntry {
   url: string;
 }
 
-/** A list of links to other sites, each opened in a new window. */
+/** Whether an address written by someone outside the client may be offered as a link: http(s) and mailto only. */
+export function isOpenableAddress(address: string): boolean {
+  try {
+    return ['http:', 'https:', 'mailto:'].includes(new URL(address.trim()).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** A list of links to other sites, each opened in a new window; addresses of any other scheme are left out. */
 export function LinkList({ links }: { links: readonly LinkEntry[] }) {
+  const openable = links.filter((link) => isOpenableAddress(link.url));
+  if (openable.length === 0) return null;
   return (
     <List.Root gap="1" paddingInlineStart="5">
-      {links.map((link) => (
+      {openable.map((link) => (
         <List.Item key={`${link.label}\u0000${link.url}`}>
           <Link href={link.url} target="_blank" rel={outsideLinkRel} color="fg" textDecoration="underline">
             {link.label}

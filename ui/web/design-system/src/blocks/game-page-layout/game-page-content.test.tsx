@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../../markdown/themed.test-support.tsx';
 import { FeatureList, LanguageTable, NoteCard, SegmentedButtons, StoryArt } from './content-blocks.tsx';
 import { SectionNav, sectionZoneMargin } from './section-nav.tsx';
+import { LinkList } from '../../cards/link-list.tsx';
 
 type Report = (entries: { target: Element; isIntersecting: boolean }[]) => void;
 
@@ -167,5 +168,29 @@ describe('the content blocks', () => {
     expect(picture.hasAttribute('srcset')).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: 'Explore this scene' }));
     expect(onPress).toHaveBeenCalledOnce();
+  });
+});
+
+describe('links written by publishers', () => {
+  it('offers only http(s) and mailto addresses', () => {
+    renderThemed(
+      <LinkList
+        links={[
+          { label: 'Site', url: 'https://game.example' },
+          { label: 'Plain', url: 'http://game.example/wiki' },
+          { label: 'Mail', url: 'mailto:help@game.example' },
+          { label: 'Script', url: 'javascript:alert(1)' },
+          { label: 'Data', url: 'data:text/html,<b>x</b>' },
+          { label: 'Relative', url: '/local' },
+          { label: 'File', url: 'file:///etc/passwd' },
+        ]}
+      />,
+    );
+    expect(screen.getAllByRole('link').map((link) => link.textContent)).toEqual(['Site', 'Plain', 'Mail']);
+  });
+
+  it('draws nothing when no address can be offered', () => {
+    const { container } = renderThemed(<LinkList links={[{ label: 'Script', url: 'javascript:void 0' }]} />);
+    expect(container.querySelector('ul')).toBeNull();
   });
 });
