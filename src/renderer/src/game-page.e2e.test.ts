@@ -64,13 +64,14 @@ async function shootAtWidths(page: Page, name: string): Promise<void> {
   for (const width of [1400, 980]) {
     await page.setViewportSize({ width, height: 900 });
     await page.evaluate(() => document.fonts.ready);
-    await expect
-      .poll(() => page.locator('main img, [role="complementary"] img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)))
-      .toBe(true);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
     // The store scrolls inside its own area, so a tall window is what shows the whole page.
     const height = await page.locator('#window-scroll-area').evaluate((area) => area.scrollHeight + area.getBoundingClientRect().top);
     await page.setViewportSize({ width, height: Math.ceil(height) });
+    // Pictures below the first screen load lazily, so they are awaited in the tall window.
+    await expect
+      .poll(() => page.locator('main img, [role="complementary"] img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)))
+      .toBe(true);
     await page.screenshot({ path: artifactPath(`game-page/${name}-${width}.png`) });
     await page.setViewportSize({ width, height: 900 });
   }
