@@ -10,6 +10,11 @@ import { BuildUploadForm } from './build-upload.tsx';
 import { WithdrawBuildForm } from './build-withdrawal.tsx';
 import { EditGameForm } from './game-editor.tsx';
 
+/** The screen of a tab whose editor is not bound yet: the tab is there, with nothing in it. */
+function PendingTab() {
+  return null;
+}
+
 /** The page hook of the workspace: the builds installed on this device, kept current from the host. */
 function usePublisherGameHost() {
   return { installed: useInstalledGames() };
@@ -32,6 +37,11 @@ export const PublisherGame = bindShell(
     EditForm: EditGameForm,
     UploadForm: BuildUploadForm,
     WithdrawForm: WithdrawBuildForm,
+    Selling: PendingTab,
+    Pricing: PendingTab,
+    Extras: PendingTab,
+    Achievements: PendingTab,
+    Rankings: PendingTab,
     onDownloadPreview: (grant: DownloadGrant) => installGrant(grant, true),
     onStartPreview: startPreview,
     onImportPreview: importPackage,

@@ -258,7 +258,7 @@ export function PublisherGameWorkspace(props: PublisherGameShellProps) {
           />
         );
       case 'withdraw-only':
-        return withdrawAction;
+        return <Actions>{withdrawAction}</Actions>;
       case 'ready': {
         const installedPreview = installed.some((entry) => entry.gameId === draft.id && entry.buildId === build.id && entry.preview);
         return (

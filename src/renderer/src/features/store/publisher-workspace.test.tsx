@@ -1,0 +1,143 @@
+import { createHash, randomUUID } from 'node:crypto';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ZipFile } from 'yazl';
+import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
+import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { BuildUploadsApi } from '@trellan-arcavault/http-services/uploads/build-uploads.api';
+import { demoPublisher } from '@trellan-arcavault/demo-service/data';
+import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
+import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
+import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { PublisherGame } from './publisher-game.tsx';
+
+let service: DemoService;
+let connection: Connection;
+beforeAll(async () => {
+  registerWebFormRenderers();
+  service = await startDemoService();
+  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
+});
+afterAll(() => service.close());
+beforeEach(() => service.control.reset());
+
+const session = () => ({
+  status: 'signed-in' as const,
+  user: { ...testUser(demoPublisher.id), roles: ['publisher'] },
+  connection,
+  authorized: async () => connection,
+});
+
+const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+/** A plain build of the game, uploaded and packaged: ready and approved. */
+async function packagedBuild(gameId: number): Promise<number> {
+  const zip = new ZipFile();
+  zip.addBuffer(Buffer.from(`MZ ${randomUUID()}`), 'Relay.exe');
+  zip.end();
+  const chunks: Buffer[] = [];
+  for await (const chunk of zip.outputStream) chunks.push(chunk as Buffer);
+  const archive = Buffer.concat(chunks) as Buffer<ArrayBuffer>;
+  const begun = await BuildUploadsApi.begin(connection, {
+    gameId,
+    expectedBytes: archive.length,
+    sha256: sha(archive),
+    entryPoint: 'Relay.exe',
+    injectCredentials: false,
+    publisherKeyId: null,
+    argumentName: null,
+    automaticPlaytime: false,
+    includeBetaAccess: false,
+    reportSubscriptionStatus: false,
+    policyVersion: 2,
+    delivery: null,
+    requestId: randomUUID(),
+  });
+  await BuildUploadsApi.putPart(connection, begun.uploadId, 1, archive, sha(archive));
+  await BuildUploadsApi.complete(connection, begun.uploadId);
+  await service.control.advance('publisher-builds.advance', { buildId: begun.buildId, to: 'ready' });
+  return begun.buildId!;
+}
+
+const gameReads = (gameId: number) => service.requests.filter((request) => request.method === 'GET' && request.path === `/api/store/games/v1/mine/${gameId}`).length;
+
+describe('the publisher game workspace against the demo service', () => {
+  it('announces a draft: the header, the next steps and the preview notice follow the answer without reading the game again', async () => {
+    renderPage(<PublisherGame gameId={901} />, { session: session() });
+    await screen.findByRole('heading', { level: 1, name: 'Saltmarsh Relay' });
+    expect(screen.getByText('Private draft')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Your draft is private' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Manage Windows builds' })).toBeInTheDocument();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'Overview and release',
+      'Store page',
+      'Gallery',
+      'Builds',
+      'News',
+      'Eligibility to sell',
+      'Price and discounts',
+      'Editions and content',
+      'Achievements',
+      'Rankings',
+      'Events',
+      'Translations',
+      'Redemption credentials',
+    ]);
+    const reads = gameReads(901);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Announce as coming soon' }));
+    expect(await screen.findByText('Coming soon')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Your draft is private' })).toBeNull();
+    // Without a browser address or an available build, the publication section goes with the announcement.
+    expect(screen.queryByRole('heading', { name: 'Store visibility and release' })).toBeNull();
+    await userEvent.click(screen.getByRole('tab', { name: 'Store page' }));
+    expect(await screen.findByText('How players read the store content now.')).toBeInTheDocument();
+    expect(gameReads(901)).toBe(reads);
+  });
+
+  it('offers one release per available build in list order, runs one action at a time and shows a refusal’s reasons under the header', async () => {
+    const older = await packagedBuild(901);
+    const newer = await packagedBuild(901);
+    service.control.fail({ method: 'PUT', route: '/api/store/games/v1/{gameId}/publication', status: 422, errors: ['Add a cover first.', 'Name a release day.'] });
+    renderPage(<PublisherGame gameId={901} />, { session: session() });
+    const publication = await screen.findByRole('heading', { name: 'Store visibility and release' });
+    const section = publication.closest('section') ?? publication.parentElement!.parentElement!;
+    const releases = await within(section).findAllByRole('button', { name: /^Release this build · Build/ });
+    expect(releases.map((button) => button.textContent)).toEqual([`Release this build · Build ${newer}`, `Release this build · Build ${older}`]);
+
+    await userEvent.click(releases[1]!);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Add a cover first. Name a release day.');
+
+    // While the release runs (its answer is still on its way), every publication and build button waits.
+    await userEvent.click(releases[0]!);
+    expect(screen.getByRole('button', { name: 'Announce as coming soon' })).toBeDisabled();
+    expect(releases[1]).toBeDisabled();
+    expect(await screen.findByText('Released')).toBeInTheDocument();
+  });
+
+  it('keeps the held game when a later read fails, and shows the withdrawal form with its limits in Portuguese', async () => {
+    const first = await packagedBuild(901);
+    renderPage(<PublisherGame gameId={901} />, { session: session(), lang: 'pt' });
+    await screen.findByRole('heading', { level: 1, name: 'Saltmarsh Relay' });
+    await userEvent.click(screen.getByRole('tab', { name: 'Builds' }));
+    await screen.findByText(`Build ${first}`);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Retirar esta build' }));
+    expect(screen.queryByRole('combobox', { name: /Lançar no lugar/ })).toBeNull();
+    const reason = screen.getByRole('textbox', { name: /Por que esta build está sendo retirada/ });
+    const submit = screen.getByRole('button', { name: `Retirar build ${first}` });
+    await userEvent.click(reason);
+    await userEvent.paste('x'.repeat(501));
+    expect(await screen.findByText(/500 caracteres/)).toBeInTheDocument();
+    expect(submit).toBeDisabled();
+    await userEvent.type(reason, '{Backspace}');
+    await expect.poll(() => submit.hasAttribute('disabled')).toBe(false);
+
+    service.control.fail({ method: 'GET', route: '/api/store/games/v1/mine/{gameId}', status: 503, times: 'always' });
+    await userEvent.click(submit);
+    expect(await screen.findByText('Retirada')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Saltmarsh Relay' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
