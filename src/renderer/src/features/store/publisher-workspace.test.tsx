@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ZipFile } from 'yazl';
@@ -110,7 +110,7 @@ describe('the publisher game workspace against the demo service', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Add a cover first. Name a release day.');
 
     // While the release runs (its answer is still on its way), every publication and build button waits.
-    await userEvent.click(releases[0]!);
+    act(() => fireEvent.click(releases[0]!));
     expect(screen.getByRole('button', { name: 'Announce as coming soon' })).toBeDisabled();
     expect(releases[1]).toBeDisabled();
     expect(await screen.findByText('Released')).toBeInTheDocument();
