@@ -87,6 +87,7 @@ async function main(args: readonly string[]): Promise<number> {
   // reply, and friend requests are accepted after a moment.
   demo?.control.advance('chat.auto-reply', { enabled: true });
   demo?.control.advance('friends.auto-accept', { enabled: true });
+  demo?.control.advance('orders.auto-settle', { enabled: true });
   console.log(
     demo
       ? `Demo service listening on ${demo.url}`

@@ -46,6 +46,8 @@ import { NotificationBellShell } from '@trellan-arcavault/components-shell/featu
 import { NotificationCenterShell } from '@trellan-arcavault/components-shell/features/notifications/center/index';
 import { NotificationPreferencesShell } from '@trellan-arcavault/components-shell/features/notifications/preferences/index';
 import { CartShell } from '@trellan-arcavault/components-shell/features/cart/index';
+import { CheckoutShell } from '@trellan-arcavault/components-shell/features/cart/checkout/index';
+import { OrdersShell } from '@trellan-arcavault/components-shell/features/cart/orders/index';
 import { TopUpShell } from '@trellan-arcavault/components-shell/features/wallet/top-up/index';
 import { CommentFormItemsShell, CommentFormShell, GameDetailShell } from '@trellan-arcavault/components-shell/features/store/game-detail/index';
 import { StorePageShell } from '@trellan-arcavault/components-shell/features/store/store-page/index';
@@ -55,6 +57,8 @@ import { GameNewsShell } from '@trellan-arcavault/components-shell/features/stor
 import type { ComponentType } from 'react';
 import { AccountMenu } from './authentication/account-menu.tsx';
 import { Cart } from './cart/cart.tsx';
+import { Checkout } from './cart/checkout.tsx';
+import { Orders } from './cart/orders.tsx';
 import { TopUp, WalletTopUp } from './wallet/top-up.tsx';
 import { SignInForm } from './authentication/sign-in-form.tsx';
 import { LegalLinks } from './legal/legal-links.tsx';
@@ -124,6 +128,8 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'SignInForm', binding: SignInForm, shell: SignInFormShell, host: ["session's sign-in"] },
   { name: 'AccountMenu', binding: AccountMenu, shell: AccountMenuShell, host: ["session's sign-out", 'shared wallet balance', 'cart label'] },
   { name: 'Cart', binding: Cart, shell: CartShell, host: ['shared cart'] },
+  { name: 'Checkout', binding: Checkout, shell: CheckoutShell, host: ['shared cart', 'shared wallet balance', 'per-tab storage', 'TopUp'] },
+  { name: 'Orders', binding: Orders, shell: OrdersShell, host: ['page hidden', 'inbox hint'] },
   { name: 'TopUp', binding: TopUp, shell: TopUpShell, host: ['toast announcer', 'shared wallet balance', 'inbox hint'] },
   { name: 'WalletTopUp', binding: WalletTopUp, shell: TopUpShell, host: ['openPaymentPage', 'copyText', 'page hidden', 'toast announcer', 'shared wallet balance', 'inbox hint'] },
   { name: 'StoreEntryForm', binding: StoreEntryForm, shell: StoreEntryFormShell, host: [] },

@@ -62,8 +62,8 @@ export const screens: ScreenTable = {
     Screen: lazyScreen(() => import('./wishlist/wishlist-screen.tsx').then((module) => module.WishlistScreen)),
   },
   cart: { marked: 'cart', Screen: lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen)) },
-  checkout: libraryFallback,
-  orders: libraryFallback,
+  checkout: { marked: 'cart', Screen: lazyScreen(() => import('./cart/checkout-screen.tsx').then((module) => module.CheckoutScreen)) },
+  orders: { marked: 'orders', Screen: lazyScreen(() => import('./cart/orders-screen.tsx').then((module) => module.OrdersScreen)) },
   wallet: { marked: 'wallet', Screen: lazyScreen(() => import('./wallet/wallet-screen.tsx').then((module) => module.WalletScreen)) },
   profile: {
     marked: 'account',

@@ -51,6 +51,7 @@ import { launchesArea } from './launches.ts';
 import { legalArea } from './legal.ts';
 import { libraryArea } from './library.ts';
 import { notificationsArea } from './notifications.ts';
+import { ordersArea } from './orders.ts';
 import { playerGamesArea } from './player-games.ts';
 import { playerListsArea } from './player-lists.ts';
 import { playtimeArea } from './playtime.ts';
@@ -81,6 +82,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   cartArea,
   walletArea,
   topUpsArea,
+  ordersArea,
   accountArea,
   socialArea,
   uploadsArea,

@@ -3,6 +3,7 @@ export const purchases = {
   cart: 'Cart',
   cartTitle: 'Your cart',
   signInCart: 'Sign in to see your cart.',
+  signInCheckout: 'Sign in to review your order.',
   checkout: 'Review order',
   orders: 'Orders',
   history: 'Order history',

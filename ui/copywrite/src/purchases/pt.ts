@@ -4,6 +4,7 @@ export const purchases = {
   cart: 'Carrinho',
   cartTitle: 'Seu carrinho',
   signInCart: 'Entre para ver seu carrinho.',
+  signInCheckout: 'Entre para revisar seu pedido.',
   checkout: 'Revisar pedido',
   orders: 'Pedidos',
   history: 'Histórico de pedidos',

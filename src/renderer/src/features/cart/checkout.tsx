@@ -1,0 +1,10 @@
+import { CheckoutShell, createCheckoutPersistence } from '@trellan-arcavault/components-shell/features/cart/checkout/index';
+import { bindShell } from '../binding.tsx';
+import { purchaseSlots } from '../slots/purchase-slots.ts';
+import { TopUp } from '../wallet/top-up.tsx';
+
+/** The buyer's kept quote in the window's per-tab storage, which outlives a reload but not the tab. */
+export const checkoutPersistence = createCheckoutPersistence(() => window.sessionStorage);
+
+/** The order review, the top-up for a shortfall and the receipt, drawn with the purchase look. */
+export const Checkout = bindShell(CheckoutShell, { ...purchaseSlots, TopUp, persistence: checkoutPersistence });

@@ -1,0 +1,342 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useLocale } from '@trellan-arcavault/copywrite';
+import { ApiError } from '@trellan-arcavault/http-services/api-error';
+import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
+import { useStoreAccess } from '../../authentication/session.ts';
+import { formatBrl, newRequestId } from '../../store/format.ts';
+import { usePolling, useRequestFailure, useResource } from '../../store/requests.ts';
+import { useWalletState } from '../../wallet/wallet-state.tsx';
+import { useCartState } from '../cart-state.tsx';
+import { buyable } from '../cart/cart.tsx';
+import { CartTotals } from '../cart-totals.tsx';
+import { PurchaseLine } from '../purchase-line.tsx';
+import type { PurchaseSlots } from '../purchase-slots.ts';
+import {
+  checkoutShortfall,
+  makeCheckoutRequest,
+  readPendingCheckout,
+  refusalMessage,
+  type CheckoutPersistence,
+  type CheckoutRequest,
+  type Order,
+} from './checkout-request.ts';
+
+/** What the top-up needs of its host, handed on unchanged. */
+export interface CheckoutPayment {
+  onCopy: (text: string) => Promise<void>;
+  onOpenPaymentPage: (address: string) => Promise<void>;
+  hidden?: boolean;
+}
+
+export interface CheckoutTopUpSlotProps extends CheckoutPayment {
+  shortfallMinor: number;
+  onFunded: () => void;
+}
+
+export interface CheckoutShellProps extends PurchaseSlots {
+  TopUp: ComponentType<CheckoutTopUpSlotProps>;
+  persistence: CheckoutPersistence;
+  payment: CheckoutPayment;
+  orderId?: number;
+  onSignIn: () => void;
+  onAccount: () => void;
+  onOrder: (orderId: number) => void;
+  onReview: () => void;
+  onCart: () => void;
+  onLibrary: () => void;
+  onOrders: () => void;
+}
+
+/** How often a pending order is read again while the page is visible. */
+export const orderPollMs = 2000;
+
+/** A placement refused for good: the quote is dropped and the review shows why. */
+const refusesQuote = (error: unknown) => error instanceof ApiError && [400, 403, 409].includes(error.status);
+
+/** Checkout for the signed-in buyer with a confirmed e-mail address; a gate otherwise. */
+export function CheckoutShell(props: CheckoutShellProps) {
+  const { dictionary } = useLocale();
+  const texts = dictionary.purchases;
+  const { status, user } = useStoreAccess();
+  const { Layout, Loading, Notice, Text, Actions, Action, Primary } = props;
+  if (status === 'signed-in' && user?.emailConfirmed) return <BuyerCheckout key={user.id} buyerId={user.id} {...props} />;
+  return (
+    <Layout title={texts.checkout}>
+      {status === 'restoring' ? (
+        <Loading label={texts.loading} />
+      ) : status === 'signed-in' ? (
+        <>
+          <Notice tone="info" message={dictionary.errors.emailConfirmationRequired} />
+          <Actions>
+            <Action onPress={props.onAccount}>{texts.account}</Action>
+          </Actions>
+        </>
+      ) : (
+        <>
+          <Text>{texts.signInCheckout}</Text>
+          <Actions>
+            <Primary onPress={props.onSignIn}>{dictionary.account.signIn}</Primary>
+          </Actions>
+        </>
+      )}
+    </Layout>
+  );
+}
+
+interface BuyerCheckoutProps extends CheckoutShellProps {
+  buyerId: number;
+}
+
+/** Funding, then tracking, then a kept quote, then the review: the first that applies is shown. */
+export function BuyerCheckout(props: BuyerCheckoutProps) {
+  const { buyerId, persistence, payment, orderId, TopUp, Layout, Rows, Row, Totals, Text, Notice, Action, Primary, Actions, Loading, Note } = props;
+  const { lang, dictionary } = useLocale();
+  const texts = dictionary.purchases;
+  const describe = useRequestFailure();
+  const { requireConnection } = useStoreAccess();
+  const cart = useCartState();
+  const balance = useWalletState();
+
+  const [funding, setFunding] = useState<number | null>(null);
+  const [sending, setSending] = useState(false);
+  const [pending, setPending] = useState<CheckoutRequest | null>(() => readPendingCheckout(persistence.read(buyerId)));
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [accepted, setAccepted] = useState<Order | null>(null);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const reloadCart = cart.reload;
+  const reloadBalance = balance.reload;
+  const reloadShared = useCallback(() => {
+    reloadCart();
+    reloadBalance();
+  }, [reloadCart, reloadBalance]);
+
+  const confirm = useCallback(
+    async (request: CheckoutRequest) => {
+      if (running.current) return;
+      running.current = true;
+      setSending(true);
+      setFailure(null);
+      const text = JSON.stringify(request);
+      // Kept before the request leaves, so that a lost answer is retried with the same key.
+      persistence.write(buyerId, text);
+      setPending(request);
+      try {
+        const order = await OrdersApi.place(await requireConnection(), request);
+        persistence.write(buyerId, null);
+        if (shown.current) {
+          setPending(null);
+          setAccepted(order);
+          latest.current.onOrder(order.id);
+        }
+      } catch (error) {
+        if (!shown.current) return;
+        if (refusesQuote(error)) {
+          persistence.write(buyerId, null);
+          setPending(null);
+          reloadShared();
+        }
+        setFailure({ error });
+      } finally {
+        running.current = false;
+        if (shown.current) setSending(false);
+      }
+    },
+    [buyerId, persistence, requireConnection, reloadShared],
+  );
+
+  const backToReview = () => {
+    setFunding(null);
+    setFailure(null);
+    setAccepted(null);
+    reloadShared();
+    props.onReview();
+  };
+
+  const trackedId = orderId ?? accepted?.id ?? null;
+  const read = useResource(trackedId === null ? null : `checkout-order:${buyerId}:${trackedId}`, async () =>
+    OrdersApi.get(await requireConnection(), trackedId!),
+  );
+  const order = read.data ?? (accepted !== null && accepted.id === trackedId ? accepted : undefined);
+  usePolling(order?.state === 'pending' && payment.hidden !== true, orderPollMs, read.reload);
+  const settled = order !== undefined && (order.state === 'completed' || order.state === 'refused') ? `${order.id}:${order.state}` : null;
+  useEffect(() => {
+    if (settled !== null) reloadShared();
+  }, [settled, reloadShared]);
+
+  const amount = (minor: number) => formatBrl(minor, lang);
+  const tryAgain = (onPress: () => void) => <Action onPress={onPress}>{texts.tryAgain}</Action>;
+
+  if (funding !== null) {
+    return (
+      <Layout title={texts.checkout}>
+        <TopUp {...payment} shortfallMinor={funding} onFunded={backToReview} />
+        <Actions>
+          <Action onPress={backToReview}>{texts.returnReview}</Action>
+        </Actions>
+      </Layout>
+    );
+  }
+
+  if (trackedId !== null) {
+    if (!order) {
+      return (
+        <Layout title={texts.receipt}>
+          {read.failure !== null ? (
+            <>
+              <Notice tone="error" message={read.failure} />
+              <Actions>{tryAgain(read.reload)}</Actions>
+            </>
+          ) : (
+            <Loading label={texts.loading} />
+          )}
+        </Layout>
+      );
+    }
+    const completed = order.state === 'completed';
+    const refused = order.state === 'refused';
+    const heading: { title: string; eyebrow: string; success?: boolean } = completed
+      ? { title: texts.receiptTitle, eyebrow: texts.receiptEyebrow, success: true }
+      : { title: texts.orderId(order.id), eyebrow: texts.receipt };
+    return (
+      <Layout {...heading}>
+        {completed ? (
+          <Text>{texts.addedToLibrary(order.lines.length)}</Text>
+        ) : refused ? (
+          <Notice tone="error" message={refusalMessage(order, texts, lang)} />
+        ) : (
+          <Notice tone="info" message={texts.processing} />
+        )}
+        <Rows>
+          {order.lines.map((line) => (
+            <PurchaseLine
+              key={line.id}
+              Row={Row}
+              gameId={line.gameId}
+              editionId={line.editionId}
+              accessKind={line.accessKind}
+              title={line.title}
+              priceMinor={line.priceMinor}
+              listPriceMinor={line.listPriceMinor}
+            />
+          ))}
+        </Rows>
+        <Totals title={texts.receipt} items={[{ label: completed ? texts.orderId(order.id) : texts.total, value: amount(order.totalMinor) }]} />
+        {read.failure !== null ? (
+          <>
+            <Notice tone="error" message={read.failure} />
+            <Actions>{tryAgain(read.reload)}</Actions>
+          </>
+        ) : null}
+        <Actions>
+          {completed ? <Primary onPress={props.onLibrary}>{texts.library}</Primary> : null}
+          {refused && order.refusalCode === 'insufficient-funds' ? (
+            <Primary onPress={() => setFunding(order.shortfallMinor ?? 0)}>{texts.topUp}</Primary>
+          ) : null}
+          {refused && order.refusalCode !== 'insufficient-funds' ? <Action onPress={props.onCart}>{texts.viewCart}</Action> : null}
+          {refused ? <Action onPress={backToReview}>{texts.returnReview}</Action> : null}
+          <Action onPress={props.onOrders}>{texts.viewOrders}</Action>
+        </Actions>
+      </Layout>
+    );
+  }
+
+  if (pending !== null) {
+    return (
+      <Layout title={texts.checkout}>
+        {sending ? (
+          <Loading label={texts.processing} />
+        ) : (
+          <>
+            <Notice tone="info" message={texts.unknownOrder} />
+            {failure !== null ? <Notice tone="error" message={describe(failure.error)} /> : null}
+            <Actions>
+              <Primary onPress={() => void confirm(pending)}>{texts.tryAgain}</Primary>
+            </Actions>
+          </>
+        )}
+      </Layout>
+    );
+  }
+
+  const contents = cart.data;
+  const wallet = balance.data;
+  const placementNotice =
+    failure !== null ? (
+      <Notice tone="error" message={failure.error instanceof ApiError && failure.error.status === 409 ? texts.changed : describe(failure.error)} />
+    ) : null;
+
+  let body: ReactNode;
+  const sharedFailure = cart.failure ?? balance.failure;
+  if (sharedFailure !== null) {
+    body = (
+      <>
+        <Notice tone="error" message={sharedFailure} />
+        <Actions>{tryAgain(reloadShared)}</Actions>
+      </>
+    );
+  } else if (!contents || !wallet) {
+    body = <Loading label={texts.loading} />;
+  } else if (!contents.items.some(buyable)) {
+    body = (
+      <>
+        <Text>{contents.items.length > 0 ? texts.cannotBuy : texts.cartEmpty}</Text>
+        <Actions>
+          <Action onPress={props.onCart}>{texts.viewCart}</Action>
+        </Actions>
+      </>
+    );
+  } else {
+    const shortfall = checkoutShortfall(contents.totalMinor, wallet.availableMinor);
+    const reading = cart.loading || balance.loading;
+    body = (
+      <>
+        <Rows>
+          {contents.items.filter(buyable).map((item) => (
+            <PurchaseLine
+              key={item.gameId}
+              Row={Row}
+              gameId={item.gameId}
+              editionId={item.editionId}
+              accessKind={item.accessKind}
+              title={item.title}
+              priceMinor={item.priceMinor}
+              listPriceMinor={item.listPriceMinor}
+            />
+          ))}
+        </Rows>
+        <CartTotals cart={contents} Totals={Totals} />
+        <Totals title={texts.payTo} items={[{ label: texts.wallet, value: amount(wallet.availableMinor) }]} />
+        {shortfall > 0 ? <Notice tone="info" message={texts.shortfall(amount(shortfall))} /> : null}
+        <Actions>
+          {shortfall > 0 ? (
+            <Primary onPress={() => setFunding(shortfall)}>{texts.topUp}</Primary>
+          ) : (
+            <Primary loading={sending} disabled={sending || reading} onPress={() => void confirm(makeCheckoutRequest(contents, newRequestId()))}>
+              {texts.pay}
+            </Primary>
+          )}
+          <Action onPress={props.onCart}>{texts.backToCart}</Action>
+        </Actions>
+        {Note ? <Note>{texts.reviewNote}</Note> : null}
+      </>
+    );
+  }
+  return (
+    <Layout title={texts.checkout} eyebrow={texts.reviewEyebrow}>
+      {placementNotice}
+      {body}
+    </Layout>
+  );
+}

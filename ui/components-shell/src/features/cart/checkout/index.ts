@@ -1,0 +1,2 @@
+export * from './checkout-request.ts';
+export * from './checkout.tsx';
