@@ -49,7 +49,7 @@ describe('the dictionary', () => {
       .filter((path) => !/^[a-z][a-zA-Z0-9]*$/.test(path.split('.').pop()!));
     // Groups looked up by a code that the web service sends keep the code as their key.
     expect(
-      badlyNamed.filter((path) => !/\.(titles|refusals|status|states|fields|reasons|outcomes|topics|facets|gates|kinds|read|blockers)\./.test(path)),
+      badlyNamed.filter((path) => !/\.(titles|refusals|status|states|fields|reasons|outcomes|topics|facets|gates|kinds|read|blockers|actions|headings|evidence)\./.test(path)),
     ).toEqual([]);
   });
 
