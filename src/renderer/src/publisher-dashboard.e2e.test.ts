@@ -122,6 +122,7 @@ describe('the publisher dashboard in the Chromium shell against the demo service
     expect(ownDrafts()[0]).toEqual(
       expect.objectContaining({ title: 'Lanternfall: Deep Water', description: 'Carry a lantern down a flooded mine shaft, and bring everyone back.' }),
     );
+    await editor.getByText('The game page is saved.').scrollIntoViewIfNeeded();
     await shootAtWidths(page, 'publisher-game-saved-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
