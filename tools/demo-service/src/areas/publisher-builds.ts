@@ -8,7 +8,8 @@
  *
  * For tests: `publisher-builds.advance` moves a build one step ({ buildId, to? } with `to`
  * "packaging", "ready" or "failed"; without `to` the next step; "ready" from "queued" packages at
- * once), answering the build as the owner reads it.
+ * once), answering the build as the owner reads it. `publisher-builds.auto-package` ({ enabled })
+ * lets every queued build take one step each second, as a development run wants.
  */
 import yauzl from 'yauzl';
 import type { GameDraft, PublicationRequest, PublicationResult } from '@trellan-arcavault/http-services/games/games.api';
@@ -205,8 +206,12 @@ const reservedNames = new Set(['platform.json', 'platform.json.sig', 'play.exe']
 /** Packages a queued build: its files from the ZIP, the starter for a wrapped build, all signed. */
 async function packageQueuedBuild(build: BuildRecord, spec: DemoGameSpec, packages: PackageOrigin): Promise<void> {
   build.status = 'packaging';
+  // Taken at once, so the build is packaged once however often it is asked.
+  const archive = build.archive;
+  build.archive = null;
   try {
-    const files = await zipEntries(build.archive ?? Buffer.alloc(0));
+    if (!archive) throw new Error('The archive of this build is gone.');
+    const files = await zipEntries(archive);
     const entryPoint = build.entryPoint.replaceAll('\\', '/');
     const found = files.find(([name]) => name.toLowerCase() === entryPoint.toLowerCase());
     if (!found) throw new Error(`The archive holds no ${build.entryPoint}.`);
@@ -226,8 +231,6 @@ async function packageQueuedBuild(build: BuildRecord, spec: DemoGameSpec, packag
   } catch (error) {
     build.status = 'failed';
     build.failureReason = error instanceof Error && error.message.startsWith('The archive') ? error.message : 'The archive could not be read as a ZIP file.';
-  } finally {
-    build.archive = null;
   }
 }
 
@@ -402,6 +405,25 @@ export const publisherBuildsArea = defineArea({
       }),
     );
 
+    let autoPackaging: ReturnType<typeof setInterval> | null = null;
+    advance('publisher-builds.auto-package', ({ enabled }) => {
+      if (autoPackaging) clearInterval(autoPackaging);
+      autoPackaging = null;
+      if (enabled === true) {
+        autoPackaging = setInterval(() => {
+          for (const build of state().builds) {
+            if (build.status === 'queued') build.status = 'packaging';
+            else if (build.status === 'packaging' && build.archive) void packageOf(build);
+          }
+        }, 1000);
+        autoPackaging.unref();
+      }
+      return { enabled: autoPackaging !== null };
+    });
+
+    const packageOf = (build: BuildRecord) =>
+      packageQueuedBuild(build, specOf(build.gameId, world.games, ownDraftOf(store.of(gamesArea), build.ownerId, build.gameId)), packages);
+
     advance('publisher-builds.advance', async ({ buildId, to }) => {
       const build = state().builds.find((candidate) => candidate.id === Number(buildId));
       if (!build) throw new Error(`No build ${String(buildId)}.`);
@@ -414,8 +436,7 @@ export const publisherBuildsArea = defineArea({
       } else if (build.status === 'queued' && (to ?? 'packaging') === 'packaging') {
         build.status = 'packaging';
       } else {
-        const spec = specOf(build.gameId, world.games, ownDraftOf(store.of(gamesArea), build.ownerId, build.gameId));
-        await packageQueuedBuild(build, spec, packages);
+        await packageOf(build);
       }
       return publisherBuildOf(build, packages);
     });
