@@ -29,7 +29,11 @@ async function callbackFor(authorizeAddress: string): Promise<string> {
   const url = new URL(authorizeAddress);
   const form = new URLSearchParams(url.searchParams);
   form.set('user', demoPlayer.handle);
-  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const answer = await fetch(new URL('/connect/authorize', url.origin), {
+    method: 'POST',
+    body: form,
+    redirect: 'manual',
+  });
   const callback = answer.headers.get('location');
   if (!callback) throw new Error('The identity server named no callback.');
   return callback;
@@ -46,7 +50,10 @@ async function signIn(running: E2EHost): Promise<void> {
 
 /** The scripts the page has fetched whose name says they are the HLS player. */
 const hlsScripts = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => /\/hls[^/]*\.js/i.test(entry.name)).length);
+  page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').filter((entry) => /\/hls[^/]*\.js/i.test(entry.name)).length,
+  );
 
 /** The whole page at both widths of the store window, each screenshotted. */
 async function shootAtWidths(page: Page, name: string): Promise<void> {
@@ -54,11 +61,17 @@ async function shootAtWidths(page: Page, name: string): Promise<void> {
     await page.setViewportSize({ width, height: 900 });
     await page.evaluate(() => document.fonts.ready);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
-    const height = await page.locator('#window-scroll-area').evaluate((area) => area.scrollHeight + area.getBoundingClientRect().top);
+    const height = await page
+      .locator('#window-scroll-area')
+      .evaluate((area) => area.scrollHeight + area.getBoundingClientRect().top);
     await page.setViewportSize({ width, height: Math.ceil(height) });
     // Pictures below the first screen load lazily, so they are awaited in the tall window.
     await expect
-      .poll(() => page.locator('main img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)))
+      .poll(() =>
+        page
+          .locator('main img')
+          .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+      )
       .toBe(true);
     await page.screenshot({ path: artifactPath(`game-page/layout-${name}-${width}.png`) });
     await page.setViewportSize({ width, height: 900 });
@@ -104,23 +117,41 @@ describe('the laid-out game page in the Chromium shell', () => {
     // The sticky section buttons, the reviews one with its count.
     const sections = main.getByRole('navigation', { name: 'Game page sections' });
     const labels = await sections.getByRole('button').allInnerTexts();
-    expect(labels.map((label) => label.replace(/\s+/g, ' ').trim())).toEqual(['Overview', 'System requirements', 'Player reviews 88', 'More to discover']);
-    expect(await sections.getByRole('button', { name: 'Overview' }).getAttribute('aria-current')).toBe('location');
+    expect(labels.map((label) => label.replace(/\s+/g, ' ').trim())).toEqual([
+      'Overview',
+      'System requirements',
+      'Player reviews 88',
+      'More to discover',
+    ]);
+    expect(await sections.getByRole('button', { name: 'Overview' }).getAttribute('aria-current')).toBe(
+      'location',
+    );
 
     // The rail's panels and the requirement levels.
     await main.getByRole('region', { name: 'Game features' }).waitFor();
     await main.getByRole('table', { name: 'Language' }).waitFor();
-    await main.getByRole('region', { name: 'Credits and links' }).getByRole('link', { name: 'YouTube' }).waitFor();
+    await main
+      .getByRole('region', { name: 'Credits and links' })
+      .getByRole('link', { name: 'YouTube' })
+      .waitFor();
     const requirements = main.getByRole('region', { name: 'System requirements' });
     await requirements.getByText('Windows 10 64-bit').waitFor();
     await requirements.getByRole('button', { name: 'Recommended' }).click();
     await requirements.getByText('Windows 11 64-bit').waitFor();
-    expect(await requirements.getByRole('button', { name: 'Recommended' }).getAttribute('aria-pressed')).toBe('true');
-    await main.getByRole('region', { name: 'More worlds to discover.' }).getByRole('button').first().waitFor();
+    expect(await requirements.getByRole('button', { name: 'Recommended' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await main
+      .getByRole('region', { name: 'More worlds to discover.' })
+      .getByRole('button')
+      .first()
+      .waitFor();
 
     // A press on a section button makes it current and brings the section under the bar.
     await sections.getByRole('button', { name: /^Player reviews/ }).click();
-    expect(await sections.getByRole('button', { name: /^Player reviews/ }).getAttribute('aria-current')).toBe('location');
+    expect(await sections.getByRole('button', { name: /^Player reviews/ }).getAttribute('aria-current')).toBe(
+      'location',
+    );
 
     await shootAtWidths(page, 'glasswing-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
@@ -132,7 +163,9 @@ describe('the laid-out game page in the Chromium shell', () => {
     await dialog.getByText('Use the previous and next controls or the arrow keys to explore.').waitFor();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Open lightbox');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Open lightbox');
 
     // Nothing fetched the HLS player yet. This Chromium plays HLS itself, so the element takes the playlist directly.
     expect(await hlsScripts(page)).toBe(0);
@@ -142,12 +175,18 @@ describe('the laid-out game page in the Chromium shell', () => {
         element.muted = true;
         return element.play();
       });
-      await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.3);
+      await expect
+        .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+        .toBeGreaterThan(0.3);
     };
-    const native = await page.evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl'));
+    const native = await page.evaluate(() =>
+      document.createElement('video').canPlayType('application/vnd.apple.mpegurl'),
+    );
     if (native !== '') {
       await play();
-      expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toBe(`${demo.packages.url}/store/games/512/trailer.m3u8`);
+      expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toBe(
+        `${demo.packages.url}/store/games/512/trailer.m3u8`,
+      );
       expect(await hlsScripts(page)).toBe(0);
       // Where the element cannot play HLS, a new video of the same item loads the HLS player on first need.
       await page.evaluate(() => {
@@ -161,13 +200,21 @@ describe('the laid-out game page in the Chromium shell', () => {
     }
     await play();
     expect(await hlsScripts(page)).toBe(1);
-    expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc.startsWith('blob:'))).toBe(true);
+    expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc.startsWith('blob:'))).toBe(
+      true,
+    );
     // The stream's files come from the package origin (the second player may take them from the cache).
     expect(demo.packages.requests.map((request) => request.path)).toEqual(
-      expect.arrayContaining(['/store/games/512/trailer.m3u8', '/store/games/512/trailer-init.mp4', '/store/games/512/trailer-0.m4s']),
+      expect.arrayContaining([
+        '/store/games/512/trailer.m3u8',
+        '/store/games/512/trailer-init.mp4',
+        '/store/games/512/trailer-0.m4s',
+      ]),
     );
     // The progressive file, the stream's fallback, was never needed.
-    expect(demo.packages.requests.some((request) => request.path === '/store/games/512/trailer.mp4')).toBe(false);
+    expect(demo.packages.requests.some((request) => request.path === '/store/games/512/trailer.mp4')).toBe(
+      false,
+    );
 
     // In Portuguese the frame, the stage and the sections speak the interface language.
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');

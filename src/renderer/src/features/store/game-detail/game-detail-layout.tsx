@@ -1,6 +1,10 @@
 import { useState } from 'react';
 import { useTexts } from '@trellan-arcavault/copywrite';
-import { summaryRows, type GameDetailLayoutSlotProps, type GamePageView } from '@trellan-arcavault/components-shell/features/store/game-detail/index';
+import {
+  summaryRows,
+  type GameDetailLayoutSlotProps,
+  type GamePageView,
+} from '@trellan-arcavault/components-shell/features/store/game-detail/index';
 import { shownRequirements } from '@trellan-arcavault/components-shell/features/store/store-page/index';
 import {
   DetailPanel,
@@ -45,7 +49,13 @@ function GameReviews({ view }: { view: GamePageView }) {
   const { rating, reviews } = view;
   const rows = summaryRows(reviews.breakdown, texts);
   return (
-    <GameSection id="game-reviews" divided eyebrow={texts.reviewsEyebrow} title={texts.reviewsTitle} aside={<MutedText>{texts.reviewsLabel}</MutedText>}>
+    <GameSection
+      id="game-reviews"
+      divided
+      eyebrow={texts.reviewsEyebrow}
+      title={texts.reviewsTitle}
+      aside={<MutedText>{texts.reviewsLabel}</MutedText>}
+    >
       <ReviewsBoard
         summary={
           <ReviewSummaryCard
@@ -76,9 +86,19 @@ function GameReviews({ view }: { view: GamePageView }) {
         {reviews.rate}
         {reviews.failure !== null ? <Notice tone="error" message={reviews.failure} /> : null}
         {reviews.loading ? <Skeleton label={loadingGames} /> : null}
-        {!reviews.loading && reviews.failure === null && reviews.items.length === 0 ? <MutedText>{texts.noReviews}</MutedText> : null}
+        {!reviews.loading && reviews.failure === null && reviews.items.length === 0 ? (
+          <MutedText>{texts.noReviews}</MutedText>
+        ) : null}
         {reviews.items.map((item) => (
-          <ReviewItem key={item.id} author={item.author} handle={item.handle} posted={item.posted} body={item.body} helpful={item.helpful} onAuthor={item.onAuthor} />
+          <ReviewItem
+            key={item.id}
+            author={item.author}
+            handle={item.handle}
+            posted={item.posted}
+            body={item.body}
+            helpful={item.helpful}
+            onAuthor={item.onAuthor}
+          />
         ))}
         {reviews.pagination}
         {reviews.form}
@@ -89,12 +109,36 @@ function GameReviews({ view }: { view: GamePageView }) {
 
 type RequirementLevel = 'minimum' | 'recommended';
 
-const iconNames = new Set<string>(['plus', 'check', 'star', 'trophy', 'sparkles', 'globe', 'shield', 'clock', 'users', 'chat', 'gamepad', 'heart', 'store', 'calendar', 'play']);
+const iconNames = new Set<string>([
+  'plus',
+  'check',
+  'star',
+  'trophy',
+  'sparkles',
+  'globe',
+  'shield',
+  'clock',
+  'users',
+  'chat',
+  'gamepad',
+  'heart',
+  'store',
+  'calendar',
+  'play',
+]);
 /** A highlight's icon when the icon set draws it; none otherwise. */
 const highlightIcon = (name: string) => (iconNames.has(name) ? (name as IconName) : undefined);
 
 /** The requirements section: the shown list, its note, and the level choice when both lists have rows. */
-function Requirements({ view, level, onLevel }: { view: GamePageView; level: RequirementLevel; onLevel: (level: RequirementLevel) => void }) {
+function Requirements({
+  view,
+  level,
+  onLevel,
+}: {
+  view: GamePageView;
+  level: RequirementLevel;
+  onLevel: (level: RequirementLevel) => void;
+}) {
   const texts = useTexts((dictionary) => dictionary.gamePage);
   const { minimum, recommended } = view.requirements;
   const shown = shownRequirements(level, minimum, recommended);
@@ -138,7 +182,10 @@ function Rail({ view }: { view: GamePageView }) {
         <DetailPanel eyebrow={texts.languagesEyebrow} title={texts.languagesTitle}>
           <LanguageTable
             columns={[texts.language, texts.interface, texts.audio, texts.subtitles]}
-            rows={view.languages.map((language) => ({ name: language.name, values: [language.interface, language.audio, language.subtitles] }))}
+            rows={view.languages.map((language) => ({
+              name: language.name,
+              values: [language.interface, language.audio, language.subtitles],
+            }))}
             yes={texts.supported}
             no={texts.notSupported}
           />
@@ -174,7 +221,13 @@ function Rail({ view }: { view: GamePageView }) {
 /** The section entries: overview, requirements when shown, reviews with their count, community and related when drawn. */
 export function gameSectionsOf(
   view: Pick<GamePageView, 'requirements' | 'rating' | 'related' | 'nodes'>,
-  texts: { overview: string; requirements: string; playerReviews: string; community: string; related: string },
+  texts: {
+    overview: string;
+    requirements: string;
+    playerReviews: string;
+    community: string;
+    related: string;
+  },
 ): SectionLink[] {
   const requirements = view.requirements.minimum.length > 0 || view.requirements.recommended.length > 0;
   return [
@@ -196,14 +249,43 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
   const extras = [view.nodes.servers, view.nodes.news].filter(Boolean);
   return (
     <GamePageLayout
-      breadcrumb={{ backLabel: texts.back, onBack: view.onBack, trail: view.genre, cart: { label: texts.cart, count: view.cart.count, onPress: view.cart.onPress } }}
+      breadcrumb={{
+        backLabel: texts.back,
+        onBack: view.onBack,
+        trail: view.genre,
+        cart: { label: texts.cart, count: view.cart.count, onPress: view.cart.onPress },
+      }}
       eyebrow={texts.eyebrow}
       title={view.title}
       tagline={view.tagline}
-      rating={{ average: view.rating.average, label: view.rating.label, score: view.rating.score, detail: view.rating.detail }}
-      language={view.language ? <Select label={view.language.label} value={view.language.value} options={view.language.options} onChange={view.language.onChange} /> : undefined}
-      media={view.media.length > 0 ? <MediaStage items={view.media} labels={player} title={view.title} openRequest={lightbox} /> : undefined}
-      overview={{ imageUrl: view.coverImageUrl, sources: view.coverSources, description: view.description, tags: view.tags, facts: view.facts }}
+      rating={{
+        average: view.rating.average,
+        label: view.rating.label,
+        score: view.rating.score,
+        detail: view.rating.detail,
+      }}
+      language={
+        view.language ? (
+          <Select
+            label={view.language.label}
+            value={view.language.value}
+            options={view.language.options}
+            onChange={view.language.onChange}
+          />
+        ) : undefined
+      }
+      media={
+        view.media.length > 0 ? (
+          <MediaStage items={view.media} labels={player} title={view.title} openRequest={lightbox} />
+        ) : undefined
+      }
+      overview={{
+        imageUrl: view.coverImageUrl,
+        sources: view.coverSources,
+        description: view.description,
+        tags: view.tags,
+        facts: view.facts,
+      }}
       purchase={
         <PurchasePanel
           edition={view.edition}
@@ -223,11 +305,21 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
       main={
         <>
           <GameSection id="game-overview" eyebrow={texts.aboutEyebrow} title={view.title}>
-            <GameCopy>{view.about ? <MarkdownText text={view.about} images={view.images} /> : <p>{view.description}</p>}</GameCopy>
+            <GameCopy>
+              {view.about ? (
+                <MarkdownText text={view.about} images={view.images} />
+              ) : (
+                <p>{view.description}</p>
+              )}
+            </GameCopy>
             {view.highlights.length > 0 ? (
               <FeatureGrid>
                 {view.highlights.map((highlight) => (
-                  <FeatureCard key={highlight.title} title={highlight.title} icon={highlightIcon(highlight.icon)}>
+                  <FeatureCard
+                    key={highlight.title}
+                    title={highlight.title}
+                    icon={highlightIcon(highlight.icon)}
+                  >
                     <p>{highlight.text}</p>
                   </FeatureCard>
                 ))}
@@ -240,7 +332,15 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
                 eyebrow={texts.storyEyebrow}
                 title={view.tagline ?? view.description}
                 actionLabel={texts.exploreScene}
-                onPress={() => setLightbox({ index: Math.max(0, view.media.findIndex((item) => item.key === story.key)), id: Date.now() })}
+                onPress={() =>
+                  setLightbox({
+                    index: Math.max(
+                      0,
+                      view.media.findIndex((item) => item.key === story.key),
+                    ),
+                    id: Date.now(),
+                  })
+                }
               />
             ) : null}
           </GameSection>
@@ -269,7 +369,11 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
             divided
             eyebrow={texts.relatedEyebrow}
             title={texts.relatedTitle}
-            aside={view.onBack ? <SectionTextButton onPress={view.onBack}>{texts.browseStore}</SectionTextButton> : undefined}
+            aside={
+              view.onBack ? (
+                <SectionTextButton onPress={view.onBack}>{texts.browseStore}</SectionTextButton>
+              ) : undefined
+            }
           >
             {view.relatedFailure !== null ? (
               <>

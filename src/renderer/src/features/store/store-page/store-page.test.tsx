@@ -4,9 +4,17 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
 import { DesignSystemProvider } from '@trellan-arcavault/design-system';
 import { SessionContext } from '@trellan-arcavault/components-shell/features/authentication/session';
-import { sessionValue, testUser } from '@trellan-arcavault/components-shell/features/authentication/session-double.test-support';
+import {
+  sessionValue,
+  testUser,
+} from '@trellan-arcavault/components-shell/features/authentication/session-double.test-support';
 import type { PublicGamePage } from '@trellan-arcavault/http-services/games/games.api';
-import { demoPlayer, startDemoService, type DemoService } from '../../../../../../tools/demo-service/src/index.ts';
+import {
+  demoPlayer,
+  startDemoService,
+  type DemoService,
+} from '../../../../../../tools/demo-service/src/index.ts';
+import type { StorePageRegions } from '@trellan-arcavault/components-shell/features/store/store-page/index';
 import { StorePage } from './store-page.tsx';
 
 let service: DemoService;
@@ -23,7 +31,14 @@ function Store({ lang, children }: { lang: Locale; children?: ReactNode }) {
   return (
     <LocaleProvider lang={lang} changeLocale={() => {}}>
       <DesignSystemProvider>
-        <SessionContext.Provider value={sessionValue({ status: 'signed-in', user: testUser(demoPlayer.id, demoPlayer.handle), connection, authorized: async () => connection })}>
+        <SessionContext.Provider
+          value={sessionValue({
+            status: 'signed-in',
+            user: testUser(demoPlayer.id, demoPlayer.handle),
+            connection,
+            authorized: async () => connection,
+          })}
+        >
           {children}
         </SessionContext.Provider>
       </DesignSystemProvider>
@@ -53,20 +68,26 @@ describe('the store page content of a demo game', () => {
       'Recommended system requirements',
     ]);
     const credits = screen.getByRole('region', { name: 'Credits and links' });
-    expect(within(credits).getAllByRole('link').map((link) => link.textContent)).toEqual(['Official website', 'Discord', 'YouTube', 'Community wiki']);
-    expect(screen.getByRole('region', { name: 'Game details' })).toHaveTextContent('Genres: Platformer, Adventure');
+    expect(
+      within(credits)
+        .getAllByRole('link')
+        .map((link) => link.textContent),
+    ).toEqual(['Official website', 'Discord', 'YouTube', 'Community wiki']);
+    expect(screen.getByRole('region', { name: 'Game details' })).toHaveTextContent(
+      'Genres: Platformer, Adventure',
+    );
     expect(screen.getByRole('region', { name: 'Game media' })).toBeInTheDocument();
   });
 
   it('hands its regions to a layout of the caller, in Portuguese', async () => {
-    const renderLayout = vi.fn(() => <p>laid out</p>);
+    const renderLayout = vi.fn((_regions: StorePageRegions) => <p>laid out</p>);
     render(
       <Store lang="pt">
         <StorePage content={glasswing} renderLayout={renderLayout} />
       </Store>,
     );
     await screen.findByText('laid out');
-    const regions = renderLayout.mock.calls.at(-1)![0] as Record<string, unknown>;
+    const regions = renderLayout.mock.calls.at(-1)![0];
     expect(Object.keys(regions).sort()).toEqual(['about', 'features', 'languages', 'media', 'requirements']);
     for (const region of Object.values(regions)) expect(region).not.toBeNull();
   });

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTexts } from '@trellan-arcavault/copywrite';
-import { StorePageShell, type GalleryItem } from '@trellan-arcavault/components-shell/features/store/store-page/index';
+import {
+  StorePageShell,
+  type GalleryItem,
+} from '@trellan-arcavault/components-shell/features/store/store-page/index';
 import { DetailList, GlassPanel, LinkList, MarkdownText, MediaStage } from '@trellan-arcavault/design-system';
 import { bindShell } from '../../binding.tsx';
 
@@ -16,4 +19,10 @@ function Gallery({ items }: { items: readonly GalleryItem[] }) {
 }
 
 /** A game's store content in glass sections one under the other, or in the caller's own layout. */
-export const StorePage = bindShell(StorePageShell, { Section, Details: DetailList, Links: LinkList, Gallery, Markdown: MarkdownText });
+export const StorePage = bindShell(StorePageShell, {
+  Section,
+  Details: DetailList,
+  Links: LinkList,
+  Gallery,
+  Markdown: MarkdownText,
+});

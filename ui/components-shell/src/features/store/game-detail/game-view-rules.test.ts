@@ -3,33 +3,87 @@ import { gamePage as en } from '@trellan-arcavault/copywrite/game-page/en';
 import { gamePage as pt } from '@trellan-arcavault/copywrite/game-page/pt';
 import { pageTags, serverLine, storyOf } from './game-view-rules.ts';
 
-const server = { displayName: 'Aurora', region: 'sa-east', address: 'aurora.example:7777', players: 12, capacity: 0 };
+const server = {
+  displayName: 'Aurora',
+  region: 'sa-east',
+  address: 'aurora.example:7777',
+  players: 12,
+  capacity: 0,
+};
 
 describe('the game page view rules', () => {
   it.each([
-    ['online without capacity', en, { status: 'online' }, 'Aurora · sa-east · aurora.example:7777 · Online · 12 players'],
-    ['online with capacity', en, { status: 'online', capacity: 64 }, 'Aurora · sa-east · aurora.example:7777 · Online · 12/64 players'],
+    [
+      'online without capacity',
+      en,
+      { status: 'online' },
+      'Aurora · sa-east · aurora.example:7777 · Online · 12 players',
+    ],
+    [
+      'online with capacity',
+      en,
+      { status: 'online', capacity: 64 },
+      'Aurora · sa-east · aurora.example:7777 · Online · 12/64 players',
+    ],
     ['offline', en, { status: 'offline' }, 'Aurora · sa-east · aurora.example:7777 · Offline'],
-    ['stale, in Portuguese', pt, { status: 'stale' }, 'Aurora · sa-east · aurora.example:7777 · Status desatualizado'],
-    ['online, in Portuguese', pt, { status: 'online', capacity: 64 }, 'Aurora · sa-east · aurora.example:7777 · Online · 12/64 jogadores'],
+    [
+      'stale, in Portuguese',
+      pt,
+      { status: 'stale' },
+      'Aurora · sa-east · aurora.example:7777 · Status desatualizado',
+    ],
+    [
+      'online, in Portuguese',
+      pt,
+      { status: 'online', capacity: 64 },
+      'Aurora · sa-east · aurora.example:7777 · Online · 12/64 jogadores',
+    ],
     ['an unknown status', en, { status: 'weird' }, 'Aurora · sa-east · aurora.example:7777 · Status unknown'],
   ])('writes a server line %s', (_case, texts, over, line) => {
     expect(serverLine({ ...server, ...over }, texts)).toBe(line);
   });
 
   it.each([
-    ['a desktop base game with two genres and two tags', { deliveryTargets: { web: false, desktop: true }, baseGameId: null, tags: ['cozy', 'story'] }, ['desktop', 'Action', 'Puzzle', 'cozy']],
-    ['a game that does not say, as a base game', { baseGameId: null, tags: [] }, ['desktop', 'Action', 'Puzzle']],
+    [
+      'a desktop base game with two genres and two tags',
+      { deliveryTargets: { web: false, desktop: true }, baseGameId: null, tags: ['cozy', 'story'] },
+      ['desktop', 'Action', 'Puzzle', 'cozy'],
+    ],
+    [
+      'a game that does not say, as a base game',
+      { baseGameId: null, tags: [] },
+      ['desktop', 'Action', 'Puzzle'],
+    ],
     ['an add-on that does not say', { baseGameId: 7, tags: ['dlc'] }, ['Action', 'Puzzle', 'dlc']],
-    ['a web and desktop game', { deliveryTargets: { web: true, desktop: true }, tags: ['a', 'b'] }, ['web', 'desktop', 'Action', 'Puzzle']],
+    [
+      'a web and desktop game',
+      { deliveryTargets: { web: true, desktop: true }, tags: ['a', 'b'] },
+      ['web', 'desktop', 'Action', 'Puzzle'],
+    ],
   ])('caps the chips of %s at four', (_case, game, tags) => {
     expect(pageTags(game, ['Action', 'Puzzle'], en)).toEqual(tags);
   });
 
   it.each([
     ['one image', [{ kind: 'image', id: 1 }], undefined],
-    ['three images and a video', [{ kind: 'video', id: 0 }, { kind: 'image', id: 1 }, { kind: 'image', id: 2 }, { kind: 'image', id: 3 }], 3],
-    ['one image and a video', [{ kind: 'image', id: 1 }, { kind: 'video', id: 2 }], undefined],
+    [
+      'three images and a video',
+      [
+        { kind: 'video', id: 0 },
+        { kind: 'image', id: 1 },
+        { kind: 'image', id: 2 },
+        { kind: 'image', id: 3 },
+      ],
+      3,
+    ],
+    [
+      'one image and a video',
+      [
+        { kind: 'image', id: 1 },
+        { kind: 'video', id: 2 },
+      ],
+      undefined,
+    ],
   ])('takes the story picture of %s', (_case, gallery, id) => {
     expect(storyOf(gallery)?.id).toBe(id);
   });

@@ -13,7 +13,13 @@ import {
   shownRequirements,
 } from './store-page-rules.ts';
 
-const medium = (over: Partial<GalleryMedium>): GalleryMedium => ({ id: 1, kind: 'image', placement: 'gallery', url: 'https://img.example/1.png', ...over });
+const medium = (over: Partial<GalleryMedium>): GalleryMedium => ({
+  id: 1,
+  kind: 'image',
+  placement: 'gallery',
+  url: 'https://img.example/1.png',
+  ...over,
+});
 
 const vocabulary = {
   genres: [{ code: 'rpg', name: 'Role-playing' }],
@@ -35,7 +41,12 @@ const content = (over: Partial<StorePageContent> = {}) => ({
 
 describe('the gallery of a store page', () => {
   it('leaves out the capsule and media without an address, in the content order', () => {
-    const media = [medium({ id: 1, placement: 'capsule' }), medium({ id: 2 }), medium({ id: 3, url: null }), medium({ id: 4, kind: 'video', url: 'https://v.example/t.mp4', stream: 'https://v.example/t.m3u8' })];
+    const media = [
+      medium({ id: 1, placement: 'capsule' }),
+      medium({ id: 2 }),
+      medium({ id: 3, url: null }),
+      medium({ id: 4, kind: 'video', url: 'https://v.example/t.mp4', stream: 'https://v.example/t.m3u8' }),
+    ];
     expect(galleryMediaOf(media).map((entry) => entry.id)).toEqual([2, 4]);
     expect(galleryItemOf(media[3]!)).toEqual({
       key: 4,
@@ -50,8 +61,16 @@ describe('the gallery of a store page', () => {
   });
 
   it.each([
-    ['a legacy address equal to the address', [medium({ legacyUrl: 'https://img.example/1.png' })], ['https://img.example/1.png']],
-    ['a different legacy address, after the address', [medium({ legacyUrl: 'https://old.example/1.png' })], ['https://img.example/1.png', 'https://old.example/1.png']],
+    [
+      'a legacy address equal to the address',
+      [medium({ legacyUrl: 'https://img.example/1.png' })],
+      ['https://img.example/1.png'],
+    ],
+    [
+      'a different legacy address, after the address',
+      [medium({ legacyUrl: 'https://old.example/1.png' })],
+      ['https://img.example/1.png', 'https://old.example/1.png'],
+    ],
     ['only the capsule', [medium({ placement: 'capsule' })], []],
     ['a video and an image without address', [medium({ kind: 'video' }), medium({ url: '' })], []],
   ])('allows Markdown images for %s', (_case, media, allowed) => {
@@ -64,14 +83,25 @@ describe('the classification of a content', () => {
     expect(classificationOf(content(), vocabulary, playerEn)).toEqual({
       details: ['Genres: Role-playing', 'Tags: cozy, story', 'Features: Co-op', 'Franchise: Lanterns'],
       languages: ['Portuguese (Brazil): interface, subtitles'],
-      rating: ['Minimum age: 12 and up', 'Content: Violence', 'Declared by the publisher, not by a rating board.'],
+      rating: [
+        'Minimum age: 12 and up',
+        'Content: Violence',
+        'Declared by the publisher, not by a rating board.',
+      ],
     });
-    expect(classificationOf(content(), vocabulary, playerPt).details[0]).toBe(`${playerPt.genres}: Role-playing`);
+    expect(classificationOf(content(), vocabulary, playerPt).details[0]).toBe(
+      `${playerPt.genres}: Role-playing`,
+    );
   });
 
   it('shows codes when the vocabulary failed, and an unnamed age with "+"', () => {
     const lines = classificationOf(content({ ageRating: { minimumAge: 16 } }), null, playerEn);
-    expect(lines.details).toEqual(['Genres: rpg', 'Tags: cozy, story', 'Features: co-op', 'Franchise: Lanterns']);
+    expect(lines.details).toEqual([
+      'Genres: rpg',
+      'Tags: cozy, story',
+      'Features: co-op',
+      'Franchise: Lanterns',
+    ]);
     expect(lines.rating).toEqual(['Minimum age: 16+', 'Declared by the publisher, not by a rating board.']);
   });
 
@@ -79,11 +109,17 @@ describe('the classification of a content', () => {
     ['descriptors without a minimum age', { ageRating: { contentDescriptors: ['violence'] } }, []],
     ['no age rating at all', { ageRating: null }, []],
   ])('gives no rating lines for %s', (_case, over, rating) => {
-    expect(classificationOf(content(over as Partial<StorePageContent>), vocabulary, playerEn).rating).toEqual(rating);
+    expect(classificationOf(content(over as Partial<StorePageContent>), vocabulary, playerEn).rating).toEqual(
+      rating,
+    );
   });
 
   it('writes a language that covers nothing as its name and ": " alone', () => {
-    const lines = classificationOf(content({ languages: [{ language: 'ja', interface: false, audio: false, subtitles: false }] }), vocabulary, playerEn);
+    const lines = classificationOf(
+      content({ languages: [{ language: 'ja', interface: false, audio: false, subtitles: false }] }),
+      vocabulary,
+      playerEn,
+    );
     expect(lines.languages).toEqual(['ja: ']);
   });
 });
@@ -99,19 +135,28 @@ describe('links and requirements', () => {
   });
 
   it('puts the official website before the content links', () => {
-    expect(contentLinks({ websiteUrl: 'https://site.example', links: [{ kind: 'x', url: 'https://x.example' }] }, { officialWebsite: 'Official website' }, playerEn)).toEqual([
+    expect(
+      contentLinks(
+        { websiteUrl: 'https://site.example', links: [{ kind: 'x', url: 'https://x.example' }] },
+        { officialWebsite: 'Official website' },
+        playerEn,
+      ),
+    ).toEqual([
       { label: 'Official website', url: 'https://site.example' },
       { label: 'X', url: 'https://x.example' },
     ]);
   });
 
   it('keeps the requirement values that are set, in their fixed order, and none for an empty record', () => {
-    expect(requirementLines({ os: 'Windows 11', processor: '', memory: '8 GB', graphics: '', storage: '', notes: 'SSD' }, playerEn)).toEqual([
-      'Operating system: Windows 11',
-      'Memory: 8 GB',
-      'Notes: SSD',
-    ]);
-    expect(requirementLines({ os: '', processor: '', memory: '', graphics: '', storage: '', notes: '' }, playerEn)).toEqual([]);
+    expect(
+      requirementLines(
+        { os: 'Windows 11', processor: '', memory: '8 GB', graphics: '', storage: '', notes: 'SSD' },
+        playerEn,
+      ),
+    ).toEqual(['Operating system: Windows 11', 'Memory: 8 GB', 'Notes: SSD']);
+    expect(
+      requirementLines({ os: '', processor: '', memory: '', graphics: '', storage: '', notes: '' }, playerEn),
+    ).toEqual([]);
     expect(requirementLines(null, playerEn)).toEqual([]);
   });
 

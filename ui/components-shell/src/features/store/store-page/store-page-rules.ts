@@ -1,5 +1,12 @@
 import type { PlayerTexts, StoreTexts } from '@trellan-arcavault/copywrite';
-import type { GalleryMedium, GameLink, ImageSource, StorePageContent, StoreVocabulary, SystemRequirements } from '@trellan-arcavault/http-services/games/games.api';
+import type {
+  GalleryMedium,
+  GameLink,
+  ImageSource,
+  StorePageContent,
+  StoreVocabulary,
+  SystemRequirements,
+} from '@trellan-arcavault/http-services/games/games.api';
 import { termName } from '../vocabulary/store-vocabulary.ts';
 
 /** One entry of a gallery, as the media stage and the gallery editor read it. */
@@ -52,7 +59,9 @@ export function galleryMediaOf(media: readonly GalleryMedium[]): GalleryMedium[]
 export function galleryImagesOf(media: readonly GalleryMedium[]): string[] {
   return galleryMediaOf(media)
     .filter((medium) => medium.kind === 'image')
-    .flatMap((medium) => (medium.legacyUrl && medium.legacyUrl !== medium.url ? [medium.url!, medium.legacyUrl] : [medium.url!]));
+    .flatMap((medium) =>
+      medium.legacyUrl && medium.legacyUrl !== medium.url ? [medium.url!, medium.legacyUrl] : [medium.url!],
+    );
 }
 
 type RequirementTexts = Pick<PlayerTexts, 'os' | 'processor' | 'memory' | 'graphics' | 'storage' | 'notes'>;
@@ -60,17 +69,28 @@ type RequirementTexts = Pick<PlayerTexts, 'os' | 'processor' | 'memory' | 'graph
 const requirementKeys = ['os', 'processor', 'memory', 'graphics', 'storage', 'notes'] as const;
 
 /** The labelled values of a requirements record, in their fixed order, keeping those with a value. */
-export function requirementRows(requirements: SystemRequirements | null | undefined, texts: RequirementTexts): { label: string; value: string }[] {
+export function requirementRows(
+  requirements: SystemRequirements | null | undefined,
+  texts: RequirementTexts,
+): { label: string; value: string }[] {
   if (!requirements) return [];
-  return requirementKeys.filter((key) => Boolean(requirements[key]?.trim())).map((key) => ({ label: texts[key], value: requirements[key] }));
+  return requirementKeys
+    .filter((key) => Boolean(requirements[key]?.trim()))
+    .map((key) => ({ label: texts[key], value: requirements[key] }));
 }
 
 /** The same rows as lines of a label, ": " and the value. */
-export function requirementLines(requirements: SystemRequirements | null | undefined, texts: RequirementTexts): string[] {
+export function requirementLines(
+  requirements: SystemRequirements | null | undefined,
+  texts: RequirementTexts,
+): string[] {
   return requirementRows(requirements, texts).map((row) => `${row.label}: ${row.value}`);
 }
 
-type Vocabulary = Pick<StoreVocabulary, 'genres' | 'features' | 'languages' | 'contentDescriptors' | 'minimumAges'>;
+type Vocabulary = Pick<
+  StoreVocabulary,
+  'genres' | 'features' | 'languages' | 'contentDescriptors' | 'minimumAges'
+>;
 
 /** The name of a declared minimum age: the vocabulary's, else the age followed by "+". */
 export function ageName(age: number, vocabulary: Vocabulary | null | undefined): string {
@@ -83,20 +103,35 @@ export interface Classification {
   rating: string[];
 }
 
-type ClassificationContent = Pick<StorePageContent, 'genres' | 'tags' | 'features' | 'franchise' | 'languages' | 'ageRating'>;
+type ClassificationContent = Pick<
+  StorePageContent,
+  'genres' | 'tags' | 'features' | 'franchise' | 'languages' | 'ageRating'
+>;
 
 /** The details, language and rating lines of a content; names come from the vocabulary, or are the codes without it. */
-export function classificationOf(content: ClassificationContent, vocabulary: Vocabulary | null | undefined, texts: PlayerTexts): Classification {
-  const named = (terms: Vocabulary[keyof Omit<Vocabulary, 'minimumAges'>] | undefined, codes: readonly string[]) =>
-    codes.map((code) => termName(terms, code));
+export function classificationOf(
+  content: ClassificationContent,
+  vocabulary: Vocabulary | null | undefined,
+  texts: PlayerTexts,
+): Classification {
+  const named = (
+    terms: Vocabulary[keyof Omit<Vocabulary, 'minimumAges'>] | undefined,
+    codes: readonly string[],
+  ) => codes.map((code) => termName(terms, code));
   const details: string[] = [];
-  if (content.genres.length > 0) details.push(`${texts.genres}: ${named(vocabulary?.genres, content.genres).join(', ')}`);
+  if (content.genres.length > 0)
+    details.push(`${texts.genres}: ${named(vocabulary?.genres, content.genres).join(', ')}`);
   if (content.tags.length > 0) details.push(`${texts.tags}: ${content.tags.join(', ')}`);
-  if (content.features.length > 0) details.push(`${texts.features}: ${named(vocabulary?.features, content.features).join(', ')}`);
+  if (content.features.length > 0)
+    details.push(`${texts.features}: ${named(vocabulary?.features, content.features).join(', ')}`);
   if (content.franchise) details.push(`${texts.franchise}: ${content.franchise}`);
 
   const languages = content.languages.map((language) => {
-    const parts = [language.interface ? texts.interfaceLabel : null, language.audio ? texts.audio : null, language.subtitles ? texts.subtitles : null];
+    const parts = [
+      language.interface ? texts.interfaceLabel : null,
+      language.audio ? texts.audio : null,
+      language.subtitles ? texts.subtitles : null,
+    ];
     return `${termName(vocabulary?.languages, language.language)}: ${parts.filter((part) => part !== null).join(', ')}`;
   });
 
@@ -105,7 +140,8 @@ export function classificationOf(content: ClassificationContent, vocabulary: Voc
   if (minimumAge !== undefined && minimumAge !== null) {
     rating.push(`${texts.age}: ${ageName(minimumAge, vocabulary)}`);
     const descriptors = content.ageRating?.contentDescriptors ?? [];
-    if (descriptors.length > 0) rating.push(`${texts.content}: ${named(vocabulary?.contentDescriptors, descriptors).join(', ')}`);
+    if (descriptors.length > 0)
+      rating.push(`${texts.content}: ${named(vocabulary?.contentDescriptors, descriptors).join(', ')}`);
     rating.push(texts.publisherRating);
   }
   return { details, languages, rating };
@@ -124,7 +160,11 @@ export function linkLabel(link: GameLink, texts: Pick<PlayerTexts, 'other'>): st
 }
 
 /** The official website, then the content's own links. */
-export function contentLinks(content: Pick<StorePageContent, 'websiteUrl' | 'links'>, store: Pick<StoreTexts, 'officialWebsite'>, player: Pick<PlayerTexts, 'other'>): LabelledLink[] {
+export function contentLinks(
+  content: Pick<StorePageContent, 'websiteUrl' | 'links'>,
+  store: Pick<StoreTexts, 'officialWebsite'>,
+  player: Pick<PlayerTexts, 'other'>,
+): LabelledLink[] {
   return [
     ...(content.websiteUrl ? [{ label: store.officialWebsite, url: content.websiteUrl }] : []),
     ...content.links.map((link) => ({ label: linkLabel(link, player), url: link.url })),
@@ -147,7 +187,11 @@ export function supportLinks(
  * The requirement list a page shows for a level: the recommended one when asked and not empty,
  * else the minimum one; an empty choice falls back to the recommended list.
  */
-export function shownRequirements<Row>(level: 'minimum' | 'recommended', minimum: readonly Row[], recommended: readonly Row[]): readonly Row[] {
+export function shownRequirements<Row>(
+  level: 'minimum' | 'recommended',
+  minimum: readonly Row[],
+  recommended: readonly Row[],
+): readonly Row[] {
   const chosen = level === 'recommended' && recommended.length > 0 ? recommended : minimum;
   return chosen.length > 0 ? chosen : recommended;
 }

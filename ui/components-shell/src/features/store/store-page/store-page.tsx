@@ -37,7 +37,15 @@ export interface StorePageShellProps {
 }
 
 /** A game's store content arranged in sections: gallery, description, classification, credits, support and requirements. */
-export function StorePageShell({ content, Section, Details, Links, Gallery, Markdown, renderLayout }: StorePageShellProps) {
+export function StorePageShell({
+  content,
+  Section,
+  Details,
+  Links,
+  Gallery,
+  Markdown,
+  renderLayout,
+}: StorePageShellProps) {
   const { dictionary } = useLocale();
   const { player, store } = dictionary;
   const { connection } = useStoreAccess();
@@ -56,15 +64,35 @@ export function StorePageShell({ content, Section, Details, Links, Gallery, Mark
   const recommended = requirementLines(content.recommendedRequirements, player);
   const media = galleryMediaOf(content.media);
 
-  const gallery = media.length > 0 ? <Section title={store.imagesAndVideos}><Gallery items={media.map(galleryItemOf)} /></Section> : null;
+  const gallery =
+    media.length > 0 ? (
+      <Section title={store.imagesAndVideos}>
+        <Gallery items={media.map(galleryItemOf)} />
+      </Section>
+    ) : null;
   const about = content.about ? (
     <Section title={store.aboutThisGame}>
       <Markdown text={content.about} images={galleryImagesOf(content.media)} />
     </Section>
   ) : null;
-  const details = classification && classification.details.length > 0 ? <Section title={store.gameDetails}><Details items={classification.details} /></Section> : null;
-  const languages = classification && classification.languages.length > 0 ? <Section title={store.languages}><Details items={classification.languages} /></Section> : null;
-  const rating = classification && classification.rating.length > 0 ? <Section title={store.ageRating}><Details items={classification.rating} /></Section> : null;
+  const details =
+    classification && classification.details.length > 0 ? (
+      <Section title={store.gameDetails}>
+        <Details items={classification.details} />
+      </Section>
+    ) : null;
+  const languages =
+    classification && classification.languages.length > 0 ? (
+      <Section title={store.languages}>
+        <Details items={classification.languages} />
+      </Section>
+    ) : null;
+  const rating =
+    classification && classification.rating.length > 0 ? (
+      <Section title={store.ageRating}>
+        <Details items={classification.rating} />
+      </Section>
+    ) : null;
   const creditsSection =
     credits.length > 0 || links.length > 0 ? (
       <Section title={store.creditsAndLinks}>
@@ -79,12 +107,36 @@ export function StorePageShell({ content, Section, Details, Links, Gallery, Mark
         {legal.length > 0 ? <Links links={legal} /> : null}
       </Section>
     ) : null;
-  const minimumSection = minimum.length > 0 ? <Section title={store.minimumSystemRequirements}><Details items={minimum} /></Section> : null;
-  const recommendedSection = recommended.length > 0 ? <Section title={store.recommendedSystemRequirements}><Details items={recommended} /></Section> : null;
+  const minimumSection =
+    minimum.length > 0 ? (
+      <Section title={store.minimumSystemRequirements}>
+        <Details items={minimum} />
+      </Section>
+    ) : null;
+  const recommendedSection =
+    recommended.length > 0 ? (
+      <Section title={store.recommendedSystemRequirements}>
+        <Details items={recommended} />
+      </Section>
+    ) : null;
 
   if (renderLayout) {
-    const features = details || rating || creditsSection || supportSection ? <>{details}{rating}{creditsSection}{supportSection}</> : null;
-    const requirements = minimumSection || recommendedSection ? <>{minimumSection}{recommendedSection}</> : null;
+    const features =
+      details || rating || creditsSection || supportSection ? (
+        <>
+          {details}
+          {rating}
+          {creditsSection}
+          {supportSection}
+        </>
+      ) : null;
+    const requirements =
+      minimumSection || recommendedSection ? (
+        <>
+          {minimumSection}
+          {recommendedSection}
+        </>
+      ) : null;
     return <>{renderLayout({ media: gallery, about, languages, features, requirements })}</>;
   }
   return (

@@ -85,7 +85,13 @@ const storyFrameStyles = styles({
   [atMost(650)]: { aspectRatio: '4 / 3' },
 });
 
-const storyTitleStyles = styles({ maxWidth: '390px', fontSize: '28px', lineHeight: '1.15', fontWeight: 650, [atMost(650)]: { fontSize: '21px' } });
+const storyTitleStyles = styles({
+  maxWidth: '390px',
+  fontSize: '28px',
+  lineHeight: '1.15',
+  fontWeight: 650,
+  [atMost(650)]: { fontSize: '21px' },
+});
 
 /** A wide story picture with a heading and a press that opens it larger. */
 export function StoryArt({ imageUrl, sources, eyebrow, title, actionLabel, onPress }: StoryArtProps) {
@@ -106,7 +112,13 @@ export function StoryArt({ imageUrl, sources, eyebrow, title, actionLabel, onPre
       />
       <chakra.div position="absolute" inset="0" backgroundImage="eventShade" pointerEvents="none" />
       <chakra.div position="absolute" inset="0" backgroundImage="tileShade" pointerEvents="none" />
-      <chakra.div position="absolute" insetInlineStart="28px" insetInlineEnd="28px" bottom="26px" color={gameTones.ink}>
+      <chakra.div
+        position="absolute"
+        insetInlineStart="28px"
+        insetInlineEnd="28px"
+        bottom="26px"
+        color={gameTones.ink}
+      >
         <GameEyebrow>{eyebrow}</GameEyebrow>
         <chakra.h3 css={storyTitleStyles}>{title}</chakra.h3>
         <chakra.button
@@ -141,9 +153,21 @@ export interface SegmentedButtonsProps<Value extends string> {
 }
 
 /** A row of toggle buttons of which the one holding `value` is pressed. */
-export function SegmentedButtons<Value extends string>({ label, value, options, onChange }: SegmentedButtonsProps<Value>) {
+export function SegmentedButtons<Value extends string>({
+  label,
+  value,
+  options,
+  onChange,
+}: SegmentedButtonsProps<Value>) {
   return (
-    <chakra.div role="group" aria-label={label} display="inline-flex" borderWidth="1px" borderStyle="solid" borderColor="gallery.buttonBorder">
+    <chakra.div
+      role="group"
+      aria-label={label}
+      display="inline-flex"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="gallery.buttonBorder"
+    >
       {options.map((option) => {
         const pressed = option.value === value;
         return (
@@ -183,7 +207,13 @@ export function RequirementGrid({ items }: { items: readonly { label: string; va
   return (
     <chakra.dl css={requirementGridStyles}>
       {items.map((item) => (
-        <chakra.div key={item.label} borderTopWidth="1px" borderTopStyle="solid" borderTopColor="gallery.divider" paddingBlock="14px">
+        <chakra.div
+          key={item.label}
+          borderTopWidth="1px"
+          borderTopStyle="solid"
+          borderTopColor="gallery.divider"
+          paddingBlock="14px"
+        >
           <chakra.dt fontSize="12px" color={gameTones.quiet} marginBottom="5px">
             {item.label}
           </chakra.dt>
@@ -214,7 +244,15 @@ const railPanelLook = {
 } as const;
 
 /** A rail panel named by its title. */
-export function DetailPanel({ eyebrow, title, children }: { eyebrow: string; title: string; children?: ReactNode }) {
+export function DetailPanel({
+  eyebrow,
+  title,
+  children,
+}: {
+  eyebrow: string;
+  title: string;
+  children?: ReactNode;
+}) {
   const titleId = useId();
   return (
     <chakra.section aria-labelledby={titleId} {...railPanelLook}>
@@ -253,11 +291,21 @@ export function FeatureList({ items }: { items: readonly FeatureListItem[] }) {
               <Icon name={item.icon} size={17} />
             </chakra.span>
           ) : null}
-          <chakra.span minWidth="0" flexShrink={item.value ? 0 : 1} whiteSpace={item.value ? 'nowrap' : undefined} overflowWrap="anywhere">
+          <chakra.span
+            minWidth="0"
+            flexShrink={item.value ? 0 : 1}
+            whiteSpace={item.value ? 'nowrap' : undefined}
+            overflowWrap="anywhere"
+          >
             {item.label}
           </chakra.span>
           {item.value ? (
-            <chakra.span marginInlineStart="auto" textAlign="end" color={gameTones.ink} overflowWrap="anywhere">
+            <chakra.span
+              marginInlineStart="auto"
+              textAlign="end"
+              color={gameTones.ink}
+              overflowWrap="anywhere"
+            >
               {item.value}
             </chakra.span>
           ) : null}
@@ -285,7 +333,15 @@ export function LanguageTable({ columns, rows, yes, no }: LanguageTableProps) {
             {first}
           </chakra.th>
           {aspects.map((aspect) => (
-            <chakra.th key={aspect} textAlign="center" minWidth="46px" fontWeight="600" color={gameTones.quiet} paddingBottom="8px" paddingInline="4px">
+            <chakra.th
+              key={aspect}
+              textAlign="center"
+              minWidth="46px"
+              fontWeight="600"
+              color={gameTones.quiet}
+              paddingBottom="8px"
+              paddingInline="4px"
+            >
               {aspect}
             </chakra.th>
           ))}
@@ -293,7 +349,12 @@ export function LanguageTable({ columns, rows, yes, no }: LanguageTableProps) {
       </thead>
       <tbody>
         {rows.map((row) => (
-          <chakra.tr key={row.name} borderTopWidth="1px" borderTopStyle="solid" borderTopColor="gallery.divider">
+          <chakra.tr
+            key={row.name}
+            borderTopWidth="1px"
+            borderTopStyle="solid"
+            borderTopColor="gallery.divider"
+          >
             <chakra.td width="100%" paddingBlock="9px" color={gameTones.ink}>
               {row.name}
             </chakra.td>

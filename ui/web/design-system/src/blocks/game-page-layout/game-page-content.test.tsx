@@ -10,7 +10,12 @@ type Report = (entries: { target: Element; isIntersecting: boolean }[]) => void;
 
 /** An intersection observer the test drives: each instance keeps its callback, options and observed elements. */
 function fakeObservers() {
-  const made: { report: Report; options?: IntersectionObserverInit; observed: Element[]; disconnected: boolean }[] = [];
+  const made: {
+    report: Report;
+    options?: IntersectionObserverInit;
+    observed: Element[];
+    disconnected: boolean;
+  }[] = [];
   class FakeObserver {
     private readonly record: (typeof made)[number];
     constructor(callback: Report, options?: IntersectionObserverInit) {
@@ -48,7 +53,9 @@ const links = [
   { id: 'c', label: 'Player reviews', count: '0' },
 ];
 
-const current = () => screen.getAllByRole('button').find((button) => button.getAttribute('aria-current') === 'location')?.textContent;
+const current = () =>
+  screen.getAllByRole('button').find((button) => button.getAttribute('aria-current') === 'location')
+    ?.textContent;
 
 describe('the section navigation', () => {
   let observers: ReturnType<typeof fakeObservers>;
@@ -69,12 +76,22 @@ describe('the section navigation', () => {
     expect(observers[0]!.options?.rootMargin).toBe(sectionZoneMargin);
     expect(observers[0]!.observed.map((element) => element.id)).toEqual(['a', 'b', 'c']);
     const [a, b, c] = ['a', 'b', 'c'].map((id) => document.getElementById(id)!);
-    act(() => observers[0]!.report([{ target: c!, isIntersecting: true }, { target: b!, isIntersecting: true }]));
+    act(() =>
+      observers[0]!.report([
+        { target: c!, isIntersecting: true },
+        { target: b!, isIntersecting: true },
+      ]),
+    );
     expect(current()).toBe('System requirements');
     // A section leaving the zone changes nothing.
     act(() => observers[0]!.report([{ target: b!, isIntersecting: false }]));
     expect(current()).toBe('System requirements');
-    act(() => observers[0]!.report([{ target: a!, isIntersecting: false }, { target: c!, isIntersecting: true }]));
+    act(() =>
+      observers[0]!.report([
+        { target: a!, isIntersecting: false },
+        { target: c!, isIntersecting: true },
+      ]),
+    );
     expect(current()).toBe('Player reviews 0');
   });
 
@@ -84,7 +101,8 @@ describe('the section navigation', () => {
     expect(within(nav).getByRole('button', { name: 'Player reviews 0' })).toBeInTheDocument();
     await userEvent.click(within(nav).getByRole('button', { name: 'Community' }));
     expect(current()).toBe('Community');
-    for (const id of ['a', 'b', 'c']) expect(document.getElementById(id)!.scrollIntoView).not.toHaveBeenCalled();
+    for (const id of ['a', 'b', 'c'])
+      expect(document.getElementById(id)!.scrollIntoView).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -100,7 +118,9 @@ describe('the section navigation', () => {
 
   it('rebuilds the observer only when the ids change, and draws nothing without links', () => {
     const { rerender } = renderThemed(<SectionNav label="Sections" links={links} />);
-    rerender(<SectionNav label="Sections" links={links.map((link) => ({ ...link, label: `${link.label}!` }))} />);
+    rerender(
+      <SectionNav label="Sections" links={links.map((link) => ({ ...link, label: `${link.label}!` }))} />,
+    );
     expect(observers).toHaveLength(1);
     rerender(<SectionNav label="Sections" links={links.slice(0, 2)} />);
     expect(observers).toHaveLength(2);
@@ -126,7 +146,10 @@ describe('the content blocks', () => {
     );
     const group = screen.getByRole('group', { name: 'Requirements level' });
     expect(within(group).getByRole('button', { name: 'Minimum' })).toHaveAttribute('aria-pressed', 'true');
-    expect(within(group).getByRole('button', { name: 'Recommended' })).toHaveAttribute('aria-pressed', 'false');
+    expect(within(group).getByRole('button', { name: 'Recommended' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
     await userEvent.click(within(group).getByRole('button', { name: 'Minimum' }));
     await userEvent.click(within(group).getByRole('button', { name: 'Recommended' }));
     expect(onChange.mock.calls).toEqual([['minimum'], ['recommended']]);
@@ -146,7 +169,11 @@ describe('the content blocks', () => {
     );
     const table = screen.getByRole('table', { name: 'Language' });
     const [, english, hindi] = within(table).getAllByRole('row');
-    expect(within(english!).getAllByRole('img').map((cell) => cell.getAttribute('aria-label'))).toEqual(['Supported', 'Supported', 'Not included']);
+    expect(
+      within(english!)
+        .getAllByRole('img')
+        .map((cell) => cell.getAttribute('aria-label')),
+    ).toEqual(['Supported', 'Supported', 'Not included']);
     expect(within(hindi!).getAllByText('—')).toHaveLength(3);
   });
 
@@ -154,9 +181,20 @@ describe('the content blocks', () => {
     const onPress = vi.fn();
     const { container } = renderThemed(
       <>
-        <FeatureList items={[{ label: 'Declared by the publisher, not by a rating board.', value: '' }, { label: 'Minimum age', value: '16+' }]} />
+        <FeatureList
+          items={[
+            { label: 'Declared by the publisher, not by a rating board.', value: '' },
+            { label: 'Minimum age', value: '16+' },
+          ]}
+        />
         <NoteCard title="Built for discovery." text="Save a title." />
-        <StoryArt imageUrl="https://img.example/story.png" eyebrow="A little curiosity" title="Fragile wings." actionLabel="Explore this scene" onPress={onPress} />
+        <StoryArt
+          imageUrl="https://img.example/story.png"
+          eyebrow="A little curiosity"
+          title="Fragile wings."
+          actionLabel="Explore this scene"
+          onPress={onPress}
+        />
       </>,
     );
     const [alone, paired] = screen.getAllByRole('listitem');

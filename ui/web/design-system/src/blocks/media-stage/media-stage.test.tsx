@@ -6,18 +6,35 @@ import { renderThemed } from '../../markdown/themed.test-support.tsx';
 import { MotionPreferenceProvider } from '../../motion/motion-preference.tsx';
 import { MediaStage, tourIntervalMs, type MediaOpenRequest } from './media-stage.tsx';
 
-const image = (key: number, caption?: string): GalleryItem => ({ key, kind: 'image', url: `https://img.example/${key}.png`, caption });
-const video: GalleryItem = { key: 9, kind: 'video', url: 'https://v.example/t.mp4', poster: 'https://v.example/p.png', caption: 'Trailer' };
+const image = (key: number, caption?: string): GalleryItem => ({
+  key,
+  kind: 'image',
+  url: `https://img.example/${key}.png`,
+  caption,
+});
+const video: GalleryItem = {
+  key: 9,
+  kind: 'video',
+  url: 'https://v.example/t.mp4',
+  poster: 'https://v.example/p.png',
+  caption: 'Trailer',
+};
 const items = [video, image(1, 'Crystal caves'), image(2), image(3, 'Moth queen')];
 
-function draw(options: { list?: GalleryItem[]; reduced?: boolean; openRequest?: MediaOpenRequest | null } = {}) {
+function draw(
+  options: { list?: GalleryItem[]; reduced?: boolean; openRequest?: MediaOpenRequest | null } = {},
+) {
   const element = (request: MediaOpenRequest | null | undefined, list = options.list ?? items) => (
     <MotionPreferenceProvider initial={options.reduced ? 'reduced' : 'full'}>
       <MediaStage items={list} labels={player} title="Glasswing" openRequest={request} />
     </MotionPreferenceProvider>
   );
   const drawn = renderThemed(element(options.openRequest));
-  return { ...drawn, redraw: (request: MediaOpenRequest | null | undefined, list?: GalleryItem[]) => drawn.rerender(element(request, list)) };
+  return {
+    ...drawn,
+    redraw: (request: MediaOpenRequest | null | undefined, list?: GalleryItem[]) =>
+      drawn.rerender(element(request, list)),
+  };
 }
 
 const counter = () => screen.getByText(/^\d\d \/ \d\d$/).textContent;
@@ -63,7 +80,12 @@ describe('the media stage', () => {
 
   it('stops the tour on a thumbnail press with "Tour paused", and names thumbnails by caption or position', () => {
     draw();
-    expect(thumbnails().map((thumb) => thumb.getAttribute('aria-label'))).toEqual(['Trailer', 'Crystal caves', 'Game media · 3', 'Moth queen']);
+    expect(thumbnails().map((thumb) => thumb.getAttribute('aria-label'))).toEqual([
+      'Trailer',
+      'Crystal caves',
+      'Game media · 3',
+      'Moth queen',
+    ]);
     fireEvent.click(tourButton());
     fireEvent.click(thumbnails()[2]!);
     expect(counter()).toBe('03 / 04');
@@ -94,6 +116,25 @@ describe('the media stage', () => {
     });
     expect(guidance()).toBe(player.tourPaused);
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+    advance(tourIntervalMs * 2);
+    expect(counter()).toBe('01 / 04');
+  });
+
+  it('ends a running tour at once when motion becomes reduced, and it does not resume', () => {
+    const list = items;
+    const stage = (reduced: boolean) => (
+      <MotionPreferenceProvider initial={reduced ? 'reduced' : 'full'} key="motion">
+        <MediaStage items={list} labels={player} />
+      </MotionPreferenceProvider>
+    );
+    const { rerender } = renderThemed(stage(false));
+    fireEvent.click(tourButton());
+    rerender(stage(true));
+    expect(screen.queryByRole('button', { name: /Gallery tour|Pause tour/ })).toBeNull();
+    advance(tourIntervalMs * 2);
+    expect(counter()).toBe('01 / 04');
+    rerender(stage(false));
+    expect(tourButton()).toHaveAttribute('aria-pressed', 'false');
     advance(tourIntervalMs * 2);
     expect(counter()).toBe('01 / 04');
   });

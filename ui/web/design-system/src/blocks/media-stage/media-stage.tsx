@@ -53,7 +53,12 @@ const frameStyles = styles({
   aspectRatio: '16 / 9',
   overflow: 'hidden',
   backgroundColor: 'gallery.surface',
-  '&[data-inline="true"]': { borderWidth: '1px', borderStyle: 'solid', borderColor: 'gallery.panelBorder', boxShadow: 'dialog' },
+  '&[data-inline="true"]': {
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    borderColor: 'gallery.panelBorder',
+    boxShadow: 'dialog',
+  },
   '&[data-inline="false"]': { outline: 'none' },
 });
 
@@ -105,7 +110,18 @@ interface StageProps {
   expandRef?: RefObject<HTMLButtonElement | null>;
 }
 
-function Stage({ item, position, count, labels, title, inline, onStep, onExpand, onVideoPlay, expandRef }: StageProps) {
+function Stage({
+  item,
+  position,
+  count,
+  labels,
+  title,
+  inline,
+  onStep,
+  onExpand,
+  onVideoPlay,
+  expandRef,
+}: StageProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     // The video's own controls keep their arrow keys.
     if (event.target instanceof HTMLVideoElement) return;
@@ -117,10 +133,21 @@ function Stage({ item, position, count, labels, title, inline, onStep, onExpand,
   const sourceSet = imageSet(item.sources);
   const video = item.kind === 'video';
   return (
-    <chakra.div css={frameStyles} data-inline={inline ? 'true' : 'false'} tabIndex={inline ? undefined : 0} onKeyDown={onKeyDown}>
+    <chakra.div
+      css={frameStyles}
+      data-inline={inline ? 'true' : 'false'}
+      tabIndex={inline ? undefined : 0}
+      onKeyDown={onKeyDown}
+    >
       {video ? (
         <chakra.div key={item.key} position="absolute" inset="0" backgroundColor="gallery.surface">
-          <AdaptiveVideo url={item.url} stream={item.stream} poster={item.poster} label={item.caption || labels.video} onPlay={onVideoPlay} />
+          <AdaptiveVideo
+            url={item.url}
+            stream={item.stream}
+            poster={item.poster}
+            label={item.caption || labels.video}
+            onPlay={onVideoPlay}
+          />
         </chakra.div>
       ) : (
         <>
@@ -135,7 +162,11 @@ function Stage({ item, position, count, labels, title, inline, onStep, onExpand,
             width="100%"
             height="100%"
             objectFit="cover"
-            style={item.placeholder ? { backgroundImage: `url("${item.placeholder}")`, backgroundSize: 'cover' } : undefined}
+            style={
+              item.placeholder
+                ? { backgroundImage: `url("${item.placeholder}")`, backgroundSize: 'cover' }
+                : undefined
+            }
           />
           <chakra.div position="absolute" inset="0" backgroundImage="stageShade" pointerEvents="none" />
         </>
@@ -165,7 +196,15 @@ function Stage({ item, position, count, labels, title, inline, onStep, onExpand,
           {video ? null : (
             <>
               {title ? (
-                <chakra.p fontSize="12px" textTransform="uppercase" letterSpacing="0.16em" color={muted} whiteSpace="nowrap" overflow="hidden" textOverflow="ellipsis">
+                <chakra.p
+                  fontSize="12px"
+                  textTransform="uppercase"
+                  letterSpacing="0.16em"
+                  color={muted}
+                  whiteSpace="nowrap"
+                  overflow="hidden"
+                  textOverflow="ellipsis"
+                >
                   {title}
                 </chakra.p>
               ) : null}
@@ -335,25 +374,54 @@ export function MediaStage({ items, labels, title, openRequest }: MediaStageProp
   };
   const onStripKey = (event: KeyboardEvent<HTMLDivElement>) => {
     const target =
-      event.key === 'ArrowRight' ? (current + 1) % count : event.key === 'ArrowLeft' ? (current - 1 + count) % count : event.key === 'Home' ? 0 : event.key === 'End' ? count - 1 : null;
+      event.key === 'ArrowRight'
+        ? (current + 1) % count
+        : event.key === 'ArrowLeft'
+          ? (current - 1 + count) % count
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? count - 1
+              : null;
     if (target === null) return;
     event.preventDefault();
     choose(target);
     requestAnimationFrame(() => thumbs.current[target]?.focus());
   };
-  const stageProps = { item, position: current + 1, count, labels, title, onStep: step, onVideoPlay: () => setPlaying(false) };
+  const stageProps = {
+    item,
+    position: current + 1,
+    count,
+    labels,
+    title,
+    onStep: step,
+    onVideoPlay: () => setPlaying(false),
+  };
 
   return (
     <chakra.section aria-label={labels.media} minWidth="0">
       {open ? null : <Stage {...stageProps} inline onExpand={expand} expandRef={expandRef} />}
-      <Lightbox open={open} onClose={close} title={title} mediaLabel={labels.media} closeLabel={labels.close} note={labels.lightboxNote}>
+      <Lightbox
+        open={open}
+        onClose={close}
+        title={title}
+        mediaLabel={labels.media}
+        closeLabel={labels.close}
+        note={labels.lightboxNote}
+      >
         <Stage {...stageProps} inline={false} />
       </Lightbox>
       {count > 1 ? (
         <chakra.div css={tourRowStyles}>
           {staticMotion ? null : (
             <chakra.button type="button" aria-pressed={playing} onClick={toggleTour} css={tourButtonStyles}>
-              <chakra.span display="inline-flex" alignItems="center" gap="8px" fontSize="14px" fontWeight="650">
+              <chakra.span
+                display="inline-flex"
+                alignItems="center"
+                gap="8px"
+                fontSize="14px"
+                fontWeight="650"
+              >
                 <Icon name={playing ? 'pause' : 'play'} size={18} />
                 {playing ? labels.pauseTour : labels.tour}
               </chakra.span>
@@ -401,11 +469,25 @@ export function MediaStage({ items, labels, title, openRequest }: MediaStageProp
                       objectFit="cover"
                     />
                   ) : (
-                    <chakra.span data-picture="" display="flex" alignItems="center" justifyContent="center" height="100%" color={ink}>
+                    <chakra.span
+                      data-picture=""
+                      display="flex"
+                      alignItems="center"
+                      justifyContent="center"
+                      height="100%"
+                      color={ink}
+                    >
                       <Icon name="play" size={20} />
                     </chakra.span>
                   )}
-                  <chakra.span position="absolute" insetInlineEnd="6px" bottom="4px" fontSize="11px" fontWeight="700" color={ink}>
+                  <chakra.span
+                    position="absolute"
+                    insetInlineEnd="6px"
+                    bottom="4px"
+                    fontSize="11px"
+                    fontWeight="700"
+                    color={ink}
+                  >
                     {twoDigits(position + 1)}
                   </chakra.span>
                 </chakra.button>
