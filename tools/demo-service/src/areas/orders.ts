@@ -19,7 +19,7 @@ import { authenticationArea, emailConfirmedOf } from './authentication.ts';
 import { cartArea } from './cart.ts';
 import { addToLibrary, entitlementOf, libraryArea } from './library.ts';
 import { notifyPlayer } from './notifications.ts';
-import { walletArea } from './wallet.ts';
+import { postMovement, walletArea } from './wallet.ts';
 
 const orders: typeof ordersBasePath = '/api/orders/v1';
 
@@ -162,7 +162,7 @@ export const ordersArea = defineArea({
         order.shortfallMinor = order.totalMinor - available;
         return order;
       }
-      balance.availableMinor -= order.totalMinor;
+      postMovement(store, userId, { kind: 'purchase', direction: 'debit', amountMinor: order.totalMinor });
       for (const line of order.lines) addToLibrary(library, userId, line.gameId);
       const cart = store.of(cartArea).lines;
       const bought = new Set(order.lines.map((line) => line.gameId));
@@ -186,8 +186,7 @@ export const ordersArea = defineArea({
       refund.state = next;
       refund.reason = reason;
       if (next === 'completed') {
-        const balance = store.of(walletArea).get(entry.userId);
-        if (balance) balance.availableMinor += line.priceMinor;
+        postMovement(store, entry.userId, { kind: 'purchase-refund', direction: 'credit', amountMinor: line.priceMinor });
         const owned = store.of(libraryArea).owned.get(entry.userId)?.find((held) => held.gameId === line.gameId);
         if (owned) owned.entitlement = 'revoked';
         notifyPlayer(store, events, entry.userId, {

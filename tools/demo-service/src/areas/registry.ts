@@ -59,6 +59,7 @@ import { publisherBuildsArea } from './publisher-builds.ts';
 import { reviewsArea } from './reviews.ts';
 import { socialArea } from './social.ts';
 import { storefrontArea } from './storefront.ts';
+import { topUpRefundsArea } from './top-up-refunds.ts';
 import { topUpsArea } from './top-ups.ts';
 import { uploadsArea } from './uploads.ts';
 import { walletArea } from './wallet.ts';
@@ -82,6 +83,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   cartArea,
   walletArea,
   topUpsArea,
+  topUpRefundsArea,
   ordersArea,
   accountArea,
   socialArea,

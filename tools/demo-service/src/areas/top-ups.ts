@@ -16,7 +16,7 @@ import type { RouteContext, RouteHandler } from '../router.ts';
 import { authenticationArea, emailConfirmedOf } from './authentication.ts';
 import { notifyPlayer } from './notifications.ts';
 import { pixCodeOf, pixPictureOf } from './pix-picture.ts';
-import { walletArea } from './wallet.ts';
+import { postMovement } from './wallet.ts';
 
 const topUps: typeof topUpsBasePath = '/api/wallet/top-ups/v1';
 /** The demo payment provider's page of one card payment. */
@@ -29,10 +29,12 @@ const openStates: readonly TopUpState[] = ['preparing', 'awaiting-payment', 'con
 const settledStates: readonly TopUpState[] = ['confirming', 'completed', 'expired', 'failed', 'disputed', 'reversed'];
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
-interface DemoTopUp {
+export interface DemoTopUp {
   topUp: WalletTopUp;
   userId: number;
   createdAt: number;
+  /** When its credits were added to the wallet. */
+  fundedAt?: number;
 }
 
 export interface TopUpsState {
@@ -105,9 +107,9 @@ export const topUpsArea = defineArea({
       const was = entry.topUp.state;
       entry.topUp.state = next;
       if (next !== 'awaiting-payment') entry.topUp.paymentPageUrl = null;
-      const balance = store.of(walletArea).get(entry.userId);
-      if (next === 'completed' && was !== 'completed' && balance) {
-        balance.availableMinor += entry.topUp.creditsMinor;
+      if (next === 'completed' && was !== 'completed') {
+        entry.fundedAt = now();
+        postMovement(store, entry.userId, { kind: 'top-up', direction: 'credit', amountMinor: entry.topUp.creditsMinor });
         notifyPlayer(store, events, entry.userId, {
           topic: 'payment-confirmed',
           title: '',
@@ -115,7 +117,9 @@ export const topUpsArea = defineArea({
           link: { kind: 'wallet', id: null },
         });
       }
-      if (next === 'reversed' && was === 'completed' && balance) balance.availableMinor -= entry.topUp.creditsMinor;
+      if (next === 'reversed' && was === 'completed') {
+        postMovement(store, entry.userId, { kind: 'top-up-reversal', direction: 'debit', amountMinor: entry.topUp.creditsMinor });
+      }
       return entry.topUp;
     };
 
