@@ -15,6 +15,7 @@ import {
   GameCopy,
   GamePageLayout,
   GameSection,
+  iconNames,
   LanguageTable,
   LinkList,
   MarkdownText,
@@ -109,25 +110,9 @@ function GameReviews({ view }: { view: GamePageView }) {
 
 type RequirementLevel = 'minimum' | 'recommended';
 
-const iconNames = new Set<string>([
-  'plus',
-  'check',
-  'star',
-  'trophy',
-  'sparkles',
-  'globe',
-  'shield',
-  'clock',
-  'users',
-  'chat',
-  'gamepad',
-  'heart',
-  'store',
-  'calendar',
-  'play',
-]);
+const drawnIcons = new Set<string>(iconNames);
 /** A highlight's icon when the icon set draws it; none otherwise. */
-const highlightIcon = (name: string) => (iconNames.has(name) ? (name as IconName) : undefined);
+const highlightIcon = (name: string) => (drawnIcons.has(name) ? (name as IconName) : undefined);
 
 /** The requirements section: the shown list, its note, and the level choice when both lists have rows. */
 function Requirements({
