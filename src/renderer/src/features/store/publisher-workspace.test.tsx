@@ -5,10 +5,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ZipFile } from 'yazl';
 import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import { BuildUploadsApi } from '@trellan-arcavault/http-services/uploads/build-uploads.api';
 import { demoPublisher } from '@trellan-arcavault/demo-service/data';
 import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
+import { gamesArea } from '@trellan-arcavault/demo-service/areas/games';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
 import { PublisherGame } from './publisher-game.tsx';
 
@@ -114,6 +116,14 @@ describe('the publisher game workspace against the demo service', () => {
     expect(screen.getByRole('button', { name: 'Announce as coming soon' })).toBeDisabled();
     expect(releases[1]).toBeDisabled();
     expect(await screen.findByText('Released')).toBeInTheDocument();
+  });
+
+  it('labels the browser release by the loaded game and flips it after the game is read again', async () => {
+    service.store.of(gamesArea).drafts.find((game) => game.draft.id === 902)!.draft.delivery = { windows: true, browserUrl: 'https://play.copperline.example/' };
+    renderPage(<PublisherGame gameId={902} />, { session: session() });
+    await userEvent.click(await screen.findByRole('button', { name: 'Release in the browser' }));
+    expect(await screen.findByRole('button', { name: 'Withdraw from the browser' })).toBeEnabled();
+    expect((await GamesApi.getMyDraft(connection, 902)).browserReleased).toBe(true);
   });
 
   it('keeps the held game when a later read fails, and shows the withdrawal form with its limits in Portuguese', async () => {
