@@ -1,0 +1,230 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
+import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
+import { unpackPage } from '@trellan-arcavault/http-services/api-response';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { createDemoControl } from '../../../tools/test/demo-control.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+});
+
+beforeEach(() => demo.control.reset());
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+/** The system browser's part of signing in: the demo player signs in and the browser returns the callback. */
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPlayer.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost, round = 1): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const authorizeAddress = (await running.waitForOutsideOpenings(round))[round - 1];
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
+  await expect.poll(() => demo.events.listening('notifications'), { timeout: 10_000 }).toBe(1);
+}
+
+async function shootAtWidths(page: Page, name: string, foot?: Locator): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.evaluate(() => {
+      for (const element of document.querySelectorAll('*')) if (element.scrollTop > 0) element.scrollTop = 0;
+      return document.fonts.ready;
+    });
+    await page.screenshot({ path: artifactPath(`checkout/${name}-${width}.png`), fullPage: true });
+    if (foot) {
+      await foot.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: artifactPath(`checkout/${name}-foot-${width}.png`) });
+    }
+  }
+  await page.setViewportSize({ width: 1400, height: 900 });
+}
+
+const connection = async () => ({ baseUrl: demo.url, accessToken: await accessTokenOf(demo.url) });
+const libraryCard = (page: Page, title: string) => page.getByRole('article').filter({ has: page.getByRole('button', { name: `View game · ${title}` }) });
+
+async function openReview(page: Page, title = 'Review order'): Promise<Locator> {
+  await page.getByRole('banner').getByRole('button', { name: /^(Cart|Carrinho)/ }).click();
+  await page.getByRole('button', { name: title }).click();
+  return page.getByRole('region', { name: title });
+}
+
+describe('checkout and orders in the Chromium shell against the demo service', () => {
+  it('buys the cart with wallet credits: the order completes, the balance drops, a notification arrives and the games are in the library, in both languages', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    const bell = page.getByRole('button', { name: /^Notifications/ });
+    const bellBefore = await bell.getAttribute('aria-label');
+
+    const review = await openReview(page);
+    await review.getByText('One last look').waitFor();
+    const rows = review.getByRole('listitem');
+    await expect.poll(() => rows.getByRole('heading').allTextContents()).toEqual(['Atlas of Small Worlds', 'Starfall Cartographers']);
+    expect(await review.getByRole('region', { name: 'Payment from your wallet' }).locator('dt, dd').allTextContents()).toEqual(['Available wallet credits', 'R$50.00']);
+    expect(await review.getByRole('region', { name: 'Order summary' }).locator('dd').last().textContent()).toBe('R$32.39');
+    await review.getByText('Your wallet credits pay for this order. Refunds return to your wallet.').waitFor();
+    await shootAtWidths(page, 'review', review.getByRole('button', { name: 'Confirm purchase' }));
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await review.getByRole('button', { name: 'Confirm purchase' }).click();
+    const receipt = page.getByRole('region', { name: /^Order #\d+$/ });
+    await receipt.getByText('Your order is being processed.').waitFor();
+    await shootAtWidths(page, 'processing');
+
+    demo.control.advance('orders.settle', {});
+    const done = page.getByRole('region', { name: 'Your next worlds are ready.' });
+    await done.getByText('2 games were added to your library.').waitFor({ timeout: 10_000 });
+    await done.getByText('Collection upgraded').waitFor();
+    const orderLabel = (await done.getByRole('region', { name: 'Order receipt' }).locator('dt').textContent()) ?? '';
+    expect(orderLabel).toMatch(/^Order #\d+$/);
+    expect(await done.getByRole('region', { name: 'Order receipt' }).locator('dd').textContent()).toBe('R$32.39');
+    await expect.poll(() => bell.getAttribute('aria-label'), { timeout: 10_000 }).not.toBe(bellBefore);
+    await shootAtWidths(page, 'completed');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    const account = page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` });
+    await account.click();
+    await page.getByRole('menuitem', { name: 'Wallet · R$17.61' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('menuitem', { name: 'Cart (0)' }).waitFor();
+    await page.keyboard.press('Escape');
+
+    await done.getByRole('button', { name: 'Open library' }).click();
+    await libraryCard(page, 'Atlas of Small Worlds').waitFor({ timeout: 10_000 });
+    await libraryCard(page, 'Starfall Cartographers').waitFor();
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('button', { name: `Você entrou como ${demoPlayer.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Pedidos' }).click();
+    const history = page.getByRole('region', { name: 'Histórico de pedidos' });
+    const orderRows = history.getByRole('listitem');
+    await expect.poll(() => orderRows.count(), { timeout: 10_000 }).toBe(3);
+    await orderRows.first().getByText(/ · Concluído$/).waitFor();
+    await shootAtWidths(page, 'history-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await orderRows.first().getByRole('button', { name: 'Ver pedido' }).click();
+    const detail = page.getByRole('region', { name: orderLabel.replace('Order #', 'Pedido nº ') });
+    await detail.getByRole('heading', { name: 'Atlas of Small Worlds' }).waitFor();
+    await detail.getByText('50% de desconto').waitFor();
+    await detail.getByRole('button', { name: 'Solicitar reembolso' }).first().waitFor();
+    await shootAtWidths(page, 'order-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+  });
+
+  it('offers a top-up for a shortfall and returns to the review once funded; the bought game installs, and its refund revokes it', async () => {
+    const service = await connection();
+    await CartApi.add(service, { gameId: 503 });
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await libraryCard(page, 'Emberline').getByRole('alert').filter({ hasText: 'Your entitlement was revoked.' }).waitFor();
+
+    const review = await openReview(page);
+    // 1249 + 1990 + 12990 against 5000 in the wallet.
+    await review.getByText('Add R$112.29 to complete this purchase.').waitFor();
+    expect(await review.getByRole('button', { name: 'Confirm purchase' }).count()).toBe(0);
+    await shootAtWidths(page, 'shortfall', review.getByRole('button', { name: 'Add wallet credits' }));
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    const revisao = page.getByRole('region', { name: 'Revisar pedido' });
+    await revisao.getByText('Adicione R$\u00a0112,29 para concluir esta compra.').waitFor();
+    await shootAtWidths(page, 'shortfall-pt', revisao.getByRole('button', { name: 'Adicionar créditos à carteira' }));
+    await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+
+    await review.getByRole('button', { name: 'Add wallet credits' }).click();
+    const amount = review.getByRole('combobox', { name: /Amount/ });
+    await amount.waitFor();
+    // The first amount on offer that covers the shortfall is chosen in advance.
+    expect(await amount.inputValue()).toBe('20000');
+    await shootAtWidths(page, 'funding');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await review.getByRole('button', { name: 'Continue to payment' }).click();
+    await review.getByRole('img', { name: 'QR code of the Pix payment' }).waitFor();
+    demo.control.advance('top-ups.settle', { userId: demoPlayer.id });
+
+    await review.getByRole('region', { name: 'Payment from your wallet' }).getByText('R$250.00').waitFor({ timeout: 10_000 });
+    await review.getByRole('button', { name: 'Confirm purchase' }).click();
+    await page.getByRole('region', { name: /^Order #\d+$/ }).getByText('Your order is being processed.').waitFor();
+    demo.control.advance('orders.settle', {});
+    const done = page.getByRole('region', { name: 'Your next worlds are ready.' });
+    await done.getByText('3 games were added to your library.').waitFor({ timeout: 10_000 });
+    await done.getByRole('button', { name: 'Open library' }).click();
+    await libraryCard(page, 'Emberline').getByRole('button', { name: 'Install', exact: true }).waitFor({ timeout: 10_000 });
+
+    await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Orders' }).click();
+    await page.getByRole('region', { name: 'Order history' }).getByRole('button', { name: 'View order' }).first().click();
+    const detail = page.getByRole('region', { name: /^Order #\d+$/ });
+    const line = detail.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Emberline' }) });
+    await line.getByText(/^Refunds requested by .+ are automatic\. Later requests go to a reviewer\.$/).waitFor();
+    await line.getByRole('button', { name: 'Request refund' }).click();
+    await line.getByText('Return Emberline for R$129.90 in wallet credits? Access ends when the refund is processed.').waitFor();
+    await shootAtWidths(page, 'refund-confirm', line);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await line.getByRole('button', { name: 'Confirm refund request' }).click();
+    await line.getByText('Refund · Processing').waitFor();
+
+    const orderId = Number((await detail.getByRole('heading', { level: 1 }).textContent())?.replace(/\D/g, ''));
+    demo.control.advance('orders.settle-refund', { orderId });
+    // The detail reads a refund still moving every 3500 ms.
+    await line.getByText('Refund · Refund completed').waitFor({ timeout: 10_000 });
+    await shootAtWidths(page, 'refunded');
+    await detail.getByRole('button', { name: 'Open library' }).click();
+    await libraryCard(page, 'Emberline').getByRole('alert').filter({ hasText: 'Your entitlement was revoked.' }).waitFor({ timeout: 10_000 });
+  });
+
+  it('keeps the quote through a lost answer and a reload, and its retry answers one order', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    const control = createDemoControl(demo.url);
+    await control.failNext('POST /api/orders/v1', 503);
+
+    const review = await openReview(page);
+    await review.getByRole('button', { name: 'Confirm purchase' }).click();
+    await review.getByText('The store could not confirm the result yet. Retry to retrieve the same order.').waitFor();
+    await shootAtWidths(page, 'unknown-order');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.reload();
+    // Without a protected key store nothing of the session is kept: sign in once more in the same tab.
+    if (host.keyStore) await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
+    else await signIn(host, 2);
+    const again = await openReview(page);
+    await again.getByText('The store could not confirm the result yet. Retry to retrieve the same order.').waitFor();
+    expect(await again.getByRole('button', { name: 'Confirm purchase' }).count()).toBe(0);
+    await again.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('region', { name: /^Order #\d+$/ }).getByText('Your order is being processed.').waitFor();
+
+    const placed = unpackPage(await OrdersApi.list(await connection(), { pageNumber: 1, pageSize: 12 })).items;
+    expect(placed.filter((order) => order.state === 'pending')).toHaveLength(1);
+  });
+});
