@@ -20,6 +20,7 @@ import { PlayerDirectoryShell } from '@trellan-arcavault/components-shell/featur
 import { FriendsShell } from '@trellan-arcavault/components-shell/features/account/friends/index';
 import { ProfileCommentsShell } from '@trellan-arcavault/components-shell/features/account/profile-comments/index';
 import { PublicProfileShell } from '@trellan-arcavault/components-shell/features/account/public-profile/index';
+import { ReportUserShell } from '@trellan-arcavault/components-shell/features/moderation/report-user/index';
 import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components-shell/features/authentication/screens';
 import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
@@ -73,6 +74,7 @@ import { PlayerDirectory } from './account/player-directory.tsx';
 import { CompactFriends, Friends } from './account/friends.tsx';
 import { ProfileComments } from './account/profile-comments.tsx';
 import { PublicProfile } from './account/public-profile.tsx';
+import { ReportUser } from './moderation/report-user.tsx';
 import { NotificationBell } from './notifications/notification-bell.tsx';
 import { NotificationCenter } from './notifications/notification-center.tsx';
 import { NotificationPreferences } from './notifications/notification-preferences.tsx';
@@ -123,8 +125,9 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'PlayerDirectory', binding: PlayerDirectory, shell: PlayerDirectoryShell, host: [] },
   { name: 'Friends', binding: Friends, shell: FriendsShell, host: [] },
   { name: 'CompactFriends', binding: CompactFriends, shell: FriendsShell, host: ['roster'] },
-  { name: 'ProfileComments', binding: ProfileComments, shell: ProfileCommentsShell, host: ['support e-mail address'] },
-  { name: 'PublicProfile', binding: PublicProfile, shell: PublicProfileShell, host: ['openProfileCommentReport', 'support e-mail address', 'ProfileComments'] },
+  { name: 'ProfileComments', binding: ProfileComments, shell: ProfileCommentsShell, host: ['support e-mail address', 'ReportUser', 'shared report options'] },
+  { name: 'PublicProfile', binding: PublicProfile, shell: PublicProfileShell, host: ['openProfileCommentReport', 'support e-mail address', 'ProfileComments', 'ReportUser', 'shared report options'] },
+  { name: 'ReportUser', binding: ReportUser, shell: ReportUserShell, host: [] },
   { name: 'SignInForm', binding: SignInForm, shell: SignInFormShell, host: ["session's sign-in"] },
   { name: 'AccountMenu', binding: AccountMenu, shell: AccountMenuShell, host: ["session's sign-out", 'shared wallet balance', 'cart label'] },
   { name: 'Cart', binding: Cart, shell: CartShell, host: ['shared cart'] },

@@ -1,5 +1,6 @@
 import { FriendChatShell } from '@trellan-arcavault/components-shell/features/account/friend-chat/index';
 import { StackedGlassPanel } from '@trellan-arcavault/design-system';
+import { ReportUser } from '../moderation/report-user.tsx';
 import { bindShell } from '../binding.tsx';
 import { StoreEntryForm } from '../store/store-entry-form.tsx';
 import { storePanel } from '../store/store-panel.tsx';
@@ -7,8 +8,8 @@ import { storePanel } from '../store/store-panel.tsx';
 /**
  * The friend chat: glass panels around the conversation, its list (both stacking their parts
  * apart) and each message, body text
- * that keeps a message's line breaks, and the store's entry form as the composer. The report form
- * fills `Report` once it exists; until then no message offers a report.
+ * that keeps a message's line breaks, the store's entry form as the composer, and the report form
+ * for a friend's message.
  */
 export const FriendChat = bindShell(FriendChatShell, {
   Conversation: StackedGlassPanel,
@@ -18,4 +19,5 @@ export const FriendChat = bindShell(FriendChatShell, {
   Action: storePanel.Action,
   ConnectionState: storePanel.Notice,
   Composer: StoreEntryForm,
+  Report: ReportUser,
 });

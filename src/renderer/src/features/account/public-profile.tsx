@@ -8,6 +8,7 @@ import { EmptyState, GameCard, Notice, ProfileHeader, RetryButton, Shelf, Skelet
 import { desktop } from '../../adapters/bridge.ts';
 import { configuration } from '../../configuration.ts';
 import { bindShell } from '../binding.tsx';
+import { ReportUserFor, useReportOptionsInput } from '../moderation/report-user.tsx';
 import { slotKit } from '../slot-kit.tsx';
 import { ProfileComments } from './profile-comments.tsx';
 
@@ -49,5 +50,6 @@ export const PublicProfile = bindShell(PublicProfileShell, {
   Pagination: slotKit.Pagination,
   Comments: ProfileComments,
   supportEmail: configuration.supportEmail,
+  Report: ReportUserFor,
   onOpenReportChannel: openProfileCommentReport,
-});
+}, useReportOptionsInput);
