@@ -236,8 +236,8 @@ export interface GameDetailShellProps extends Pick<CommonSlots, 'PrimaryAction' 
   analytics?: GamePageAnalyticsAdapter;
 }
 
-/** The age panel's rows: the age, the content descriptors when any, then the publisher's declaration; none without an age. */
-function ageRatingRows(
+/** The age panel's rows: the age (the vocabulary's name, else the age and "+"), the content descriptors when any, then the publisher's declaration; none without an age. */
+export function ageRatingRows(
   game: Pick<PublicGamePage, 'ageRating'>,
   vocabulary: Parameters<typeof ageName>[1] & { contentDescriptors?: { code: string; name: string }[] } | undefined,
   texts: { age: string; content: string; publisherRating: string },

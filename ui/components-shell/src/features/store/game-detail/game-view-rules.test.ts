@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { gamePage as en } from '@trellan-arcavault/copywrite/game-page/en';
 import { gamePage as pt } from '@trellan-arcavault/copywrite/game-page/pt';
+import { player } from '@trellan-arcavault/copywrite/player/en';
+import { ageRatingRows } from './game-detail.tsx';
 import { pageTags, serverLine, storyOf } from './game-view-rules.ts';
 
 const server = {
@@ -86,5 +88,38 @@ describe('the game page view rules', () => {
     ],
   ])('takes the story picture of %s', (_case, gallery, id) => {
     expect(storyOf(gallery)?.id).toBe(id);
+  });
+
+  it.each([
+    [
+      'an age the vocabulary does not name',
+      { minimumAge: 16, contentDescriptors: ['violence'] },
+      [
+        ['Minimum age', '16+'],
+        ['Content', 'Violence'],
+        [player.publisherRating, ''],
+      ],
+    ],
+    [
+      'a named age without descriptors',
+      { minimumAge: 12 },
+      [
+        ['Minimum age', '12 and up'],
+        [player.publisherRating, ''],
+      ],
+    ],
+    ['descriptors without an age', { contentDescriptors: ['violence'] }, []],
+    ['no rating', null, []],
+  ])('writes the age panel of %s', (_case, ageRating, rows) => {
+    const vocabulary = {
+      genres: [],
+      features: [],
+      languages: [],
+      minimumAges: [{ age: 12, name: '12 and up' }],
+      contentDescriptors: [{ code: 'violence', name: 'Violence' }],
+    };
+    expect(ageRatingRows({ ageRating }, vocabulary, player).map((row) => [row.label, row.value])).toEqual(
+      rows,
+    );
   });
 });
