@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZipFile } from 'yazl';
 import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
@@ -9,6 +9,7 @@ import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import { BuildUploadsApi } from '@trellan-arcavault/http-services/uploads/build-uploads.api';
 import { demoPublisher } from '@trellan-arcavault/demo-service/data';
 import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
+import { PlatformRefusal } from '@trellan-arcavault/components-shell/features/store/platform-refusal';
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
 import { gamesArea } from '@trellan-arcavault/demo-service/areas/games';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
@@ -33,8 +34,8 @@ const session = () => ({
 
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
-/** A plain build of the game, uploaded and packaged: ready and approved. */
-async function packagedBuild(gameId: number): Promise<number> {
+/** A build of the game, uploaded and packaged: a plain one is ready and approved, one with playtime needs a preview. */
+async function packagedBuild(gameId: number, automaticPlaytime = false): Promise<number> {
   const zip = new ZipFile();
   zip.addBuffer(Buffer.from(`MZ ${randomUUID()}`), 'Relay.exe');
   zip.end();
@@ -49,7 +50,7 @@ async function packagedBuild(gameId: number): Promise<number> {
     injectCredentials: false,
     publisherKeyId: null,
     argumentName: null,
-    automaticPlaytime: false,
+    automaticPlaytime,
     includeBetaAccess: false,
     reportSubscriptionStatus: false,
     policyVersion: 2,
@@ -149,5 +150,25 @@ describe('the publisher game workspace against the demo service', () => {
     expect(await screen.findByText('Retirada')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: 'Saltmarsh Relay' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('turns a wrapped build’s install actions into Start preview once the host lists its preview, and describes a host refusal with the generic text', async () => {
+    const buildId = await packagedBuild(502, true);
+    const onStartPreview = vi.fn();
+    const refused = vi.fn(async () => {
+      throw new PlatformRefusal('The download is not described correctly.');
+    });
+    const view = renderPage(<PublisherGame gameId={502} onStartPreview={onStartPreview} onDownloadPreview={refused} installed={[]} />, { session: session(), lang: 'pt' });
+    await userEvent.click(await screen.findByRole('tab', { name: 'Builds' }));
+    const entry = (await screen.findByText(`Build ${buildId}`)).closest('.chakra-card__root') as HTMLElement;
+    expect(await screen.findByText('Instale e inicie a prévia. Mantenha o jogo aberto até as verificações de inicialização ativadas terminarem.')).toBeInTheDocument();
+    await userEvent.click(within(entry).getByRole('button', { name: 'Instalar prévia' }));
+    expect(refused).toHaveBeenCalledWith(expect.objectContaining({ gameId: 502, buildId }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('A loja não conseguiu concluir a solicitação.');
+
+    view.rerender(<PublisherGame gameId={502} onStartPreview={onStartPreview} onDownloadPreview={refused} installed={[{ gameId: 502, buildId, preview: true }]} />);
+    await userEvent.click(await within(entry).findByRole('button', { name: 'Iniciar prévia' }));
+    expect(onStartPreview).toHaveBeenCalledExactlyOnceWith(502, buildId);
+    expect(within(entry).queryByRole('button', { name: 'Instalar prévia' })).toBeNull();
   });
 });
