@@ -1,0 +1,224 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocaleProvider } from '@trellan-arcavault/copywrite';
+import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
+import { sendFailure, sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
+import type { CartContents } from '@trellan-arcavault/http-services/cart/cart.api';
+import type { Order } from '@trellan-arcavault/http-services/orders/orders.api';
+import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
+import { NotificationInboxContext, type InboxState } from '../../notifications/inbox/notification-inbox.tsx';
+import { WalletStateProvider } from '../../wallet/wallet-state.tsx';
+import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, TextSlotProps } from '../../../slots.ts';
+import { CartStateProvider } from '../cart-state.tsx';
+import type { PurchaseChildrenSlotProps, PurchaseLayoutSlotProps, PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';
+import { CheckoutShell, type CheckoutShellProps } from './checkout.tsx';
+import { checkoutStorageKey, createCheckoutPersistence } from './checkout-request.ts';
+
+const buyer = 7;
+let server: LocalServer;
+/** Answers of the placement in turn; a number fails with that status. */
+let placements: Array<number | Order>;
+let stored: Map<string, string>;
+/** The kept quote as it was when each placement reached the service. */
+let keptAtArrival: Array<string | undefined>;
+
+const cart: CartContents = {
+  items: [
+    {
+      gameId: 504,
+      editionId: null,
+      accessKind: 'purchase',
+      title: 'Starfall Cartographers',
+      addedTitle: 'Starfall Cartographers',
+      priceMinor: 1990,
+      listPriceMinor: 1990,
+      addedPriceMinor: 1990,
+      priceChanged: false,
+      priceVersion: 2,
+      available: true,
+      owned: false,
+    },
+  ],
+  originalTotalMinor: 1990,
+  savingsMinor: 0,
+  totalMinor: 1990,
+};
+
+const order = (state: Order['state']): Order => ({
+  id: 7001,
+  state,
+  refusalCode: null,
+  shortfallMinor: null,
+  totalMinor: 1990,
+  createdAtUtc: '2026-12-30T10:00:00Z',
+  lines: [{ id: 1, gameId: 504, editionId: null, title: 'Starfall Cartographers', accessKind: 'purchase', priceMinor: 1990, listPriceMinor: 1990, discountPercent: 0, refundDeadlineUtc: null, refund: null }],
+});
+
+beforeEach(async () => {
+  placements = [];
+  stored = new Map();
+  keptAtArrival = [];
+  server = await startLocalServer((request, response) => {
+    const url = new URL(request.url, server.origin);
+    if (url.pathname === '/api/cart/v1') send(response, 200, cart);
+    else if (url.pathname === '/api/wallet/ledger/v1/balance') send(response, 200, { availableMinor: 5000, heldMinor: 0 });
+    else if (request.method === 'POST' && url.pathname === '/api/orders/v1') {
+      keptAtArrival.push(stored.get(checkoutStorageKey(buyer)));
+      const next = placements.shift() ?? 500;
+      if (typeof next === 'number') sendFailure(response, next, `Placement failed with ${next}.`, null);
+      else send(response, 200, next);
+    } else if (url.pathname === '/api/orders/v1/7001') send(response, 200, order('completed'));
+    else send(response, 404, null, 'Not found.');
+  });
+});
+afterEach(() => server.close());
+
+const inbox: InboxState = {
+  signedIn: true,
+  unreadCount: 0,
+  messages: undefined,
+  totalPages: 1,
+  pageSize: 20,
+  loading: false,
+  failure: null,
+  live: true,
+  revision: 0,
+  refresh: () => undefined,
+  markRead: async () => undefined,
+  markAllRead: async () => undefined,
+};
+
+const Layout = ({ title, children }: PurchaseLayoutSlotProps) => <section aria-label={title}>{children}</section>;
+const Rows = ({ children }: PurchaseChildrenSlotProps) => <ul>{children}</ul>;
+const Row = ({ title, price }: PurchaseRowSlotProps) => <li aria-label={title}>{price}</li>;
+const Totals = ({ title, items }: PurchaseTotalsSlotProps) => (
+  <dl aria-label={title}>
+    {items.map((entry) => (
+      <dd key={entry.label}>{`${entry.label}: ${entry.value}`}</dd>
+    ))}
+  </dl>
+);
+const Text = ({ children }: TextSlotProps) => <p>{children}</p>;
+const Notice = ({ message, tone }: NoticeSlotProps) => <div role={tone === 'error' ? 'alert' : 'status'}>{message}</div>;
+const Button = ({ onPress, disabled, children }: ActionSlotProps) => (
+  <button type="button" onClick={onPress} disabled={disabled}>
+    {children}
+  </button>
+);
+const Actions = ({ children }: PurchaseChildrenSlotProps) => <div role="group">{children}</div>;
+const Loading = ({ label }: LoadingSlotProps) => <div role="status" aria-label={label} />;
+const TopUp = ({ shortfallMinor }: { shortfallMinor: number }) => <p>{`Top-up for ${shortfallMinor}`}</p>;
+
+function renderCheckout(props: Partial<CheckoutShellProps> = {}) {
+  const connection = { baseUrl: server.origin, accessToken: 'token' };
+  const persistence = createCheckoutPersistence(() => ({
+    getItem: (name) => stored.get(name) ?? null,
+    setItem: (name, value) => void stored.set(name, value),
+    removeItem: (name) => void stored.delete(name),
+  }));
+  const callbacks = { onSignIn: vi.fn(), onAccount: vi.fn(), onOrder: vi.fn(), onReview: vi.fn(), onCart: vi.fn(), onLibrary: vi.fn(), onOrders: vi.fn() };
+  const view = render(
+    <LocaleProvider lang="en" changeLocale={() => undefined}>
+      <TestSession initial={{ status: 'signed-in', user: testUser(buyer), connection, authorized: async () => connection }}>
+        <NotificationInboxContext.Provider value={inbox}>
+          <CartStateProvider>
+            <WalletStateProvider>
+              <CheckoutShell
+                Layout={Layout}
+                Rows={Rows}
+                Row={Row}
+                Totals={Totals}
+                Text={Text}
+                Notice={Notice}
+                Action={Button}
+                Primary={Button}
+                Actions={Actions}
+                Loading={Loading}
+                TopUp={TopUp}
+                persistence={persistence}
+                payment={{ onCopy: async () => undefined, onOpenPaymentPage: async () => undefined }}
+                {...callbacks}
+                {...props}
+              />
+            </WalletStateProvider>
+          </CartStateProvider>
+        </NotificationInboxContext.Provider>
+      </TestSession>
+    </LocaleProvider>,
+  );
+  return { ...view, callbacks };
+}
+
+const placedBodies = () => server.requests.filter((request) => request.method === 'POST').map((request) => request.body.toString('utf8'));
+const reads = (path: string) => server.requests.filter((request) => request.url.startsWith(path)).length;
+
+describe('placing an order', () => {
+  it('keeps the quote before the request leaves, and after a 500 sends the very same body again', async () => {
+    placements.push(500, order('pending'));
+    const { callbacks } = renderCheckout();
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm purchase' }));
+    await screen.findByText('The store could not confirm the result yet. Retry to retrieve the same order.');
+    expect(screen.getByRole('alert')).toHaveTextContent('Placement failed with 500.');
+    expect(keptAtArrival[0]).toBe(placedBodies()[0]);
+    expect(stored.get(checkoutStorageKey(buyer))).toBe(placedBodies()[0]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(callbacks.onOrder).toHaveBeenCalledWith(7001));
+    const [first, second] = placedBodies();
+    expect(second).toBe(first);
+    expect(JSON.parse(first!)).toMatchObject({ gameIds: [504], confirmedLines: [{ gameId: 504, priceMinor: 1990, priceVersion: 2 }], confirmedTotalMinor: 1990 });
+    expect(stored.has(checkoutStorageKey(buyer))).toBe(false);
+  });
+
+  it('opens on the kept quote after a reload and sends nothing until "Try again"', async () => {
+    placements.push(500);
+    const first = renderCheckout();
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm purchase' }));
+    await screen.findByRole('button', { name: 'Try again' });
+    first.unmount();
+
+    renderCheckout();
+    await screen.findByText('The store could not confirm the result yet. Retry to retrieve the same order.');
+    expect(screen.queryByRole('button', { name: 'Confirm purchase' })).toBeNull();
+    expect(placedBodies()).toHaveLength(1);
+  });
+
+  it.each([
+    [409, 'The selection or its prices changed. Review your cart before confirming.'],
+    [400, 'Placement failed with 400.'],
+    [403, 'Placement failed with 403.'],
+  ])('drops the quote on %i, reads the cart and balance again and shows the review with why', async (status, text) => {
+    placements.push(status);
+    renderCheckout();
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm purchase' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(stored.has(checkoutStorageKey(buyer))).toBe(false);
+    await waitFor(() => expect(reads('/api/cart/v1')).toBe(2));
+    expect(reads('/api/wallet/ledger/v1/balance')).toBe(2);
+    expect(screen.getByRole('button', { name: 'Confirm purchase' })).toBeEnabled();
+  });
+
+  it('ignores a second press while the placement runs', async () => {
+    placements.push(order('pending'));
+    const { callbacks } = renderCheckout();
+    const pay = await screen.findByRole('button', { name: 'Confirm purchase' });
+    // Both presses land before the screen draws its busy state: the guard alone stops the second.
+    act(() => {
+      pay.click();
+      pay.click();
+    });
+    await waitFor(() => expect(callbacks.onOrder).toHaveBeenCalledTimes(1));
+    expect(placedBodies()).toHaveLength(1);
+  });
+});
+
+describe('the receipt', () => {
+  it('counts the games added and labels the total with the order number', async () => {
+    renderCheckout({ orderId: 7001 });
+    await screen.findByText('1 game was added to your library.');
+    expect(screen.getByRole('region', { name: 'Your next worlds are ready.' })).toBeInTheDocument();
+    expect(screen.getByRole('definition')).toHaveTextContent('Order #7001: R$19.90');
+    expect(screen.getByRole('button', { name: 'Open library' })).toBeInTheDocument();
+  });
+});
