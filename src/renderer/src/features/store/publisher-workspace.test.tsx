@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZipFile } from 'yazl';
@@ -12,6 +12,7 @@ import { startDemoService, type DemoService } from '@trellan-arcavault/demo-serv
 import { PlatformRefusal } from '@trellan-arcavault/components-shell/features/store/platform-refusal';
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
 import { gamesArea } from '@trellan-arcavault/demo-service/areas/games';
+import { publisherBuildsArea, recordPreviewStart } from '@trellan-arcavault/demo-service/areas/publisher-builds';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
 import { PublisherGame } from './publisher-game.tsx';
 
@@ -170,5 +171,11 @@ describe('the publisher game workspace against the demo service', () => {
     await userEvent.click(await within(entry).findByRole('button', { name: 'Iniciar prévia' }));
     expect(onStartPreview).toHaveBeenCalledExactlyOnceWith(502, buildId);
     expect(within(entry).queryByRole('button', { name: 'Instalar prévia' })).toBeNull();
+
+    // The watch reads the list again until the receipt arrives: then the notice goes, the actions stay.
+    recordPreviewStart(service.store.of(publisherBuildsArea), buildId);
+    await waitFor(() => expect(screen.queryByText(/^Instale e inicie a prévia\./)).toBeNull(), { timeout: 5000 });
+    expect(within(entry).getByRole('button', { name: 'Iniciar prévia' })).toBeInTheDocument();
+    expect(within(entry).getByText('Aprovada')).toBeInTheDocument();
   });
 });
