@@ -50,6 +50,8 @@ import { CartShell } from '@trellan-arcavault/components-shell/features/cart/ind
 import { CheckoutShell } from '@trellan-arcavault/components-shell/features/cart/checkout/index';
 import { OrdersShell } from '@trellan-arcavault/components-shell/features/cart/orders/index';
 import { TopUpShell } from '@trellan-arcavault/components-shell/features/wallet/top-up/index';
+import { TopUpRefundsShell } from '@trellan-arcavault/components-shell/features/wallet/top-up-refunds/index';
+import { WalletShell } from '@trellan-arcavault/components-shell/features/wallet/wallet-screen/index';
 import { CommentFormItemsShell, CommentFormShell, GameDetailShell } from '@trellan-arcavault/components-shell/features/store/game-detail/index';
 import { StorePageShell } from '@trellan-arcavault/components-shell/features/store/store-page/index';
 import { BrowserGameAction } from '@trellan-arcavault/components-shell/features/store/browser-game-action/index';
@@ -61,6 +63,8 @@ import { Cart } from './cart/cart.tsx';
 import { Checkout } from './cart/checkout.tsx';
 import { Orders } from './cart/orders.tsx';
 import { TopUp, WalletTopUp } from './wallet/top-up.tsx';
+import { TopUpRefunds } from './wallet/refunds.tsx';
+import { Wallet } from './wallet/wallet.tsx';
 import { SignInForm } from './authentication/sign-in-form.tsx';
 import { LegalLinks } from './legal/legal-links.tsx';
 import { InlineLegalDocument, LegalDocument } from './legal/legal-document.tsx';
@@ -135,6 +139,8 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'Orders', binding: Orders, shell: OrdersShell, host: ['page hidden', 'inbox hint'] },
   { name: 'TopUp', binding: TopUp, shell: TopUpShell, host: ['toast announcer', 'shared wallet balance', 'inbox hint'] },
   { name: 'WalletTopUp', binding: WalletTopUp, shell: TopUpShell, host: ['openPaymentPage', 'copyText', 'page hidden', 'toast announcer', 'shared wallet balance', 'inbox hint'] },
+  { name: 'TopUpRefunds', binding: TopUpRefunds, shell: TopUpRefundsShell, host: ['shared wallet balance', 'inbox hint'] },
+  { name: 'Wallet', binding: Wallet, shell: WalletShell, host: ['shared wallet balance', 'TopUp', 'TopUpRefunds'] },
   { name: 'StoreEntryForm', binding: StoreEntryForm, shell: StoreEntryFormShell, host: [] },
   { name: 'StoreEntryFormItems', binding: StoreEntryFormItems, shell: StoreEntryFormItemsShell, host: [] },
   {

@@ -1,7 +1,12 @@
-import { WalletTopUp } from '../../features/wallet/top-up.tsx';
+import { copyText, openPaymentPage } from '../../adapters/desktop.ts';
+import { usePageHidden } from '../../adapters/visibility.ts';
+import { Wallet } from '../../features/wallet/wallet.tsx';
+import { useSignIn } from '../../navigation/navigation.tsx';
 import type { ScreenProps } from '../screen-entry.ts';
 
-/** The signed-in player's wallet: adding credits by Pix or card. */
+/** The signed-in buyer's wallet: balance, adding credits by Pix or card, top-up refunds and the statement. */
 export function WalletScreen(_props: ScreenProps<'wallet'>) {
-  return <WalletTopUp />;
+  const onSignIn = useSignIn();
+  const hidden = usePageHidden();
+  return <Wallet onSignIn={onSignIn} onOpenPaymentPage={openPaymentPage} onCopy={copyText} hidden={hidden} />;
 }

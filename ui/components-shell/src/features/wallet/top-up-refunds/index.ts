@@ -1,0 +1,2 @@
+export * from './top-up-refunds.tsx';
+export * from './refund-states.ts';
