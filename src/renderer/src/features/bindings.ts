@@ -33,6 +33,7 @@ import {
 } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/index';
 import { EditGameFormItemsShell, EditGameFormShell } from '@trellan-arcavault/components-shell/features/store/game-editor/index';
 import { PublisherGameShell } from '@trellan-arcavault/components-shell/features/store/publisher-game/index';
+import { StorePageFormItemsShell, StorePageFormShell } from '@trellan-arcavault/components-shell/features/store/store-page-editor/index';
 import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
 import { WishlistShell } from '@trellan-arcavault/components-shell/features/store/wishlist/index';
 import { NewsFeedShell } from '@trellan-arcavault/components-shell/features/store/news-feed/index';
@@ -95,6 +96,7 @@ import { WithdrawBuildForm, WithdrawBuildFormItems } from './store/build-withdra
 import { CreateGameForm, CreateGameFormItems, PublisherDashboard } from './store/publisher-dashboard.tsx';
 import { EditGameForm, EditGameFormItems } from './store/game-editor.tsx';
 import { PublisherGame } from './store/publisher-game.tsx';
+import { StorePageForm, StorePageFormItems } from './store/store-page-form.tsx';
 import { CatalogFilterForm, CatalogFilterFormItems, GameCatalog } from './store/game-catalog.tsx';
 import { StoreHome } from './store/store-home.tsx';
 import { StoreSearch } from './store/store-search.tsx';
@@ -183,6 +185,8 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'CreateGameFormItems', binding: CreateGameFormItems, shell: CreateGameFormItemsShell, host: [] },
   { name: 'EditGameForm', binding: EditGameForm, shell: EditGameFormShell, host: [] },
   { name: 'EditGameFormItems', binding: EditGameFormItems, shell: EditGameFormItemsShell, host: [] },
+  { name: 'StorePageForm', binding: StorePageForm, shell: StorePageFormShell, host: [] },
+  { name: 'StorePageFormItems', binding: StorePageFormItems, shell: StorePageFormItemsShell, host: [] },
   {
     name: 'PublisherGame',
     binding: PublisherGame,

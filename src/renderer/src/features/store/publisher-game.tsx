@@ -9,6 +9,7 @@ import { BuildEntry, PublisherGameHeader } from '../slots/publishing.tsx';
 import { BuildUploadForm } from './build-upload.tsx';
 import { WithdrawBuildForm } from './build-withdrawal.tsx';
 import { EditGameForm } from './game-editor.tsx';
+import { StorePageForm } from './store-page-form.tsx';
 
 /** The screen of a tab whose editor is not bound yet: the tab is there, with nothing in it. */
 function PendingTab() {
@@ -35,6 +36,7 @@ export const PublisherGame = bindShell(
     Results: CardList,
     BuildEntry,
     EditForm: EditGameForm,
+    StorePageForm,
     UploadForm: BuildUploadForm,
     WithdrawForm: WithdrawBuildForm,
     Selling: PendingTab,

@@ -1,0 +1,2 @@
+export * from './store-page-form.tsx';
+export * from './store-page-values.ts';
