@@ -7,6 +7,7 @@ import type { CurrentUser, usersBasePath } from '@trellan-arcavault/http-service
 import { defineArea } from '../area.ts';
 import { currentUserOf, type DemoUser } from '../data.ts';
 import { sendData } from '../envelope.ts';
+import { accountArea } from './account.ts';
 
 const users: typeof usersBasePath = '/api/authentication/users/v1';
 
@@ -23,7 +24,12 @@ export function emailConfirmedOf(state: AuthenticationState, user: DemoUser): bo
 export const authenticationArea = defineArea({
   name: 'authentication',
   seed: (): AuthenticationState => ({ unconfirmed: new Set() }),
-  register({ router, signedIn, state, world, advance }) {
+  register({ router, signedIn, state, store, world, advance }) {
+    // The handle and avatar follow the player's own profile edits.
+    const ownProfileOf = (user: DemoUser) => {
+      const entry = store.of(accountArea).directory.find((profile) => profile.userId === user.id);
+      return entry ? { handle: entry.handle, avatarUrl: entry.avatarUrl } : {};
+    };
     advance('authentication.email-confirmed', ({ userId, confirmed }) => {
       const id = typeof userId === 'number' ? userId : world.users[0]!.id;
       if (confirmed === false) state().unconfirmed.add(id);
@@ -33,7 +39,7 @@ export const authenticationArea = defineArea({
     router.get(
       `${users}/me`,
       signedIn(({ response }, user) =>
-        sendData<CurrentUser>(response, currentUserOf({ ...user, emailConfirmed: emailConfirmedOf(state(), user) })),
+        sendData<CurrentUser>(response, currentUserOf({ ...user, ...ownProfileOf(user), emailConfirmed: emailConfirmedOf(state(), user) })),
       ),
     );
   },

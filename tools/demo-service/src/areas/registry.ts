@@ -50,8 +50,10 @@ import { gamesArea } from './games.ts';
 import { launchesArea } from './launches.ts';
 import { legalArea } from './legal.ts';
 import { libraryArea } from './library.ts';
+import { moderationArea } from './moderation.ts';
 import { notificationsArea } from './notifications.ts';
 import { ordersArea } from './orders.ts';
+import { ownProfileArea } from './own-profile.ts';
 import { playerGamesArea } from './player-games.ts';
 import { playerListsArea } from './player-lists.ts';
 import { playtimeArea } from './playtime.ts';
@@ -87,6 +89,8 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   ordersArea,
   accountArea,
   socialArea,
+  moderationArea,
+  ownProfileArea,
   uploadsArea,
   publisherBuildsArea,
 ];
