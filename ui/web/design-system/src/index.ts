@@ -21,6 +21,7 @@ export { FlowGlassPanel, GlassPanel, StackedGlassPanel, type GlassPanelProps } f
 export { PrimaryButton, SecondaryButton, RetryButton, type ActionButtonProps } from './primary-button.tsx';
 export { Tabs, TabAction, type TabSpec, type TabsProps, type TabActionProps } from './tabs.tsx';
 export { Card, CardList, type CardProps, type CardListProps } from './card.tsx';
+export { SettingsStrip } from './settings-strip.tsx';
 export { BrandMark, BrandLogo, logoRatio, logoHeight, type BrandMarkProps, type BrandLogoProps } from './brand-logo.tsx';
 export { Icon, iconNames, type IconName, type IconProps } from '@trellan-arcavault/design-system-icons';
 export { PageTitle, SectionTitle, GroupTitle, BodyText, MutedText } from './typography.tsx';

@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { Fragment, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage, type ApiPage } from '@trellan-arcavault/http-services/api-response';
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
@@ -186,6 +186,10 @@ export interface GamePageNodes {
   community?: ReactNode;
   /** The game's public news; it draws nothing while the game has none. */
   news?: ReactNode;
+  /** A base game's achievements, with the player's unlocks. */
+  achievements?: ReactNode;
+  /** A base game's rankings; it draws nothing while none is published. */
+  rankings?: ReactNode;
 }
 
 export interface NewsSlotProps {
@@ -230,10 +234,16 @@ export interface GameDetailShellProps extends Pick<CommonSlots, 'PrimaryAction' 
   Community?: ComponentType<CommunitySlotProps>;
   /** The game's public news among the extras. */
   News?: ComponentType<NewsSlotProps>;
+  /** The achievements panel of a base game, in the player's view. */
+  Achievements?: ComponentType<{ gameId: number }>;
+  /** The standings of a base game's rankings. */
+  Rankings?: ComponentType<{ gameId: number; onViewProfile?: ((handle: string) => void) | undefined }>;
   /** Opens a browser game in the system browser; without it the page offers no browser play. */
   onOpenBrowserGame?: (address: string) => Promise<void>;
   /** The device's storage and visibility for counting visits; without it the page has no analytics panel. */
   analytics?: GamePageAnalyticsAdapter;
+  /** Holds the analytics panel under the page. */
+  AnalyticsFrame?: ComponentType<{ children?: ReactNode }>;
 }
 
 /** The age panel's rows: the age (the vocabulary's name, else the age and "+"), the content descriptors when any, then the publisher's declaration; none without an age. */
@@ -254,8 +264,9 @@ export function ageRatingRows(
 
 /** The page of one public game: its data, its commerce and its reviews, drawn by the `Layout` slot. */
 export function GameDetailShell(props: GameDetailShellProps) {
+  const AnalyticsFrame = props.AnalyticsFrame ?? Fragment;
   const { gameId, community, announce, onOpenGame, onOpenCart, onLibrary, onDownload, installedBuildId, onPlay } = props;
-  const { PrimaryAction, SecondaryAction, Notice, Retry, Loading, Pagination, Layout, EditionSelect, Description, RatingInput, CommentForm, Comments, Community, News } = props;
+  const { PrimaryAction, SecondaryAction, Notice, Retry, Loading, Pagination, Layout, EditionSelect, Description, RatingInput, CommentForm, Comments, Community, News, Achievements, Rankings } = props;
   const { lang, dictionary } = useLocale();
   const { store, player: playerTexts, purchases, editions, gamePage, discovery } = dictionary;
   const { user, connection, authorized, requireConnection } = useStoreAccess();
@@ -597,13 +608,17 @@ export function GameDetailShell(props: GameDetailShellProps) {
         ) : undefined,
       community: Community ? <Community gameId={gameId} onViewProfile={props.onViewProfile} /> : undefined,
       news: News ? <News gameId={gameId} images={galleryImagesOf(loaded.media)} /> : undefined,
+      achievements: Achievements && baseGame ? <Achievements gameId={gameId} /> : undefined,
+      rankings: Rankings && baseGame ? <Rankings gameId={gameId} onViewProfile={props.onViewProfile} /> : undefined,
     },
   };
   return (
     <>
       <Layout view={view} />
       {props.analytics ? (
-        <GamePageAnalyticsShell key={gameId} adapter={props.analytics} baseUrl={baseUrl} gameId={gameId} Action={SecondaryAction} Notice={Notice} />
+        <AnalyticsFrame>
+          <GamePageAnalyticsShell key={gameId} adapter={props.analytics} baseUrl={baseUrl} gameId={gameId} Action={SecondaryAction} Notice={Notice} />
+        </AnalyticsFrame>
       ) : null}
     </>
   );
