@@ -50,6 +50,7 @@ import { NotificationPreferencesShell } from '@trellan-arcavault/components-shel
 import { CartShell } from '@trellan-arcavault/components-shell/features/cart/index';
 import { CheckoutShell } from '@trellan-arcavault/components-shell/features/cart/checkout/index';
 import { OrdersShell } from '@trellan-arcavault/components-shell/features/cart/orders/index';
+import { EarningsShell } from '@trellan-arcavault/components-shell/features/wallet/earnings/index';
 import { TopUpShell } from '@trellan-arcavault/components-shell/features/wallet/top-up/index';
 import { TopUpRefundsShell } from '@trellan-arcavault/components-shell/features/wallet/top-up-refunds/index';
 import { WalletShell } from '@trellan-arcavault/components-shell/features/wallet/wallet-screen/index';
@@ -63,6 +64,7 @@ import { AccountMenu } from './authentication/account-menu.tsx';
 import { Cart } from './cart/cart.tsx';
 import { Checkout } from './cart/checkout.tsx';
 import { Orders } from './cart/orders.tsx';
+import { Earnings } from './wallet/earnings.tsx';
 import { TopUp, WalletTopUp } from './wallet/top-up.tsx';
 import { TopUpRefunds } from './wallet/refunds.tsx';
 import { Wallet } from './wallet/wallet.tsx';
@@ -139,6 +141,7 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'Cart', binding: Cart, shell: CartShell, host: ['shared cart'] },
   { name: 'Checkout', binding: Checkout, shell: CheckoutShell, host: ['shared cart', 'shared wallet balance', 'per-tab storage', 'TopUp'] },
   { name: 'Orders', binding: Orders, shell: OrdersShell, host: ['page hidden', 'inbox hint'] },
+  { name: 'Earnings', binding: Earnings, shell: EarningsShell, host: ['inbox hint'] },
   { name: 'TopUp', binding: TopUp, shell: TopUpShell, host: ['toast announcer', 'shared wallet balance', 'inbox hint'] },
   { name: 'WalletTopUp', binding: WalletTopUp, shell: TopUpShell, host: ['openPaymentPage', 'copyText', 'page hidden', 'toast announcer', 'shared wallet balance', 'inbox hint'] },
   { name: 'TopUpRefunds', binding: TopUpRefunds, shell: TopUpRefundsShell, host: ['shared wallet balance', 'inbox hint'] },

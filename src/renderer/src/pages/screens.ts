@@ -93,7 +93,10 @@ export const screens: ScreenTable = {
     marked: 'publisher',
     Screen: lazyScreen(() => import('./publisher/publisher-screen.tsx').then((module) => module.PublisherScreen)),
   },
-  earnings: libraryFallback,
+  earnings: {
+    marked: 'publisher',
+    Screen: lazyScreen(() => import('./wallet/earnings-screen.tsx').then((module) => module.EarningsScreen)),
+  },
   'seller-verification': libraryFallback,
   'game-analytics': libraryFallback,
   'publisher-game': {

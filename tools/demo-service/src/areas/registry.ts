@@ -44,7 +44,9 @@ import { accountDeletionArea } from './account-deletion.ts';
 import { accountSettingsArea } from './account-settings.ts';
 import { authenticationArea } from './authentication.ts';
 import { cartArea } from './cart.ts';
+import { earningsArea } from './earnings.ts';
 import { gameDraftsArea } from './game-drafts.ts';
+import { gameNewsArea } from './game-news.ts';
 import { gamePageServicesArea } from './game-page-services.ts';
 import { gamesArea } from './games.ts';
 import { launchesArea } from './launches.ts';
@@ -74,6 +76,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   libraryArea,
   gamesArea,
   gameDraftsArea,
+  gameNewsArea,
   gamePageServicesArea,
   storefrontArea,
   reviewsArea,
@@ -87,6 +90,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   topUpsArea,
   topUpRefundsArea,
   ordersArea,
+  earningsArea,
   accountArea,
   socialArea,
   moderationArea,
