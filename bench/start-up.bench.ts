@@ -9,16 +9,18 @@
  * store, but registers its schemes through xdg-mime as a start on the desktop does, in a desktop
  * settings folder of its own that every round after the first finds already registered.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromiumExecutable } from '../src/main/shell/chromium/load-chromium-shell.ts';
 import { alternate, describeSpread, ratioSpread, spreadOf } from './figures.ts';
 
 const root = resolve(import.meta.dirname, '..');
+const run$ = promisify(execFile);
 const rounds = 7;
 const servedPageOrigin = 'https://trellan-arcavault.localhost';
 const timeoutMs = 30_000;
@@ -195,11 +197,17 @@ export async function run(): Promise<void> {
   const executable = findChromiumExecutable();
   // Inside the repository, where the built host finds its packages (playwright-core stays outside the bundle).
   const out = await mkdtemp(join(root, 'out-bench-start-'));
-  const previous = process.env.ARCAVAULT_OUT_DIR;
   try {
-    process.env.ARCAVAULT_OUT_DIR = out;
-    const { buildAll } = await import('../tools/build.ts');
-    await buildAll('development');
+    // Built by a process of its own: the build module fixes its output folder when first loaded,
+    // which another benchmark of this run may have done already.
+    await run$(
+      process.execPath,
+      ['--import', 'tsx', join(root, 'tools', 'build.ts'), '--mode', 'development'],
+      {
+        cwd: root,
+        env: { ...process.env, ARCAVAULT_OUT_DIR: out },
+      },
+    );
     const builtHost = join(out, 'main', 'index.js');
     const page = join(out, 'bare.html');
     await writeFile(
@@ -228,8 +236,6 @@ export async function run(): Promise<void> {
       `ratio ours/bare: ${ratio.median.toFixed(2)} (per-round ratios ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}; goal ≤ 2)`,
     );
   } finally {
-    if (previous === undefined) delete process.env.ARCAVAULT_OUT_DIR;
-    else process.env.ARCAVAULT_OUT_DIR = previous;
-    await rm(out, { recursive: true, force: true });
+    await removeFolder(out);
   }
 }
