@@ -4,7 +4,7 @@ import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
 import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
@@ -31,23 +31,23 @@ afterAll(async () => {
 });
 
 /** The system browser's part of signing in: the demo player signs in and the browser returns the callback. */
-async function callbackFor(authorizeAddress: string): Promise<string> {
+async function callbackFor(authorizeAddress: string, handle: string): Promise<string> {
   const url = new URL(authorizeAddress);
   const form = new URLSearchParams(url.searchParams);
-  form.set('user', demoPlayer.handle);
+  form.set('user', handle);
   const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
   const callback = answer.headers.get('location');
   if (!callback) throw new Error('The identity server named no callback.');
   return callback;
 }
 
-async function signIn(running: E2EHost, round = 1): Promise<void> {
+async function signIn(running: E2EHost, round = 1, handle = demoPlayer.handle): Promise<void> {
   const { page } = running;
   await page.getByRole('button', { name: 'Continue to sign in' }).click();
   const authorizeAddress = (await running.waitForOutsideOpenings(round))[round - 1];
-  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!, handle)]);
   expect(second.code).toBe(0);
-  await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: `Signed in as ${handle}` }).waitFor({ timeout: 20_000 });
   await expect.poll(() => demo.events.listening('notifications'), { timeout: 10_000 }).toBe(1);
 }
 
@@ -226,5 +226,34 @@ describe('checkout and orders in the Chromium shell against the demo service', (
 
     const placed = unpackPage(await OrdersApi.list(await connection(), { pageNumber: 1, pageSize: 12 })).items;
     expect(placed.filter((order) => order.state === 'pending')).toHaveLength(1);
+  });
+
+  it('shows a seller the period estimate, the monthly statements a page at a time and one statement in detail, in both languages', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host, 1, demoPublisher.handle);
+    await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Publish' }).click();
+    await page.getByRole('button', { name: 'Earnings and payouts' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Earnings and payouts' }).waitFor();
+    const estimate = page.getByRole('region', { name: 'Current period estimate' });
+    await estimate.getByText('R$184.50').waitFor();
+    await estimate.getByText('Earliest dispatch').waitFor();
+    const table = page.getByRole('table', { name: 'Monthly statements' });
+    await expect.poll(() => table.getByRole('row').count(), { timeout: 10_000 }).toBe(13);
+    await page.getByRole('button', { name: /^Next/ }).click();
+    await expect.poll(() => table.getByRole('row').count(), { timeout: 10_000 }).toBe(3);
+    await page.getByRole('button', { name: /^Previous/ }).click();
+    await expect.poll(() => table.getByRole('row').count(), { timeout: 10_000 }).toBe(13);
+    await table.getByRole('row').nth(1).getByRole('button', { name: 'View details' }).click();
+    const details = page.getByRole('region', { name: 'View details' });
+    await details.getByText('Awaiting provider authorization').waitFor();
+    await shootAtWidths(page, 'earnings', details.getByRole('button', { name: 'Close details' }));
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('region', { name: 'Estimativa do período atual' }).waitFor();
+    await shootAtWidths(page, 'earnings-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
   });
 });
