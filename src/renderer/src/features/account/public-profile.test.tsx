@@ -5,6 +5,7 @@ import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
 import { DesignSystemProvider, registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import { SessionContext } from '@trellan-arcavault/components-shell/features/authentication/session';
 import { sessionValue, testUser } from '@trellan-arcavault/components-shell/features/authentication/session-double.test-support';
+import { resetReportOptionsTable } from '@trellan-arcavault/components-shell/features/moderation/index';
 import { demoFriend, demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../../../tools/demo-service/src/index.ts';
 import { accessTokenOf } from '../../../../../tools/demo-service/src/sign-in.test-support.ts';
 import { configuration } from '../../configuration.ts';
@@ -20,6 +21,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   service.control.reset();
+  resetReportOptionsTable();
   firstRequest = service.requests.length;
 });
 afterAll(() => service.close());
@@ -68,11 +70,11 @@ describe('the public profile', () => {
     expect(shown().queryByRole('button', { name: 'Report' })).toBeNull();
   });
 
-  it('shows another player with grouped game figures in Portuguese and no header action without the report form', async () => {
+  it('shows another player with grouped game figures in Portuguese and the Report action once reporting is open', async () => {
     draw([demoPublisher.handle], { lang: 'pt' });
     await shown().findByText('24 jogos');
     expect(shown().getByRole('heading', { name: demoPublisher.displayName })).toBeInTheDocument();
-    expect(shown().queryByRole('button', { name: 'Denunciar' })).toBeNull();
+    expect(await shown().findByRole('button', { name: 'Denunciar' })).toBeInTheDocument();
     expect(shown().queryByRole('button', { name: 'Editar conta' })).toBeNull();
   });
 
@@ -140,6 +142,8 @@ describe('the comment wall', () => {
   });
 
   it('shows the manual sentence with both ids when the mail program cannot be opened', async () => {
+    // While reporting is not open, a comment's report is the e-mail draft.
+    service.control.advance('moderation.options', { available: false });
     const onOpenReportChannel = vi.fn(async () => {
       throw new Error('Invalid report draft.');
     });
