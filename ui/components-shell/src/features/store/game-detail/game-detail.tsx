@@ -617,7 +617,8 @@ export function GameDetailShell(props: GameDetailShellProps) {
       <Layout view={view} />
       {props.analytics ? (
         <AnalyticsFrame>
-          <GamePageAnalyticsShell key={gameId} adapter={props.analytics} baseUrl={baseUrl} gameId={gameId} Action={SecondaryAction} Notice={Notice} />
+          {/* A new game, or the page in another language, is a new navigation. */}
+          <GamePageAnalyticsShell key={`${gameId}:${lang}`} adapter={props.analytics} baseUrl={baseUrl} gameId={gameId} Action={SecondaryAction} Notice={Notice} />
         </AnalyticsFrame>
       ) : null}
     </>
