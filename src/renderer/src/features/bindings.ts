@@ -24,6 +24,7 @@ import { ReportUserShell } from '@trellan-arcavault/components-shell/features/mo
 import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components-shell/features/authentication/screens';
 import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
+import { AchievementsShell } from '@trellan-arcavault/components-shell/features/store/achievements/index';
 import { BuildUploadFormItemsShell, BuildUploadFormShell } from '@trellan-arcavault/components-shell/features/store/build-upload/index';
 import { WithdrawBuildFormItemsShell, WithdrawBuildFormShell } from '@trellan-arcavault/components-shell/features/store/build-withdrawal/index';
 import {
@@ -88,6 +89,7 @@ import { NotificationPreferences } from './notifications/notification-preference
 import { LanguageSelector } from './preferences/language-selector.tsx';
 import { LibraryEntry, WishlistEntry } from './store/collection-entry/index.ts';
 import { Library } from './store/library/index.ts';
+import { Achievements } from './store/achievements.tsx';
 import { CommentForm, CommentFormItems, GameDetail } from './store/game-detail/game-detail.tsx';
 import { StorePage } from './store/store-page/store-page.tsx';
 import { BrowserGame } from './store/browser-game.tsx';
@@ -154,6 +156,7 @@ export const bindingTable: readonly BindingRow[] = [
     shell: LibraryShell,
     host: ['openBrowserGame', 'readInstalledSize', 'installGrant (not a preview)', 'play', 'importPackage', 'installed builds'],
   },
+  { name: 'Achievements', binding: Achievements, shell: AchievementsShell, host: [] },
   { name: 'LibraryEntry', binding: LibraryEntry, shell: CollectionCardShell, host: [] },
   { name: 'WishlistEntry', binding: WishlistEntry, shell: CollectionCardShell, host: [] },
   { name: 'Wishlist', binding: Wishlist, shell: WishlistShell, host: ['announce', 'WishlistEntry'] },

@@ -42,6 +42,7 @@ import type { DemoArea } from '../area.ts';
 import { accountArea } from './account.ts';
 import { accountDeletionArea } from './account-deletion.ts';
 import { accountSettingsArea } from './account-settings.ts';
+import { achievementsArea } from './achievements.ts';
 import { authenticationArea } from './authentication.ts';
 import { cartArea } from './cart.ts';
 import { earningsArea } from './earnings.ts';
@@ -75,6 +76,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   legalArea,
   libraryArea,
   gamesArea,
+  achievementsArea,
   gameDraftsArea,
   gameNewsArea,
   gamePageServicesArea,

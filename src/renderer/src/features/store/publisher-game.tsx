@@ -6,6 +6,7 @@ import { useInstalledGames } from '../../installed/installed-games.tsx';
 import { bindShell } from '../binding.tsx';
 import { slotKit } from '../slot-kit.tsx';
 import { BuildEntry, PublisherGameHeader } from '../slots/publishing.tsx';
+import { Achievements } from './achievements.tsx';
 import { BuildUploadForm } from './build-upload.tsx';
 import { WithdrawBuildForm } from './build-withdrawal.tsx';
 import { EditGameForm } from './game-editor.tsx';
@@ -42,7 +43,7 @@ export const PublisherGame = bindShell(
     Selling: PendingTab,
     Pricing: PendingTab,
     Extras: PendingTab,
-    Achievements: PendingTab,
+    Achievements,
     Rankings: PendingTab,
     onDownloadPreview: (grant: DownloadGrant) => installGrant(grant, true),
     onStartPreview: startPreview,

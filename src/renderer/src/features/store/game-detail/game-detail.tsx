@@ -27,6 +27,7 @@ import { bindShell } from '../../binding.tsx';
 import { formItemsSlots, formSlots, useFormItemsBuilder } from '../../binding-parts.ts';
 import { slotKit } from '../../slot-kit.tsx';
 import { GameNews } from '../store-page/game-news.tsx';
+import { Achievements } from '../achievements.tsx';
 import { GameDetailLayout } from './game-detail-layout.tsx';
 
 /** The stars are a function component; saying so lets them fill a slot whose value is always given. */
@@ -61,6 +62,7 @@ export const GameDetail = bindShell(
     onOpenBrowserGame: openBrowserGame,
     analytics: gamePageAnalytics,
     News: GameNews,
+    Achievements,
     AnalyticsFrame: SettingsStrip,
     Layout: GameDetailLayout,
     Loading: Skeleton,

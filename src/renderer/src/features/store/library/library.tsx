@@ -5,6 +5,7 @@ import { importPackage, installGrant, openBrowserGame, play, readInstalledSize }
 import { useInstalledGames } from '../../../installed/installed-games.tsx';
 import { bindShell } from '../../binding.tsx';
 import { slotKit } from '../../slot-kit.tsx';
+import { Achievements } from '../achievements.tsx';
 import { LibraryBrowserGame } from '../browser-game.tsx';
 import { LibraryEntry } from '../collection-entry/collection-entry.tsx';
 import { CollapsedFriendSharing } from '../game-friends-sharing.tsx';
@@ -28,6 +29,7 @@ export const Library = bindShell(
     Entry: LibraryEntry,
     OwnedContent: TitledTextList,
     AchievementDialog: slotKit.Dialog,
+    Achievements,
     BrowserAction: LibraryBrowserGame,
     FriendSharing: CollapsedFriendSharing,
   },

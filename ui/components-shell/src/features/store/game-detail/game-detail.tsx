@@ -313,6 +313,7 @@ export function GameDetailShell(props: GameDetailShellProps) {
   }
 
   const state = playerState.data;
+  const baseGame = loaded.baseGameId === null || loaded.baseGameId === undefined;
   const facts = gameFactsOf({ game: loaded, player: state, extras: extras.data, chosenEditionId, installedBuildId });
   const { edition, holds, paid, released } = facts;
   const busy = action.running !== null;

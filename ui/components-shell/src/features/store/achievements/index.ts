@@ -1,0 +1,2 @@
+export * from './achievement-rules.ts';
+export * from './achievements.tsx';
