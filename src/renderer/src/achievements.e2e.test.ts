@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import type { DemoUser } from '../../../tools/demo-service/src/data.ts';
+import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+});
+
+beforeEach(() => demo.control.reset());
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+async function callbackFor(authorizeAddress: string, user: DemoUser): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', user.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost, user: DemoUser): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!, user)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${user.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+async function shootAtWidths(page: Page, name: string): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 1000 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: artifactPath(`achievements/${name}-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize({ width: 1400, height: 1000 });
+}
+
+async function define(page: Page, code: string, title: string, description: string): Promise<void> {
+  await page.getByRole('button', { name: 'Define an achievement' }).click();
+  await page.getByRole('textbox', { name: /Achievement code/ }).fill(code);
+  await page.getByRole('textbox', { name: /Achievement title/ }).fill(title);
+  await page.getByRole('textbox', { name: /Description/ }).fill(description);
+  await page.getByRole('checkbox', { name: 'Publish achievement' }).check({ force: true });
+  await page.getByRole('button', { name: 'Save achievement' }).click();
+  await page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 });
+}
+
+describe('achievements in the Chromium shell against the demo service', () => {
+  it('the publisher defines two, the game server unlocks one, and the player sees it in the library and on the game page', async () => {
+    host = await startE2EHost();
+    let { page } = host;
+    await signIn(host, demoPublisher);
+    await page.setViewportSize({ width: 1400, height: 1000 });
+    await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Publish' }).click();
+    await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Tidewright' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Tidewright' }).waitFor();
+    await page.getByRole('tab', { name: 'Achievements' }).click();
+    await page.getByText('No achievements to display.').waitFor({ timeout: 10_000 });
+    await define(page, 'Harbour-Master', 'Harbour master', 'Dock a hundred ships at the old quay.');
+    await define(page, 'storm-rider', 'Storm rider', 'Sail through a gale without losing cargo.');
+    await page.getByText('harbour-master', { exact: false }).waitFor();
+    await shootAtWidths(page, 'workspace-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('button', { name: 'Definir conquista' }).waitFor();
+    await shootAtWidths(page, 'workspace-pt');
+    await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+
+    // The game server reports an unlock for the player.
+    await demo.control.advance('achievements.unlock', { gameId: 502, userId: demoPlayer.id, code: 'harbour-master', at: '2026-12-28T20:15:00Z' });
+
+    await host.stop();
+    host = await startE2EHost();
+    page = host.page;
+    await signIn(host, demoPlayer);
+    await page.setViewportSize({ width: 1400, height: 1000 });
+    const card = page.getByRole('article').filter({ has: page.getByRole('button', { name: 'View game · Tidewright' }) });
+    await card.getByRole('button', { name: 'View achievements' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tidewright' });
+    await dialog.getByText('Unlocked Dec 28, 2026', { exact: false }).waitFor({ timeout: 10_000 });
+    await dialog.getByText('Locked', { exact: true }).waitFor();
+    await page.screenshot({ path: artifactPath('achievements/library-dialog-en-1400.png') });
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await card.getByRole('button', { name: 'View game · Tidewright' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Tidewright' }).waitFor({ timeout: 10_000 });
+    const panel = page.getByRole('region', { name: 'Achievements', exact: true });
+    await panel.getByText('Harbour master', { exact: true }).waitFor({ timeout: 10_000 });
+    await panel.getByText('Storm rider', { exact: true }).waitFor();
+    await panel.scrollIntoViewIfNeeded();
+    await shootAtWidths(page, 'game-page-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByText('Desbloqueada em 28 de dez. de 2026', { exact: false }).waitFor({ timeout: 10_000 });
+    await shootAtWidths(page, 'game-page-pt');
+  });
+});
