@@ -9,7 +9,6 @@
  * diagnostics: the measured frame interval and the frames drawn per second. Rounds alternate
  * which side goes first. Run on its own: `npm run bench -- backdrop`.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
@@ -74,7 +73,9 @@ async function walkTheStore(page: Page, ms: number): Promise<void> {
 
 export async function run(): Promise<void> {
   // Inside the repository, where the built host finds its packages (playwright-core stays outside the bundle).
-  const out = await mkdtemp(join(root, 'out-bench-backdrop-'));
+  // One folder for every benchmark that runs the built host: the build module settles its output
+  // folder when it is first loaded, so a second benchmark in the same run must name the same one.
+  const out = join(root, 'out-bench-host');
   const previous = process.env.ARCAVAULT_OUT_DIR;
   process.env.ARCAVAULT_OUT_DIR = out;
   const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');
@@ -166,6 +167,5 @@ export async function run(): Promise<void> {
     await demo.close();
     if (previous === undefined) delete process.env.ARCAVAULT_OUT_DIR;
     else process.env.ARCAVAULT_OUT_DIR = previous;
-    await rm(out, { recursive: true, force: true });
   }
 }

@@ -11,7 +11,7 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
+import { mkdir, readFile, readdir, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -82,7 +82,9 @@ interface UploadFigures {
 
 export async function run(): Promise<void> {
   // Inside the repository, where the built host finds its packages (playwright-core stays outside the bundle).
-  const out = await mkdtemp(join(root, 'out-bench-upload-'));
+  // One folder for every benchmark that runs the built host: the build module settles its output
+  // folder when it is first loaded, so a second benchmark in the same run must name the same one.
+  const out = join(root, 'out-bench-host');
   const previous = process.env.ARCAVAULT_OUT_DIR;
   process.env.ARCAVAULT_OUT_DIR = out;
   const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');
@@ -192,6 +194,5 @@ export async function run(): Promise<void> {
     await demo.close();
     if (previous === undefined) delete process.env.ARCAVAULT_OUT_DIR;
     else process.env.ARCAVAULT_OUT_DIR = previous;
-    await rm(out, { recursive: true, force: true });
   }
 }
