@@ -35,6 +35,7 @@ import {
 import { EditGameFormItemsShell, EditGameFormShell } from '@trellan-arcavault/components-shell/features/store/game-editor/index';
 import { PublisherGameShell } from '@trellan-arcavault/components-shell/features/store/publisher-game/index';
 import { StorePageFormItemsShell, StorePageFormShell } from '@trellan-arcavault/components-shell/features/store/store-page-editor/index';
+import { NewsEditorShell, NewsPostFormItemsShell } from '@trellan-arcavault/components-shell/features/store/news-editor/index';
 import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
 import { WishlistShell } from '@trellan-arcavault/components-shell/features/store/wishlist/index';
 import { NewsFeedShell } from '@trellan-arcavault/components-shell/features/store/news-feed/index';
@@ -101,6 +102,7 @@ import { CreateGameForm, CreateGameFormItems, PublisherDashboard } from './store
 import { EditGameForm, EditGameFormItems } from './store/game-editor.tsx';
 import { PublisherGame } from './store/publisher-game.tsx';
 import { StorePageForm, StorePageFormItems } from './store/store-page-form.tsx';
+import { NewsEditor, NewsPostFormItems } from './store/news-editor.tsx';
 import { CatalogFilterForm, CatalogFilterFormItems, GameCatalog } from './store/game-catalog.tsx';
 import { StoreHome } from './store/store-home.tsx';
 import { StoreSearch } from './store/store-search.tsx';
@@ -193,6 +195,8 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'EditGameFormItems', binding: EditGameFormItems, shell: EditGameFormItemsShell, host: [] },
   { name: 'StorePageForm', binding: StorePageForm, shell: StorePageFormShell, host: [] },
   { name: 'StorePageFormItems', binding: StorePageFormItems, shell: StorePageFormItemsShell, host: [] },
+  { name: 'NewsEditor', binding: NewsEditor, shell: NewsEditorShell, host: [] },
+  { name: 'NewsPostFormItems', binding: NewsPostFormItems, shell: NewsPostFormItemsShell, host: [] },
   {
     name: 'PublisherGame',
     binding: PublisherGame,

@@ -17,6 +17,7 @@ import { findCatalogGames, readCatalogQuery, relatedGames } from '../store-data/
 import { publisherGames, type PublisherGame } from '../store-data/publisher-games.ts';
 import { publicEntryOf, publicPageOf } from '../store-data/records.ts';
 import { demoVocabulary } from '../store-data/vocabulary.ts';
+import { gameNewsArea, publishedNewsOf } from './game-news.ts';
 import { followersOf, playerGamesArea } from './player-games.ts';
 import { reviewsArea, runScoresOf } from './reviews.ts';
 
@@ -108,8 +109,7 @@ export const gamesArea = defineArea({
     router.get(`${games}/{gameId}/news`, (context) => {
       const game = gameOf(context);
       if (!game) return;
-      const posts = catalog.news
-        .filter((post) => post.gameId === game.id && post.status === 'published')
+      const posts = [...catalog.news.filter((post) => post.gameId === game.id && post.status === 'published'), ...publishedNewsOf(store.of(gameNewsArea), game.id)]
         .sort((a, b) => b.publishedAtUtc.localeCompare(a.publishedAtUtc) || b.id - a.id);
       sendEnvelope(
         context.response,

@@ -10,6 +10,7 @@ import { Achievements } from './achievements.tsx';
 import { BuildUploadForm } from './build-upload.tsx';
 import { WithdrawBuildForm } from './build-withdrawal.tsx';
 import { EditGameForm } from './game-editor.tsx';
+import { NewsEditor } from './news-editor.tsx';
 import { StorePageForm } from './store-page-form.tsx';
 
 /** The screen of a tab whose editor is not bound yet: the tab is there, with nothing in it. */
@@ -38,6 +39,7 @@ export const PublisherGame = bindShell(
     BuildEntry,
     EditForm: EditGameForm,
     StorePageForm,
+    NewsEditor,
     UploadForm: BuildUploadForm,
     WithdrawForm: WithdrawBuildForm,
     Selling: PendingTab,

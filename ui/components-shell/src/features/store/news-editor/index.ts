@@ -1,0 +1,1 @@
+export * from './news-editor.tsx';
