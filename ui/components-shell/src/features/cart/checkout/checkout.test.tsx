@@ -22,6 +22,8 @@ let placements: Array<number | Order>;
 let stored: Map<string, string>;
 /** The kept quote as it was when each placement reached the service. */
 let keptAtArrival: Array<string | undefined>;
+/** The states the followed order answers in turn; the last one stays. */
+let followed: Array<Order['state']>;
 
 const cart: CartContents = {
   items: [
@@ -59,6 +61,7 @@ beforeEach(async () => {
   placements = [];
   stored = new Map();
   keptAtArrival = [];
+  followed = ['completed'];
   server = await startLocalServer((request, response) => {
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/api/cart/v1') send(response, 200, cart);
@@ -68,7 +71,7 @@ beforeEach(async () => {
       const next = placements.shift() ?? 500;
       if (typeof next === 'number') sendFailure(response, next, `Placement failed with ${next}.`, null);
       else send(response, 200, next);
-    } else if (url.pathname === '/api/orders/v1/7001') send(response, 200, order('completed'));
+    } else if (url.pathname === '/api/orders/v1/7001') send(response, 200, order(followed.length > 1 ? followed.shift()! : followed[0]!));
     else send(response, 404, null, 'Not found.');
   });
 });
@@ -220,5 +223,25 @@ describe('the receipt', () => {
     expect(screen.getByRole('region', { name: 'Your next worlds are ready.' })).toBeInTheDocument();
     expect(screen.getByRole('definition')).toHaveTextContent('Order #7001: R$19.90');
     expect(screen.getByRole('button', { name: 'Open library' })).toBeInTheDocument();
+  });
+
+  it('follows a pending order every 2000 ms until it completes, then reads the cart and balance again', async () => {
+    followed = ['pending', 'pending', 'completed'];
+    renderCheckout({ orderId: 7001 });
+    await screen.findByText('Your order is being processed.');
+    expect(screen.getByRole('definition')).toHaveTextContent('Total: R$19.90');
+    await screen.findByText('1 game was added to your library.', undefined, { timeout: 6000 });
+    expect(reads('/api/orders/v1/7001')).toBe(3);
+    await waitFor(() => expect(reads('/api/cart/v1')).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 2300));
+    expect(reads('/api/orders/v1/7001')).toBe(3);
+  }, 12_000);
+
+  it('does not follow a pending order while the page is hidden', async () => {
+    followed = ['pending'];
+    renderCheckout({ orderId: 7001, payment: { onCopy: async () => undefined, onOpenPaymentPage: async () => undefined, hidden: true } });
+    await screen.findByText('Your order is being processed.');
+    await new Promise((resolve) => setTimeout(resolve, 2300));
+    expect(reads('/api/orders/v1/7001')).toBe(1);
   });
 });
