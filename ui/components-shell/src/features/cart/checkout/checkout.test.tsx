@@ -24,6 +24,8 @@ let stored: Map<string, string>;
 let keptAtArrival: Array<string | undefined>;
 /** The states the followed order answers in turn; the last one stays. */
 let followed: Array<Order['state']>;
+/** What the followed order says besides its state. */
+let followedFields: Partial<Order>;
 
 const cart: CartContents = {
   items: [
@@ -62,6 +64,7 @@ beforeEach(async () => {
   stored = new Map();
   keptAtArrival = [];
   followed = ['completed'];
+  followedFields = {};
   server = await startLocalServer((request, response) => {
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/api/cart/v1') send(response, 200, cart);
@@ -71,7 +74,7 @@ beforeEach(async () => {
       const next = placements.shift() ?? 500;
       if (typeof next === 'number') sendFailure(response, next, `Placement failed with ${next}.`, null);
       else send(response, 200, next);
-    } else if (url.pathname === '/api/orders/v1/7001') send(response, 200, order(followed.length > 1 ? followed.shift()! : followed[0]!));
+    } else if (url.pathname === '/api/orders/v1/7001') send(response, 200, { ...order(followed.length > 1 ? followed.shift()! : followed[0]!), ...followedFields });
     else send(response, 404, null, 'Not found.');
   });
 });
@@ -113,7 +116,7 @@ const Actions = ({ children }: PurchaseChildrenSlotProps) => <div role="group">{
 const Loading = ({ label }: LoadingSlotProps) => <div role="status" aria-label={label} />;
 const TopUp = ({ shortfallMinor }: { shortfallMinor: number }) => <p>{`Top-up for ${shortfallMinor}`}</p>;
 
-function renderCheckout(props: Partial<CheckoutShellProps> = {}) {
+function renderCheckout(props: Partial<CheckoutShellProps> = {}, user = testUser(buyer)) {
   const connection = { baseUrl: server.origin, accessToken: 'token' };
   const persistence = createCheckoutPersistence(() => ({
     getItem: (name) => stored.get(name) ?? null,
@@ -123,7 +126,7 @@ function renderCheckout(props: Partial<CheckoutShellProps> = {}) {
   const callbacks = { onSignIn: vi.fn(), onAccount: vi.fn(), onOrder: vi.fn(), onReview: vi.fn(), onCart: vi.fn(), onLibrary: vi.fn(), onOrders: vi.fn() };
   const view = render(
     <LocaleProvider lang="en" changeLocale={() => undefined}>
-      <TestSession initial={{ status: 'signed-in', user: testUser(buyer), connection, authorized: async () => connection }}>
+      <TestSession initial={{ status: 'signed-in', user, connection, authorized: async () => connection }}>
         <NotificationInboxContext.Provider value={inbox}>
           <CartStateProvider>
             <WalletStateProvider>
@@ -243,5 +246,30 @@ describe('the receipt', () => {
     await screen.findByText('Your order is being processed.');
     await new Promise((resolve) => setTimeout(resolve, 2300));
     expect(reads('/api/orders/v1/7001')).toBe(1);
+  });
+
+  it.each([
+    ['insufficient-funds', 'Add R$112.29 to complete this purchase.', 'Add wallet credits'],
+    ['offer-changed', 'The selection or its prices changed. Review your cart before confirming.', 'View cart'],
+  ])('offers the way on from an order refused for %s', async (refusalCode, sentence, action) => {
+    followed = ['refused'];
+    followedFields = { refusalCode, shortfallMinor: refusalCode === 'insufficient-funds' ? 11229 : null };
+    const { callbacks } = renderCheckout({ orderId: 7001 });
+    expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
+    expect(screen.getByRole('button', { name: 'Return to review' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'View orders' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: action }));
+    if (action === 'View cart') expect(callbacks.onCart).toHaveBeenCalled();
+    else expect(await screen.findByText('Top-up for 11229')).toBeInTheDocument();
+  });
+});
+
+describe('the gate', () => {
+  it('asks for a confirmed e-mail address and reads nothing', async () => {
+    const { callbacks } = renderCheckout({}, { ...testUser(buyer), emailConfirmed: false });
+    await userEvent.click(screen.getByRole('button', { name: 'Open account settings' }));
+    expect(callbacks.onAccount).toHaveBeenCalled();
+    expect(screen.getByRole('status')).toHaveTextContent('Confirm your e-mail address to use this feature. You can request a new link on your account page.');
+    expect(server.requests.filter((request) => request.url.startsWith('/api/orders'))).toEqual([]);
   });
 });
