@@ -36,6 +36,7 @@ import { EditGameFormItemsShell, EditGameFormShell } from '@trellan-arcavault/co
 import { PublisherGameShell } from '@trellan-arcavault/components-shell/features/store/publisher-game/index';
 import { StorePageFormItemsShell, StorePageFormShell } from '@trellan-arcavault/components-shell/features/store/store-page-editor/index';
 import { NewsEditorShell, NewsPostFormItemsShell } from '@trellan-arcavault/components-shell/features/store/news-editor/index';
+import { TranslationsEditorShell } from '@trellan-arcavault/components-shell/features/store/translations-editor/index';
 import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
 import { WishlistShell } from '@trellan-arcavault/components-shell/features/store/wishlist/index';
 import { NewsFeedShell } from '@trellan-arcavault/components-shell/features/store/news-feed/index';
@@ -103,6 +104,7 @@ import { EditGameForm, EditGameFormItems } from './store/game-editor.tsx';
 import { PublisherGame } from './store/publisher-game.tsx';
 import { StorePageForm, StorePageFormItems } from './store/store-page-form.tsx';
 import { NewsEditor, NewsPostFormItems } from './store/news-editor.tsx';
+import { TranslationsEditor } from './store/translations-editor.tsx';
 import { CatalogFilterForm, CatalogFilterFormItems, GameCatalog } from './store/game-catalog.tsx';
 import { StoreHome } from './store/store-home.tsx';
 import { StoreSearch } from './store/store-search.tsx';
@@ -197,6 +199,7 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'StorePageFormItems', binding: StorePageFormItems, shell: StorePageFormItemsShell, host: [] },
   { name: 'NewsEditor', binding: NewsEditor, shell: NewsEditorShell, host: [] },
   { name: 'NewsPostFormItems', binding: NewsPostFormItems, shell: NewsPostFormItemsShell, host: [] },
+  { name: 'TranslationsEditor', binding: TranslationsEditor, shell: TranslationsEditorShell, host: [] },
   {
     name: 'PublisherGame',
     binding: PublisherGame,

@@ -48,6 +48,7 @@ import { cartArea } from './cart.ts';
 import { earningsArea } from './earnings.ts';
 import { gameDraftsArea } from './game-drafts.ts';
 import { gameNewsArea } from './game-news.ts';
+import { gameTranslationsArea } from './game-translations.ts';
 import { gamePageServicesArea } from './game-page-services.ts';
 import { gamesArea } from './games.ts';
 import { launchesArea } from './launches.ts';
@@ -79,6 +80,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   achievementsArea,
   gameDraftsArea,
   gameNewsArea,
+  gameTranslationsArea,
   gamePageServicesArea,
   storefrontArea,
   reviewsArea,

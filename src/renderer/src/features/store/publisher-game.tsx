@@ -7,11 +7,14 @@ import { bindShell } from '../binding.tsx';
 import { slotKit } from '../slot-kit.tsx';
 import { BuildEntry, PublisherGameHeader } from '../slots/publishing.tsx';
 import { Achievements } from './achievements.tsx';
+import { RankingCategories } from './rankings.tsx';
 import { BuildUploadForm } from './build-upload.tsx';
 import { WithdrawBuildForm } from './build-withdrawal.tsx';
 import { EditGameForm } from './game-editor.tsx';
+import { OfferPricing, SellingEligibility } from './publisher-selling.tsx';
 import { NewsEditor } from './news-editor.tsx';
 import { StorePageForm } from './store-page-form.tsx';
+import { TranslationsEditor } from './translations-editor.tsx';
 
 /** The screen of a tab whose editor is not bound yet: the tab is there, with nothing in it. */
 function PendingTab() {
@@ -40,13 +43,14 @@ export const PublisherGame = bindShell(
     EditForm: EditGameForm,
     StorePageForm,
     NewsEditor,
+    Translations: TranslationsEditor,
     UploadForm: BuildUploadForm,
     WithdrawForm: WithdrawBuildForm,
-    Selling: PendingTab,
-    Pricing: PendingTab,
+    Selling: SellingEligibility,
+    Pricing: OfferPricing,
     Extras: PendingTab,
     Achievements,
-    Rankings: PendingTab,
+    Rankings: RankingCategories,
     onDownloadPreview: (grant: DownloadGrant) => installGrant(grant, true),
     onStartPreview: startPreview,
     onImportPreview: importPackage,
