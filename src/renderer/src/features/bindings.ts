@@ -37,6 +37,7 @@ import { PublisherGameShell } from '@trellan-arcavault/components-shell/features
 import { StorePageFormItemsShell, StorePageFormShell } from '@trellan-arcavault/components-shell/features/store/store-page-editor/index';
 import { NewsEditorShell, NewsPostFormItemsShell } from '@trellan-arcavault/components-shell/features/store/news-editor/index';
 import { TranslationsEditorShell } from '@trellan-arcavault/components-shell/features/store/translations-editor/index';
+import { OfferPricingShell, SellingEligibilityShell } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
 import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
 import { WishlistShell } from '@trellan-arcavault/components-shell/features/store/wishlist/index';
 import { NewsFeedShell } from '@trellan-arcavault/components-shell/features/store/news-feed/index';
@@ -108,6 +109,7 @@ import { TranslationsEditor } from './store/translations-editor.tsx';
 import { CatalogFilterForm, CatalogFilterFormItems, GameCatalog } from './store/game-catalog.tsx';
 import { StoreHome } from './store/store-home.tsx';
 import { StoreSearch } from './store/store-search.tsx';
+import { OfferPricing, SellingEligibility } from './store/publisher-selling.tsx';
 import { Wishlist } from './store/wishlist.tsx';
 import { NewsFeed } from './store/news-feed.tsx';
 import { StoreEntryForm, StoreEntryFormItems } from './store/store-entry-form.tsx';
@@ -211,3 +213,5 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'WithdrawBuildForm', binding: WithdrawBuildForm, shell: WithdrawBuildFormShell, host: [] },
   { name: 'WithdrawBuildFormItems', binding: WithdrawBuildFormItems, shell: WithdrawBuildFormItemsShell, host: [] },
 ];
+  { name: 'SellingEligibility', binding: SellingEligibility, shell: SellingEligibilityShell, host: [] },
+  { name: 'OfferPricing', binding: OfferPricing, shell: OfferPricingShell, host: [] },

@@ -49,6 +49,7 @@ import { earningsArea } from './earnings.ts';
 import { gameDraftsArea } from './game-drafts.ts';
 import { gameNewsArea } from './game-news.ts';
 import { gameTranslationsArea } from './game-translations.ts';
+import { gameOffersArea } from './game-offers.ts';
 import { gamePageServicesArea } from './game-page-services.ts';
 import { gamesArea } from './games.ts';
 import { launchesArea } from './launches.ts';
@@ -81,6 +82,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   gameDraftsArea,
   gameNewsArea,
   gameTranslationsArea,
+  gameOffersArea,
   gamePageServicesArea,
   storefrontArea,
   reviewsArea,

@@ -1,0 +1,154 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
+import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { GameOffersApi } from '@trellan-arcavault/http-services/games/offers.api';
+import { demoPublisher } from '@trellan-arcavault/demo-service/data';
+import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
+import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
+import { discountBody, discountStart } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
+import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/features/store/requests';
+import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { OfferPricing, SellingEligibility } from './publisher-selling.tsx';
+
+let service: DemoService;
+let connection: Connection;
+beforeAll(async () => {
+  registerWebFormRenderers();
+  service = await startDemoService();
+  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
+});
+afterAll(() => service.close());
+beforeEach(() => service.control.reset());
+
+const session = () => ({
+  status: 'signed-in' as const,
+  user: { ...testUser(demoPublisher.id), roles: ['publisher'] },
+  connection,
+  authorized: async () => connection,
+});
+
+describe('the discount body', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['percent', { ...discountStart, percent: 35, amountMinor: 500 }, { kind: 'percent', percent: 35 }],
+    ['fixed', { ...discountStart, percent: 20, amountMinor: 500 }, { kind: 'fixed', amountMinor: 500 }],
+  ] as const)('a %s discount sends its own value only, with local times as UTC instants', (kind, values, head) => {
+    process.env.TZ = 'America/Sao_Paulo';
+    const body = discountBody(kind, { ...values, start: '2027-03-01T10:00', end: '2027-03-08T23:30' });
+    expect(body).toEqual({ ...head, startsAtUtc: '2027-03-01T13:00:00.000Z', endsAtUtc: '2027-03-09T02:30:00.000Z' });
+    expect(Object.keys(body)).toEqual(['kind', kind === 'percent' ? 'percent' : 'amountMinor', 'startsAtUtc', 'endsAtUtc']);
+  });
+});
+
+describe('the selling eligibility panel', () => {
+  it('shows a sellable game: the summary lines without outstanding approvals, and each gate', async () => {
+    renderPage(<SellingEligibility gameId={502} />, { session: session() });
+    await screen.findByRole('heading', { name: 'Public store page' });
+    expect(screen.getByText(/^Eligible now · Version 3$/)).toBeInTheDocument();
+    expect(screen.getByText(/^Earliest date by elapsed time · .+ UTC$/)).toBeInTheDocument();
+    expect(screen.queryByText(/^Outstanding approvals/)).toBeNull();
+    // Only the two gates measured in elapsed time have a moment at which they were met.
+    expect(screen.getAllByText(/^Time requirement met on · .+ UTC$/)).toHaveLength(2);
+    expect(screen.getAllByText('Met')).toHaveLength(4);
+  });
+
+  it.each(['en', 'pt'] as const)('in %s, names unknown gates by their code and shows missing evidence', async (lang) => {
+    renderPage(<SellingEligibility gameId={901} />, { session: session(), lang });
+    await screen.findByRole('heading', { name: 'tax-profile' });
+    const expected =
+      lang === 'en'
+        ? ['Requirements outstanding · Version 3', 'Earliest date by elapsed time · Awaiting evidence', 'Outstanding approvals · Seller approval, tax-profile']
+        : ['Requisitos pendentes · Versão 3', 'Data mais próxima pelo tempo decorrido · Aguardando comprovação', 'Aprovações pendentes · Aprovação do vendedor, tax-profile'];
+    for (const line of expected) expect(screen.getByText(line)).toBeInTheDocument();
+    expect(screen.queryByText(/^(Time requirement met on|Prazo atingido em)/)).toBeNull();
+  });
+
+  it('shows a failed read as an error notice and reads again on refresh', async () => {
+    service.control.fail({ method: 'GET', route: '/api/store/games/v1/mine/{gameId}/selling-eligibility', status: 503 });
+    renderPage(<SellingEligibility gameId={502} />, { session: session() });
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh status' }));
+    await screen.findByText('Eligible now · Version 3');
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+});
+
+describe('the offer pricing panel', () => {
+  const submit = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+
+  it('saves a price of 0 but not an empty one, and shows the stored offer under its new version', async () => {
+    renderPage(<OfferPricing gameId={502} />, { session: session() });
+    await screen.findByText(/^Active offer · R\$.+ · Version 1$/);
+    const price = screen.getByLabelText('List price (BRL)');
+    fireEvent.change(price, { target: { value: '' } });
+    await waitFor(() => expect(submit('Save price').disabled).toBe(true));
+    fireEvent.change(price, { target: { value: '0' } });
+    await waitFor(() => expect(submit('Save price').disabled).toBe(false));
+    fireEvent.click(submit('Save price'));
+    await screen.findByText('Active offer · R$0.00 · Version 2');
+    expect((await GameOffersApi.get(connection, 502)).listPriceMinor).toBe(0);
+  });
+
+  it('keeps the discount submit disabled for 0 %, 100 % and an amount of 0, and restores 20 % after a kind change', async () => {
+    renderPage(<OfferPricing gameId={502} />, { session: session() });
+    await screen.findByText('No scheduled discounts.');
+    fireEvent.change(screen.getByLabelText('Starts'), { target: { value: '2030-03-01T10:00' } });
+    fireEvent.change(screen.getByLabelText('Ends'), { target: { value: '2030-03-08T10:00' } });
+    const percent = screen.getByLabelText('Percentage');
+    await waitFor(() => expect(submit('Schedule discount').disabled).toBe(false));
+    for (const value of ['0', '100']) {
+      fireEvent.change(percent, { target: { value } });
+      await waitFor(() => expect(submit('Schedule discount').disabled).toBe(true));
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Fixed amount' }));
+    expect(screen.getByLabelText<HTMLInputElement>('Starts').value).toBe('');
+    fireEvent.change(screen.getByLabelText('Starts'), { target: { value: '2030-03-01T10:00' } });
+    fireEvent.change(screen.getByLabelText('Ends'), { target: { value: '2030-03-08T10:00' } });
+    await waitFor(() => expect(submit('Schedule discount').disabled).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Percentage' }));
+    expect(screen.getByLabelText<HTMLInputElement>('Percentage').value).toBe('20');
+  });
+
+  it('schedules a discount, empties the form, and cancels it; a failed cancellation shows in the action notice', async () => {
+    // Inside the workspace, failures read as publishing failures.
+    renderPage(
+      <RequestFailureContext.Provider value={describePublisherFailure}>
+        <OfferPricing gameId={502} />
+      </RequestFailureContext.Provider>,
+      { session: session() },
+    );
+    await screen.findByText('No scheduled discounts.');
+    fireEvent.change(screen.getByLabelText('Percentage'), { target: { value: '40' } });
+    fireEvent.change(screen.getByLabelText('Starts'), { target: { value: '2030-03-01T10:00' } });
+    fireEvent.change(screen.getByLabelText('Ends'), { target: { value: '2030-03-08T10:00' } });
+    await waitFor(() => expect(submit('Schedule discount').disabled).toBe(false));
+    fireEvent.click(submit('Schedule discount'));
+    await screen.findByRole('heading', { name: '40%' });
+    expect(screen.getByLabelText<HTMLInputElement>('Starts').value).toBe('');
+    const [discount] = (await GameOffersApi.get(connection, 502)).discounts;
+    expect(discount!.startsAtUtc).toBe(new Date('2030-03-01T10:00').toISOString());
+
+    service.control.fail({ method: 'DELETE', route: '/api/store/games/v1/mine/{gameId}/offer/discounts/{discountId}', status: 409 });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel discount' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('This action conflicts with a change already made.');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel discount' }));
+    await screen.findByText('Cancelled');
+    expect(screen.queryByRole('button', { name: 'Cancel discount' })).toBeNull();
+  });
+
+  it('shows a policy refusal inside the discount form and keeps the values', async () => {
+    renderPage(<OfferPricing gameId={502} />, { session: session() });
+    await screen.findByText('No scheduled discounts.');
+    fireEvent.change(screen.getByLabelText('Starts'), { target: { value: '2030-03-08T10:00' } });
+    fireEvent.change(screen.getByLabelText('Ends'), { target: { value: '2030-03-01T10:00' } });
+    await waitFor(() => expect(submit('Schedule discount').disabled).toBe(false));
+    fireEvent.click(submit('Schedule discount'));
+    expect(await screen.findByText('A discount must end after it starts.')).toBeInTheDocument();
+    expect(screen.getByLabelText<HTMLInputElement>('Starts').value).toBe('2030-03-08T10:00');
+  });
+});

@@ -1,0 +1,12 @@
+import { OfferPricingShell, SellingEligibilityShell } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
+import { BodyText, Notice, SecondaryButton, StackedGlassPanel } from '@trellan-arcavault/design-system';
+import { bindShell } from '../binding.tsx';
+import { StoreEntryForm } from './store-entry-form.tsx';
+
+const sellingSlots = { Group: StackedGlassPanel, Text: BodyText, Action: SecondaryButton, Notice };
+
+/** Whether the game may be sold now and which gates of the selling policy are open. */
+export const SellingEligibility = bindShell(SellingEligibilityShell, sellingSlots);
+
+/** The game's list price, activation and discount schedule. */
+export const OfferPricing = bindShell(OfferPricingShell, { ...sellingSlots, Form: StoreEntryForm });

@@ -1,0 +1,186 @@
+/**
+ * The offer of each of the publisher's own games and its eligibility to be sold under the store's
+ * selling policy. Prices are BRL centavos; every change gives the offer a new version. The policy
+ * refuses discounts outside 1–99 %, fixed amounts not below the list price, an end before the
+ * start, and discounts on an inactive offer (400 with the reasons). A test changes a game's
+ * eligibility with `control.advance('game-offers.eligibility', { gameId, ...fields })`.
+ */
+import type {
+  GameOffer,
+  OfferDiscount,
+  SellingEligibilityRecord,
+} from '@trellan-arcavault/http-services/games/offers.api';
+import type { gamesBasePath } from '@trellan-arcavault/http-services/games/games.api';
+import { defineArea } from '../area.ts';
+import type { DemoUser } from '../data.ts';
+import { sendData, sendFailure } from '../envelope.ts';
+import type { RouteContext, RouteHandler } from '../router.ts';
+import { publisherGames } from '../store-data/publisher-games.ts';
+import type { DemoWorld } from '../seed.ts';
+
+const games: typeof gamesBasePath = '/api/store/games/v1';
+
+export interface GameOffersState {
+  offers: Map<number, GameOffer>;
+  eligibility: Map<number, SellingEligibilityRecord>;
+  nextDiscountId: number;
+}
+
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+const daysAhead = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+
+/** The released game may be sold; the drafts still wait, one on a gate this client has no name for. */
+function eligibilityOf(gameId: number, released: boolean): SellingEligibilityRecord {
+  if (released) {
+    return {
+      eligibleNow: true,
+      policyVersion: 3,
+      earliestByClock: hoursAgo(24 * 40),
+      outstandingApprovals: [],
+      gates: [
+        { code: 'agreement-current', satisfied: true, evidenceAtUtc: hoursAgo(24 * 90), eligibleAtUtc: null },
+        { code: 'seller-approved', satisfied: true, evidenceAtUtc: hoursAgo(24 * 80), eligibleAtUtc: null },
+        { code: 'release-wait', satisfied: true, evidenceAtUtc: hoursAgo(24 * 60), eligibleAtUtc: hoursAgo(24 * 46) },
+        { code: 'public-window', satisfied: true, evidenceAtUtc: hoursAgo(24 * 54), eligibleAtUtc: hoursAgo(24 * 40) },
+      ],
+    };
+  }
+  return {
+    eligibleNow: false,
+    policyVersion: 3,
+    earliestByClock: gameId % 2 === 0 ? daysAhead(12) : null,
+    outstandingApprovals: ['seller-approved', 'tax-profile'],
+    gates: [
+      { code: 'agreement-current', satisfied: true, evidenceAtUtc: hoursAgo(24 * 5), eligibleAtUtc: null },
+      { code: 'seller-approved', satisfied: false, evidenceAtUtc: null, eligibleAtUtc: null },
+      { code: 'release-wait', satisfied: false, evidenceAtUtc: gameId % 2 === 0 ? hoursAgo(48) : null, eligibleAtUtc: null },
+      { code: 'public-window', satisfied: false, evidenceAtUtc: null, eligibleAtUtc: null },
+      { code: 'tax-profile', satisfied: false, evidenceAtUtc: null, eligibleAtUtc: null },
+    ],
+  };
+}
+
+function seedOffers(world: DemoWorld): GameOffersState {
+  const offers = new Map<number, GameOffer>();
+  const eligibility = new Map<number, SellingEligibilityRecord>();
+  for (const { draft } of publisherGames) {
+    const released = draft.status === 'released';
+    const listPriceMinor = world.store.game(draft.id)?.price.listPriceMinor ?? 0;
+    offers.set(draft.id, { active: released, listPriceMinor, version: 1, discounts: [] });
+    eligibility.set(draft.id, eligibilityOf(draft.id, released));
+  }
+  return { offers, eligibility, nextDiscountId: 1 };
+}
+
+const wholeAtLeast = (value: unknown, least: number): value is number => typeof value === 'number' && Number.isInteger(value) && value >= least;
+const instant = (value: unknown) => (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?Z$/.test(value) ? Date.parse(value) : NaN);
+
+/** The reasons the policy refuses a discount for, none when it may be scheduled. */
+function discountRefusals(body: Record<string, unknown>, offer: GameOffer): string[] {
+  const reasons: string[] = [];
+  if (body.kind === 'percent') {
+    if ('amountMinor' in body) reasons.push('A percentage discount has no amount.');
+    if (!wholeAtLeast(body.percent, 1) || body.percent > 99) reasons.push('A percentage must be from 1 to 99.');
+  } else if (body.kind === 'fixed') {
+    if ('percent' in body) reasons.push('A fixed discount has no percentage.');
+    if (!wholeAtLeast(body.amountMinor, 1) || body.amountMinor >= offer.listPriceMinor) reasons.push('A fixed discount must be below the list price.');
+  } else {
+    reasons.push('Choose a percentage or a fixed amount.');
+  }
+  const starts = instant(body.startsAtUtc);
+  const ends = instant(body.endsAtUtc);
+  if (Number.isNaN(starts) || Number.isNaN(ends)) reasons.push('Give the start and the end as UTC instants.');
+  else if (ends <= starts) reasons.push('A discount must end after it starts.');
+  if (!offer.active) reasons.push('Activate the offer before scheduling a discount.');
+  return reasons;
+}
+
+export const gameOffersArea = defineArea({
+  name: 'game-offers',
+  seed: (world): GameOffersState => seedOffers(world),
+  register({ router, signedIn, state, advance }) {
+    const owned = (handler: (context: RouteContext, gameId: number, user: DemoUser) => void | Promise<void>): RouteHandler =>
+      signedIn(async (context, user) => {
+        const gameId = Number(context.params.gameId);
+        const own = publisherGames.some((game) => game.ownerId === user.id && game.draft.id === gameId) && state().offers.has(gameId);
+        if (!own) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        await handler(context, gameId, user);
+      });
+    const offerOf = (gameId: number) => state().offers.get(gameId)!;
+    const changed = (gameId: number, change: (offer: GameOffer) => void) => {
+      const offer = offerOf(gameId);
+      change(offer);
+      offer.version += 1;
+      return offer;
+    };
+    const bodyOf = async (context: RouteContext) => ((await context.json().catch(() => null)) ?? {}) as Record<string, unknown>;
+
+    advance('game-offers.eligibility', (args) => {
+      const { gameId, ...fields } = args as { gameId: number } & Partial<SellingEligibilityRecord>;
+      const record = state().eligibility.get(Number(gameId));
+      if (!record) throw new Error(`No eligibility for game ${String(gameId)}.`);
+      Object.assign(record, fields);
+      return record;
+    });
+
+    const mine = `${games}/mine/{gameId}`;
+    router.get(`${mine}/selling-eligibility`, owned(({ response }, gameId) => sendData<SellingEligibilityRecord>(response, state().eligibility.get(gameId)!)));
+    router.get(`${mine}/offer`, owned(({ response }, gameId) => sendData<GameOffer>(response, offerOf(gameId))));
+    router.put(
+      `${mine}/offer/price`,
+      owned(async (context, gameId) => {
+        const body = await bodyOf(context);
+        if (body.currency !== 'BRL') return sendFailure(context.response, 400, 'Prices are in BRL.', ['Prices are in BRL.']);
+        if (!wholeAtLeast(body.listPriceMinor, 0)) return sendFailure(context.response, 400, 'Enter a price of 0 or more.', ['Enter a price of 0 or more.']);
+        sendData<GameOffer>(context.response, changed(gameId, (offer) => (offer.listPriceMinor = body.listPriceMinor as number)));
+      }),
+    );
+    router.put(
+      `${mine}/offer/activation`,
+      owned(async (context, gameId) => {
+        const body = await bodyOf(context);
+        if (typeof body.active !== 'boolean') return sendFailure(context.response, 400, 'Say whether the offer is active.', ['Say whether the offer is active.']);
+        if (body.active && !state().eligibility.get(gameId)!.eligibleNow) {
+          return sendFailure(context.response, 409, 'This game may not be sold yet.', ['not_eligible']);
+        }
+        sendData<GameOffer>(context.response, changed(gameId, (offer) => (offer.active = body.active as boolean)));
+      }),
+    );
+    router.post(
+      `${mine}/offer/discounts`,
+      owned(async (context, gameId) => {
+        const body = await bodyOf(context);
+        const reasons = discountRefusals(body, offerOf(gameId));
+        if (reasons.length > 0) return sendFailure(context.response, 400, reasons.join(' '), reasons);
+        const discount: OfferDiscount = {
+          id: state().nextDiscountId++,
+          kind: body.kind as OfferDiscount['kind'],
+          percent: body.kind === 'percent' ? (body.percent as number) : null,
+          amountMinor: body.kind === 'fixed' ? (body.amountMinor as number) : null,
+          startsAtUtc: new Date(instant(body.startsAtUtc)).toISOString(),
+          endsAtUtc: new Date(instant(body.endsAtUtc)).toISOString(),
+          cancelled: false,
+        };
+        sendData<GameOffer>(context.response, changed(gameId, (offer) => offer.discounts.push(discount)));
+      }),
+    );
+    router.delete(
+      `${mine}/offer/discounts/{discountId}`,
+      owned((context, gameId) => {
+        const discount = offerOf(gameId).discounts.find((entry) => String(entry.id) === context.params.discountId);
+        if (!discount) return sendFailure(context.response, 404, 'This discount was not found.', ['not_found']);
+        if (discount.cancelled || Date.parse(discount.endsAtUtc) <= Date.now()) {
+          return sendFailure(context.response, 409, 'This discount has already ended.', ['discount_ended']);
+        }
+        sendData<GameOffer>(context.response, changed(gameId, () => (discount.cancelled = true)));
+      }),
+    );
+  },
+});
+
+/** The discount of an offer that runs now, if any: what the store shows on the game. */
+export function runningDiscount(state: GameOffersState, gameId: number, now = Date.now()): OfferDiscount | undefined {
+  return state.offers
+    .get(gameId)
+    ?.discounts.find((discount) => !discount.cancelled && Date.parse(discount.startsAtUtc) <= now && now < Date.parse(discount.endsAtUtc));
+}
