@@ -101,11 +101,11 @@ const Table = ({ label, rows }: TableSlotProps) => (
   </table>
 );
 
-function shell(revision: number) {
+function shell(revision: number, user = testUser(9)) {
   const connection = { baseUrl: server.origin, accessToken: 'token' };
   return (
     <LocaleProvider lang="en" changeLocale={() => undefined}>
-      <TestSession initial={{ status: 'signed-in', user: testUser(9), connection, authorized: async () => connection }}>
+      <TestSession initial={{ status: 'signed-in', user, connection, authorized: async () => connection }}>
         <NotificationInboxContext.Provider value={inboxAt(revision)}>
           <EarningsShell
             Layout={Layout}
@@ -147,5 +147,12 @@ describe('the earnings screen', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Close details' }));
     expect(screen.queryByRole('region', { name: 'View details' })).toBeNull();
+  });
+
+  it('asks for a confirmed e-mail address and reads nothing', async () => {
+    render(shell(0, { ...testUser(9), emailConfirmed: false }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Confirm your e-mail address to use this feature. You can request a new link on your account page.');
+    expect(screen.getByRole('button', { name: 'Open account settings' })).toBeInTheDocument();
+    expect(server.requests).toEqual([]);
   });
 });
