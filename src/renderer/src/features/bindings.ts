@@ -208,10 +208,10 @@ export const bindingTable: readonly BindingRow[] = [
     shell: PublisherGameShell,
     host: ['useInstalledGames', 'installGrant', 'startPreview', 'importPackage', 'pickZipFile', 'pickImageFile', 'pickVideoFile', 'navigation to game-analytics'],
   },
+  { name: 'SellingEligibility', binding: SellingEligibility, shell: SellingEligibilityShell, host: [] },
+  { name: 'OfferPricing', binding: OfferPricing, shell: OfferPricingShell, host: [] },
   { name: 'BuildUploadForm', binding: BuildUploadForm, shell: BuildUploadFormShell, host: [] },
   { name: 'BuildUploadFormItems', binding: BuildUploadFormItems, shell: BuildUploadFormItemsShell, host: [] },
   { name: 'WithdrawBuildForm', binding: WithdrawBuildForm, shell: WithdrawBuildFormShell, host: [] },
   { name: 'WithdrawBuildFormItems', binding: WithdrawBuildFormItems, shell: WithdrawBuildFormItemsShell, host: [] },
 ];
-  { name: 'SellingEligibility', binding: SellingEligibility, shell: SellingEligibilityShell, host: [] },
-  { name: 'OfferPricing', binding: OfferPricing, shell: OfferPricingShell, host: [] },
