@@ -17,14 +17,17 @@ import { AccessHistoryShell } from '@trellan-arcavault/components-shell/features
 import { ApiKeyFormItemsShell, ApiKeysShell } from '@trellan-arcavault/components-shell/features/authentication/api-keys/index';
 import { FriendChatShell } from '@trellan-arcavault/components-shell/features/account/friend-chat/index';
 import { PlayerDirectoryShell } from '@trellan-arcavault/components-shell/features/account/player-directory/index';
+import { CommunityHubShell } from '@trellan-arcavault/components-shell/features/store/community-hub/index';
 import { FriendsShell } from '@trellan-arcavault/components-shell/features/account/friends/index';
 import { ProfileCommentsShell } from '@trellan-arcavault/components-shell/features/account/profile-comments/index';
 import { PublicProfileShell } from '@trellan-arcavault/components-shell/features/account/public-profile/index';
 import { ReportUserShell } from '@trellan-arcavault/components-shell/features/moderation/report-user/index';
+import { ProfileFormItemsShell, ProfileShell } from '@trellan-arcavault/components-shell/features/account/profile/index';
 import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components-shell/features/authentication/screens';
 import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
 import { AchievementsShell } from '@trellan-arcavault/components-shell/features/store/achievements/index';
+import { GameRankingsShell, RankingCategoriesShell } from '@trellan-arcavault/components-shell/features/store/rankings/index';
 import { BuildUploadFormItemsShell, BuildUploadFormShell } from '@trellan-arcavault/components-shell/features/store/build-upload/index';
 import { WithdrawBuildFormItemsShell, WithdrawBuildFormShell } from '@trellan-arcavault/components-shell/features/store/build-withdrawal/index';
 import {
@@ -34,10 +37,10 @@ import {
 } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/index';
 import { EditGameFormItemsShell, EditGameFormShell } from '@trellan-arcavault/components-shell/features/store/game-editor/index';
 import { PublisherGameShell } from '@trellan-arcavault/components-shell/features/store/publisher-game/index';
+import { OfferPricingShell, SellingEligibilityShell } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
 import { StorePageFormItemsShell, StorePageFormShell } from '@trellan-arcavault/components-shell/features/store/store-page-editor/index';
 import { NewsEditorShell, NewsPostFormItemsShell } from '@trellan-arcavault/components-shell/features/store/news-editor/index';
 import { TranslationsEditorShell } from '@trellan-arcavault/components-shell/features/store/translations-editor/index';
-import { OfferPricingShell, SellingEligibilityShell } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
 import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
 import { WishlistShell } from '@trellan-arcavault/components-shell/features/store/wishlist/index';
 import { NewsFeedShell } from '@trellan-arcavault/components-shell/features/store/news-feed/index';
@@ -82,10 +85,12 @@ import { AccessHistory } from './access-log/access-history.tsx';
 import { ApiKeyFormItems, ApiKeys } from './authentication/api-keys.tsx';
 import { FriendChat } from './account/friend-chat.tsx';
 import { PlayerDirectory } from './account/player-directory.tsx';
+import { CommunityHub } from './store/community-hub.tsx';
 import { CompactFriends, Friends } from './account/friends.tsx';
 import { ProfileComments } from './account/profile-comments.tsx';
 import { PublicProfile } from './account/public-profile.tsx';
 import { ReportUser } from './moderation/report-user.tsx';
+import { Profile, ProfileFormItems } from './account/profile.tsx';
 import { NotificationBell } from './notifications/notification-bell.tsx';
 import { NotificationCenter } from './notifications/notification-center.tsx';
 import { NotificationPreferences } from './notifications/notification-preferences.tsx';
@@ -93,6 +98,7 @@ import { LanguageSelector } from './preferences/language-selector.tsx';
 import { LibraryEntry, WishlistEntry } from './store/collection-entry/index.ts';
 import { Library } from './store/library/index.ts';
 import { Achievements } from './store/achievements.tsx';
+import { GameRankings, RankingCategories } from './store/rankings.tsx';
 import { CommentForm, CommentFormItems, GameDetail } from './store/game-detail/game-detail.tsx';
 import { StorePage } from './store/store-page/store-page.tsx';
 import { BrowserGame } from './store/browser-game.tsx';
@@ -103,13 +109,13 @@ import { WithdrawBuildForm, WithdrawBuildFormItems } from './store/build-withdra
 import { CreateGameForm, CreateGameFormItems, PublisherDashboard } from './store/publisher-dashboard.tsx';
 import { EditGameForm, EditGameFormItems } from './store/game-editor.tsx';
 import { PublisherGame } from './store/publisher-game.tsx';
+import { OfferPricing, SellingEligibility } from './store/publisher-selling.tsx';
 import { StorePageForm, StorePageFormItems } from './store/store-page-form.tsx';
 import { NewsEditor, NewsPostFormItems } from './store/news-editor.tsx';
 import { TranslationsEditor } from './store/translations-editor.tsx';
 import { CatalogFilterForm, CatalogFilterFormItems, GameCatalog } from './store/game-catalog.tsx';
 import { StoreHome } from './store/store-home.tsx';
 import { StoreSearch } from './store/store-search.tsx';
-import { OfferPricing, SellingEligibility } from './store/publisher-selling.tsx';
 import { Wishlist } from './store/wishlist.tsx';
 import { NewsFeed } from './store/news-feed.tsx';
 import { StoreEntryForm, StoreEntryFormItems } from './store/store-entry-form.tsx';
@@ -139,11 +145,14 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'ApiKeyFormItems', binding: ApiKeyFormItems, shell: ApiKeyFormItemsShell, host: [] },
   { name: 'FriendChat', binding: FriendChat, shell: FriendChatShell, host: ["session's authorized connection", 'chat socket'] },
   { name: 'PlayerDirectory', binding: PlayerDirectory, shell: PlayerDirectoryShell, host: [] },
+  { name: 'CommunityHub', binding: CommunityHub, shell: CommunityHubShell, host: [] },
   { name: 'Friends', binding: Friends, shell: FriendsShell, host: [] },
   { name: 'CompactFriends', binding: CompactFriends, shell: FriendsShell, host: ['roster'] },
   { name: 'ProfileComments', binding: ProfileComments, shell: ProfileCommentsShell, host: ['support e-mail address', 'ReportUser', 'shared report options'] },
   { name: 'PublicProfile', binding: PublicProfile, shell: PublicProfileShell, host: ['openProfileCommentReport', 'support e-mail address', 'ProfileComments', 'ReportUser', 'shared report options'] },
   { name: 'ReportUser', binding: ReportUser, shell: ReportUserShell, host: [] },
+  { name: 'Profile', binding: Profile, shell: ProfileShell, host: ['pickProfileImage', "session's refreshUser, setProfileAvatar and openEmailChange"] },
+  { name: 'ProfileFormItems', binding: ProfileFormItems, shell: ProfileFormItemsShell, host: [] },
   { name: 'SignInForm', binding: SignInForm, shell: SignInFormShell, host: ["session's sign-in"] },
   { name: 'AccountMenu', binding: AccountMenu, shell: AccountMenuShell, host: ["session's sign-out", 'shared wallet balance', 'cart label'] },
   { name: 'Cart', binding: Cart, shell: CartShell, host: ['shared cart'] },
@@ -163,6 +172,8 @@ export const bindingTable: readonly BindingRow[] = [
     host: ['openBrowserGame', 'readInstalledSize', 'installGrant (not a preview)', 'play', 'importPackage', 'installed builds'],
   },
   { name: 'Achievements', binding: Achievements, shell: AchievementsShell, host: [] },
+  { name: 'GameRankings', binding: GameRankings, shell: GameRankingsShell, host: [] },
+  { name: 'RankingCategories', binding: RankingCategories, shell: RankingCategoriesShell, host: [] },
   { name: 'LibraryEntry', binding: LibraryEntry, shell: CollectionCardShell, host: [] },
   { name: 'WishlistEntry', binding: WishlistEntry, shell: CollectionCardShell, host: [] },
   { name: 'Wishlist', binding: Wishlist, shell: WishlistShell, host: ['announce', 'WishlistEntry'] },

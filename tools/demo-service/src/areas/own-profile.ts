@@ -35,6 +35,14 @@ export interface OwnProfileState {
   resendLimited: boolean;
 }
 
+/** The image type that the bytes begin with, as a service checks an upload rather than trusting its label. */
+function sniffedType(bytes: Buffer): string | null {
+  if (bytes.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return null;
+}
+
 /** The first file part of a multipart body: its type and bytes. */
 function filePartOf(contentType: string, body: Buffer): StoredImage | null {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
@@ -127,10 +135,11 @@ export const ownProfileArea = defineArea({
         const file = filePartOf(context.request.headers['content-type'] ?? '', body);
         if (!file) return sendFailure(context.response, 400, 'Send the image in the part "file".', ['invalid_upload']);
         if (file.bytes.length > AVATAR_LIMIT_BYTES) return sendFailure(context.response, 413, 'The image is larger than 5 MB.', ['image_too_large']);
-        const extension = imageTypes[file.type];
-        if (!extension) return sendFailure(context.response, 415, 'Send a JPEG, PNG or WebP image.', ['unsupported_image']);
+        const type = sniffedType(file.bytes);
+        const extension = type === null ? undefined : imageTypes[type];
+        if (!extension || type === null) return sendFailure(context.response, 415, 'Send a JPEG, PNG or WebP image.', ['unsupported_image']);
         const name = `${kind}-${user.id}-${state().nextImage++}.${extension}`;
-        state().images.set(name, file);
+        state().images.set(name, { type, bytes: file.bytes });
         const address = `${new URL(context.url).origin}${profiles}/images/${name}`;
         if (kind === 'avatar') entry.avatarUrl = address;
         else state().banners.set(user.id, address);
