@@ -48,10 +48,20 @@ async function signIn(running: E2EHost): Promise<void> {
 async function shootAtWidths(page: Page, name: string): Promise<void> {
   for (const width of [1400, 980]) {
     await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => {
-      for (const element of document.querySelectorAll('*')) if (element.scrollTop > 0) element.scrollTop = 0;
-      return document.fonts.ready;
+    // The store scrolls inside its own frame: the window grows to the tallest content so the shot holds all of it.
+    const height = await page.evaluate(async () => {
+      await document.fonts.ready;
+      let tallest = 900;
+      for (const element of document.querySelectorAll('*')) {
+        if (element.scrollTop > 0) element.scrollTop = 0;
+        tallest = Math.max(tallest, element.scrollHeight);
+      }
+      return tallest;
     });
+    await page.setViewportSize({ width, height: Math.min(height, 6000) });
+    // Two frames and a moment, so the grown window is painted whole before the shot.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.waitForTimeout(300);
     await page.screenshot({ path: artifactPath(`wallet/${name}-${width}.png`), fullPage: true });
   }
   await page.setViewportSize({ width: 1400, height: 900 });

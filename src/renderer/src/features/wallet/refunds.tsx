@@ -1,5 +1,5 @@
 import { TopUpRefundsShell } from '@trellan-arcavault/components-shell/features/wallet/top-up-refunds/index';
-import { BodyText, Notice, SecondaryButton } from '@trellan-arcavault/design-system';
+import { BodyText, Notice, RowAction } from '@trellan-arcavault/design-system';
 import { slotKit } from '../slot-kit.tsx';
 import { bindShell } from '../binding.tsx';
 import { StoreEntryForm } from '../store/store-entry-form.tsx';
@@ -9,7 +9,7 @@ import { WalletPanel } from './wallet-panel.tsx';
 export const TopUpRefunds = bindShell(TopUpRefundsShell, {
   Group: WalletPanel,
   Text: BodyText,
-  Action: SecondaryButton,
+  Action: RowAction,
   Notice,
   Pagination: slotKit.Pagination,
   Form: StoreEntryForm,

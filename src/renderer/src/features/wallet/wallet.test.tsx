@@ -5,8 +5,16 @@ import { demoPlayer, startDemoService, type DemoService } from '@trellan-arcavau
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
 import { TopUpRefundsApi } from '@trellan-arcavault/http-services/wallet/top-up-refunds.api';
 import { WalletStateProvider } from '@trellan-arcavault/components-shell/features/wallet/state';
-import { isRefundActive, isRefundAmount, refundStateLabel } from '@trellan-arcavault/components-shell/features/wallet/top-up-refunds/index';
-import { balanceItems, movementAmount, movementDescription } from '@trellan-arcavault/components-shell/features/wallet/wallet-screen/index';
+import {
+  isRefundActive,
+  isRefundAmount,
+  refundStateLabel,
+} from '@trellan-arcavault/components-shell/features/wallet/top-up-refunds/index';
+import {
+  balanceItems,
+  movementAmount,
+  movementDescription,
+} from '@trellan-arcavault/components-shell/features/wallet/wallet-screen/index';
 import { formatBrl } from '@trellan-arcavault/components-shell/features/store/format';
 import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
@@ -31,13 +39,19 @@ afterEach(() => {
 });
 
 const connection = () => ({ baseUrl: service.url, accessToken: token });
-const reads = (path: string) => service.requests.filter((request) => request.method === 'GET' && request.path.startsWith(path));
+const reads = (path: string) =>
+  service.requests.filter((request) => request.method === 'GET' && request.path.startsWith(path));
 const balanceReads = () => reads('/api/wallet/ledger/v1/balance').length;
 const statementReads = (page: number) => reads(`/api/wallet/ledger/v1/statement?pageNumber=${page}&`).length;
 const listReads = () => reads('/api/wallet/top-ups/v1/refunds').length;
 const hint = () =>
   act(() => {
-    service.control.advance('notifications.deliver', { userId: demoPlayer.id, topic: 'game-released', title: 'Glasswing', link: { kind: 'game', id: 512 } });
+    service.control.advance('notifications.deliver', {
+      userId: demoPlayer.id,
+      topic: 'game-released',
+      title: 'Glasswing',
+      link: { kind: 'game', id: 512 },
+    });
   });
 
 function renderWallet({ hidden = false, user = testUser(demoPlayer.id, demoPlayer.handle) } = {}) {
@@ -48,7 +62,9 @@ function renderWallet({ hidden = false, user = testUser(demoPlayer.id, demoPlaye
       </WalletStateProvider>
     </NotificationInbox>
   );
-  const view = renderPage(wallet(hidden), { session: { status: 'signed-in', user, connection: connection(), authorized: async () => connection() } });
+  const view = renderPage(wallet(hidden), {
+    session: { status: 'signed-in', user, connection: connection(), authorized: async () => connection() },
+  });
   return { ...view, setHidden: (next: boolean) => view.rerender(wallet(next)) };
 }
 
@@ -63,10 +79,13 @@ describe('the wallet texts and rules', () => {
     ['en', 'Debit', 500, '+ R$5.00'],
     ['pt', 'debit', 1990, '\u2212 R$\u00a019,90'],
     ['pt', 'credit', 200000, '+ R$\u00a02.000,00'],
-  ] as const)('shows a %s movement of direction %s and %s centavos as %j', (lang, direction, amountMinor, shown) => {
-    const entry = { direction, amountMinor } as { direction: 'debit' | 'credit'; amountMinor: number };
-    expect(movementAmount(entry, getDictionary(lang).wallet, money(lang))).toBe(shown);
-  });
+  ] as const)(
+    'shows a %s movement of direction %s and %s centavos as %j',
+    (lang, direction, amountMinor, shown) => {
+      const entry = { direction, amountMinor } as { direction: 'debit' | 'credit'; amountMinor: number };
+      expect(movementAmount(entry, getDictionary(lang).wallet, money(lang))).toBe(shown);
+    },
+  );
 
   it.each([
     ['en', 'top-up-refund', 'Top-up refund'],
@@ -80,24 +99,59 @@ describe('the wallet texts and rules', () => {
 
   it.each([
     ['en', { availableMinor: 5000, heldMinor: 0 }, [['Available', 'R$50.00']]],
-    ['en', { availableMinor: 3000, heldMinor: 2000 }, [['Available', 'R$30.00'], ['On hold', 'R$20.00']]],
-    ['en', { availableMinor: 3000, heldMinor: -100 }, [['Available', 'R$30.00'], ['On hold', '-R$1.00']]],
-    ['pt', { availableMinor: 3000, heldMinor: 2000 }, [['Disponível', 'R$\u00a030,00'], ['Retido', 'R$\u00a020,00']]],
+    [
+      'en',
+      { availableMinor: 3000, heldMinor: 2000 },
+      [
+        ['Available', 'R$30.00'],
+        ['On hold', 'R$20.00'],
+      ],
+    ],
+    [
+      'en',
+      { availableMinor: 3000, heldMinor: -100 },
+      [
+        ['Available', 'R$30.00'],
+        ['On hold', '-R$1.00'],
+      ],
+    ],
+    [
+      'pt',
+      { availableMinor: 3000, heldMinor: 2000 },
+      [
+        ['Disponível', 'R$\u00a030,00'],
+        ['Retido', 'R$\u00a020,00'],
+      ],
+    ],
   ] as const)('lists the %s balance %j', (lang, balance, items) => {
-    expect(balanceItems(balance, getDictionary(lang).wallet, money(lang)).map(({ label, value }) => [label, value])).toEqual(items);
+    expect(
+      balanceItems(balance, getDictionary(lang).wallet, money(lang)).map(({ label, value }) => [
+        label,
+        value,
+      ]),
+    ).toEqual(items);
   });
 
   it.each([
     ['requested', 'Requested', 'Solicitado', true],
     ['processing', 'Processing', 'Em processamento', true],
     ['awaiting-authorization', 'Awaiting provider authorization', 'Aguardando autorização do provedor', true],
-    ['awaiting-next-day', 'Scheduled for the next provider day', 'Agendado para o próximo dia do provedor', true],
+    [
+      'awaiting-next-day',
+      'Scheduled for the next provider day',
+      'Agendado para o próximo dia do provedor',
+      true,
+    ],
     ['review', 'Under review', 'Em análise', true],
     ['denied', 'Denied', 'Negado', false],
     ['completed', 'Refund completed', 'Reembolso concluído', false],
     ['lost-in-the-mail', 'Status unavailable', 'Status indisponível', true],
   ])('names the refund state %s %j (%j), in progress: %s', (state, en, pt, active) => {
-    expect([refundStateLabel(state, getDictionary('en').purchases), refundStateLabel(state, getDictionary('pt').purchases), isRefundActive(state)]).toEqual([en, pt, active]);
+    expect([
+      refundStateLabel(state, getDictionary('en').purchases),
+      refundStateLabel(state, getDictionary('pt').purchases),
+      isRefundActive(state),
+    ]).toEqual([en, pt, active]);
   });
 
   it.each([
@@ -114,6 +168,20 @@ describe('the wallet texts and rules', () => {
 });
 
 describe('the wallet screen against the demo service', () => {
+  it('asks the wallet once for a user whose address is unconfirmed, and shows only its refusal and a retry', async () => {
+    service.control.advance('authentication.email-confirmed', { userId: demoPlayer.id, confirmed: false });
+    renderWallet({ user: { ...testUser(demoPlayer.id, demoPlayer.handle), emailConfirmed: false } });
+    expect(await screen.findByText(/^Your wallet could not be loaded\. /)).toBeVisible();
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Try again']);
+    // Only the balance is asked (again on an inbox hint, as the shared balance always is): no statement, top-up or refunds.
+    const asked = new Set(
+      service.requests
+        .filter((request) => request.path.startsWith('/api/wallet/'))
+        .map((request) => request.path),
+    );
+    expect([...asked]).toEqual(['/api/wallet/ledger/v1/balance']);
+  });
+
   it('shows the balance, refunds and statement; a balance read with the same amounts reads the shown page again', async () => {
     renderWallet();
     const table = await screen.findByRole('table', { name: 'Wallet statement' });
@@ -122,7 +190,11 @@ describe('the wallet screen against the demo service', () => {
     expect(screen.queryByText('Credits on hold cannot be spent for now.')).toBeNull();
     expect(await screen.findByRole('region', { name: 'Top-up #tu-6006 · R$100.00' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-    await waitFor(() => expect(within(screen.getByRole('table', { name: 'Wallet statement' })).getAllByRole('row')).toHaveLength(4));
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('table', { name: 'Wallet statement' })).getAllByRole('row'),
+      ).toHaveLength(4),
+    );
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
 
     const before = statementReads(2);
@@ -130,7 +202,11 @@ describe('the wallet screen against the demo service', () => {
     await waitFor(() => expect(statementReads(2)).toBe(before + 1));
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Previous' }));
-    await waitFor(() => expect(within(screen.getByRole('table', { name: 'Wallet statement' })).getAllByRole('row')).toHaveLength(21));
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('table', { name: 'Wallet statement' })).getAllByRole('row'),
+      ).toHaveLength(21),
+    );
     expect(statementReads(1)).toBe(2);
   });
 
@@ -139,22 +215,23 @@ describe('the wallet screen against the demo service', () => {
     await screen.findByRole('table', { name: 'Wallet statement' });
     // The first read of the refunds, which hold finished ones, reads the balance and so the statement again.
     await waitFor(() => expect(statementReads(1)).toBe(2));
-    service.control.fail({ route: '/api/wallet/ledger/v1/statement', method: 'GET', status: 503, message: 'The ledger is resting.' });
+    service.control.fail({
+      route: '/api/wallet/ledger/v1/statement',
+      method: 'GET',
+      status: 503,
+      message: 'The ledger is resting.',
+    });
     hint();
-    expect(await screen.findByText('Your statement could not be loaded. The ledger is resting.')).toBeVisible();
-    expect(within(screen.getByRole('table', { name: 'Wallet statement' })).getAllByRole('row')).toHaveLength(21);
-    fireEvent.click(within(screen.getByRole('region', { name: 'Statement' })).getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByText('Your statement could not be loaded. The ledger is resting.'),
+    ).toBeVisible();
+    expect(within(screen.getByRole('table', { name: 'Wallet statement' })).getAllByRole('row')).toHaveLength(
+      21,
+    );
+    fireEvent.click(
+      within(screen.getByRole('region', { name: 'Statement' })).getByRole('button', { name: 'Try again' }),
+    );
     await waitFor(() => expect(screen.queryByText(/Your statement could not be loaded/)).toBeNull());
-  });
-
-  it('asks the wallet once for a user whose address is unconfirmed, and shows only its refusal and a retry', async () => {
-    service.control.advance('authentication.email-confirmed', { userId: demoPlayer.id, confirmed: false });
-    renderWallet({ user: { ...testUser(demoPlayer.id, demoPlayer.handle), emailConfirmed: false } });
-    expect(await screen.findByText(/^Your wallet could not be loaded\. /)).toBeVisible();
-    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Try again']);
-    // Only the balance is asked (again on an inbox hint, as the shared balance always is): no statement, top-up or refunds.
-    const asked = new Set(service.requests.filter((request) => request.path.startsWith('/api/wallet/')).map((request) => request.path));
-    expect([...asked]).toEqual(['/api/wallet/ledger/v1/balance']);
   });
 });
 
@@ -190,7 +267,12 @@ describe('the top-up refunds against the demo service', () => {
     renderWallet();
     const { group, amount } = await openRefundForm();
     fireEvent.change(amount, { target: { value: '20' } });
-    service.control.fail({ route: '/api/wallet/top-ups/v1/{topUpId}/refunds', method: 'POST', status: 503, message: 'The provider is resting.' });
+    service.control.fail({
+      route: '/api/wallet/top-ups/v1/{topUpId}/refunds',
+      method: 'POST',
+      status: 503,
+      message: 'The provider is resting.',
+    });
     await confirm(group);
     expect(await within(group).findByText('The provider is resting.')).toBeVisible();
     fireEvent.click(within(group).getByRole('button', { name: 'Cancel' }));
@@ -201,9 +283,18 @@ describe('the top-up refunds against the demo service', () => {
     await confirm(group);
     await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
     fireEvent.change(again, { target: { value: '25' } });
-    service.control.fail({ route: '/api/wallet/top-ups/v1/{topUpId}/refunds', method: 'POST', status: 409, message: 'Taken.' });
+    service.control.fail({
+      route: '/api/wallet/top-ups/v1/{topUpId}/refunds',
+      method: 'POST',
+      status: 409,
+      message: 'Taken.',
+    });
     await confirm(group);
-    expect(await screen.findByText('The refundable amount changed or this payment already has a request. Check its latest status.')).toBeVisible();
+    expect(
+      await screen.findByText(
+        'The refundable amount changed or this payment already has a request. Check its latest status.',
+      ),
+    ).toBeVisible();
     expect(screen.queryByText('Taken.')).toBeNull();
     expect(within(group).queryByRole('textbox')).toBeNull();
     const [first, retry, otherAmount] = keys();
@@ -247,7 +338,9 @@ describe('the top-up refunds against the demo service', () => {
     const group = await screen.findByRole('region', { name: 'Top-up #tu-6005 · R$50.00' });
     fireEvent.click(within(group).getByRole('button', { name: 'Refund history' }));
     const history = await within(group).findByRole('region', { name: 'Refund history' });
-    expect(await within(history).findByText(/^R\$20\.00 · Refund completed · Requested .+ · Completed .+$/)).toBeVisible();
+    expect(
+      await within(history).findByText(/^R\$20\.00 · Refund completed · Requested .+ · Completed .+$/),
+    ).toBeVisible();
     fireEvent.click(within(group).getByRole('button', { name: 'Hide refund history' }));
     expect(within(group).queryByRole('region', { name: 'Refund history' })).toBeNull();
   });
