@@ -44,7 +44,10 @@ export const screens: ScreenTable = {
     Screen: lazyScreen(() => import('./game/game-screen.tsx').then((module) => module.GameScreen)),
     key: (route) => `${route.gameId}${route.language ?? ''}`,
   },
-  community: libraryFallback,
+  community: {
+    marked: 'community',
+    Screen: lazyScreen(() => import('./community/community-screen.tsx').then((module) => module.CommunityScreen)),
+  },
   players: {
     marked: 'community',
     Screen: lazyScreen(() => import('./account/players-screen.tsx').then((module) => module.PlayersScreen)),

@@ -45,6 +45,7 @@ import { accountSettingsArea } from './account-settings.ts';
 import { achievementsArea } from './achievements.ts';
 import { authenticationArea } from './authentication.ts';
 import { cartArea } from './cart.ts';
+import { communityArea } from './community.ts';
 import { earningsArea } from './earnings.ts';
 import { gameDraftsArea } from './game-drafts.ts';
 import { gameNewsArea } from './game-news.ts';
@@ -99,6 +100,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   earningsArea,
   accountArea,
   socialArea,
+  communityArea,
   moderationArea,
   ownProfileArea,
   uploadsArea,

@@ -9,3 +9,4 @@ export * from './directory/index.ts';
 export * from './game-page-layout/index.ts';
 export * from './media-stage/index.ts';
 export * from './roster/index.ts';
+export * from './hub/index.ts';

@@ -1,0 +1,244 @@
+import { useState, type ComponentType, type ReactNode } from 'react';
+import type { Control } from 'react-hook-form';
+import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
+import { unpackPage } from '@trellan-arcavault/http-services/api-response';
+import { DiscussionsApi } from '@trellan-arcavault/http-services/discussions/discussions.api';
+import { EventsApi } from '@trellan-arcavault/http-services/games/events.api';
+import type { ImageSource } from '@trellan-arcavault/http-services/games/records';
+import type { CommonSlots, EmptySlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, TextSlotProps } from '../../../slots.ts';
+import { useStoreAccess } from '../../authentication/session.ts';
+import { formatDateTime } from '../format.ts';
+import { useResource } from '../requests.ts';
+import { StorePager } from '../store-panel.ts';
+import type { DeclareFields } from '../store-entry-form/store-entry-form.tsx';
+import { loadCommunityGames } from './load-community-games.ts';
+
+export const hubSearchLimit = 200;
+const hubTopicCount = 4;
+const hubEventCount = 3;
+
+export interface HubSearchValues {
+  search: string;
+}
+
+export interface HubDestinationSlot {
+  label: string;
+  onPress: () => void;
+}
+
+export interface HubHeroSlotProps {
+  title: string;
+  description: string;
+  players: HubDestinationSlot & { description: string };
+  news: HubDestinationSlot & { description: string };
+}
+
+export interface HubSectionSlotProps {
+  title: string;
+  link?: HubDestinationSlot;
+  children?: ReactNode;
+}
+
+export interface HubGameSlotProps {
+  title: string;
+  status: string;
+  cover?: string | null;
+  sources?: readonly ImageSource[] | null;
+  placeholder?: string | null;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+export interface HubPanelSlotProps {
+  title: string;
+  children?: ReactNode;
+}
+
+export interface HubTopicSlotProps {
+  title: string;
+  link: HubDestinationSlot;
+  author: HubDestinationSlot;
+  replies: string;
+  date: string;
+}
+
+export interface HubEventSlotProps {
+  title: string;
+  date: string;
+}
+
+type Container = ComponentType<{ children?: ReactNode }>;
+
+export interface CommunityHubShellProps extends Pick<CommonSlots, 'Notice' | 'Loading' | 'Retry' | 'Pagination'> {
+  onOpenPlayers: () => void;
+  onOpenNews: () => void;
+  onBrowseGames: () => void;
+  onOpenGame: (gameId: number) => void;
+  onOpenTopic: (gameId: number, topicId: number) => void;
+  onOpenProfile: (handle: string) => void;
+  Layout: Container;
+  Hero: ComponentType<HubHeroSlotProps>;
+  Section: ComponentType<HubSectionSlotProps>;
+  FormContainer: ComponentType<{ onSubmit: () => void; children?: ReactNode }>;
+  FormItems: ComponentType<{ control: Control<HubSearchValues>; declare: DeclareFields<HubSearchValues> }>;
+  Submit: ComponentType<{ children?: ReactNode }>;
+  Clear: ComponentType<{ onPress: () => void; children?: ReactNode }>;
+  GameList: Container;
+  Game: ComponentType<HubGameSlotProps>;
+  Columns: Container;
+  Panel: ComponentType<HubPanelSlotProps>;
+  Topic: ComponentType<HubTopicSlotProps>;
+  Event: ComponentType<HubEventSlotProps>;
+  Empty: ComponentType<TextSlotProps> | EmptySlot;
+  Notice: NoticeSlot;
+  Loading: LoadingSlot;
+  Retry: RetrySlot;
+  Pagination: PaginationSlot;
+}
+
+/**
+ * The community hub: the two destinations, the store's public games four a page with a search, and
+ * for the selected game its first topics and upcoming events. Nothing of it lives in the route.
+ */
+export function CommunityHubShell(props: CommunityHubShellProps) {
+  const { Layout, Hero, Section, FormContainer, FormItems, Submit, Clear, GameList, Game, Columns, Panel, Topic, Event, Notice, Loading, Retry, Pagination } = props;
+  const Empty = props.Empty as ComponentType<TextSlotProps>;
+  const { lang, dictionary } = useLocale();
+  const texts = dictionary.discovery.communityHub;
+  const player = dictionary.player;
+  const store = dictionary.store;
+  const { connection, readConnection, user } = useStoreAccess();
+  const baseUrl = connection.baseUrl;
+  const language = lang === 'pt' ? 'pt-BR' : 'en';
+
+  const [page, setPage] = useState(1);
+  const [search, setSearch] = useState('');
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+
+  const games = useResource(JSON.stringify(['community-games', baseUrl, language, page, search]), () =>
+    loadCommunityGames(baseUrl, language, { page, search }),
+  );
+  const shown = games.data;
+  const entries = shown?.items ?? [];
+  const selected = entries.find((game) => game.id === selectedId) ?? entries[0] ?? null;
+  const selectedGameId = selected?.id ?? null;
+
+  const topics = useResource(
+    selectedGameId === null ? null : JSON.stringify(['community-topics', baseUrl, selectedGameId, user?.id ?? null]),
+    async () => unpackPage(await DiscussionsApi.listTopics(await readConnection(), selectedGameId!, { pageSize: hubTopicCount })).items,
+  );
+  const events = useResource(selectedGameId === null ? null : JSON.stringify(['community-events', baseUrl, selectedGameId]), async () =>
+    unpackPage(await EventsApi.list({ baseUrl }, selectedGameId!, { when: 'upcoming', pageSize: hubEventCount })).items,
+  );
+
+  const form = useLocalizedForm<HubSearchValues>({ defaultValues: { search: '' } });
+  const typed = form.watch('search');
+  const declare: DeclareFields<HubSearchValues> = (builder) =>
+    builder.text('search', texts.findHub, {
+      placeholder: texts.hubPlaceholder,
+      rules: { maxLength: { value: hubSearchLimit, message: texts.hubSearchTooLong } },
+    });
+  const apply = (text: string) => {
+    const trimmed = text.trim();
+    form.reset({ search: trimmed });
+    setPage(1);
+    setSelectedId(null);
+    setSearch(trimmed);
+  };
+  const submit = () => {
+    void form.handleSubmit(({ search: value }) => apply(value))();
+  };
+  const totalPages = shown ? Math.max(page, shown.totalPages) : 0;
+
+  let gameContent: ReactNode = null;
+  if (entries.length > 0) {
+    gameContent = (
+      <GameList>
+        {entries.map((game) => (
+          <Game
+            key={game.id}
+            title={game.title}
+            status={game.status === 'released' ? store.released : store.comingSoon}
+            cover={game.coverImageUrl}
+            sources={game.coverSources}
+            placeholder={game.coverPlaceholder}
+            label={texts.viewActivity(game.title)}
+            selected={game.id === selectedGameId}
+            onPress={() => setSelectedId(game.id)}
+          />
+        ))}
+      </GameList>
+    );
+  } else if (shown) {
+    const emptyText = page > 1 ? store.thereAreNoGamesOnThisPage : search !== '' ? texts.noMatchingHubs(search) : texts.noHubs;
+    gameContent = <Empty>{emptyText}</Empty>;
+  } else if (games.loading && !games.failure) {
+    gameContent = <Loading label={player.loadingGames} />;
+  }
+
+  return (
+    <Layout>
+      <Hero
+        title={texts.title}
+        description={texts.description}
+        players={{ label: texts.findPlayers, description: texts.playerHint, onPress: props.onOpenPlayers }}
+        news={{ label: texts.yourNews, description: texts.newsHint, onPress: props.onOpenNews }}
+      />
+      <Section title={texts.gameHubs} link={{ label: texts.browseGames, onPress: props.onBrowseGames }}>
+        <FormContainer onSubmit={submit}>
+          <FormItems control={form.control} declare={declare} />
+          <Submit>{texts.search}</Submit>
+          {search !== '' || typed !== search ? <Clear onPress={() => apply('')}>{texts.clear}</Clear> : null}
+        </FormContainer>
+        {games.failure ? (
+          <>
+            <Notice tone="error" message={games.failure} />
+            <Retry onPress={games.reload} />
+          </>
+        ) : null}
+        {gameContent}
+        <StorePager Pagination={Pagination} page={page} totalPages={totalPages} select={setPage} />
+      </Section>
+      {selected ? (
+        <Section title={selected.title} link={{ label: player.viewGame, onPress: () => props.onOpenGame(selected.id) }}>
+          <Columns>
+            <Panel title={texts.discussions}>
+              {topics.failure ? (
+                <>
+                  <Notice tone="error" message={topics.failure} />
+                  <Retry onPress={topics.reload} />
+                </>
+              ) : null}
+              {!topics.data && topics.loading ? <Loading label={texts.discussions} /> : null}
+              {topics.data?.length === 0 ? <Empty>{store.noTopicsYet}</Empty> : null}
+              {topics.data?.map((topic) => (
+                <Topic
+                  key={topic.id}
+                  title={topic.title}
+                  link={{ label: topic.title, onPress: () => props.onOpenTopic(selected.id, topic.id) }}
+                  author={{ label: topic.authorName, onPress: () => props.onOpenProfile(topic.authorHandle) }}
+                  replies={player.replyCount(topic.replyCount)}
+                  date={formatDateTime(topic.lastActivityAtUtc, lang)}
+                />
+              ))}
+            </Panel>
+            <Panel title={texts.upcoming}>
+              {events.failure ? (
+                <>
+                  <Notice tone="error" message={events.failure} />
+                  <Retry onPress={events.reload} />
+                </>
+              ) : null}
+              {!events.data && events.loading ? <Loading label={texts.upcoming} /> : null}
+              {events.data?.length === 0 ? <Empty>{player.noUpcoming}</Empty> : null}
+              {events.data?.map((event) => (
+                <Event key={event.id} title={event.title} date={formatDateTime(event.startsAtUtc, lang)} />
+              ))}
+            </Panel>
+          </Columns>
+        </Section>
+      ) : null}
+    </Layout>
+  );
+}

@@ -1,0 +1,2 @@
+export * from './community-hub.tsx';
+export * from './load-community-games.ts';
