@@ -69,4 +69,10 @@ describe('the demo wallet statement and top-up refunds', () => {
     const [credit] = (await WalletLedgerApi.listStatement(connection, { pageNumber: 1, pageSize: 20 })).data!;
     expect(credit).toMatchObject({ kind: 'top-up', direction: 'credit', amountMinor: 2000, balanceAfterMinor: 7000 });
   });
+
+  it('refuses the refunds of a player whose e-mail address is not confirmed', async () => {
+    service.control.advance('authentication.email-confirmed', { userId: demoPlayer.id, confirmed: false });
+    expect(await refusal(TopUpRefundsApi.list(connection, { pageNumber: 1, pageSize: 12 }))).toBe(403);
+    expect(await refusal(WalletLedgerApi.listStatement(connection, { pageNumber: 1, pageSize: 20 }))).toBe(403);
+  });
 });

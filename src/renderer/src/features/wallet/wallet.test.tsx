@@ -210,6 +210,20 @@ describe('the wallet screen against the demo service', () => {
     expect(statementReads(1)).toBe(2);
   });
 
+  it('keeps the amounts after a failed balance re-read, says so without a retry, and reads no statement for it', async () => {
+    renderWallet();
+    await screen.findByRole('table', { name: 'Wallet statement' });
+    await waitFor(() => expect(statementReads(1)).toBe(2));
+    service.control.fail({ route: '/api/wallet/ledger/v1/balance', method: 'GET', status: 503, message: 'The ledger is resting.' });
+    hint();
+    const balance = screen.getByRole('region', { name: 'Balance' });
+    expect(await within(balance).findByText('Your wallet could not be loaded. The ledger is resting.')).toBeVisible();
+    expect(balance).toHaveTextContent('AvailableR$50.00');
+    expect(within(balance).queryByRole('button')).toBeNull();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(statementReads(1)).toBe(2);
+  });
+
   it('shows a failed statement page with its retry above the rows it had', async () => {
     renderWallet();
     await screen.findByRole('table', { name: 'Wallet statement' });
