@@ -42,6 +42,7 @@ import { OfferPricingShell, SellingEligibilityShell } from '@trellan-arcavault/c
 import { StorePageFormItemsShell, StorePageFormShell } from '@trellan-arcavault/components-shell/features/store/store-page-editor/index';
 import { NewsEditorShell, NewsPostFormItemsShell } from '@trellan-arcavault/components-shell/features/store/news-editor/index';
 import { TranslationsEditorShell } from '@trellan-arcavault/components-shell/features/store/translations-editor/index';
+import { GameEventsShell } from '@trellan-arcavault/components-shell/features/store/game-events/index';
 import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
 import { WishlistShell } from '@trellan-arcavault/components-shell/features/store/wishlist/index';
 import { NewsFeedShell } from '@trellan-arcavault/components-shell/features/store/news-feed/index';
@@ -115,6 +116,7 @@ import { OfferPricing, SellingEligibility } from './store/publisher-selling.tsx'
 import { StorePageForm, StorePageFormItems } from './store/store-page-form.tsx';
 import { NewsEditor, NewsPostFormItems } from './store/news-editor.tsx';
 import { TranslationsEditor } from './store/translations-editor.tsx';
+import { GameEvents } from './store/game-events.tsx';
 import { CatalogFilterForm, CatalogFilterFormItems, GameCatalog } from './store/game-catalog.tsx';
 import { StoreHome } from './store/store-home.tsx';
 import { StoreSearch } from './store/store-search.tsx';
@@ -216,6 +218,7 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'NewsEditor', binding: NewsEditor, shell: NewsEditorShell, host: [] },
   { name: 'NewsPostFormItems', binding: NewsPostFormItems, shell: NewsPostFormItemsShell, host: [] },
   { name: 'TranslationsEditor', binding: TranslationsEditor, shell: TranslationsEditorShell, host: [] },
+  { name: 'GameEvents', binding: GameEvents, shell: GameEventsShell, host: [] },
   {
     name: 'PublisherGame',
     binding: PublisherGame,

@@ -48,6 +48,7 @@ import { cartArea } from './cart.ts';
 import { communityArea } from './community.ts';
 import { earningsArea } from './earnings.ts';
 import { gameDraftsArea } from './game-drafts.ts';
+import { gameEventsArea } from './game-events.ts';
 import { gameNewsArea } from './game-news.ts';
 import { gameTranslationsArea } from './game-translations.ts';
 import { gameOffersArea } from './game-offers.ts';
@@ -82,6 +83,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   achievementsArea,
   gameDraftsArea,
   gameNewsArea,
+  gameEventsArea,
   gameTranslationsArea,
   gameOffersArea,
   gamePageServicesArea,

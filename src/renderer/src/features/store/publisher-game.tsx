@@ -12,6 +12,7 @@ import { BuildUploadForm } from './build-upload.tsx';
 import { WithdrawBuildForm } from './build-withdrawal.tsx';
 import { EditGameForm } from './game-editor.tsx';
 import { OfferPricing, SellingEligibility } from './publisher-selling.tsx';
+import { GameEvents } from './game-events.tsx';
 import { NewsEditor } from './news-editor.tsx';
 import { StorePageForm } from './store-page-form.tsx';
 import { TranslationsEditor } from './translations-editor.tsx';
@@ -44,6 +45,7 @@ export const PublisherGame = bindShell(
     StorePageForm,
     NewsEditor,
     Translations: TranslationsEditor,
+    Events: GameEvents,
     UploadForm: BuildUploadForm,
     WithdrawForm: WithdrawBuildForm,
     Selling: SellingEligibility,
