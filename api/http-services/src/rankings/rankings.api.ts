@@ -20,8 +20,10 @@ export interface StandingsEntry {
   rank: number;
   score: number;
   isViewer: boolean;
-  displayName: string;
-  handle: string;
+  /** Null for a private profile. */
+  displayName: string | null;
+  /** Null when the profile may not be opened. */
+  handle: string | null;
 }
 
 export interface StandingsViewer {

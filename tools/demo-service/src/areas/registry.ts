@@ -65,6 +65,7 @@ import { playerGamesArea } from './player-games.ts';
 import { playerListsArea } from './player-lists.ts';
 import { playtimeArea } from './playtime.ts';
 import { publisherBuildsArea } from './publisher-builds.ts';
+import { rankingsArea } from './rankings.ts';
 import { reviewsArea } from './reviews.ts';
 import { socialArea } from './social.ts';
 import { storefrontArea } from './storefront.ts';
@@ -81,6 +82,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   libraryArea,
   gamesArea,
   achievementsArea,
+  rankingsArea,
   gameDraftsArea,
   gameNewsArea,
   gameEventsArea,

@@ -1,0 +1,3 @@
+export * from '../rankings-rules.ts';
+export * from './game-rankings.tsx';
+export * from './ranking-categories.tsx';
