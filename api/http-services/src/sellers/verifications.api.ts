@@ -39,7 +39,8 @@ interface SellerApplicationCommon {
 export type SellerApplicationData =
   | (SellerApplicationCommon & {
       kind: 'individual';
-      birthDate: string;
+      /** Null when not given. */
+      birthDate: string | null;
       tradeName: null;
       companyType: null;
       contactName: null;

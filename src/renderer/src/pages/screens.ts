@@ -100,7 +100,10 @@ export const screens: ScreenTable = {
     marked: 'publisher',
     Screen: lazyScreen(() => import('./wallet/earnings-screen.tsx').then((module) => module.EarningsScreen)),
   },
-  'seller-verification': libraryFallback,
+  'seller-verification': {
+    marked: 'publisher',
+    Screen: lazyScreen(() => import('./publisher/seller-verification-screen.tsx').then((module) => module.SellerVerificationScreen)),
+  },
   'game-analytics': libraryFallback,
   'publisher-game': {
     marked: 'publisher',

@@ -65,8 +65,8 @@ import { playerGamesArea } from './player-games.ts';
 import { playerListsArea } from './player-lists.ts';
 import { playtimeArea } from './playtime.ts';
 import { publisherBuildsArea } from './publisher-builds.ts';
-import { rankingsArea } from './rankings.ts';
 import { reviewsArea } from './reviews.ts';
+import { sellersArea } from './sellers.ts';
 import { socialArea } from './social.ts';
 import { storefrontArea } from './storefront.ts';
 import { topUpRefundsArea } from './top-up-refunds.ts';
@@ -82,7 +82,6 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   libraryArea,
   gamesArea,
   achievementsArea,
-  rankingsArea,
   gameDraftsArea,
   gameNewsArea,
   gameEventsArea,
@@ -102,6 +101,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   topUpRefundsArea,
   ordersArea,
   earningsArea,
+  sellersArea,
   accountArea,
   socialArea,
   communityArea,
