@@ -28,6 +28,7 @@ import { formItemsSlots, formSlots, useFormItemsBuilder } from '../../binding-pa
 import { slotKit } from '../../slot-kit.tsx';
 import { GameNews } from '../store-page/game-news.tsx';
 import { Achievements } from '../achievements.tsx';
+import { GameRankings } from '../rankings.tsx';
 import { GameDetailLayout } from './game-detail-layout.tsx';
 
 /** The stars are a function component; saying so lets them fill a slot whose value is always given. */
@@ -63,6 +64,7 @@ export const GameDetail = bindShell(
     analytics: gamePageAnalytics,
     News: GameNews,
     Achievements,
+    Rankings: GameRankings,
     AnalyticsFrame: SettingsStrip,
     Layout: GameDetailLayout,
     Loading: Skeleton,
