@@ -66,6 +66,7 @@ import { playerListsArea } from './player-lists.ts';
 import { playtimeArea } from './playtime.ts';
 import { publisherBuildsArea } from './publisher-builds.ts';
 import { reviewsArea } from './reviews.ts';
+import { rankingsArea } from './rankings.ts';
 import { sellersArea } from './sellers.ts';
 import { socialArea } from './social.ts';
 import { storefrontArea } from './storefront.ts';
@@ -101,6 +102,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   topUpRefundsArea,
   ordersArea,
   earningsArea,
+  rankingsArea,
   sellersArea,
   accountArea,
   socialArea,
