@@ -45,6 +45,11 @@ export interface SentReport {
   state: string;
   outcome: string | null;
   action: string | null;
+  /** The ground of the decision told to both parties. */
+  decisionSummary?: string | null;
+  decidedAtUtc?: string | null;
+  /** Whether the one review of this decision may still be asked for. */
+  canRequestReview?: boolean;
 }
 
 /** A decision about the player: a sent report's form without the target's names. */

@@ -18,11 +18,11 @@ import { ApiKeyFormItemsShell, ApiKeysShell } from '@trellan-arcavault/component
 import { FriendChatShell } from '@trellan-arcavault/components-shell/features/account/friend-chat/index';
 import { PlayerDirectoryShell } from '@trellan-arcavault/components-shell/features/account/player-directory/index';
 import { CommunityHubShell } from '@trellan-arcavault/components-shell/features/store/community-hub/index';
-import { CommunityHubShell } from '@trellan-arcavault/components-shell/features/store/community-hub/index';
 import { FriendsShell } from '@trellan-arcavault/components-shell/features/account/friends/index';
 import { ProfileCommentsShell } from '@trellan-arcavault/components-shell/features/account/profile-comments/index';
 import { PublicProfileShell } from '@trellan-arcavault/components-shell/features/account/public-profile/index';
 import { ReportUserShell } from '@trellan-arcavault/components-shell/features/moderation/report-user/index';
+import { ModerationStatusShell } from '@trellan-arcavault/components-shell/features/moderation/moderation-status/index';
 import { ProfileFormItemsShell, ProfileShell } from '@trellan-arcavault/components-shell/features/account/profile/index';
 import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components-shell/features/authentication/screens';
 import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
@@ -88,11 +88,11 @@ import { ApiKeyFormItems, ApiKeys } from './authentication/api-keys.tsx';
 import { FriendChat } from './account/friend-chat.tsx';
 import { PlayerDirectory } from './account/player-directory.tsx';
 import { CommunityHub } from './store/community-hub.tsx';
-import { CommunityHub } from './store/community-hub.tsx';
 import { CompactFriends, Friends } from './account/friends.tsx';
 import { ProfileComments } from './account/profile-comments.tsx';
 import { PublicProfile } from './account/public-profile.tsx';
 import { ReportUser } from './moderation/report-user.tsx';
+import { ModerationStatus } from './moderation/moderation-status.tsx';
 import { Profile, ProfileFormItems } from './account/profile.tsx';
 import { NotificationBell } from './notifications/notification-bell.tsx';
 import { NotificationCenter } from './notifications/notification-center.tsx';
@@ -150,12 +150,12 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'FriendChat', binding: FriendChat, shell: FriendChatShell, host: ["session's authorized connection", 'chat socket'] },
   { name: 'PlayerDirectory', binding: PlayerDirectory, shell: PlayerDirectoryShell, host: [] },
   { name: 'CommunityHub', binding: CommunityHub, shell: CommunityHubShell, host: [] },
-  { name: 'CommunityHub', binding: CommunityHub, shell: CommunityHubShell, host: [] },
   { name: 'Friends', binding: Friends, shell: FriendsShell, host: [] },
   { name: 'CompactFriends', binding: CompactFriends, shell: FriendsShell, host: ['roster'] },
   { name: 'ProfileComments', binding: ProfileComments, shell: ProfileCommentsShell, host: ['support e-mail address', 'ReportUser', 'shared report options'] },
   { name: 'PublicProfile', binding: PublicProfile, shell: PublicProfileShell, host: ['openProfileCommentReport', 'support e-mail address', 'ProfileComments', 'ReportUser', 'shared report options'] },
   { name: 'ReportUser', binding: ReportUser, shell: ReportUserShell, host: [] },
+  { name: 'ModerationStatus', binding: ModerationStatus, shell: ModerationStatusShell, host: ['support e-mail address', 'shared report options'] },
   { name: 'Profile', binding: Profile, shell: ProfileShell, host: ['pickProfileImage', "session's refreshUser, setProfileAvatar and openEmailChange"] },
   { name: 'ProfileFormItems', binding: ProfileFormItems, shell: ProfileFormItemsShell, host: [] },
   { name: 'SignInForm', binding: SignInForm, shell: SignInFormShell, host: ["session's sign-in"] },

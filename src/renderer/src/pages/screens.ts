@@ -87,7 +87,10 @@ export const screens: ScreenTable = {
     Screen: lazyScreen(() => import('./account/account-screen.tsx').then((module) => module.AccountScreen)),
     key: (route) => route.tab ?? '',
   },
-  reports: libraryFallback,
+  reports: {
+    marked: 'account',
+    Screen: lazyScreen(() => import('./moderation/reports-screen.tsx').then((module) => module.ReportsScreen)),
+  },
   'account-deletion': {
     marked: 'account',
     Screen: lazyScreen(() => import('./account/account-deletion-screen.tsx').then((module) => module.AccountDeletionScreen)),

@@ -46,8 +46,6 @@ interface StoredReport {
 
 interface StoredDecision extends ReportDecision {
   userId: number;
-  decidedAtUtc: string | null;
-  decisionSummary: string | null;
   canRequestReview: boolean;
   reviewStatement: string | null;
 }
@@ -184,7 +182,7 @@ export const moderationArea = defineArea({
       }),
     );
 
-    const sentOf = (report: StoredReport): SentReport & { decidedAtUtc: string | null; canRequestReview: boolean } => {
+    const sentOf = (report: StoredReport): SentReport => {
       const owner = profileOwner(report.profileId);
       return {
         reportId: report.reportId,
@@ -197,6 +195,7 @@ export const moderationArea = defineArea({
         state: report.state,
         outcome: report.outcome,
         action: report.action,
+        decisionSummary: report.decidedAtUtc === null ? null : report.outcome === 'violation' ? 'The rules of conduct were broken.' : 'No rule of conduct was broken.',
         decidedAtUtc: report.decidedAtUtc,
         canRequestReview: report.canRequestReview,
       };
