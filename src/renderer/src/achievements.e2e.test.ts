@@ -64,8 +64,8 @@ async function define(page: Page, code: string, title: string, description: stri
   await page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 });
 }
 
-describe('achievements in the Chromium shell against the demo service', () => {
-  it('the publisher defines two, the game server unlocks one, and the player sees it in the library and on the game page', async () => {
+describe('achievements and rankings in the Chromium shell against the demo service', () => {
+  it('the publisher defines two, the game server unlocks one and posts a score, and the player sees them in the library and on the game page', async () => {
     host = await startE2EHost();
     let { page } = host;
     await signIn(host, demoPublisher);
@@ -86,8 +86,27 @@ describe('achievements in the Chromium shell against the demo service', () => {
     await shootAtWidths(page, 'workspace-pt');
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
 
+    // A ranking category, published at once.
+    await page.getByRole('tab', { name: 'Rankings' }).click();
+    await page.getByText('This game has no ranking categories yet.').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Create a ranking category' }).click();
+    await page.getByRole('textbox', { name: /Category code/ }).fill('quay-time');
+    await page.getByRole('textbox', { name: /Category title/ }).fill('Quay time');
+    await page.getByRole('combobox', { name: /Ranking order/ }).selectOption('ascending');
+    await page.getByRole('textbox', { name: /Unit/ }).fill('s');
+    await page.getByRole('checkbox', { name: 'Publish this category now' }).check({ force: true });
+    await page.getByRole('button', { name: 'Save category' }).click();
+    await page.getByText('quay-time · Lower is better · s', { exact: true }).waitFor({ timeout: 10_000 });
+    await shootAtWidths(page, 'rankings-workspace-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByText('Publicada · Sem pontuações').waitFor();
+    await shootAtWidths(page, 'rankings-workspace-pt');
+    await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+
     // The game server reports an unlock for the player.
     await demo.control.advance('achievements.unlock', { gameId: 502, userId: demoPlayer.id, code: 'harbour-master', at: '2026-12-28T20:15:00Z' });
+    await demo.control.advance('rankings.submit', { gameId: 502, userId: demoPlayer.id, code: 'quay-time', score: 4218 });
 
     await host.stop();
     host = await startE2EHost();
@@ -108,12 +127,16 @@ describe('achievements in the Chromium shell against the demo service', () => {
     const panel = page.getByRole('region', { name: 'Achievements', exact: true });
     await panel.getByText('Harbour master', { exact: true }).waitFor({ timeout: 10_000 });
     await panel.getByText('Storm rider', { exact: true }).waitFor();
+    const standings = page.getByRole('table', { name: 'Quay time standings' });
+    await standings.getByRole('cell', { name: 'You', exact: true }).waitFor({ timeout: 10_000 });
+    await standings.getByRole('cell', { name: '4,218 s', exact: true }).waitFor();
     await panel.scrollIntoViewIfNeeded();
     await shootAtWidths(page, 'game-page-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByText('Desbloqueada em 28 de dez. de 2026', { exact: false }).waitFor({ timeout: 10_000 });
+    await page.getByRole('table', { name: 'Classificação da categoria Quay time' }).getByRole('cell', { name: '1º', exact: true }).waitFor();
     await shootAtWidths(page, 'game-page-pt');
   });
 });
