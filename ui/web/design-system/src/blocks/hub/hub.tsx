@@ -126,7 +126,7 @@ export function HubSection({ title, link, children }: HubSectionProps) {
         direction="column"
         gap="4"
         css={{
-          '& form': { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', gap: 'var(--chakra-spacing-3)', maxWidth: '44rem' },
+          '& form': { display: 'flex', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 'var(--chakra-spacing-3)', maxWidth: '44rem' },
           '& form > :not(button)': { flex: '1 1 16rem', minWidth: 0 },
           '& form button': { minHeight: '44px' },
         }}
@@ -148,42 +148,54 @@ export interface HubGameProps {
   onPress: () => void;
 }
 
-/** A pressable game tile: the cropped cover, the title and the status; a check mark and highlighted border when selected. */
+/**
+ * A pressable game tile: the cropped cover, the title and the status; a check mark and highlighted
+ * border when selected. The status stands outside the button, whose accessible name holds the
+ * title (visible text must be part of that name), and the button's press area covers the tile.
+ */
 export function HubGame({ title, status, cover, sources, placeholder, label, selected, onPress }: HubGameProps) {
   return (
-    <chakra.button
-      type="button"
-      aria-label={label}
-      aria-pressed={selected}
-      onClick={() => onPress()}
+    <Box
       position="relative"
       display="flex"
       flexDirection="column"
       minWidth="0"
-      padding="0"
       overflow="hidden"
       borderRadius="l2"
       borderWidth="2px"
       borderColor={selected ? 'border.active' : 'gallery.cardBorder'}
       background="bg.panel"
-      color="fg"
-      font="inherit"
-      textAlign="start"
-      cursor="pointer"
       _hover={{ borderColor: selected ? 'border.active' : 'border.emphasized' }}
-      _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '2px' }}
+      _focusWithin={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '2px' }}
     >
-      <Box width="100%" aspectRatio={{ base: 2.9, md: 2.65 }} overflow="hidden" css={{ '& img': { objectFit: 'cover', width: '100%', height: '100%' } }}>
-        <HomeArt imageUrl={cover} sources={sources} placeholder={placeholder} sizes="(max-width: 650px) 46vw, 280px" />
-      </Box>
-      <Flex direction="column" gap="0.5" paddingBlock="2" paddingInline="3" minWidth="0">
-        <chakra.span fontWeight="semibold" truncate>
+      <chakra.button
+        type="button"
+        aria-label={label}
+        aria-pressed={selected}
+        onClick={() => onPress()}
+        display="flex"
+        flexDirection="column"
+        minWidth="0"
+        padding="0"
+        background="transparent"
+        borderWidth="0"
+        color="fg"
+        font="inherit"
+        textAlign="start"
+        cursor="pointer"
+        outline="none"
+        _after={{ content: '""', position: 'absolute', inset: '0' }}
+      >
+        <Box width="100%" aspectRatio={{ base: 2.9, md: 2.65 }} overflow="hidden" css={{ '& img': { objectFit: 'cover', width: '100%', height: '100%' } }}>
+          <HomeArt imageUrl={cover} sources={sources} placeholder={placeholder} sizes="(max-width: 650px) 46vw, 280px" />
+        </Box>
+        <chakra.span fontWeight="semibold" truncate display="block" width="100%" paddingTop="2" paddingInline="3">
           {title}
         </chakra.span>
-        <chakra.span color="fg.muted" fontSize="sm">
-          {status}
-        </chakra.span>
-      </Flex>
+      </chakra.button>
+      <chakra.span color="fg.muted" fontSize="sm" paddingBottom="2" paddingInline="3">
+        {status}
+      </chakra.span>
       {selected ? (
         <chakra.span
           aria-hidden="true"
@@ -198,11 +210,12 @@ export function HubGame({ title, status, cover, sources, placeholder, label, sel
           borderRadius="full"
           background="brand.solid"
           color="brand.contrast"
+          pointerEvents="none"
         >
           <Icon name="check" size={14} />
         </chakra.span>
       ) : null}
-    </chakra.button>
+    </Box>
   );
 }
 

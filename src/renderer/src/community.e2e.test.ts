@@ -1,0 +1,124 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { createDemoControl, type DemoControlClient } from '../../../tools/test/demo-control.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let control: DemoControlClient;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  control = createDemoControl(demo.url);
+});
+beforeEach(() => control.reset());
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+afterAll(async () => {
+  await demo?.close();
+});
+
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPlayer.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+/** Screenshots at both widths, from the top of the page or from an element, with nothing wider than the window. */
+async function shoot(page: Page, name: string, from?: Locator): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    if (from) await from.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    else await page.evaluate(() => document.querySelectorAll('*').forEach((element) => element.scrollTop > 0 && element.scrollTo(0, 0)));
+    await page.screenshot({ path: artifactPath(`community/${name}-${width}.png`) });
+  }
+  await page.setViewportSize({ width: 1400, height: 900 });
+}
+
+const main = (page: Page) => page.getByRole('main');
+const tiles = (page: Page) => main(page).getByRole('button', { name: /^Show community activity for / });
+
+describe('the community hub and game discussions in the Chromium shell', () => {
+  it('opens the hub from the top bar, searches, selects a game, follows its destinations and comes back, in both languages', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.setViewportSize({ width: 1400, height: 900 });
+
+    await page.getByRole('navigation').getByRole('button', { name: 'Community', exact: true }).click();
+    const hub = main(page);
+    await hub.getByRole('heading', { level: 1, name: 'Community' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(4);
+    expect(await page.getByRole('button', { name: 'Community', exact: true }).getAttribute('aria-current')).toBe('page');
+    const discussions = hub.getByRole('region', { name: 'Recent discussions' });
+    const upcoming = hub.getByRole('region', { name: 'Upcoming events' });
+    await expect.poll(() => upcoming.getByRole('article').count(), { timeout: 15_000 }).toBe(3);
+    await shoot(page, 'hub-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // The third tile: pressed, with its own four topics and three upcoming events.
+    const third = tiles(page).nth(2);
+    const thirdTitle = (await third.getAttribute('aria-label'))!.replace('Show community activity for ', '');
+    await third.click();
+    expect(await third.getAttribute('aria-pressed')).toBe('true');
+    await hub.getByRole('heading', { level: 2, name: thirdTitle }).waitFor();
+    await expect.poll(() => discussions.getByRole('article').count(), { timeout: 15_000 }).toBe(4);
+    await expect.poll(() => upcoming.getByRole('article').count()).toBe(3);
+
+    // A search with blanks is applied trimmed; nothing found names the bare word.
+    const field = hub.getByRole('textbox', { name: 'Find a game hub' });
+    await field.fill('   zzqx   ');
+    await hub.getByRole('button', { name: 'Search', exact: true }).click();
+    await hub.getByText('No game hubs found for “zzqx”.').waitFor({ timeout: 15_000 });
+    expect(await field.inputValue()).toBe('zzqx');
+    expect(await discussions.count()).toBe(0);
+    await hub.getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(4);
+
+    // The destinations add history entries: Back returns to the hub.
+    await hub.getByRole('button', { name: /^Find players/ }).click();
+    await main(page).getByRole('textbox').first().waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await hub.getByRole('heading', { level: 1, name: 'Community' }).waitFor({ timeout: 15_000 });
+    await hub.getByRole('button', { name: /^Your news feed/ }).click();
+    await expect.poll(() => hub.getByRole('heading', { level: 1, name: 'Community' }).count(), { timeout: 15_000 }).toBe(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(4);
+
+    // The first game's first topic opens that game's page.
+    const firstTitle = (await tiles(page).first().getAttribute('aria-label'))!.replace('Show community activity for ', '');
+    await discussions.getByRole('article').first().waitFor({ timeout: 15_000 });
+    await discussions.getByRole('article').first().getByRole('heading').getByRole('button').click();
+    await main(page).getByRole('heading', { level: 1, name: firstTitle }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(4);
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await hub.getByRole('heading', { level: 1, name: 'Comunidade' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => hub.getByRole('region', { name: 'Próximos eventos' }).getByRole('article').count(), { timeout: 15_000 }).toBe(3);
+    await shoot(page, 'hub-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+  });
+});
