@@ -32,7 +32,7 @@ describe('the built page files', () => {
     expect(html).toContain('<div id="root"></div>');
     expect(html).toMatch(/<script type="module" crossorigin src="\.\/assets\/[^"]+\.js"><\/script>/);
     expect(policyOf(html)).toBe(
-      "default-src 'self'; base-uri 'none'; object-src 'none'; frame-src 'none'; form-action 'self'; script-src 'self'; " +
+      "default-src 'self'; base-uri 'none'; object-src 'none'; frame-src 'none'; form-action 'self'; script-src 'self'; worker-src 'self'; " +
         `style-src 'self' 'unsafe-inline'; img-src 'self' data: ${packages}; media-src blob: ${packages}; ` +
         `connect-src 'self' ${packages} ${service} ${socket}`,
     );

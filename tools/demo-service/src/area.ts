@@ -35,11 +35,19 @@ export interface AreaContext<State> {
   signedIn(handler: (context: RouteContext, user: DemoUser) => void | Promise<void>): RouteHandler;
 }
 
-export interface DemoArea<State = unknown> {
+/**
+ * The state half of an area: its name and its seed. Another area reads that state through
+ * `store.of(…)` with this record alone, so an area whose state others read can keep it (and the
+ * helpers over it) in a module of its own that does not load its routes.
+ */
+export interface AreaState<State = unknown> {
   /** The folder of the service client's operations objects this area answers, e.g. "library". */
   name: string;
   /** This area's data, fresh: at start and at every reset. Draw random choices from `world.random(name)`. */
   seed(world: DemoWorld): State;
+}
+
+export interface DemoArea<State = unknown> extends AreaState<State> {
   /** Registers the area's routes (and advancers, streams). Runs once per service. */
   register(context: AreaContext<State>): void;
 }

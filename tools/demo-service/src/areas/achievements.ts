@@ -8,7 +8,7 @@ import type { Achievement, AchievementFields, achievementsBasePath } from '@trel
 import { bearerOf, defineArea } from '../area.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import { demoPlayer } from '../data.ts';
-import { gamesArea, ownDraftOf } from './games.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 
 const achievements: typeof achievementsBasePath = '/api/store/achievements/v1';
 const codePattern = /^[a-z0-9_-]{1,64}$/;
@@ -51,7 +51,7 @@ export const achievementsArea = defineArea({
   register({ router, signedIn, state, store, identity, advance }) {
     const iconOf = (definition: Definition): string | null => {
       if (definition.iconMediaId === null) return null;
-      for (const game of store.of(gamesArea).drafts) {
+      for (const game of store.of(gamesState).drafts) {
         const medium = game.draft.media.find((entry) => entry.id === definition.iconMediaId);
         if (medium) return medium.url ?? null;
       }
@@ -82,7 +82,7 @@ export const achievementsArea = defineArea({
       `${achievements}/{gameId}/manage`,
       signedIn((context, user) => {
         const gameId = gameIdOf(context.params.gameId);
-        if (gameId === null || !ownDraftOf(store.of(gamesArea), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        if (gameId === null || !ownDraftOf(store.of(gamesState), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         sendData<Achievement[]>(context.response, state().definitions.filter((definition) => definition.gameId === gameId).map((definition) => recordOf(definition, null)));
       }),
     );
@@ -91,7 +91,7 @@ export const achievementsArea = defineArea({
       `${achievements}/{gameId}/manage`,
       signedIn(async (context, user) => {
         const gameId = gameIdOf(context.params.gameId);
-        if (gameId === null || !ownDraftOf(store.of(gamesArea), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        if (gameId === null || !ownDraftOf(store.of(gamesState), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const body = ((await context.json().catch(() => null)) ?? {}) as Record<string, unknown>;
         const reasons = reasonsOf(body, false);
         if (reasons.length > 0) return sendFailure(context.response, 400, reasons[0]!, reasons);
@@ -119,7 +119,7 @@ export const achievementsArea = defineArea({
       `${achievements}/{gameId}/manage/{achievementId}`,
       signedIn(async (context, user) => {
         const gameId = gameIdOf(context.params.gameId);
-        if (gameId === null || !ownDraftOf(store.of(gamesArea), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        if (gameId === null || !ownDraftOf(store.of(gamesState), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const definition = state().definitions.find((entry) => entry.gameId === gameId && entry.id === Number(context.params.achievementId));
         if (!definition) return sendFailure(context.response, 404, 'This achievement was not found.', ['not_found']);
         const body = ((await context.json().catch(() => null)) ?? {}) as Record<string, unknown>;

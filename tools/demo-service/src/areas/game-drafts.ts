@@ -16,7 +16,7 @@ import type { GameServer, PackagingSettings } from '@trellan-arcavault/http-serv
 import { defineArea } from '../area.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import { demoVocabulary } from '../store-data/vocabulary.ts';
-import { gamesArea, ownDraftOf } from './games.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 
 const games: typeof gamesBasePath = '/api/store/games/v1';
 
@@ -173,12 +173,12 @@ export const gameDraftsArea = defineArea({
           if (held.body !== JSON.stringify(rest)) {
             return sendFailure(context.response, 409, 'This request id was already used for another draft.', ['request_id_reused']);
           }
-          const made = ownDraftOf(store.of(gamesArea), user.id, held.gameId);
+          const made = ownDraftOf(store.of(gamesState), user.id, held.gameId);
           if (made) return sendData<GameDraft>(context.response, made);
         }
         const request = body as unknown as DraftCreateRequest;
         const id = current.nextGameId++;
-        const { drafts } = store.of(gamesArea);
+        const { drafts } = store.of(gamesState);
         const draft: GameDraft = {
           ...noStorePage,
           id,
@@ -211,7 +211,7 @@ export const gameDraftsArea = defineArea({
       `${games}/mine/{gameId}`,
       signedIn(async (context, user) => {
         const gameId = Number(context.params.gameId);
-        const draft = ownDraftOf(store.of(gamesArea), user.id, gameId);
+        const draft = ownDraftOf(store.of(gamesState), user.id, gameId);
         if (!draft) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const body = ((await context.json().catch(() => null)) ?? {}) as Body & GameDraftUpdate & { expectedRevision?: unknown };
         const current = state();

@@ -9,7 +9,7 @@ import { defineArea, pageNumberOf } from '../area.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import { demoVocabulary } from '../store-data/vocabulary.ts';
 import { communityArea } from './community.ts';
-import { gamesArea, ownDraftOf } from './games.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 
 const games: typeof gamesBasePath = '/api/store/games/v1';
 const pageSize = 10;
@@ -44,7 +44,7 @@ export const gameEventsArea = defineArea({
   register({ router, signedIn, store }) {
     const state = () => store.of(communityArea);
     const mine = `${games}/mine/{gameId}/events`;
-    const ownGame = (userId: number, gameId: number) => ownDraftOf(store.of(gamesArea), userId, gameId);
+    const ownGame = (userId: number, gameId: number) => ownDraftOf(store.of(gamesState), userId, gameId);
     router.get(
       mine,
       signedIn((context, user) => {

@@ -8,7 +8,7 @@ import type { NewsPost, NewsPostDraft, NewsPostEdit } from '@trellan-arcavault/h
 import type { gamesBasePath } from '@trellan-arcavault/http-services/games/games.api';
 import { defineArea, pageNumberOf } from '../area.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
-import { gamesArea, ownDraftOf } from './games.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 
 const games: typeof gamesBasePath = '/api/store/games/v1';
 const yearMs = 366 * 24 * 3600 * 1000;
@@ -65,7 +65,7 @@ export const gameNewsArea = defineArea({
   name: 'game-news',
   seed: (): GameNewsState => ({ posts: [], nextId: 9001 }),
   register({ router, signedIn, state, store, advance }) {
-    const ownGame = (userId: number, gameId: number) => ownDraftOf(store.of(gamesArea), userId, gameId) !== undefined;
+    const ownGame = (userId: number, gameId: number) => ownDraftOf(store.of(gamesState), userId, gameId) !== undefined;
     const mine = `${games}/mine/{gameId}/news`;
 
     router.get(

@@ -8,7 +8,7 @@ import type { GameTranslation } from '@trellan-arcavault/http-services/games/rec
 import { defineArea } from '../area.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import { demoVocabulary } from '../store-data/vocabulary.ts';
-import { gamesArea, ownDraftOf } from './games.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 
 const games: typeof gamesBasePath = '/api/store/games/v1';
 const languages = new Set(demoVocabulary.languages.map((term) => term.code));
@@ -25,7 +25,7 @@ export const gameTranslationsArea = defineArea({
     router.put(
       path,
       signedIn(async (context, user) => {
-        const draft = ownDraftOf(store.of(gamesArea), user.id, Number(context.params.gameId));
+        const draft = ownDraftOf(store.of(gamesState), user.id, Number(context.params.gameId));
         if (!draft) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const language = String(context.params.language);
         if (!languages.has(language)) return sendFailure(context.response, 400, 'Choose a language of the store.', ['unknown_language']);
@@ -53,7 +53,7 @@ export const gameTranslationsArea = defineArea({
     router.delete(
       path,
       signedIn((context, user) => {
-        const draft = ownDraftOf(store.of(gamesArea), user.id, Number(context.params.gameId));
+        const draft = ownDraftOf(store.of(gamesState), user.id, Number(context.params.gameId));
         if (!draft) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const language = String(context.params.language);
         const saved = draft.translations.find((translation) => translation.language === language);

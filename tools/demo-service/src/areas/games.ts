@@ -14,10 +14,10 @@ import { defineArea, pageNumberOf } from '../area.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import type { RouteContext } from '../router.ts';
 import { findCatalogGames, readCatalogQuery, relatedGames } from '../store-data/catalog-query.ts';
-import { publisherGames, type PublisherGame } from '../store-data/publisher-games.ts';
 import { publicEntryOf, publicPageOf } from '../store-data/records.ts';
 import { demoVocabulary } from '../store-data/vocabulary.ts';
 import { gameNewsArea, publishedNewsOf } from './game-news.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 import { followersOf, playerGamesArea } from './player-games.ts';
 import { reviewsArea, runScoresOf } from './reviews.ts';
 
@@ -41,19 +41,8 @@ function withRunRatings(page: PublicGamePage, scores: readonly number[]): Public
   };
 }
 
-export interface GamesState {
-  /** The publishers' own games as this run changed them (drafts made, pages saved, releases). */
-  drafts: PublisherGame[];
-}
-
-/** The draft of a game this user owns, as it is now; none for another's game or an unknown id. */
-export function ownDraftOf(state: GamesState, userId: number, gameId: number): GameDraft | undefined {
-  return state.drafts.find((game) => game.ownerId === userId && game.draft.id === gameId)?.draft;
-}
-
 export const gamesArea = defineArea({
-  name: 'games',
-  seed: (): GamesState => ({ drafts: structuredClone(publisherGames) as PublisherGame[] }),
+  ...gamesState,
   register({ router, signedIn, world, packages, store, state }) {
     const catalog = world.store;
     const languageOf = (context: RouteContext) => context.url.searchParams.get('language') || null;

@@ -26,7 +26,7 @@ import { demoPublisher } from '../data.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import { packageBuild, type DemoGameSpec, type DemoPackage, type PackageOrigin } from '../packages.ts';
 import type { RouteContext } from '../router.ts';
-import { gamesArea, ownDraftOf } from './games.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 
 const builds: typeof publisherBuildsBasePath = '/api/store/publisher-builds/v1';
 const gamesBase = '/api/store/games/v1';
@@ -284,7 +284,7 @@ export const publisherBuildsArea = defineArea({
     /** The user's own build of the path, or a 404 sent. */
     function ownBuild(context: RouteContext, userId: number): BuildRecord | undefined {
       const build = state().builds.find((candidate) => candidate.id === Number(context.params.buildId));
-      if (!build || build.ownerId !== userId || !ownDraftOf(store.of(gamesArea), userId, build.gameId)) {
+      if (!build || build.ownerId !== userId || !ownDraftOf(store.of(gamesState), userId, build.gameId)) {
         sendFailure(context.response, 404, 'This build was not found.', ['not_found']);
         return undefined;
       }
@@ -305,7 +305,7 @@ export const publisherBuildsArea = defineArea({
       `${builds}/games/{gameId}`,
       signedIn((context, user) => {
         const gameId = Number(context.params.gameId);
-        if (!ownDraftOf(store.of(gamesArea), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        if (!ownDraftOf(store.of(gamesState), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const list = state()
           .builds.filter((build) => build.gameId === gameId)
           .sort((a, b) => b.createdAtUtc.localeCompare(a.createdAtUtc) || b.id - a.id)
@@ -378,7 +378,7 @@ export const publisherBuildsArea = defineArea({
     router.put(
       `${gamesBase}/{gameId}/publication`,
       signedIn(async (context, user) => {
-        const draft = ownDraftOf(store.of(gamesArea), user.id, Number(context.params.gameId));
+        const draft = ownDraftOf(store.of(gamesState), user.id, Number(context.params.gameId));
         if (!draft) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const body = ((await context.json().catch(() => null)) ?? {}) as Partial<Record<string, unknown>> & PublicationRequest;
         const answer = () => sendData<PublicationResult>(context.response, { id: draft.id, status: draft.status });
@@ -422,7 +422,7 @@ export const publisherBuildsArea = defineArea({
     });
 
     const packageOf = (build: BuildRecord) =>
-      packageQueuedBuild(build, specOf(build.gameId, world.games, ownDraftOf(store.of(gamesArea), build.ownerId, build.gameId)), packages);
+      packageQueuedBuild(build, specOf(build.gameId, world.games, ownDraftOf(store.of(gamesState), build.ownerId, build.gameId)), packages);
 
     advance('publisher-builds.advance', async ({ buildId, to }) => {
       const build = state().builds.find((candidate) => candidate.id === Number(buildId));

@@ -19,7 +19,7 @@ import { bearerOf, defineArea } from '../area.ts';
 import type { RouteContext } from '../router.ts';
 import { demoFriend, demoPlayer } from '../data.ts';
 import { sendData, sendFailure } from '../envelope.ts';
-import { gamesArea, ownDraftOf } from './games.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 
 const rankings: typeof rankingsBasePath = '/api/store/rankings/v1';
 const codePattern = /^[a-z0-9_-]{1,64}$/;
@@ -125,7 +125,7 @@ export const rankingsArea = defineArea({
       `${rankings}/mine/{gameId}`,
       signedIn((context, user) => {
         const gameId = gameIdOf(context);
-        if (gameId === null || !ownDraftOf(store.of(gamesArea), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        if (gameId === null || !ownDraftOf(store.of(gamesState), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const current = state();
         sendData<MyRankings>(context.response, { available: current.available, categories: current.categories.filter((category) => category.gameId === gameId).map(recordOf) });
       }),
@@ -145,7 +145,7 @@ export const rankingsArea = defineArea({
       `${rankings}/mine/{gameId}`,
       signedIn(async (context, user) => {
         const gameId = gameIdOf(context);
-        const game = gameId === null ? undefined : ownDraftOf(store.of(gamesArea), user.id, gameId);
+        const game = gameId === null ? undefined : ownDraftOf(store.of(gamesState), user.id, gameId);
         if (gameId === null || !game) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const body = ((await context.json().catch(() => null)) ?? {}) as Record<string, unknown>;
         const reasons = reasonsOf(body, true);
@@ -174,7 +174,7 @@ export const rankingsArea = defineArea({
       `${rankings}/mine/{gameId}/{code}`,
       signedIn(async (context, user) => {
         const gameId = gameIdOf(context);
-        if (gameId === null || !ownDraftOf(store.of(gamesArea), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        if (gameId === null || !ownDraftOf(store.of(gamesState), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const category = state().categories.find((entry) => entry.gameId === gameId && entry.code === context.params.code);
         if (!category) return sendFailure(context.response, 404, 'This ranking category was not found.', ['not_found']);
         const body = ((await context.json().catch(() => null)) ?? {}) as Record<string, unknown>;

@@ -15,7 +15,7 @@ import type { BuildUpload, BuildUploadRequest, buildUploadsBasePath } from '@tre
 import { defineArea } from '../area.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import type { RouteContext } from '../router.ts';
-import { gamesArea, ownDraftOf } from './games.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 import { publisherBuildsArea, queueBuild, reserveBuild } from './publisher-builds.ts';
 
 const uploads: typeof buildUploadsBasePath = '/api/store/uploads/v1';
@@ -126,7 +126,7 @@ export const uploadsArea = defineArea({
         const body = ((await context.json().catch(() => null)) ?? {}) as Partial<BuildUploadRequest>;
         const reasons = metadataRefusals(body);
         if (reasons.length > 0) return sendFailure(context.response, 422, reasons[0]!, reasons);
-        if (!Number.isSafeInteger(body.gameId) || !ownDraftOf(store.of(gamesArea), user.id, body.gameId!)) {
+        if (!Number.isSafeInteger(body.gameId) || !ownDraftOf(store.of(gamesState), user.id, body.gameId!)) {
           return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         }
         const request = body as BuildUploadRequest;
