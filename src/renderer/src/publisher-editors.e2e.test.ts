@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { gamesArea } from '../../../tools/demo-service/src/areas/games.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+});
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPublisher.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+async function shootAtWidths(page: Page, name: string): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 1250 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: artifactPath(`publishing/${name}-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize({ width: 1400, height: 900 });
+}
+
+const draftOf = (gameId: number) => demo.store.of(gamesArea).drafts.find((game) => game.draft.id === gameId)!.draft;
+
+describe('the publisher workspace editors in the Chromium shell against the demo service', () => {
+  it('edits the store page, schedules a news post, adds a Portuguese translation and an event, in both languages', async () => {
+    demo.control.reset();
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.setViewportSize({ width: 1400, height: 900 });
+
+    await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Publish' }).click();
+    await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Saltmarsh Relay' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Saltmarsh Relay' }).waitFor();
+
+    await page.getByRole('tab', { name: 'Store page' }).click();
+    const save = page.getByRole('button', { name: 'Save the store page' });
+    await save.waitFor();
+    await page.getByRole('textbox', { name: /^Tagline/ }).fill('Hold the relay through the flood.');
+    await page.getByRole('textbox', { name: /^Tags/ }).fill('Tide Puzzles, relay');
+    await page.getByRole('button', { name: 'Add highlight' }).click();
+    await page.getByRole('textbox', { name: /^Highlight title/ }).fill('Rising water');
+    await page.getByRole('textbox', { name: /^Highlight description/ }).fill('Every turn the tide climbs one row.');
+    await save.click();
+    await page.getByText('The store page is saved.').waitFor();
+    expect(draftOf(901)).toMatchObject({ tagline: 'Hold the relay through the flood.', tags: ['tide puzzles', 'relay'] });
+    expect(draftOf(901).highlights).toEqual([{ icon: 'star', title: 'Rising water', text: 'Every turn the tide climbs one row.' }]);
+    await page.getByRole('textbox', { name: /^Tagline/ }).scrollIntoViewIfNeeded();
+    await shootAtWidths(page, 'store-page-editor-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('tab', { name: 'News' }).click();
+    const title = page.getByRole('textbox', { name: /^Title/ }).last();
+    await title.fill('Flood season');
+    await page.getByRole('textbox', { name: /^Text/ }).fill('The **relay** opens in spring.');
+    await page.getByRole('textbox', { name: /^Publication time/ }).fill(new Date(Date.now() + 3 * 86400000).toISOString().slice(0, 16) + 'Z');
+    await page.getByRole('button', { name: 'Schedule the post' }).click();
+    await page.getByText(/^Scheduled for /).waitFor();
+    await shootAtWidths(page, 'news-editor-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('tab', { name: 'Translations' }).click();
+    await page.getByRole('button', { name: 'Add a translation' }).click();
+    await page.getByRole('combobox', { name: /^Translation language/ }).selectOption('pt-BR');
+    await page.getByRole('textbox', { name: /^Translated title/ }).fill('Revezamento do Mangue');
+    await page.getByRole('button', { name: 'Save translation' }).click();
+    await page.getByText('Revezamento do Mangue').waitFor();
+    expect(draftOf(901).translations).toEqual([expect.objectContaining({ language: 'pt-BR', title: 'Revezamento do Mangue' })]);
+    await shootAtWidths(page, 'translations-editor-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.getByRole('button', { name: 'Add an event' }).click();
+    await page.getByRole('textbox', { name: /^Event title/ }).fill('Launch stream');
+    await page.getByRole('textbox', { name: /^Start time/ }).fill('2027-03-01T18:00:00Z');
+    await page.getByRole('textbox', { name: /^End time/ }).fill('2027-03-01T20:00:00Z');
+    await page.getByRole('button', { name: 'Save event' }).click();
+    await page.getByRole('heading', { name: 'Launch stream' }).waitFor();
+    await shootAtWidths(page, 'events-editor-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('tab', { name: 'Eventos' }).waitFor();
+    await page.getByRole('heading', { name: 'Launch stream' }).waitFor();
+    await shootAtWidths(page, 'events-editor-pt');
+    await page.getByRole('tab', { name: /Notícias/ }).click();
+    await page.getByText(/^Agendad/).waitFor();
+    await shootAtWidths(page, 'news-editor-pt');
+    await page.getByRole('tab', { name: /Página da loja/ }).click();
+    await page.getByText('Revezamento do Mangue').or(page.getByRole('tabpanel')).first().waitFor();
+    await shootAtWidths(page, 'store-page-editor-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.getByRole('tab', { name: /Traduções/ }).click();
+    await shootAtWidths(page, 'translations-editor-pt');
+    await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+  });
+});
