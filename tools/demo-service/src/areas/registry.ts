@@ -68,6 +68,7 @@ import { publisherBuildsArea } from './publisher-builds.ts';
 import { reviewsArea } from './reviews.ts';
 import { rankingsArea } from './rankings.ts';
 import { sellersArea } from './sellers.ts';
+import { sellerWebhooksArea } from './seller-webhooks.ts';
 import { socialArea } from './social.ts';
 import { storefrontArea } from './storefront.ts';
 import { topUpRefundsArea } from './top-up-refunds.ts';
@@ -104,6 +105,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   earningsArea,
   rankingsArea,
   sellersArea,
+  sellerWebhooksArea,
   accountArea,
   socialArea,
   communityArea,

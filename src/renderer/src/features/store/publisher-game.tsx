@@ -12,6 +12,7 @@ import { BuildUploadForm } from './build-upload.tsx';
 import { WithdrawBuildForm } from './build-withdrawal.tsx';
 import { EditGameForm } from './game-editor.tsx';
 import { OfferPricing, SellingEligibility } from './publisher-selling.tsx';
+import { SellerWebhooks } from './seller-webhooks.tsx';
 import { GameEvents } from './game-events.tsx';
 import { NewsEditor } from './news-editor.tsx';
 import { StorePageForm } from './store-page-form.tsx';
@@ -43,6 +44,7 @@ export const PublisherGame = bindShell(
     BuildEntry,
     EditForm: EditGameForm,
     StorePageForm,
+    SellerWebhooks,
     NewsEditor,
     Translations: TranslationsEditor,
     Events: GameEvents,
