@@ -29,6 +29,7 @@ import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavaul
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
 import { AchievementsShell } from '@trellan-arcavault/components-shell/features/store/achievements/index';
 import { GameRankingsShell, RankingCategoriesShell } from '@trellan-arcavault/components-shell/features/store/rankings/index';
+import { SellerGameAnalyticsShell } from '@trellan-arcavault/components-shell/features/store/seller-game-analytics/index';
 import { BuildUploadFormItemsShell, BuildUploadFormShell } from '@trellan-arcavault/components-shell/features/store/build-upload/index';
 import { WithdrawBuildFormItemsShell, WithdrawBuildFormShell } from '@trellan-arcavault/components-shell/features/store/build-withdrawal/index';
 import {
@@ -102,6 +103,7 @@ import { LibraryEntry, WishlistEntry } from './store/collection-entry/index.ts';
 import { Library } from './store/library/index.ts';
 import { Achievements } from './store/achievements.tsx';
 import { GameRankings, RankingCategories } from './store/rankings.tsx';
+import { SellerGameAnalytics } from './store/seller-game-analytics.tsx';
 import { CommentForm, CommentFormItems, GameDetail } from './store/game-detail/game-detail.tsx';
 import { StorePage } from './store/store-page/store-page.tsx';
 import { BrowserGame } from './store/browser-game.tsx';
@@ -179,6 +181,7 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'Achievements', binding: Achievements, shell: AchievementsShell, host: [] },
   { name: 'GameRankings', binding: GameRankings, shell: GameRankingsShell, host: [] },
   { name: 'RankingCategories', binding: RankingCategories, shell: RankingCategoriesShell, host: [] },
+  { name: 'SellerGameAnalytics', binding: SellerGameAnalytics, shell: SellerGameAnalyticsShell, host: ['navigation to account and publisher'] },
   { name: 'LibraryEntry', binding: LibraryEntry, shell: CollectionCardShell, host: [] },
   { name: 'WishlistEntry', binding: WishlistEntry, shell: CollectionCardShell, host: [] },
   { name: 'Wishlist', binding: Wishlist, shell: WishlistShell, host: ['announce', 'WishlistEntry'] },

@@ -107,7 +107,11 @@ export const screens: ScreenTable = {
     marked: 'publisher',
     Screen: lazyScreen(() => import('./publisher/seller-verification-screen.tsx').then((module) => module.SellerVerificationScreen)),
   },
-  'game-analytics': libraryFallback,
+  'game-analytics': {
+    marked: 'publisher',
+    Screen: lazyScreen(() => import('./publisher/game-analytics-screen.tsx').then((module) => module.GameAnalyticsScreen)),
+    key: (route) => String(route.gameId),
+  },
   'publisher-game': {
     marked: 'publisher',
     Screen: lazyScreen(() => import('./publisher/publisher-game-screen.tsx').then((module) => module.PublisherGameScreen)),

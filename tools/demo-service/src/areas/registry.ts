@@ -47,6 +47,7 @@ import { authenticationArea } from './authentication.ts';
 import { cartArea } from './cart.ts';
 import { communityArea } from './community.ts';
 import { earningsArea } from './earnings.ts';
+import { gameAnalyticsArea } from './game-analytics.ts';
 import { gameDraftsArea } from './game-drafts.ts';
 import { gameEventsArea } from './game-events.ts';
 import { gameNewsArea } from './game-news.ts';
@@ -104,6 +105,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   ordersArea,
   earningsArea,
   rankingsArea,
+  gameAnalyticsArea,
   sellersArea,
   sellerWebhooksArea,
   accountArea,

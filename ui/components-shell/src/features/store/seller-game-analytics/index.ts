@@ -1,0 +1,2 @@
+export * from '../game-analytics-format.ts';
+export * from './seller-game-analytics.tsx';
