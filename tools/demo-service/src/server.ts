@@ -19,6 +19,7 @@ import { launchesArea, type LaunchAttempt } from './areas/launches.ts';
 import { playtimeArea, type PlaytimeSample } from './areas/playtime.ts';
 import { createDemoStore, type DemoStore } from './store.ts';
 import { storePicture } from './store-data/images.ts';
+import { ownProfileArea, profilePicture } from './areas/own-profile.ts';
 import { createAdvancers, createFailureRules, type FailureRule } from './control.ts';
 import { createEventHub, type EventHub, type PushedEvent } from './events.ts';
 import { registerControlRoutes } from './control-routes.ts';
@@ -100,7 +101,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const packages = await startPackageOrigin(await buildDemoPackages(), {
     host,
     port: options.packagePort ?? 0,
-    pictures: (path) => storePicture(store.world.store, path),
+    pictures: (path) => storePicture(store.world.store, path) ?? profilePicture(store.of(ownProfileArea), path),
   });
   const events = createEventHub();
   const failures = createFailureRules();

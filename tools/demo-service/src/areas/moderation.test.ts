@@ -20,9 +20,11 @@ afterAll(() => service.close());
 
 const statusOf = (promise: Promise<unknown>) => promise.then(() => 200, (error: unknown) => (error instanceof ApiError ? error.status : -1));
 const publisherProfileId = 2000 + (demoPublisher.id - 1000);
+/** Lia's wall, where comment 9001 is the publisher's. */
+const liaProfileId = 2003;
 const report = (requestId = crypto.randomUUID(), reference = '9001') => ({
   targetKind: 'profile-comment',
-  profileId: publisherProfileId,
+  profileId: liaProfileId,
   reference,
   reasonCode: 'spam',
   explanation: null,
@@ -49,6 +51,8 @@ describe('reports', () => {
     ['reporting closed', () => service.control.advance('moderation.options', { available: false }), report(), 409],
     ['oneself', () => undefined, { ...report(), targetKind: 'profile', reference: null, profileId: 2000 + (demoPlayer.id - 1000) }, 400],
     ['an unknown profile', () => undefined, { ...report(), profileId: 99999 }, 404],
+    ['a comment that is not on the wall', () => undefined, { ...report(), reference: '123' }, 404],
+    ['an own comment', () => undefined, { ...report(), reference: '9002' }, 400],
     ['"other" without a word', () => undefined, { ...report(), reasonCode: 'other' }, 400],
   ])('refuses %s', async (_case, prepare, body, status) => {
     prepare();
@@ -56,8 +60,9 @@ describe('reports', () => {
   });
 
   it('refuses the twenty-first report of a day with 429', async () => {
-    for (let index = 0; index < 20; index++) await ReportsApi.submit(player, report(crypto.randomUUID(), String(7000 + index)));
-    expect(await statusOf(ReportsApi.submit(player, report(crypto.randomUUID(), '8000')))).toBe(429);
+    const message = (sequence: number) => ({ ...report(), targetKind: 'chat-message', profileId: publisherProfileId, reference: String(sequence) });
+    for (let index = 0; index < 20; index++) await ReportsApi.submit(player, message(7000 + index));
+    expect(await statusOf(ReportsApi.submit(player, message(8000)))).toBe(429);
   });
 
   it('answers the decisions about the player and the game bans whole', async () => {
@@ -81,7 +86,7 @@ describe('the own profile', () => {
 
     const png = new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' });
     const uploaded = await ProfilesApi.uploadMyAvatar(player, png);
-    expect(uploaded.avatarUrl).toMatch(/\/images\/avatar-1001-\d+\.png$/);
+    expect(uploaded.avatarUrl).toMatch(/\/profiles\/images\/avatar-1001-\d+\.png$/);
     const served = await fetch(uploaded.avatarUrl!);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect((await UsersApi.getCurrent(player)).avatarUrl).toBe(uploaded.avatarUrl);

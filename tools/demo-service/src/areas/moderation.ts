@@ -14,6 +14,7 @@ import { defineArea, pageNumberOf } from '../area.ts';
 import { demoPlayer } from '../data.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import { accountArea } from './account.ts';
+import { socialArea } from './social.ts';
 
 const reports: typeof reportsBasePath = '/api/moderation/reports/v1';
 const bans: typeof gameBansBasePath = '/api/store/game-bans/v1';
@@ -105,6 +106,19 @@ export const moderationArea = defineArea({
   register({ router, signedIn, state, store, advance }) {
     const profileOwner = (profileId: number) => store.of(accountArea).directory.find((profile) => profile.profileId === profileId) ?? null;
 
+    const userOfProfile = (profileId: number) => {
+      const owner = profileOwner(profileId);
+      return owner ? (owner.userId ?? profileId + 2000) : null;
+    };
+    // A wall comment is its author's; a profile and a chat message are the profile's player's.
+    const targetUserOf = (targetKind: string, profileId: number, reference: string | null): number | null => {
+      if (userOfProfile(profileId) === null) return null;
+      if (targetKind !== 'profile-comment') return userOfProfile(profileId);
+      const comment = store.of(socialArea).comments.find((candidate) => candidate.profileId === profileId && String(candidate.id) === reference);
+      return comment ? comment.authorId : null;
+    };
+    const playerOfUser = (userId: number) => store.of(accountArea).directory.find((profile) => (profile.userId ?? profile.profileId + 2000) === userId) ?? null;
+
     router.get(`${reports}/options`, signedIn(({ response }) => sendData<ReportOptions>(response, state().options)));
 
     router.post(
@@ -137,12 +151,11 @@ export const moderationArea = defineArea({
           sendFailure(context.response, 400, 'Describe what happened within the length allowed.', ['invalid_explanation']);
           return;
         }
-        const owner = profileOwner(profileId);
-        if (!owner) {
+        const ownerId = targetUserOf(targetKind, profileId, reference);
+        if (ownerId === null) {
           sendFailure(context.response, 404, 'This content was not found.', ['target_not_found']);
           return;
         }
-        const ownerId = owner.userId ?? profileId + 2000;
         if (ownerId === user.id) {
           sendFailure(context.response, 400, 'You cannot report yourself.', ['self_report']);
           return;
@@ -183,7 +196,7 @@ export const moderationArea = defineArea({
     );
 
     const sentOf = (report: StoredReport): SentReport => {
-      const owner = profileOwner(report.profileId);
+      const owner = playerOfUser(report.targetUserId);
       return {
         reportId: report.reportId,
         targetKind: report.targetKind,

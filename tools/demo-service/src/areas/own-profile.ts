@@ -1,6 +1,6 @@
 /**
  * The signed-in player's own profile: read, save (only the fields sent), and the avatar and banner
- * uploads, whose images the service then serves itself. The name, handle and avatar live in the
+ * uploads, whose images the package origin then serves with the store's pictures. The name, handle and avatar live in the
  * account area's directory and the bio and visibility in the social area's profile facts, so the
  * public profile, the directory and the current-user record follow every save at once.
  *
@@ -35,6 +35,13 @@ export interface OwnProfileState {
   resendLimited: boolean;
 }
 
+/** An uploaded profile image, served by the package origin with the store's other pictures. */
+export function profilePicture(current: OwnProfileState, pathname: string): { contentType: string; body: Buffer } | null {
+  const match = /^\/store\/profiles\/images\/([a-z0-9.-]+)$/.exec(pathname);
+  const image = match ? current.images.get(match[1]!) : undefined;
+  return image ? { contentType: image.type, body: image.bytes } : null;
+}
+
 /** The image type that the bytes begin with, as a service checks an upload rather than trusting its label. */
 function sniffedType(bytes: Buffer): string | null {
   if (bytes.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))) return 'image/png';
@@ -63,7 +70,7 @@ function filePartOf(contentType: string, body: Buffer): StoredImage | null {
 export const ownProfileArea = defineArea({
   name: 'own-profile',
   seed: (): OwnProfileState => ({ images: new Map(), banners: new Map(), updated: new Map(), nextImage: 1, resendLimited: false }),
-  register({ router, signedIn, state, store, advance }) {
+  register({ router, signedIn, state, store, packages, advance }) {
     const entryOf = (userId: number) => store.of(accountArea).directory.find((profile) => profile.userId === userId) ?? null;
     const ownOf = (userId: number): OwnProfile | null => {
       const entry = entryOf(userId);
@@ -140,7 +147,7 @@ export const ownProfileArea = defineArea({
         if (!extension || type === null) return sendFailure(context.response, 415, 'Send a JPEG, PNG or WebP image.', ['unsupported_image']);
         const name = `${kind}-${user.id}-${state().nextImage++}.${extension}`;
         state().images.set(name, { type, bytes: file.bytes });
-        const address = `${new URL(context.url).origin}${profiles}/images/${name}`;
+        const address = `${packages.url}/store/profiles/images/${name}`;
         if (kind === 'avatar') entry.avatarUrl = address;
         else state().banners.set(user.id, address);
         state().updated.set(user.id, new Date().toISOString());
@@ -148,15 +155,6 @@ export const ownProfileArea = defineArea({
       });
     router.post(`${profiles}/me/avatar`, upload('avatar'));
     router.post(`${profiles}/me/banner`, upload('banner'));
-
-    router.get(`${profiles}/images/{name}`, ({ response, params }) => {
-      const image = state().images.get(params.name ?? '');
-      if (!image) {
-        response.writeHead(404).end();
-        return;
-      }
-      response.writeHead(200, { 'content-type': image.type, 'content-length': image.bytes.length, 'cache-control': 'no-store' }).end(image.bytes);
-    });
 
     router.post(
       `${users}/me/email-confirmation`,

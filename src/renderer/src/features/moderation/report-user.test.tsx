@@ -25,7 +25,8 @@ beforeEach(() => {
 });
 afterAll(() => service.close());
 
-const PUBLISHER_PROFILE = 2002;
+/** Lia's wall, where comment 9001 is Demo Publisher's. */
+const PUBLISHER_PROFILE = 2003;
 const requestsTo = (method: string, path: string) =>
   service.requests.slice(firstRequest).filter((request) => request.method === method && request.path === path).length;
 
