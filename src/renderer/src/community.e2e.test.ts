@@ -110,8 +110,29 @@ describe('the community hub and game discussions in the Chromium shell', () => {
     // The first game's first topic opens that game's page.
     const firstTitle = (await tiles(page).first().getAttribute('aria-label'))!.replace('Show community activity for ', '');
     await discussions.getByRole('article').first().waitFor({ timeout: 15_000 });
+    const topicTitle = (await discussions.getByRole('article').first().getByRole('heading').textContent())!;
     await discussions.getByRole('article').first().getByRole('heading').getByRole('button').click();
     await main(page).getByRole('heading', { level: 1, name: firstTitle }).waitFor({ timeout: 20_000 });
+
+    // The game page opens on that topic's thread, scrolled to its community section.
+    const section = page.locator('#game-community');
+    const backToTopics = section.getByRole('button', { name: 'Back to topics' });
+    await backToTopics.waitFor({ timeout: 20_000 });
+    await section.getByRole('heading', { name: topicTitle }).first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => section.evaluate((element) => {
+      const area = document.getElementById('window-scroll-area') ?? document.documentElement;
+      return Math.round(element.getBoundingClientRect().top - area.getBoundingClientRect().top);
+    }), { timeout: 10_000 }).toBeLessThan(40);
+
+    // Replying posts the reply and shows its page.
+    await section.getByRole('button', { name: 'Reply to topic' }).click();
+    await section.getByRole('textbox', { name: /Reply/ }).fill('See you on the **late-game** chapters tonight.');
+    await section.getByRole('button', { name: 'Post reply' }).click();
+    await expect.poll(() => section.getByRole('button', { name: 'Post reply' }).count(), { timeout: 15_000 }).toBe(0);
+    await section.getByText('late-game', { exact: true }).waitFor({ timeout: 15_000 });
+    await shoot(page, 'thread-en', section);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(4);
 

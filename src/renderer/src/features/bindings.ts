@@ -18,6 +18,7 @@ import { ApiKeyFormItemsShell, ApiKeysShell } from '@trellan-arcavault/component
 import { FriendChatShell } from '@trellan-arcavault/components-shell/features/account/friend-chat/index';
 import { PlayerDirectoryShell } from '@trellan-arcavault/components-shell/features/account/player-directory/index';
 import { CommunityHubShell } from '@trellan-arcavault/components-shell/features/store/community-hub/index';
+import { GameCommunityShell } from '@trellan-arcavault/components-shell/features/store/game-community/index';
 import { FriendsShell } from '@trellan-arcavault/components-shell/features/account/friends/index';
 import { ProfileCommentsShell } from '@trellan-arcavault/components-shell/features/account/profile-comments/index';
 import { PublicProfileShell } from '@trellan-arcavault/components-shell/features/account/public-profile/index';
@@ -89,6 +90,7 @@ import { ApiKeyFormItems, ApiKeys } from './authentication/api-keys.tsx';
 import { FriendChat } from './account/friend-chat.tsx';
 import { PlayerDirectory } from './account/player-directory.tsx';
 import { CommunityHub } from './store/community-hub.tsx';
+import { GameCommunity } from './store/game-community.tsx';
 import { CompactFriends, Friends } from './account/friends.tsx';
 import { ProfileComments } from './account/profile-comments.tsx';
 import { PublicProfile } from './account/public-profile.tsx';
@@ -152,6 +154,7 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'FriendChat', binding: FriendChat, shell: FriendChatShell, host: ["session's authorized connection", 'chat socket'] },
   { name: 'PlayerDirectory', binding: PlayerDirectory, shell: PlayerDirectoryShell, host: [] },
   { name: 'CommunityHub', binding: CommunityHub, shell: CommunityHubShell, host: [] },
+  { name: 'GameCommunity', binding: GameCommunity, shell: GameCommunityShell, host: ['topic of the game route'] },
   { name: 'Friends', binding: Friends, shell: FriendsShell, host: [] },
   { name: 'CompactFriends', binding: CompactFriends, shell: FriendsShell, host: ['roster'] },
   { name: 'ProfileComments', binding: ProfileComments, shell: ProfileCommentsShell, host: ['support e-mail address', 'ReportUser', 'shared report options'] },

@@ -29,6 +29,7 @@ import { slotKit } from '../../slot-kit.tsx';
 import { GameNews } from '../store-page/game-news.tsx';
 import { Achievements } from '../achievements.tsx';
 import { GameRankings } from '../rankings.tsx';
+import { GameCommunity } from '../game-community.tsx';
 import { GameDetailLayout } from './game-detail-layout.tsx';
 
 /** The stars are a function component; saying so lets them fill a slot whose value is always given. */
@@ -65,6 +66,7 @@ export const GameDetail = bindShell(
     News: GameNews,
     Achievements,
     Rankings: GameRankings,
+    Community: GameCommunity,
     AnalyticsFrame: SettingsStrip,
     Layout: GameDetailLayout,
     Loading: Skeleton,

@@ -1,0 +1,239 @@
+import { useState } from 'react';
+import { useLocale } from '@trellan-arcavault/copywrite';
+import { unpackPage } from '@trellan-arcavault/http-services/api-response';
+import { DiscussionsApi, type DiscussionReply, type DiscussionTopic } from '@trellan-arcavault/http-services/discussions/discussions.api';
+import type { ActionSlot, GroupSlot, LoadingSlot, MarkdownSlot, NoticeSlot, PaginationSlot, TextSlot } from '../../../slots.ts';
+import { useStoreAccess } from '../../authentication/session.ts';
+import { formatDateTime } from '../format.ts';
+import { useAction, useResource } from '../requests.ts';
+import { StorePager } from '../store-panel.ts';
+import {
+  discussionPageSize,
+  pageAfterRemoval,
+  pageAfterReply,
+  removalFields,
+  replyFields,
+  topicFields,
+  type DiscussionFormSlot,
+  type RemovalValues,
+  type ReplyValues,
+  type TopicValues,
+} from './discussion-fields.ts';
+
+export interface DiscussionSlots {
+  Group: GroupSlot;
+  Text: TextSlot;
+  Action: ActionSlot;
+  Markdown: MarkdownSlot;
+  Notice: NoticeSlot;
+  Loading: LoadingSlot;
+  Pagination: PaginationSlot;
+  Form: DiscussionFormSlot;
+}
+
+export interface DiscussionThreadProps extends DiscussionSlots {
+  gameId: number;
+  topicId: number;
+  onBack: () => void;
+  onViewProfile?: ((handle: string) => void) | undefined;
+}
+
+type OpenForm = { kind: 'edit-topic' | 'remove-topic' | 'new-reply'; id: number } | { kind: 'edit-reply' | 'remove-reply'; id: number };
+
+const join = (parts: readonly (string | false | null | undefined)[]) => parts.filter(Boolean).join(' · ');
+
+/**
+ * One topic with its replies, ten a page, and the actions its permission flags allow. At most one
+ * form is open at a time; every successful write but a topic removal closes it and reads again.
+ */
+export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group, Text, Action, Markdown, Notice, Loading, Pagination, Form }: DiscussionThreadProps) {
+  const { lang, dictionary } = useLocale();
+  const { store, player } = dictionary;
+  const { connection, user, readConnection, requireConnection } = useStoreAccess();
+  const identity = JSON.stringify([connection.baseUrl, gameId, topicId, user?.id ?? null]);
+  const [page, setPage] = useState(1);
+  const [form, setForm] = useState<OpenForm | null>(null);
+  const lock = useAction();
+
+  const topic = useResource(`topic:${identity}`, async () => DiscussionsApi.getTopic(await readConnection(), gameId, topicId));
+  const replies = useResource(`replies:${identity}:${page}`, async () =>
+    unpackPage(await DiscussionsApi.listReplies(await readConnection(), gameId, topicId, { pageNumber: page, pageSize: discussionPageSize })),
+  );
+
+  const refresh = () => {
+    setForm(null);
+    topic.reload();
+    replies.reload();
+  };
+  const isOpen = (kind: OpenForm['kind'], id: number) => form?.kind === kind && form.id === id;
+  const toggle = (kind: OpenForm['kind'], id: number) => setForm(isOpen(kind, id) ? null : { kind, id });
+
+  const shown: DiscussionTopic | undefined = topic.data;
+  const replyPage = replies.data;
+  const failure = topic.failure ?? replies.failure ?? lock.failure;
+  const profile = (handle: string) => (
+    <Action onPress={onViewProfile ? () => onViewProfile(handle) : undefined}>{`@${handle}`}</Action>
+  );
+  const cancel = <Action onPress={() => setForm(null)}>{store.cancel}</Action>;
+
+  const removalForm = (label: string, remove: (reason: string) => Promise<unknown>, after: () => void) => (
+    <>
+      <Form<RemovalValues>
+        initial={{ reason: '' }}
+        declare={removalFields(dictionary)}
+        label={label}
+        save={async (values) => {
+          await remove(values.reason);
+          after();
+        }}
+      />
+      {cancel}
+    </>
+  );
+
+  const topicActions = (record: DiscussionTopic) => (
+    <>
+      {record.canEdit ? (
+        isOpen('edit-topic', record.id) ? (
+          <>
+            <Form<TopicValues>
+              initial={{ title: record.title, body: record.body }}
+              declare={topicFields(dictionary)}
+              label={store.saveTopic}
+              save={async (values) => {
+                await DiscussionsApi.editTopic(await requireConnection(), gameId, topicId, { title: values.title, body: values.body });
+                refresh();
+              }}
+            />
+            {cancel}
+          </>
+        ) : (
+          <Action onPress={() => toggle('edit-topic', record.id)}>{store.editTopic}</Action>
+        )
+      ) : null}
+      {record.canRemove ? (
+        isOpen('remove-topic', record.id) ? (
+          removalForm(
+            store.confirmTopicRemoval,
+            async (reason) => DiscussionsApi.removeTopic(await requireConnection(), gameId, topicId, { reason }),
+            onBack,
+          )
+        ) : (
+          <Action onPress={() => toggle('remove-topic', record.id)}>{store.removeTopic}</Action>
+        )
+      ) : null}
+      {record.canLock ? (
+        <Action
+          disabled={lock.running !== null}
+          loading={lock.running !== null}
+          onPress={() => {
+            if (lock.running !== null) return;
+            void lock
+              .run('lock', async () => {
+                const connection = await requireConnection();
+                await (record.isLocked ? DiscussionsApi.unlock(connection, gameId, topicId) : DiscussionsApi.lock(connection, gameId, topicId));
+                return true;
+              })
+              .then((done) => {
+                if (done) refresh();
+              });
+          }}
+        >
+          {record.isLocked ? store.unlockTopic : store.lockTopic}
+        </Action>
+      ) : null}
+    </>
+  );
+
+  const replyActions = (reply: DiscussionReply, shownCount: number) => (
+    <>
+      {reply.canEdit ? (
+        isOpen('edit-reply', reply.id) ? (
+          <>
+            <Form<ReplyValues>
+              initial={{ body: reply.body }}
+              declare={replyFields(dictionary)}
+              label={store.saveReply}
+              save={async (values) => {
+                await DiscussionsApi.editReply(await requireConnection(), gameId, topicId, reply.id, { body: values.body });
+                refresh();
+              }}
+            />
+            {cancel}
+          </>
+        ) : (
+          <Action onPress={() => toggle('edit-reply', reply.id)}>{store.editReply}</Action>
+        )
+      ) : null}
+      {reply.canRemove ? (
+        isOpen('remove-reply', reply.id) ? (
+          removalForm(
+            store.confirmReplyRemoval,
+            async (reason) => DiscussionsApi.removeReply(await requireConnection(), gameId, topicId, reply.id, { reason }),
+            () => {
+              setPage((current) => pageAfterRemoval(current, shownCount));
+              refresh();
+            },
+          )
+        ) : (
+          <Action onPress={() => toggle('remove-reply', reply.id)}>{store.removeReply}</Action>
+        )
+      ) : null}
+    </>
+  );
+
+  const waiting = (!shown && topic.loading) || (!replyPage && replies.loading);
+  const items = replyPage?.items ?? [];
+
+  return (
+    <Group title={shown?.title ?? player.discussion}>
+      <Action onPress={onBack}>{store.backToTopics}</Action>
+      {waiting ? <Loading label={player.discussion} /> : null}
+      {failure ? (
+        <>
+          <Notice tone="error" message={failure} />
+          <Action onPress={refresh}>{store.reloadDiscussion}</Action>
+        </>
+      ) : null}
+      {shown ? (
+        <>
+          <Text>
+            {join([shown.authorName, shown.isFromPublisher && player.publisher, formatDateTime(shown.postedAtUtc, lang), shown.isLocked && player.locked])}
+          </Text>
+          {profile(shown.authorHandle)}
+          <Markdown text={shown.body} />
+          {topicActions(shown)}
+          {items.map((reply) => (
+            <Group key={reply.id} title={join([reply.authorName, reply.isFromPublisher && player.publisher])}>
+              <Text>
+                {join([formatDateTime(reply.postedAtUtc, lang), reply.editedAtUtc ? `${player.lastEdited} ${formatDateTime(reply.editedAtUtc, lang)}` : null])}
+              </Text>
+              {profile(reply.authorHandle)}
+              <Markdown text={reply.body} />
+              {replyActions(reply, items.length)}
+            </Group>
+          ))}
+          {replyPage ? <StorePager Pagination={Pagination} page={page} totalPages={replyPage.totalPages} select={setPage} /> : null}
+          {shown.isLocked ? null : isOpen('new-reply', shown.id) ? (
+            <>
+              <Form<ReplyValues>
+                initial={{ body: '' }}
+                declare={replyFields(dictionary)}
+                label={store.postReply}
+                save={async (values) => {
+                  await DiscussionsApi.postReply(await requireConnection(), gameId, topicId, { body: values.body });
+                  setPage(pageAfterReply(shown.replyCount));
+                  refresh();
+                }}
+              />
+              {cancel}
+            </>
+          ) : (
+            <Action onPress={() => toggle('new-reply', shown.id)}>{store.replyToTopic}</Action>
+          )}
+        </>
+      ) : null}
+    </Group>
+  );
+}
+
