@@ -32,7 +32,8 @@ export function TableEntry({ cells }: { cells: readonly ReactNode[] }) {
 /** A table with a header row that scrolls sideways inside its border when wider than its container. */
 export function DataTable({ label, columns, rows, children }: DataTableProps) {
   return (
-    <Table.ScrollArea borderWidth="1px" maxWidth="100%">
+    // Focusable, so a table wider than its container can be scrolled from the keyboard.
+    <Table.ScrollArea borderWidth="1px" maxWidth="100%" tabIndex={0}>
       <Table.Root size="md" aria-label={label}>
         <Table.Header>
           <Table.Row bg="gallery.card">

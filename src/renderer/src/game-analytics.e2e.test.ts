@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import type { DemoUser } from '../../../tools/demo-service/src/data.ts';
+import { demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+});
+
+beforeEach(() => demo.control.reset());
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+async function callbackFor(authorizeAddress: string, user: DemoUser): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', user.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost, user: DemoUser): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!, user)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${user.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+async function shootAtWidths(page: Page, name: string): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 1000 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: artifactPath(`game-analytics/${name}-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize({ width: 1400, height: 1000 });
+}
+
+describe('game analytics in the Chromium shell against the demo service', () => {
+  it('the publisher opens a game’s analytics from its workspace and reads the totals, daily rows and coverage', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host, demoPublisher);
+    await page.setViewportSize({ width: 1400, height: 1000 });
+    await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Publish' }).click();
+    await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Tidewright' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Tidewright' }).waitFor();
+    await page.getByRole('button', { name: 'View game analytics' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Game analytics · Tidewright' }).waitFor({ timeout: 10_000 });
+    const daily = page.getByRole('table', { name: 'Daily activity' });
+    expect(await daily.getByRole('row').count()).toBe(8);
+    await page.getByRole('table', { name: 'Definitions and data coverage' }).getByText('Awaiting first check').waitFor();
+    await page.getByText(/^Report as of /).waitFor();
+    await shootAtWidths(page, 'report-en');
+    await daily.scrollIntoViewIfNeeded();
+    await shootAtWidths(page, 'report-daily-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('heading', { level: 1, name: 'Estatísticas do jogo · Tidewright' }).waitFor();
+    await page.getByRole('table', { name: 'Atividade diária' }).waitFor();
+    await shootAtWidths(page, 'report-pt');
+    await page.getByRole('table', { name: 'Definições e cobertura dos dados' }).scrollIntoViewIfNeeded();
+    await shootAtWidths(page, 'report-coverage-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Seus jogos' }).click();
+    await page.getByRole('region', { name: 'Seus jogos' }).waitFor({ timeout: 10_000 });
+  });
+});
