@@ -34,14 +34,14 @@ export const account = {
   keepTheDisplayNameUnder80Characters: 'Use menos de 80 caracteres no nome de exibição',
   handle: 'Nome de usuário público',
   handleChangeSchedule:
-    'Você pode mudar seu nome de usuário uma vez a cada 30 dias. O nome anterior fica reservado por 90 dias.',
+    'Você pode alterar seu identificador a cada 30 dias. O identificador anterior fica reservado por 90 dias.',
   bio: 'Bio',
   optional: 'Opcional.',
-  keepTheBioUnder500Characters: 'Use menos de 500 caracteres na bio',
+  keepTheBioUnder500Characters: 'Use menos de 500 caracteres na biografia',
   publicVisibility: 'Perfil público',
   visibilityHelp:
     'Um perfil público fica visível para todos. Um perfil privado, com seus jogos e comentários, fica visível só para você e seus amigos.',
-  yourProfileIsSaved: 'Seu perfil foi salvo.',
+  yourProfileIsSaved: 'Perfil salvo.',
   uploadAnAvatar: 'Enviar um avatar',
   uploadBanner: 'Enviar um banner de perfil',
   emailConfirmed: 'Seu endereço de e-mail está confirmado.',
@@ -49,7 +49,7 @@ export const account = {
   resendConfirmation: 'Reenviar e-mail de confirmação',
   confirmationSent: 'Confirmação solicitada. Confira sua caixa de entrada.',
   resendLimited:
-    'Procure um link já enviado na sua caixa de entrada. Você pode solicitar uma confirmação por minuto, até cinco por dia.',
+    'Confira se já recebeu um link. Você pode solicitar uma confirmação por minuto, até cinco por dia.',
   emailChangePending:
     'Há uma troca de e-mail pendente. Confira as caixas de entrada do endereço atual e do novo.',
   changeEmail: 'Alterar endereço de e-mail',
