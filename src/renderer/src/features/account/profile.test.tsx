@@ -26,10 +26,9 @@ afterAll(() => service.close());
 const png = () => new NodeFile([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'me.png', { type: 'image/png' }) as unknown as Blob;
 // The avatar upload itself is proven in the Chromium shell, whose form data carries the file.
 
-function draw({ lang = 'en' as Locale, user = { ...testUser(demoPlayer.id, demoPlayer.handle), email: demoPlayer.email }, onPickImage = vi.fn(async (): Promise<Blob | null> => png()) } = {}) {
+function draw({ lang = 'en' as Locale, user = { ...testUser(demoPlayer.id, demoPlayer.handle), email: demoPlayer.email }, onPickImage = vi.fn(async (): Promise<Blob | null> => png()), refreshUser = vi.fn(async () => undefined) } = {}) {
   const connection = { baseUrl: service.url, accessToken: token };
   const setProfileAvatar = vi.fn();
-  const refreshUser = vi.fn(async () => undefined);
   render(
     <LocaleProvider lang={lang} changeLocale={() => {}}>
       <DesignSystemProvider>
@@ -87,5 +86,24 @@ describe('the own profile editor', () => {
     await user.click(upload);
     expect(await screen.findByText('A loja não conseguiu concluir a solicitação.')).toBeTruthy();
     expect(setProfileAvatar).not.toHaveBeenCalled();
+  });
+
+  it('waits for the user to be read again before a handle change counts as saved', async () => {
+    let finish: () => void = () => undefined;
+    const refreshUser = vi.fn(async () => undefined);
+    const user = userEvent.setup();
+    draw({ refreshUser });
+    const handle = (await screen.findByLabelText(/^Public handle/)) as HTMLInputElement;
+    await waitFor(() => expect(handle.value).toBe(demoPlayer.handle));
+    refreshUser.mockImplementation(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+    await user.clear(handle);
+    await user.type(handle, 'demo.player.two');
+    const save = screen.getByRole('button', { name: 'Save profile' }) as HTMLButtonElement;
+    await user.click(save);
+    await waitFor(() => expect(refreshUser).toHaveBeenCalled());
+    expect(save.disabled).toBe(true);
+    finish();
+    await waitFor(() => expect(save.disabled).toBe(false));
+    expect(screen.getByText('Your profile is saved.')).toBeTruthy();
   });
 });
