@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { getDictionary } from '@trellan-arcavault/copywrite';
 import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { AchievementsApi } from '@trellan-arcavault/http-services/achievements/achievements.api';
@@ -64,6 +65,16 @@ describe('the achievement rules', () => {
     ];
     expect(iconChoices(media).map((medium) => medium.id)).toEqual([1]);
     expect(iconChoices(undefined)).toEqual([]);
+  });
+});
+
+describe('the achievements texts', () => {
+  it.each([
+    ['en', 'Unlocked Jan 5, 2026', 'Gallery image 42', '1 achievement unlocked', '1000 achievements unlocked'],
+    ['pt', 'Desbloqueada em 5 de jan. de 2026', 'Imagem da galeria 42', '1 conquista desbloqueada', '1000 conquistas desbloqueadas'],
+  ] as const)('in %s', (lang, unlocked, image, one, many) => {
+    const texts = getDictionary(lang).achievements;
+    expect([texts.unlocked(lang === 'en' ? 'Jan 5, 2026' : '5 de jan. de 2026'), texts.galleryImage(42), texts.count(1), texts.count(1000)]).toEqual([unlocked, image, one, many]);
   });
 });
 

@@ -130,6 +130,30 @@ describe('the game page rankings against the demo service', () => {
     expect(screen.getByText('You have no score in this ranking yet.')).toBeInTheDocument();
   });
 
+  it('drops a further page that answers after another category was chosen', async () => {
+    const user = userEvent.setup();
+    renderPage(<GameRankings gameId={501} />, { session: sessionOf(player, demoPlayer.id) });
+    await screen.findByRole('table', { name: 'Fastest run standings' });
+    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    fireEvent.change(screen.getByRole('combobox', { name: 'Category' }), { target: { value: 'deepest-dive' } });
+    const deep = await screen.findByRole('table', { name: 'Deepest dive standings' });
+    await waitFor(() => expect(service.requests.some((request) => request.path.includes('fastest-run/standings?cursor=after-10'))).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(within(deep).getAllByRole('row')).toHaveLength(4);
+    expect(screen.queryByText('Show more')).toBeNull();
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Category' }), 'fastest-run');
+    expect(within(await screen.findByRole('table', { name: 'Fastest run standings' })).getAllByRole('row')).toHaveLength(12);
+  });
+
+  it.each([
+    ['en', 'Fastest run standings', '#1'],
+    ['pt', 'Classificação da categoria Fastest run', '1º'],
+  ] as const)('names the standings and ranks in %s', (lang, label, first) => {
+    const texts = lang === 'en' ? en : pt;
+    expect(texts.standings('Fastest run')).toBe(label);
+    expect(texts.position('1')).toBe(first);
+  });
+
   it('lists the categories anonymously, a single one as a line, and draws nothing without one', async () => {
     const fetches = vi.spyOn(globalThis, 'fetch');
     await RankingsApi.create(publisher, 502, { code: 'laps', title: 'Laps', order: 'ascending', unit: null, published: true });
@@ -148,8 +172,10 @@ describe('the game page rankings against the demo service', () => {
     fetches.mockRestore();
 
     await service.control.advance('rankings.availability', { available: false });
+    const listReads = () => service.requests.filter((request) => request.path === '/api/store/rankings/v1/501').length;
+    const before = listReads();
     const { container } = renderPage(<GameRankings gameId={501} />, { session: sessionOf(player, demoPlayer.id) });
-    await waitFor(() => expect(service.requests.filter((request) => request.path === '/api/store/rankings/v1/501')).toHaveLength(1));
+    await waitFor(() => expect(listReads()).toBe(before + 1));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(container.textContent).toBe('');
   });
