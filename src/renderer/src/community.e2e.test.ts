@@ -141,5 +141,14 @@ describe('the community hub and game discussions in the Chromium shell', () => {
     await expect.poll(() => hub.getByRole('region', { name: 'Próximos eventos' }).getByRole('article').count(), { timeout: 15_000 }).toBe(3);
     await shoot(page, 'hub-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
+
+    const recentPt = hub.getByRole('region', { name: 'Discussões recentes' });
+    await recentPt.getByRole('article').first().getByRole('heading').getByRole('button').click();
+    await section.getByRole('button', { name: 'Voltar aos tópicos' }).waitFor({ timeout: 20_000 });
+    await shoot(page, 'thread-pt', section);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await section.getByRole('button', { name: 'Voltar aos tópicos' }).click();
+    await section.getByRole('button', { name: 'Iniciar uma discussão' }).waitFor({ timeout: 15_000 });
+    await shoot(page, 'topics-pt', section);
   });
 });
