@@ -159,15 +159,21 @@ describe('reporting and the own profile in the Chromium shell', () => {
     await bio.fill('  Co-op evenings and lighthouse puzzles.  ');
     await editor.getByRole('button', { name: 'Save profile' }).click();
     await editor.getByText('Your profile is saved.').waitFor({ timeout: 15_000 });
+    const usersReadBefore = demo.requests.filter((request) => request.path === '/api/authentication/users/v1/me').length;
     const saves = demo.requests.filter((request) => request.method === 'PUT' && request.path === '/api/account/profiles/v1/me');
     expect(saves).toHaveLength(1);
 
+    // An unsaved edit survives the upload, whose re-read answers the same four values.
+    const name = editor.getByRole('textbox', { name: /^Display name/ });
+    await name.fill('Demo Player Jr');
     const chooser = page.waitForEvent('filechooser');
     await editor.getByRole('button', { name: 'Upload an avatar' }).click();
     await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: squarePng(96, [64, 160, 120]) });
     const menuAvatar = page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).locator('img');
     await expect.poll(async () => (await menuAvatar.count()) > 0 && (await menuAvatar.first().getAttribute('src')), { timeout: 15_000 }).toMatch(/\/store\/profiles\/images\/avatar-1001-\d+\.png$/);
     await expect.poll(() => menuAvatar.first().evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBe(96);
+    expect(await name.inputValue()).toBe('Demo Player Jr');
+    expect(demo.requests.filter((request) => request.path === '/api/authentication/users/v1/me').length).toBeLessThanOrEqual(usersReadBefore + 1);
     await shoot(page, 'profile-editor-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
