@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import type { DemoUser } from '../../../tools/demo-service/src/data.ts';
 import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
@@ -106,7 +107,14 @@ describe('achievements and rankings in the Chromium shell against the demo servi
 
     // The game server reports an unlock for the player.
     await demo.control.advance('achievements.unlock', { gameId: 502, userId: demoPlayer.id, code: 'harbour-master', at: '2026-12-28T20:15:00Z' });
-    await demo.control.advance('rankings.submit', { gameId: 502, userId: demoPlayer.id, code: 'quay-time', score: 4218 });
+    // The game server submits a score through the game-services route.
+    const token = await accessTokenOf(demo.url, demoPublisher);
+    const submitted = await fetch(new URL('/api/game-services/v1/games/502/rankings/quay-time/scores', demo.url), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: demoPlayer.id, score: 4218 }),
+    });
+    expect(submitted.status).toBe(200);
 
     await host.stop();
     host = await startE2EHost();

@@ -2,7 +2,8 @@
  * Achievements: the definitions a publisher keeps for its own games (404 for another's game, 400
  * with reasons for an invalid field, 409 for a code already used or past 100 per game), the
  * players' view of the published ones with their own unlock times (a hidden one only once
- * unlocked), and the unlocks a game server reports, driven here by the step `achievements.unlock`.
+ * unlocked), and the unlocks a game server reports (the game-services route, with the publisher's
+ * session, or the step `achievements.unlock`).
  */
 import type { Achievement, AchievementFields, achievementsBasePath } from '@trellan-arcavault/http-services/achievements/achievements.api';
 import { bearerOf, defineArea } from '../area.ts';
@@ -11,6 +12,8 @@ import { demoPlayer } from '../data.ts';
 import { gamesState, ownDraftOf } from './games-state.ts';
 
 const achievements: typeof achievementsBasePath = '/api/store/achievements/v1';
+/** The demo's stand-in for the routes a publisher's game server reports to. */
+export const gameServices = '/api/game-services/v1';
 const codePattern = /^[a-z0-9_-]{1,64}$/;
 const limit = 100;
 
@@ -138,15 +141,36 @@ export const achievementsArea = defineArea({
       }),
     );
 
+    /** A published achievement unlocked once for a player; null when the game has no such achievement. */
+    const unlock = (gameId: number, userId: number, code: string, at?: string) => {
+      const current = state();
+      const definition = current.definitions.find((entry) => entry.gameId === gameId && entry.code === code && entry.published);
+      if (!definition) return null;
+      const key = `${userId}:${definition.id}`;
+      if (!current.unlocks.has(key)) current.unlocks.set(key, at ?? new Date().toISOString());
+      return { achievementId: definition.id, unlockedAtUtc: current.unlocks.get(key)! };
+    };
+
     /** What a game server reports: `{ gameId, userId, code, at? }` unlocks a published achievement once. */
     advance('achievements.unlock', (args) => {
       const { gameId, userId, code, at } = args as { gameId: number; userId: number; code: string; at?: string };
-      const current = state();
-      const definition = current.definitions.find((entry) => entry.gameId === gameId && entry.code === code && entry.published);
-      if (!definition) throw new Error(`No published achievement ${code} in game ${gameId}.`);
-      const key = `${userId}:${definition.id}`;
-      if (!current.unlocks.has(key)) current.unlocks.set(key, at ?? new Date().toISOString());
-      return { achievementId: definition.id, unlockedAtUtc: current.unlocks.get(key) };
+      const unlocked = unlock(gameId, userId, code, at);
+      if (!unlocked) throw new Error(`No published achievement ${code} in game ${gameId}.`);
+      return unlocked;
     });
+
+    // The game server's report of an unlock, made here with the publisher's own session: `{ userId }`.
+    router.post(
+      `${gameServices}/games/{gameId}/achievements/{code}/unlock`,
+      signedIn(async (context, user) => {
+        const gameId = gameIdOf(context.params.gameId);
+        if (gameId === null || !ownDraftOf(store.of(gamesState), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        const body = ((await context.json().catch(() => null)) ?? {}) as { userId?: unknown };
+        if (!Number.isSafeInteger(body.userId)) return sendFailure(context.response, 400, 'A report names the player by id.', ['invalid_user']);
+        const unlocked = unlock(gameId, body.userId as number, context.params.code ?? '');
+        if (!unlocked) return sendFailure(context.response, 404, 'This achievement was not found.', ['not_found']);
+        sendData(context.response, unlocked);
+      }),
+    );
   },
 });

@@ -3,7 +3,8 @@
  * values, 409 for a code in use, a 51st category, an order or unit change once scored, or a state
  * that may not move that way), the published ones listed anonymously, and their standings ten
  * entries a page (an opaque cursor), with the viewer's own place when signed in. Scores come from
- * the game server, driven here by the step `rankings.submit`; the step `rankings.availability`
+ * the game server (the game-services route, with the publisher's session, or the step
+ * `rankings.submit`); the step `rankings.availability`
  * opens or closes rankings under the store's policies.
  */
 import type {
@@ -19,6 +20,7 @@ import { bearerOf, defineArea } from '../area.ts';
 import type { RouteContext } from '../router.ts';
 import { demoFriend, demoPlayer } from '../data.ts';
 import { sendData, sendFailure } from '../envelope.ts';
+import { gameServices } from './achievements.ts';
 import { gamesState, ownDraftOf } from './games-state.ts';
 
 const rankings: typeof rankingsBasePath = '/api/store/rankings/v1';
@@ -194,18 +196,41 @@ export const rankingsArea = defineArea({
       }),
     );
 
-    /** What a game server submits: `{ gameId, userId, code, score }`, keeping the player's best score. */
-    advance('rankings.submit', (args) => {
-      const { gameId, userId, code, score } = args as { gameId: number; userId: number; code: string; score: number };
+    /** A submitted score, keeping the player's best; null when the game has no such published category. */
+    const submit = (gameId: number, userId: number, code: string, score: number) => {
       const category = state().categories.find((entry) => entry.gameId === gameId && entry.code === code && entry.state === 'published');
-      if (!category) throw new Error(`No published ranking ${code} in game ${gameId}.`);
-      if (!Number.isSafeInteger(score)) throw new Error('A score is a safe integer.');
+      if (!category) return null;
       const best = category.scores.get(userId);
       const better = best === undefined || (category.order === 'ascending' ? score < best : score > best);
       if (better) category.scores.set(userId, score);
       category.hasScores = true;
-      return ranked(category).find((entry) => entry.userId === userId);
+      return ranked(category).find((entry) => entry.userId === userId) ?? null;
+    };
+
+    /** What a game server submits: `{ gameId, userId, code, score }`. */
+    advance('rankings.submit', (args) => {
+      const { gameId, userId, code, score } = args as { gameId: number; userId: number; code: string; score: number };
+      if (!Number.isSafeInteger(score)) throw new Error('A score is a safe integer.');
+      const placed = submit(gameId, userId, code, score);
+      if (!placed) throw new Error(`No published ranking ${code} in game ${gameId}.`);
+      return placed;
     });
+
+    // The game server's score submission, made here with the publisher's own session: `{ userId, score }`.
+    router.post(
+      `${gameServices}/games/{gameId}/rankings/{code}/scores`,
+      signedIn(async (context, user) => {
+        const gameId = gameIdOf(context);
+        if (gameId === null || !ownDraftOf(store.of(gamesState), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        const body = ((await context.json().catch(() => null)) ?? {}) as { userId?: unknown; score?: unknown };
+        if (!Number.isSafeInteger(body.userId) || !Number.isSafeInteger(body.score)) {
+          return sendFailure(context.response, 400, 'A score names the player by id and is a safe integer.', ['invalid_score']);
+        }
+        const placed = submit(gameId, body.userId as number, context.params.code ?? '', body.score as number);
+        if (!placed) return sendFailure(context.response, 404, 'This ranking was not found.', ['not_found']);
+        sendData(context.response, placed);
+      }),
+    );
 
     advance('rankings.availability', (args) => {
       state().available = (args as { available?: boolean }).available !== false;
