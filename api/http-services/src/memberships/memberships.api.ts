@@ -19,6 +19,9 @@ export interface MembershipInvoice {
   dueDate: string;
   priceMinor: number;
   state: string;
+  refundRequested: boolean;
+  /** The end of this invoice's own refund window. */
+  refundUntilUtc?: string | null;
 }
 
 export interface MembershipAgreement {

@@ -41,6 +41,9 @@ import {
 import { EditGameFormItemsShell, EditGameFormShell } from '@trellan-arcavault/components-shell/features/store/game-editor/index';
 import { PublisherGameShell } from '@trellan-arcavault/components-shell/features/store/publisher-game/index';
 import { OfferPricingShell, SellingEligibilityShell } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
+import { SellerWebhookFieldsShell, SellerWebhooksShell } from '@trellan-arcavault/components-shell/features/store/seller-webhooks/index';
+import { PlayerMembershipShell, PublisherMembershipShell } from '@trellan-arcavault/components-shell/features/store/memberships/index';
+import { SellerVerificationShell } from '@trellan-arcavault/components-shell/features/sellers/index';
 import { StorePageFormItemsShell, StorePageFormShell } from '@trellan-arcavault/components-shell/features/store/store-page-editor/index';
 import { NewsEditorShell, NewsPostFormItemsShell } from '@trellan-arcavault/components-shell/features/store/news-editor/index';
 import { TranslationsEditorShell } from '@trellan-arcavault/components-shell/features/store/translations-editor/index';
@@ -117,6 +120,9 @@ import { CreateGameForm, CreateGameFormItems, PublisherDashboard } from './store
 import { EditGameForm, EditGameFormItems } from './store/game-editor.tsx';
 import { PublisherGame } from './store/publisher-game.tsx';
 import { OfferPricing, SellingEligibility } from './store/publisher-selling.tsx';
+import { SellerWebhookFields, SellerWebhooks } from './store/seller-webhooks.tsx';
+import { PlayerMembership, PublisherMembership } from './store/memberships.tsx';
+import { SellerVerification } from './sellers/seller-verification.tsx';
 import { StorePageForm, StorePageFormItems } from './store/store-page-form.tsx';
 import { NewsEditor, NewsPostFormItems } from './store/news-editor.tsx';
 import { TranslationsEditor } from './store/translations-editor.tsx';
@@ -233,6 +239,11 @@ export const bindingTable: readonly BindingRow[] = [
   },
   { name: 'SellingEligibility', binding: SellingEligibility, shell: SellingEligibilityShell, host: [] },
   { name: 'OfferPricing', binding: OfferPricing, shell: OfferPricingShell, host: [] },
+  { name: 'SellerWebhooks', binding: SellerWebhooks, shell: SellerWebhooksShell, host: [] },
+  { name: 'SellerWebhookFields', binding: SellerWebhookFields, shell: SellerWebhookFieldsShell, host: [] },
+  { name: 'PublisherMembership', binding: PublisherMembership, shell: PublisherMembershipShell, host: [] },
+  { name: 'PlayerMembership', binding: PlayerMembership, shell: PlayerMembershipShell, host: ['openPaymentPage'] },
+  { name: 'SellerVerification', binding: SellerVerification, shell: SellerVerificationShell, host: [] },
   { name: 'BuildUploadForm', binding: BuildUploadForm, shell: BuildUploadFormShell, host: [] },
   { name: 'BuildUploadFormItems', binding: BuildUploadFormItems, shell: BuildUploadFormItemsShell, host: [] },
   { name: 'WithdrawBuildForm', binding: WithdrawBuildForm, shell: WithdrawBuildFormShell, host: [] },

@@ -70,6 +70,7 @@ import { reviewsArea } from './reviews.ts';
 import { rankingsArea } from './rankings.ts';
 import { sellersArea } from './sellers.ts';
 import { sellerWebhooksArea } from './seller-webhooks.ts';
+import { membershipsArea } from './memberships.ts';
 import { socialArea } from './social.ts';
 import { storefrontArea } from './storefront.ts';
 import { topUpRefundsArea } from './top-up-refunds.ts';
@@ -108,6 +109,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   gameAnalyticsArea,
   sellersArea,
   sellerWebhooksArea,
+  membershipsArea,
   accountArea,
   socialArea,
   communityArea,

@@ -13,6 +13,7 @@ import { WithdrawBuildForm } from './build-withdrawal.tsx';
 import { EditGameForm } from './game-editor.tsx';
 import { OfferPricing, SellingEligibility } from './publisher-selling.tsx';
 import { SellerWebhooks } from './seller-webhooks.tsx';
+import { PublisherMembership } from './memberships.tsx';
 import { GameEvents } from './game-events.tsx';
 import { NewsEditor } from './news-editor.tsx';
 import { StorePageForm } from './store-page-form.tsx';
@@ -45,6 +46,7 @@ export const PublisherGame = bindShell(
     EditForm: EditGameForm,
     StorePageForm,
     SellerWebhooks,
+    Membership: PublisherMembership,
     NewsEditor,
     Translations: TranslationsEditor,
     Events: GameEvents,
