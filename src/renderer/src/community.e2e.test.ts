@@ -149,6 +149,7 @@ describe('the community hub and game discussions in the Chromium shell', () => {
     expect(await seriousAxeViolations(page)).toEqual([]);
     await section.getByRole('button', { name: 'Voltar aos tópicos' }).click();
     await section.getByRole('button', { name: 'Iniciar uma discussão' }).waitFor({ timeout: 15_000 });
+    await section.getByText('Eventos do jogo').first().waitFor({ timeout: 15_000 });
     await shoot(page, 'topics-pt', section);
   });
 });

@@ -4,6 +4,7 @@ import { useNavigation } from '../../navigation/navigation.tsx';
 import { scrollAreaOf } from '../../navigation/scroll-area.ts';
 import { scrollFollowMs } from '../../navigation/scroll-restoration.ts';
 import { bindShell } from '../binding.tsx';
+import { GameEvents } from './game-events.tsx';
 import { StoreEntryForm } from './store-entry-form.tsx';
 import { storePanel } from './store-panel.tsx';
 
@@ -58,5 +59,5 @@ function useRouteTopic(): Pick<GameCommunityShellProps, 'topicSelection'> {
   return { topicSelection };
 }
 
-/** A game's discussions in its page's community section, drawn with the store panel's slots. */
-export const GameCommunity = bindShell(GameCommunityShell, { ...storePanel, Form: StoreEntryForm }, useRouteTopic);
+/** A game's events and discussions in its page's community section, drawn with the store panel's slots. */
+export const GameCommunity = bindShell(GameCommunityShell, { ...storePanel, Form: StoreEntryForm, Events: GameEvents }, useRouteTopic);
