@@ -116,6 +116,18 @@ describe('the game analytics screen against the demo service', () => {
     expect(analyticsReads()).toHaveLength(before + 4);
   });
 
+  it('reads both reports again when the same period is applied, keeping the last answers shown meanwhile', async () => {
+    const user = userEvent.setup();
+    const before = analyticsReads().length;
+    renderPage(<SellerGameAnalytics gameId={502} onAccount={vi.fn()} onOpenGames={vi.fn()} />, { session: session() });
+    await screen.findByRole('table', { name: 'Daily activity' });
+    await user.click(screen.getByRole('button', { name: 'Apply dates' }));
+    await waitFor(() => expect(analyticsReads()).toHaveLength(before + 4));
+    expect(screen.getByRole('table', { name: 'Daily activity' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Refresh status' }));
+    await waitFor(() => expect(analyticsReads()).toHaveLength(before + 6));
+  });
+
   it('with the e-mail unconfirmed shows only the gate and reads nothing', async () => {
     const onAccount = vi.fn();
     const before = analyticsReads().length;
