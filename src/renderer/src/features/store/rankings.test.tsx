@@ -223,6 +223,23 @@ describe('the publisher’s ranking categories against the demo service', () => 
     await waitFor(async () => expect((await RankingsApi.listMine(publisher, 502)).categories).toMatchObject([{ title: 'Best laps', order: 'ascending', unit: 'ms', state: 'published' }]));
   });
 
+  it('reopens the form frozen, without the refusal, when the category got scores while it was open', async () => {
+    const user = userEvent.setup();
+    await RankingsApi.create(publisher, 502, { code: 'laps', title: 'Laps', order: 'ascending', unit: 'ms', published: true });
+    renderPage(<RankingCategories gameId={502} />, { session: sessionOf(publisher, demoPublisher.id) });
+    await user.click(await screen.findByRole('button', { name: 'Edit category' }));
+    const unit = screen.getByRole('textbox', { name: /Unit/ });
+    await user.clear(unit);
+    await user.type(unit, 's');
+    await service.control.advance('rankings.submit', { gameId: 502, userId: demoPlayer.id, code: 'laps', score: 900 });
+    await user.click(screen.getByRole('button', { name: 'Save category' }));
+    expect(await screen.findByText(/This category already has scores/)).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: /Unit/ })).toHaveValue('ms');
+    expect(screen.getByRole('textbox', { name: /Unit/ })).toBeDisabled();
+    expect(screen.queryByText(/can no longer change\.$/)).toBeNull();
+    expect(await screen.findByText('Published · Has scores')).toBeInTheDocument();
+  });
+
   it('shows max at 50 categories', async () => {
     for (let index = 0; index < 50; index += 1) await RankingsApi.create(publisher, 901, { code: `c${index}`, title: `C${index}`, order: 'descending', unit: null, published: false });
     renderPage(<RankingCategories gameId={901} />, { session: sessionOf(publisher, demoPublisher.id) });
