@@ -48,6 +48,7 @@ import { StorePageFormItemsShell, StorePageFormShell } from '@trellan-arcavault/
 import { NewsEditorShell, NewsPostFormItemsShell } from '@trellan-arcavault/components-shell/features/store/news-editor/index';
 import { TranslationsEditorShell } from '@trellan-arcavault/components-shell/features/store/translations-editor/index';
 import { GameEventsShell } from '@trellan-arcavault/components-shell/features/store/game-events/index';
+import { GalleryEditorShell, GalleryFormItemsShell } from '@trellan-arcavault/components-shell/features/store/gallery-editor/index';
 import { CollectionCardShell } from '@trellan-arcavault/components-shell/features/store/collection-card/index';
 import { WishlistShell } from '@trellan-arcavault/components-shell/features/store/wishlist/index';
 import { NewsFeedShell } from '@trellan-arcavault/components-shell/features/store/news-feed/index';
@@ -127,6 +128,7 @@ import { StorePageForm, StorePageFormItems } from './store/store-page-form.tsx';
 import { NewsEditor, NewsPostFormItems } from './store/news-editor.tsx';
 import { TranslationsEditor } from './store/translations-editor.tsx';
 import { GameEvents } from './store/game-events.tsx';
+import { GalleryEditor, GalleryFormItems } from './store/gallery-editor.tsx';
 import { CatalogFilterForm, CatalogFilterFormItems, GameCatalog } from './store/game-catalog.tsx';
 import { StoreHome } from './store/store-home.tsx';
 import { StoreSearch } from './store/store-search.tsx';
@@ -231,6 +233,8 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'NewsPostFormItems', binding: NewsPostFormItems, shell: NewsPostFormItemsShell, host: [] },
   { name: 'TranslationsEditor', binding: TranslationsEditor, shell: TranslationsEditorShell, host: [] },
   { name: 'GameEvents', binding: GameEvents, shell: GameEventsShell, host: [] },
+  { name: 'GalleryEditor', binding: GalleryEditor, shell: GalleryEditorShell, host: ['pickImageFile', 'pickVideoFile'] },
+  { name: 'GalleryFormItems', binding: GalleryFormItems, shell: GalleryFormItemsShell, host: [] },
   {
     name: 'PublisherGame',
     binding: PublisherGame,

@@ -50,6 +50,7 @@ import { earningsArea } from './earnings.ts';
 import { gameAnalyticsArea } from './game-analytics.ts';
 import { gameDraftsArea } from './game-drafts.ts';
 import { gameEventsArea } from './game-events.ts';
+import { gameMediaArea } from './game-media.ts';
 import { gameNewsArea } from './game-news.ts';
 import { gameTranslationsArea } from './game-translations.ts';
 import { gameOffersArea } from './game-offers.ts';
@@ -89,6 +90,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   gameDraftsArea,
   gameNewsArea,
   gameEventsArea,
+  gameMediaArea,
   gameTranslationsArea,
   gameOffersArea,
   gamePageServicesArea,

@@ -14,6 +14,7 @@ import { EditGameForm } from './game-editor.tsx';
 import { OfferPricing, SellingEligibility } from './publisher-selling.tsx';
 import { SellerWebhooks } from './seller-webhooks.tsx';
 import { PublisherMembership } from './memberships.tsx';
+import { GalleryEditor } from './gallery-editor.tsx';
 import { GameEvents } from './game-events.tsx';
 import { NewsEditor } from './news-editor.tsx';
 import { StorePageForm } from './store-page-form.tsx';
@@ -50,6 +51,7 @@ export const PublisherGame = bindShell(
     NewsEditor,
     Translations: TranslationsEditor,
     Events: GameEvents,
+    GalleryEditor,
     UploadForm: BuildUploadForm,
     WithdrawForm: WithdrawBuildForm,
     Selling: SellingEligibility,

@@ -11,15 +11,15 @@ function fakeApi(begin: Partial<MediaUpload>) {
   const upload: MediaUpload = { status: 'uploading', uploadId: 'u1', partCount: 3, partSizeBytes: 4, receivedParts: [], ...begin };
   const held = new Set(upload.receivedParts);
   const api = {
-    begin: vi.fn(async () => ({ ...upload, receivedParts: [...held] })),
-    putPart: vi.fn(async (_c: unknown, _id: string, index: number, bytes: Uint8Array, sha256: string) => {
-      expect(sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
+    begin: vi.fn(async (_connection: unknown, _request: unknown) => ({ ...upload, receivedParts: [...held] })),
+    putPart: vi.fn(async (_c: unknown, _id: string, index: number, bytes: unknown, sha256: string) => {
+      expect(sha256).toBe(createHash('sha256').update(bytes as Uint8Array).digest('hex'));
       held.add(index);
       return { ...upload, receivedParts: [...held] };
     }),
     complete: vi.fn(async () => null),
   };
-  return api;
+  return api as typeof api & Parameters<typeof sendVideo>[5];
 }
 
 describe('sending a video in parts', () => {
