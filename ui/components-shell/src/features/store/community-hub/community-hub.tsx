@@ -173,7 +173,7 @@ export function CommunityHubShell(props: CommunityHubShellProps) {
   } else if (shown) {
     const emptyText = page > 1 ? store.thereAreNoGamesOnThisPage : search !== '' ? texts.noMatchingHubs(search) : texts.noHubs;
     gameContent = <Empty>{emptyText}</Empty>;
-  } else if (games.loading && !games.failure) {
+  } else if (games.loading) {
     gameContent = <Loading label={player.loadingGames} />;
   }
 
