@@ -1,0 +1,146 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { gameOffersArea } from '../../../tools/demo-service/src/areas/game-offers.ts';
+import { sellerWebhooksArea } from '../../../tools/demo-service/src/areas/seller-webhooks.ts';
+import { sellersArea } from '../../../tools/demo-service/src/areas/sellers.ts';
+import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
+import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+
+let demo: DemoService;
+let host: E2EHost | null = null;
+
+beforeAll(async () => {
+  await ensureBuilt();
+  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+});
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+afterAll(async () => {
+  await demo?.close();
+});
+
+async function callbackFor(authorizeAddress: string): Promise<string> {
+  const url = new URL(authorizeAddress);
+  const form = new URLSearchParams(url.searchParams);
+  form.set('user', demoPublisher.handle);
+  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const callback = answer.headers.get('location');
+  if (!callback) throw new Error('The identity server named no callback.');
+  return callback;
+}
+
+async function signIn(running: E2EHost): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Continue to sign in' }).click();
+  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  expect(second.code).toBe(0);
+  await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).waitFor({ timeout: 20_000 });
+}
+
+async function shootAtWidths(page: Page, name: string): Promise<void> {
+  for (const width of [1400, 980]) {
+    await page.setViewportSize({ width, height: 1250 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: artifactPath(`selling/${name}-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize({ width: 1400, height: 900 });
+}
+
+/** A local date-time field's value some hours from now. */
+function localInput(hoursFromNow: number): string {
+  const at = new Date(Date.now() + hoursFromNow * 3_600_000);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}T${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+describe('selling in the Chromium shell against the demo service', () => {
+  it('verifies the seller, prices Tidewright with a discount and retries a parked webhook delivery, in both languages', async () => {
+    demo.control.reset();
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.setViewportSize({ width: 1400, height: 900 });
+
+    // Seller verification from the dashboard: fill, save, submit.
+    await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Publish' }).click();
+    await page.getByRole('button', { name: 'Seller verification' }).click();
+    await page.getByText('Draft', { exact: true }).waitFor();
+    const fields: Array<[RegExp, string]> = [
+      [/^Legal name/, 'Marina Costa Jogos'],
+      [/^CPF or CNPJ/, '123.456.789-09'],
+      [/^Date of birth/, '1988-04-12'],
+      [/^Contact email/, 'marina@example.com'],
+      [/^Mobile phone/, '11 98888-7777'],
+      [/^Street address/, 'Rua das Flores'],
+      [/^Street number/, '120'],
+      [/^Neighborhood/, 'Centro'],
+      [/^Postal code/, '01001-000'],
+    ];
+    for (const [label, value] of fields) await page.getByRole('textbox', { name: label }).fill(value);
+    await page.getByRole('checkbox', { name: 'I accept this version of the seller agreement' }).check({ force: true });
+    await shootAtWidths(page, 'seller-verification-form-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Save application' }).click();
+    await page.getByText(/^Missing fields/).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Submit for review' }).click();
+    await page.getByText('Submitted', { exact: true }).waitFor();
+    expect(demo.store.of(sellersArea).cases.get(demoPublisher.id)!.state).toBe('submitted');
+    await demo.control.advance('sellers.case', { userId: demoPublisher.id, state: 'accepted', provider: true });
+    await page.getByRole('button', { name: 'Refresh status' }).click();
+    await page.getByText('Accepted for Asaas verification').waitFor();
+    await shootAtWidths(page, 'seller-verification-accepted-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // Tidewright's workspace: eligibility, pricing with a discount, webhooks.
+    await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Publish' }).click();
+    await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Tidewright' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Tidewright' }).waitFor();
+    await page.getByRole('tab', { name: 'Eligibility to sell' }).click();
+    await page.getByText('Eligible now · Version 3').waitFor();
+    await shootAtWidths(page, 'eligibility-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('tab', { name: 'Price and discounts' }).click();
+    await page.getByText('No scheduled discounts.').waitFor();
+    await page.getByRole('spinbutton', { name: /^Percentage/ }).fill('40');
+    await page.getByLabel(/^Starts/).fill(localInput(-1));
+    await page.getByLabel(/^Ends/).fill(localInput(24 * 7));
+    await page.getByRole('button', { name: 'Schedule discount' }).click();
+    await page.getByRole('heading', { name: '40%' }).waitFor();
+    const offer = demo.store.of(gameOffersArea).offers.get(502)!;
+    expect(offer.discounts).toEqual([expect.objectContaining({ kind: 'percent', percent: 40, cancelled: false })]);
+    await shootAtWidths(page, 'pricing-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('tab', { name: 'Store page' }).click();
+    const retry = page.getByRole('button', { name: 'Retry delivery' });
+    await retry.waitFor();
+    await retry.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifactPath('selling/webhooks-en-1400.png') });
+    await retry.click();
+    await page.getByText(/^Completed purchase · Delivered · .+ · Attempts 6$/).waitFor();
+    expect(demo.store.of(sellerWebhooksArea).settings.get(502)!.recent.find((delivery) => delivery.eventId === 'evt_502_0002')!.state).toBe('delivered');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // In Portuguese.
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('tab', { name: 'Preço e descontos' }).click();
+    await page.getByRole('heading', { name: '40%' }).waitFor();
+    await shootAtWidths(page, 'pricing-pt');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.getByRole('tab', { name: 'Requisitos para vender' }).click();
+    await page.getByText('Apto a vender agora · Versão 3').waitFor();
+    await shootAtWidths(page, 'eligibility-pt');
+    await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+  });
+});
