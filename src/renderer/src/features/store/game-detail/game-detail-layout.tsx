@@ -231,7 +231,7 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
   const [level, setLevel] = useState<RequirementLevel>('minimum');
   const [lightbox, setLightbox] = useState<MediaOpenRequest | null>(null);
   const story = view.story;
-  const extras = [view.nodes.servers, view.nodes.news, view.nodes.achievements, view.nodes.rankings].filter(Boolean);
+  const extras = [view.nodes.servers, view.nodes.news, view.nodes.achievements, view.nodes.rankings, view.nodes.membership].filter(Boolean);
   return (
     <GamePageLayout
       breadcrumb={{
@@ -336,6 +336,7 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
               {view.nodes.news}
               {view.nodes.achievements}
               {view.nodes.rankings}
+              {view.nodes.membership}
             </ExtrasBox>
           ) : null}
         </>

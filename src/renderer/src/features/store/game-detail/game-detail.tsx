@@ -29,6 +29,7 @@ import { slotKit } from '../../slot-kit.tsx';
 import { GameNews } from '../store-page/game-news.tsx';
 import { Achievements } from '../achievements.tsx';
 import { GameRankings } from '../rankings.tsx';
+import { PlayerMembership } from '../memberships.tsx';
 import { GameCommunity } from '../game-community.tsx';
 import { GameDetailLayout } from './game-detail-layout.tsx';
 
@@ -66,6 +67,7 @@ export const GameDetail = bindShell(
     News: GameNews,
     Achievements,
     Rankings: GameRankings,
+    Membership: PlayerMembership,
     Community: GameCommunity,
     AnalyticsFrame: SettingsStrip,
     Layout: GameDetailLayout,

@@ -190,6 +190,8 @@ export interface GamePageNodes {
   achievements?: ReactNode;
   /** A base game's rankings; it draws nothing while none is published. */
   rankings?: ReactNode;
+  /** A base game's monthly membership; it draws nothing without an offer or an agreement. */
+  membership?: ReactNode;
 }
 
 export interface NewsSlotProps {
@@ -238,6 +240,8 @@ export interface GameDetailShellProps extends Pick<CommonSlots, 'PrimaryAction' 
   Achievements?: ComponentType<{ gameId: number }>;
   /** The standings of a base game's rankings. */
   Rankings?: ComponentType<{ gameId: number; onViewProfile?: ((handle: string) => void) | undefined }>;
+  /** The player's monthly membership of a base game. */
+  Membership?: ComponentType<{ gameId: number }>;
   /** Opens a browser game in the system browser; without it the page offers no browser play. */
   onOpenBrowserGame?: (address: string) => Promise<void>;
   /** The device's storage and visibility for counting visits; without it the page has no analytics panel. */
@@ -611,6 +615,7 @@ export function GameDetailShell(props: GameDetailShellProps) {
       news: News ? <News gameId={gameId} images={galleryImagesOf(loaded.media)} /> : undefined,
       achievements: Achievements && baseGame ? <Achievements gameId={gameId} /> : undefined,
       rankings: Rankings && baseGame ? <Rankings gameId={gameId} onViewProfile={props.onViewProfile} /> : undefined,
+      membership: props.Membership && baseGame ? <props.Membership gameId={gameId} /> : undefined,
     },
   };
   return (
