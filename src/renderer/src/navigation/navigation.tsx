@@ -42,6 +42,11 @@ export function NavigationProvider({ initialRoute = libraryRoute, children }: Na
   return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
 }
 
+/** The window's navigation, or null outside a NavigationProvider (a panel drawn on its own). */
+export function useOptionalNavigation(): Navigation | null {
+  return useContext(NavigationContext);
+}
+
 export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
   if (!navigation) throw new Error('Render the pages inside a NavigationProvider.');

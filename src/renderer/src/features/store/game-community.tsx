@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { GameCommunityShell, type GameCommunityShellProps, type TopicSelection } from '@trellan-arcavault/components-shell/features/store/game-community/index';
-import { useNavigation } from '../../navigation/navigation.tsx';
+import { useOptionalNavigation } from '../../navigation/navigation.tsx';
 import { scrollAreaOf } from '../../navigation/scroll-area.ts';
 import { scrollFollowMs } from '../../navigation/scroll-restoration.ts';
 import { bindShell } from '../binding.tsx';
@@ -40,15 +40,18 @@ function followSection(page: Document): () => void {
 }
 
 /**
- * The selected topic lives in the `game` route: selecting replaces the route (no history entry),
+ * The selected topic lives in the `game` route: selecting replaces the route (no history entry;
+ * nothing outside a `game` route or a navigation provider),
  * and a newly selected topic, also one the route arrived with, brings the community section to the top.
  */
 function useRouteTopic(): Pick<GameCommunityShellProps, 'topicSelection'> {
-  const { route, replace } = useNavigation();
-  const id = route.name === 'game' ? (route.topicId ?? null) : null;
+  const navigation = useOptionalNavigation();
+  const route = navigation?.route ?? null;
+  const replace = navigation?.replace;
+  const id = route?.name === 'game' ? (route.topicId ?? null) : null;
   const select = useCallback(
     (next: number | null) => {
-      if (route.name !== 'game') return;
+      if (route?.name !== 'game' || !replace) return;
       const { topicId: _topicId, ...rest } = route;
       replace(next === null ? rest : { ...rest, topicId: next });
     },
