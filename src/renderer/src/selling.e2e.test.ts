@@ -1,7 +1,9 @@
+import { request } from 'node:https';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import { demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { demoTlsCertificate } from '../../../tools/demo-service/src/dev-tls.ts';
 import { gameOffersArea } from '../../../tools/demo-service/src/areas/game-offers.ts';
 import { sellerWebhooksArea } from '../../../tools/demo-service/src/areas/seller-webhooks.ts';
 import { sellersArea } from '../../../tools/demo-service/src/areas/sellers.ts';
@@ -26,23 +28,37 @@ afterAll(async () => {
   await demo?.close();
 });
 
-async function callbackFor(authorizeAddress: string): Promise<string> {
+async function callbackFor(authorizeAddress: string, handle = demoPublisher.handle): Promise<string> {
   const url = new URL(authorizeAddress);
   const form = new URLSearchParams(url.searchParams);
-  form.set('user', demoPublisher.handle);
+  form.set('user', handle);
   const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
   const callback = answer.headers.get('location');
   if (!callback) throw new Error('The identity server named no callback.');
   return callback;
 }
 
-async function signIn(running: E2EHost): Promise<void> {
+async function signIn(running: E2EHost, handle = demoPublisher.handle): Promise<void> {
   const { page } = running;
   await page.getByRole('button', { name: 'Continue to sign in' }).click();
   const [authorizeAddress] = await running.waitForOutsideOpenings(1);
-  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
+  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!, handle)]);
   expect(second.code).toBe(0);
-  await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: `Signed in as ${handle}` }).waitFor({ timeout: 20_000 });
+}
+
+/** The system browser on the demo provider's https page. */
+function browse(address: string, method = 'GET'): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(address, { method, ca: demoTlsCertificate }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (part: string) => (body += part));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
 }
 
 async function shootAtWidths(page: Page, name: string): Promise<void> {
@@ -141,6 +157,47 @@ describe('selling in the Chromium shell against the demo service', () => {
     await page.getByRole('tab', { name: 'Requisitos para vender' }).click();
     await page.getByText('Apto a vender agora · Versão 3').waitFor();
     await shootAtWidths(page, 'eligibility-pt');
+    await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+  });
+
+  it('starts a membership from the game page, pays on the provider page outside the client and shows it renewing, in both languages', async () => {
+    demo.control.reset();
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host, demoPlayer.handle);
+    await page.setViewportSize({ width: 1400, height: 900 });
+    const box = page.getByRole('search').getByRole('searchbox');
+    await box.fill('Tidewright');
+    await box.press('Enter');
+    await page.getByRole('button', { name: 'View game · Tidewright' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Tidewright' }).waitFor({ timeout: 10_000 });
+
+    await page.getByText('Tidewright · Harbour Club').waitFor();
+    await page.getByRole('textbox', { name: /^CPF or CNPJ/ }).fill('123.456.789-09');
+    await page.getByRole('checkbox', { name: 'I accept this price and authorize monthly card charges.' }).check({ force: true });
+    await page.getByText('Tidewright · Harbour Club').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifactPath('selling/membership-start-en-1400.png') });
+    await page.getByRole('button', { name: 'Start monthly checkout' }).click();
+    const open = page.getByRole('button', { name: 'Open secure checkout' });
+    await open.waitFor({ timeout: 40_000 });
+    await open.click();
+    const openings = await host.waitForOutsideOpenings(2);
+    const checkout = openings[1]!;
+    expect(checkout).toMatch(new RegExp(`^https://127\\.0\\.0\\.1:${DEMO_SERVICE_PORT}/membership-checkout/agr_`));
+    expect((await browse(checkout)).body).toContain('Pay now');
+    expect((await browse(`${checkout}/paid`, 'POST')).body).toContain('Payment confirmed.');
+    await page.getByText('Renews monthly').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Request invoice refund' }).waitFor();
+    await page.getByText('Renews monthly').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifactPath('selling/membership-renewing-en-1400.png') });
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByText('Renovação mensal').waitFor();
+    await page.getByText('Renovação mensal').scrollIntoViewIfNeeded();
+    await page.setViewportSize({ width: 980, height: 900 });
+    await page.screenshot({ path: artifactPath('selling/membership-renewing-pt-980.png') });
+    expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
   });
 });
