@@ -121,6 +121,7 @@ describe('the laid-out game page in the Chromium shell', () => {
       'Overview',
       'System requirements',
       'Player reviews 88',
+      'Community',
       'More to discover',
     ]);
     expect(await sections.getByRole('button', { name: 'Overview' }).getAttribute('aria-current')).toBe(
