@@ -20,6 +20,7 @@ import { playtimeArea, type PlaytimeSample } from './areas/playtime.ts';
 import { createDemoStore, type DemoStore } from './store.ts';
 import { storePicture } from './store-data/images.ts';
 import { ownProfileArea, profilePicture } from './areas/own-profile.ts';
+import { gameMediaArea, galleryPicture } from './areas/game-media.ts';
 import { createAdvancers, createFailureRules, type FailureRule } from './control.ts';
 import { createEventHub, type EventHub, type PushedEvent } from './events.ts';
 import { registerControlRoutes } from './control-routes.ts';
@@ -101,7 +102,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const packages = await startPackageOrigin(await buildDemoPackages(), {
     host,
     port: options.packagePort ?? 0,
-    pictures: (path) => storePicture(store.world.store, path) ?? profilePicture(store.of(ownProfileArea), path),
+    pictures: (path) => storePicture(store.world.store, path) ?? profilePicture(store.of(ownProfileArea), path) ?? galleryPicture(store.of(gameMediaArea), path),
   });
   const events = createEventHub();
   const failures = createFailureRules();
@@ -150,18 +151,24 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const secureServer = createSecureServer({ cert: demoTlsCertificate, key: demoTlsKey }, (request, response) => {
     void handle(request, response);
   });
-  const undecided = new Set<Socket>();
+  // Every connection the front server took: the HTTP servers it hands them to never listen
+  // themselves, so their closeAllConnections does not know them.
+  const connections = new Set<Socket>();
+  let closing = false;
   const front = createFrontServer((socket) => {
-    undecided.add(socket);
+    connections.add(socket);
+    socket.once('close', () => connections.delete(socket));
     socket.once('error', () => socket.destroy());
     socket.once('data', (first: Buffer) => {
-      undecided.delete(socket);
+      if (closing) {
+        socket.destroy();
+        return;
+      }
       socket.pause();
       socket.unshift(first);
       (first[0] === 0x16 ? secureServer : server).emit('connection', socket);
       process.nextTick(() => socket.resume());
     });
-    socket.once('close', () => undecided.delete(socket));
   });
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -243,18 +250,20 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       };
     },
     close: async () => {
+      // Stop listening first: a client reconnects at once (the notification stream, the chat
+      // socket), and a connection taken after the others were closed would hold the close open.
+      closing = true;
+      const stopped = new Promise<void>((resolve) => front.close(() => resolve()));
       events.closeAll();
       for (const { sockets } of socketRoutes.values()) {
         for (const client of sockets.clients) client.terminate();
         sockets.close();
       }
       await packages.close();
-      await new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        secureServer.closeAllConnections();
-        for (const socket of undecided) socket.destroy();
-        front.close(() => resolve());
-      });
+      server.closeAllConnections();
+      secureServer.closeAllConnections();
+      for (const socket of connections) socket.destroy();
+      await stopped;
     },
   };
 }
