@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
@@ -50,6 +53,23 @@ async function shootAtWidths(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: artifactPath(`publishing/${name}-${width}.png`), fullPage: true });
   }
   await page.setViewportSize({ width: 1400, height: 900 });
+}
+
+/** A picture and a short clip the publisher picks in the system's dialogs. */
+function mediaFiles(): { image: string; video: string } {
+  const folder = mkdtempSync(join(tmpdir(), 'arcavault-media-'));
+  const image = join(folder, 'marsh.png');
+  // A 2×2 opaque PNG.
+  writeFileSync(image, Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64'));
+  const video = join(folder, 'trailer.mp4');
+  writeFileSync(video, Buffer.alloc(1024 * 1024 + 512, 7));
+  return { image, video };
+}
+
+async function choose(page: Page, buttonName: string, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: buttonName }).click();
+  await (await chooser).setFiles(file);
 }
 
 const draftOf = (gameId: number) => demo.store.of(gamesArea).drafts.find((game) => game.draft.id === gameId)!.draft;
@@ -113,7 +133,25 @@ describe('the publisher workspace editors in the Chromium shell against the demo
     await shootAtWidths(page, 'events-editor-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
+    const files = mediaFiles();
+    await page.getByRole('tab', { name: 'Gallery' }).click();
+    await page.getByRole('textbox', { name: /^Caption/ }).fill('The marsh at dawn');
+    await choose(page, 'Upload an image', files.image);
+    await page.getByText('1. Image').waitFor();
+    await choose(page, 'Upload a video', files.video);
+    await page.getByText('Upload complete. Processing will continue when you leave the page.').waitFor({ timeout: 20_000 });
+    await page.getByText('2. Video').waitFor();
+    await demo.control.advance('game-media.process', { gameId: 901 });
+    await page.getByText('Ready').first().waitFor({ timeout: 10_000 });
+    expect(draftOf(901).media.map((medium) => [medium.kind, medium.state])).toEqual([['image', 'ready'], ['video', 'ready']]);
+    await shootAtWidths(page, 'gallery-editor-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('tab', { name: 'Galeria' }).click();
+    await page.getByText('1. Imagem').waitFor();
+    await shootAtWidths(page, 'gallery-editor-pt');
+    await page.getByRole('tab', { name: 'Eventos' }).click();
     await page.getByRole('tab', { name: 'Eventos' }).waitFor();
     await page.getByRole('heading', { name: 'Launch stream' }).waitFor();
     await shootAtWidths(page, 'events-editor-pt');

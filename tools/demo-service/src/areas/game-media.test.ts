@@ -24,7 +24,9 @@ describe('the game media area', () => {
     const capsule = await GalleryApi.uploadImage(connection, 901, png, null, 'capsule');
     expect([first.state, first.caption, first.position, second.position, capsule.placement]).toEqual(['processing', 'Dawn', 0, 1, 'capsule']);
     await service.control.advance('game-media.process', { gameId: 901 });
-    const served = await fetch(new URL(`/demo-media/${first.id}`, service.url));
+    const processed = (await GamesApi.getMyDraft(connection, 901)).media.find((medium) => medium.id === first.id)!;
+    expect(processed.url).toMatch(new RegExp(`/store/gallery/files/${first.id}$`));
+    const served = await fetch(processed.url!);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
 
     await GalleryApi.reorder(connection, 901, { mediaIds: [second.id, first.id] });

@@ -3,8 +3,8 @@
  * a capsule image replaces the game's capsule), the gallery's order, removal, and video uploads
  * in parts (0-based, each checked against its `X-Part-SHA256`; the service keeps the parts it
  * received, so a resumed upload sends only the missing ones). Every new medium is "processing"
- * and turns "ready" after `processingMs` (or at once with `game-media.process`); the files are
- * served at /demo-media/{mediaId}.
+ * and turns "ready" after `processingMs` (or at once with `game-media.process`); the package
+ * origin serves the files with the store's other pictures (`galleryPicture`).
  */
 import { createHash } from 'node:crypto';
 import type { GalleryMedium } from '@trellan-arcavault/http-services/games/records';
@@ -67,26 +67,26 @@ const imageTypeOf = (bytes: Buffer) =>
   : bytes.subarray(0, 3).toString('latin1') === 'GIF' ? 'image/gif'
   : null;
 
+/** An uploaded gallery file, served by the package origin with the store's other pictures. */
+export function galleryPicture(current: GameMediaState, pathname: string): { contentType: string; body: Buffer } | null {
+  const match = /^\/store\/gallery\/files\/(\d+)$/.exec(pathname);
+  const file = match ? current.files.get(Number(match[1])) : undefined;
+  return file ? { contentType: file.type, body: file.bytes } : null;
+}
+
 export const gameMediaArea = defineArea({
   name: 'game-media',
   seed: (): GameMediaState => ({ files: new Map(), uploads: new Map(), nextId: 8001 }),
-  register({ router, signedIn, state, store, advance }) {
+  register({ router, signedIn, state, store, advance, packages }) {
     const draftOf = (userId: number, gameId: number) => ownDraftOf(store.of(gamesState), userId, gameId);
     const ready = (medium: GalleryMedium) => {
       if (medium.state !== 'processing') return;
       medium.state = 'ready';
-      medium.url = `/demo-media/${medium.id}`;
+      medium.url = `${packages.url}/store/gallery/files/${medium.id}`;
     };
     const later = (medium: GalleryMedium) => setTimeout(() => ready(medium), processingMs).unref();
     const galleryOf = (media: GalleryMedium[]) => media.filter((medium) => medium.placement !== 'capsule');
     const nextPosition = (media: GalleryMedium[]) => Math.max(0, ...galleryOf(media).map((medium) => (medium.position ?? 0) + 1));
-
-    router.get('/demo-media/{mediaId}', (context) => {
-      const file = state().files.get(Number(context.params.mediaId));
-      if (!file) return sendFailure(context.response, 404, 'No such file.', ['not_found']);
-      context.response.writeHead(200, { 'content-type': file.type, 'content-length': file.bytes.length });
-      context.response.end(file.bytes);
-    });
 
     router.post(
       `${mine}/images`,
