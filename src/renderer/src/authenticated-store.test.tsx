@@ -48,12 +48,12 @@ describe('the signed-in store', () => {
     expect(screen.getByRole('combobox', { name: 'Interface language' })).toBeInTheDocument();
   });
 
-  it('shows Back after a move and falls to the library for a screen that is not in the store', async () => {
+  it('shows Back after a move and returns to the library with it', async () => {
     const user = userEvent.setup();
     await renderStore();
     await user.click(within(navigation()).getByRole('button', { name: 'Community' }));
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('region', { name: 'Your library' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
