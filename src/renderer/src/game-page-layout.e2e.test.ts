@@ -171,13 +171,21 @@ describe('the laid-out game page in the Chromium shell', () => {
     // Nothing fetched the HLS player yet. This Chromium plays HLS itself, so the element takes the playlist directly.
     expect(await hlsScripts(page)).toBe(0);
     const video = stage.locator('video');
+    // The HLS player may give the element its source after the first play(), which aborts that
+    // request; asking again until the time moves keeps the test to what a viewer sees.
     const play = async () => {
-      await video.evaluate((element: HTMLVideoElement) => {
-        element.muted = true;
-        return element.play();
-      });
       await expect
-        .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+        .poll(
+          () =>
+            video.evaluate(async (element: HTMLVideoElement) => {
+              element.muted = true;
+              await element.play().catch((error: Error) => {
+                if (error.name !== 'AbortError') throw error;
+              });
+              return element.currentTime;
+            }),
+          { timeout: 15_000 },
+        )
         .toBeGreaterThan(0.3);
     };
     const native = await page.evaluate(() =>

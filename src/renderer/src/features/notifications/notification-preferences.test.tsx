@@ -87,7 +87,8 @@ describe('the notification preferences against the demo service', () => {
     const inApp = within(news).getByRole('checkbox', { name: 'In the store' });
     await user.click(inApp);
     expect(await screen.findByText('The change could not be saved. The preferences are resting.')).toBeInTheDocument();
-    expect(inApp).toBeChecked();
+    // The switch's machine syncs its input after the render that put the value back.
+    await waitFor(() => expect(inApp).toBeChecked());
     await user.click(within(screen.getByRole('group', { name: 'Game events' })).getByRole('checkbox', { name: 'By e-mail' }));
     await waitFor(() => expect(screen.queryByText(/The change could not be saved/)).toBeNull());
     view.unmount();
