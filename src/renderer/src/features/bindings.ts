@@ -43,6 +43,8 @@ import { PublisherGameShell } from '@trellan-arcavault/components-shell/features
 import { OfferPricingShell, SellingEligibilityShell } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
 import { SellerWebhookFieldsShell, SellerWebhooksShell } from '@trellan-arcavault/components-shell/features/store/seller-webhooks/index';
 import { PlayerMembershipShell, PublisherMembershipShell } from '@trellan-arcavault/components-shell/features/store/memberships/index';
+import { PublisherExtrasShell } from '@trellan-arcavault/components-shell/features/store/publisher-extras/index';
+import { ContentOffersShell } from '@trellan-arcavault/components-shell/features/store/content-offers/index';
 import { SellerVerificationShell } from '@trellan-arcavault/components-shell/features/sellers/index';
 import { StorePageFormItemsShell, StorePageFormShell } from '@trellan-arcavault/components-shell/features/store/store-page-editor/index';
 import { NewsEditorShell, NewsPostFormItemsShell } from '@trellan-arcavault/components-shell/features/store/news-editor/index';
@@ -123,6 +125,8 @@ import { PublisherGame } from './store/publisher-game.tsx';
 import { OfferPricing, SellingEligibility } from './store/publisher-selling.tsx';
 import { SellerWebhookFields, SellerWebhooks } from './store/seller-webhooks.tsx';
 import { PlayerMembership, PublisherMembership } from './store/memberships.tsx';
+import { PublisherExtras } from './store/publisher-extras.tsx';
+import { ContentOffers } from './store/content-offers.tsx';
 import { SellerVerification } from './sellers/seller-verification.tsx';
 import { StorePageForm, StorePageFormItems } from './store/store-page-form.tsx';
 import { NewsEditor, NewsPostFormItems } from './store/news-editor.tsx';
@@ -247,6 +251,8 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'SellerWebhookFields', binding: SellerWebhookFields, shell: SellerWebhookFieldsShell, host: [] },
   { name: 'PublisherMembership', binding: PublisherMembership, shell: PublisherMembershipShell, host: [] },
   { name: 'PlayerMembership', binding: PlayerMembership, shell: PlayerMembershipShell, host: ['openPaymentPage'] },
+  { name: 'PublisherExtras', binding: PublisherExtras, shell: PublisherExtrasShell, host: [] },
+  { name: 'ContentOffers', binding: ContentOffers, shell: ContentOffersShell, host: [] },
   { name: 'SellerVerification', binding: SellerVerification, shell: SellerVerificationShell, host: [] },
   { name: 'BuildUploadForm', binding: BuildUploadForm, shell: BuildUploadFormShell, host: [] },
   { name: 'BuildUploadFormItems', binding: BuildUploadFormItems, shell: BuildUploadFormItemsShell, host: [] },

@@ -14,16 +14,12 @@ import { EditGameForm } from './game-editor.tsx';
 import { OfferPricing, SellingEligibility } from './publisher-selling.tsx';
 import { SellerWebhooks } from './seller-webhooks.tsx';
 import { PublisherMembership } from './memberships.tsx';
+import { PublisherExtras } from './publisher-extras.tsx';
 import { GalleryEditor } from './gallery-editor.tsx';
 import { GameEvents } from './game-events.tsx';
 import { NewsEditor } from './news-editor.tsx';
 import { StorePageForm } from './store-page-form.tsx';
 import { TranslationsEditor } from './translations-editor.tsx';
-
-/** The screen of a tab whose editor is not bound yet: the tab is there, with nothing in it. */
-function PendingTab() {
-  return null;
-}
 
 /** The page hook of the workspace: the builds installed on this device, kept current from the host. */
 function usePublisherGameHost() {
@@ -56,7 +52,7 @@ export const PublisherGame = bindShell(
     WithdrawForm: WithdrawBuildForm,
     Selling: SellingEligibility,
     Pricing: OfferPricing,
-    Extras: PendingTab,
+    Extras: PublisherExtras,
     Achievements,
     Rankings: RankingCategories,
     onDownloadPreview: (grant: DownloadGrant) => installGrant(grant, true),

@@ -5,7 +5,7 @@ import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
 import { GameExtrasApi, type GameExtras } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
 import { GamesApi, type PublicGameEntry, type PublicGamePage, type RatingBreakdown, type StoreHighlight } from '@trellan-arcavault/http-services/games/games.api';
 import type { DownloadGrant } from '@trellan-arcavault/http-services/library/install-records';
-import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
+import { LibraryApi, type PlayerGameState } from '@trellan-arcavault/http-services/library/library.api';
 import { PlaytimeApi } from '@trellan-arcavault/http-services/playtime/playtime.api';
 import { ReviewsApi, type GameComment } from '@trellan-arcavault/http-services/reviews/reviews.api';
 import { useStoreAccess } from '../../authentication/session.ts';
@@ -186,12 +186,21 @@ export interface GamePageNodes {
   community?: ReactNode;
   /** The game's public news; it draws nothing while the game has none. */
   news?: ReactNode;
+  /** A base game's downloadable content offers; present only when its extras hold content. */
+  contentOffers?: ReactNode;
   /** A base game's achievements, with the player's unlocks. */
   achievements?: ReactNode;
   /** A base game's rankings; it draws nothing while none is published. */
   rankings?: ReactNode;
   /** A base game's monthly membership; it draws nothing without an offer or an agreement. */
   membership?: ReactNode;
+}
+
+export interface ContentOffersSlotProps {
+  content: GameExtras['content'];
+  /** The player's library state of the base game; absent while not loaded. */
+  library: Pick<PlayerGameState, 'entitlement' | 'contentGameIds'> | undefined;
+  onOpenCart: () => void;
 }
 
 export interface NewsSlotProps {
@@ -236,6 +245,8 @@ export interface GameDetailShellProps extends Pick<CommonSlots, 'PrimaryAction' 
   Community?: ComponentType<CommunitySlotProps>;
   /** The game's public news among the extras. */
   News?: ComponentType<NewsSlotProps>;
+  /** The offers of a base game's downloadable content. */
+  ContentOffers?: ComponentType<ContentOffersSlotProps>;
   /** The achievements panel of a base game, in the player's view. */
   Achievements?: ComponentType<{ gameId: number }>;
   /** The standings of a base game's rankings. */
@@ -613,6 +624,15 @@ export function GameDetailShell(props: GameDetailShellProps) {
         ) : undefined,
       community: Community ? <Community gameId={gameId} onViewProfile={props.onViewProfile} /> : undefined,
       news: News ? <News gameId={gameId} images={galleryImagesOf(loaded.media)} /> : undefined,
+      contentOffers:
+        props.ContentOffers && baseGame && extrasData && extrasData.content.length > 0 ? (
+          <props.ContentOffers
+            key={gameId}
+            content={extrasData.content}
+            library={state ? { entitlement: state.entitlement, contentGameIds: state.contentGameIds } : undefined}
+            onOpenCart={onOpenCart}
+          />
+        ) : undefined,
       achievements: Achievements && baseGame ? <Achievements gameId={gameId} /> : undefined,
       rankings: Rankings && baseGame ? <Rankings gameId={gameId} onViewProfile={props.onViewProfile} /> : undefined,
       membership: props.Membership && baseGame ? <props.Membership gameId={gameId} /> : undefined,

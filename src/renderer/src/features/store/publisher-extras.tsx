@@ -1,0 +1,18 @@
+import { PublisherExtrasShell } from '@trellan-arcavault/components-shell/features/store/publisher-extras/index';
+import { bindShell } from '../binding.tsx';
+import { Achievements } from './achievements.tsx';
+import { StoreEntryForm } from './store-entry-form.tsx';
+import { storePanel } from './store-panel.tsx';
+
+/** An expansion's credentials before the workspace's credentials panel is bound: nothing drawn. */
+function NoCredentials() {
+  return null;
+}
+
+/** The publisher's downloadable content and editions of a released game, in its workspace. */
+export const PublisherExtras = bindShell(PublisherExtrasShell, {
+  ...storePanel,
+  Form: StoreEntryForm,
+  Achievements,
+  Credentials: NoCredentials,
+});

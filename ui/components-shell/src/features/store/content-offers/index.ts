@@ -1,0 +1,2 @@
+export * from './content-offers.tsx';
+export * from './offer-rules.ts';

@@ -1,0 +1,2 @@
+export * from './extras-rules.ts';
+export * from './publisher-extras.tsx';
