@@ -45,6 +45,12 @@ export interface AreaState<State = unknown> {
   name: string;
   /** This area's data, fresh: at start and at every reset. Draw random choices from `world.random(name)`. */
   seed(world: DemoWorld): State;
+  /**
+   * Gives a player who created an account during the run what the seed gives every player at
+   * start (an empty wallet, a profile in the directory, the policies to accept). Optional: an
+   * area that reads every player's data with a default needs none.
+   */
+  welcome?(state: State, user: DemoUser, world: DemoWorld): void;
 }
 
 export interface DemoArea<State = unknown> extends AreaState<State> {

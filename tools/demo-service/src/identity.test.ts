@@ -167,6 +167,47 @@ describe('demo identity server', () => {
     expect(data.emailChangePending).toBe(false);
   });
 
+  it('creates an account on the sign-up page, refusing bad or taken details, and the new player starts with the policies to accept and an empty wallet', async () => {
+    const params = authorizeParams({ screen_hint: 'signup' });
+    const page = await fetch(`${service.url}/connect/authorize?${params}`);
+    expect(await page.text()).toContain('<h1>Create your Trellan account</h1>');
+    const submit = (details: Record<string, string>) =>
+      fetch(`${service.url}/connect/authorize`, { method: 'POST', body: new URLSearchParams({ ...Object.fromEntries(params), signup: '1', ...details }), redirect: 'manual' });
+
+    const refusals: Array<[Record<string, string>, string]> = [
+      [{ displayName: 'Rita', handle: 'x', email: 'rita@example.test' }, 'A handle has 3 to 30 letters'],
+      [{ displayName: 'Rita', handle: 'rita.p', email: 'not an address' }, 'Enter a valid e-mail address.'],
+      [{ displayName: '  ', handle: 'rita.p', email: 'rita@example.test' }, 'Enter a display name of up to 40 characters.'],
+      [{ displayName: 'Rita', handle: demoPlayer.handle, email: 'rita@example.test' }, 'This handle is taken.'],
+      [{ displayName: 'Rita', handle: 'rita.p', email: demoPlayer.email }, 'An account with this e-mail address already exists.'],
+    ];
+    for (const [details, sentence] of refusals) {
+      const refused = await submit(details);
+      expect(refused.status).toBe(422);
+      expect(await refused.text()).toContain(sentence);
+    }
+
+    const created = await submit({ displayName: 'Rita Prado', handle: ' Rita.P ', email: 'Rita@Example.test' });
+    expect(created.status).toBe(302);
+    const callback = new URL(created.headers.get('location')!);
+    const tokens = (await (
+      await token({ grant_type: 'authorization_code', code: callback.searchParams.get('code')!, code_verifier: verifier, redirect_uri: DEMO_REDIRECT_URI, client_id: DEMO_CLIENT_ID })
+    ).json()) as { access_token: string };
+    const read = async <T>(path: string) =>
+      ((await (await fetch(`${service.url}${path}`, { headers: { Authorization: `Bearer ${tokens.access_token}` } })).json()) as { data: T }).data;
+    const me = await read<{ id: number; handle: string; email: string; emailConfirmed: boolean }>('/api/authentication/users/v1/me');
+    expect(me).toMatchObject({ handle: 'rita.p', email: 'rita@example.test', emailConfirmed: true });
+    expect(me.id).toBeGreaterThan(1003);
+    expect((await read<{ pending: { document: string }[] }>('/api/legal/acceptances/v1/me?locale=en')).pending.map((entry) => entry.document)).toEqual(['terms', 'privacy']);
+    expect(await read('/api/wallet/ledger/v1/balance')).toEqual({ availableMinor: 0, heldMinor: 0 });
+    expect((await read<{ handle: string }[]>('/api/account/profiles/v1?search=rita')).map((player) => player.handle)).toContain('rita.p');
+
+    // A reset of the demo data keeps the account, as a restart of a real service would.
+    service.control.reset();
+    expect((await read<{ handle: string }>('/api/authentication/users/v1/me')).handle).toBe('rita.p');
+    expect((await submit({ displayName: 'Rita', handle: 'rita.p', email: 'other@example.test' })).status).toBe(422);
+  });
+
   it('answers routes in the envelope, 401 without a session and 404 for unknown ones', async () => {
     const me = await fetch(`${service.url}/api/authentication/users/v1/me`);
     expect(me.status).toBe(401);

@@ -38,7 +38,21 @@ export interface IdentityOptions {
   issuer: () => string;
   accessTokenSeconds?: number;
   now?: () => number;
+  /** Every user who may sign in: the demo users unless the service keeps its own list. */
+  users?: () => readonly DemoUser[];
+  /** Keeps an account created on the sign-up page (the service adds it to its world). */
+  addUser?: (user: DemoUser) => void;
 }
+
+/** What the sign-up page asks of a new player. */
+interface SignUpDetails {
+  displayName: string;
+  handle: string;
+  email: string;
+}
+
+const handlePattern = /^[a-z0-9][a-z0-9._-]{2,29}$/;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface PendingCode {
   userId: number;
@@ -76,6 +90,9 @@ function escapeHtml(text: string): string {
 export function createIdentityServer(options: IdentityOptions) {
   const now = options.now ?? Date.now;
   const accessSeconds = options.accessTokenSeconds ?? 3600;
+  const created: DemoUser[] = [];
+  const usersNow = options.users ?? (() => [...demoUsers, ...created]);
+  const addUser = options.addUser ?? ((user: DemoUser) => void created.push(user));
   const codes = new Map<string, PendingCode>();
   const tokens = new Map<string, IssuedToken>();
   /** What the tests inspect: every revocation the server received. */
@@ -115,7 +132,7 @@ export function createIdentityServer(options: IdentityOptions) {
     if (!accessToken) return null;
     const issued = tokens.get(accessToken);
     if (!issued || issued.kind !== 'access' || !issued.grant.active || issued.expiresAt <= now()) return null;
-    return demoUsers.find((user) => user.id === issued.grant.userId) ?? null;
+    return usersNow().find((user) => user.id === issued.grant.userId) ?? null;
   }
 
   function isRefreshTokenUsable(refreshToken: string): boolean {
@@ -137,7 +154,7 @@ export function createIdentityServer(options: IdentityOptions) {
     const hidden = [...params.entries()]
       .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
       .join('');
-    const buttons = demoUsers
+    const buttons = usersNow()
       .map(
         (user) =>
           `<button type="submit" name="user" value="${escapeHtml(user.handle)}">Sign in as ${escapeHtml(user.displayName)}</button>`,
@@ -147,6 +164,49 @@ export function createIdentityServer(options: IdentityOptions) {
 <body><h1>Trellan.Arcavault demo sign-in</h1><p>This page stands in for the store's identity server.</p>
 <form method="post" action="/connect/authorize">${hidden}${buttons}
 <button type="submit" name="deny" value="1">Cancel</button></form></body></html>`;
+  }
+
+  /** The sign-up page the store's "Create an account" opens (`screen_hint=signup`), with the last refusal if any. */
+  function signUpPage(params: URLSearchParams, problem: string | null = null, details?: Partial<SignUpDetails>): string {
+    const own = new Set(['displayName', 'handle', 'email', 'signup', 'user']);
+    const hidden = [...params.entries()]
+      .filter(([name]) => !own.has(name))
+      .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
+      .join('');
+    const field = (name: keyof SignUpDetails, label: string, type: string) =>
+      `<p><label>${label} <input name="${name}" type="${type}" required value="${escapeHtml(details?.[name] ?? '')}"></label></p>`;
+    return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Create your account</title></head>
+<body><h1>Create your Trellan account</h1><p>This page stands in for the store's identity server. The demo server confirms the e-mail address at once.</p>
+${problem ? `<p role="alert">${escapeHtml(problem)}</p>` : ''}<form method="post" action="/connect/authorize">${hidden}<input type="hidden" name="signup" value="1">
+${field('displayName', 'Display name', 'text')}${field('handle', 'Player handle', 'text')}${field('email', 'E-mail address', 'email')}
+<button type="submit">Create account</button> <button type="submit" name="deny" value="1" formnovalidate>Cancel</button></form></body></html>`;
+  }
+
+  /** The new player's details, or the sentence that refuses them. */
+  function signUpOf(params: URLSearchParams): SignUpDetails | string {
+    const details = {
+      displayName: (params.get('displayName') ?? '').trim(),
+      handle: (params.get('handle') ?? '').trim().toLowerCase(),
+      email: (params.get('email') ?? '').trim().toLowerCase(),
+    };
+    if (details.displayName === '' || details.displayName.length > 40) return 'Enter a display name of up to 40 characters.';
+    if (!handlePattern.test(details.handle)) return 'A handle has 3 to 30 letters, digits, dots, dashes or underscores, and starts with a letter or digit.';
+    if (!emailPattern.test(details.email)) return 'Enter a valid e-mail address.';
+    if (usersNow().some((user) => user.handle === details.handle)) return 'This handle is taken.';
+    if (usersNow().some((user) => user.email === details.email)) return 'An account with this e-mail address already exists.';
+    return details;
+  }
+
+  function createAccount(details: SignUpDetails): DemoUser {
+    const user: DemoUser = {
+      id: Math.max(...usersNow().map((existing) => existing.id)) + 1,
+      ...details,
+      avatarUrl: null,
+      emailConfirmed: true,
+      roles: ['player'],
+    };
+    addUser(user);
+    return user;
   }
 
   function accountPage(title: string, text: string): string {
@@ -211,7 +271,7 @@ export function createIdentityServer(options: IdentityOptions) {
         return;
       }
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      response.end(authorizePage(url.searchParams));
+      response.end(url.searchParams.get('screen_hint') === 'signup' ? signUpPage(url.searchParams) : authorizePage(url.searchParams));
     });
 
     router.post('/connect/authorize', async ({ form, response }) => {
@@ -224,7 +284,16 @@ export function createIdentityServer(options: IdentityOptions) {
       }
       const callback = new URL(DEMO_REDIRECT_URI);
       const query = new URLSearchParams();
-      const user = demoUsers.find((candidate) => candidate.handle === params.get('user'));
+      let user = usersNow().find((candidate) => candidate.handle === params.get('user'));
+      if (params.get('signup') === '1' && !params.get('deny')) {
+        const details = signUpOf(params);
+        if (typeof details === 'string') {
+          response.writeHead(422, { 'Content-Type': 'text/html; charset=utf-8' });
+          response.end(signUpPage(params, details, Object.fromEntries(params)));
+          return;
+        }
+        user = createAccount(details);
+      }
       if (params.get('deny') || !user) {
         query.set('error', 'access_denied');
       } else {

@@ -36,7 +36,10 @@ function hashOf(text: string): number {
  */
 export interface DemoWorld {
   seed: number;
+  /** The demo users, then every player who created an account during the run. */
   users: readonly DemoUser[];
+  /** Adds a player who created an account on the identity server; a reset keeps them. */
+  addUser(user: DemoUser): void;
   games: readonly DemoGameSpec[];
   /**
    * The store: about forty published games (the packaged games among them), their news,
@@ -50,9 +53,11 @@ export interface DemoWorld {
 /** `today`: the day the store's dates are drawn around (00:00 UTC), by default the day of the run. */
 export function createDemoWorld(seed = DEFAULT_DEMO_SEED, today = dayOf(Date.now())): DemoWorld {
   const random = (area: string) => seededRandom(seed ^ hashOf(area));
+  const users = [...demoUsers];
   return {
     seed,
-    users: demoUsers,
+    users,
+    addUser: (user) => void users.push(user),
     games: demoGameSpecs,
     store: createStoreCatalog({ random: random('store'), today, packaged: demoGameSpecs }),
     random,

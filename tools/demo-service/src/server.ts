@@ -96,6 +96,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     issuer: () => `${origin}/`,
     ...(options.accessTokenSeconds === undefined ? {} : { accessTokenSeconds: options.accessTokenSeconds }),
     ...(options.now ? { now: options.now } : {}),
+    // Read when a request arrives, once the store below exists.
+    users: () => store.world.users,
+    addUser: (user) => store.welcome(user),
   });
   identity.register(router);
   const store = createDemoStore(areas, options.seed);

@@ -3,6 +3,7 @@
  * whole by a reset. Held per run; nothing is written anywhere.
  */
 import type { AreaState, DemoArea } from './area.ts';
+import { demoUsers, type DemoUser } from './data.ts';
 import { createDemoWorld, type DemoWorld } from './seed.ts';
 
 export interface DemoStore {
@@ -11,6 +12,8 @@ export interface DemoStore {
   of<State>(area: AreaState<State>): State;
   /** Seeds every area afresh, as at start. */
   reset(): void;
+  /** Adds a player who just created an account, to the world and to every area that keeps per-player data. */
+  welcome(user: DemoUser): void;
 }
 
 export function createDemoStore(areas: readonly DemoArea<unknown>[], seed?: number): DemoStore {
@@ -21,8 +24,13 @@ export function createDemoStore(areas: readonly DemoArea<unknown>[], seed?: numb
     if (names.has(area.name)) throw new Error(`Two demo areas are named ${area.name}.`);
     names.add(area.name);
   }
+  const welcomeEverywhere = (user: DemoUser) => {
+    for (const area of areas) area.welcome?.(states.get(area.name), user, world);
+  };
   const reset = () => {
     for (const area of areas) states.set(area.name, area.seed(world));
+    // Players who created an account earlier in the run keep it, as a fresh start of the service would.
+    for (const user of world.users.slice(demoUsers.length)) welcomeEverywhere(user);
   };
   reset();
   return {
@@ -32,5 +40,9 @@ export function createDemoStore(areas: readonly DemoArea<unknown>[], seed?: numb
       return states.get(area.name) as State;
     },
     reset,
+    welcome(user) {
+      world.addUser(user);
+      welcomeEverywhere(user);
+    },
   };
 }

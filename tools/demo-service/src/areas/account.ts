@@ -75,15 +75,19 @@ const handleOf = (name: string) =>
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '.');
 
+const directoryProfileOf = (user: DemoUser): DirectoryProfile => ({
+  profileId: profileIdOf(user),
+  userId: user.id,
+  handle: user.handle,
+  displayName: user.displayName,
+  avatarUrl: user.avatarUrl,
+});
+
+const inDirectoryOrder = (a: DirectoryProfile, b: DirectoryProfile) => a.displayName.localeCompare(b.displayName, 'pt-BR');
+
 function seedDirectory(world: DemoWorld): DirectoryProfile[] {
   const random = world.random('social');
-  const users: DirectoryProfile[] = world.users.map((user) => ({
-    profileId: profileIdOf(user),
-    userId: user.id,
-    handle: user.handle,
-    displayName: user.displayName,
-    avatarUrl: user.avatarUrl,
-  }));
+  const users: DirectoryProfile[] = world.users.map(directoryProfileOf);
   const community: DirectoryProfile[] = [];
   const taken = new Set<string>();
   while (community.length < 44) {
@@ -93,7 +97,7 @@ function seedDirectory(world: DemoWorld): DirectoryProfile[] {
     taken.add(handle);
     community.push({ profileId: 3001 + community.length, userId: null, handle, displayName: name, avatarUrl: null });
   }
-  return [...users, ...community].sort((a, b) => a.displayName.localeCompare(b.displayName, 'pt-BR'));
+  return [...users, ...community].sort(inDirectoryOrder);
 }
 
 const openingLines: ReadonlyArray<readonly [from: 'friend' | 'player', body: string]> = [
@@ -146,6 +150,11 @@ export const accountArea = defineArea({
     directory: seedDirectory(world),
     refuseNext: null,
   }),
+  welcome(state, user) {
+    if (state.directory.some((profile) => profile.userId === user.id)) return;
+    state.directory.push(directoryProfileOf(user));
+    state.directory.sort(inDirectoryOrder);
+  },
   register({ router, signedIn, state, webSocket, advance, world }) {
     const connections = new Set<Connection>();
     let autoReply = false;

@@ -3,7 +3,8 @@
  *
  * Documents: every version of the four policies in English and Portuguese (the terms have an
  * archived, a current and a scheduled version; the seller agreement has none in force before
- * 2027, so its current version is not found). Acceptances: nobody has anything pending at start.
+ * 2027, so its current version is not found). Acceptances: nobody has anything pending at start;
+ * a player who creates an account during the run has the terms and the privacy notice to accept.
  * A test makes a policy pending with
  *   control.advance('legal.require', { userId, documents: ['terms', 'privacy'] })
  * and publishes a new version in force now (so an acceptance of the one read before is refused
@@ -87,6 +88,10 @@ function pairsOf(body: unknown): { document: string; version: string }[] | null 
 export const legalArea = defineArea({
   name: 'legal',
   seed: (): LegalState => ({ versions: demoLegalVersions(Date.now()), required: new Map(), accepted: new Map(), published: 0 }),
+  // A new account accepts the terms and the privacy notice in force before it uses the store.
+  welcome(state, user) {
+    if (!state.required.has(user.id) && !state.accepted.has(user.id)) state.required.set(user.id, new Set(['terms', 'privacy']));
+  },
   register({ router, signedIn, state, world, advance }) {
     advance('legal.require', ({ userId, documents: names }) => {
       const id = typeof userId === 'number' ? userId : world.users[0]!.id;

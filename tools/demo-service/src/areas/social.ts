@@ -15,7 +15,7 @@ import { bearerOf, defineArea, pageNumberOf } from '../area.ts';
 import { demoFriend, demoPlayer, demoPublisher } from '../data.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import { publicEntryOf } from '../store-data/records.ts';
-import { accountArea, type SocialState } from './account.ts';
+import { accountArea, profileIdOf, type SocialState } from './account.ts';
 import { libraryArea } from './library.ts';
 
 const friends: typeof friendsBasePath = '/api/account/friends/v1';
@@ -111,6 +111,11 @@ export const socialArea = defineArea({
       comments.push({ id: id++, profileId: 2003, authorId: index % 2 === 0 ? demoPublisher.id : demoPlayer.id, body: line, createdAtUtc: new Date(at + index * 3_600_000).toISOString(), requestId: null });
     }
     return { requests: [], nextRelationshipId: FIRST_REQUEST_ID, answered: new Map(), facts, comments, nextCommentId: id };
+  },
+  welcome(state, user) {
+    const profileId = profileIdOf(user);
+    if (state.facts.has(profileId)) return;
+    state.facts.set(profileId, { gameIds: [], achievementCount: 0, bio: '', createdDate: new Date().toISOString(), isPublic: true });
   },
   register({ router, signedIn, state, store, world, identity, packages, advance }) {
     const account = (): SocialState => store.of(accountArea);

@@ -72,6 +72,18 @@ describe('the demo top-ups', () => {
     await expect(TopUpsApi.start(connection, body)).rejects.toMatchObject({ status });
   });
 
+  it('pays a Pix code on the demo bank’s page once, and refuses a code it does not know', async () => {
+    const started = await TopUpsApi.start(connection, { clientKey: key('d01'), amountMinor: 2000, method: 'pix' });
+    const pay = (code: string) => fetch(`${service.url}/pay/pix`, { method: 'POST', body: new URLSearchParams({ code }) });
+    expect((await fetch(`${service.url}/pay/pix`)).status).toBe(200);
+    expect((await pay('000201-not-a-charge')).status).toBe(404);
+    const paid = await pay(started.pix!.payload);
+    expect([paid.status, await paid.text()]).toEqual([200, expect.stringContaining('Paid R$ 20,00 with Pix.')]);
+    expect(await TopUpsApi.get(connection, started.id)).toMatchObject({ state: 'completed' });
+    expect((await WalletLedgerApi.getBalance(connection)).availableMinor).toBe(7000);
+    expect((await pay(started.pix!.payload)).status).toBe(409);
+  });
+
   it('refuses an amount over what the day still allows with 409', async () => {
     await TopUpsApi.start(connection, { clientKey: key('d01'), amountMinor: 20000, method: 'pix' });
     await TopUpsApi.start(connection, { clientKey: key('d02'), amountMinor: 20000, method: 'pix' });

@@ -3,7 +3,8 @@
  * allows), a start that is idempotent by its client key, the open top-ups and one top-up by id.
  * A Pix top-up carries a QR picture and a copy-and-paste code; a card top-up carries the address of
  * the demo payment page, served by this service over https (the development build's payment
- * origin), where a person confirms or declines the payment. A payment settles there, or through
+ * origin), where a person confirms or declines the payment; a Pix code is paid on the demo bank's
+ * page (`/pay/pix`), where the payer pastes it. A payment settles there, or through
  * `control.advance('top-ups.settle', { topUpId, state })`; a completed one adds its credits to the
  * balance and tells the player with a "payment-confirmed" notification.
  */
@@ -241,6 +242,25 @@ export const topUpsArea = defineArea({
           `<form method="post" action="${paymentPagePath}/${id}/confirm"><button type="submit">Pay now</button></form>` +
           `<form method="post" action="${paymentPagePath}/${id}/decline"><button type="submit">Decline</button></form>`,
       );
+    });
+    // The demo bank's Pix page: the payer pastes the copy-and-paste code and pays it.
+    router.get(`${paymentPagePath}/pix`, ({ response }) =>
+      sendPage(
+        response,
+        200,
+        'Demo bank · Pix',
+        `<form method="post" action="${paymentPagePath}/pix"><p><label>Pix copy and paste code <input name="code" required></label></p><button type="submit">Pay with Pix</button></form>`,
+      ),
+    );
+    router.post(`${paymentPagePath}/pix`, async ({ form, response }) => {
+      const code = ((await form()).get('code') ?? '').trim();
+      const entry = state().topUps.find(({ topUp }) => topUp.method === 'pix' && topUp.pix?.payload === code);
+      if (!entry) return sendPage(response, 404, 'Demo bank · Pix', '<p>This Pix code is not valid.</p>');
+      if (entry.topUp.state !== 'awaiting-payment') {
+        return sendPage(response, 409, 'Demo bank · Pix', `<p>This Pix charge is already ${escapeHtml(entry.topUp.state)}.</p>`);
+      }
+      settle(entry, 'completed');
+      sendPage(response, 200, 'Demo bank · Pix', `<p>Paid ${escapeHtml(brl(entry.topUp.amountMinor))} with Pix.</p>`);
     });
     for (const [action, outcome, sentence] of [
       ['confirm', 'completed', 'Payment confirmed. You can return to the store.'],

@@ -83,6 +83,9 @@ function pastAccountOf(userId: number, now: number): WalletAccount {
 export const walletArea = defineArea({
   name: 'wallet',
   seed: (world): WalletState => new Map(world.users.map((user) => [user.id, pastAccountOf(user.id, Date.now())])),
+  welcome(state, user) {
+    if (!state.has(user.id)) state.set(user.id, { availableMinor: 0, heldMinor: 0, movements: [] });
+  },
   register({ router, signedIn, state, store }) {
     /** A wallet route: signed in, with a confirmed e-mail address. */
     const confirmed = (handler: (context: RouteContext, user: DemoUser) => void): RouteHandler =>

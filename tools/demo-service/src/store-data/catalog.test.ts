@@ -134,10 +134,10 @@ describe('the demo store', () => {
     expect(svg).not.toContain('<Roll>');
   });
 
-  it('gives one game a trailer, encoded as an MP4 file of the package origin', () => {
+  it('gives a store game and a packaged one a trailer, encoded as an MP4 file of the package origin', () => {
     const withVideo = catalog.games.filter((game) => game.media.some((medium) => medium.kind === 'video'));
-    expect(withVideo.map((game) => game.id)).toEqual([512]);
-    const page = publicPageOf(withVideo[0]!, 'http://images.test');
+    expect(withVideo.map((game) => game.id).sort()).toEqual([502, 512]);
+    const page = publicPageOf(catalog.game(512)!, 'http://images.test');
     const video = page.media.find((medium) => medium.kind === 'video')!;
     expect(video.url).toBe('http://images.test/store/games/512/trailer.mp4');
     expect(video.poster).toBe(page.coverImageUrl);

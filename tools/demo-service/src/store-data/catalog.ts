@@ -160,7 +160,8 @@ const browserGames = new Set([523, 537]);
 /** Games asked to have no rating yet, and exactly one. */
 const unratedGames = new Set([537]);
 const singleRating = new Set([530]);
-const trailerGame = 512;
+/** Games that show a trailer: a store game, and a packaged one a player can buy, install and play. */
+const trailerGames = new Set([502, 512]);
 const paidPrices = [990, 1490, 1990, 2490, 2990, 3490, 3990, 4990, 5990, 7990, 9990, 12990, 14990];
 const discounts = [10, 15, 20, 25, 30, 35, 40, 50, 60, 75];
 
@@ -295,8 +296,8 @@ function mediaOf(concept: GameConcept, random: () => number): StoreMedium[] {
       scene: index,
     });
   }
-  // One game shows a trailer first, drawn and encoded by the demo service (see video.ts).
-  if (concept.id === trailerGame) media.splice(1, 0, { id: concept.id * 100 + 99, kind: 'video', placement: 'gallery', caption: 'Trailer', scene: 0 });
+  // Some games show a trailer first, drawn and encoded by the demo service (see video.ts).
+  if (trailerGames.has(concept.id)) media.splice(1, 0, { id: concept.id * 100 + 99, kind: 'video', placement: 'gallery', caption: 'Trailer', scene: 0 });
   return media;
 }
 
