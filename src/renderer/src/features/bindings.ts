@@ -42,6 +42,8 @@ import { EditGameFormItemsShell, EditGameFormShell } from '@trellan-arcavault/co
 import { PublisherGameShell } from '@trellan-arcavault/components-shell/features/store/publisher-game/index';
 import { OfferPricingShell, SellingEligibilityShell } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
 import { SellerWebhookFieldsShell, SellerWebhooksShell } from '@trellan-arcavault/components-shell/features/store/seller-webhooks/index';
+import { PublisherCredentialFormItemsShell, PublisherCredentialsShell } from '@trellan-arcavault/components-shell/features/store/publisher-credentials/index';
+import { GameCallbackFieldsShell, GameRuntimeSettingsShell } from '@trellan-arcavault/components-shell/features/store/game-runtime-settings/index';
 import { PlayerMembershipShell, PublisherMembershipShell } from '@trellan-arcavault/components-shell/features/store/memberships/index';
 import { PublisherExtrasShell } from '@trellan-arcavault/components-shell/features/store/publisher-extras/index';
 import { ContentOffersShell } from '@trellan-arcavault/components-shell/features/store/content-offers/index';
@@ -124,6 +126,8 @@ import { EditGameForm, EditGameFormItems } from './store/game-editor.tsx';
 import { PublisherGame } from './store/publisher-game.tsx';
 import { OfferPricing, SellingEligibility } from './store/publisher-selling.tsx';
 import { SellerWebhookFields, SellerWebhooks } from './store/seller-webhooks.tsx';
+import { PublisherCredentialFormItems, PublisherCredentials } from './store/publisher-credentials.tsx';
+import { GameCallbackFields, GameRuntimeSettings } from './store/game-runtime-settings.tsx';
 import { PlayerMembership, PublisherMembership } from './store/memberships.tsx';
 import { PublisherExtras } from './store/publisher-extras.tsx';
 import { ContentOffers } from './store/content-offers.tsx';
@@ -249,6 +253,10 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'OfferPricing', binding: OfferPricing, shell: OfferPricingShell, host: [] },
   { name: 'SellerWebhooks', binding: SellerWebhooks, shell: SellerWebhooksShell, host: [] },
   { name: 'SellerWebhookFields', binding: SellerWebhookFields, shell: SellerWebhookFieldsShell, host: [] },
+  { name: 'PublisherCredentials', binding: PublisherCredentials, shell: PublisherCredentialsShell, host: ['PublisherCredentialFormItems'] },
+  { name: 'PublisherCredentialFormItems', binding: PublisherCredentialFormItems, shell: PublisherCredentialFormItemsShell, host: [] },
+  { name: 'GameRuntimeSettings', binding: GameRuntimeSettings, shell: GameRuntimeSettingsShell, host: ['GameCallbackFields'] },
+  { name: 'GameCallbackFields', binding: GameCallbackFields, shell: GameCallbackFieldsShell, host: [] },
   { name: 'PublisherMembership', binding: PublisherMembership, shell: PublisherMembershipShell, host: [] },
   { name: 'PlayerMembership', binding: PlayerMembership, shell: PlayerMembershipShell, host: ['openPaymentPage'] },
   { name: 'PublisherExtras', binding: PublisherExtras, shell: PublisherExtrasShell, host: [] },

@@ -67,6 +67,7 @@ import { playerGamesArea } from './player-games.ts';
 import { playerListsArea } from './player-lists.ts';
 import { playtimeArea } from './playtime.ts';
 import { publisherBuildsArea } from './publisher-builds.ts';
+import { publisherCredentialsArea } from './publisher-credentials.ts';
 import { reviewsArea } from './reviews.ts';
 import { rankingsArea } from './rankings.ts';
 import { sellersArea } from './sellers.ts';
@@ -119,4 +120,5 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   ownProfileArea,
   uploadsArea,
   publisherBuildsArea,
+  publisherCredentialsArea,
 ];

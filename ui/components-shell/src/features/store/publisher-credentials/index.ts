@@ -1,0 +1,2 @@
+export * from './credential-rules.ts';
+export * from './publisher-credentials.tsx';
