@@ -167,6 +167,8 @@ export function Reporter({ gameId, server, Container, Text, Action, Secret, Noti
     });
   };
 
+  // Another user signed in forgets the secret for good.
+  if (issued !== null && issued.userId !== userId) setIssued(null);
   const shown = issued !== null && issued.userId === userId ? issued : null;
   return (
     <Container>
