@@ -7,7 +7,8 @@
 import type { CartContents, CartItem, cartBasePath } from '@trellan-arcavault/http-services/cart/cart.api';
 import { defineArea } from '../area.ts';
 import { sendData, sendFailure } from '../envelope.ts';
-import type { StoreCatalog } from '../store-data/catalog.ts';
+import type { DemoWorld } from '../seed.ts';
+import { gameExtrasState, soldLineOf, type GameExtrasState } from './game-extras-state.ts';
 import { entitlementOf, libraryArea, type LibraryState } from './library.ts';
 
 const cart: typeof cartBasePath = '/api/cart/v1';
@@ -26,31 +27,26 @@ export interface CartState {
   lines: Map<number, CartLine[]>;
 }
 
-/** Whether the store sells the game now: released, with a price. */
-function onSale(store: StoreCatalog, gameId: number): boolean {
-  const game = store.game(gameId);
-  return game !== undefined && game.status === 'released' && game.price.currentPriceMinor > 0;
-}
-
 /** A user's cart with the current terms; the totals count only the lines that can be bought. */
-export function cartContentsOf(state: CartState, library: LibraryState, store: StoreCatalog, userId: number): CartContents {
+export function cartContentsOf(state: CartState, library: LibraryState, world: DemoWorld, extras: GameExtrasState, userId: number): CartContents {
   const items = (state.lines.get(userId) ?? []).flatMap((line): CartItem[] => {
-    const game = store.game(line.gameId);
-    if (!game) return [];
+    // A game of the store, one of its editions, or a content item, each at its own price.
+    const sold = soldLineOf(world, extras, line.gameId, line.editionId);
+    if (!sold) return [];
     return [
       {
         gameId: line.gameId,
         editionId: line.editionId,
         accessKind: line.accessKind,
-        title: game.title,
+        title: sold.title,
         addedTitle: line.addedTitle,
-        priceMinor: game.price.currentPriceMinor,
-        listPriceMinor: game.price.listPriceMinor,
+        priceMinor: sold.priceMinor,
+        listPriceMinor: sold.listPriceMinor,
         addedPriceMinor: line.addedPriceMinor,
-        priceChanged: line.addedPriceMinor !== game.price.currentPriceMinor,
+        priceChanged: line.addedPriceMinor !== sold.priceMinor,
         // The demo store's prices never change while it runs.
         priceVersion: 1,
-        available: onSale(store, line.gameId),
+        available: sold.available,
         owned: entitlementOf(library, userId, line.gameId) === 'active',
       },
     ];
@@ -75,7 +71,7 @@ export const cartArea = defineArea({
     return { lines: new Map(player ? [[player.id, [...line(520), ...line(504, 2490)]]] : []) };
   },
   register({ router, signedIn, state, store, world, advance }) {
-    const contentsOf = (userId: number) => cartContentsOf(state(), store.of(libraryArea), world.store, userId);
+    const contentsOf = (userId: number) => cartContentsOf(state(), store.of(libraryArea), world, store.of(gameExtrasState), userId);
 
     // The terms a game was added with, as if it had been added before a rename or a price change.
     advance('cart.added-terms', ({ userId, gameId, addedTitle, addedPriceMinor }) => {
@@ -102,10 +98,13 @@ export const cartArea = defineArea({
         if (gameId === null || (body?.editionId != null && editionId === null)) {
           return sendFailure(context.response, 400, 'The game to add is not valid.', ['invalid_game']);
         }
-        const game = world.store.game(gameId);
-        if (!game) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
-        if (!onSale(world.store, gameId)) return sendFailure(context.response, 400, 'This game cannot be bought.', ['not_for_sale']);
+        const sold = soldLineOf(world, store.of(gameExtrasState), gameId, editionId);
+        if (!sold) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        if (!sold.available) return sendFailure(context.response, 400, 'This game cannot be bought.', ['not_for_sale']);
         const lines = state().lines.get(user.id) ?? [];
+        if (sold.baseGameId !== null && entitlementOf(store.of(libraryArea), user.id, sold.baseGameId) !== 'active') {
+          return sendFailure(context.response, 409, 'Own the base game to buy its downloadable content.', ['base_game_required']);
+        }
         if (entitlementOf(store.of(libraryArea), user.id, gameId) === 'active') {
           return sendFailure(context.response, 409, 'You already own this game.', ['already_owned']);
         }
@@ -114,7 +113,7 @@ export const cartArea = defineArea({
         }
         state().lines.set(user.id, [
           ...lines,
-          { gameId, editionId, accessKind: 'purchase', addedTitle: game.title, addedPriceMinor: game.price.currentPriceMinor },
+          { gameId, editionId, accessKind: 'purchase', addedTitle: sold.title, addedPriceMinor: sold.priceMinor },
         ]);
         sendData<CartContents>(context.response, contentsOf(user.id));
       }),

@@ -10,6 +10,7 @@ import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.t
 import type { DemoGameSpec } from '../packages.ts';
 import type { RouteContext } from '../router.ts';
 import type { StoreGame } from '../store-data/catalog.ts';
+import { gameExtrasState, heldContentOf } from './game-extras-state.ts';
 import { publisherBuildsArea, releasedPackageOf } from './publisher-builds.ts';
 
 const library: typeof libraryBasePath = '/api/store/library/v1';
@@ -87,25 +88,33 @@ export const libraryArea = defineArea({
 
     /** The game of the path that the user holds with a working entitlement and a released build, or a failure sent. */
     function installable(context: RouteContext, userId: number) {
-      const spec = specs.get(Number(context.params.gameId));
-      const entitlement = spec ? entitlementOf(state(), userId, spec.gameId) : null;
-      if (!spec || !entitlement) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+      const gameId = Number(context.params.gameId);
+      // A demo game, or a game its publisher released with a build in this run.
+      const installs = specs.has(gameId) || world.store.game(gameId)?.releasedBuildId != null;
+      const entitlement = installs ? entitlementOf(state(), userId, gameId) : null;
+      if (!entitlement) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
       if (entitlement !== 'active') return sendFailure(context.response, 403, 'You do not hold this game.', ['no_entitlement']);
-      const found = releasedOf(spec.gameId);
+      const found = releasedOf(gameId);
       if (!found) return sendFailure(context.response, 409, 'This game has no released build.', ['not_released']);
-      return { spec, found };
+      return { gameId, found };
     }
 
     router.get(
       library,
       signedIn((context, user) => {
-        const owned = (state().owned.get(user.id) ?? []).flatMap((entry) => {
+        const held = (gameId: number) => entitlementOf(state(), user.id, gameId) === 'active';
+        // The content a player holds of a game, listed with the game.
+        const withContent = (game: OwnedGame): OwnedGame => ({
+          ...game,
+          content: heldContentOf(store.of(gameExtrasState), game.gameId, held).map((item) => ({ gameId: item.id, title: item.title })),
+        });
+        const owned = (state().owned.get(user.id) ?? []).flatMap((entry): OwnedGame[] => {
           const spec = specs.get(entry.gameId);
           // The price the store shows for the game, so the library and the store agree.
-          if (spec) return [ownedGameOf(spec, entry, world.store.game(spec.gameId)?.price ?? freePrice, releasedOf(spec.gameId)?.buildId ?? null)];
+          if (spec) return [withContent(ownedGameOf(spec, entry, world.store.game(spec.gameId)?.price ?? freePrice, releasedOf(spec.gameId)?.buildId ?? null))];
           // A store game without a demo package (claimed or bought in this run): held, with no build to install.
           const game = world.store.game(entry.gameId);
-          return game ? [storeOwnedGameOf(game, entry)] : [];
+          return game ? [withContent(storeOwnedGameOf(game, entry))] : [];
         });
         sendEnvelope(context.response, 200, pageEnvelope(owned, pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 20)));
       }),
@@ -117,9 +126,9 @@ export const libraryArea = defineArea({
         const game = installable(context, user.id);
         if (!game) return;
         sendData<DownloadGrant>(context.response, {
-          gameId: game.spec.gameId,
+          gameId: game.gameId,
           buildId: game.found.buildId,
-          url: packages.grantAddress(game.spec.gameId, game.found.buildId),
+          url: packages.grantAddress(game.gameId, game.found.buildId),
           bytes: game.found.archive.length,
           sha256: game.found.sha256,
           installDescriptor: game.found.installDescriptor,
@@ -133,7 +142,7 @@ export const libraryArea = defineArea({
         const game = installable(context, user.id);
         if (!game) return;
         sendData<PackageDescriptor>(context.response, {
-          gameId: game.spec.gameId,
+          gameId: game.gameId,
           buildId: game.found.buildId,
           installDescriptor: game.found.installDescriptor,
           preview: false,

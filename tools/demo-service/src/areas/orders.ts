@@ -17,6 +17,7 @@ import type { RouteContext, RouteHandler } from '../router.ts';
 import type { DemoWorld } from '../seed.ts';
 import { authenticationArea, emailConfirmedOf } from './authentication.ts';
 import { cartArea } from './cart.ts';
+import { gameExtrasState, grantedGameIds, soldLineOf } from './game-extras-state.ts';
 import { addToLibrary, entitlementOf, libraryArea } from './library.ts';
 import { notifyPlayer } from './notifications.ts';
 import { postMovement, walletArea } from './wallet.ts';
@@ -163,7 +164,9 @@ export const ordersArea = defineArea({
         return order;
       }
       postMovement(store, userId, { kind: 'purchase', direction: 'debit', amountMinor: order.totalMinor });
-      for (const line of order.lines) addToLibrary(library, userId, line.gameId);
+      // An edition brings its content with the base game.
+      const extras = store.of(gameExtrasState);
+      for (const line of order.lines) for (const gameId of grantedGameIds(extras, line.gameId, line.editionId)) addToLibrary(library, userId, gameId);
       const cart = store.of(cartArea).lines;
       const bought = new Set(order.lines.map((line) => line.gameId));
       cart.set(
@@ -187,8 +190,9 @@ export const ordersArea = defineArea({
       refund.reason = reason;
       if (next === 'completed') {
         postMovement(store, entry.userId, { kind: 'purchase-refund', direction: 'credit', amountMinor: line.priceMinor });
-        const owned = store.of(libraryArea).owned.get(entry.userId)?.find((held) => held.gameId === line.gameId);
-        if (owned) owned.entitlement = 'revoked';
+        // An edition's base game and content are refunded together.
+        const revoked = new Set(grantedGameIds(store.of(gameExtrasState), line.gameId, line.editionId));
+        for (const owned of store.of(libraryArea).owned.get(entry.userId) ?? []) if (revoked.has(owned.gameId)) owned.entitlement = 'revoked';
         notifyPlayer(store, events, entry.userId, {
           topic: 'refund-completed',
           title: line.title,
@@ -243,9 +247,10 @@ export const ordersArea = defineArea({
           if (earlier.terms !== terms) return sendFailure(context.response, 409, 'This order key was already used for another order.', ['client_key_reused']);
           return sendData<Order>(context.response, earlier.order);
         }
-        const games = quote.confirmedLines.map((line) => ({ line, game: world.store.game(line.gameId) }));
+        const extras = store.of(gameExtrasState);
+        const games = quote.confirmedLines.map((line) => ({ line, game: world.store.game(line.gameId), sold: soldLineOf(world, extras, line.gameId, line.editionId ?? null) }));
         // Terms that changed since the review: the buyer must review again.
-        if (games.some(({ line, game }) => game && game.status === 'released' && game.price.currentPriceMinor > 0 && (line.priceMinor !== game.price.currentPriceMinor || line.priceVersion !== 1))) {
+        if (games.some(({ line, sold }) => sold && sold.available && (line.priceMinor !== sold.priceMinor || line.priceVersion !== 1))) {
           return sendFailure(context.response, 409, 'The selection or its prices changed. Review your cart before confirming.', ['offer_changed']);
         }
         const current = state();
@@ -257,20 +262,20 @@ export const ordersArea = defineArea({
           shortfallMinor: null,
           totalMinor: quote.confirmedTotalMinor,
           createdAtUtc: new Date(createdAt).toISOString(),
-          lines: games.map(({ line, game }) => ({
+          lines: games.map(({ line, game, sold }) => ({
             id: current.nextLineId++,
             gameId: line.gameId,
             editionId: line.editionId ?? null,
-            title: game?.title ?? `Game ${line.gameId}`,
+            title: sold?.title ?? `Game ${line.gameId}`,
             accessKind: 'purchase',
             priceMinor: line.priceMinor,
-            listPriceMinor: game?.price.listPriceMinor ?? line.priceMinor,
-            discountPercent: game?.price.discountPercent ?? 0,
+            listPriceMinor: sold?.listPriceMinor ?? line.priceMinor,
+            discountPercent: line.editionId == null ? (game?.price.discountPercent ?? 0) : 0,
             refundDeadlineUtc: new Date(createdAt + REFUND_WINDOW_DAYS * dayMs).toISOString(),
             refund: null,
           })),
         };
-        if (games.some(({ game }) => !game || game.status !== 'released' || game.price.currentPriceMinor <= 0)) {
+        if (games.some(({ sold }) => !sold || !sold.available)) {
           order.state = 'refused';
           order.refusalCode = 'offer-unavailable';
         }

@@ -1,11 +1,10 @@
 /**
  * What a signed-in player has to do with one public game of the store: the player's state for it
  * (entitlement, wishlist, follow, own rating), claiming a free game, the wishlist and follow
- * toggles, the player's play time, and the editions and content the store offers beside it.
+ * toggles, and the player's play time.
  * A test revokes a game through `control.advance('player-games.revoke', { gameId, reason })` and
  * sets play time through `control.advance('player-games.playtime', { gameId, totalSeconds })`.
  */
-import type { GameExtras, gameExtrasBasePath } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
 import type { PlayerGameState, libraryBasePath } from '@trellan-arcavault/http-services/library/library.api';
 import type { PlaytimeTotal, playtimeBasePath } from '@trellan-arcavault/http-services/playtime/playtime.api';
 import { defineArea } from '../area.ts';
@@ -13,12 +12,12 @@ import { demoPlayer } from '../data.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import type { RouteContext } from '../router.ts';
 import type { StoreGame } from '../store-data/catalog.ts';
+import { gameExtrasState, heldContentOf } from './game-extras-state.ts';
 import { addToLibrary, entitlementOf, libraryArea } from './library.ts';
 import { reviewsArea } from './reviews.ts';
 
 const library: typeof libraryBasePath = '/api/store/library/v1';
 const playtime: typeof playtimeBasePath = '/api/store/playtime/v1';
-const extras: typeof gameExtrasBasePath = '/api/store/game-extras/v1';
 
 export interface PlayerGamesState {
   /** Per user id: the games on the wishlist, in the order they were added. */
@@ -30,14 +29,6 @@ export interface PlayerGamesState {
   /** Per "user id:game id": whole seconds played. */
   playtime: Map<string, number>;
 }
-
-/** The editions of the demo store: one game sells a deluxe edition with its soundtrack. */
-const demoExtras: Record<number, GameExtras> = {
-  504: {
-    editions: [{ id: 90401, title: 'Deluxe edition', priceMinor: 5990, contentGameIds: [90411] }],
-    content: [{ id: 90411, title: 'Original soundtrack', kind: 'dlc', description: 'Every track of the game, to keep.', priceMinor: 1490 }],
-  },
-};
 
 const keyOf = (userId: number, gameId: number) => `${userId}:${gameId}`;
 
@@ -78,7 +69,7 @@ export const playerGamesArea = defineArea({
         isWishlisted: wishlistOf(state(), userId).includes(game.id),
         isFollowing: state().following.get(userId)?.has(game.id) ?? false,
         rating: store.of(reviewsArea).ratings.get(keyOf(userId, game.id)) ?? null,
-        contentGameIds: [],
+        contentGameIds: heldContentOf(store.of(gameExtrasState), game.id, (id) => entitlementOf(owned(), userId, id) === 'active').map((item) => item.id),
         canOpenBrowserBeta: false,
       };
     }
@@ -181,10 +172,5 @@ export const playerGamesArea = defineArea({
         if (game) sendData<PlaytimeTotal>(context.response, { totalSeconds: state().playtime.get(keyOf(user.id, game.id)) ?? 0 });
       }),
     );
-
-    router.get(`${extras}/{gameId}`, (context) => {
-      const game = gameOf(context);
-      if (game) sendData<GameExtras>(context.response, demoExtras[game.id] ?? { editions: [], content: [] });
-    });
   },
 });

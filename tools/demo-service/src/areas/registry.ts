@@ -44,12 +44,14 @@ import { accountDeletionArea } from './account-deletion.ts';
 import { accountSettingsArea } from './account-settings.ts';
 import { achievementsArea } from './achievements.ts';
 import { authenticationArea } from './authentication.ts';
+import { betasArea } from './betas.ts';
 import { cartArea } from './cart.ts';
 import { communityArea } from './community.ts';
 import { earningsArea } from './earnings.ts';
 import { gameAnalyticsArea } from './game-analytics.ts';
 import { gameDraftsArea } from './game-drafts.ts';
 import { gameEventsArea } from './game-events.ts';
+import { gameExtrasArea } from './game-extras.ts';
 import { gameMediaArea } from './game-media.ts';
 import { gameNewsArea } from './game-news.ts';
 import { gameTranslationsArea } from './game-translations.ts';
@@ -91,6 +93,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   gameDraftsArea,
   gameNewsArea,
   gameEventsArea,
+  gameExtrasArea,
   gameMediaArea,
   gameTranslationsArea,
   gameOffersArea,
@@ -120,5 +123,6 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   ownProfileArea,
   uploadsArea,
   publisherBuildsArea,
+  betasArea,
   publisherCredentialsArea,
 ];
