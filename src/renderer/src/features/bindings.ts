@@ -45,6 +45,7 @@ import { SellerWebhookFieldsShell, SellerWebhooksShell } from '@trellan-arcavaul
 import { PublisherCredentialFormItemsShell, PublisherCredentialsShell } from '@trellan-arcavault/components-shell/features/store/publisher-credentials/index';
 import { GameCallbackFieldsShell, GameRuntimeSettingsShell } from '@trellan-arcavault/components-shell/features/store/game-runtime-settings/index';
 import { PlayerMembershipShell, PublisherMembershipShell } from '@trellan-arcavault/components-shell/features/store/memberships/index';
+import { BetaOfferShell, BetaPurchasesShell, PublisherBetaShell } from '@trellan-arcavault/components-shell/features/store/betas/index';
 import { PublisherExtrasShell } from '@trellan-arcavault/components-shell/features/store/publisher-extras/index';
 import { ContentOffersShell } from '@trellan-arcavault/components-shell/features/store/content-offers/index';
 import { SellerVerificationShell } from '@trellan-arcavault/components-shell/features/sellers/index';
@@ -129,6 +130,7 @@ import { SellerWebhookFields, SellerWebhooks } from './store/seller-webhooks.tsx
 import { PublisherCredentialFormItems, PublisherCredentials } from './store/publisher-credentials.tsx';
 import { GameCallbackFields, GameRuntimeSettings } from './store/game-runtime-settings.tsx';
 import { PlayerMembership, PublisherMembership } from './store/memberships.tsx';
+import { BetaOffer, BetaPurchases, PublisherBeta } from './store/betas.tsx';
 import { PublisherExtras } from './store/publisher-extras.tsx';
 import { ContentOffers } from './store/content-offers.tsx';
 import { SellerVerification } from './sellers/seller-verification.tsx';
@@ -259,6 +261,9 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'GameCallbackFields', binding: GameCallbackFields, shell: GameCallbackFieldsShell, host: [] },
   { name: 'PublisherMembership', binding: PublisherMembership, shell: PublisherMembershipShell, host: [] },
   { name: 'PlayerMembership', binding: PlayerMembership, shell: PlayerMembershipShell, host: ['openPaymentPage'] },
+  { name: 'BetaOffer', binding: BetaOffer, shell: BetaOfferShell, host: ['shared cart'] },
+  { name: 'PublisherBeta', binding: PublisherBeta, shell: PublisherBetaShell, host: ['StoreEntryForm'] },
+  { name: 'BetaPurchases', binding: BetaPurchases, shell: BetaPurchasesShell, host: ['copyText'] },
   { name: 'PublisherExtras', binding: PublisherExtras, shell: PublisherExtrasShell, host: [] },
   { name: 'ContentOffers', binding: ContentOffers, shell: ContentOffersShell, host: [] },
   { name: 'SellerVerification', binding: SellerVerification, shell: SellerVerificationShell, host: [] },

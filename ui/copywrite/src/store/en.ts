@@ -3,6 +3,7 @@ export const store = {
   play: 'Play',
   update: 'Update',
   install: 'Install',
+  download: 'Download',
   inYourLibrary: 'In your library',
   yourEntitlementToThisGameWasRevoked: 'Your entitlement to this game was revoked.',
   thisGameIsComingSoon: 'This game is coming soon.',

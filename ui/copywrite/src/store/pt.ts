@@ -5,6 +5,7 @@ export const store = {
   play: 'Jogar',
   update: 'Atualizar',
   install: 'Instalar',
+  download: 'Baixar',
   inYourLibrary: 'Na sua biblioteca',
   yourEntitlementToThisGameWasRevoked: 'Seu acesso a este jogo foi revogado.',
   thisGameIsComingSoon: 'Este jogo será lançado em breve.',

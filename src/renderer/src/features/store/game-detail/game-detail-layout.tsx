@@ -231,7 +231,7 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
   const [level, setLevel] = useState<RequirementLevel>('minimum');
   const [lightbox, setLightbox] = useState<MediaOpenRequest | null>(null);
   const story = view.story;
-  const extras = [view.nodes.servers, view.nodes.news, view.nodes.contentOffers, view.nodes.achievements, view.nodes.rankings, view.nodes.membership].filter(Boolean);
+  const extras = [view.nodes.servers, view.nodes.news, view.nodes.contentOffers, view.nodes.achievements, view.nodes.rankings, view.nodes.membership, view.nodes.betaOffer].filter(Boolean);
   return (
     <GamePageLayout
       breadcrumb={{
@@ -338,6 +338,7 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
               {view.nodes.achievements}
               {view.nodes.rankings}
               {view.nodes.membership}
+              {view.nodes.betaOffer}
             </ExtrasBox>
           ) : null}
         </>

@@ -30,6 +30,7 @@ import { GameNews } from '../store-page/game-news.tsx';
 import { Achievements } from '../achievements.tsx';
 import { GameRankings } from '../rankings.tsx';
 import { PlayerMembership } from '../memberships.tsx';
+import { BetaOffer } from '../betas.tsx';
 import { ContentOffers } from '../content-offers.tsx';
 import { GameCommunity } from '../game-community.tsx';
 import { GameDetailLayout } from './game-detail-layout.tsx';
@@ -69,6 +70,7 @@ export const GameDetail = bindShell(
     Achievements,
     Rankings: GameRankings,
     Membership: PlayerMembership,
+    BetaOffer,
     ContentOffers,
     Community: GameCommunity,
     AnalyticsFrame: SettingsStrip,

@@ -6,6 +6,7 @@ import { useInstalledGames } from '../../../installed/installed-games.tsx';
 import { bindShell } from '../../binding.tsx';
 import { slotKit } from '../../slot-kit.tsx';
 import { Achievements } from '../achievements.tsx';
+import { BetaPurchases } from '../betas.tsx';
 import { LibraryBrowserGame } from '../browser-game.tsx';
 import { LibraryEntry } from '../collection-entry/collection-entry.tsx';
 import { CollapsedFriendSharing } from '../game-friends-sharing.tsx';
@@ -30,6 +31,7 @@ export const Library = bindShell(
     OwnedContent: TitledTextList,
     AchievementDialog: slotKit.Dialog,
     Achievements,
+    BetaPurchases,
     BrowserAction: LibraryBrowserGame,
     FriendSharing: CollapsedFriendSharing,
   },

@@ -194,6 +194,8 @@ export interface GamePageNodes {
   rankings?: ReactNode;
   /** A base game's monthly membership; it draws nothing without an offer or an agreement. */
   membership?: ReactNode;
+  /** A base game's beta access offer; it draws nothing while the game has none. */
+  betaOffer?: ReactNode;
 }
 
 export interface ContentOffersSlotProps {
@@ -253,6 +255,8 @@ export interface GameDetailShellProps extends Pick<CommonSlots, 'PrimaryAction' 
   Rankings?: ComponentType<{ gameId: number; onViewProfile?: ((handle: string) => void) | undefined }>;
   /** The player's monthly membership of a base game. */
   Membership?: ComponentType<{ gameId: number }>;
+  /** The beta access offer of a base game, put into the cart. */
+  BetaOffer?: ComponentType<{ gameId: number; onOpenCart: () => void }>;
   /** Opens a browser game in the system browser; without it the page offers no browser play. */
   onOpenBrowserGame?: (address: string) => Promise<void>;
   /** The device's storage and visibility for counting visits; without it the page has no analytics panel. */
@@ -636,6 +640,7 @@ export function GameDetailShell(props: GameDetailShellProps) {
       achievements: Achievements && baseGame ? <Achievements gameId={gameId} /> : undefined,
       rankings: Rankings && baseGame ? <Rankings gameId={gameId} onViewProfile={props.onViewProfile} /> : undefined,
       membership: props.Membership && baseGame ? <props.Membership gameId={gameId} /> : undefined,
+      betaOffer: props.BetaOffer && baseGame && cart ? <props.BetaOffer gameId={gameId} onOpenCart={onOpenCart} /> : undefined,
     },
   };
   return (

@@ -1,0 +1,2 @@
+export * from './betas.tsx';
+export * from './beta-rules.ts';
