@@ -38,12 +38,17 @@ import {
 import { isServedPageAddress, servedPageOrigin, toBrowserAddress, toHostAddress } from './page-origin.ts';
 import type { AwaitedGeometry, WindowBounds, WindowState } from './window-geometry.ts';
 import { awaitGeometry, heldSize, shows } from './window-geometry.ts';
+import type { BrowserLaunch } from './early-browser.ts';
+import { launchWithEarlyBrowser, playwrightLaunchOptions, startEarlyBrowser } from './early-browser.ts';
 import type { InstanceLock } from './single-instance.ts';
 import { takeInstanceLock } from './single-instance.ts';
 
 // Required, not imported: importing this CommonJS package as a module makes Node scan all of its
-// source for export names first, which costs about a tenth of a second of every start.
-const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof Playwright;
+// source for export names first, which costs about a tenth of a second of every start. Required
+// when the browser is launched, not when this module loads: the browser starts first, and
+// loading the library overlaps its start.
+let playwright: typeof Playwright | null = null;
+const loadPlaywright = () => (playwright ??= createRequire(import.meta.url)('playwright-core') as typeof Playwright);
 
 /** The size and colour the browser's window starts with. */
 export type FirstWindow = Pick<StoreWindowOptions, 'width' | 'height' | 'backgroundColor'>;
@@ -285,15 +290,24 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   /** The browser starts with the store window, whose size and background colour its blank page takes. */
   async function launch(firstWindow: FirstWindow): Promise<BrowserContext> {
     const asRoot = runsAsRoot();
-    const browser = await chromium.launchPersistentContext(profileFolder(), {
+    const browserLaunch: BrowserLaunch = {
       executablePath: options.executablePath,
+      profileFolder: profileFolder(),
       headless: options.headless,
-      viewport: null,
-      chromiumSandbox: !asRoot,
-      // Playwright's own start page would open a tabbed window beside the app window.
-      ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
+      sandbox: !asRoot,
       args: launchArguments({ remoteDebugging: options.remoteDebugging ?? false, asRoot, window: firstWindow }),
-    });
+    };
+    const early = startEarlyBrowser(browserLaunch);
+    let chromium: typeof Playwright.chromium;
+    try {
+      chromium = loadPlaywright().chromium;
+    } catch (error) {
+      early.discard();
+      throw error;
+    }
+    const browser = await launchWithEarlyBrowser(early, () =>
+      chromium.launchPersistentContext(browserLaunch.profileFolder, playwrightLaunchOptions(browserLaunch)),
+    );
     browser.on('page', (page) => {
       const store = storeWindow?.page.current();
       if (page !== store && !storeWindow?.page.isReplacing()) void page.close().catch(() => {});
