@@ -1,6 +1,7 @@
 /**
  * The store's public games: the catalog with its filters and order, the vocabulary, each game's
- * public page, its related games and its news; and the publisher's own games (store-data/publisher-games.ts).
+ * public page, its related games and its news; and the publisher's own games (store-data/publisher-games.ts),
+ * which join the store once released (released-games.ts).
  */
 import type {
   GameDraft,
@@ -19,6 +20,7 @@ import { demoVocabulary } from '../store-data/vocabulary.ts';
 import { gameNewsArea, publishedNewsOf } from './game-news.ts';
 import { gamesState, ownDraftOf } from './games-state.ts';
 import { followersOf, playerGamesArea } from './player-games.ts';
+import { releasedStoreGames } from './released-games.ts';
 import { reviewsArea, runScoresOf } from './reviews.ts';
 
 const games: typeof gamesBasePath = '/api/store/games/v1';
@@ -45,6 +47,8 @@ export const gamesArea = defineArea({
   ...gamesState,
   register({ router, signedIn, world, packages, store, state }) {
     const catalog = world.store;
+    // The games publishers release in this run join the store's seeded ones, in every area that reads the store.
+    catalog.listReleased((seeded) => releasedStoreGames(store, seeded));
     const languageOf = (context: RouteContext) => context.url.searchParams.get('language') || null;
 
     function gameOf(context: RouteContext) {

@@ -42,16 +42,18 @@ export const launchesArea = defineArea({
           state().attempts.push({ attemptId, gameId: build.gameId, buildId: build.id, purpose: 'preview', userId: user.id });
           return sendData<LaunchAuthorization>(context.response, { attemptId, ticket: null });
         }
-        const spec = specs.get(Number(body.gameId));
-        const entitlement = spec ? entitlementOf(store.of(libraryArea), user.id, spec.gameId) : null;
-        if (!spec || !entitlement) return sendFailure(context.response, 404, 'This build was not found.', ['not_found']);
+        const gameId = Number(body.gameId);
+        // A demo game, or a game its publisher released with a build in this run.
+        const launchable = specs.has(gameId) || world.store.game(gameId)?.releasedBuildId != null;
+        const entitlement = launchable ? entitlementOf(store.of(libraryArea), user.id, gameId) : null;
+        if (!entitlement) return sendFailure(context.response, 404, 'This build was not found.', ['not_found']);
         if (entitlement !== 'active') return sendFailure(context.response, 403, 'You do not hold this game.', ['no_entitlement']);
-        const releasedBuildId = releasedPackageOf(store.of(publisherBuildsArea), packages, spec.gameId)?.buildId ?? null;
+        const releasedBuildId = releasedPackageOf(store.of(publisherBuildsArea), packages, gameId)?.buildId ?? null;
         if (releasedBuildId === null || releasedBuildId !== Number(body.buildId)) {
           return sendFailure(context.response, 409, 'This build must be updated before it can start.', ['update_required']);
         }
         const attemptId = randomUUID();
-        state().attempts.push({ attemptId, gameId: spec.gameId, buildId: releasedBuildId, purpose: String(body.purpose), userId: user.id });
+        state().attempts.push({ attemptId, gameId, buildId: releasedBuildId, purpose: String(body.purpose), userId: user.id });
         sendData<LaunchAuthorization>(context.response, { attemptId, ticket: `demo-ticket-${randomUUID()}` });
       }),
     );

@@ -4,7 +4,8 @@
  * makes the signed package and install statement from the uploaded ZIP, as the demo games' own
  * packages are made. A plain ready build is approved at once; a wrapped one (sign-in ticket,
  * automatic playtime or beta access) once a preview of it sent its start receipt. Releasing a
- * build makes it the one players of the game install and start; a withdrawal is final.
+ * build makes it the one players of the game install and start, and puts a game released for the
+ * first time into the public store (released-games.ts); a withdrawal is final.
  *
  * For tests: `publisher-builds.advance` moves a build one step ({ buildId, to? } with `to`
  * "packaging", "ready" or "failed"; without `to` the next step; "ready" from "queued" packages at
@@ -397,6 +398,8 @@ export const publisherBuildsArea = defineArea({
           }
           for (const other of state().builds) if (other.gameId === draft.id) other.isReleased = other === build;
           draft.status = 'released';
+          // A game released without a planned day is released today; the store lists it from then on.
+          draft.releaseDateUtc ??= `${new Date().toISOString().slice(0, 10)}T00:00:00Z`;
           return answer();
         }
         if (draft.status !== 'draft') return sendFailure(context.response, 409, 'This game is already announced.', ['already_announced']);

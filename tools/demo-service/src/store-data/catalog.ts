@@ -29,12 +29,18 @@ export interface StoreMedium {
   caption: string | null;
   /** Which drawn scene the image shows (see images.ts). */
   scene: number;
+  /** Where an uploaded medium's file is served, in place of a drawn scene. */
+  address?: string;
 }
 
 export interface StoreTranslation {
+  /** A translated title; the page keeps its own title without one. */
+  title?: string;
   description: string;
-  tagline: string;
-  about: string;
+  tagline: string | null;
+  about: string | null;
+  /** Translated highlights; the page's own without them. */
+  highlights?: StoreHighlight[] | null;
 }
 
 export interface StoreGame {
@@ -43,8 +49,8 @@ export interface StoreGame {
   /** Address-safe name, for the demo links. */
   slug: string;
   description: string;
-  tagline: string;
-  about: string;
+  tagline: string | null;
+  about: string | null;
   highlights: StoreHighlight[];
   developerName: string;
   publisherName: string;
@@ -55,11 +61,11 @@ export interface StoreGame {
   languages: GameLanguageSupport[];
   ageRating: AgeRating | null;
   links: GameLink[];
-  websiteUrl: string;
-  supportEmail: string;
-  supportUrl: string;
+  websiteUrl: string | null;
+  supportEmail: string | null;
+  supportUrl: string | null;
   eulaUrl: string | null;
-  privacyPolicyUrl: string;
+  privacyPolicyUrl: string | null;
   minimumRequirements: SystemRequirements | null;
   recommendedRequirements: SystemRequirements | null;
   price: GamePrice;
@@ -111,8 +117,15 @@ export interface StoreCategory {
 export interface StoreCatalog {
   /** The day the data was drawn for (00:00 UTC). */
   today: string;
-  games: StoreGame[];
+  /** The seeded games, then the ones publishers released during the run (see `listReleased`). */
+  readonly games: StoreGame[];
   game(id: number): StoreGame | undefined;
+  /**
+   * Names where the games that publishers release during the run come from: `games` and `game`
+   * read it every time, so a release shows in every area that reads the store. A game the seed
+   * already holds keeps its seeded record.
+   */
+  listReleased(source: (seeded: readonly StoreGame[]) => readonly StoreGame[]): void;
   news: NewsPost[];
   comments: StoreComment[];
   spotlightIds: number[];
@@ -182,7 +195,7 @@ function sample<T>(random: () => number, items: readonly T[], count: number): T[
   return chosen;
 }
 
-function slugOf(title: string): string {
+export function slugOf(title: string): string {
   return title
     .normalize('NFD')
     .replace(/\p{M}/gu, '')
@@ -601,10 +614,17 @@ export function createStoreCatalog(options: StoreCatalogOptions): StoreCatalog {
     .slice(0, 12)
     .map(([genre], index) => ({ genre, drawn: index % 2 === 0 }));
 
+  let releasedSource: (seeded: readonly StoreGame[]) => readonly StoreGame[] = () => [];
+  const releasedInRun = () => releasedSource(games).filter((game) => !byId.has(game.id));
   return {
     today,
-    games,
-    game: (id) => byId.get(id),
+    get games() {
+      return [...games, ...releasedInRun()];
+    },
+    game: (id) => byId.get(id) ?? releasedInRun().find((game) => game.id === id),
+    listReleased(source) {
+      releasedSource = source;
+    },
     news: newsOf(games, random, today),
     comments: commentsOf(games, random, today),
     spotlightIds,

@@ -15,8 +15,8 @@ export function publicEntryOf(game: StoreGame, imageOrigin: string, language?: s
   const translation = language ? game.translations[language] : undefined;
   return {
     id: game.id,
-    title: game.title,
-    description: translation?.description ?? game.description,
+    title: translation?.title || game.title,
+    description: translation?.description || game.description,
     price: { ...game.price },
     coverImageUrl: coverAddress(game, imageOrigin),
     coverSources: imageSources(imageOrigin, coverImageWidths, (width) => storeImagePaths.cover(game.id, width)),
@@ -31,6 +31,24 @@ export function publicEntryOf(game: StoreGame, imageOrigin: string, language?: s
 
 function mediumOf(game: StoreGame, medium: StoreGame['media'][number], imageOrigin: string, position: number): GalleryMedium {
   const largest = mediaImageWidths[mediaImageWidths.length - 1]!;
+  if (medium.address !== undefined) {
+    // An uploaded file, served as it was sent: one rendition, no stream.
+    const video = medium.kind === 'video';
+    return {
+      id: medium.id,
+      kind: medium.kind,
+      placement: medium.placement,
+      position,
+      state: 'ready',
+      url: medium.address,
+      legacyUrl: null,
+      sources: null,
+      stream: null,
+      poster: video ? coverAddress(game, imageOrigin) : null,
+      placeholder: placeholderOf(game.id),
+      caption: medium.caption,
+    };
+  }
   if (medium.kind === 'video') {
     return {
       id: medium.id,
@@ -71,9 +89,9 @@ export function publicPageOf(game: StoreGame, imageOrigin: string, language?: st
     developerName: game.developerName,
     publisherName: game.publisherName,
     websiteUrl: game.websiteUrl,
-    tagline: translation?.tagline ?? game.tagline,
-    highlights: game.highlights.map((highlight) => ({ ...highlight })),
-    about: translation?.about ?? game.about,
+    tagline: translation?.tagline || game.tagline,
+    highlights: (translation?.highlights ?? game.highlights).map((highlight) => ({ ...highlight })),
+    about: translation?.about || game.about,
     tags: [...game.tags],
     features: [...game.features],
     franchise: game.franchise,
