@@ -15,6 +15,7 @@ import type {
 import type { GameServer, PackagingSettings } from '@trellan-arcavault/http-services/games/records';
 import { defineArea } from '../area.ts';
 import { sendData, sendFailure } from '../envelope.ts';
+import { noStorePage, storePageFields } from '../store-data/publisher-games.ts';
 import { demoVocabulary } from '../store-data/vocabulary.ts';
 import { gamesState, ownDraftOf } from './games-state.ts';
 
@@ -111,34 +112,6 @@ function betaProgramOf(body: Body, gameId: number, previous: GameDraft['betaProg
   const inventory = (previous as Body | null)?.inventory ?? { total: 0, valid: 0, available: 0, assigned: 0 };
   return { programId: (previous as Body | null)?.programId ?? gameId * 10, gameId, configuration: body.betaProgram, inventory };
 }
-
-/** The store page fields a save may carry beside the settings; any other field is ignored. */
-const storePageFields = [
-  'developerName', 'publisherName', 'websiteUrl', 'tagline', 'highlights', 'about', 'genres', 'tags', 'features', 'franchise',
-  'languages', 'ageRating', 'links', 'supportEmail', 'supportUrl', 'eulaUrl', 'privacyPolicyUrl', 'minimumRequirements', 'recommendedRequirements',
-] as const;
-
-const noStorePage = {
-  developerName: null,
-  publisherName: null,
-  websiteUrl: null,
-  tagline: null,
-  highlights: null,
-  about: null,
-  genres: [],
-  tags: [],
-  features: [],
-  franchise: null,
-  languages: [],
-  ageRating: null,
-  links: [],
-  supportEmail: null,
-  supportUrl: null,
-  eulaUrl: null,
-  privacyPolicyUrl: null,
-  minimumRequirements: null,
-  recommendedRequirements: null,
-} satisfies Pick<GameDraft, (typeof storePageFields)[number]>;
 
 export const gameDraftsArea = defineArea({
   name: 'game-drafts',
@@ -243,6 +216,7 @@ export const gameDraftsArea = defineArea({
         }
         if (body.releaseDateUtc !== undefined) draft.releaseDateUtc = body.releaseDateUtc;
         if (body.clearReleaseDate === true) draft.releaseDateUtc = null;
+        // A save may carry the store page beside the settings; any other field is ignored.
         for (const field of storePageFields) {
           if (field in body) (draft as unknown as Body)[field] = body[field];
         }

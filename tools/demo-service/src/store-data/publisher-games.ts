@@ -11,7 +11,14 @@ export interface PublisherGame {
   draft: GameDraft;
 }
 
-const noStorePage = {
+/** The store page fields of a game beside its settings. */
+export const storePageFields = [
+  'developerName', 'publisherName', 'websiteUrl', 'tagline', 'highlights', 'about', 'genres', 'tags', 'features', 'franchise',
+  'languages', 'ageRating', 'links', 'supportEmail', 'supportUrl', 'eulaUrl', 'privacyPolicyUrl', 'minimumRequirements', 'recommendedRequirements',
+] as const;
+
+/** A game's store page before anything of it is written. */
+export const noStorePage = {
   developerName: null,
   publisherName: null,
   websiteUrl: null,
@@ -31,7 +38,7 @@ const noStorePage = {
   privacyPolicyUrl: null,
   minimumRequirements: null,
   recommendedRequirements: null,
-} satisfies Partial<GameDraft>;
+} satisfies Pick<GameDraft, (typeof storePageFields)[number]>;
 
 function draftOf(fields: Pick<GameDraft, 'id' | 'title' | 'description'> & Partial<GameDraft>): GameDraft {
   return {
