@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import type { GameDraft } from '@trellan-arcavault/http-services/games/games.api';
 import type { AreaState } from '../area.ts';
 import type { DemoStore } from '../store.ts';
+import type { SoldLine } from './game-extras-state.ts';
 import { gamesState } from './games-state.ts';
 
 /** Beta access of game N is sold as game `betaOfferBase + N`. */
@@ -163,4 +164,10 @@ export function settleBetaPurchase(store: DemoStore, orderLineId: number, paid: 
   }
   line.code = storeKey();
   line.state = 'active';
+}
+
+/** The beta access sold under this game id as the cart and the orders sell a line, or null for an ordinary game. */
+export function betaSoldLineOf(store: DemoStore, offerGameId: number): SoldLine | null {
+  const offer = betaOfferByOfferId(store, offerGameId);
+  return offer && { title: offer.title, priceMinor: offer.priceMinor, listPriceMinor: offer.priceMinor, available: offer.available, baseGameId: null };
 }

@@ -8,7 +8,8 @@ import type { CartContents, CartItem, cartBasePath } from '@trellan-arcavault/ht
 import { defineArea } from '../area.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import type { DemoWorld } from '../seed.ts';
-import { gameExtrasState, soldLineOf, type GameExtrasState } from './game-extras-state.ts';
+import { betaSoldLineOf } from './betas-state.ts';
+import { gameExtrasState, soldLineOf, type GameExtrasState, type SoldLine } from './game-extras-state.ts';
 import { entitlementOf, libraryArea, type LibraryState } from './library.ts';
 
 const cart: typeof cartBasePath = '/api/cart/v1';
@@ -28,10 +29,17 @@ export interface CartState {
 }
 
 /** A user's cart with the current terms; the totals count only the lines that can be bought. */
-export function cartContentsOf(state: CartState, library: LibraryState, world: DemoWorld, extras: GameExtrasState, userId: number): CartContents {
+export function cartContentsOf(
+  state: CartState,
+  library: LibraryState,
+  world: DemoWorld,
+  extras: GameExtrasState,
+  userId: number,
+  soldBeta: (gameId: number) => SoldLine | null = () => null,
+): CartContents {
   const items = (state.lines.get(userId) ?? []).flatMap((line): CartItem[] => {
     // A game of the store, one of its editions, or a content item, each at its own price.
-    const sold = soldLineOf(world, extras, line.gameId, line.editionId);
+    const sold = (line.accessKind === 'beta' ? soldBeta(line.gameId) : null) ?? soldLineOf(world, extras, line.gameId, line.editionId);
     if (!sold) return [];
     return [
       {
@@ -71,7 +79,8 @@ export const cartArea = defineArea({
     return { lines: new Map(player ? [[player.id, [...line(520), ...line(504, 2490)]]] : []) };
   },
   register({ router, signedIn, state, store, world, advance }) {
-    const contentsOf = (userId: number) => cartContentsOf(state(), store.of(libraryArea), world, store.of(gameExtrasState), userId);
+    const contentsOf = (userId: number) =>
+      cartContentsOf(state(), store.of(libraryArea), world, store.of(gameExtrasState), userId, (gameId) => betaSoldLineOf(store, gameId));
 
     // The terms a game was added with, as if it had been added before a rename or a price change.
     advance('cart.added-terms', ({ userId, gameId, addedTitle, addedPriceMinor }) => {
@@ -98,7 +107,9 @@ export const cartArea = defineArea({
         if (gameId === null || (body?.editionId != null && editionId === null)) {
           return sendFailure(context.response, 400, 'The game to add is not valid.', ['invalid_game']);
         }
-        const sold = soldLineOf(world, store.of(gameExtrasState), gameId, editionId);
+        // Beta access is sold under a game id of its own, never as an edition.
+        const beta = editionId === null ? betaSoldLineOf(store, gameId) : null;
+        const sold = beta ?? soldLineOf(world, store.of(gameExtrasState), gameId, editionId);
         if (!sold) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         if (!sold.available) return sendFailure(context.response, 400, 'This game cannot be bought.', ['not_for_sale']);
         const lines = state().lines.get(user.id) ?? [];
@@ -113,7 +124,7 @@ export const cartArea = defineArea({
         }
         state().lines.set(user.id, [
           ...lines,
-          { gameId, editionId, accessKind: 'purchase', addedTitle: sold.title, addedPriceMinor: sold.priceMinor },
+          { gameId, editionId, accessKind: beta ? 'beta' : 'purchase', addedTitle: sold.title, addedPriceMinor: sold.priceMinor },
         ]);
         sendData<CartContents>(context.response, contentsOf(user.id));
       }),

@@ -16,6 +16,7 @@ import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.t
 import type { RouteContext, RouteHandler } from '../router.ts';
 import type { DemoWorld } from '../seed.ts';
 import { authenticationArea, emailConfirmedOf } from './authentication.ts';
+import { betaSoldLineOf, openBetaPurchase, settleBetaPurchase } from './betas-state.ts';
 import { cartArea } from './cart.ts';
 import { gameExtrasState, grantedGameIds, soldLineOf } from './game-extras-state.ts';
 import { addToLibrary, entitlementOf, libraryArea } from './library.ts';
@@ -146,6 +147,11 @@ export const ordersArea = defineArea({
     const entryOf = (userId: number, orderId: unknown) =>
       state().orders.find((entry) => entry.userId === userId && String(entry.order.id) === String(orderId));
 
+    /** A paid order's beta access takes its key; a refused one's is dropped. */
+    const settleBetas = (order: Order, paid: boolean) => {
+      for (const line of order.lines) if (line.accessKind === 'beta') settleBetaPurchase(store, line.id, paid);
+    };
+
     const settleOrder = (entry: DemoOrder) => {
       const { order, userId } = entry;
       if (order.state !== 'pending') return order;
@@ -153,6 +159,7 @@ export const ordersArea = defineArea({
       if (order.lines.some((line) => entitlementOf(library, userId, line.gameId) === 'active')) {
         order.state = 'refused';
         order.refusalCode = 'already-owned';
+        settleBetas(order, false);
         return order;
       }
       const balance = store.of(walletArea).get(userId);
@@ -161,12 +168,16 @@ export const ordersArea = defineArea({
         order.state = 'refused';
         order.refusalCode = 'insufficient-funds';
         order.shortfallMinor = order.totalMinor - available;
+        settleBetas(order, false);
         return order;
       }
       postMovement(store, userId, { kind: 'purchase', direction: 'debit', amountMinor: order.totalMinor });
       // An edition brings its content with the base game.
       const extras = store.of(gameExtrasState);
-      for (const line of order.lines) for (const gameId of grantedGameIds(extras, line.gameId, line.editionId)) addToLibrary(library, userId, gameId);
+      for (const line of order.lines) {
+        if (line.accessKind !== 'beta') for (const gameId of grantedGameIds(extras, line.gameId, line.editionId)) addToLibrary(library, userId, gameId);
+      }
+      settleBetas(order, true);
       const cart = store.of(cartArea).lines;
       const bought = new Set(order.lines.map((line) => line.gameId));
       cart.set(
@@ -248,7 +259,11 @@ export const ordersArea = defineArea({
           return sendData<Order>(context.response, earlier.order);
         }
         const extras = store.of(gameExtrasState);
-        const games = quote.confirmedLines.map((line) => ({ line, game: world.store.game(line.gameId), sold: soldLineOf(world, extras, line.gameId, line.editionId ?? null) }));
+        const games = quote.confirmedLines.map((line) => {
+          // Beta access is sold under a game id of its own.
+          const beta = line.editionId == null ? betaSoldLineOf(store, line.gameId) : null;
+          return { line, game: world.store.game(line.gameId), beta, sold: beta ?? soldLineOf(world, extras, line.gameId, line.editionId ?? null) };
+        });
         // Terms that changed since the review: the buyer must review again.
         if (games.some(({ line, sold }) => sold && sold.available && (line.priceMinor !== sold.priceMinor || line.priceVersion !== 1))) {
           return sendFailure(context.response, 409, 'The selection or its prices changed. Review your cart before confirming.', ['offer_changed']);
@@ -262,12 +277,12 @@ export const ordersArea = defineArea({
           shortfallMinor: null,
           totalMinor: quote.confirmedTotalMinor,
           createdAtUtc: new Date(createdAt).toISOString(),
-          lines: games.map(({ line, game, sold }) => ({
+          lines: games.map(({ line, game, sold, beta }) => ({
             id: current.nextLineId++,
             gameId: line.gameId,
             editionId: line.editionId ?? null,
             title: sold?.title ?? `Game ${line.gameId}`,
-            accessKind: 'purchase',
+            accessKind: beta ? 'beta' : 'purchase',
             priceMinor: line.priceMinor,
             listPriceMinor: sold?.listPriceMinor ?? line.priceMinor,
             discountPercent: line.editionId == null ? (game?.price.discountPercent ?? 0) : 0,
@@ -281,6 +296,7 @@ export const ordersArea = defineArea({
         }
         const entry: DemoOrder = { order, userId: user.id, clientKey: quote.clientKey, terms };
         current.orders.push(entry);
+        if (order.state === 'pending') for (const line of order.lines) if (line.accessKind === 'beta') openBetaPurchase(store, user.id, line.id, line.gameId);
         later(() => settleOrder(entry));
         sendData<Order>(context.response, order);
       }),
