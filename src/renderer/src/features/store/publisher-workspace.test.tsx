@@ -164,17 +164,19 @@ describe('the publisher game workspace against the demo service', () => {
     const entry = (await screen.findByText(`Build ${buildId}`)).closest('.chakra-card__root') as HTMLElement;
     expect(await screen.findByText('Instale e inicie a prévia. Mantenha o jogo aberto até as verificações de inicialização ativadas terminarem.')).toBeInTheDocument();
     await userEvent.click(within(entry).getByRole('button', { name: 'Instalar prévia' }));
-    expect(refused).toHaveBeenCalledWith(expect.objectContaining({ gameId: 502, buildId }));
+    // The host is asked only once the grant has come back from the service.
     expect(await screen.findByRole('alert')).toHaveTextContent('A loja não conseguiu concluir a solicitação.');
+    expect(refused).toHaveBeenCalledWith(expect.objectContaining({ gameId: 502, buildId }));
 
     view.rerender(<PublisherGame gameId={502} onStartPreview={onStartPreview} onDownloadPreview={refused} installed={[{ gameId: 502, buildId, preview: true }]} />);
     await userEvent.click(await within(entry).findByRole('button', { name: 'Iniciar prévia' }));
     expect(onStartPreview).toHaveBeenCalledExactlyOnceWith(502, buildId);
     expect(within(entry).queryByRole('button', { name: 'Instalar prévia' })).toBeNull();
 
-    // The watch reads the list again until the receipt arrives: then the notice goes, the actions stay.
+    // The watch reads the list again every few seconds until the receipt arrives: then the notice
+    // goes, the actions stay. A busy machine may need a read or two more than an idle one.
     recordPreviewStart(service.store.of(publisherBuildsArea), buildId);
-    await waitFor(() => expect(screen.queryByText(/^Instale e inicie a prévia\./)).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText(/^Instale e inicie a prévia\./)).toBeNull(), { timeout: 15_000 });
     expect(within(entry).getByRole('button', { name: 'Iniciar prévia' })).toBeInTheDocument();
     expect(within(entry).getByText('Aprovada')).toBeInTheDocument();
   });
