@@ -9,7 +9,8 @@ import type { Achievement, AchievementFields, achievementsBasePath } from '@trel
 import { bearerOf, defineArea } from '../area.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import { demoPlayer } from '../data.ts';
-import { gamesState, ownDraftOf } from './games-state.ts';
+import { publishesGame } from './game-extras-state.ts';
+import { gamesState } from './games-state.ts';
 
 const achievements: typeof achievementsBasePath = '/api/store/achievements/v1';
 /** The demo's stand-in for the routes a publisher's game server reports to. */
@@ -85,7 +86,7 @@ export const achievementsArea = defineArea({
       `${achievements}/{gameId}/manage`,
       signedIn((context, user) => {
         const gameId = gameIdOf(context.params.gameId);
-        if (gameId === null || !ownDraftOf(store.of(gamesState), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        if (gameId === null || !publishesGame(store, user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         sendData<Achievement[]>(context.response, state().definitions.filter((definition) => definition.gameId === gameId).map((definition) => recordOf(definition, null)));
       }),
     );
@@ -94,7 +95,7 @@ export const achievementsArea = defineArea({
       `${achievements}/{gameId}/manage`,
       signedIn(async (context, user) => {
         const gameId = gameIdOf(context.params.gameId);
-        if (gameId === null || !ownDraftOf(store.of(gamesState), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        if (gameId === null || !publishesGame(store, user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const body = ((await context.json().catch(() => null)) ?? {}) as Record<string, unknown>;
         const reasons = reasonsOf(body, false);
         if (reasons.length > 0) return sendFailure(context.response, 400, reasons[0]!, reasons);
@@ -122,7 +123,7 @@ export const achievementsArea = defineArea({
       `${achievements}/{gameId}/manage/{achievementId}`,
       signedIn(async (context, user) => {
         const gameId = gameIdOf(context.params.gameId);
-        if (gameId === null || !ownDraftOf(store.of(gamesState), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        if (gameId === null || !publishesGame(store, user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const definition = state().definitions.find((entry) => entry.gameId === gameId && entry.id === Number(context.params.achievementId));
         if (!definition) return sendFailure(context.response, 404, 'This achievement was not found.', ['not_found']);
         const body = ((await context.json().catch(() => null)) ?? {}) as Record<string, unknown>;
@@ -164,7 +165,7 @@ export const achievementsArea = defineArea({
       `${gameServices}/games/{gameId}/achievements/{code}/unlock`,
       signedIn(async (context, user) => {
         const gameId = gameIdOf(context.params.gameId);
-        if (gameId === null || !ownDraftOf(store.of(gamesState), user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        if (gameId === null || !publishesGame(store, user.id, gameId)) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const body = ((await context.json().catch(() => null)) ?? {}) as { userId?: unknown };
         if (!Number.isSafeInteger(body.userId)) return sendFailure(context.response, 400, 'A report names the player by id.', ['invalid_user']);
         const unlocked = unlock(gameId, body.userId as number, context.params.code ?? '');

@@ -7,6 +7,8 @@
 import type { ExtraContent, GameEdition } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
 import type { AreaState } from '../area.ts';
 import type { DemoWorld } from '../seed.ts';
+import type { DemoStore } from '../store.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 
 export interface DemoContent {
   id: number;
@@ -93,4 +95,11 @@ export function grantedGameIds(state: GameExtrasState, gameId: number, editionId
 /** The content items of a base game among the given held game ids, in the order published. */
 export function heldContentOf(state: GameExtrasState, baseGameId: number, held: (gameId: number) => boolean): DemoContent[] {
   return state.content.filter((item) => item.baseGameId === baseGameId && held(item.id));
+}
+
+/** A game the user publishes: one of its own games, or a content item of one (which has achievements of its own). */
+export function publishesGame(store: DemoStore, userId: number, gameId: number): boolean {
+  if (ownDraftOf(store.of(gamesState), userId, gameId)) return true;
+  const item = contentItemOf(store.of(gameExtrasState), gameId);
+  return item !== undefined && ownDraftOf(store.of(gamesState), userId, item.baseGameId) !== undefined;
 }

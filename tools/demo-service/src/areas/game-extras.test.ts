@@ -31,7 +31,7 @@ async function checkOut(connection: Connection) {
   const order = await OrdersApi.place(connection, {
     clientKey: crypto.randomUUID(),
     gameIds: lines.map((item) => item.gameId),
-    confirmedLines: lines.map((item) => ({ gameId: item.gameId, editionId: item.editionId, priceMinor: item.priceMinor, priceVersion: item.priceVersion })),
+    confirmedLines: lines.map((item) => ({ gameId: item.gameId, editionId: item.editionId ?? undefined, priceMinor: item.priceMinor, priceVersion: item.priceVersion })),
     confirmedTotalMinor: cart.totalMinor,
   });
   await service.control.advance('orders.settle', { orderId: order.id });
