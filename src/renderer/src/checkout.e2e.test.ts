@@ -5,11 +5,13 @@ import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import type { DemoUser } from '../../../tools/demo-service/src/data.ts';
 import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { createDemoControl } from '../../../tools/test/demo-control.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -30,24 +32,9 @@ afterAll(async () => {
   await demo?.close();
 });
 
-/** The system browser's part of signing in: the demo player signs in and the browser returns the callback. */
-async function callbackFor(authorizeAddress: string, handle: string): Promise<string> {
-  const url = new URL(authorizeAddress);
-  const form = new URLSearchParams(url.searchParams);
-  form.set('user', handle);
-  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
-  const callback = answer.headers.get('location');
-  if (!callback) throw new Error('The identity server named no callback.');
-  return callback;
-}
-
-async function signIn(running: E2EHost, round = 1, handle = demoPlayer.handle): Promise<void> {
-  const { page } = running;
-  await page.getByRole('button', { name: 'Continue to sign in' }).click();
-  const authorizeAddress = (await running.waitForOutsideOpenings(round))[round - 1];
-  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!, handle)]);
-  expect(second.code).toBe(0);
-  await page.getByRole('button', { name: `Signed in as ${handle}` }).waitFor({ timeout: 20_000 });
+/** Signs `user` in and waits until the client listens for its notifications. */
+async function signInListening(running: E2EHost, user: DemoUser = demoPlayer): Promise<void> {
+  await signIn(running, user);
   await expect.poll(() => demo.events.listening('notifications'), { timeout: 10_000 }).toBe(1);
 }
 
@@ -80,7 +67,7 @@ describe('checkout and orders in the Chromium shell against the demo service', (
   it('buys the cart with wallet credits: the order completes, the balance drops, a notification arrives and the games are in the library, in both languages', async () => {
     host = await startE2EHost();
     const { page } = host;
-    await signIn(host);
+    await signInListening(host);
     const bell = page.getByRole('button', { name: /^Notifications/ });
     const bellBefore = await bell.getAttribute('aria-label');
 
@@ -143,7 +130,7 @@ describe('checkout and orders in the Chromium shell against the demo service', (
     await CartApi.add(service, { gameId: 503 });
     host = await startE2EHost();
     const { page } = host;
-    await signIn(host);
+    await signInListening(host);
     await libraryCard(page, 'Emberline').getByRole('alert').filter({ hasText: 'Your entitlement was revoked.' }).waitFor();
 
     const review = await openReview(page);
@@ -204,7 +191,7 @@ describe('checkout and orders in the Chromium shell against the demo service', (
   it('keeps the quote through a lost answer and a reload, and its retry answers one order', async () => {
     host = await startE2EHost();
     const { page } = host;
-    await signIn(host);
+    await signInListening(host);
     const control = createDemoControl(demo.url);
     await control.failNext('POST /api/orders/v1', 503);
 
@@ -217,7 +204,7 @@ describe('checkout and orders in the Chromium shell against the demo service', (
     await page.reload();
     // Without a protected key store nothing of the session is kept: sign in once more in the same tab.
     if (host.keyStore) await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: 20_000 });
-    else await signIn(host, 2);
+    else await signInListening(host);
     const again = await openReview(page);
     await again.getByText('The store could not confirm the result yet. Retry to retrieve the same order.').waitFor();
     expect(await again.getByRole('button', { name: 'Confirm purchase' }).count()).toBe(0);
@@ -231,7 +218,7 @@ describe('checkout and orders in the Chromium shell against the demo service', (
   it('shows a seller the period estimate, the monthly statements a page at a time and one statement in detail, in both languages', async () => {
     host = await startE2EHost();
     const { page } = host;
-    await signIn(host, 1, demoPublisher.handle);
+    await signInListening(host, demoPublisher);
     await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
     await page.getByRole('menuitem', { name: 'Publish' }).click();
     await page.getByRole('button', { name: 'Earnings and payouts' }).click();

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 
 let demo: DemoService | null = null;
 let host: E2EHost | null = null;
@@ -19,27 +20,6 @@ afterEach(async () => {
 });
 
 const startDemo = () => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
-
-/** The system browser's part of signing in: the demo player signs in and the browser returns the callback. */
-async function callbackFor(authorizeAddress: string): Promise<string> {
-  const url = new URL(authorizeAddress);
-  const form = new URLSearchParams(url.searchParams);
-  form.set('user', demoPlayer.handle);
-  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
-  const callback = answer.headers.get('location');
-  if (!callback) throw new Error('The identity server named no callback.');
-  return callback;
-}
-
-async function signIn(running: E2EHost): Promise<void> {
-  const { page } = running;
-  const before = (await running.outsideOpenings()).length;
-  await page.getByRole('button', { name: 'Continue to sign in' }).click();
-  const authorizeAddress = (await running.waitForOutsideOpenings(before + 1)).at(-1)!;
-  const second = await running.startSecondInstance([await callbackFor(authorizeAddress)]);
-  expect(second.code).toBe(0);
-  await account(running).waitFor({ timeout: 20_000 });
-}
 
 const account = (running: E2EHost) => running.page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` });
 

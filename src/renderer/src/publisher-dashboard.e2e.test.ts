@@ -6,6 +6,7 @@ import { gamesArea } from '../../../tools/demo-service/src/areas/games.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -23,26 +24,6 @@ afterEach(async () => {
 afterAll(async () => {
   await demo?.close();
 });
-
-/** The system browser's part of signing in: the demo publisher signs in and the browser returns the callback. */
-async function callbackFor(authorizeAddress: string): Promise<string> {
-  const url = new URL(authorizeAddress);
-  const form = new URLSearchParams(url.searchParams);
-  form.set('user', demoPublisher.handle);
-  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
-  const callback = answer.headers.get('location');
-  if (!callback) throw new Error('The identity server named no callback.');
-  return callback;
-}
-
-async function signIn(running: E2EHost): Promise<void> {
-  const { page } = running;
-  await page.getByRole('button', { name: 'Continue to sign in' }).click();
-  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
-  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!)]);
-  expect(second.code).toBe(0);
-  await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).waitFor({ timeout: 20_000 });
-}
 
 async function shootAtWidths(page: Page, name: string): Promise<void> {
   for (const width of [1400, 980]) {
@@ -65,7 +46,7 @@ describe('the publisher dashboard in the Chromium shell against the demo service
     demo.control.reset();
     host = await startE2EHost();
     const { page } = host;
-    await signIn(host);
+    await signIn(host, demoPublisher);
     await page.setViewportSize({ width: 1400, height: 900 });
 
     await openDashboard(page, 'Publish');

@@ -9,12 +9,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ZipFile } from 'yazl';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import type { DemoUser } from '../../../tools/demo-service/src/data.ts';
 import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { publisherBuildsArea } from '../../../tools/demo-service/src/areas/publisher-builds.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 
 const standInGame = fileURLToPath(new URL('../../../tools/demo-service/src/stand-in-game.mjs', import.meta.url));
 
@@ -44,25 +44,6 @@ afterAll(async () => {
   await demo?.close();
   if (folder) await rm(folder, { recursive: true, force: true });
 });
-
-async function callbackFor(authorizeAddress: string, user: DemoUser): Promise<string> {
-  const url = new URL(authorizeAddress);
-  const form = new URLSearchParams(url.searchParams);
-  form.set('user', user.handle);
-  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
-  const callback = answer.headers.get('location');
-  if (!callback) throw new Error('The identity server named no callback.');
-  return callback;
-}
-
-async function signIn(running: E2EHost, user: DemoUser): Promise<void> {
-  const { page } = running;
-  await page.getByRole('button', { name: 'Continue to sign in' }).click();
-  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
-  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!, user)]);
-  expect(second.code).toBe(0);
-  await page.getByRole('button', { name: `Signed in as ${user.handle}` }).waitFor({ timeout: 20_000 });
-}
 
 async function shootAtWidths(page: Page, name: string): Promise<void> {
   for (const width of [1400, 980]) {

@@ -10,6 +10,7 @@ import { sellersArea } from '../../../tools/demo-service/src/areas/sellers.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -27,25 +28,6 @@ afterEach(async () => {
 afterAll(async () => {
   await demo?.close();
 });
-
-async function callbackFor(authorizeAddress: string, handle = demoPublisher.handle): Promise<string> {
-  const url = new URL(authorizeAddress);
-  const form = new URLSearchParams(url.searchParams);
-  form.set('user', handle);
-  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
-  const callback = answer.headers.get('location');
-  if (!callback) throw new Error('The identity server named no callback.');
-  return callback;
-}
-
-async function signIn(running: E2EHost, handle = demoPublisher.handle): Promise<void> {
-  const { page } = running;
-  await page.getByRole('button', { name: 'Continue to sign in' }).click();
-  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
-  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!, handle)]);
-  expect(second.code).toBe(0);
-  await page.getByRole('button', { name: `Signed in as ${handle}` }).waitFor({ timeout: 20_000 });
-}
 
 /** The system browser on the demo provider's https page. */
 function browse(address: string, method = 'GET'): Promise<{ status: number; body: string }> {
@@ -82,7 +64,7 @@ describe('selling in the Chromium shell against the demo service', () => {
     demo.control.reset();
     host = await startE2EHost();
     const { page } = host;
-    await signIn(host);
+    await signIn(host, demoPublisher);
     await page.setViewportSize({ width: 1400, height: 900 });
 
     // Seller verification from the dashboard: fill, save, submit.
@@ -164,7 +146,7 @@ describe('selling in the Chromium shell against the demo service', () => {
     demo.control.reset();
     host = await startE2EHost();
     const { page } = host;
-    await signIn(host, demoPlayer.handle);
+    await signIn(host, demoPlayer);
     await page.setViewportSize({ width: 1400, height: 900 });
     const box = page.getByRole('search').getByRole('searchbox');
     await box.fill('Tidewright');
