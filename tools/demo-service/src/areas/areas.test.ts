@@ -63,8 +63,13 @@ describe('the demo areas through the service client', () => {
   it('authorizes a launch, takes its receipts and play-time records, and refuses an unknown attempt', async () => {
     const { attemptId } = await LaunchesApi.authorize(connection, { gameId: 502, buildId: 21, nonce: 'n-1', purpose: 'play' });
     await LaunchesApi.observePreviewStart(connection, attemptId, { nonce: 'n-1' });
+    const before = (await PlaytimeApi.mine(connection, 502)).totalSeconds;
     await PlaytimeApi.recordLaunchEvent(connection, attemptId, { kind: 'start', sequence: 0 });
-    expect(service.launches.playtime).toEqual([{ attemptId, kind: 'start', sequence: 0 }]);
+    expect(service.launches.playtime).toEqual([{ attemptId, kind: 'start', sequence: 0, at: expect.any(Number) }]);
+    // The time from the start to the end is added to the player's play time once, at least a second.
+    await PlaytimeApi.recordLaunchEvent(connection, attemptId, { kind: 'end', sequence: 1 });
+    await PlaytimeApi.recordLaunchEvent(connection, attemptId, { kind: 'end', sequence: 2 });
+    expect((await PlaytimeApi.mine(connection, 502)).totalSeconds).toBe(before + 1);
     await expect(LaunchesApi.authorize(connection, { gameId: 502, buildId: 20, nonce: 'n-2', purpose: 'play' })).rejects.toMatchObject({
       status: 409,
       errors: ['update_required'],

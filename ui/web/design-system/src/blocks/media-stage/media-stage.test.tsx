@@ -78,13 +78,13 @@ describe('the media stage', () => {
     expect(counter()).toBe('01 / 04');
   });
 
-  it('stops the tour on a thumbnail press with "Tour paused", and names thumbnails by caption or position', () => {
+  it('stops the tour on a thumbnail press with "Tour paused", and names thumbnails by their number and caption', () => {
     draw();
     expect(thumbnails().map((thumb) => thumb.getAttribute('aria-label'))).toEqual([
-      'Trailer',
-      'Crystal caves',
-      'Game media · 3',
-      'Moth queen',
+      '01 · Trailer',
+      '02 · Crystal caves',
+      '03 · Game media',
+      '04 · Moth queen',
     ]);
     fireEvent.click(tourButton());
     fireEvent.click(thumbnails()[2]!);

@@ -451,7 +451,8 @@ export function MediaStage({ items, labels, title, openRequest }: MediaStageProp
                     thumbs.current[position] = element;
                   }}
                   type="button"
-                  aria-label={entry.caption || `${labels.media} · ${position + 1}`}
+                  // The name starts with the number drawn on the thumbnail, so that speaking what is seen finds it.
+                  aria-label={`${twoDigits(position + 1)} · ${entry.caption || labels.media}`}
                   aria-pressed={position === current}
                   onClick={() => choose(position)}
                   css={thumbStyles}
