@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { artifactPath } from '../../../tools/test/chromium.ts';
 import { createDemoControl, type DemoControlClient } from '../../../tools/test/demo-control.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let control: DemoControlClient;
@@ -29,20 +29,8 @@ afterAll(async () => {
   await demo?.close();
 });
 
-/** Screenshots the store window at both widths, then again scrolled to `end` when given. */
-async function atBothWidths(page: Page, name: string, end?: Locator): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 860 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.getByRole('heading', { level: 1 }).first().scrollIntoViewIfNeeded();
-    await page.screenshot({ path: artifactPath(`account/${name}-${width}.png`) });
-    if (end) {
-      await end.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: artifactPath(`account/${name}-${width}-end.png`) });
-    }
-  }
-  await page.setViewportSize({ width: 1400, height: 860 });
-}
+const shoot = (page: Page, name: string, end?: Locator) =>
+  shootAtWidths(page, `account/${name}`, { height: 860, from: 'top', end });
 
 /** Everything the page keeps in its own storage, as one text. */
 const pageStorage = (page: Page) =>
@@ -66,7 +54,7 @@ describe('the account screen in the Chromium shell against the demo service', ()
     await page.getByRole('heading', { name: 'Notification preferences' }).waitFor();
     await page.getByRole('heading', { name: 'Policies' }).waitFor();
     await page.getByRole('button', { name: 'View reports and bans' }).waitFor();
-    await atBothWidths(page, 'preferences', page.getByRole('heading', { name: 'Policies' }));
+    await shoot(page, 'preferences', page.getByRole('heading', { name: 'Policies' }));
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // Integrations: the listed keys, a new key shown once and never kept by the page.
@@ -89,7 +77,7 @@ describe('the account screen in the Chromium shell against the demo service', ()
     await row.getByText('Working').waitFor();
     expect(await pageStorage(page)).not.toContain(key);
     expect(host.output()).not.toContain(key);
-    await atBothWidths(page, 'api-keys-created', page.getByRole('button', { name: 'Copy configuration template' }));
+    await shoot(page, 'api-keys-created', page.getByRole('button', { name: 'Copy configuration template' }));
     expect(await seriousAxeViolations(page)).toEqual([]);
     // Opening the dialog again hides the key for good.
     await page.getByRole('button', { name: 'Create API key' }).click();
@@ -105,7 +93,7 @@ describe('the account screen in the Chromium shell against the demo service', ()
     await page.getByText('Sign-in with Facebook is currently unavailable.').waitFor();
     const records = page.getByRole('region', { name: 'Access records of your account' }).locator('> *');
     await expect.poll(() => records.count()).toBe(20);
-    await atBothWidths(page, 'authentication', page.getByRole('button', { name: 'Show older records' }));
+    await shoot(page, 'authentication', page.getByRole('button', { name: 'Show older records' }));
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Show older records' }).click();
     await expect.poll(() => records.count()).toBe(40);
@@ -131,15 +119,15 @@ describe('the account screen in the Chromium shell against the demo service', ()
     await expect.poll(() => page.getByRole('button', { name: 'Conectar Google' }).count()).toBe(0);
     await page.getByRole('heading', { name: 'Google' }).locator('xpath=..').getByText('Conectada').waitFor();
     await page.getByRole('heading', { name: 'Registros de acesso' }).waitFor();
-    await atBothWidths(page, 'authentication-pt', page.getByRole('button', { name: 'Mostrar registros mais antigos' }));
+    await shoot(page, 'authentication-pt', page.getByRole('button', { name: 'Mostrar registros mais antigos' }));
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('tab', { name: 'Integrações' }).click();
     await page.getByRole('heading', { name: 'Conectar um cliente MCP' }).waitFor();
-    await atBothWidths(page, 'api-keys-pt', page.getByRole('button', { name: 'Copiar o modelo de configuração' }));
+    await shoot(page, 'api-keys-pt', page.getByRole('button', { name: 'Copiar o modelo de configuração' }));
     await page.getByRole('tab', { name: 'Preferências' }).click();
     await page.getByRole('heading', { name: 'Denúncias e banimentos' }).waitFor();
-    await atBothWidths(page, 'preferences-pt');
+    await shoot(page, 'preferences-pt');
   });
 
   it('without a confirmed e-mail address offers the password change only: two-step disabled under its notice, no connect actions', async () => {
@@ -156,6 +144,6 @@ describe('the account screen in the Chromium shell against the demo service', ()
     expect(await page.getByRole('button', { name: 'Change your password' }).isEnabled()).toBe(true);
     await page.getByRole('heading', { name: 'Google' }).waitFor();
     expect(await page.getByRole('button', { name: /^Connect / }).count()).toBe(0);
-    await atBothWidths(page, 'authentication-unconfirmed');
+    await shoot(page, 'authentication-unconfirmed');
   });
 });

@@ -7,6 +7,7 @@ import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -27,14 +28,7 @@ afterAll(async () => {
   await demo?.close();
 });
 
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 1000 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: artifactPath(`achievements/${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1400, height: 1000 });
-}
+const shoot = (page: Page, name: string) => shootAtWidths(page, `achievements/${name}`, { height: 1000 });
 
 async function define(page: Page, code: string, title: string, description: string): Promise<void> {
   await page.getByRole('button', { name: 'Define an achievement' }).click();
@@ -61,11 +55,11 @@ describe('achievements and rankings in the Chromium shell against the demo servi
     await define(page, 'Harbour-Master', 'Harbour master', 'Dock a hundred ships at the old quay.');
     await define(page, 'storm-rider', 'Storm rider', 'Sail through a gale without losing cargo.');
     await page.getByText('harbour-master', { exact: false }).waitFor();
-    await shootAtWidths(page, 'workspace-en');
+    await shoot(page, 'workspace-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByRole('button', { name: 'Definir conquista' }).waitFor();
-    await shootAtWidths(page, 'workspace-pt');
+    await shoot(page, 'workspace-pt');
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
 
     // A ranking category, published at once.
@@ -79,11 +73,11 @@ describe('achievements and rankings in the Chromium shell against the demo servi
     await page.getByRole('checkbox', { name: 'Publish this category now' }).check({ force: true });
     await page.getByRole('button', { name: 'Save category' }).click();
     await page.getByText('quay-time · Lower is better · s', { exact: true }).waitFor({ timeout: 10_000 });
-    await shootAtWidths(page, 'rankings-workspace-en');
+    await shoot(page, 'rankings-workspace-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByText('Publicada · Sem pontuações').waitFor();
-    await shootAtWidths(page, 'rankings-workspace-pt');
+    await shoot(page, 'rankings-workspace-pt');
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
 
     // The game server reports an unlock for the player.
@@ -120,12 +114,12 @@ describe('achievements and rankings in the Chromium shell against the demo servi
     await standings.getByRole('cell', { name: 'You', exact: true }).waitFor({ timeout: 10_000 });
     await standings.getByRole('cell', { name: '4,218 s', exact: true }).waitFor();
     await panel.scrollIntoViewIfNeeded();
-    await shootAtWidths(page, 'game-page-en');
+    await shoot(page, 'game-page-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByText('Desbloqueada em 28 de dez. de 2026', { exact: false }).waitFor({ timeout: 10_000 });
     await page.getByRole('table', { name: 'Classificação da categoria Quay time' }).getByRole('cell', { name: '1º', exact: true }).waitFor();
-    await shootAtWidths(page, 'game-page-pt');
+    await shoot(page, 'game-page-pt');
   });
 });

@@ -12,9 +12,9 @@ import { demoPublisher, startDemoService, type DemoService } from '../../../tool
 import { publisherBuildsArea } from '../../../tools/demo-service/src/areas/publisher-builds.ts';
 import { uploadsArea, type PartLogEntry } from '../../../tools/demo-service/src/areas/uploads.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -48,13 +48,7 @@ afterAll(async () => {
   if (folder) await rm(folder, { recursive: true, force: true });
 });
 
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 1250 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: artifactPath(`publishing/${name}-${width}.png`), fullPage: true });
-  }
-}
+const shoot = (page: Page, name: string) => shootAtWidths(page, `publishing/${name}`, { height: 1250 });
 
 /** Chooses the archive in the page's file chooser, as the player would in the system's dialog. */
 async function chooseArchive(page: Page, buttonName: string): Promise<void> {
@@ -83,7 +77,7 @@ describe('the build upload in the Chromium shell against the demo service', () =
     await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
     await page.getByRole('menuitem', { name: 'Publish' }).click();
     await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Copperline Depot' }).waitFor();
-    await shootAtWidths(page, 'publisher-games-en');
+    await shoot(page, 'publisher-games-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.setViewportSize({ width: 1400, height: 900 });
     await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Saltmarsh Relay' }).click();
@@ -113,7 +107,7 @@ describe('the build upload in the Chromium shell against the demo service', () =
     expect(new Set(killed.map((entry) => entry.part))).toEqual(new Set([3]));
     demo.control.advance('uploads.clear-failures');
     await page.getByRole('button', { name: 'Retry upload' }).waitFor();
-    await shootAtWidths(page, 'upload-failed-en');
+    await shoot(page, 'upload-failed-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // Retry reads the archive again and sends only the parts the service lacks.
@@ -127,7 +121,7 @@ describe('the build upload in the Chromium shell against the demo service', () =
     expect(upload!.request).toEqual(expect.objectContaining({ gameId: 901, expectedBytes: archiveSize, entryPoint: 'Relay.exe', automaticPlaytime: true }));
     expect(demo.store.of(publisherBuildsArea).builds.filter((build) => build.gameId === 901)).toEqual([expect.objectContaining({ id: upload!.buildId, gameId: 901, status: 'queued' })]);
     await page.getByText('No file chosen').waitFor();
-    await shootAtWidths(page, 'upload-done-en');
+    await shoot(page, 'upload-done-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // In Portuguese: a refused part fails at once with the Portuguese sentence, and Retry completes the upload.
@@ -144,7 +138,7 @@ describe('the build upload in the Chromium shell against the demo service', () =
       .filter({ hasText: 'Sua conta não tem permissão para esta ação. Tente novamente para continuar o envio de onde parou.' })
       .waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Tentar enviar novamente' }).waitFor();
-    await shootAtWidths(page, 'upload-failed-pt');
+    await shoot(page, 'upload-failed-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.setViewportSize({ width: 1400, height: 900 });
@@ -153,7 +147,7 @@ describe('the build upload in the Chromium shell against the demo service', () =
     const second = [...demo.store.of(uploadsArea).uploads.values()][1]!;
     expect(second.requestId).not.toBe(upload!.requestId);
     expect(accepted(second.uploadId)).toEqual(parts);
-    await shootAtWidths(page, 'upload-done-pt');
+    await shoot(page, 'upload-done-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
   });

@@ -8,6 +8,7 @@ import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -28,25 +29,8 @@ afterAll(async () => {
   await demo?.close();
 });
 
-/**
- * Both widths of the store window, each screenshotted; with `foot`, once more with that element
- * scrolled into view (the store scrolls inside its frame, so a full-page shot stops at the window).
- */
-async function shootAtWidths(page: Page, name: string, foot?: Locator): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => {
-      for (const element of document.querySelectorAll('*')) if (element.scrollTop > 0) element.scrollTop = 0;
-      return document.fonts.ready;
-    });
-    await page.screenshot({ path: artifactPath(`cart/${name}-${width}.png`), fullPage: true });
-    if (foot) {
-      await foot.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: artifactPath(`cart/${name}-foot-${width}.png`) });
-    }
-  }
-  await page.setViewportSize({ width: 1400, height: 900 });
-}
+const shoot = (page: Page, name: string, end?: Locator) =>
+  shootAtWidths(page, `cart/${name}`, { from: 'top', end });
 
 /** Every cart image on the screen has loaded. */
 async function imagesLoaded(page: Page): Promise<void> {
@@ -103,7 +87,7 @@ describe('the cart in the Chromium shell against the demo service', () => {
     await panel.getByRole('button', { name: 'Review order' }).waitFor();
     await panel.getByText('Digital games · One copy per title · Prices in Brazilian reais.').waitFor();
     await imagesLoaded(page);
-    await shootAtWidths(page, 'cart', panel.getByText('Digital games · One copy per title · Prices in Brazilian reais.'));
+    await shoot(page, 'cart', panel.getByText('Digital games · One copy per title · Prices in Brazilian reais.'));
     // Below 650 px the rows and the panel tighten.
     await page.setViewportSize({ width: 600, height: 900 });
     await page.screenshot({ path: artifactPath('cart/cart-600.png') });
@@ -125,7 +109,7 @@ describe('the cart in the Chromium shell against the demo service', () => {
     ]);
     await expect.poll(() => page.getByRole('banner').getByRole('button', { name: /^Carrinho/ }).getAttribute('aria-label')).toBe('Carrinho (4)');
     await imagesLoaded(page);
-    await shootAtWidths(page, 'cart-pt', painel.getByText('Jogos digitais · Uma cópia por título · Preços em reais.'));
+    await shoot(page, 'cart-pt', painel.getByText('Jogos digitais · Uma cópia por título · Preços em reais.'));
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     for (const [title, left] of [
@@ -141,12 +125,12 @@ describe('the cart in the Chromium shell against the demo service', () => {
     expect(await painel.locator('[data-part="count"]').textContent()).toBe('0');
     await painel.getByRole('button', { name: 'Explorar jogos' }).waitFor();
     expect((await CartApi.get(connection)).items).toEqual([]);
-    await shootAtWidths(page, 'empty-pt');
+    await shoot(page, 'empty-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
     await panel.getByText('Your cart is empty.').waitFor();
-    await shootAtWidths(page, 'empty');
+    await shoot(page, 'empty');
   });
 
   it('shows the wallet entry without an amount while the e-mail address is not confirmed, and the cart still works', async () => {

@@ -7,6 +7,7 @@ import { artifactPath } from '../../../tools/test/chromium.ts';
 import { createDemoControl } from '../../../tools/test/demo-control.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -43,16 +44,11 @@ async function coversPainted(page: Page): Promise<boolean> {
     .evaluateAll((images) => images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
 }
 
-/** Both widths of the store window the catalog is drawn at, each screenshotted. */
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => document.fonts.ready);
-    await expect.poll(() => coversPainted(page), { timeout: 10_000 }).toBe(true);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
-    await page.screenshot({ path: artifactPath(`catalog/${name}-${width}.png`), fullPage: true });
-  }
-}
+const shoot = (page: Page, name: string) =>
+  shootAtWidths(page, `catalog/${name}`, {
+    fitsWidth: true,
+    ready: () => expect.poll(() => coversPainted(page), { timeout: 10_000 }).toBe(true),
+  });
 
 describe('the catalog in the Chromium shell against the demo store', () => {
   it('opens from the top bar, filters, pages, searches from the top bar and opens a game, in both languages', async () => {
@@ -77,7 +73,7 @@ describe('the catalog in the Chromium shell against the demo store', () => {
     // Each card reads its first genre, its status and its date; the first is the newest game.
     const subtitle = await cards.first().locator('[data-part="face"]').innerText();
     expect(subtitle).toMatch(/Sandcastle Physics\s+Sandbox · Released · Nov 23, 2026/);
-    await shootAtWidths(page, 'catalog-en');
+    await shoot(page, 'catalog-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // Genre, on sale and a maximum price narrow the results; the service sees the query. The
@@ -139,7 +135,7 @@ describe('the catalog in the Chromium shell against the demo store', () => {
     await page.getByRole('complementary', { name: 'Filtros' }).getByRole('combobox', { name: 'Gênero' }).waitFor();
     await expect.poll(() => prateleira.getByRole('article').count(), { timeout: 10_000 }).toBe(10);
     expect(await prateleira.getByRole('article').first().locator('[data-part="face"]').innerText()).toMatch(/Sandbox · Lançado · 23 de nov\. de 2026/);
-    await shootAtWidths(page, 'catalog-pt');
+    await shoot(page, 'catalog-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { artifactPath } from '../../../tools/test/chromium.ts';
 import { createDemoControl, type DemoControlClient } from '../../../tools/test/demo-control.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let control: DemoControlClient;
@@ -52,22 +53,12 @@ async function shownMessages(page: Page): Promise<string[]> {
     .evaluateAll((sections) => sections.map((section) => `${section.querySelector('h2')?.textContent ?? ''}: ${section.querySelector('p')?.textContent ?? ''}`));
 }
 
-/** Screenshots at both widths; with `ends`, one of the screen's top and one of its end (the chat's composer). */
-async function shoot(page: Page, name: string, ends?: { top: RegExp; end: RegExp }): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => document.fonts.ready);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
-    if (!ends) {
-      await page.screenshot({ path: artifactPath(`social/${name}-${width}.png`) });
-      continue;
-    }
-    await page.getByRole('heading', { name: ends.top }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: artifactPath(`social/${name}-top-${width}.png`) });
-    await page.getByRole('button', { name: ends.end }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: artifactPath(`social/${name}-end-${width}.png`) });
-  }
-}
+const shoot = (page: Page, name: string, ends?: { top: RegExp; end: RegExp }) =>
+  shootAtWidths(page, `social/${name}`, {
+    fitsWidth: true,
+    from: ends && page.getByRole('heading', { name: ends.top }),
+    end: ends && page.getByRole('button', { name: ends.end }),
+  });
 
 describe('chat and the player directory in the Chromium shell', () => {
   it('two demo players chat in order both ways, and a dropped connection loses and doubles nothing', async () => {

@@ -8,10 +8,10 @@ import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '.
 import type { DemoUser } from '../../../tools/demo-service/src/data.ts';
 import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { artifactPath } from '../../../tools/test/chromium.ts';
 import { createDemoControl } from '../../../tools/test/demo-control.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -38,21 +38,8 @@ async function signInListening(running: E2EHost, user: DemoUser = demoPlayer): P
   await expect.poll(() => demo.events.listening('notifications'), { timeout: 10_000 }).toBe(1);
 }
 
-async function shootAtWidths(page: Page, name: string, foot?: Locator): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => {
-      for (const element of document.querySelectorAll('*')) if (element.scrollTop > 0) element.scrollTop = 0;
-      return document.fonts.ready;
-    });
-    await page.screenshot({ path: artifactPath(`checkout/${name}-${width}.png`), fullPage: true });
-    if (foot) {
-      await foot.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: artifactPath(`checkout/${name}-foot-${width}.png`) });
-    }
-  }
-  await page.setViewportSize({ width: 1400, height: 900 });
-}
+const shoot = (page: Page, name: string, end?: Locator) =>
+  shootAtWidths(page, `checkout/${name}`, { from: 'top', end });
 
 const connection = async () => ({ baseUrl: demo.url, accessToken: await accessTokenOf(demo.url) });
 const libraryCard = (page: Page, title: string) => page.getByRole('article').filter({ has: page.getByRole('button', { name: `View game · ${title}` }) });
@@ -78,13 +65,13 @@ describe('checkout and orders in the Chromium shell against the demo service', (
     expect(await review.getByRole('region', { name: 'Payment from your wallet' }).locator('dt, dd').allTextContents()).toEqual(['Available wallet credits', 'R$50.00']);
     expect(await review.getByRole('region', { name: 'Order summary' }).locator('dd').last().textContent()).toBe('R$32.39');
     await review.getByText('Your wallet credits pay for this order. Refunds return to your wallet.').waitFor();
-    await shootAtWidths(page, 'review', review.getByRole('button', { name: 'Confirm purchase' }));
+    await shoot(page, 'review', review.getByRole('button', { name: 'Confirm purchase' }));
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await review.getByRole('button', { name: 'Confirm purchase' }).click();
     const receipt = page.getByRole('region', { name: /^Order #\d+$/ });
     await receipt.getByText('Your order is being processed.').waitFor();
-    await shootAtWidths(page, 'processing');
+    await shoot(page, 'processing');
 
     demo.control.advance('orders.settle', {});
     const done = page.getByRole('region', { name: 'Your next worlds are ready.' });
@@ -94,7 +81,7 @@ describe('checkout and orders in the Chromium shell against the demo service', (
     expect(orderLabel).toMatch(/^Order #\d+$/);
     expect(await done.getByRole('region', { name: 'Order receipt' }).locator('dd').textContent()).toBe('R$32.39');
     await expect.poll(() => bell.getAttribute('aria-label'), { timeout: 10_000 }).not.toBe(bellBefore);
-    await shootAtWidths(page, 'completed');
+    await shoot(page, 'completed');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     const account = page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` });
@@ -114,14 +101,14 @@ describe('checkout and orders in the Chromium shell against the demo service', (
     const orderRows = history.getByRole('listitem');
     await expect.poll(() => orderRows.count(), { timeout: 10_000 }).toBe(3);
     await orderRows.first().getByText(/ · Concluído$/).waitFor();
-    await shootAtWidths(page, 'history-pt');
+    await shoot(page, 'history-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await orderRows.first().getByRole('button', { name: 'Ver pedido' }).click();
     const detail = page.getByRole('region', { name: orderLabel.replace('Order #', 'Pedido nº ') });
     await detail.getByRole('heading', { name: 'Atlas of Small Worlds' }).waitFor();
     await detail.getByText('50% de desconto').waitFor();
     await detail.getByRole('button', { name: 'Solicitar reembolso' }).first().waitFor();
-    await shootAtWidths(page, 'order-pt');
+    await shoot(page, 'order-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
   });
 
@@ -137,13 +124,13 @@ describe('checkout and orders in the Chromium shell against the demo service', (
     // 1249 + 1990 + 12990 against 5000 in the wallet.
     await review.getByText('Add R$112.29 to complete this purchase.').waitFor();
     expect(await review.getByRole('button', { name: 'Confirm purchase' }).count()).toBe(0);
-    await shootAtWidths(page, 'shortfall', review.getByRole('button', { name: 'Add wallet credits' }));
+    await shoot(page, 'shortfall', review.getByRole('button', { name: 'Add wallet credits' }));
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     const revisao = page.getByRole('region', { name: 'Revisar pedido' });
     await revisao.getByText('Adicione R$\u00a0112,29 para concluir esta compra.').waitFor();
-    await shootAtWidths(page, 'shortfall-pt', revisao.getByRole('button', { name: 'Adicionar créditos à carteira' }));
+    await shoot(page, 'shortfall-pt', revisao.getByRole('button', { name: 'Adicionar créditos à carteira' }));
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
 
     await review.getByRole('button', { name: 'Add wallet credits' }).click();
@@ -151,7 +138,7 @@ describe('checkout and orders in the Chromium shell against the demo service', (
     await amount.waitFor();
     // The first amount on offer that covers the shortfall is chosen in advance.
     expect(await amount.inputValue()).toBe('20000');
-    await shootAtWidths(page, 'funding');
+    await shoot(page, 'funding');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await review.getByRole('button', { name: 'Continue to payment' }).click();
     await review.getByRole('img', { name: 'QR code of the Pix payment' }).waitFor();
@@ -174,7 +161,7 @@ describe('checkout and orders in the Chromium shell against the demo service', (
     await line.getByText(/^Refunds requested by .+ are automatic\. Later requests go to a reviewer\.$/).waitFor();
     await line.getByRole('button', { name: 'Request refund' }).click();
     await line.getByText('Return Emberline for R$129.90 in wallet credits? Access ends when the refund is processed.').waitFor();
-    await shootAtWidths(page, 'refund-confirm', line);
+    await shoot(page, 'refund-confirm', line);
     expect(await seriousAxeViolations(page)).toEqual([]);
     await line.getByRole('button', { name: 'Confirm refund request' }).click();
     await line.getByText('Refund · Processing').waitFor();
@@ -183,7 +170,7 @@ describe('checkout and orders in the Chromium shell against the demo service', (
     demo.control.advance('orders.settle-refund', { orderId });
     // The detail reads a refund still moving every 3500 ms.
     await line.getByText('Refund · Refund completed').waitFor({ timeout: 10_000 });
-    await shootAtWidths(page, 'refunded');
+    await shoot(page, 'refunded');
     await detail.getByRole('button', { name: 'Open library' }).click();
     await libraryCard(page, 'Emberline').getByRole('alert').filter({ hasText: 'Your entitlement was revoked.' }).waitFor({ timeout: 10_000 });
   });
@@ -198,7 +185,7 @@ describe('checkout and orders in the Chromium shell against the demo service', (
     const review = await openReview(page);
     await review.getByRole('button', { name: 'Confirm purchase' }).click();
     await review.getByText('The store could not confirm the result yet. Retry to retrieve the same order.').waitFor();
-    await shootAtWidths(page, 'unknown-order');
+    await shoot(page, 'unknown-order');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.reload();
@@ -235,12 +222,12 @@ describe('checkout and orders in the Chromium shell against the demo service', (
     await table.getByRole('row').nth(1).getByRole('button', { name: 'View details' }).click();
     const details = page.getByRole('region', { name: 'View details' });
     await details.getByText('Awaiting provider authorization').waitFor();
-    await shootAtWidths(page, 'earnings', details.getByRole('button', { name: 'Close details' }));
+    await shoot(page, 'earnings', details.getByRole('button', { name: 'Close details' }));
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByRole('region', { name: 'Estimativa do período atual' }).waitFor();
-    await shootAtWidths(page, 'earnings-pt');
+    await shoot(page, 'earnings-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
   });
 });

@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { artifactPath } from '../../../tools/test/chromium.ts';
 import { createDemoControl, type DemoControlClient } from '../../../tools/test/demo-control.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let control: DemoControlClient;
@@ -26,18 +26,8 @@ afterAll(async () => {
   await demo?.close();
 });
 
-/** Screenshots at both widths, from the top of the page or from an element, with nothing wider than the window. */
-async function shoot(page: Page, name: string, from?: Locator): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => document.fonts.ready);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
-    if (from) await from.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-    else await page.evaluate(() => document.querySelectorAll('*').forEach((element) => element.scrollTop > 0 && element.scrollTo(0, 0)));
-    await page.screenshot({ path: artifactPath(`community/${name}-${width}.png`) });
-  }
-  await page.setViewportSize({ width: 1400, height: 900 });
-}
+const shoot = (page: Page, name: string, from?: Locator) =>
+  shootAtWidths(page, `community/${name}`, { fitsWidth: true, from: from ?? 'top' });
 
 const main = (page: Page) => page.getByRole('main');
 const tiles = (page: Page) => main(page).getByRole('button', { name: /^Show community activity for / });

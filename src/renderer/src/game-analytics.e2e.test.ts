@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -26,14 +26,7 @@ afterAll(async () => {
   await demo?.close();
 });
 
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 1000 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: artifactPath(`game-analytics/${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1400, height: 1000 });
-}
+const shoot = (page: Page, name: string) => shootAtWidths(page, `game-analytics/${name}`, { height: 1000 });
 
 describe('game analytics in the Chromium shell against the demo service', () => {
   it('the publisher opens a game’s analytics from its workspace and reads the totals, daily rows and coverage', async () => {
@@ -51,17 +44,17 @@ describe('game analytics in the Chromium shell against the demo service', () => 
     expect(await daily.getByRole('row').count()).toBe(8);
     await page.getByRole('table', { name: 'Definitions and data coverage' }).getByText('Awaiting first check').waitFor();
     await page.getByText(/^Report as of /).waitFor();
-    await shootAtWidths(page, 'report-en');
+    await shoot(page, 'report-en');
     await daily.scrollIntoViewIfNeeded();
-    await shootAtWidths(page, 'report-daily-en');
+    await shoot(page, 'report-daily-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByRole('heading', { level: 1, name: 'Estatísticas do jogo · Tidewright' }).waitFor();
     await page.getByRole('table', { name: 'Atividade diária' }).waitFor();
-    await shootAtWidths(page, 'report-pt');
+    await shoot(page, 'report-pt');
     await page.getByRole('table', { name: 'Definições e cobertura dos dados' }).scrollIntoViewIfNeeded();
-    await shootAtWidths(page, 'report-coverage-pt');
+    await shoot(page, 'report-coverage-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Seus jogos' }).click();
     await page.getByRole('region', { name: 'Seus jogos' }).waitFor({ timeout: 10_000 });

@@ -7,6 +7,7 @@ import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -38,23 +39,8 @@ async function openGame(page: Page, search: string, title: string, action = 'Vie
 
 const recordedViews = async () => (await demo.control.advance('game-views.recorded')) as RecordedView[];
 
-/** The page at both widths of the store window, whole, each screenshotted. */
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => document.fonts.ready);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
-    // The store scrolls inside its own area, so a tall window is what shows the whole page (and loads its lazy images).
-    const height = await page.locator('#window-scroll-area').evaluate((area) => area.scrollHeight + area.getBoundingClientRect().top);
-    await page.setViewportSize({ width, height: Math.ceil(height) });
-    await expect
-      .poll(() => page.locator('main img').evaluateAll((images) => images.filter((image) => !(image as HTMLImageElement).complete).map((image) => (image as HTMLImageElement).src)), { timeout: 15_000 })
-      .toEqual([]);
-    await page.screenshot({ path: artifactPath(`game-page-extras/${name}-${width}.png`) });
-    await page.setViewportSize({ width, height: 900 });
-  }
-  await page.setViewportSize({ width: 1400, height: 900 });
-}
+const shoot = (page: Page, name: string) =>
+  shootAtWidths(page, `game-page-extras/${name}`, { fitsWidth: true, whole: true });
 
 const allowed = (decidedAtUtc: string) =>
   JSON.stringify({ version: 'game-page-analytics.v2', enabled: true, decidedAtUtc, source: 'game-page', locale: 'en' });
@@ -84,7 +70,7 @@ describe('the game page extras in the Chromium shell against the demo store', ()
     await panel.getByText('Your friend sharing preference is on for this game.').waitFor();
     await page.getByRole('button', { name: 'Game-page analytics' }).click();
     await page.getByText('Sharing is on for this device.').waitFor();
-    await shootAtWidths(page, 'news-and-sharing-en');
+    await shoot(page, 'news-and-sharing-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.waitForTimeout(300);
     expect(await recordedViews()).toHaveLength(1);
@@ -101,7 +87,7 @@ describe('the game page extras in the Chromium shell against the demo store', ()
     await play.click();
     const openings = await host.waitForOutsideOpenings(before + 1);
     expect(openings[before]).toBe('https://play.pinball-nebula.example/');
-    await shootAtWidths(page, 'browser-game-en');
+    await shoot(page, 'browser-game-en');
 
     // The library's card of the browser-only game offers the same action, and friend sharing folded to its button.
     await page.getByRole('navigation').getByRole('button', { name: 'Library', exact: true }).click();
@@ -126,11 +112,11 @@ describe('the game page extras in the Chromium shell against the demo store', ()
     const noticias = page.getByRole('region', { name: 'Notícias', exact: true });
     await noticias.getByText(/^Publicada em /).first().waitFor({ timeout: 10_000 });
     await page.getByRole('complementary', { name: 'Starfall Cartographers' }).getByRole('button', { name: 'Desativar o compartilhamento de amigos para este jogo' }).waitFor();
-    await shootAtWidths(page, 'news-and-sharing-pt');
+    await shoot(page, 'news-and-sharing-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await openGame(page, 'pinball', 'Pinball Nebula', 'Ver jogo');
     await page.getByRole('complementary', { name: 'Pinball Nebula' }).getByRole('button', { name: 'Mostrar o destino do jogo no navegador' }).click();
     await page.getByRole('complementary', { name: 'Pinball Nebula' }).getByRole('button', { name: 'Jogar em play.pinball-nebula.example' }).waitFor();
-    await shootAtWidths(page, 'browser-game-pt');
+    await shoot(page, 'browser-game-pt');
   });
 });

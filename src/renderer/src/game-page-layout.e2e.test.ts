@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -33,29 +33,8 @@ const hlsScripts = (page: Page) =>
       performance.getEntriesByType('resource').filter((entry) => /\/hls[^/]*\.js/i.test(entry.name)).length,
   );
 
-/** The whole page at both widths of the store window, each screenshotted. */
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => document.fonts.ready);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
-    const height = await page
-      .locator('#window-scroll-area')
-      .evaluate((area) => area.scrollHeight + area.getBoundingClientRect().top);
-    await page.setViewportSize({ width, height: Math.ceil(height) });
-    // Pictures below the first screen load lazily, so they are awaited in the tall window.
-    await expect
-      .poll(() =>
-        page
-          .locator('main img')
-          .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
-      )
-      .toBe(true);
-    await page.screenshot({ path: artifactPath(`game-page/layout-${name}-${width}.png`) });
-    await page.setViewportSize({ width, height: 900 });
-  }
-  await page.setViewportSize({ width: 1400, height: 900 });
-}
+const shoot = (page: Page, name: string) =>
+  shootAtWidths(page, `game-page/layout-${name}`, { fitsWidth: true, whole: true });
 
 describe('the laid-out game page in the Chromium shell', () => {
   it('shows media, sections, rail and related games, streams the trailer through the HLS player, in both languages', async () => {
@@ -132,7 +111,7 @@ describe('the laid-out game page in the Chromium shell', () => {
       'location',
     );
 
-    await shootAtWidths(page, 'glasswing-en');
+    await shoot(page, 'glasswing-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // The lightbox opens from the stage and gives the focus back to its expand control.
@@ -208,7 +187,7 @@ describe('the laid-out game page in the Chromium shell', () => {
     const sectionsPt = main.getByRole('navigation', { name: 'Seções da página do jogo' });
     await sectionsPt.waitFor();
     await main.getByRole('button', { name: 'Voltar à navegação' }).waitFor();
-    await shootAtWidths(page, 'glasswing-pt');
+    await shoot(page, 'glasswing-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
   });
 });

@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -40,24 +40,11 @@ function requestsSince(from: number): string[] {
   return demo.requests.slice(from).map((request) => `${request.method} ${request.path.split('?')[0]}`);
 }
 
-/** The page at both widths of the store window, each screenshotted. */
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => document.fonts.ready);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
-    // The store scrolls inside its own area, so a tall window is what shows the whole page.
-    const height = await page.locator('#window-scroll-area').evaluate((area) => area.scrollHeight + area.getBoundingClientRect().top);
-    await page.setViewportSize({ width, height: Math.ceil(height) });
-    // Pictures below the first screen load lazily, so they are awaited in the tall window.
-    await expect
-      .poll(() => page.locator('main img, [role="complementary"] img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)))
-      .toBe(true);
-    await page.screenshot({ path: artifactPath(`game-page/${name}-${width}.png`) });
-    await page.setViewportSize({ width, height: 900 });
-  }
-  await page.setViewportSize({ width: 1400, height: 900 });
-}
+const shoot = (page: Page, name: string) =>
+  shootAtWidths(page, `game-page/${name}`, {
+    fitsWidth: true,
+    whole: { pictures: 'main img, [role="complementary"] img' },
+  });
 
 describe('the game page in the Chromium shell against the demo store', () => {
   it('buys, claims, installs and reviews from the game page, in both languages', async () => {
@@ -82,7 +69,7 @@ describe('the game page in the Chromium shell against the demo store', () => {
     await panel.getByText('BRL', { exact: true }).waitFor();
     const addToCart = panel.getByRole('button', { name: 'Add to cart' });
     await page.getByRole('region', { name: 'Worth getting lost in.' }).getByRole('article').first().waitFor();
-    await shootAtWidths(page, 'paid-game-en');
+    await shoot(page, 'paid-game-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     let seen = demo.requests.length;
@@ -149,7 +136,7 @@ describe('the game page in the Chromium shell against the demo store', () => {
     await helpful.click();
     await expect.poll(async () => other.getByRole('button', { name: /^Helpful/ }).getAttribute('aria-pressed')).toBe('true');
     expect(Number((await other.getByRole('button', { name: /^Helpful/ }).innerText()).replace(/\D+/g, ''))).toBe(before + 1);
-    await shootAtWidths(page, 'held-game-en');
+    await shoot(page, 'held-game-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // In Portuguese the page names its panel, actions and reviews in the interface language.
@@ -157,11 +144,11 @@ describe('the game page in the Chromium shell against the demo store', () => {
     await page.getByRole('region', { name: 'Vale a pena se perder.' }).waitFor();
     await lanternfall.getByText('Seu tempo de jogo: 1h 2min 5s').waitFor();
     await lanternfall.getByRole('button', { name: 'Seguir jogo' }).waitFor();
-    await shootAtWidths(page, 'held-game-pt');
+    await shoot(page, 'held-game-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await openGame(page, 'glasswing', 'Glasswing', 'Ver jogo');
     await page.getByRole('complementary', { name: 'Glasswing' }).getByRole('button', { name: 'Ver carrinho' }).waitFor();
-    await shootAtWidths(page, 'paid-game-pt');
+    await shoot(page, 'paid-game-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { artifactPath } from '../../../tools/test/chromium.ts';
 import { createDemoControl, type DemoControlClient } from '../../../tools/test/demo-control.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let control: DemoControlClient;
@@ -29,19 +30,8 @@ afterAll(async () => {
   await demo?.close();
 });
 
-/** Screenshots the store window at both widths its screens are drawn at, then again scrolled to `end` when given. */
-async function atBothWidths(page: Page, name: string, end?: Locator): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 860 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: artifactPath(`legal/${name}-${width}.png`) });
-    if (end) {
-      await end.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: artifactPath(`legal/${name}-${width}-end.png`) });
-    }
-  }
-  await page.setViewportSize({ width: 1400, height: 860 });
-}
+const shoot = (page: Page, name: string, end?: Locator) =>
+  shootAtWidths(page, `legal/${name}`, { height: 860, end });
 
 /** The headers of every request the page sent to the demo service's legal documents. */
 function documentRequests(page: Page): { url: string; authorization: string | undefined }[] {
@@ -111,7 +101,7 @@ describe('the policies and the acceptance gate in the Chromium shell against the
     await page.getByText('Version 2026-11 · Effective Nov 15, 2026').waitFor();
     const accept = page.getByRole('button', { name: 'Accept and continue' });
     expect(await accept.isDisabled()).toBe(true);
-    await atBothWidths(page, 'gate');
+    await shoot(page, 'gate');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // One text open at a time, inline, with its own section ids.
@@ -135,7 +125,7 @@ describe('the policies and the acceptance gate in the Chromium shell against the
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByRole('heading', { name: 'Nossas políticas mudaram' }).waitFor();
     await page.getByText('Explica por quanto tempo os registros de acesso são guardados.').waitFor();
-    await atBothWidths(page, 'gate-pt', page.getByRole('button', { name: 'Sair' }));
+    await shoot(page, 'gate-pt', page.getByRole('button', { name: 'Sair' }));
     await page.getByRole('checkbox', { name: 'Aceito as novas versões acima' }).check({ force: true });
     await page.getByRole('button', { name: 'Aceitar e continuar' }).click();
     await page.getByRole('heading', { name: 'Sua biblioteca' }).waitFor();
@@ -156,7 +146,7 @@ describe('the policies and the acceptance gate in the Chromium shell against the
       .waitFor();
     await page.getByText('Your library and the 3 games in it, even the ones you bought.').waitFor();
     await page.getByText('Your wallet credits: R$50.00.').waitFor();
-    await atBothWidths(page, 'account-deletion', page.getByRole('button', { name: 'Continue to delete account' }));
+    await shoot(page, 'account-deletion', page.getByRole('button', { name: 'Continue to delete account' }));
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Continue to delete account' }).click();
@@ -179,6 +169,6 @@ describe('the policies and the acceptance gate in the Chromium shell against the
     await page.getByText('Esta conta não pode ser excluída agora.').waitFor();
     await page.getByText(/fica bloqueada por 1 dia\./).waitFor();
     expect(await page.getByRole('button', { name: 'Continuar para excluir a conta' }).count()).toBe(0);
-    await atBothWidths(page, 'account-deletion-blocked-pt', page.getByText('Peça qualquer reembolso', { exact: false }));
+    await shoot(page, 'account-deletion-blocked-pt', page.getByText('Peça qualquer reembolso', { exact: false }));
   });
 });

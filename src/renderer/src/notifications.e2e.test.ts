@@ -6,6 +6,7 @@ import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -26,14 +27,7 @@ afterAll(async () => {
 
 const deliver = (args: Record<string, unknown>) => demo.control.advance('notifications.deliver', { userId: demoPlayer.id, ...args });
 
-/** Both widths of the store window the screens are drawn at, each screenshotted. */
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 860 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: artifactPath(`notifications/${name}-${width}.png`) });
-  }
-}
+const shoot = (page: Page, name: string) => shootAtWidths(page, `notifications/${name}`, { height: 860 });
 
 describe('notifications in the Chromium shell against the demo service', () => {
   it('follows pushed notifications in the bell without a reload, lists them in the centre and marks them all read, in both languages', async () => {
@@ -60,7 +54,7 @@ describe('notifications in the Chromium shell against the demo service', () => {
     await deliver({ topic: 'game-released', title: 'Tidewright', link: { kind: 'game', id: 502 } });
     await latest.getByRole('listitem').first().filter({ hasText: 'Tidewright is out now.' }).waitFor({ timeout: 1000 });
     await page.getByRole('button', { name: 'Notifications, 2 unread' }).waitFor({ timeout: 1000 });
-    await shootAtWidths(page, 'bell-open');
+    await shoot(page, 'bell-open');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.setViewportSize({ width: 1400, height: 860 });
@@ -70,7 +64,7 @@ describe('notifications in the Chromium shell against the demo service', () => {
     const all = page.getByRole('list', { name: 'Your notifications' });
     expect(await all.getByRole('listitem').count()).toBe(20);
     await all.getByRole('listitem').filter({ hasText: 'Refund completed · Wallet top-up · R$ 20,00' }).first().waitFor();
-    await shootAtWidths(page, 'centre');
+    await shoot(page, 'centre');
     await page.getByRole('button', { name: /next/i }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: artifactPath('notifications/centre-pager-980.png') });
     await page.evaluate(() => document.getElementById('store-main')?.scrollIntoView());
@@ -94,12 +88,12 @@ describe('notifications in the Chromium shell against the demo service', () => {
       .first()
       .filter({ hasText: 'Pagamento confirmado: R$ 50,00 em créditos foram adicionados à sua carteira.' })
       .waitFor();
-    await shootAtWidths(page, 'bell-open-pt');
+    await shoot(page, 'bell-open-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await page.setViewportSize({ width: 1400, height: 860 });
     await page.getByText('Você tem 1 notificação não lida.').waitFor();
-    await shootAtWidths(page, 'centre-pt');
+    await shoot(page, 'centre-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // Opening a message marks it read and opens its screen (the wallet falls back to the library for now).

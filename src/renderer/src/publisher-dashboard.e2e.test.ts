@@ -4,9 +4,9 @@ import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configurati
 import { demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { gamesArea } from '../../../tools/demo-service/src/areas/games.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -25,14 +25,7 @@ afterAll(async () => {
   await demo?.close();
 });
 
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 1250 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: artifactPath(`publishing/${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1400, height: 900 });
-}
+const shoot = (page: Page, name: string) => shootAtWidths(page, `publishing/${name}`, { height: 1250 });
 
 async function openDashboard(page: Page, menuItem: string, signedInAs = 'Signed in as'): Promise<void> {
   await page.getByRole('button', { name: `${signedInAs} ${demoPublisher.handle}` }).click();
@@ -55,7 +48,7 @@ describe('the publisher dashboard in the Chromium shell against the demo service
     await games.getByRole('button', { name: 'Copperline Depot' }).waitFor();
     expect(await games.getByRole('row').count()).toBe(1 + ownDrafts().length);
     await page.getByRole('button', { name: 'Seller verification' }).waitFor();
-    await shootAtWidths(page, 'publisher-dashboard-en');
+    await shoot(page, 'publisher-dashboard-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // A submit with blank texts sends nothing and names the fields.
@@ -76,7 +69,7 @@ describe('the publisher dashboard in the Chromium shell against the demo service
     await draft.getByRole('textbox', { name: /Release date/ }).fill('2028-02-29');
     await draft.getByRole('checkbox', { name: 'Portuguese (Brazil)' }).check({ force: true });
     await draft.getByRole('textbox', { name: 'Title in Portuguese (Brazil)' }).fill('Queda da Lanterna');
-    await shootAtWidths(page, 'publisher-create-form-en');
+    await shoot(page, 'publisher-create-form-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await draft.getByRole('button', { name: 'Create private draft' }).dblclick();
@@ -104,7 +97,7 @@ describe('the publisher dashboard in the Chromium shell against the demo service
       expect.objectContaining({ title: 'Lanternfall: Deep Water', description: 'Carry a lantern down a flooded mine shaft, and bring everyone back.' }),
     );
     await editor.getByText('The game page is saved.').scrollIntoViewIfNeeded();
-    await shootAtWidths(page, 'publisher-game-saved-en');
+    await shoot(page, 'publisher-game-saved-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // In Portuguese: a title of spaces passes the editor and the service refuses it with its reason, and the dashboard lists the new game first.
@@ -113,7 +106,7 @@ describe('the publisher dashboard in the Chromium shell against the demo service
     await editorPt.getByRole('textbox', { name: /^Título/ }).fill('   ');
     await editorPt.getByRole('button', { name: 'Salvar a página do jogo' }).click();
     await editorPt.getByRole('alert').filter({ hasText: 'Name your game.' }).waitFor();
-    await shootAtWidths(page, 'publisher-game-refused-pt');
+    await shoot(page, 'publisher-game-refused-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await openDashboard(page, 'Publicar', 'Você entrou como');
@@ -121,7 +114,7 @@ describe('the publisher dashboard in the Chromium shell against the demo service
     const gamesPt = page.getByRole('region', { name: 'Seus jogos' });
     await gamesPt.getByRole('button', { name: 'Lanternfall: Deep Water' }).waitFor();
     expect(await gamesPt.getByRole('row').nth(1).getByRole('cell').allTextContents()).toEqual(['Lanternfall: Deep Water', 'Rascunho privado', '29 de fev. de 2028']);
-    await shootAtWidths(page, 'publisher-dashboard-pt');
+    await shoot(page, 'publisher-dashboard-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
   });

@@ -7,9 +7,9 @@ import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configurati
 import { demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { gamesArea } from '../../../tools/demo-service/src/areas/games.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -28,14 +28,7 @@ afterAll(async () => {
   await demo?.close();
 });
 
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 1250 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: artifactPath(`publishing/${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1400, height: 900 });
-}
+const shoot = (page: Page, name: string) => shootAtWidths(page, `publishing/${name}`, { height: 1250 });
 
 /** A picture and a short clip the publisher picks in the system's dialogs. */
 function mediaFiles(): { image: string; video: string } {
@@ -82,7 +75,7 @@ describe('the publisher workspace editors in the Chromium shell against the demo
     expect(draftOf(901)).toMatchObject({ tagline: 'Hold the relay through the flood.', tags: ['tide puzzles', 'relay'] });
     expect(draftOf(901).highlights).toEqual([{ icon: 'star', title: 'Rising water', text: 'Every turn the tide climbs one row.' }]);
     await page.getByRole('textbox', { name: /^Tagline/ }).scrollIntoViewIfNeeded();
-    await shootAtWidths(page, 'store-page-editor-en');
+    await shoot(page, 'store-page-editor-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('tab', { name: 'News' }).click();
@@ -92,7 +85,7 @@ describe('the publisher workspace editors in the Chromium shell against the demo
     await page.getByRole('textbox', { name: /^Publication time/ }).fill(new Date(Date.now() + 3 * 86400000).toISOString().slice(0, 16) + 'Z');
     await page.getByRole('button', { name: 'Schedule the post' }).click();
     await page.getByText(/^Scheduled for /).waitFor();
-    await shootAtWidths(page, 'news-editor-en');
+    await shoot(page, 'news-editor-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('tab', { name: 'Translations' }).click();
@@ -102,7 +95,7 @@ describe('the publisher workspace editors in the Chromium shell against the demo
     await page.getByRole('button', { name: 'Save translation' }).click();
     await page.getByText('Revezamento do Mangue').waitFor();
     expect(draftOf(901).translations).toEqual([expect.objectContaining({ language: 'pt-BR', title: 'Revezamento do Mangue' })]);
-    await shootAtWidths(page, 'translations-editor-en');
+    await shoot(page, 'translations-editor-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('tab', { name: 'Events' }).click();
@@ -112,7 +105,7 @@ describe('the publisher workspace editors in the Chromium shell against the demo
     await page.getByRole('textbox', { name: /^End time/ }).fill('2027-03-01T20:00:00Z');
     await page.getByRole('button', { name: 'Save event' }).click();
     await page.getByRole('heading', { name: 'Launch stream' }).waitFor();
-    await shootAtWidths(page, 'events-editor-en');
+    await shoot(page, 'events-editor-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     const files = mediaFiles();
@@ -126,26 +119,26 @@ describe('the publisher workspace editors in the Chromium shell against the demo
     await demo.control.advance('game-media.process', { gameId: 901 });
     await page.getByText('Ready').first().waitFor({ timeout: 10_000 });
     expect(draftOf(901).media.map((medium) => [medium.kind, medium.state])).toEqual([['image', 'ready'], ['video', 'ready']]);
-    await shootAtWidths(page, 'gallery-editor-en');
+    await shoot(page, 'gallery-editor-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByRole('tab', { name: 'Galeria' }).click();
     await page.getByText('1. Imagem').waitFor();
-    await shootAtWidths(page, 'gallery-editor-pt');
+    await shoot(page, 'gallery-editor-pt');
     await page.getByRole('tab', { name: 'Eventos' }).click();
     await page.getByRole('tab', { name: 'Eventos' }).waitFor();
     await page.getByRole('heading', { name: 'Launch stream' }).waitFor();
-    await shootAtWidths(page, 'events-editor-pt');
+    await shoot(page, 'events-editor-pt');
     await page.getByRole('tab', { name: /Notícias/ }).click();
     await page.getByText(/^Agendad/).waitFor();
-    await shootAtWidths(page, 'news-editor-pt');
+    await shoot(page, 'news-editor-pt');
     await page.getByRole('tab', { name: /Página da loja/ }).click();
     await page.getByText('Revezamento do Mangue').or(page.getByRole('tabpanel')).first().waitFor();
-    await shootAtWidths(page, 'store-page-editor-pt');
+    await shoot(page, 'store-page-editor-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('tab', { name: /Traduções/ }).click();
-    await shootAtWidths(page, 'translations-editor-pt');
+    await shoot(page, 'translations-editor-pt');
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
   });
 });

@@ -15,6 +15,7 @@ import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 const standInGame = fileURLToPath(new URL('../../../tools/demo-service/src/stand-in-game.mjs', import.meta.url));
 
@@ -45,14 +46,7 @@ afterAll(async () => {
   if (folder) await rm(folder, { recursive: true, force: true });
 });
 
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 1400 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: artifactPath(`publishing/${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1400, height: 1000 });
-}
+const shoot = (page: Page, name: string) => shootAtWidths(page, `publishing/${name}`, { height: 1400 });
 
 const advance = (buildId: number) => demo.control.advance('publisher-builds.advance', { buildId }) as Promise<unknown>;
 
@@ -68,7 +62,7 @@ describe('the publishing road in the Chromium shell against the demo service', (
     await page.getByRole('menuitem', { name: 'Publish' }).click();
     await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Tidewright' }).click();
     await page.getByRole('heading', { level: 1, name: 'Tidewright' }).waitFor();
-    await shootAtWidths(page, 'workspace-overview-en');
+    await shoot(page, 'workspace-overview-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // The builds tab lists the released build; a new ZIP is uploaded with the game's launch settings (playtime: a wrapped build).
@@ -92,7 +86,7 @@ describe('the publishing road in the Chromium shell against the demo service', (
     await buildText('Packaged').waitFor({ timeout: 10_000 });
     await page.getByText('Install and start the preview. Keep the game running until the enabled launch checks finish.').waitFor();
     await page.getByText('Start a preview of this build and keep it running until its launch checks pass.').waitFor();
-    await shootAtWidths(page, 'builds-packaged-en');
+    await shoot(page, 'builds-packaged-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // The preview installs through the host from the package origin, then starts; its starter sends the start receipt.
@@ -109,7 +103,7 @@ describe('the publishing road in the Chromium shell against the demo service', (
     await page.getByRole('button', { name: 'Release this build' }).click();
     await page.getByText('Released', { exact: true }).first().waitFor();
     await expect.poll(() => uploaded.isReleased).toBe(true);
-    await shootAtWidths(page, 'builds-released-en');
+    await shoot(page, 'builds-released-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // The withdrawal form opens in place of the older build's actions; cancel closes it.
@@ -118,11 +112,11 @@ describe('the publishing road in the Chromium shell against the demo service', (
 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByRole('heading', { name: 'Enviar uma build' }).waitFor();
-    await shootAtWidths(page, 'builds-withdrawal-pt');
+    await shoot(page, 'builds-withdrawal-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await page.getByRole('tab', { name: 'Visão geral e lançamento' }).click();
-    await shootAtWidths(page, 'workspace-overview-pt');
+    await shoot(page, 'workspace-overview-pt');
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
 
     // A player who owns the game installs the released build, verified against the pinned root, and plays it.

@@ -11,6 +11,7 @@ import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -43,14 +44,7 @@ function browse(address: string, method = 'GET'): Promise<{ status: number; body
   });
 }
 
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 1250 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: artifactPath(`selling/${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1400, height: 900 });
-}
+const shoot = (page: Page, name: string) => shootAtWidths(page, `selling/${name}`, { height: 1250 });
 
 /** A local date-time field's value some hours from now. */
 function localInput(hoursFromNow: number): string {
@@ -85,7 +79,7 @@ describe('selling in the Chromium shell against the demo service', () => {
     ];
     for (const [label, value] of fields) await page.getByRole('textbox', { name: label }).fill(value);
     await page.getByRole('checkbox', { name: 'I accept this version of the seller agreement' }).check({ force: true });
-    await shootAtWidths(page, 'seller-verification-form-en');
+    await shoot(page, 'seller-verification-form-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Save application' }).click();
     await page.getByText(/^Missing fields/).waitFor({ state: 'detached' });
@@ -95,7 +89,7 @@ describe('selling in the Chromium shell against the demo service', () => {
     await demo.control.advance('sellers.case', { userId: demoPublisher.id, state: 'accepted', provider: true });
     await page.getByRole('button', { name: 'Refresh status' }).click();
     await page.getByText('Accepted for Asaas verification').waitFor();
-    await shootAtWidths(page, 'seller-verification-accepted-en');
+    await shoot(page, 'seller-verification-accepted-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // Tidewright's workspace: eligibility, pricing with a discount, webhooks.
@@ -105,7 +99,7 @@ describe('selling in the Chromium shell against the demo service', () => {
     await page.getByRole('heading', { level: 1, name: 'Tidewright' }).waitFor();
     await page.getByRole('tab', { name: 'Eligibility to sell' }).click();
     await page.getByText('Eligible now · Version 3').waitFor();
-    await shootAtWidths(page, 'eligibility-en');
+    await shoot(page, 'eligibility-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('tab', { name: 'Price and discounts' }).click();
@@ -117,7 +111,7 @@ describe('selling in the Chromium shell against the demo service', () => {
     await page.getByRole('heading', { name: '40%' }).waitFor();
     const offer = demo.store.of(gameOffersArea).offers.get(502)!;
     expect(offer.discounts).toEqual([expect.objectContaining({ kind: 'percent', percent: 40, cancelled: false })]);
-    await shootAtWidths(page, 'pricing-en');
+    await shoot(page, 'pricing-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('tab', { name: 'Store page' }).click();
@@ -134,11 +128,11 @@ describe('selling in the Chromium shell against the demo service', () => {
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByRole('tab', { name: 'Preço e descontos' }).click();
     await page.getByRole('heading', { name: '40%' }).waitFor();
-    await shootAtWidths(page, 'pricing-pt');
+    await shoot(page, 'pricing-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('tab', { name: 'Requisitos para vender' }).click();
     await page.getByText('Apto a vender agora · Versão 3').waitFor();
-    await shootAtWidths(page, 'eligibility-pt');
+    await shoot(page, 'eligibility-pt');
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
   });
 

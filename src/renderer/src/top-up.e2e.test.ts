@@ -5,9 +5,9 @@ import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configurati
 import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { demoTlsCertificate } from '../../../tools/demo-service/src/dev-tls.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -42,17 +42,7 @@ function browse(address: string, method = 'GET'): Promise<{ status: number; body
   });
 }
 
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => {
-      for (const element of document.querySelectorAll('*')) if (element.scrollTop > 0) element.scrollTop = 0;
-      return document.fonts.ready;
-    });
-    await page.screenshot({ path: artifactPath(`top-up/${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1400, height: 900 });
-}
+const shoot = (page: Page, name: string) => shootAtWidths(page, `top-up/${name}`, { from: 'top' });
 
 describe('wallet top-ups in the Chromium shell against the demo service', () => {
   it('adds credits by Pix from the wallet and by card through the payment page opened outside, in both languages', async () => {
@@ -66,14 +56,14 @@ describe('wallet top-ups in the Chromium shell against the demo service', () => 
     await page.getByRole('menuitem', { name: 'Wallet · R$50.00' }).click();
     const panel = page.getByRole('region', { name: 'Add credits' });
     await panel.getByText('Buy credits for your wallet. You choose the amount and how to pay.').waitFor();
-    await shootAtWidths(page, 'intro');
+    await shoot(page, 'intro');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await panel.getByRole('button', { name: 'Add credits' }).click();
     await panel.getByText('You can still add R$500.00 today. The daily limit is R$500.00.').waitFor();
     await panel.getByRole('combobox', { name: /Amount/ }).selectOption('5000');
     expect(await panel.getByRole('combobox', { name: /Payment method/ }).inputValue()).toBe('pix');
-    await shootAtWidths(page, 'form');
+    await shoot(page, 'form');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await panel.getByRole('button', { name: 'Continue to payment' }).click();
 
@@ -83,7 +73,7 @@ describe('wallet top-ups in the Chromium shell against the demo service', () => 
     await expect.poll(() => qr.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     await panel.getByRole('group', { name: 'Pix copy and paste code' }).getByText(/^000201/).waitFor();
     await panel.getByText(/^Time left to pay: (30:00|29:\d\d)$/).waitFor();
-    await shootAtWidths(page, 'pix');
+    await shoot(page, 'pix');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // The bank settles the payment: the service sends a notification, the top-up completes once.
@@ -97,7 +87,7 @@ describe('wallet top-ups in the Chromium shell against the demo service', () => 
     await page.getByRole('menuitem', { name: 'Wallet · R$100.00' }).waitFor({ state: 'hidden' });
     // The step's notice and one toast.
     expect(await page.getByText(completed).count()).toBeLessThanOrEqual(2);
-    await shootAtWidths(page, 'pix-completed');
+    await shoot(page, 'pix-completed');
     await expect.poll(() => page.getByText(completed).count(), { timeout: 10_000 }).toBe(1);
 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
@@ -106,11 +96,11 @@ describe('wallet top-ups in the Chromium shell against the demo service', () => 
     await painel.getByRole('button', { name: 'Iniciar outra recarga' }).click();
     await painel.getByRole('combobox', { name: /Valor/ }).selectOption('10000');
     await painel.getByRole('combobox', { name: /Forma de pagamento/ }).selectOption('card');
-    await shootAtWidths(page, 'form-pt');
+    await shoot(page, 'form-pt');
     await painel.getByRole('button', { name: 'Continuar para o pagamento' }).click();
     await painel.getByText('Você paga R$\u00a0100,00 (Cartão de crédito) e recebe R$\u00a0100,00 em créditos na carteira.').waitFor();
     await painel.getByText(/^Tempo restante para pagar: /).waitFor();
-    await shootAtWidths(page, 'card-pt');
+    await shoot(page, 'card-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // The page opens outside, in the system browser, never in the store window.
@@ -128,7 +118,7 @@ describe('wallet top-ups in the Chromium shell against the demo service', () => 
     await page.getByRole('menuitem', { name: 'Carteira · R$\u00a0200,00' }).waitFor({ timeout: 10_000 });
     await page.keyboard.press('Escape');
     await page.getByRole('menuitem', { name: 'Carteira · R$\u00a0200,00' }).waitFor({ state: 'hidden' });
-    await shootAtWidths(page, 'card-completed-pt');
+    await shoot(page, 'card-completed-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
   });
 });

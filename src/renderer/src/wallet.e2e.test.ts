@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -26,27 +26,8 @@ afterAll(async () => {
   await demo?.close();
 });
 
-async function shootAtWidths(page: Page, name: string): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 900 });
-    // The store scrolls inside its own frame: the window grows to the tallest content so the shot holds all of it.
-    const height = await page.evaluate(async () => {
-      await document.fonts.ready;
-      let tallest = 900;
-      for (const element of document.querySelectorAll('*')) {
-        if (element.scrollTop > 0) element.scrollTop = 0;
-        tallest = Math.max(tallest, element.scrollHeight);
-      }
-      return tallest;
-    });
-    await page.setViewportSize({ width, height: Math.min(height, 6000) });
-    // Two frames and a moment, so the grown window is painted whole before the shot.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: artifactPath(`wallet/${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1400, height: 900 });
-}
+const shoot = (page: Page, name: string) =>
+  shootAtWidths(page, `wallet/${name}`, { from: 'top', whole: true });
 
 const statementRows = (page: Page) => page.getByRole('table', { name: 'Wallet statement' }).getByRole('row');
 
@@ -73,7 +54,7 @@ describe('the wallet screen in the Chromium shell against the demo service', () 
     await expect.poll(() => statementRows(page).count(), { timeout: 10_000 }).toBe(21);
     const newest = statementRows(page).nth(1);
     expect(await newest.getByRole('cell').allTextContents()).toEqual([expect.any(String), 'Game purchase', '\u2212 R$46.00', 'R$50.00']);
-    await shootAtWidths(page, 'wallet');
+    await shoot(page, 'wallet');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // The statement's second page holds the oldest movements, and the way back reads the first again.
@@ -81,7 +62,7 @@ describe('the wallet screen in the Chromium shell against the demo service', () 
     await pager.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => statementRows(page).count(), { timeout: 10_000 }).toBe(4);
     expect(await statementRows(page).last().getByRole('cell').allTextContents()).toEqual([expect.any(String), 'Credits added', '+ R$200.00', 'R$200.00']);
-    await shootAtWidths(page, 'statement-page-2');
+    await shoot(page, 'statement-page-2');
     await pager.getByRole('button', { name: 'Previous' }).click();
     await expect.poll(() => statementRows(page).count(), { timeout: 10_000 }).toBe(21);
 
@@ -93,13 +74,13 @@ describe('the wallet screen in the Chromium shell against the demo service', () 
     await latestTopUp.getByText('Enter an amount within the available balance.').waitFor();
     expect(await latestTopUp.getByRole('button', { name: 'Confirm refund request' }).isDisabled()).toBe(true);
     await amount.fill('20');
-    await shootAtWidths(page, 'refund-form');
+    await shoot(page, 'refund-form');
     await latestTopUp.getByRole('button', { name: 'Confirm refund request' }).click();
     await latestTopUp.getByText('R$20.00 · Requested').waitFor();
     await balance.getByText('Credits on hold cannot be spent for now.').waitFor({ timeout: 10_000 });
     expect(await balance.getByRole('definition').allTextContents()).toEqual(['R$30.00', 'R$20.00']);
     expect(await latestTopUp.getByRole('button', { name: 'Request refund' }).count()).toBe(0);
-    await shootAtWidths(page, 'refund-requested');
+    await shoot(page, 'refund-requested');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // The provider processes it: the panel follows the refund in progress by itself.
@@ -116,7 +97,7 @@ describe('the wallet screen in the Chromium shell against the demo service', () 
     await latestTopUp.getByText('R$30.00 available for refund').waitFor();
     await latestTopUp.getByRole('button', { name: 'Refund history' }).click();
     await latestTopUp.getByRole('region', { name: 'Refund history' }).getByText(/^R\$20\.00 · Refund completed · Requested .+ · Completed .+$/).waitFor();
-    await shootAtWidths(page, 'refund-completed');
+    await shoot(page, 'refund-completed');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
@@ -128,10 +109,10 @@ describe('the wallet screen in the Chromium shell against the demo service', () 
     await expect
       .poll(async () => (await page.getByRole('table', { name: 'Extrato da carteira' }).getByRole('row').nth(1).getByRole('cell').allTextContents()).slice(1))
       .toEqual(['Reembolso de recarga', '\u2212 R$\u00a020,00', 'R$\u00a030,00']);
-    await shootAtWidths(page, 'wallet-pt');
+    await shoot(page, 'wallet-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await recarga.getByRole('button', { name: 'Solicitar reembolso' }).click();
     await recarga.getByRole('textbox', { name: /Valor do reembolso/ }).waitFor();
-    await shootAtWidths(page, 'refund-form-pt');
+    await shoot(page, 'refund-form-pt');
   });
 });

@@ -9,6 +9,7 @@ import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 import { navigateInPage } from '../../../tools/test/page-navigation.ts';
 
 let demo: DemoService;
@@ -34,25 +35,8 @@ afterAll(async () => {
   await demo?.close();
 });
 
-/**
- * Both widths of the store window, each screenshotted from the top; with `foot`, once more with
- * that element scrolled into view (the store scrolls inside its frame, so a full-page shot stops at the window).
- */
-async function shootAtWidths(page: Page, name: string, foot?: Locator): Promise<void> {
-  for (const width of [1400, 980]) {
-    await page.setViewportSize({ width, height: 900 });
-    await page.evaluate(() => {
-      for (const element of document.querySelectorAll('*')) if (element.scrollTop > 0) element.scrollTop = 0;
-      return document.fonts.ready;
-    });
-    await page.screenshot({ path: artifactPath(`wishlist-news/${name}-${width}.png`), fullPage: true });
-    if (foot) {
-      await foot.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: artifactPath(`wishlist-news/${name}-foot-${width}.png`) });
-    }
-  }
-  await page.setViewportSize({ width: 1400, height: 900 });
-}
+const shoot = (page: Page, name: string, end?: Locator) =>
+  shootAtWidths(page, `wishlist-news/${name}`, { from: 'top', end });
 
 /** Every image inside the element has loaded. */
 async function imagesLoaded(area: Locator): Promise<void> {
@@ -103,7 +87,7 @@ describe('the wishlist and the news feed in the Chromium shell against the demo 
     await imagesLoaded(screen);
     expect(await screen.locator('img').count()).toBe(3);
     expect(await screen.getByRole('navigation', { name: 'Pages' }).count()).toBe(0);
-    await shootAtWidths(page, 'wishlist');
+    await shoot(page, 'wishlist');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
@@ -111,7 +95,7 @@ describe('the wishlist and the news feed in the Chromium shell against the demo 
     await tela.getByText('Em breve, A anunciar').waitFor();
     await tela.getByText('Lançado, 22 de mar. de 2025').waitFor();
     await imagesLoaded(tela);
-    await shootAtWidths(page, 'wishlist-pt');
+    await shoot(page, 'wishlist-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await tela.getByRole('article').filter({ hasText: 'Orbital Court' }).getByRole('button', { name: 'Remover da lista de desejos' }).click();
@@ -125,12 +109,12 @@ describe('the wishlist and the news feed in the Chromium shell against the demo 
     await tela.getByText('Sua lista de desejos está vazia').waitFor();
     await tela.getByText('Adicione jogos pela página de cada um.').waitFor();
     expect((await LibraryApi.listWishlist(connection)).data).toEqual([]);
-    await shootAtWidths(page, 'wishlist-empty-pt');
+    await shoot(page, 'wishlist-empty-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
     await screen.getByText('Your wishlist is empty').waitFor();
     await screen.getByText('Add games to it from their pages.').waitFor();
-    await shootAtWidths(page, 'wishlist-empty');
+    await shoot(page, 'wishlist-empty');
   });
 
   it('goes back a page when the only game of the last page is removed', async () => {
@@ -178,14 +162,14 @@ describe('the wishlist and the news feed in the Chromium shell against the demo 
     // The post's Markdown is drawn as text: the patch notes' list shows as a list.
     await feed.getByRole('region', { name: 'Patch 1.2 is out' }).getByRole('listitem').first().waitFor();
     await feed.getByRole('button', { name: 'Mark all as read' }).waitFor();
-    await shootAtWidths(page, 'news');
+    await shoot(page, 'news');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     const noticias = page.getByRole('region', { name: 'Suas notícias' });
     await noticias.getByText('3 não lidas', { exact: true }).waitFor();
     expect(await noticias.getByText(/^Não lida · /).count()).toBe(3);
-    await shootAtWidths(page, 'news-pt');
+    await shoot(page, 'news-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await noticias.getByRole('button', { name: 'Marcar todas como lidas' }).click();
@@ -205,7 +189,7 @@ describe('the wishlist and the news feed in the Chromium shell against the demo 
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
     await feed.getByText('7 unread', { exact: true }).waitFor();
     await feed.getByRole('button', { name: 'Hide followed games' }).waitFor();
-    await shootAtWidths(page, 'news-following', feed.getByRole('region', { name: 'Followed games' }));
+    await shoot(page, 'news-following', feed.getByRole('region', { name: 'Followed games' }));
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // A post's game opens the game's route; the feed's timer stops there while the marker keeps its own.
