@@ -20,6 +20,8 @@ import { GameEvents } from './game-events.tsx';
 import { NewsEditor } from './news-editor.tsx';
 import { StorePageForm } from './store-page-form.tsx';
 import { TranslationsEditor } from './translations-editor.tsx';
+import { PublisherCredentials } from './publisher-credentials.tsx';
+import { GameRuntimeSettings } from './game-runtime-settings.tsx';
 
 /** The page hook of the workspace: the builds installed on this device, kept current from the host. */
 function usePublisherGameHost() {
@@ -55,6 +57,8 @@ export const PublisherGame = bindShell(
     Extras: PublisherExtras,
     Achievements,
     Rankings: RankingCategories,
+    Credentials: PublisherCredentials,
+    GameRuntimeSettings,
     onDownloadPreview: (grant: DownloadGrant) => installGrant(grant, true),
     onStartPreview: startPreview,
     onImportPreview: importPackage,
