@@ -1,11 +1,12 @@
-/**
- * Opens a route of the store window from a test, through the page's own navigation, for screens
- * that no other screen links to yet. It finds the navigation the store's screens use in the
- * page's React tree (the value of the provider above the store frame) and calls its `navigate`,
- * exactly as a link of the page would; nothing in the page is added for tests.
- */
+/** Ways for end-to-end tests to open a screen of the store window. */
 import type { Page } from 'playwright-core';
 
+/**
+ * Opens a route through the page's own navigation, for screens that no other screen links to yet.
+ * It finds the navigation the store's screens use in the page's React tree (the value of the
+ * provider above the store frame) and calls its `navigate`, exactly as a link of the page would;
+ * nothing in the page is added for tests.
+ */
 export async function navigateInPage(page: Page, route: { name: string; [parameter: string]: unknown }): Promise<void> {
   const opened = await page.evaluate((next) => {
     const start = document.querySelector('main') ?? document.querySelector('nav');
@@ -23,4 +24,13 @@ export async function navigateInPage(page: Page, route: { name: string; [paramet
     return false;
   }, route);
   if (!opened) throw new Error(`The store window has no navigation to open ${route.name} with.`);
+}
+
+/** Opens a game's page as a player does: its catalog card, found through the top bar's search. */
+export async function openGameFromSearch(page: Page, search: string, title: string, action = 'View game'): Promise<void> {
+  const box = page.getByRole('search').getByRole('searchbox');
+  await box.fill(search);
+  await box.press('Enter');
+  await page.getByRole('button', { name: `${action} · ${title}` }).click();
+  await page.getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 10_000 });
 }

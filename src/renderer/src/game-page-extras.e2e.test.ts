@@ -7,6 +7,7 @@ import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { openGameFromSearch } from '../../../tools/test/page-navigation.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
@@ -28,15 +29,6 @@ afterAll(async () => {
   await demo?.close();
 });
 
-/** Opens a game's page from its catalog card, found through the top bar's search. */
-async function openGame(page: Page, search: string, title: string, action = 'View game'): Promise<void> {
-  const box = page.getByRole('search').getByRole('searchbox');
-  await box.fill(search);
-  await box.press('Enter');
-  await page.getByRole('button', { name: `${action} · ${title}` }).click();
-  await page.getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 10_000 });
-}
-
 const recordedViews = async () => (await demo.control.advance('game-views.recorded')) as RecordedView[];
 
 const shoot = (page: Page, name: string) =>
@@ -55,7 +47,7 @@ describe('the game page extras in the Chromium shell against the demo store', ()
 
     // With consent stored as allowed, opening a game page sends exactly one view record, without a token.
     await page.getByRole('navigation').getByRole('button', { name: 'Store', exact: true }).click();
-    await openGame(page, 'starfall', 'Starfall Cartographers');
+    await openGameFromSearch(page, 'starfall', 'Starfall Cartographers');
     await expect.poll(async () => (await recordedViews()).length, { timeout: 10_000 }).toBe(1);
     const [view] = await recordedViews();
     expect(view).toEqual(expect.objectContaining({ gameId: 504, consentVersion: 'game-page-analytics.v2', consentDateUtc: '2026-12-29', authorization: false }));
@@ -76,7 +68,7 @@ describe('the game page extras in the Chromium shell against the demo store', ()
     expect(await recordedViews()).toHaveLength(1);
 
     // A free game released for the browser: claimed, its destination shown, then handed outside on the next press.
-    await openGame(page, 'pinball', 'Pinball Nebula');
+    await openGameFromSearch(page, 'pinball', 'Pinball Nebula');
     await expect.poll(async () => (await recordedViews()).length).toBe(2);
     const pinball = page.getByRole('complementary', { name: 'Pinball Nebula' });
     await pinball.getByRole('button', { name: 'Claim for free' }).click();
@@ -108,13 +100,13 @@ describe('the game page extras in the Chromium shell against the demo store', ()
     await cartao.getByRole('button', { name: 'Jogar em play.pinball-nebula.example' }).waitFor();
     await cartao.getByText('Sua preferência de compartilhamento de amigos está ativada para este jogo.').waitFor();
     await page.screenshot({ path: artifactPath('game-page-extras/library-browser-game-pt-1400.png') });
-    await openGame(page, 'starfall', 'Starfall Cartographers', 'Ver jogo');
+    await openGameFromSearch(page, 'starfall', 'Starfall Cartographers', 'Ver jogo');
     const noticias = page.getByRole('region', { name: 'Notícias', exact: true });
     await noticias.getByText(/^Publicada em /).first().waitFor({ timeout: 10_000 });
     await page.getByRole('complementary', { name: 'Starfall Cartographers' }).getByRole('button', { name: 'Desativar o compartilhamento de amigos para este jogo' }).waitFor();
     await shoot(page, 'news-and-sharing-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
-    await openGame(page, 'pinball', 'Pinball Nebula', 'Ver jogo');
+    await openGameFromSearch(page, 'pinball', 'Pinball Nebula', 'Ver jogo');
     await page.getByRole('complementary', { name: 'Pinball Nebula' }).getByRole('button', { name: 'Mostrar o destino do jogo no navegador' }).click();
     await page.getByRole('complementary', { name: 'Pinball Nebula' }).getByRole('button', { name: 'Jogar em play.pinball-nebula.example' }).waitFor();
     await shoot(page, 'browser-game-pt');

@@ -5,6 +5,7 @@ import { startDemoService, type DemoService } from '../../../tools/demo-service/
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { openGameFromSearch } from '../../../tools/test/page-navigation.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
@@ -43,11 +44,7 @@ describe('the laid-out game page in the Chromium shell', () => {
     await signIn(host);
     await page.setViewportSize({ width: 1400, height: 900 });
 
-    const box = page.getByRole('search').getByRole('searchbox');
-    await box.fill('glasswing');
-    await box.press('Enter');
-    await page.getByRole('button', { name: 'View game · Glasswing' }).click();
-    await page.getByRole('heading', { level: 1, name: 'Glasswing' }).waitFor({ timeout: 10_000 });
+    await openGameFromSearch(page, 'glasswing', 'Glasswing');
     const main = page.getByRole('main');
 
     // The breadcrumb with the genre and the page's own cart button; the rating beside the title.

@@ -5,6 +5,7 @@ import { startDemoService, type DemoService } from '../../../tools/demo-service/
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { openGameFromSearch } from '../../../tools/test/page-navigation.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
@@ -25,15 +26,6 @@ afterEach(async () => {
 afterAll(async () => {
   await demo?.close();
 });
-
-/** Opens a game's page from its catalog card, found through the top bar's search. */
-async function openGame(page: Page, search: string, title: string, action = 'View game'): Promise<void> {
-  const box = page.getByRole('search').getByRole('searchbox');
-  await box.fill(search);
-  await box.press('Enter');
-  await page.getByRole('button', { name: `${action} · ${title}` }).click();
-  await page.getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 10_000 });
-}
 
 /** The requests the demo service answered since `from`, as "METHOD path" without the query. */
 function requestsSince(from: number): string[] {
@@ -57,7 +49,7 @@ describe('the game page in the Chromium shell against the demo store', () => {
 
     // A discounted paid game from its catalog card: title, stars and ratings, the price with its discount, "Add to cart".
     await page.getByRole('navigation').getByRole('button', { name: 'Store', exact: true }).click();
-    await openGame(page, 'glasswing', 'Glasswing');
+    await openGameFromSearch(page, 'glasswing', 'Glasswing');
     expect(await page.getByRole('button', { name: 'Store', exact: true }).getAttribute('aria-current')).toBe('page');
     const panel = page.getByRole('complementary', { name: 'Glasswing' });
     await page.getByRole('img', { name: 'Rated 4.2 out of 5' }).waitFor();
@@ -79,7 +71,7 @@ describe('the game page in the Chromium shell against the demo store', () => {
     expect(requestsSince(seen)).toEqual(expect.arrayContaining(['POST /api/cart/v1/items', 'GET /api/cart/v1']));
 
     // A free game: "Claim for free" puts it in the library, which the page then says.
-    await openGame(page, 'pocket orchard', 'Pocket Orchard');
+    await openGameFromSearch(page, 'pocket orchard', 'Pocket Orchard');
     const orchard = page.getByRole('complementary', { name: 'Pocket Orchard' });
     seen = demo.requests.length;
     await orchard.getByRole('button', { name: 'Claim for free' }).click();
@@ -90,7 +82,7 @@ describe('the game page in the Chromium shell against the demo store', () => {
     expect(requestsSince(seen)).toContain('PUT /api/store/library/v1/510/claim');
 
     // A held game not installed: "Install" goes through the host's installation, then the page shows "Play".
-    await openGame(page, 'tidewright', 'Tidewright');
+    await openGameFromSearch(page, 'tidewright', 'Tidewright');
     const tidewright = page.getByRole('complementary', { name: 'Tidewright' });
     await tidewright.getByText('Your playtime: 0h 0m 0s').waitFor();
     seen = demo.requests.length;
@@ -108,7 +100,7 @@ describe('the game page in the Chromium shell against the demo store', () => {
     expect(await page.evaluate(() => (window as unknown as { progressShown?: boolean }).progressShown)).toBe(true);
 
     // Comments of a held game: a post from page 2 shows on page 1; another player's comment counts a helpful mark.
-    await openGame(page, 'lantern', 'Lanternfall');
+    await openGameFromSearch(page, 'lantern', 'Lanternfall');
     const lanternfall = page.getByRole('complementary', { name: 'Lanternfall' });
     await lanternfall.getByText('Your playtime: 1h 2m 5s').waitFor();
     const reviews = page.getByRole('region', { name: 'Worth getting lost in.' });
@@ -146,7 +138,7 @@ describe('the game page in the Chromium shell against the demo store', () => {
     await lanternfall.getByRole('button', { name: 'Seguir jogo' }).waitFor();
     await shoot(page, 'held-game-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
-    await openGame(page, 'glasswing', 'Glasswing', 'Ver jogo');
+    await openGameFromSearch(page, 'glasswing', 'Glasswing', 'Ver jogo');
     await page.getByRole('complementary', { name: 'Glasswing' }).getByRole('button', { name: 'Ver carrinho' }).waitFor();
     await shoot(page, 'paid-game-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);

@@ -11,6 +11,7 @@ import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { openGameFromSearch } from '../../../tools/test/page-navigation.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let demo: DemoService;
@@ -142,11 +143,7 @@ describe('selling in the Chromium shell against the demo service', () => {
     const { page } = host;
     await signIn(host, demoPlayer);
     await page.setViewportSize({ width: 1400, height: 900 });
-    const box = page.getByRole('search').getByRole('searchbox');
-    await box.fill('Tidewright');
-    await box.press('Enter');
-    await page.getByRole('button', { name: 'View game · Tidewright' }).click();
-    await page.getByRole('heading', { level: 1, name: 'Tidewright' }).waitFor({ timeout: 10_000 });
+    await openGameFromSearch(page, 'Tidewright', 'Tidewright');
 
     await page.getByText('Tidewright · Harbour Club').waitFor();
     await page.getByRole('textbox', { name: /^CPF or CNPJ/ }).fill('123.456.789-09');

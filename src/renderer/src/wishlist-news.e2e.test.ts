@@ -10,7 +10,7 @@ import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
-import { navigateInPage } from '../../../tools/test/page-navigation.ts';
+import { navigateInPage, openGameFromSearch } from '../../../tools/test/page-navigation.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
@@ -61,10 +61,7 @@ describe('the wishlist and the news feed in the Chromium shell against the demo 
     const { page } = host;
     await signIn(host);
     await page.setViewportSize({ width: 1400, height: 900 });
-    const search = page.getByRole('search').getByRole('searchbox');
-    await search.fill('glasswing');
-    await search.press('Enter');
-    await page.getByRole('button', { name: 'View game · Glasswing' }).click();
+    await openGameFromSearch(page, 'glasswing', 'Glasswing');
     await page.getByRole('complementary', { name: 'Glasswing' }).getByRole('button', { name: 'Add to wishlist' }).click();
     await expect.poll(async () => (await LibraryApi.get(connection, 512)).isWishlisted, { timeout: 10_000 }).toBe(true);
 
