@@ -20,6 +20,7 @@ import { GameEvents } from './game-events.tsx';
 import { NewsEditor } from './news-editor.tsx';
 import { StorePageForm } from './store-page-form.tsx';
 import { TranslationsEditor } from './translations-editor.tsx';
+import { PublisherBeta } from './betas.tsx';
 import { PublisherCredentials } from './publisher-credentials.tsx';
 import { GameRuntimeSettings } from './game-runtime-settings.tsx';
 
@@ -43,6 +44,7 @@ export const PublisherGame = bindShell(
     Results: CardList,
     BuildEntry,
     EditForm: EditGameForm,
+    PublisherBeta,
     StorePageForm,
     SellerWebhooks,
     Membership: PublisherMembership,
