@@ -19,7 +19,8 @@ export function WindowFrame({ children }: { children?: ReactNode }) {
         }
         end={<LanguageSelector />}
       />
-      <chakra.div id={scrollAreaId} flex="1 1 auto" minHeight="0" overflowY="auto" overflowX="hidden" position="relative">
+      {/* The gutter stays when a screen is short enough not to scroll, so the bar above never shifts. */}
+      <chakra.div id={scrollAreaId} flex="1 1 auto" minHeight="0" overflowY="auto" overflowX="hidden" scrollbarGutter="stable" position="relative">
         {children}
       </chakra.div>
     </chakra.div>
