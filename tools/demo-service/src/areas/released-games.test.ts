@@ -8,6 +8,7 @@ import { EventsApi } from '@trellan-arcavault/http-services/games/events.api';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import type { GameOffer } from '@trellan-arcavault/http-services/games/offers.api';
 import { NewsApi } from '@trellan-arcavault/http-services/games/news.api';
+import { LaunchesApi } from '@trellan-arcavault/http-services/launches/launches.api';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
 import { BuildUploadsApi } from '@trellan-arcavault/http-services/uploads/build-uploads.api';
 import { demoPublisher } from '../data.ts';
@@ -150,7 +151,11 @@ describe('a publisher’s game in the public store', () => {
     // A player claims the free game, finds it in the library with its released build and downloads that build.
     await LibraryApi.claim(player, game.id);
     expect(unpackPage(await LibraryApi.listOwned(player, { pageNumber: 1, pageSize: 50 })).items[0]).toMatchObject({ gameId: game.id, releasedBuildId: buildId });
-    expect(await LibraryApi.download(player, game.id)).toMatchObject({ gameId: game.id, buildId });
+    const grant = await LibraryApi.download(player, game.id);
+    expect(grant).toMatchObject({ gameId: game.id, buildId });
+    const served = await fetch(grant.url);
+    expect([served.status, createHash('sha256').update(Buffer.from(await served.arrayBuffer())).digest('hex')]).toEqual([200, grant.sha256]);
+    expect((await LaunchesApi.authorize(player, { gameId: game.id, buildId, nonce: 'n'.repeat(32), purpose: 'play' })).ticket).toMatch(/^demo-ticket-/);
 
     // Later edits of the store page reach the public page at once.
     await GamesApi.update(publisher, game.id, { tagline: 'Grow it, sell it.' });
