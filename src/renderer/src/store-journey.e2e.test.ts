@@ -14,18 +14,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import type { DemoUser } from '../../../tools/demo-service/src/data.ts';
 import { reviewsArea } from '../../../tools/demo-service/src/areas/reviews.ts';
-import { demoFriend, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { demoFriend, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath, launchTestBrowser } from '../../../tools/test/chromium.ts';
 import { removeFixtureBuilds, serveFixture } from '../../../tools/test/fixture.ts';
 import { createDemoControl, type DemoControlClient } from '../../../tools/test/demo-control.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { callbackFor } from '../../../tools/test/e2e-sign-in.ts';
 
 const standInGame = fileURLToPath(new URL('../../../tools/demo-service/src/stand-in-game.mjs', import.meta.url));
-
-/** The new player of the day, as they fill in the identity server's sign-up page. */
-const newPlayer = { displayName: 'Rita Prado', handle: 'rita.prado', email: 'rita.prado@example.test' };
 
 let demo: DemoService;
 let control: DemoControlClient;
@@ -74,216 +72,344 @@ async function shoot(name: string, options: { axe?: boolean; width?: number } = 
   if (width !== 1400) await page.setViewportSize({ width: 1400, height: 900 });
 }
 
-/** Scrolls the store's own scroll area so that the element is at its top. */
-async function scrollTo(target: Locator): Promise<void> {
-  await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+/** Scrolls the store's own scroll area so that the element is at its top (or its middle). */
+async function scrollTo(target: Locator, block: 'start' | 'center' = 'start'): Promise<void> {
+  await target.evaluate((element, where) => element.scrollIntoView({ block: where }), block);
 }
 
-/** The new player's record, once the identity server created it. */
-const newPlayerUser = (): DemoUser => {
-  const user = demo.store.world.users.find((candidate) => candidate.handle === newPlayer.handle);
-  if (!user) throw new Error('The new player has no account yet.');
+/** A new player, as they fill in the identity server's sign-up page, with the CPF they give the payment provider. */
+interface NewPlayer {
+  displayName: string;
+  handle: string;
+  email: string;
+  document: string;
+}
+
+const rita: NewPlayer = { displayName: 'Rita Prado', handle: 'rita.prado', email: 'rita.prado@example.test', document: '529.982.247-25' };
+/** The player of the Portuguese run, on a computer of her own. */
+const joana: NewPlayer = { displayName: 'Joana Lima', handle: 'joana.lima', email: 'joana.lima@example.test', document: '111.444.777-35' };
+
+/** The store's texts that the first four steps find, in each interface language. */
+const words = {
+  en: {
+    language: 'en',
+    createAccount: 'Create an account',
+    policiesChanged: 'Our policies changed',
+    terms: 'Terms of Use',
+    privacy: 'Privacy Notice',
+    acceptBox: 'I accept the new versions shown above',
+    accept: 'Accept and continue',
+    library: 'Your library',
+    signedInAs: 'Signed in as',
+    home: 'Home',
+    store: 'Store',
+    wishlistButton: 'Wishlist',
+    libraryButton: 'Library',
+    catalog: 'Game catalog',
+    viewGame: 'View game',
+    addToCart: 'Add to cart',
+    viewCart: 'View cart',
+    media: 'Game media',
+    addToWishlist: 'Add to wishlist',
+    wishlist: 'Your wishlist',
+    wallet: 'Wallet',
+    walletItem: (amount: string) => `Wallet · ${amount}`,
+    addCredits: 'Add credits',
+    amount: /Amount/,
+    method: /Payment method/,
+    document: /CPF or CNPJ/,
+    continueToPayment: 'Continue to payment',
+    pixCode: 'Pix copy and paste code',
+    pixPicture: 'QR code of the Pix payment',
+    creditsAdded: (amount: string) => `Payment confirmed. ${amount} in credits were added to your wallet.`,
+    balance: 'Balance',
+    bell: (unread: number) => (unread === 0 ? 'Notifications' : `Notifications, ${unread} unread`),
+    reviewOrder: 'Review order',
+    walletPayment: 'Payment from your wallet',
+    confirmPurchase: 'Confirm purchase',
+    order: /^Order #\d+$/,
+    processing: 'Your order is being processed.',
+    completed: 'Your next worlds are ready.',
+    addedOne: '1 game was added to your library.',
+    statement: 'Wallet statement',
+    purchase: 'Game purchase',
+    topUp: 'Credits added',
+    install: 'Install',
+    play: 'Play',
+    notStarted: 'The game could not be started.',
+    playtime: /^Your playtime: 0h 0m [1-9]\d?s$/,
+    money: (minor: number) => `R$${(minor / 100).toFixed(2)}`,
+  },
+  pt: {
+    language: 'pt',
+    createAccount: 'Crie uma conta',
+    policiesChanged: 'Nossas políticas mudaram',
+    terms: 'Termos de Uso',
+    privacy: 'Aviso de Privacidade',
+    acceptBox: 'Aceito as novas versões acima',
+    accept: 'Aceitar e continuar',
+    library: 'Sua biblioteca',
+    signedInAs: 'Você entrou como',
+    home: 'Início',
+    store: 'Loja',
+    wishlistButton: 'Lista de desejos',
+    libraryButton: 'Biblioteca',
+    catalog: 'Catálogo de jogos',
+    viewGame: 'Ver jogo',
+    addToCart: 'Adicionar ao carrinho',
+    viewCart: 'Ver carrinho',
+    media: 'Mídia do jogo',
+    addToWishlist: 'Adicionar à lista de desejos',
+    wishlist: 'Sua lista de desejos',
+    wallet: 'Carteira',
+    walletItem: (amount: string) => `Carteira · ${amount}`,
+    addCredits: 'Adicionar créditos',
+    amount: /Valor/,
+    method: /Forma de pagamento/,
+    document: /CPF ou CNPJ/,
+    continueToPayment: 'Continuar para o pagamento',
+    pixCode: 'Código Pix copia e cola',
+    pixPicture: 'QR code do pagamento via Pix',
+    creditsAdded: (amount: string) => `Pagamento confirmado. ${amount} em créditos foram adicionados à sua carteira.`,
+    balance: 'Saldo',
+    bell: (unread: number) => (unread === 0 ? 'Notificações' : unread === 1 ? 'Notificações, 1 não lida' : `Notificações, ${unread} não lidas`),
+    reviewOrder: 'Revisar pedido',
+    walletPayment: 'Pagamento com a carteira',
+    confirmPurchase: 'Confirmar compra',
+    order: /^Pedido nº \d+$/,
+    processing: 'Seu pedido está sendo processado.',
+    completed: 'Seus próximos mundos estão prontos.',
+    addedOne: '1 jogo foi adicionado à sua biblioteca.',
+    statement: 'Extrato da carteira',
+    purchase: 'Compra de jogos',
+    topUp: 'Créditos adicionados',
+    install: 'Instalar',
+    play: 'Jogar',
+    notStarted: 'Não foi possível iniciar o jogo.',
+    playtime: /^Seu tempo de jogo: 0h 0min [1-9]\d?s$/,
+    money: (minor: number) => `R$\u00a0${(minor / 100).toFixed(2).replace('.', ',')}`,
+  },
+} as const;
+type Words = (typeof words)[keyof typeof words];
+
+/** The player's record, once the identity server created it. */
+const userOf = (player: NewPlayer): DemoUser => {
+  const user = demo.store.world.users.find((candidate) => candidate.handle === player.handle);
+  if (!user) throw new Error(`${player.displayName} has no account yet.`);
   return user;
 };
-const newPlayerId = () => newPlayerUser().id;
 
-const account = () => page.getByRole('button', { name: new RegExp(`^(Signed in as|Você entrou como) ${newPlayer.handle.replace('.', '\\.')}$`) });
+const accountMenu = (w: Words, player: NewPlayer) => page.getByRole('button', { name: `${w.signedInAs} ${player.handle}`, exact: true });
 const topBar = () => page.getByRole('navigation', { name: /^(Store navigation|Navegação da loja)$/ });
 
+/** Step 1: "Create an account" opens the identity server's sign-up page outside; its callback returns through the scheme. */
+async function createAccount(w: Words, player: NewPlayer): Promise<void> {
+  const before = (await host.outsideOpenings()).length;
+  await page.getByRole('button', { name: w.createAccount }).click();
+  await page.getByRole('heading', { name: w.createAccount }).waitFor();
+  const authorize = new URL((await host.waitForOutsideOpenings(before + 1)).at(-1)!);
+  expect(`${authorize.origin}${authorize.pathname}`).toBe(`${demo.url}/connect/authorize`);
+  expect(authorize.searchParams.get('screen_hint')).toBe('signup');
+  expect(authorize.searchParams.get('ui_locales')).toBe(w.language);
+  await shoot(`${w.language}-create-account-waiting`);
+
+  // The system browser shows the identity server's sign-up page; the player fills it in.
+  const signUpPage = await fetch(authorize);
+  expect(await signUpPage.text()).toContain('Create your Trellan account');
+  const form = new URLSearchParams(authorize.searchParams);
+  for (const [name, value] of Object.entries({ signup: '1', displayName: player.displayName, handle: player.handle, email: player.email })) form.set(name, value);
+  const created = await fetch(new URL('/connect/authorize', demo.url), { method: 'POST', body: form, redirect: 'manual' });
+  expect(created.status).toBe(302);
+  // The browser returns to the app through its scheme: the desktop starts it a second time with the callback.
+  const second = await host.startSecondInstance([created.headers.get('location')!]);
+  expect(second.code).toBe(0);
+
+  // A new account accepts the policies in force before the store opens.
+  await page.getByRole('heading', { name: w.policiesChanged }).waitFor({ timeout: 20_000 });
+  await accountMenu(w, player).waitFor();
+  await page.getByRole('heading', { name: w.terms }).waitFor();
+  await page.getByRole('heading', { name: w.privacy }).waitFor();
+  await shoot(`${w.language}-policy-gate`);
+  await page.getByRole('checkbox', { name: w.acceptBox }).check({ force: true });
+  await page.getByRole('button', { name: w.accept }).click();
+  // The store opens on the library, as after every sign-in.
+  await page.getByRole('heading', { name: w.library }).waitFor({ timeout: 15_000 });
+  expect(await page.getByRole('heading', { name: w.policiesChanged }).count()).toBe(0);
+  await expect.poll(() => demo.events.listening('notifications'), { timeout: 10_000 }).toBe(1);
+  await shoot(`${w.language}-store-entered`);
+}
+
+/** Step 2: the home, the catalog, a search, Tidewright's page with its trailer playing, and the wishlist. */
+async function browseAndWishlist(w: Words): Promise<void> {
+  await topBar().getByRole('button', { name: w.home, exact: true }).click();
+  await expect.poll(() => topBar().getByRole('button', { name: w.home, exact: true }).getAttribute('aria-current')).toBe('page');
+  await page.getByRole('main').getByRole('heading').first().waitFor();
+  await shoot(`${w.language}-home`);
+
+  await topBar().getByRole('button', { name: w.store, exact: true }).click();
+  const shelf = page.getByRole('region', { name: w.catalog });
+  await shelf.getByRole('article').first().waitFor({ timeout: 10_000 });
+  await shoot(`${w.language}-catalog`);
+
+  const search = page.getByRole('search').getByRole('searchbox');
+  await search.fill('tidewright');
+  await search.press('Enter');
+  await shelf.getByRole('button', { name: `${w.viewGame} · Tidewright` }).waitFor({ timeout: 10_000 });
+  await shoot(`${w.language}-search`);
+  await shelf.getByRole('button', { name: `${w.viewGame} · Tidewright` }).click();
+  await page.getByRole('heading', { level: 1, name: 'Tidewright' }).waitFor({ timeout: 10_000 });
+  const panel = page.getByRole('complementary', { name: 'Tidewright' });
+  await panel.getByRole('button', { name: w.addToCart }).waitFor();
+
+  // The media stage starts at the trailer; it plays.
+  const video = page.getByRole('main').getByRole('region', { name: w.media }).locator('video');
+  await expect
+    .poll(
+      () =>
+        video.evaluate(async (element: HTMLVideoElement) => {
+          element.muted = true;
+          await element.play().catch((error: Error) => {
+            if (error.name !== 'AbortError') throw error;
+          });
+          return element.currentTime;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0.3);
+  await shoot(`${w.language}-game-page-trailer`);
+
+  await panel.getByRole('button', { name: w.addToWishlist }).click();
+  await topBar().getByRole('button', { name: w.wishlistButton, exact: true }).click();
+  const wishlist = page.getByRole('region', { name: w.wishlist });
+  await wishlist.getByRole('article').filter({ hasText: 'Tidewright' }).waitFor({ timeout: 10_000 });
+  expect(await wishlist.getByRole('article').count()).toBe(1);
+  await shoot(`${w.language}-wishlist`);
+}
+
+/** Step 3: a Pix top-up paid at the demo bank, then Tidewright bought from the wishlist through the cart and checkout. */
+async function topUpAndBuy(w: Words, player: NewPlayer): Promise<void> {
+  const bell = page.getByRole('banner').getByRole('button', { name: /^(Notifications|Notificações)/ });
+  await accountMenu(w, player).click();
+  await page.getByRole('menuitem', { name: w.walletItem(w.money(0)) }).click();
+  await page.getByRole('heading', { name: w.wallet, level: 1 }).waitFor();
+  const panel = page.getByRole('region', { name: w.addCredits });
+  await panel.getByRole('button', { name: w.addCredits }).click();
+  await panel.getByRole('combobox', { name: w.amount }).selectOption('5000');
+  expect(await panel.getByRole('combobox', { name: w.method }).inputValue()).toBe('pix');
+  // A new player is not known to the payment provider yet: it needs the CPF once.
+  await panel.getByRole('textbox', { name: w.document }).fill(player.document);
+  await scrollTo(panel);
+  await shoot(`${w.language}-top-up-form`);
+  await panel.getByRole('button', { name: w.continueToPayment }).click();
+  const code = panel.getByRole('group', { name: w.pixCode }).getByText(/^000201/);
+  await code.waitFor({ timeout: 10_000 });
+  await panel.getByRole('img', { name: w.pixPicture }).waitFor();
+  await scrollTo(panel);
+  await shoot(`${w.language}-top-up-pix`);
+
+  // The player pays the copied code in the bank: the wallet learns of it by itself.
+  const paid = await fetch(new URL('/pay/pix', demo.url), { method: 'POST', body: new URLSearchParams({ code: (await code.textContent())!.trim() }) });
+  expect(paid.status).toBe(200);
+  await panel.getByText(w.creditsAdded(w.money(5000))).waitFor({ timeout: 10_000 });
+  await page.getByRole('region', { name: w.balance }).getByText(w.money(5000)).waitFor({ timeout: 10_000 });
+  await expect.poll(() => bell.getAttribute('aria-label'), { timeout: 10_000 }).toBe(w.bell(1));
+  await shoot(`${w.language}-top-up-paid`);
+
+  // From the wishlist to the cart.
+  await topBar().getByRole('button', { name: w.wishlistButton, exact: true }).click();
+  await page.getByRole('region', { name: w.wishlist }).getByRole('button', { name: `${w.viewGame} · Tidewright` }).click();
+  const gamePanel = page.getByRole('complementary', { name: 'Tidewright' });
+  await gamePanel.getByRole('button', { name: w.addToCart }).click();
+  await gamePanel.getByRole('button', { name: w.viewCart }).click();
+  await page.getByRole('button', { name: w.reviewOrder }).click();
+  const review = page.getByRole('region', { name: w.reviewOrder });
+  await expect.poll(() => review.getByRole('listitem').getByRole('heading').allTextContents(), { timeout: 10_000 }).toEqual(['Tidewright']);
+  expect(await review.getByRole('region', { name: w.walletPayment }).locator('dd').allTextContents()).toEqual([w.money(5000)]);
+  await shoot(`${w.language}-checkout-review`);
+  await review.getByRole('button', { name: w.confirmPurchase }).click();
+  await page.getByRole('region', { name: w.order }).getByText(w.processing).waitFor();
+
+  // The payment is settled by the store.
+  await control.advance('orders.settle', {});
+  const done = page.getByRole('region', { name: w.completed });
+  await done.getByText(w.addedOne, { exact: true }).waitFor({ timeout: 10_000 });
+  await expect.poll(() => bell.getAttribute('aria-label'), { timeout: 10_000 }).toBe(w.bell(2));
+  await shoot(`${w.language}-order-completed`);
+  await bell.click();
+  await shoot(`${w.language}-bell-open`);
+  await page.keyboard.press('Escape');
+
+  await accountMenu(w, player).click();
+  await page.getByRole('menuitem', { name: w.walletItem(w.money(2751)) }).click();
+  const rows = page.getByRole('table', { name: w.statement }).getByRole('row');
+  await expect.poll(async () => (await rows.nth(1).getByRole('cell').allTextContents()).slice(1), { timeout: 10_000 }).toEqual([w.purchase, `\u2212 ${w.money(2249)}`, w.money(2751)]);
+  expect((await rows.nth(2).getByRole('cell').allTextContents()).slice(1)).toEqual([w.topUp, `+ ${w.money(5000)}`, w.money(5000)]);
+  await shoot(`${w.language}-wallet-statement`);
+}
+
+/** Step 4: Tidewright installed from the library with the store bar's progress, played through its starter, its play time on its page. */
+async function installAndPlay(w: Words, player: NewPlayer): Promise<void> {
+  await topBar().getByRole('button', { name: w.libraryButton, exact: true }).click();
+  const card = page.getByRole('article').filter({ has: page.getByRole('button', { name: `${w.viewGame} · Tidewright` }) });
+  await card.getByRole('button', { name: w.install, exact: true }).waitFor({ timeout: 10_000 });
+  await shoot(`${w.language}-library-bought`);
+  await page.evaluate(() => {
+    const seen = window as unknown as { progressShown?: string[]; launches?: string[] };
+    seen.progressShown = [];
+    seen.launches = [];
+    new MutationObserver(() => {
+      const bar = document.querySelector('[role="progressbar"]');
+      const label = bar?.closest('[data-scope="progress"][data-part="root"]')?.textContent ?? null;
+      if (label && seen.progressShown!.at(-1) !== label) seen.progressShown!.push(label);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    (window as unknown as { desktop: { onLaunchEvent(listener: (event: { type: string; gameId: number }) => void): void } }).desktop.onLaunchEvent((event) =>
+      seen.launches!.push(`${event.gameId}:${event.type}`),
+    );
+  });
+  await card.getByRole('button', { name: w.install, exact: true }).click();
+  await page.getByRole('progressbar').first().waitFor({ timeout: 15_000 });
+  await shoot(`${w.language}-installing`, { axe: false });
+  await card.getByRole('button', { name: w.play, exact: true }).waitFor({ timeout: 30_000 });
+  const shown = await page.evaluate(() => (window as unknown as { progressShown: string[] }).progressShown);
+  expect(shown.some((label) => label.includes('#502'))).toBe(true);
+  await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 10_000 }).toBe(0);
+
+  // Tidewright starts through its own starter, which asks the page to authorize the start.
+  const attemptsBefore = demo.launches.attempts.length;
+  await card.getByRole('button', { name: w.play, exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { launches: string[] }).launches), { timeout: 20_000 })
+    .toEqual(['502:started', '502:exited']);
+  expect(demo.launches.attempts.slice(attemptsBefore)).toEqual([expect.objectContaining({ gameId: 502, purpose: 'play', userId: userOf(player).id })]);
+  expect(await page.getByText(w.notStarted).count()).toBe(0);
+  await shoot(`${w.language}-played`);
+
+  await card.getByRole('button', { name: `${w.viewGame} · Tidewright` }).click();
+  const playtime = page.getByRole('complementary', { name: 'Tidewright' }).getByText(w.playtime);
+  await playtime.waitFor({ timeout: 10_000 });
+  await page.getByRole('complementary', { name: 'Tidewright' }).getByRole('button', { name: w.play, exact: true }).waitFor();
+  await scrollTo(playtime, 'center');
+  await shoot(`${w.language}-game-page-playtime`);
+}
+
 describe("a player's and a publisher's day in the store, in the Chromium shell against the demo service", () => {
-  step('1. creates an account through the browser, accepts the policies at the gate and enters the store', async () => {
-    await page.getByRole('button', { name: 'Create an account' }).click();
-    await page.getByRole('heading', { name: 'Create an account' }).waitFor();
-    const [authorizeAddress] = await host.waitForOutsideOpenings(1);
-    const authorize = new URL(authorizeAddress!);
-    expect(`${authorize.origin}${authorize.pathname}`).toBe(`${demo.url}/connect/authorize`);
-    expect(authorize.searchParams.get('screen_hint')).toBe('signup');
-    await shoot('create-account-waiting');
+  step('1. creates an account through the browser, accepts the policies at the gate and enters the store', () => createAccount(words.en, rita));
 
-    // The system browser shows the identity server's sign-up page; the player fills it in.
-    const signUpPage = await fetch(authorize);
-    expect(await signUpPage.text()).toContain('Create your Trellan account');
-    const form = new URLSearchParams(authorize.searchParams);
-    for (const [name, value] of Object.entries({ signup: '1', ...newPlayer })) form.set(name, value);
-    const created = await fetch(new URL('/connect/authorize', demo.url), { method: 'POST', body: form, redirect: 'manual' });
-    expect(created.status).toBe(302);
-    // The browser returns to the app through its scheme: the desktop starts it a second time with the callback.
-    const second = await host.startSecondInstance([created.headers.get('location')!]);
-    expect(second.code).toBe(0);
+  step("2. browses the home and the catalog, searches, watches a paid game's trailer and wishlists it", () => browseAndWishlist(words.en));
 
-    // A new account accepts the policies in force before the store opens.
-    await page.getByRole('heading', { name: 'Our policies changed' }).waitFor({ timeout: 20_000 });
-    await account().waitFor();
-    await page.getByRole('heading', { name: 'Terms of Use' }).waitFor();
-    await page.getByRole('heading', { name: 'Privacy Notice' }).waitFor();
-    await shoot('policy-gate');
-    await page.getByRole('checkbox', { name: 'I accept the new versions shown above' }).check({ force: true });
-    await page.getByRole('button', { name: 'Accept and continue' }).click();
-    await page.getByRole('heading', { name: 'Your library' }).waitFor({ timeout: 15_000 });
-    expect(await page.getByRole('heading', { name: 'Our policies changed' }).count()).toBe(0);
-    await expect.poll(() => demo.events.listening('notifications'), { timeout: 10_000 }).toBe(1);
-    await shoot('store-entered');
-  });
+  step('3. tops up the wallet with Pix paid at the demo bank, buys the game through the cart and checkout, and sees the notification and the debit', () =>
+    topUpAndBuy(words.en, rita),
+  );
 
-  step('2. browses the home and the catalog, searches, watches a paid game\'s trailer and wishlists it', async () => {
-    await topBar().getByRole('button', { name: 'Home', exact: true }).click();
-    await expect.poll(() => topBar().getByRole('button', { name: 'Home', exact: true }).getAttribute('aria-current')).toBe('page');
-    await page.getByRole('main').getByRole('heading').first().waitFor();
-    await shoot('home');
-
-    await topBar().getByRole('button', { name: 'Store', exact: true }).click();
-    const shelf = page.getByRole('region', { name: 'Game catalog' });
-    await shelf.getByRole('article').first().waitFor({ timeout: 10_000 });
-    await shoot('catalog');
-
-    const search = page.getByRole('search').getByRole('searchbox');
-    await search.fill('tidewright');
-    await search.press('Enter');
-    await shelf.getByRole('button', { name: 'View game · Tidewright' }).waitFor({ timeout: 10_000 });
-    await shoot('search');
-    await shelf.getByRole('button', { name: 'View game · Tidewright' }).click();
-    await page.getByRole('heading', { level: 1, name: 'Tidewright' }).waitFor({ timeout: 10_000 });
-    const panel = page.getByRole('complementary', { name: 'Tidewright' });
-    await panel.getByRole('button', { name: 'Add to cart' }).waitFor();
-
-    // The media stage starts at the trailer; it plays.
-    const stage = page.getByRole('main').getByRole('region', { name: 'Game media' });
-    const video = stage.locator('video');
-    await expect
-      .poll(
-        () =>
-          video.evaluate(async (element: HTMLVideoElement) => {
-            element.muted = true;
-            await element.play().catch((error: Error) => {
-              if (error.name !== 'AbortError') throw error;
-            });
-            return element.currentTime;
-          }),
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThan(0.3);
-    await shoot('game-page-trailer');
-
-    await panel.getByRole('button', { name: 'Add to wishlist' }).click();
-    await topBar().getByRole('button', { name: 'Wishlist', exact: true }).click();
-    const wishlist = page.getByRole('region', { name: 'Your wishlist' });
-    await wishlist.getByRole('article').filter({ hasText: 'Tidewright' }).waitFor({ timeout: 10_000 });
-    expect(await wishlist.getByRole('article').count()).toBe(1);
-    await shoot('wishlist');
-  });
-
-  step('3. tops up the wallet with Pix paid at the demo bank, buys the game through the cart and checkout, and sees the notification and the debit', async () => {
-    const bell = page.getByRole('banner').getByRole('button', { name: /^Notifications/ });
-    await account().click();
-    await page.getByRole('menuitem', { name: 'Wallet · R$0.00' }).click();
-    await page.getByRole('heading', { name: 'Wallet', level: 1 }).waitFor();
-    const panel = page.getByRole('region', { name: 'Add credits' });
-    await panel.getByRole('button', { name: 'Add credits' }).click();
-    await panel.getByRole('combobox', { name: /Amount/ }).selectOption('5000');
-    expect(await panel.getByRole('combobox', { name: /Payment method/ }).inputValue()).toBe('pix');
-    // A new player is not known to the payment provider yet: it needs the CPF once.
-    await panel.getByRole('textbox', { name: /CPF or CNPJ/ }).fill('529.982.247-25');
-    await scrollTo(panel);
-    await shoot('top-up-form');
-    await panel.getByRole('button', { name: 'Continue to payment' }).click();
-    const code = panel.getByRole('group', { name: 'Pix copy and paste code' }).getByText(/^000201/);
-    await code.waitFor({ timeout: 10_000 });
-    await panel.getByRole('img', { name: 'QR code of the Pix payment' }).waitFor();
-    await scrollTo(panel);
-    await shoot('top-up-pix');
-
-    // The player pays the copied code in the bank: the wallet learns of it by itself.
-    const paid = await fetch(new URL('/pay/pix', demo.url), { method: 'POST', body: new URLSearchParams({ code: (await code.textContent())!.trim() }) });
-    expect(paid.status).toBe(200);
-    await panel.getByText('Payment confirmed. R$50.00 in credits were added to your wallet.').waitFor({ timeout: 10_000 });
-    await page.getByRole('region', { name: 'Balance' }).getByText('R$50.00').waitFor({ timeout: 10_000 });
-    await expect.poll(() => bell.getAttribute('aria-label'), { timeout: 10_000 }).toBe('Notifications, 1 unread');
-    await shoot('top-up-paid');
-
-    // From the wishlist to the cart.
-    await topBar().getByRole('button', { name: 'Wishlist', exact: true }).click();
-    await page.getByRole('region', { name: 'Your wishlist' }).getByRole('button', { name: 'View game · Tidewright' }).click();
-    const gamePanel = page.getByRole('complementary', { name: 'Tidewright' });
-    await gamePanel.getByRole('button', { name: 'Add to cart' }).click();
-    await gamePanel.getByRole('button', { name: 'View cart' }).waitFor();
-    await gamePanel.getByRole('button', { name: 'View cart' }).click();
-    await page.getByRole('button', { name: 'Review order' }).click();
-    const review = page.getByRole('region', { name: 'Review order' });
-    await expect.poll(() => review.getByRole('listitem').getByRole('heading').allTextContents(), { timeout: 10_000 }).toEqual(['Tidewright']);
-    expect(await review.getByRole('region', { name: 'Payment from your wallet' }).locator('dd').allTextContents()).toEqual(['R$50.00']);
-    await shoot('checkout-review');
-    await review.getByRole('button', { name: 'Confirm purchase' }).click();
-    await page.getByRole('region', { name: /^Order #\d+$/ }).getByText('Your order is being processed.').waitFor();
-
-    // The payment is settled by the store.
-    await control.advance('orders.settle', {});
-    const done = page.getByRole('region', { name: 'Your next worlds are ready.' });
-    await done.getByText(/^1 game was added to your library\.$/).waitFor({ timeout: 10_000 });
-    await expect.poll(() => bell.getAttribute('aria-label'), { timeout: 10_000 }).toBe('Notifications, 2 unread');
-    await shoot('order-completed');
-    await bell.click();
-    await shoot('bell-open');
-    await page.keyboard.press('Escape');
-
-    await account().click();
-    await page.getByRole('menuitem', { name: 'Wallet · R$27.51' }).click();
-    const rows = page.getByRole('table', { name: 'Wallet statement' }).getByRole('row');
-    await expect.poll(async () => (await rows.nth(1).getByRole('cell').allTextContents()).slice(1), { timeout: 10_000 }).toEqual(['Game purchase', '\u2212 R$22.49', 'R$27.51']);
-    expect((await rows.nth(2).getByRole('cell').allTextContents()).slice(1)).toEqual(['Credits added', '+ R$50.00', 'R$50.00']);
-    await shoot('wallet-statement');
-  });
-
-  step('4. installs the game from the library with the progress in the store bar, plays it through its starter, and the game page shows the play time', async () => {
-    await topBar().getByRole('button', { name: 'Library', exact: true }).click();
-    const card = page.getByRole('article').filter({ has: page.getByRole('button', { name: 'View game · Tidewright' }) });
-    await card.getByRole('button', { name: 'Install', exact: true }).waitFor({ timeout: 10_000 });
-    await shoot('library-bought');
-    await page.evaluate(() => {
-      const seen = window as unknown as { progressShown?: string[]; launches?: string[] };
-      seen.progressShown = [];
-      seen.launches = [];
-      new MutationObserver(() => {
-        const bar = document.querySelector('[role="progressbar"]');
-        const label = bar?.closest('[data-scope="progress"][data-part="root"]')?.textContent ?? null;
-        if (label && seen.progressShown!.at(-1) !== label) seen.progressShown!.push(label);
-      }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-      (window as unknown as { desktop: { onLaunchEvent(listener: (event: { type: string; gameId: number }) => void): void } }).desktop.onLaunchEvent((event) =>
-        seen.launches!.push(`${event.gameId}:${event.type}`),
-      );
-    });
-    await card.getByRole('button', { name: 'Install', exact: true }).click();
-    const progress = page.getByRole('progressbar').first();
-    await progress.waitFor({ timeout: 15_000 });
-    await shoot('installing', { axe: false });
-    await card.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 30_000 });
-    const shown = await page.evaluate(() => (window as unknown as { progressShown: string[] }).progressShown);
-    expect(shown.some((label) => label.includes('Tidewright') || label.includes('#502'))).toBe(true);
-    await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 10_000 }).toBe(0);
-
-    // Tidewright starts through its own starter, which asks the page to authorize the start.
-    const attemptsBefore = demo.launches.attempts.length;
-    await card.getByRole('button', { name: 'Play', exact: true }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { launches: string[] }).launches), { timeout: 20_000 })
-      .toEqual(['502:started', '502:exited']);
-    expect(demo.launches.attempts.slice(attemptsBefore)).toEqual([expect.objectContaining({ gameId: 502, purpose: 'play', userId: newPlayerId() })]);
-    expect(await page.getByText('The game could not be started.').count()).toBe(0);
-    await expect.poll(() => demo.launches.playtime.filter((sample) => sample.kind === 'end').length, { timeout: 10_000 }).toBeGreaterThan(0);
-    await shoot('played');
-
-    await card.getByRole('button', { name: 'View game · Tidewright' }).click();
-    const gamePanel = page.getByRole('complementary', { name: 'Tidewright' });
-    await gamePanel.getByText(/^Your playtime: 0h 0m [1-9]\d?s$/).waitFor({ timeout: 10_000 });
-    await gamePanel.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    await scrollTo(gamePanel);
-    await shoot('game-page-playtime');
-  });
+  step('4. installs the game from the library with the progress in the store bar, plays it through its starter, and the game page shows the play time', () =>
+    installAndPlay(words.en, rita),
+  );
 
   step('5. rates and reviews the game, befriends a player who accepts, chats and comments on their profile, and the tray panel lists the friend', async () => {
     const reviews = page.getByRole('region', { name: 'Worth getting lost in.' });
     await scrollTo(reviews);
     await reviews.getByRole('radio').nth(3).click();
-    await expect.poll(() => demo.store.of(reviewsArea).ratings.get(`${newPlayerId()}:502`), { timeout: 10_000 }).toBe(4);
+    await expect.poll(() => demo.store.of(reviewsArea).ratings.get(`${userOf(rita).id}:502`), { timeout: 10_000 }).toBe(4);
     await reviews.getByRole('textbox', { name: 'Your comment' }).fill('The tide puzzles are lovely. Building piers at low tide never gets old.');
     await reviews.getByRole('button', { name: 'Post comment' }).click();
     const mine = reviews.getByRole('article').filter({ hasText: 'The tide puzzles are lovely.' });
@@ -292,9 +418,9 @@ describe("a player's and a publisher's day in the store, in the Chromium shell a
     await shoot('review-posted');
 
     // A friend request to Lia, who accepts it.
-    await account().click();
+    await accountMenu(words.en, rita).click();
     await page.getByRole('menuitem', { name: 'View my profile' }).click();
-    await page.getByRole('main').getByRole('heading', { name: newPlayer.displayName }).waitFor({ timeout: 15_000 });
+    await page.getByRole('main').getByRole('heading', { name: rita.displayName }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Open compact profile' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'Back to friends' }).click();
@@ -303,7 +429,7 @@ describe("a player's and a publisher's day in the store, in the Chromium shell a
     await dialog.getByRole('button', { name: 'Send friend request' }).click();
     await dialog.getByText(`Friend request sent to @${demoFriend.handle}.`).waitFor();
     await shoot('friend-request-sent');
-    await control.advance('friends.accept', { from: newPlayerId(), to: demoFriend.id });
+    await control.advance('friends.accept', { from: userOf(rita).id, to: demoFriend.id });
     await dialog.getByRole('button', { name: /^Friends/ }).click();
     await dialog.getByRole('button', { name: `Chat with @${demoFriend.handle}` }).waitFor({ timeout: 15_000 });
     await shoot('friend-accepted');
@@ -316,7 +442,7 @@ describe("a player's and a publisher's day in the store, in the Chromium shell a
     await composer.fill('Hi Lia! I just got Tidewright, want to build a harbour together?');
     await page.getByRole('button', { name: 'Send message' }).click();
     await page.getByText('Hi Lia! I just got Tidewright, want to build a harbour together?').waitFor();
-    await control.advance('chat.say', { from: demoFriend.id, to: newPlayerId(), body: 'Yes! Tonight after dinner?' });
+    await control.advance('chat.say', { from: demoFriend.id, to: userOf(rita).id, body: 'Yes! Tonight after dinner?' });
     await page.getByText('Yes! Tonight after dinner?').waitFor({ timeout: 10_000 });
     await shoot('chat');
 
@@ -328,7 +454,7 @@ describe("a player's and a publisher's day in the store, in the Chromium shell a
     await friends.getByRole('textbox', { name: /Your comment/ }).fill('Thanks for accepting! See you at the harbour.');
     await friends.getByRole('button', { name: 'Post comment' }).click();
     await friends.getByText('Thanks for accepting! See you at the harbour.').waitFor({ timeout: 10_000 });
-    await scrollTo(friends.getByText('Thanks for accepting! See you at the harbour.'));
+    await scrollTo(friends.getByText('Thanks for accepting! See you at the harbour.'), 'center');
     await shoot('profile-comment');
 
     // The tray panel, in its own child window, lists the new friend. The Chromium shell has no
@@ -338,7 +464,7 @@ describe("a player's and a publisher's day in the store, in the Chromium shell a
     try {
       const context = await trayBrowser.newContext({ bypassCSP: true });
       const trayPage = await context.newPage();
-      const user = newPlayerUser();
+      const user = userOf(rita);
       const signedIn = new URLSearchParams({ service: demo.url, token: await accessTokenOf(demo.url, user), user: String(user.id), handle: user.handle });
       await trayPage.goto(`${fixture.url}?${signedIn}`);
       await trayPage.getByLabel('route').waitFor();
@@ -361,5 +487,49 @@ describe("a player's and a publisher's day in the store, in the Chromium shell a
       await fixture.close();
       await removeFixtureBuilds();
     }
+  });
+
+  step("8. plays the first four steps again in Portuguese on another computer, and the deletion reviews show what an account loses and what stops a publisher's", async () => {
+    // Another person, on a computer of her own, reads the store in Portuguese.
+    await host.stop();
+    host = await startE2EHost({ env: { ARCAVAULT_TEST_LAUNCH_STAND_IN: standInGame } });
+    page = host.page;
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
+    await page.getByRole('heading', { name: 'Entre na Trellan' }).waitFor();
+    await createAccount(words.pt, joana);
+    await browseAndWishlist(words.pt);
+    await topUpAndBuy(words.pt, joana);
+    await installAndPlay(words.pt, joana);
+
+    // Her deletion review: nothing stops it; it names the game and the credits she would lose.
+    const openDeletionReview = async (handle: string) => {
+      await page.getByRole('button', { name: `Você entrou como ${handle}`, exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Sua conta' }).click();
+      await page.getByRole('tab', { name: 'Autenticação' }).click();
+      await page.getByRole('button', { name: 'Excluir conta' }).click();
+      await page.getByRole('heading', { level: 1, name: 'Excluir sua conta' }).waitFor({ timeout: 10_000 });
+    };
+    await openDeletionReview(joana.handle);
+    await page.getByText('Sua biblioteca e o jogo que ela tem, mesmo que você o tenha comprado.').waitFor();
+    await page.getByText(`Seus créditos da carteira: ${words.pt.money(2751)}.`).waitFor();
+    expect(await page.getByRole('heading', { name: 'Sua conta não pode ser excluída agora' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Continuar para excluir a conta' }).waitFor();
+    await shoot('pt-account-deletion');
+
+    // The publisher signs in on the same computer: the games it publishes stop its deletion.
+    await page.getByRole('button', { name: `Você entrou como ${joana.handle}`, exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Sair' }).click();
+    const before = (await host.outsideOpenings()).length;
+    await page.getByRole('button', { name: 'Continuar para entrar' }).click();
+    const authorize = (await host.waitForOutsideOpenings(before + 1)).at(-1)!;
+    expect((await host.startSecondInstance([await callbackFor(authorize, demoPublisher)])).code).toBe(0);
+    await openDeletionReview(demoPublisher.handle);
+    await page.getByRole('heading', { name: 'Sua conta não pode ser excluída agora' }).waitFor();
+    await page
+      .getByText('Sua conta publica jogos que os jogadores podem ter na biblioteca. Uma conta de publicador com um jogo anunciado ou lançado não pode ser excluída aqui; fale com o suporte da loja para encerrá-la.')
+      .waitFor();
+    expect(await page.getByRole('button', { name: 'Continuar para excluir a conta' }).count()).toBe(0);
+    await shoot('pt-publisher-deletion-blocked');
   });
 });
