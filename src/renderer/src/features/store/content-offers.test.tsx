@@ -5,7 +5,7 @@ import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-supp
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
 import { GameExtrasApi, type ExtraContent } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
 import { CartStateProvider } from '@trellan-arcavault/components-shell/features/cart/state';
-import { offerActionOf, type BaseGameLibrary } from '@trellan-arcavault/components-shell/features/store/content-offers/index';
+import { offerActionOf, type BaseGameLibrary, type OfferAction } from '@trellan-arcavault/components-shell/features/store/content-offers/index';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
 import { NotificationInbox } from '../notifications/notification-inbox.tsx';
 import { ContentOffers } from './content-offers.tsx';
@@ -27,7 +27,7 @@ const cartReads = () => service.requests.filter((request) => request.method === 
 const holder: BaseGameLibrary = { entitlement: 'active', contentGameIds: [] };
 
 describe('what a content item offers', () => {
-  it.each([
+  it.each<[string, BaseGameLibrary | undefined, number[] | undefined, OfferAction]>([
     ['owned, and also in the cart', { entitlement: 'active', contentGameIds: [7] }, [7], 'in-library'],
     ['in the cart', holder, [7], 'view-cart'],
     ['in the cart of a player without the base game', { entitlement: 'none', contentGameIds: [] }, [7], 'view-cart'],
@@ -35,7 +35,7 @@ describe('what a content item offers', () => {
     ['no base game', { entitlement: 'none', contentGameIds: [] }, [], 'none'],
     ['a revoked base game', { entitlement: 'revoked', contentGameIds: [] }, undefined, 'none'],
     ['the library not read yet', undefined, [], 'none'],
-  ] as const)('%s: %s', (_case, library, cart, action) => {
+  ])('%s: %s', (_case, library, cart, action) => {
     expect(offerActionOf(7, library, cart?.map((gameId) => ({ gameId })))).toBe(action);
   });
 });
