@@ -257,6 +257,7 @@ describe('store texts', () => {
     ['returnToSignIn', 'Return to sign in', 'Voltar para a entrada'],
     ['tryAgain', 'Try again', 'Tentar novamente'],
     ['comingSoon', 'Coming soon', 'Em breve'],
+    ['download', 'Download', 'Baixar'],
   ] as const)('%s reads exactly as written', (key, english, portuguese) => {
     expect(en.store[key]).toBe(english);
     expect(pt.store[key]).toBe(portuguese);
@@ -266,6 +267,6 @@ describe('store texts', () => {
     const { tray, ...rest } = en.store;
     void tray;
     expect(Object.values(rest).every((value) => typeof value === 'string')).toBe(true);
-    expect(Object.keys(rest)).toHaveLength(112);
+    expect(Object.keys(rest)).toHaveLength(113);
   });
 });
