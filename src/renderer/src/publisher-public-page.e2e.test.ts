@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -53,6 +53,9 @@ async function signIn(running: E2EHost, user: DemoUser): Promise<void> {
 async function shoot(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 1400, height: 1000 });
   await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll('*')) if (element.scrollTop > 0) element.scrollTop = 0;
+  });
   const height = await page.locator('#window-scroll-area').evaluate((area) => area.scrollHeight + area.getBoundingClientRect().top);
   await page.setViewportSize({ width: 1400, height: Math.ceil(height) });
   await expect
@@ -162,7 +165,7 @@ async function releaseWithBuild(gameId: number): Promise<void> {
 const draftOf = (gameId: number) => demo.store.of(gamesArea).drafts.find((game) => game.draft.id === gameId)!.draft;
 
 describe('a publisher’s edits on the public game page, in the Chromium shell against the demo service', () => {
-  it('shows the store page, gallery image, news post, event and Portuguese translation a publisher wrote to another player', async () => {
+  it('shows the store page, gallery image and video, news post, event and Portuguese translation a publisher wrote to another player', async () => {
     demo.control.reset();
     host = await startE2EHost();
     let page = host.page;
@@ -188,11 +191,20 @@ describe('a publisher’s edits on the public game page, in the Chromium shell a
     // A gallery image, ready once the demo service has processed it.
     await page.getByRole('tab', { name: 'Gallery' }).click();
     await page.getByRole('textbox', { name: /^Caption/ }).fill('The marsh at dawn');
-    await choose(page, 'Upload an image', pictureFile());
+    const picture = pictureFile();
+    await choose(page, 'Upload an image', picture);
     await page.getByText('1. Image').waitFor();
+    // The video is the demo store's own encoded trailer, so the page can play what was uploaded.
+    const trailer = join(dirname(picture), 'relay.mp4');
+    writeFileSync(trailer, Buffer.from(await (await fetch(`${demo.packages.url}/store/games/512/trailer.mp4`)).arrayBuffer()));
+    await page.getByRole('textbox', { name: /^Caption/ }).fill('The relay in motion');
+    await choose(page, 'Upload a video', trailer);
+    await page.getByText('Upload complete. Processing will continue when you leave the page.').waitFor({ timeout: 20_000 });
+    await page.getByText('2. Video').waitFor();
     await demo.control.advance('game-media.process', { gameId: 901 });
     await page.getByText('Ready').first().waitFor({ timeout: 10_000 });
-    const [image] = draftOf(901).media;
+    const [image, video] = draftOf(901).media;
+    expect([image, video].map((medium) => [medium?.kind, medium?.caption])).toEqual([['image', 'The marsh at dawn'], ['video', 'The relay in motion']]);
 
     // A news post scheduled for tomorrow, which the service's clock then publishes.
     await page.getByRole('tab', { name: 'News' }).click();
@@ -246,7 +258,16 @@ describe('a publisher’s edits on the public game page, in the Chromium shell a
     await main.getByText('Rising water').waitFor();
     await main.getByText('Every turn the tide climbs one row.').waitFor();
     await main.getByText('tide puzzles, relay').waitFor();
-    await main.locator(`img[src$="/store/gallery/files/${image!.id}"]`).first().waitFor();
+    // The media stage holds the image, then the video, which plays the uploaded file.
+    const stage = main.getByRole('region', { name: 'Game media' });
+    await stage.getByText('01 / 02').waitFor({ timeout: 10_000 });
+    await stage.locator(`img[src$="/store/gallery/files/${image!.id}"]`).first().waitFor();
+    await stage.getByRole('group', { name: 'Game media' }).getByRole('button').nth(1).click();
+    await expect
+      .poll(() => stage.locator('video').evaluate((element: HTMLVideoElement) => element.currentSrc || element.src), { timeout: 10_000 })
+      .toMatch(new RegExp(`/store/gallery/files/${video!.id}$`));
+    await stage.getByRole('group', { name: 'Game media' }).getByRole('button').nth(0).click();
+    await stage.getByText('The marsh at dawn').first().waitFor();
     const news = page.getByRole('region', { name: 'News', exact: true });
     await news.getByText('The relay opens', { exact: true }).waitFor({ timeout: 10_000 });
     await main.getByText('Launch stream').first().waitFor({ timeout: 10_000 });
