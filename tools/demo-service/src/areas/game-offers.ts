@@ -2,8 +2,11 @@
  * The offer of each of the publisher's own games and its eligibility to be sold under the store's
  * selling policy. Prices are BRL centavos; every change gives the offer a new version. The policy
  * refuses discounts outside 1–99 %, fixed amounts not below the list price, an end before the
- * start, and discounts on an inactive offer (400 with the reasons). A test changes a game's
- * eligibility with `control.advance('game-offers.eligibility', { gameId, ...fields })`.
+ * start, and discounts on an inactive offer (400 with the reasons). A game a publisher created
+ * during the run gets an inactive offer without a price, and waits on the policy's gates as a new
+ * game does. A test changes a game's eligibility with
+ * `control.advance('game-offers.eligibility', { gameId, ...fields })`, or meets every gate at once
+ * (the waiting time passed, the approvals given) with `{ gameId, met: true }`.
  */
 import type {
   GameOffer,
@@ -17,6 +20,7 @@ import { sendData, sendFailure } from '../envelope.ts';
 import type { RouteContext, RouteHandler } from '../router.ts';
 import { publisherGames } from '../store-data/publisher-games.ts';
 import type { DemoWorld } from '../seed.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 
 const games: typeof gamesBasePath = '/api/store/games/v1';
 
@@ -98,12 +102,20 @@ function discountRefusals(body: Record<string, unknown>, offer: GameOffer): stri
 export const gameOffersArea = defineArea({
   name: 'game-offers',
   seed: (world): GameOffersState => seedOffers(world),
-  register({ router, signedIn, state, advance }) {
+  register({ router, signedIn, state, store, advance }) {
+    /** Gives a game created during the run its offer and eligibility when they are first asked for. */
+    const ensureOffer = (gameId: number) => {
+      if (state().offers.has(gameId)) return;
+      state().offers.set(gameId, { active: false, listPriceMinor: 0, version: 1, discounts: [] });
+      state().eligibility.set(gameId, eligibilityOf(gameId, false));
+    };
     const owned = (handler: (context: RouteContext, gameId: number, user: DemoUser) => void | Promise<void>): RouteHandler =>
       signedIn(async (context, user) => {
         const gameId = Number(context.params.gameId);
-        const own = publisherGames.some((game) => game.ownerId === user.id && game.draft.id === gameId) && state().offers.has(gameId);
-        if (!own) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        const seeded = publisherGames.some((game) => game.ownerId === user.id && game.draft.id === gameId) && state().offers.has(gameId);
+        const created = !seeded && Number.isSafeInteger(gameId) && ownDraftOf(store.of(gamesState), user.id, gameId) !== undefined;
+        if (!seeded && !created) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
+        if (created) ensureOffer(gameId);
         await handler(context, gameId, user);
       });
     const offerOf = (gameId: number) => state().offers.get(gameId)!;
@@ -115,10 +127,21 @@ export const gameOffersArea = defineArea({
     };
     const bodyOf = async (context: RouteContext) => ((await context.json().catch(() => null)) ?? {}) as Record<string, unknown>;
 
+    const gameOwnerOf = (gameId: number) => store.of(gamesState).drafts.find((game) => game.draft.id === gameId)?.ownerId ?? 0;
     advance('game-offers.eligibility', (args) => {
-      const { gameId, ...fields } = args as { gameId: number } & Partial<SellingEligibilityRecord>;
+      const { gameId, met, ...fields } = args as { gameId: number; met?: boolean } & Partial<SellingEligibilityRecord>;
+      if (!state().eligibility.has(Number(gameId)) && ownDraftOf(store.of(gamesState), gameOwnerOf(Number(gameId)), Number(gameId))) ensureOffer(Number(gameId));
       const record = state().eligibility.get(Number(gameId));
       if (!record) throw new Error(`No eligibility for game ${String(gameId)}.`);
+      if (met === true) {
+        const now = new Date().toISOString();
+        Object.assign(record, {
+          eligibleNow: true,
+          earliestByClock: now,
+          outstandingApprovals: [],
+          gates: record.gates.map((gate) => ({ ...gate, satisfied: true, evidenceAtUtc: gate.evidenceAtUtc ?? now })),
+        });
+      }
       Object.assign(record, fields);
       return record;
     });

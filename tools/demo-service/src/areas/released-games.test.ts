@@ -6,7 +6,7 @@ import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { GalleryApi } from '@trellan-arcavault/http-services/gallery/gallery.api';
 import { EventsApi } from '@trellan-arcavault/http-services/games/events.api';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
-import type { GameOffer } from '@trellan-arcavault/http-services/games/offers.api';
+import { GameOffersApi, type GameOffer } from '@trellan-arcavault/http-services/games/offers.api';
 import { NewsApi } from '@trellan-arcavault/http-services/games/news.api';
 import { LaunchesApi } from '@trellan-arcavault/http-services/launches/launches.api';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
@@ -169,6 +169,37 @@ describe('a publisher’s game in the public store', () => {
     expect(await search(anonymous, 'Saltmarsh')).toEqual([]);
     await GamesApi.update(publisher, 502, { tagline: 'Not the store’s tagline' });
     expect((await GamesApi.get(anonymous, 502)).tagline).not.toBe('Not the store’s tagline');
+  });
+
+  it('prices a game created during the run once its selling gates are met, and sells it at its discounted price', async () => {
+    const game = await GamesApi.createDraft(publisher, {
+      requestId: randomUUID(),
+      title: 'Lantern Ferry',
+      description: 'Row a ferry of lanterns across a dark lake.',
+      releaseDateUtc: null,
+      translations: [],
+      delivery: { windows: true, browserUrl: null },
+      servers: [],
+    });
+    expect(await GameOffersApi.get(publisher, game.id)).toEqual({ active: false, listPriceMinor: 0, version: 1, discounts: [] });
+    expect((await GameOffersApi.eligibility(publisher, game.id)).eligibleNow).toBe(false);
+    await GameOffersApi.setPrice(publisher, game.id, 2990);
+    await expect(GameOffersApi.setActive(publisher, game.id, true)).rejects.toMatchObject({ status: 409, errors: ['not_eligible'] });
+    await expect(GameOffersApi.get(player, game.id)).rejects.toMatchObject({ status: 404 });
+
+    await service.control.advance('game-offers.eligibility', { gameId: game.id, met: true });
+    const eligibility = await GameOffersApi.eligibility(publisher, game.id);
+    expect([eligibility.eligibleNow, eligibility.gates.every((gate) => gate.satisfied), eligibility.outstandingApprovals]).toEqual([true, true, []]);
+    await GameOffersApi.setActive(publisher, game.id, true);
+    const hour = 3_600_000;
+    await GameOffersApi.schedule(publisher, game.id, {
+      kind: 'percent',
+      percent: 20,
+      startsAtUtc: new Date(Date.now() - hour).toISOString(),
+      endsAtUtc: new Date(Date.now() + 48 * hour).toISOString(),
+    });
+    await releaseWithBuild(game.id);
+    expect((await GamesApi.get(anonymous, game.id)).price).toMatchObject({ currentPriceMinor: 2392, listPriceMinor: 2990, discountPercent: 20 });
   });
 
   const offerState = (offer: GameOffer): GameOffersState => ({ offers: new Map([[1, offer]]), eligibility: new Map(), nextDiscountId: 1 });
