@@ -5,6 +5,7 @@
  * so the cart, the orders and the library can price and grant them without loading those routes.
  */
 import type { ExtraContent, GameEdition } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
+import type { GameDraft } from '@trellan-arcavault/http-services/games/games.api';
 import type { AreaState } from '../area.ts';
 import type { DemoWorld } from '../seed.ts';
 import type { DemoStore } from '../store.ts';
@@ -99,7 +100,18 @@ export function heldContentOf(state: GameExtrasState, baseGameId: number, held: 
 
 /** A game the user publishes: one of its own games, or a content item of one (which has achievements of its own). */
 export function publishesGame(store: DemoStore, userId: number, gameId: number): boolean {
-  if (ownDraftOf(store.of(gamesState), userId, gameId)) return true;
+  return publishedGameOf(store, userId, gameId) !== undefined;
+}
+
+/**
+ * The publisher's record of one of its games: its own draft, or for a content item of one, the
+ * base game's record under the item's id, title and description (a content item is a game of its
+ * own with its own credentials and achievements).
+ */
+export function publishedGameOf(store: DemoStore, userId: number, gameId: number): GameDraft | undefined {
+  const own = ownDraftOf(store.of(gamesState), userId, gameId);
+  if (own) return own;
   const item = contentItemOf(store.of(gameExtrasState), gameId);
-  return item !== undefined && ownDraftOf(store.of(gamesState), userId, item.baseGameId) !== undefined;
+  const base = item ? ownDraftOf(store.of(gamesState), userId, item.baseGameId) : undefined;
+  return item && base ? { ...base, id: item.id, title: item.title, description: item.description } : undefined;
 }

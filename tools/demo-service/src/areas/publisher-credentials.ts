@@ -18,7 +18,7 @@ import type { DemoUser } from '../data.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import type { RouteContext, RouteHandler } from '../router.ts';
 import { publisherGames } from '../store-data/publisher-games.ts';
-import { gamesState, ownDraftOf } from './games-state.ts';
+import { publishedGameOf } from './game-extras-state.ts';
 
 const credentials: typeof publisherCredentialsBasePath = '/api/store/publisher-credentials/v1';
 const gameClients: typeof gameClientsBasePath = '/api/store/game-clients/v1';
@@ -86,7 +86,7 @@ export const publisherCredentialsArea = defineArea({
   register({ router, signedIn, state, store }) {
     const owned = (handler: (context: RouteContext, draft: GameDraft, body: Body, user: DemoUser) => void): RouteHandler =>
       signedIn(async (context, user) => {
-        const draft = ownDraftOf(store.of(gamesState), user.id, Number(context.params.gameId));
+        const draft = publishedGameOf(store, user.id, Number(context.params.gameId));
         if (!draft) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         const body = context.request.method === 'GET' || context.request.method === 'DELETE' ? {} : (((await context.json().catch(() => null)) ?? {}) as Body);
         handler(context, draft, body, user);

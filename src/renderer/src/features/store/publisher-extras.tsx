@@ -2,13 +2,9 @@ import { PublisherExtrasShell } from '@trellan-arcavault/components-shell/featur
 import { FlowGlassPanel } from '@trellan-arcavault/design-system';
 import { bindShell } from '../binding.tsx';
 import { Achievements } from './achievements.tsx';
+import { PublisherCredentials } from './publisher-credentials.tsx';
 import { StoreEntryForm } from './store-entry-form.tsx';
 import { storePanel } from './store-panel.tsx';
-
-/** An expansion's credentials before the workspace's credentials panel is bound: nothing drawn. */
-function NoCredentials() {
-  return null;
-}
 
 /** The publisher's downloadable content and editions of a released game, in its workspace. */
 export const PublisherExtras = bindShell(PublisherExtrasShell, {
@@ -17,5 +13,5 @@ export const PublisherExtras = bindShell(PublisherExtrasShell, {
   Group: FlowGlassPanel,
   Form: StoreEntryForm,
   Achievements,
-  Credentials: NoCredentials,
+  Credentials: PublisherCredentials,
 });
