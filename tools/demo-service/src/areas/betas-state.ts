@@ -171,3 +171,21 @@ export function betaSoldLineOf(store: DemoStore, offerGameId: number): SoldLine 
   const offer = betaOfferByOfferId(store, offerGameId);
   return offer && { title: offer.title, priceMinor: offer.priceMinor, listPriceMinor: offer.priceMinor, available: offer.available, baseGameId: null };
 }
+
+/** The browser address of the game's beta while the user's access to it is usable, or null. */
+export function browserBetaOf(store: DemoStore, userId: number, gameId: number, now = Date.now()): string | null {
+  const program = betaProgramOf(store, gameId);
+  const address = program?.configuration.useBrowser ? (program.draft.delivery?.browserUrl ?? null) : null;
+  if (!program || address === null) return null;
+  const end = (line: BetaLine) => Date.parse(line.expiresAtUtc ?? program.configuration.expiresAtUtc);
+  const usable = store.of(betasState).lines.some((line) => line.userId === userId && line.gameId === gameId && line.state === 'active' && end(line) > now);
+  return usable ? address : null;
+}
+
+/** A refunded purchase loses its access; a publisher's key then waits for its revocation there. */
+export function revokeBetaPurchase(store: DemoStore, orderLineId: number): void {
+  const line = store.of(betasState).lines.find((candidate) => candidate.orderLineId === orderLineId);
+  if (!line || line.state === 'revoked') return;
+  line.state = 'revoked';
+  line.externalState = line.stockId === null ? null : 'revocation-pending';
+}

@@ -5,6 +5,7 @@ import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { BetasApi } from '@trellan-arcavault/http-services/betas/betas.api';
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
+import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
 import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
 import { demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
@@ -26,12 +27,12 @@ const statusOf = (promise: Promise<unknown>) => promise.then(() => 200, (error: 
 const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
 
 /** Tidewright's settings with a beta program, saved as the game editor saves them. */
-async function openBeta(configuration: Record<string, unknown> = {}) {
+async function openBeta(configuration: Record<string, unknown> = {}, browserUrl: string | null = null) {
   const game = await GamesApi.getMyDraft(publisher, 502);
   await GamesApi.update(publisher, 502, {
     title: game.title,
     description: game.description,
-    delivery: { windows: true, browserUrl: null },
+    delivery: { windows: true, browserUrl },
     servers: [],
     betaProgram: { source: 'publisher', priceMinor: 1490, expiresAtUtc: inDays(30), buildId: 24, useBrowser: false, enabled: true, ...configuration },
   });
@@ -146,5 +147,36 @@ describe('the demo betas', () => {
     await CartApi.add(player, { gameId: betaOfferBase + 502 });
     expect((await checkOut(player)).state).toBe('refused');
     expect(await BetasApi.mine(player)).toEqual([]);
+  });
+
+  it('opens a browser beta only for a holder of usable beta access', async () => {
+    const address = 'https://beta.tidewright.example/play';
+    await openBeta({ source: 'trellan', useBrowser: true, buildId: null }, address);
+    const outsider = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
+    expect((await LibraryApi.get(player, 502)).canOpenBrowserBeta).toBe(false);
+    await emptyCart(player);
+    await CartApi.add(player, { gameId: betaOfferBase + 502 });
+    const lineId = (await checkOut(player)).lines[0]!.id;
+    expect((await BetasApi.mine(player))[0]).toMatchObject({ browser: true, buildId: null });
+    expect((await LibraryApi.get(player, 502)).canOpenBrowserBeta).toBe(true);
+    expect(await LibraryApi.openBrowser(player, 502)).toEqual({ url: address });
+    // Holding the game itself, whose browser play is not released, opens no beta.
+    expect(await statusOf(LibraryApi.openBrowser(outsider, 502))).toBe(409);
+    await service.control.advance('betas.line', { orderLineId: lineId, expiresAtUtc: inDays(-1) });
+    expect((await LibraryApi.get(player, 502)).canOpenBrowserBeta).toBe(false);
+  });
+
+  it('revokes a refunded purchase, and asks the publisher to revoke its key', async () => {
+    await openBeta();
+    await BetasApi.importStock(publisher, 502, ['KEY-1']);
+    await emptyCart(player);
+    await CartApi.add(player, { gameId: betaOfferBase + 502 });
+    const order = await checkOut(player);
+    await OrdersApi.requestRefund(player, order.id, order.lines[0]!.id);
+    await service.control.advance('orders.settle-refund', { orderId: order.id, lineId: order.lines[0]!.id });
+    expect((await BetasApi.mine(player))[0]).toMatchObject({ state: 'revoked', externalState: 'revocation-pending' });
+    expect(await BetasApi.pending(publisher, 502)).toEqual([expect.objectContaining({ state: 'revocation-pending' })]);
+    await BetasApi.acknowledge(publisher, 502, order.lines[0]!.id, 'revoked');
+    expect((await BetasApi.mine(player))[0]).toMatchObject({ state: 'revoked', externalState: null });
   });
 });

@@ -9,6 +9,7 @@ import type { GameViewRecord, gameViewsBasePath } from '@trellan-arcavault/http-
 import { defineArea } from '../area.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import type { RouteContext } from '../router.ts';
+import { browserBetaOf } from './betas-state.ts';
 import { entitlementOf, libraryArea } from './library.ts';
 
 const library: typeof libraryBasePath = '/api/store/library/v1';
@@ -67,10 +68,12 @@ export const gamePageServicesArea = defineArea({
       signedIn((context, user) => {
         const game = gameOf(context);
         if (!game) return;
-        if (entitlementOf(store.of(libraryArea), user.id, game.id) !== 'active') {
+        // A holder of the game's browser beta plays the beta's address.
+        const beta = browserBetaOf(store, user.id, game.id);
+        if (entitlementOf(store.of(libraryArea), user.id, game.id) !== 'active' && beta === null) {
           return sendFailure(context.response, 403, 'You do not hold this game.', ['no_entitlement']);
         }
-        const url = state().destinations.get(game.id) ?? (game.browserReleased ? game.browserUrl : null);
+        const url = state().destinations.get(game.id) ?? (game.browserReleased ? game.browserUrl : beta);
         if (!url) return sendFailure(context.response, 409, 'This game is not released for the browser.', ['not_browser_released']);
         sendData<BrowserDestination>(context.response, { url });
       }),

@@ -16,7 +16,7 @@ import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.t
 import type { RouteContext, RouteHandler } from '../router.ts';
 import type { DemoWorld } from '../seed.ts';
 import { authenticationArea, emailConfirmedOf } from './authentication.ts';
-import { betaSoldLineOf, openBetaPurchase, settleBetaPurchase } from './betas-state.ts';
+import { betaSoldLineOf, openBetaPurchase, revokeBetaPurchase, settleBetaPurchase } from './betas-state.ts';
 import { cartArea } from './cart.ts';
 import { gameExtrasState, grantedGameIds, soldLineOf } from './game-extras-state.ts';
 import { addToLibrary, entitlementOf, libraryArea } from './library.ts';
@@ -204,6 +204,7 @@ export const ordersArea = defineArea({
         // An edition's base game and content are refunded together.
         const revoked = new Set(grantedGameIds(store.of(gameExtrasState), line.gameId, line.editionId));
         for (const owned of store.of(libraryArea).owned.get(entry.userId) ?? []) if (revoked.has(owned.gameId)) owned.entitlement = 'revoked';
+        if (line.accessKind === 'beta') revokeBetaPurchase(store, line.id);
         notifyPlayer(store, events, entry.userId, {
           topic: 'refund-completed',
           title: line.title,

@@ -12,6 +12,7 @@ import { demoPlayer } from '../data.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import type { RouteContext } from '../router.ts';
 import type { StoreGame } from '../store-data/catalog.ts';
+import { browserBetaOf } from './betas-state.ts';
 import { gameExtrasState, heldContentOf } from './game-extras-state.ts';
 import { addToLibrary, entitlementOf, libraryArea } from './library.ts';
 import { reviewsArea } from './reviews.ts';
@@ -70,7 +71,7 @@ export const playerGamesArea = defineArea({
         isFollowing: state().following.get(userId)?.has(game.id) ?? false,
         rating: store.of(reviewsArea).ratings.get(keyOf(userId, game.id)) ?? null,
         contentGameIds: heldContentOf(store.of(gameExtrasState), game.id, (id) => entitlementOf(owned(), userId, id) === 'active').map((item) => item.id),
-        canOpenBrowserBeta: false,
+        canOpenBrowserBeta: browserBetaOf(store, userId, game.id) !== null,
       };
     }
 
