@@ -44,6 +44,7 @@ import { accountDeletionArea } from './account-deletion.ts';
 import { accountSettingsArea } from './account-settings.ts';
 import { achievementsArea } from './achievements.ts';
 import { authenticationArea } from './authentication.ts';
+import { betasArea } from './betas.ts';
 import { cartArea } from './cart.ts';
 import { communityArea } from './community.ts';
 import { earningsArea } from './earnings.ts';
@@ -122,5 +123,6 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   ownProfileArea,
   uploadsArea,
   publisherBuildsArea,
+  betasArea,
   publisherCredentialsArea,
 ];
