@@ -301,6 +301,7 @@ describe('the purchased betas in the library', () => {
     await BetasApi.importStock(publisher, 502, ['KEY-1']);
     const lineId = await buyBeta();
     const copied: string[] = [];
+    const stored = vi.spyOn(Storage.prototype, 'setItem');
     drawPurchases({ onCopy: async (text) => void copied.push(text) });
     await screen.findByText('Ready to redeem');
     expect(screen.getByText('The publisher is processing your external key redemption.')).toBeInTheDocument();
@@ -313,6 +314,9 @@ describe('the purchased betas in the library', () => {
     expect(copied).toEqual(['KEY-1-REISSUED']);
     const reveals = service.requests.filter((request) => request.path === `/api/store/betas/v1/mine/${lineId}/reveal`);
     expect(reveals).toHaveLength(2);
+    // The key lives in the panel only: nothing of it is written to the page's storage.
+    expect(stored.mock.calls.filter((call) => call.join(' ').includes('KEY-1'))).toEqual([]);
+    stored.mockRestore();
 
     await service.control.advance('betas.line', { orderLineId: lineId, state: 'active', externalState: null });
     fireEvent.click(button('Refresh status'));
