@@ -2,34 +2,15 @@ import { File as NodeFile } from 'node:buffer';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { describe, expect, it } from 'vitest';
 import { GamesApi, type GameDraft } from '@trellan-arcavault/http-services/games/games.api';
 import type { GalleryMedium } from '@trellan-arcavault/http-services/games/records';
 import { galleryEntriesOf, movedOrder } from '@trellan-arcavault/components-shell/features/store/gallery-editor/index';
-import { demoPublisher } from '@trellan-arcavault/demo-service/data';
-import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
-import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
-import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { renderPage } from '../../test-page.test-support.tsx';
+import { connection, publisherSession, service, withPublisherDemoService } from './publisher-demo.test-support.ts';
 import { GalleryEditor } from './gallery-editor.tsx';
 
-let service: DemoService;
-let connection: Connection;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-const session = () => ({
-  status: 'signed-in' as const,
-  user: { ...testUser(demoPublisher.id), roles: ['publisher'] },
-  connection,
-  authorized: async () => connection,
-});
+withPublisherDemoService();
 
 // Files of Node's own kind: the page's fetch sends them as a real browser sends a picked file.
 const png = (extra = 0) => new NodeFile([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Uint8Array(extra)])], 'shot.png', { type: 'image/png' });
@@ -58,7 +39,7 @@ describe('gallery order', () => {
 describe('the gallery editor against the demo service', () => {
   it('refuses an image over 10 MB before sending, uploads a video in parts that turns ready, and refuses a file of another type', async () => {
     const picks: { image?: () => unknown; video?: () => unknown } = { image: () => png(10485760 - 8 + 1) };
-    renderPage(<Workspace picks={picks} />, { session: session() });
+    renderPage(<Workspace picks={picks} />, { session: publisherSession() });
     expect(await screen.findByText('Add an image or video to the gallery.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Upload an image' }));
     expect(await screen.findByText('An image must be at most 10 MB.')).toBeInTheDocument();
@@ -88,7 +69,7 @@ describe('the gallery editor against the demo service', () => {
   it('with 30 gallery media offers only the capsule upload, and a caption of 201 characters disables all three', async () => {
     const game = await GamesApi.getMyDraft(connection, 901);
     const full = { ...game, media: [medium(1, { placement: 'capsule' }), ...Array.from({ length: 30 }, (_, n) => medium(n + 2))] };
-    renderPage(<GalleryEditor game={full} onChanged={() => undefined} />, { session: session() });
+    renderPage(<GalleryEditor game={full} onChanged={() => undefined} />, { session: publisherSession() });
     expect(await screen.findByText('The gallery is full: remove an image or a video to upload another.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Upload an image' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Upload a video' })).toBeDisabled();

@@ -1,31 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { describe, expect, it, vi } from 'vitest';
 import { GamesApi, type GameDraft } from '@trellan-arcavault/http-services/games/games.api';
-import { demoPublisher } from '@trellan-arcavault/demo-service/data';
-import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
-import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
-import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { renderPage } from '../../test-page.test-support.tsx';
+import { connection, publisherSession, withPublisherDemoService } from './publisher-demo.test-support.ts';
 import { EditGameForm } from './game-editor.tsx';
 
-let service: DemoService;
-let connection: Connection;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-const session = () => ({
-  status: 'signed-in' as const,
-  user: { ...testUser(demoPublisher.id), roles: ['publisher'] },
-  connection,
-  authorized: async () => connection,
-});
+withPublisherDemoService();
 
 const titleBox = () => screen.getByRole('textbox', { name: /^Title/ });
 const saveButton = () => screen.getByRole('button', { name: 'Save the game page' });
@@ -34,7 +15,7 @@ describe('the game editor', () => {
   it('keeps unsaved edits when the game is read again unchanged, takes a changed record, and counts as unchanged after its own save', async () => {
     const game = await GamesApi.getMyDraft(connection, 901);
     const onSaved = vi.fn();
-    const view = renderPage(<EditGameForm game={game} onSaved={onSaved} />, { session: session() });
+    const view = renderPage(<EditGameForm game={game} onSaved={onSaved} />, { session: publisherSession() });
     expect(titleBox()).toHaveValue('Saltmarsh Relay');
     expect(saveButton()).toBeDisabled();
 
@@ -70,7 +51,7 @@ describe('the game editor', () => {
   it('offers no 33rd server row, and refuses two servers whose addresses differ only in case or spaces', async () => {
     const servers = Array.from({ length: 31 }, (_, index) => ({ id: index + 1, displayName: `Server ${index + 1}`, region: 'Sul', address: `s${index + 1}.example.com` }));
     const game = { ...(await GamesApi.getMyDraft(connection, 901)), servers };
-    renderPage(<EditGameForm game={game} onSaved={() => undefined} />, { session: session() });
+    renderPage(<EditGameForm game={game} onSaved={() => undefined} />, { session: publisherSession() });
     await userEvent.click(screen.getByRole('button', { name: 'Add server' }));
     expect(screen.queryByRole('button', { name: 'Add server' })).not.toBeInTheDocument();
     const cells = screen.getAllByRole('textbox', { name: 'Host or host:port' });
@@ -90,7 +71,7 @@ describe('the game editor', () => {
       inventory: { total: 3, valid: 3, available: 3, assigned: 0 },
     };
     const game = { ...(await GamesApi.getMyDraft(connection, 901)), betaProgram };
-    renderPage(<EditGameForm game={game} onSaved={() => undefined} />, { session: session() });
+    renderPage(<EditGameForm game={game} onSaved={() => undefined} />, { session: publisherSession() });
     const source = screen.getByRole('combobox', { name: 'Beta keys' });
     expect(source).toBeDisabled();
     expect(within(source).queryByRole('option', { name: 'No beta program' })).not.toBeInTheDocument();
@@ -103,7 +84,7 @@ describe('the game editor', () => {
 
   it('disables the day of a released game', async () => {
     const game = { ...(await GamesApi.getMyDraft(connection, 901)), status: 'released' as const, releaseDateUtc: '2026-01-05T00:00:00Z' };
-    renderPage(<EditGameForm game={game} onSaved={() => undefined} />, { session: session(), lang: 'pt' });
+    renderPage(<EditGameForm game={game} onSaved={() => undefined} />, { session: publisherSession(), lang: 'pt' });
     expect(screen.getByRole('textbox', { name: /Data de lançamento/ })).toBeDisabled();
     expect(screen.getByRole('textbox', { name: /Data de lançamento/ })).toHaveValue('2026-01-05');
   });

@@ -1,32 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { describe, expect, it } from 'vitest';
 import { EventsApi } from '@trellan-arcavault/http-services/games/events.api';
 import { eventRequest, pageAfterDeletion } from '@trellan-arcavault/components-shell/features/store/game-events/index';
-import { demoPublisher } from '@trellan-arcavault/demo-service/data';
-import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
-import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
-import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { renderPage } from '../../test-page.test-support.tsx';
+import { connection, publisherSession, withPublisherDemoService } from './publisher-demo.test-support.ts';
 import { GameEvents } from './game-events.tsx';
 
-let service: DemoService;
-let connection: Connection;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-const session = () => ({
-  status: 'signed-in' as const,
-  user: { ...testUser(demoPublisher.id), roles: ['publisher'] },
-  connection,
-  authorized: async () => connection,
-});
+withPublisherDemoService();
 
 const values = { kind: 'stream', title: 'Launch stream', description: '', startsAtUtc: '2027-03-01T18:00:00Z', endsAtUtc: ' ', url: '' };
 
@@ -54,7 +35,7 @@ describe('the game events editor against the demo service', () => {
     for (let day = 10; day < 20; day += 1) {
       await EventsApi.post(connection, 901, { kind: 'update', title: `Patch ${day}`, description: '', startsAtUtc: `2027-02-${day}T12:00:00Z` });
     }
-    renderPage(<GameEvents gameId={901} manage />, { session: session() });
+    renderPage(<GameEvents gameId={901} manage />, { session: publisherSession() });
     await userEvent.click(await screen.findByRole('button', { name: 'Add an event' }));
     await userEvent.type(screen.getByRole('textbox', { name: /^Event title/ }), 'Launch stream');
     await userEvent.type(screen.getByRole('textbox', { name: /^Start time/ }), '2027-03-01T18:00');

@@ -1,32 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { describe, expect, it } from 'vitest';
 import { NewsApi } from '@trellan-arcavault/http-services/games/news.api';
 import { newsEditRequest } from '@trellan-arcavault/components-shell/features/store/news-editor/index';
-import { demoPublisher } from '@trellan-arcavault/demo-service/data';
-import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
-import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
-import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { renderPage } from '../../test-page.test-support.tsx';
+import { connection, publisherSession, withPublisherDemoService } from './publisher-demo.test-support.ts';
 import { NewsEditor } from './news-editor.tsx';
 
-let service: DemoService;
-let connection: Connection;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-const session = () => ({
-  status: 'signed-in' as const,
-  user: { ...testUser(demoPublisher.id), roles: ['publisher'] },
-  connection,
-  authorized: async () => connection,
-});
+withPublisherDemoService();
 
 const inFuture = (days: number) => new Date(Date.now() + days * 86400000).toISOString().replace(/\.\d{3}Z$/, 'Z');
 const storedPosts = async () => (await NewsApi.listMine(connection, 901, { pageNumber: 1, pageSize: 5 })).data ?? [];
@@ -45,7 +26,7 @@ describe('the edit request of a post', () => {
 
 describe('the news editor against the demo service', () => {
   it('switches its label with the time, schedules a post, refuses a time without a zone and a 20001-character text', async () => {
-    renderPage(<NewsEditor gameId={901} images={[]} />, { session: session() });
+    renderPage(<NewsEditor gameId={901} images={[]} />, { session: publisherSession() });
     expect(await screen.findByText('No news yet. Players read your posts once the game is announced.')).toBeInTheDocument();
     const time = screen.getByRole('textbox', { name: /^Publication time/ });
     await userEvent.type(screen.getByRole('textbox', { name: /^Title/ }), 'Flood season');
@@ -71,7 +52,7 @@ describe('the news editor against the demo service', () => {
   it('edits a published post with its texts only, publishes a scheduled one at once by emptying its time, and deletes after a confirmation', async () => {
     const patch = await NewsApi.post(connection, 901, { title: 'Patch 1.1', body: 'Fixes.' });
     await NewsApi.post(connection, 901, { title: 'Launch day', body: 'Soon.', publishAtUtc: inFuture(5) });
-    renderPage(<NewsEditor gameId={901} />, { session: session() });
+    renderPage(<NewsEditor gameId={901} />, { session: publisherSession() });
     await screen.findByText('Patch 1.1');
 
     const editOf = (title: string) => screen.getAllByRole('button', { name: 'Edit' })[title === 'Launch day' ? 0 : 1]!;

@@ -1,30 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import type { Connection } from '@trellan-arcavault/http-services/api-request';
-import { demoPublisher } from '@trellan-arcavault/demo-service/data';
-import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
-import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
-import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { describe, expect, it, vi } from 'vitest';
+import { renderPage } from '../../test-page.test-support.tsx';
+import { connection, publisherSession, service, withPublisherDemoService } from './publisher-demo.test-support.ts';
 import { CreateGameForm, PublisherDashboard } from './publisher-dashboard.tsx';
 
-let service: DemoService;
-let connection: Connection;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-const session = () => ({
-  status: 'signed-in' as const,
-  user: { ...testUser(demoPublisher.id), roles: ['publisher'] },
-  connection,
-  authorized: async () => connection,
-});
+withPublisherDemoService();
 
 /** The bodies of the creation requests the form sent. */
 function watchCreations() {
@@ -49,7 +30,7 @@ describe('the creation form against the demo service', () => {
   it('creates a draft once for a double press, then makes a new request id', async () => {
     const watch = watchCreations();
     const onCreated = vi.fn();
-    renderPage(<CreateGameForm onCreated={onCreated} />, { session: session() });
+    renderPage(<CreateGameForm onCreated={onCreated} />, { session: publisherSession() });
     await fillTexts();
     await userEvent.dblClick(screen.getByRole('button', { name: 'Create private draft' }));
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
@@ -67,7 +48,7 @@ describe('the creation form against the demo service', () => {
     const watch = watchCreations();
     const onCreated = vi.fn();
     service.control.fail({ method: 'POST', route: '/api/store/games/v1', status: 503 });
-    renderPage(<CreateGameForm onCreated={onCreated} />, { session: session() });
+    renderPage(<CreateGameForm onCreated={onCreated} />, { session: publisherSession() });
     await fillTexts();
     await userEvent.click(screen.getByRole('button', { name: 'Create private draft' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('The store could not complete this request.');
@@ -81,7 +62,7 @@ describe('the creation form against the demo service', () => {
   it('refuses a chosen language whose texts are both blank on its title, and sends a title alone with a null description', async () => {
     const watch = watchCreations();
     const onCreated = vi.fn();
-    renderPage(<CreateGameForm onCreated={onCreated} />, { session: session() });
+    renderPage(<CreateGameForm onCreated={onCreated} />, { session: publisherSession() });
     await fillTexts();
     await userEvent.click(await screen.findByRole('checkbox', { name: 'Portuguese (Brazil)' }));
     await userEvent.click(screen.getByRole('button', { name: 'Create private draft' }));
@@ -96,7 +77,7 @@ describe('the creation form against the demo service', () => {
   });
 
   it('names the chosen targets on the options line and drops the packaging disclosure without Windows', async () => {
-    renderPage(<CreateGameForm onCreated={() => undefined} />, { session: session() });
+    renderPage(<CreateGameForm onCreated={() => undefined} />, { session: publisherSession() });
     const options = () => screen.getByText('Platforms and other settings (optional)').closest('summary')!;
     expect(await screen.findByText('Platforms and other settings (optional)')).toBeInTheDocument();
     expect(options()).toHaveTextContent(/^Platforms and other settings \(optional\)Windows download$/);
@@ -121,7 +102,7 @@ describe('the dashboard’s list of games', () => {
         body: JSON.stringify({ requestId: `seed-${index}`, title: `Game ${index}`, description: 'A game.', releaseDateUtc: null, translations: [], delivery: { windows: true, browserUrl: null }, servers: [] }),
       });
     }
-    const view = renderPage(<PublisherDashboard onOpenGame={() => undefined} />, { session: session() });
+    const view = renderPage(<PublisherDashboard onOpenGame={() => undefined} />, { session: publisherSession() });
     const list = await screen.findByRole('region', { name: 'Your games' });
     await within(list).findByRole('button', { name: 'Game 6' });
     expect(within(list).getAllByRole('row')).toHaveLength(11);
@@ -133,7 +114,7 @@ describe('the dashboard’s list of games', () => {
       headers: { authorization: `Bearer ${connection.accessToken}`, 'content-type': 'application/json' },
       body: JSON.stringify({ requestId: 'seed-eleven', title: 'Game eleven', description: 'A game.', releaseDateUtc: null, translations: [], delivery: { windows: true, browserUrl: null }, servers: [] }),
     });
-    renderPage(<PublisherDashboard onOpenGame={() => undefined} />, { session: session() });
+    renderPage(<PublisherDashboard onOpenGame={() => undefined} />, { session: publisherSession() });
     const again = await screen.findByRole('region', { name: 'Your games' });
     await within(again).findByRole('button', { name: 'Game eleven' });
     const next = within(again).getByRole('button', { name: /next/i });
@@ -145,7 +126,7 @@ describe('the dashboard’s list of games', () => {
 
   it('shows a failed read with a retry while the creation form stays usable', async () => {
     service.control.fail({ method: 'GET', route: '/api/store/games/v1/mine', status: 503 });
-    renderPage(<PublisherDashboard onOpenGame={() => undefined} onOpenVerification={() => undefined} onOpenEarnings={() => undefined} />, { session: session() });
+    renderPage(<PublisherDashboard onOpenGame={() => undefined} onOpenVerification={() => undefined} onOpenEarnings={() => undefined} />, { session: publisherSession() });
     const list = await screen.findByRole('region', { name: 'Your games' });
     expect(await within(list).findByRole('alert')).toHaveTextContent('The demo service was asked to fail this request.');
     expect(screen.getByRole('textbox', { name: /Game title/ })).toBeEnabled();

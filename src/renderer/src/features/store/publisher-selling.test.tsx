@@ -1,32 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { afterEach, describe, expect, it } from 'vitest';
 import { GameOffersApi } from '@trellan-arcavault/http-services/games/offers.api';
-import { demoPublisher } from '@trellan-arcavault/demo-service/data';
-import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
-import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
 import { discountBody, discountStart } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
 import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/features/store/requests';
-import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { renderPage } from '../../test-page.test-support.tsx';
+import { connection, publisherSession, service, withPublisherDemoService } from './publisher-demo.test-support.ts';
 import { OfferPricing, SellingEligibility } from './publisher-selling.tsx';
 
-let service: DemoService;
-let connection: Connection;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-const session = () => ({
-  status: 'signed-in' as const,
-  user: { ...testUser(demoPublisher.id), roles: ['publisher'] },
-  connection,
-  authorized: async () => connection,
-});
+withPublisherDemoService();
 
 describe('the discount body', () => {
   const zone = process.env.TZ;
@@ -47,7 +28,7 @@ describe('the discount body', () => {
 
 describe('the selling eligibility panel', () => {
   it('shows a sellable game: the summary lines without outstanding approvals, and each gate', async () => {
-    renderPage(<SellingEligibility gameId={502} />, { session: session() });
+    renderPage(<SellingEligibility gameId={502} />, { session: publisherSession() });
     await screen.findByRole('heading', { name: 'Public store page' });
     expect(screen.getByText(/^Eligible now · Version 3$/)).toBeInTheDocument();
     expect(screen.getByText(/^Earliest date by elapsed time · .+ UTC$/)).toBeInTheDocument();
@@ -58,7 +39,7 @@ describe('the selling eligibility panel', () => {
   });
 
   it.each(['en', 'pt'] as const)('in %s, names unknown gates by their code and shows missing evidence', async (lang) => {
-    renderPage(<SellingEligibility gameId={901} />, { session: session(), lang });
+    renderPage(<SellingEligibility gameId={901} />, { session: publisherSession(), lang });
     await screen.findByRole('heading', { name: 'tax-profile' });
     const expected =
       lang === 'en'
@@ -70,7 +51,7 @@ describe('the selling eligibility panel', () => {
 
   it('shows a failed read as an error notice and reads again on refresh', async () => {
     service.control.fail({ method: 'GET', route: '/api/store/games/v1/mine/{gameId}/selling-eligibility', status: 503 });
-    renderPage(<SellingEligibility gameId={502} />, { session: session() });
+    renderPage(<SellingEligibility gameId={502} />, { session: publisherSession() });
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Refresh status' }));
     await screen.findByText('Eligible now · Version 3');
@@ -82,7 +63,7 @@ describe('the offer pricing panel', () => {
   const submit = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 
   it('saves a price of 0 but not an empty one, and shows the stored offer under its new version', async () => {
-    renderPage(<OfferPricing gameId={502} />, { session: session() });
+    renderPage(<OfferPricing gameId={502} />, { session: publisherSession() });
     await screen.findByText(/^Active offer · R\$.+ · Version 1$/);
     const price = screen.getByLabelText('List price (BRL)');
     fireEvent.change(price, { target: { value: '' } });
@@ -95,7 +76,7 @@ describe('the offer pricing panel', () => {
   });
 
   it('keeps the discount submit disabled for 0 %, 100 % and an amount of 0, and restores 20 % after a kind change', async () => {
-    renderPage(<OfferPricing gameId={502} />, { session: session() });
+    renderPage(<OfferPricing gameId={502} />, { session: publisherSession() });
     await screen.findByText('No scheduled discounts.');
     fireEvent.change(screen.getByLabelText('Starts'), { target: { value: '2030-03-01T10:00' } });
     fireEvent.change(screen.getByLabelText('Ends'), { target: { value: '2030-03-08T10:00' } });
@@ -120,7 +101,7 @@ describe('the offer pricing panel', () => {
       <RequestFailureContext.Provider value={describePublisherFailure}>
         <OfferPricing gameId={502} />
       </RequestFailureContext.Provider>,
-      { session: session() },
+      { session: publisherSession() },
     );
     await screen.findByText('No scheduled discounts.');
     fireEvent.change(screen.getByLabelText('Percentage'), { target: { value: '40' } });
@@ -142,7 +123,7 @@ describe('the offer pricing panel', () => {
   });
 
   it('shows a policy refusal inside the discount form and keeps the values', async () => {
-    renderPage(<OfferPricing gameId={502} />, { session: session() });
+    renderPage(<OfferPricing gameId={502} />, { session: publisherSession() });
     await screen.findByText('No scheduled discounts.');
     fireEvent.change(screen.getByLabelText('Starts'), { target: { value: '2030-03-08T10:00' } });
     fireEvent.change(screen.getByLabelText('Ends'), { target: { value: '2030-03-01T10:00' } });

@@ -1,37 +1,18 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ZipFile } from 'yazl';
-import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import { BuildUploadsApi } from '@trellan-arcavault/http-services/uploads/build-uploads.api';
-import { demoPublisher } from '@trellan-arcavault/demo-service/data';
-import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
 import { PlatformRefusal } from '@trellan-arcavault/components-shell/features/store/platform-refusal';
-import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
 import { gamesArea } from '@trellan-arcavault/demo-service/areas/games';
 import { publisherBuildsArea, recordPreviewStart } from '@trellan-arcavault/demo-service/areas/publisher-builds';
-import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { renderPage } from '../../test-page.test-support.tsx';
+import { connection, publisherSession, service, withPublisherDemoService } from './publisher-demo.test-support.ts';
 import { PublisherGame } from './publisher-game.tsx';
 
-let service: DemoService;
-let connection: Connection;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-const session = () => ({
-  status: 'signed-in' as const,
-  user: { ...testUser(demoPublisher.id), roles: ['publisher'] },
-  connection,
-  authorized: async () => connection,
-});
+withPublisherDemoService();
 
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
@@ -68,7 +49,7 @@ const gameReads = (gameId: number) => service.requests.filter((request) => reque
 
 describe('the publisher game workspace against the demo service', () => {
   it('announces a draft: the header, the next steps and the preview notice follow the answer without reading the game again', async () => {
-    renderPage(<PublisherGame gameId={901} />, { session: session() });
+    renderPage(<PublisherGame gameId={901} />, { session: publisherSession() });
     await screen.findByRole('heading', { level: 1, name: 'Saltmarsh Relay' });
     expect(screen.getByText('Private draft')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Your draft is private' })).toBeInTheDocument();
@@ -104,7 +85,7 @@ describe('the publisher game workspace against the demo service', () => {
     const older = await packagedBuild(901);
     const newer = await packagedBuild(901);
     service.control.fail({ method: 'PUT', route: '/api/store/games/v1/{gameId}/publication', status: 422, errors: ['Add a cover first.', 'Name a release day.'] });
-    renderPage(<PublisherGame gameId={901} />, { session: session() });
+    renderPage(<PublisherGame gameId={901} />, { session: publisherSession() });
     const publication = await screen.findByRole('heading', { name: 'Store visibility and release' });
     const section = publication.closest('section') ?? publication.parentElement!.parentElement!;
     const releases = await within(section).findAllByRole('button', { name: /^Release this build · Build/ });
@@ -122,7 +103,7 @@ describe('the publisher game workspace against the demo service', () => {
 
   it('labels the browser release by the loaded game and flips it after the game is read again', async () => {
     service.store.of(gamesArea).drafts.find((game) => game.draft.id === 902)!.draft.delivery = { windows: true, browserUrl: 'https://play.copperline.example/' };
-    renderPage(<PublisherGame gameId={902} />, { session: session() });
+    renderPage(<PublisherGame gameId={902} />, { session: publisherSession() });
     await userEvent.click(await screen.findByRole('button', { name: 'Release in the browser' }));
     expect(await screen.findByRole('button', { name: 'Withdraw from the browser' })).toBeEnabled();
     expect((await GamesApi.getMyDraft(connection, 902)).browserReleased).toBe(true);
@@ -130,7 +111,7 @@ describe('the publisher game workspace against the demo service', () => {
 
   it('keeps the held game when a later read fails, and shows the withdrawal form with its limits in Portuguese', async () => {
     const first = await packagedBuild(901);
-    renderPage(<PublisherGame gameId={901} />, { session: session(), lang: 'pt' });
+    renderPage(<PublisherGame gameId={901} />, { session: publisherSession(), lang: 'pt' });
     await screen.findByRole('heading', { level: 1, name: 'Saltmarsh Relay' });
     await userEvent.click(screen.getByRole('tab', { name: 'Builds' }));
     await screen.findByText(`Build ${first}`);
@@ -159,7 +140,7 @@ describe('the publisher game workspace against the demo service', () => {
     const refused = vi.fn(async () => {
       throw new PlatformRefusal('The download is not described correctly.');
     });
-    const view = renderPage(<PublisherGame gameId={502} onStartPreview={onStartPreview} onDownloadPreview={refused} installed={[]} />, { session: session(), lang: 'pt' });
+    const view = renderPage(<PublisherGame gameId={502} onStartPreview={onStartPreview} onDownloadPreview={refused} installed={[]} />, { session: publisherSession(), lang: 'pt' });
     await userEvent.click(await screen.findByRole('tab', { name: 'Builds' }));
     const entry = (await screen.findByText(`Build ${buildId}`)).closest('.chakra-card__root') as HTMLElement;
     expect(await screen.findByText('Instale e inicie a prévia. Mantenha o jogo aberto até as verificações de inicialização ativadas terminarem.')).toBeInTheDocument();

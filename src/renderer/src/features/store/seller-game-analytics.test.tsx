@@ -1,9 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getDictionary } from '@trellan-arcavault/copywrite';
-import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import type { AnalyticsMetricEntry } from '@trellan-arcavault/http-services/game-analytics/game-analytics.api';
 import {
   formatAnalyticsValue,
@@ -14,9 +12,8 @@ import {
   money,
 } from '@trellan-arcavault/components-shell/features/store/seller-game-analytics/index';
 import { demoPublisher } from '@trellan-arcavault/demo-service/data';
-import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
-import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { connection, service, withPublisherDemoService } from './publisher-demo.test-support.ts';
 import { SellerGameAnalytics } from './seller-game-analytics.tsx';
 
 const en = getDictionary('en').gameAnalytics;
@@ -73,15 +70,7 @@ describe('the analytics formats', () => {
   });
 });
 
-let service: DemoService;
-let connection: Connection;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
+withPublisherDemoService();
 
 const session = (emailConfirmed = true) => ({
   status: 'signed-in' as const,

@@ -1,25 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { describe, expect, it } from 'vitest';
 import { SellerWebhooksApi } from '@trellan-arcavault/http-services/seller-webhooks/seller-webhooks.api';
 import { demoPublisher } from '@trellan-arcavault/demo-service/data';
-import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
-import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
 import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/features/store/requests';
 import { emptyWebhookValues, startsWithHttps, webhookSettings } from '@trellan-arcavault/components-shell/features/store/seller-webhooks/index';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { connection, service, withPublisherDemoService } from './publisher-demo.test-support.ts';
 import { SellerWebhooks } from './seller-webhooks.tsx';
 
-let service: DemoService;
-let connection: Connection;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
+withPublisherDemoService();
 
 const session = (userId = demoPublisher.id) => ({
   status: 'signed-in' as const,

@@ -1,38 +1,19 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { describe, expect, it } from 'vitest';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
-import { demoPublisher } from '@trellan-arcavault/demo-service/data';
-import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
-import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
-import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { renderPage } from '../../test-page.test-support.tsx';
+import { connection, publisherSession, service, withPublisherDemoService } from './publisher-demo.test-support.ts';
 import { PublisherGame } from './publisher-game.tsx';
 
-let service: DemoService;
-let connection: Connection;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-const session = () => ({
-  status: 'signed-in' as const,
-  user: { ...testUser(demoPublisher.id), roles: ['publisher'] },
-  connection,
-  authorized: async () => connection,
-});
+withPublisherDemoService();
 
 const storeSave = () => screen.getByRole('button', { name: 'Save the store page' });
 const tagline = () => screen.getByRole('textbox', { name: /^Tagline/ });
 
 describe('the store page form in the workspace', () => {
   it('keeps unsaved store edits while the workspace reads the game again for another tab, and counts as unchanged after its own save', async () => {
-    renderPage(<PublisherGame gameId={901} />, { session: session() });
+    renderPage(<PublisherGame gameId={901} />, { session: publisherSession() });
     await screen.findByRole('heading', { level: 1, name: 'Saltmarsh Relay' });
     await userEvent.click(screen.getByRole('tab', { name: 'Store page' }));
     await screen.findByRole('button', { name: 'Save the store page' });

@@ -1,33 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { describe, expect, it } from 'vitest';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import type { GameTranslation } from '@trellan-arcavault/http-services/games/records';
-import { demoPublisher } from '@trellan-arcavault/demo-service/data';
-import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
-import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
-import { renderPage, testUser } from '../../test-page.test-support.tsx';
+import { renderPage } from '../../test-page.test-support.tsx';
+import { connection, publisherSession, withPublisherDemoService } from './publisher-demo.test-support.ts';
 import { TranslationsEditor } from './translations-editor.tsx';
 
-let service: DemoService;
-let connection: Connection;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  connection = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
-});
-afterAll(() => service.close());
-beforeEach(() => service.control.reset());
-
-const session = () => ({
-  status: 'signed-in' as const,
-  user: { ...testUser(demoPublisher.id), roles: ['publisher'] },
-  connection,
-  authorized: async () => connection,
-});
+withPublisherDemoService();
 
 /** The editor as the workspace holds it: the game read again after every change. */
 function Workspace() {
@@ -40,7 +21,7 @@ const saved = async () => (await GamesApi.getMyDraft(connection, 901)).translati
 
 describe('the translations editor against the demo service', () => {
   it('refuses a blank new translation, saves one highlight alone, saves an existing one empty and untrimmed, and closes the editor of a removed one', async () => {
-    renderPage(<Workspace />, { session: session() });
+    renderPage(<Workspace />, { session: publisherSession() });
     await userEvent.click(await screen.findByRole('button', { name: 'Add a translation' }));
     await userEvent.selectOptions(screen.getByRole('combobox', { name: /^Translation language/ }), 'pt-BR');
     await userEvent.type(screen.getByRole('textbox', { name: /^Translated title/ }), ' ');
