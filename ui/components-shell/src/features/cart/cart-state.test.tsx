@@ -9,6 +9,7 @@ import type { CartContents } from '@trellan-arcavault/http-services/cart/cart.ap
 import type { WalletBalance } from '@trellan-arcavault/http-services/wallet/ledger.api';
 import { TestSession, testUser } from '../authentication/session-double.test-support.ts';
 import { NotificationInboxContext, type InboxState } from '../notifications/inbox/notification-inbox.tsx';
+import { quietInbox } from '../notifications/inbox/inbox-double.test-support.ts';
 import { useWalletBalance, useWalletState, WalletStateProvider } from '../wallet/wallet-state.tsx';
 import { CartStateProvider, useCartCount, useCartNavigationLabel, useCartState, useOptionalCart } from './cart-state.tsx';
 
@@ -59,22 +60,7 @@ const reads = (path: string) => server.requests.filter((request) => request.url 
 const cartReads = () => reads('/api/cart/v1');
 const balanceReads = () => reads('/api/wallet/ledger/v1/balance');
 
-function inboxOf(revision: number, read: boolean): InboxState {
-  return {
-    signedIn: true,
-    unreadCount: 0,
-    messages: read ? [] : undefined,
-    totalPages: 1,
-    pageSize: 20,
-    loading: false,
-    failure: null,
-    live: true,
-    revision,
-    refresh: () => undefined,
-    markRead: async () => undefined,
-    markAllRead: async () => undefined,
-  };
-}
+const inboxOf = (revision: number, read: boolean) => quietInbox({ revision, messages: read ? [] : undefined });
 
 const inboxControl: { set: (inbox: InboxState) => void } = { set: () => undefined };
 const setInbox = (inbox: InboxState) => inboxControl.set(inbox);

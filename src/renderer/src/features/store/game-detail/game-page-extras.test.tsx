@@ -7,7 +7,8 @@ import { Announce, DesignSystemProvider, registerWebFormRenderers } from '@trell
 import { SessionContext } from '@trellan-arcavault/components-shell/features/authentication/session';
 import { sessionValue, testUser } from '@trellan-arcavault/components-shell/features/authentication/session-double.test-support';
 import { CartStateProvider } from '@trellan-arcavault/components-shell/features/cart/index';
-import { NotificationInboxContext, type InboxState } from '@trellan-arcavault/components-shell/features/notifications/inbox/index';
+import { NotificationInboxContext } from '@trellan-arcavault/components-shell/features/notifications/inbox/index';
+import { quietInbox } from '@trellan-arcavault/components-shell/features/notifications/inbox/inbox-double.test-support';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
 import { demoPlayer, startDemoService, type DemoService } from '../../../../../../tools/demo-service/src/index.ts';
 import type { RecordedView } from '../../../../../../tools/demo-service/src/areas/game-page-services.ts';
@@ -28,20 +29,7 @@ beforeEach(async () => {
 afterEach(() => localStorage.clear());
 afterAll(() => service.close());
 
-const quietInbox = {
-  signedIn: true,
-  unreadCount: 0,
-  messages: [],
-  totalPages: 1,
-  pageSize: 10,
-  loading: false,
-  failure: null,
-  live: true,
-  revision: 0,
-  refresh: () => undefined,
-  markRead: async () => undefined,
-  markAllRead: async () => undefined,
-} as unknown as InboxState;
+const inbox = quietInbox({ messages: [], pageSize: 10 });
 
 function Store({ children }: { children?: ReactNode }) {
   const connection = { baseUrl: service.url, accessToken: token };
@@ -50,7 +38,7 @@ function Store({ children }: { children?: ReactNode }) {
       <LocaleProvider lang="en" changeLocale={() => {}}>
         <DesignSystemProvider>
           <SessionContext.Provider value={sessionValue({ status: 'signed-in', user: testUser(demoPlayer.id, demoPlayer.handle), connection, authorized: async () => connection })}>
-            <NotificationInboxContext.Provider value={quietInbox}>
+            <NotificationInboxContext.Provider value={inbox}>
               <CartStateProvider>{children}</CartStateProvider>
             </NotificationInboxContext.Provider>
           </SessionContext.Provider>

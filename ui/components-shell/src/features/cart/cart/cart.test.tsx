@@ -6,7 +6,8 @@ import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-serv
 import { sendFailure, sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import type { CartContents, CartItem } from '@trellan-arcavault/http-services/cart/cart.api';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext, type InboxState } from '../../notifications/inbox/notification-inbox.tsx';
+import { NotificationInboxContext } from '../../notifications/inbox/notification-inbox.tsx';
+import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
 import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, TextSlotProps } from '../../../slots.ts';
 import { CartStateProvider } from '../cart-state.tsx';
 import type { PurchaseChildrenSlotProps, PurchaseLayoutSlotProps, PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';
@@ -55,20 +56,7 @@ const item = (gameId: number, fields: Partial<CartItem> = {}): CartItem => ({
   ...fields,
 });
 
-const inbox: InboxState = {
-  signedIn: true,
-  unreadCount: 0,
-  messages: undefined,
-  totalPages: 1,
-  pageSize: 20,
-  loading: false,
-  failure: null,
-  live: true,
-  revision: 0,
-  refresh: () => undefined,
-  markRead: async () => undefined,
-  markAllRead: async () => undefined,
-};
+const inbox = quietInbox();
 
 function Layout({ title, eyebrow, count, children }: PurchaseLayoutSlotProps) {
   return (

@@ -14,7 +14,8 @@ import { demoPlayer } from '@trellan-arcavault/demo-service/data';
 import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext, type InboxState } from '../../notifications/inbox/notification-inbox.tsx';
+import { NotificationInboxContext } from '../../notifications/inbox/notification-inbox.tsx';
+import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
 import { WalletStateProvider } from '../../wallet/wallet-state.tsx';
 import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, TextSlotProps } from '../../../slots.ts';
 import { CartStateProvider } from '../cart-state.tsx';
@@ -32,20 +33,7 @@ beforeEach(() => service.control.reset());
 afterEach(() => vi.restoreAllMocks());
 afterAll(() => service.close());
 
-const inbox: InboxState = {
-  signedIn: true,
-  unreadCount: 0,
-  messages: undefined,
-  totalPages: 1,
-  pageSize: 20,
-  loading: false,
-  failure: null,
-  live: true,
-  revision: 0,
-  refresh: () => undefined,
-  markRead: async () => undefined,
-  markAllRead: async () => undefined,
-};
+const inbox = quietInbox();
 
 const Layout = ({ title, children }: PurchaseLayoutSlotProps) => <section aria-label={title}>{children}</section>;
 const Rows = ({ children }: PurchaseChildrenSlotProps) => <ul>{children}</ul>;

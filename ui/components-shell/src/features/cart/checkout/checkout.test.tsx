@@ -7,7 +7,8 @@ import { sendFailure, sendScripted as send } from '@trellan-arcavault/demo-servi
 import type { CartContents } from '@trellan-arcavault/http-services/cart/cart.api';
 import type { Order } from '@trellan-arcavault/http-services/orders/orders.api';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext, type InboxState } from '../../notifications/inbox/notification-inbox.tsx';
+import { NotificationInboxContext } from '../../notifications/inbox/notification-inbox.tsx';
+import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
 import { WalletStateProvider } from '../../wallet/wallet-state.tsx';
 import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, TextSlotProps } from '../../../slots.ts';
 import { CartStateProvider } from '../cart-state.tsx';
@@ -80,20 +81,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const inbox: InboxState = {
-  signedIn: true,
-  unreadCount: 0,
-  messages: undefined,
-  totalPages: 1,
-  pageSize: 20,
-  loading: false,
-  failure: null,
-  live: true,
-  revision: 0,
-  refresh: () => undefined,
-  markRead: async () => undefined,
-  markAllRead: async () => undefined,
-};
+const inbox = quietInbox();
 
 const Layout = ({ title, children }: PurchaseLayoutSlotProps) => <section aria-label={title}>{children}</section>;
 const Rows = ({ children }: PurchaseChildrenSlotProps) => <ul>{children}</ul>;

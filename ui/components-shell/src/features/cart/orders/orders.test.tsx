@@ -6,7 +6,8 @@ import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-serv
 import { listEnvelope, sendFailure, sendJson, sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import type { Order, OrderLine } from '@trellan-arcavault/http-services/orders/orders.api';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext, type InboxState } from '../../notifications/inbox/notification-inbox.tsx';
+import { NotificationInboxContext } from '../../notifications/inbox/notification-inbox.tsx';
+import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
 import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, PaginationSlotProps, TextSlotProps } from '../../../slots.ts';
 import type { PurchaseChildrenSlotProps, PurchaseLayoutSlotProps, PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';
 import { OrdersShell, gameRefundLabel, inProgress, orderStateName, type OrdersShellProps } from './orders.tsx';
@@ -59,20 +60,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const inbox: InboxState = {
-  signedIn: true,
-  unreadCount: 0,
-  messages: [],
-  totalPages: 1,
-  pageSize: 20,
-  loading: false,
-  failure: null,
-  live: true,
-  revision: 0,
-  refresh: () => undefined,
-  markRead: async () => undefined,
-  markAllRead: async () => undefined,
-};
+const inbox = quietInbox({ messages: [] });
 
 const Layout = ({ title, children }: PurchaseLayoutSlotProps) => <section aria-label={title}>{children}</section>;
 const Rows = ({ children }: PurchaseChildrenSlotProps) => <ul>{children}</ul>;

@@ -6,7 +6,8 @@ import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-serv
 import { sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import { listEnvelope, sendJson } from '@trellan-arcavault/demo-service/envelope';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext, type InboxState } from '../../notifications/inbox/notification-inbox.tsx';
+import { NotificationInboxContext } from '../../notifications/inbox/notification-inbox.tsx';
+import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
 import type { ActionSlotProps, GroupSlotProps, LayoutSlotProps, NoticeSlotProps, PaginationSlotProps, TextSlotProps } from '../../../slots.ts';
 import { EarningsShell, type FactsSlotProps, type Payout, type SettlementStatement, type TableSlotProps } from './earnings.tsx';
 
@@ -48,20 +49,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const inboxAt = (revision: number): InboxState => ({
-  signedIn: true,
-  unreadCount: 0,
-  messages: [],
-  totalPages: 1,
-  pageSize: 20,
-  loading: false,
-  failure: null,
-  live: true,
-  revision,
-  refresh: () => undefined,
-  markRead: async () => undefined,
-  markAllRead: async () => undefined,
-});
+const inboxAt = (revision: number) => quietInbox({ messages: [], revision });
 
 const Layout = ({ title, children }: LayoutSlotProps) => <main aria-label={title}>{children}</main>;
 const Group = ({ title, children }: GroupSlotProps) => <section aria-label={title}>{children}</section>;
