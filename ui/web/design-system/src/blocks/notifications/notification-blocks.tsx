@@ -1,6 +1,6 @@
 import { chakra } from '@chakra-ui/react';
-import { Icon } from '@trellan-arcavault/design-system-icons';
 import type { ComponentPropsWithRef, CSSProperties, ReactNode } from 'react';
+import { BarBadge, BarIconButton } from '../../frame/bar-icon-button.tsx';
 import { createVariantCache, cssLength } from '../../variant-cache.ts';
 
 export interface BellButtonProps extends Omit<ComponentPropsWithRef<'button'>, 'children'> {
@@ -12,56 +12,7 @@ export interface BellButtonProps extends Omit<ComponentPropsWithRef<'button'>, '
 
 /** The top bar's bell; whatever a popover or a menu gives its trigger is passed on to the button. */
 export function BellButton({ label, mark, ...trigger }: BellButtonProps) {
-  return (
-    <chakra.button
-      type="button"
-      {...trigger}
-      aria-label={label}
-      title={label}
-      position="relative"
-      display="inline-flex"
-      alignItems="center"
-      justifyContent="center"
-      flexShrink="0"
-      width="38px"
-      height="38px"
-      padding="0"
-      color="gallery.ink"
-      bg="bg.control"
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor="border.control"
-      cursor="pointer"
-      transition="border-color 0.2s"
-      _hover={{ borderColor: 'border.active' }}
-      _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '2px' }}
-    >
-      <Icon name="bell" size={20} />
-      {mark ? (
-        <chakra.span
-          data-part="badge"
-          aria-hidden="true"
-          position="absolute"
-          top="-5px"
-          insetEnd="-5px"
-          minWidth="18px"
-          height="18px"
-          paddingInline="4px"
-          display="inline-flex"
-          alignItems="center"
-          justifyContent="center"
-          borderRadius="full"
-          bg="brand.solid"
-          color="brand.contrast"
-          fontSize="11px"
-          fontWeight="700"
-          lineHeight="1"
-        >
-          {mark}
-        </chakra.span>
-      ) : null}
-    </chakra.button>
-  );
+  return <BarIconButton {...trigger} label={label} icon="bell" iconSize={20} badge={mark ? <BarBadge>{mark}</BarBadge> : null} />;
 }
 
 export interface NotificationListProps {
