@@ -65,40 +65,64 @@ const RosterIconButton = forwardRef<HTMLButtonElement, IconButtonProps & Omit<Co
   );
 });
 
+interface PersonButtonProps {
+  /** What a press does: its label is the tooltip and, after the names, the end of the accessible name. */
+  action: { label: string; onPress: () => void };
+  avatarName: string;
+  avatarUrl: string | null;
+  name: string;
+  detail: string;
+  /** Takes the row's free width. */
+  grow?: boolean;
+  /** After the names, such as a chevron. */
+  children?: ReactNode;
+}
+
+/** A person of the roster as one button: the avatar, the name over a muted line, then what a press does. */
+function PersonButton({ action, avatarName, avatarUrl, name, detail, grow = false, children }: PersonButtonProps) {
+  return (
+    <chakra.button
+      type="button"
+      title={action.label}
+      onClick={() => action.onPress()}
+      display="flex"
+      alignItems="center"
+      gap="3"
+      flex={grow ? '1' : undefined}
+      minWidth="0"
+      padding="2"
+      borderRadius="lg"
+      bg="transparent"
+      borderWidth="0"
+      color="fg"
+      textAlign="start"
+      cursor="pointer"
+      font="inherit"
+      _hover={{ bg: 'bg.muted' }}
+      _focusVisible={focusRing}
+    >
+      <Avatar name={avatarName} src={avatarUrl} />
+      <Flex direction="column" flex="1" minWidth="0">
+        <chakra.span fontWeight="semibold" truncate>
+          {name}
+        </chakra.span>
+        <chakra.span color="fg.muted" fontSize="sm" truncate>
+          {detail}
+        </chakra.span>
+      </Flex>
+      <chakra.span srOnly>{action.label}</chakra.span>
+      {children}
+    </chakra.button>
+  );
+}
+
 /** The compact friends roster: own identity, search and add toggle, request panel, state filters, results. */
 export function RosterLayout({ self, title, state, options, onChangeState, count, search, add, form, feedback, children }: RosterLayoutProps) {
   return (
     <Flex direction="column" gap="3" minWidth="0">
-      <chakra.button
-        type="button"
-        title={self.label}
-        onClick={() => self.onPress()}
-        display="flex"
-        alignItems="center"
-        gap="3"
-        padding="2"
-        borderRadius="lg"
-        bg="transparent"
-        borderWidth="0"
-        color="fg"
-        textAlign="start"
-        cursor="pointer"
-        font="inherit"
-        _hover={{ bg: 'bg.muted' }}
-        _focusVisible={focusRing}
-      >
-        <Avatar name={self.handle} src={self.avatarUrl} />
-        <Flex direction="column" flex="1" minWidth="0">
-          <chakra.span fontWeight="semibold" truncate>
-            @{self.handle}
-          </chakra.span>
-          <chakra.span color="fg.muted" fontSize="sm">
-            {self.caption}
-          </chakra.span>
-        </Flex>
-        <chakra.span srOnly>{self.label}</chakra.span>
+      <PersonButton action={self} avatarName={self.handle} avatarUrl={self.avatarUrl} name={`@${self.handle}`} detail={self.caption}>
         <Icon name="chevron-right" size={18} />
-      </chakra.button>
+      </PersonButton>
       <Flex gap="2" alignItems="center">
         <Box flex="1" minWidth="0">
           <SearchBox label={search.label} value={search.value} onChange={search.onChange} />
@@ -201,37 +225,7 @@ export function RosterRow({ handle, displayName, state, avatarUrl, actionsLabel,
   const name = displayName === '' ? handle : displayName;
   return (
     <chakra.li display="flex" alignItems="center" gap="2" minWidth="0">
-      <chakra.button
-        type="button"
-        title={profile.label}
-        onClick={() => profile.onPress()}
-        display="flex"
-        alignItems="center"
-        gap="3"
-        flex="1"
-        minWidth="0"
-        padding="2"
-        borderRadius="lg"
-        bg="transparent"
-        borderWidth="0"
-        color="fg"
-        textAlign="start"
-        cursor="pointer"
-        font="inherit"
-        _hover={{ bg: 'bg.muted' }}
-        _focusVisible={focusRing}
-      >
-        <Avatar name={name} src={avatarUrl} />
-        <Flex direction="column" minWidth="0">
-          <chakra.span fontWeight="semibold" truncate>
-            {name}
-          </chakra.span>
-          <chakra.span color="fg.muted" fontSize="sm" truncate>
-            @{handle}
-          </chakra.span>
-        </Flex>
-        <chakra.span srOnly>{profile.label}</chakra.span>
-      </chakra.button>
+      <PersonButton action={profile} avatarName={name} avatarUrl={avatarUrl} name={name} detail={`@${handle}`} grow />
       {chat ? <RosterIconButton icon="chat" label={chat.label} onPress={chat.onPress} /> : null}
       {accept ? <RosterIconButton icon="check" label={accept.label} disabled={accept.disabled} onPress={accept.onPress} /> : null}
       {state === 'accepted' ? (
