@@ -17,6 +17,7 @@ import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromiumExecutable } from '../src/main/shell/chromium/load-chromium-shell.ts';
+import { earlierFigures, loadAverage, printEarlier } from './earlier-figures.ts';
 import { alternate, describeSpread, ratioSpread, spreadOf } from './figures.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -223,7 +224,7 @@ export async function run(): Promise<void> {
       bare: () => bareStart(executable, address),
       launched: () => launchedStart(executable, address),
     });
-    console.log('headless, fresh data folder and profile each run; spawn to first contentful paint');
+    console.log(`headless, fresh data folder and profile each run; spawn to first contentful paint (${loadAverage()})`);
     console.log(
       `ours (the development host to its signed-out window): ${describeSpread(spreadOf(times.ours), 'ms')}`,
     );
@@ -235,6 +236,7 @@ export async function run(): Promise<void> {
     console.log(
       `ratio ours/bare: ${ratio.median.toFixed(2)} (per-round ratios ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}; goal ≤ 2)`,
     );
+    printEarlier(earlierFigures.startUp);
   } finally {
     await removeFolder(out);
   }

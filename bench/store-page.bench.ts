@@ -9,11 +9,17 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { earlierFigures, printEarlier } from './earlier-figures.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
 const gzipSize = (content: Buffer) => gzipSync(content, { level: 9 }).length;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** A built chunk's name without its folder and content hash. */
+export function chunkName(script: string): string {
+  return script.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '');
+}
 
 /** The scripts a page file loads at start: its module entry and its module preloads. */
 export function startScriptsOf(html: string): string[] {
@@ -43,9 +49,19 @@ export async function run(): Promise<void> {
     const scripts = (await readdir(join(page, 'assets'))).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`);
     let laterGzip = 0;
     const later = scripts.filter((script) => !start.includes(script) && !tray.includes(script));
-    for (const script of later) laterGzip += gzipSize(await readFile(join(page, script)));
+    const chunks: { name: string; gzip: number; raw: number }[] = [];
+    for (const script of later) {
+      const content = await readFile(join(page, script));
+      const gzip = gzipSize(content);
+      laterGzip += gzip;
+      chunks.push({ name: chunkName(script), gzip, raw: content.length });
+    }
     console.log(`store page start script (${start.length} file${start.length === 1 ? '' : 's'}): ${kib(startGzip)} gzip, ${kib(startRaw)} raw`);
     console.log(`scripts loaded later, per route (${later.length} file${later.length === 1 ? '' : 's'}): ${kib(laterGzip)} gzip`);
+    console.log('each chunk loaded later, largest first (gzip / raw):');
+    for (const chunk of chunks.sort((a, b) => b.gzip - a.gzip))
+      console.log(`  ${chunk.name}: ${kib(chunk.gzip)} / ${kib(chunk.raw)}`);
+    printEarlier(earlierFigures.storePage);
   } finally {
     process.env.ARCAVAULT_BUILD_MODE = previous.mode;
     process.env.ARCAVAULT_OUT_DIR = previous.out;

@@ -142,7 +142,7 @@ const throwawayKeyringPassword = 'arcavault-e2e-throwaway';
  * temporary home, so the host's session key never reaches the user's own keyring. Null where
  * the programs are not installed; an installed one that does not start fails the test.
  */
-async function startThrowawayKeyStore(timeoutMs: number): Promise<ThrowawayKeyStore | null> {
+export async function startThrowawayKeyStore(timeoutMs: number): Promise<ThrowawayKeyStore | null> {
   if (!keyStorePrograms.every(onPath)) return null;
   const home = await mkdtemp(join(tmpdir(), 'arcavault-e2e-keyring-'));
   const runtimeFolder = join(home, 'run');

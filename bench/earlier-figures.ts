@@ -1,0 +1,59 @@
+import { loadavg } from 'node:os';
+
+/**
+ * Figures recorded by earlier runs of these benchmarks, printed beside today's so that a change
+ * shows at a glance. Each names the run it comes from; they were taken on a shared, often busy
+ * machine, so compare them with the comparison measured in the same run, not alone.
+ */
+
+export interface EarlierFigure {
+  what: string;
+  figure: string;
+}
+
+export const earlierFigures = {
+  startUp: [
+    {
+      what: 'spawn to first paint of the signed-out window, before any start-up work',
+      figure: '1761 ms vs 421 ms for a bare Chromium (4.18×)',
+    },
+    {
+      what: 'the same after the library was required and the browser started at the lock',
+      figure: '1235 vs 344 ms (3.67×); later runs 1632 vs 467 ms (3.28×) and 1708 vs 514 ms (3.34×), load 6–28',
+    },
+    {
+      what: "the store page's own navigation to first paint",
+      figure: 'about 470 ms, then 405 ms with the trimmed theme',
+    },
+  ],
+  storePage: [
+    { what: 'store page start script before any start-up work', figure: '267 KiB gzip, 917 KiB raw (one script)' },
+    { what: 'store page start script after the theme was trimmed', figure: '281 KiB gzip, 927 KiB raw' },
+  ],
+  memory: [
+    {
+      what: "the host's heap over 1000 page requests",
+      figure: '+22 MB while every request went through the automation library, +0.26 MB after',
+    },
+    {
+      what: 'the host over three sweeps through a 500-game library, before page requests bypassed it',
+      figure: '116 → 275 MiB',
+    },
+  ],
+  signedInHome: [] as EarlierFigure[],
+} satisfies Record<string, EarlierFigure[]>;
+
+export function printEarlier(figures: readonly EarlierFigure[]): void {
+  if (figures.length === 0) {
+    console.log('earlier: no figure recorded before this benchmark');
+    return;
+  }
+  for (const { what, figure } of figures) console.log(`earlier: ${what}: ${figure}`);
+}
+
+/** The machine's load average, printed beside figures that a busy machine slows. */
+export function loadAverage(): string {
+  return `load average ${loadavg()
+    .map((value) => value.toFixed(2))
+    .join(', ')}`;
+}
