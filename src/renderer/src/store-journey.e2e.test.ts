@@ -8,11 +8,20 @@
  * The steps share one host and one demo service and run in order, each its own `it`, so a failure
  * names the step it broke; a step after a failed one fails too, since the day cannot go on.
  */
+import { createWriteStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+import { ZipFile } from 'yazl';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import type { DemoUser } from '../../../tools/demo-service/src/data.ts';
+import { gameNewsArea } from '../../../tools/demo-service/src/areas/game-news.ts';
+import { gamesState } from '../../../tools/demo-service/src/areas/games-state.ts';
+import { publisherBuildsArea } from '../../../tools/demo-service/src/areas/publisher-builds.ts';
 import { reviewsArea } from '../../../tools/demo-service/src/areas/reviews.ts';
 import { demoFriend, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
@@ -21,9 +30,13 @@ import { artifactPath, launchTestBrowser } from '../../../tools/test/chromium.ts
 import { removeFixtureBuilds, serveFixture } from '../../../tools/test/fixture.ts';
 import { createDemoControl, type DemoControlClient } from '../../../tools/test/demo-control.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
-import { callbackFor } from '../../../tools/test/e2e-sign-in.ts';
+import { callbackFor, signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { openGameFromSearch } from '../../../tools/test/page-navigation.ts';
 
 const standInGame = fileURLToPath(new URL('../../../tools/demo-service/src/stand-in-game.mjs', import.meta.url));
+
+/** Files the publisher picks in the system's dialogs. */
+const scratch = mkdtempSync(join(tmpdir(), 'arcavault-journey-'));
 
 let demo: DemoService;
 let control: DemoControlClient;
@@ -33,6 +46,8 @@ let page: Page;
 let dayGoesOn = true;
 
 beforeAll(async () => {
+  // The day's screenshots are numbered in its order: a shorter day must not leave an older one's behind.
+  rmSync(dirname(artifactPath('journey/day.png')), { recursive: true, force: true });
   await ensureBuilt();
   demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
   control = createDemoControl(demo.url);
@@ -44,6 +59,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await host?.stop();
   await demo?.close();
+  rmSync(scratch, { recursive: true, force: true });
 });
 
 /** A step of the day: skipped as failed once an earlier step failed. */
@@ -109,6 +125,7 @@ const words = {
     viewGame: 'View game',
     addToCart: 'Add to cart',
     viewCart: 'View cart',
+    edition: 'Edition',
     media: 'Game media',
     addToWishlist: 'Add to wishlist',
     wishlist: 'Your wishlist',
@@ -130,7 +147,7 @@ const words = {
     order: /^Order #\d+$/,
     processing: 'Your order is being processed.',
     completed: 'Your next worlds are ready.',
-    addedOne: '1 game was added to your library.',
+    added: /^\d+ games were added to your library\.$/,
     statement: 'Wallet statement',
     purchase: 'Game purchase',
     topUp: 'Credits added',
@@ -158,6 +175,7 @@ const words = {
     viewGame: 'Ver jogo',
     addToCart: 'Adicionar ao carrinho',
     viewCart: 'Ver carrinho',
+    edition: 'Edição',
     media: 'Mídia do jogo',
     addToWishlist: 'Adicionar à lista de desejos',
     wishlist: 'Sua lista de desejos',
@@ -179,7 +197,7 @@ const words = {
     order: /^Pedido nº \d+$/,
     processing: 'Seu pedido está sendo processado.',
     completed: 'Seus próximos mundos estão prontos.',
-    addedOne: '1 jogo foi adicionado à sua biblioteca.',
+    added: /^\d+ jogos foram adicionados à sua biblioteca\.$/,
     statement: 'Extrato da carteira',
     purchase: 'Compra de jogos',
     topUp: 'Créditos adicionados',
@@ -286,7 +304,11 @@ async function browseAndWishlist(w: Words): Promise<void> {
   await shoot(`${w.language}-wishlist`);
 }
 
-/** Step 3: a Pix top-up paid at the demo bank, then Tidewright bought from the wishlist through the cart and checkout. */
+/** What the player buys in step 3: Tidewright, and Starfall Cartographers in its deluxe edition. */
+const purchase = { topUpMinor: 10000, tidewrightMinor: 2249, deluxeMinor: 5990 };
+const leftMinor = purchase.topUpMinor - purchase.tidewrightMinor - purchase.deluxeMinor;
+
+/** Step 3: a Pix top-up paid at the demo bank, then Tidewright from the wishlist and an edition of another game bought through the cart and checkout. */
 async function topUpAndBuy(w: Words, player: NewPlayer): Promise<void> {
   const bell = page.getByRole('banner').getByRole('button', { name: /^(Notifications|Notificações)/ });
   await accountMenu(w, player).click();
@@ -294,7 +316,7 @@ async function topUpAndBuy(w: Words, player: NewPlayer): Promise<void> {
   await page.getByRole('heading', { name: w.wallet, level: 1 }).waitFor();
   const panel = page.getByRole('region', { name: w.addCredits });
   await panel.getByRole('button', { name: w.addCredits }).click();
-  await panel.getByRole('combobox', { name: w.amount }).selectOption('5000');
+  await panel.getByRole('combobox', { name: w.amount }).selectOption(String(purchase.topUpMinor));
   expect(await panel.getByRole('combobox', { name: w.method }).inputValue()).toBe('pix');
   // A new player is not known to the payment provider yet: it needs the CPF once.
   await panel.getByRole('textbox', { name: w.document }).fill(player.document);
@@ -310,8 +332,8 @@ async function topUpAndBuy(w: Words, player: NewPlayer): Promise<void> {
   // The player pays the copied code in the bank: the wallet learns of it by itself.
   const paid = await fetch(new URL('/pay/pix', demo.url), { method: 'POST', body: new URLSearchParams({ code: (await code.textContent())!.trim() }) });
   expect(paid.status).toBe(200);
-  await panel.getByText(w.creditsAdded(w.money(5000))).waitFor({ timeout: 10_000 });
-  await page.getByRole('region', { name: w.balance }).getByText(w.money(5000)).waitFor({ timeout: 10_000 });
+  await panel.getByText(w.creditsAdded(w.money(purchase.topUpMinor))).waitFor({ timeout: 10_000 });
+  await page.getByRole('region', { name: w.balance }).getByText(w.money(purchase.topUpMinor)).waitFor({ timeout: 10_000 });
   await expect.poll(() => bell.getAttribute('aria-label'), { timeout: 10_000 }).toBe(w.bell(1));
   await shoot(`${w.language}-top-up-paid`);
 
@@ -320,11 +342,23 @@ async function topUpAndBuy(w: Words, player: NewPlayer): Promise<void> {
   await page.getByRole('region', { name: w.wishlist }).getByRole('button', { name: `${w.viewGame} · Tidewright` }).click();
   const gamePanel = page.getByRole('complementary', { name: 'Tidewright' });
   await gamePanel.getByRole('button', { name: w.addToCart }).click();
-  await gamePanel.getByRole('button', { name: w.viewCart }).click();
+  await gamePanel.getByRole('button', { name: w.viewCart }).waitFor();
+
+  // An edition of another game: the base game sold with its content for one price.
+  await openGameFromSearch(page, 'starfall', 'Starfall Cartographers', w.viewGame);
+  await page.getByRole('combobox', { name: w.edition }).selectOption({ label: 'Deluxe edition' });
+  const starfall = page.getByRole('complementary', { name: 'Starfall Cartographers' });
+  await starfall.getByText(w.money(purchase.deluxeMinor)).first().waitFor();
+  await scrollTo(page.getByRole('combobox', { name: w.edition }), 'center');
+  await shoot(`${w.language}-edition`);
+  await starfall.getByRole('button', { name: w.addToCart }).click();
+  await starfall.getByRole('button', { name: w.viewCart }).click();
   await page.getByRole('button', { name: w.reviewOrder }).click();
   const review = page.getByRole('region', { name: w.reviewOrder });
-  await expect.poll(() => review.getByRole('listitem').getByRole('heading').allTextContents(), { timeout: 10_000 }).toEqual(['Tidewright']);
-  expect(await review.getByRole('region', { name: w.walletPayment }).locator('dd').allTextContents()).toEqual([w.money(5000)]);
+  await expect
+    .poll(async () => (await review.getByRole('listitem').getByRole('heading').allTextContents()).sort(), { timeout: 10_000 })
+    .toEqual(['Starfall Cartographers · Deluxe edition', 'Tidewright']);
+  expect(await review.getByRole('region', { name: w.walletPayment }).locator('dd').allTextContents()).toEqual([w.money(purchase.topUpMinor)]);
   await shoot(`${w.language}-checkout-review`);
   await review.getByRole('button', { name: w.confirmPurchase }).click();
   await page.getByRole('region', { name: w.order }).getByText(w.processing).waitFor();
@@ -332,7 +366,7 @@ async function topUpAndBuy(w: Words, player: NewPlayer): Promise<void> {
   // The payment is settled by the store.
   await control.advance('orders.settle', {});
   const done = page.getByRole('region', { name: w.completed });
-  await done.getByText(w.addedOne, { exact: true }).waitFor({ timeout: 10_000 });
+  await done.getByText(w.added).waitFor({ timeout: 10_000 });
   await expect.poll(() => bell.getAttribute('aria-label'), { timeout: 10_000 }).toBe(w.bell(2));
   await shoot(`${w.language}-order-completed`);
   await bell.click();
@@ -340,11 +374,26 @@ async function topUpAndBuy(w: Words, player: NewPlayer): Promise<void> {
   await page.keyboard.press('Escape');
 
   await accountMenu(w, player).click();
-  await page.getByRole('menuitem', { name: w.walletItem(w.money(2751)) }).click();
+  await page.getByRole('menuitem', { name: w.walletItem(w.money(leftMinor)) }).click();
   const rows = page.getByRole('table', { name: w.statement }).getByRole('row');
-  await expect.poll(async () => (await rows.nth(1).getByRole('cell').allTextContents()).slice(1), { timeout: 10_000 }).toEqual([w.purchase, `\u2212 ${w.money(2249)}`, w.money(2751)]);
-  expect((await rows.nth(2).getByRole('cell').allTextContents()).slice(1)).toEqual([w.topUp, `+ ${w.money(5000)}`, w.money(5000)]);
+  await expect
+    .poll(async () => (await rows.nth(1).getByRole('cell').allTextContents()).slice(1), { timeout: 10_000 })
+    .toEqual([w.purchase, `\u2212 ${w.money(purchase.tidewrightMinor + purchase.deluxeMinor)}`, w.money(leftMinor)]);
+  expect((await rows.nth(2).getByRole('cell').allTextContents()).slice(1)).toEqual([w.topUp, `+ ${w.money(purchase.topUpMinor)}`, w.money(purchase.topUpMinor)]);
   await shoot(`${w.language}-wallet-statement`);
+}
+
+/** Records the host's launch events in the page from now on, in `window.launches` (one listener per page). */
+async function watchLaunches(): Promise<void> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { launches?: string[] };
+    if (!seen.launches) {
+      (window as unknown as { desktop: { onLaunchEvent(listener: (event: { type: string; gameId: number }) => void): void } }).desktop.onLaunchEvent((event) =>
+        seen.launches!.push(`${event.gameId}:${event.type}`),
+      );
+    }
+    seen.launches = [];
+  });
 }
 
 /** Step 4: Tidewright installed from the library with the store bar's progress, played through its starter, its play time on its page. */
@@ -353,18 +402,15 @@ async function installAndPlay(w: Words, player: NewPlayer): Promise<void> {
   const card = page.getByRole('article').filter({ has: page.getByRole('button', { name: `${w.viewGame} · Tidewright` }) });
   await card.getByRole('button', { name: w.install, exact: true }).waitFor({ timeout: 10_000 });
   await shoot(`${w.language}-library-bought`);
+  await watchLaunches();
   await page.evaluate(() => {
-    const seen = window as unknown as { progressShown?: string[]; launches?: string[] };
+    const seen = window as unknown as { progressShown?: string[] };
     seen.progressShown = [];
-    seen.launches = [];
     new MutationObserver(() => {
       const bar = document.querySelector('[role="progressbar"]');
       const label = bar?.closest('[data-scope="progress"][data-part="root"]')?.textContent ?? null;
       if (label && seen.progressShown!.at(-1) !== label) seen.progressShown!.push(label);
     }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    (window as unknown as { desktop: { onLaunchEvent(listener: (event: { type: string; gameId: number }) => void): void } }).desktop.onLaunchEvent((event) =>
-      seen.launches!.push(`${event.gameId}:${event.type}`),
-    );
   });
   await card.getByRole('button', { name: w.install, exact: true }).click();
   await page.getByRole('progressbar').first().waitFor({ timeout: 15_000 });
@@ -392,12 +438,81 @@ async function installAndPlay(w: Words, player: NewPlayer): Promise<void> {
   await shoot(`${w.language}-game-page-playtime`);
 }
 
+/** The game the publisher makes in step 6. */
+const ferry = {
+  title: 'Lantern Ferry',
+  description: 'Row a ferry of lanterns across a dark lake.',
+  tagline: 'Every lantern is a passenger.',
+  caption: 'The north pier at dusk',
+  news: 'The first crossing',
+  achievement: { code: 'first-crossing', title: 'First crossing' },
+  ranking: { code: 'crossing-time', title: 'Crossing time' },
+  /** R$19.90 with 25 % off. */
+  priceMinor: 1493,
+};
+const ferryId = () => {
+  const game = demo.store.of(gamesState).drafts.find((candidate) => candidate.draft.title === ferry.title);
+  if (!game) throw new Error('The publisher has not created the ferry yet.');
+  return game.draft.id;
+};
+
+/** The ZIP of the game's build, as the publisher picks it in the system's dialog. */
+async function ferryArchive(): Promise<string> {
+  const zip = new ZipFile();
+  zip.addBuffer(Buffer.from('MZ lantern ferry 1.0'), 'Ferry.exe');
+  zip.addBuffer(Buffer.alloc(64 * 1024, 7), 'Data/lake.pak', { compress: false });
+  zip.end();
+  const path = join(scratch, 'lantern-ferry.zip');
+  await pipeline(zip.outputStream, createWriteStream(path));
+  return path;
+}
+
+/** A 320×180 picture of a lake at dusk with a lantern, as a PNG file. */
+function lakePicture(): string {
+  const [width, height] = [320, 180];
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) {
+      const lantern = Math.hypot(x - 200, y - 110) < 10;
+      const sky = y < 100;
+      const shade = sky ? y / 100 : (y - 100) / 80;
+      const pixel = lantern ? [255, 200, 90] : sky ? [60 + shade * 120, 40 + shade * 50, 110 - shade * 30] : [20, 40 + shade * 30, 70 + shade * 40];
+      row.set(pixel.map(Math.round), 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+  const path = join(scratch, 'lake.png');
+  writeFileSync(path, png);
+  return path;
+}
+
+/** A local date-time field's value some hours from now. */
+function localInput(hoursFromNow: number): string {
+  const at = new Date(Date.now() + hoursFromNow * 3_600_000);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}T${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
 describe("a player's and a publisher's day in the store, in the Chromium shell against the demo service", () => {
   step('1. creates an account through the browser, accepts the policies at the gate and enters the store', () => createAccount(words.en, rita));
 
   step("2. browses the home and the catalog, searches, watches a paid game's trailer and wishlists it", () => browseAndWishlist(words.en));
 
-  step('3. tops up the wallet with Pix paid at the demo bank, buys the game through the cart and checkout, and sees the notification and the debit', () =>
+  step('3. tops up the wallet with Pix paid at the demo bank, buys the game and an edition through the cart and checkout, and sees the notification and the debit', () =>
     topUpAndBuy(words.en, rita),
   );
 
@@ -489,6 +604,185 @@ describe("a player's and a publisher's day in the store, in the Chromium shell a
     }
   });
 
+  step('6. a publisher creates a game, uploads and previews a build, edits its page and gallery, releases it, schedules news, defines an achievement and a ranking, and prices it with a discount', async () => {
+    await accountMenu(words.en, rita).click();
+    await page.getByRole('menuitem', { name: 'Sign out' }).click();
+    await signIn(host, demoPublisher);
+    const publisherMenu = page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` });
+    await publisherMenu.click();
+    await page.getByRole('menuitem', { name: 'Publish' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Publisher workspace' }).waitFor();
+
+    const draft = page.getByRole('region', { name: 'Create a game draft' });
+    await draft.getByRole('textbox', { name: /Game title/ }).fill(ferry.title);
+    await draft.getByRole('textbox', { name: /Short description/ }).fill(ferry.description);
+    await shoot('publisher-create-game');
+    await draft.getByRole('button', { name: 'Create private draft' }).click();
+    await page.getByRole('heading', { level: 1, name: ferry.title }).waitFor({ timeout: 10_000 });
+    const gameId = ferryId();
+
+    // A build of the game, started through its own starter, which records the play time.
+    await page.getByRole('tab', { name: 'Builds' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose the ZIP of the game' }).click();
+    await (await chooser).setFiles(await ferryArchive());
+    await page.getByRole('textbox', { name: /Windows executable/ }).fill('Ferry.exe');
+    await page.getByRole('region', { name: 'Upload a build' }).getByRole('checkbox', { name: 'Record playtime automatically' }).check({ force: true });
+    await page.getByRole('button', { name: 'Upload build' }).click();
+    await page.getByText('Uploaded. The build is queued for packaging; its status updates below.').waitFor({ timeout: 30_000 });
+    const build = () => demo.store.of(publisherBuildsArea).builds.find((candidate) => candidate.gameId === gameId)!;
+    // The service packages it on its own time.
+    await control.advance('publisher-builds.advance', { buildId: build().id });
+    await control.advance('publisher-builds.advance', { buildId: build().id });
+    await page.getByText('Packaged', { exact: true }).waitFor({ timeout: 10_000 });
+    await shoot('publisher-build-packaged');
+
+    // The store page and its gallery.
+    await page.getByRole('tab', { name: 'Store page' }).click();
+    await page.getByRole('textbox', { name: /^Tagline/ }).fill(ferry.tagline);
+    await page.getByRole('button', { name: 'Save the store page' }).click();
+    await page.getByText('The store page is saved.').waitFor();
+    await page.getByRole('tab', { name: 'Gallery' }).click();
+    await page.getByRole('textbox', { name: /^Caption/ }).fill(ferry.caption);
+    const picked = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload an image' }).click();
+    await (await picked).setFiles(lakePicture());
+    await page.getByText('1. Image').waitFor({ timeout: 10_000 });
+    await control.advance('game-media.process', { gameId });
+    await page.getByText('Ready').first().waitFor({ timeout: 10_000 });
+    await shoot('publisher-gallery');
+
+    // The preview passes its launch checks on this computer, then the build is released.
+    await page.getByRole('tab', { name: 'Builds' }).click();
+    await page.getByRole('button', { name: 'Install preview' }).click();
+    await page.getByRole('button', { name: 'Start preview' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Start preview' }).click();
+    await expect.poll(() => build().previewPassedAtUtc, { timeout: 20_000 }).not.toBeNull();
+    await page.getByText('Approved', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Release this build' }).click();
+    await page.getByText('Released', { exact: true }).first().waitFor({ timeout: 10_000 });
+    await expect.poll(() => build().isReleased).toBe(true);
+    await shoot('publisher-build-released');
+
+    // A news post for tomorrow.
+    await page.getByRole('tab', { name: 'News' }).click();
+    await page.getByRole('textbox', { name: /^Title/ }).last().fill(ferry.news);
+    await page.getByRole('textbox', { name: /^Text/ }).fill('The ferry leaves the north pier at dusk. **Bring a lantern.**');
+    await page.getByRole('textbox', { name: /^Publication time/ }).fill(new Date(Date.now() + 86_400_000).toISOString().slice(0, 16) + 'Z');
+    await page.getByRole('button', { name: 'Schedule the post' }).click();
+    await page.getByText(/^Scheduled for /).waitFor();
+    await shoot('publisher-news-scheduled');
+
+    // An achievement and a ranking category, both published.
+    await page.getByRole('tab', { name: 'Achievements' }).click();
+    await page.getByRole('button', { name: 'Define an achievement' }).click();
+    await page.getByRole('textbox', { name: /Achievement code/ }).fill(ferry.achievement.code);
+    await page.getByRole('textbox', { name: /Achievement title/ }).fill(ferry.achievement.title);
+    await page.getByRole('textbox', { name: /Description/ }).fill('Row the ferry across the lake once.');
+    await page.getByRole('checkbox', { name: 'Publish achievement' }).check({ force: true });
+    await page.getByRole('button', { name: 'Save achievement' }).click();
+    await page.getByText(ferry.achievement.title, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByRole('tab', { name: 'Rankings' }).click();
+    await page.getByRole('button', { name: 'Create a ranking category' }).click();
+    await page.getByRole('textbox', { name: /Category code/ }).fill(ferry.ranking.code);
+    await page.getByRole('textbox', { name: /Category title/ }).fill(ferry.ranking.title);
+    await page.getByRole('combobox', { name: /Ranking order/ }).selectOption('ascending');
+    await page.getByRole('textbox', { name: /Unit/ }).fill('s');
+    await page.getByRole('checkbox', { name: 'Publish this category now' }).check({ force: true });
+    await page.getByRole('button', { name: 'Save category' }).click();
+    await page.getByText(`${ferry.ranking.code} · Lower is better · s`, { exact: true }).waitFor({ timeout: 10_000 });
+    await shoot('publisher-ranking');
+
+    // The price, once the selling policy's waiting time has passed for the new game, with a discount running for a week.
+    await control.advance('game-offers.eligibility', { gameId, met: true });
+    await page.getByRole('tab', { name: 'Price and discounts' }).click();
+    await page.getByRole('textbox', { name: /^List price \(BRL\)/ }).fill('19.90');
+    await page.getByRole('button', { name: 'Save price' }).click();
+    await page.getByRole('button', { name: 'Activate offer' }).click();
+    await page.getByText('Active offer').waitFor({ timeout: 10_000 });
+    await page.getByRole('spinbutton', { name: /^Percentage/ }).fill('25');
+    await page.getByLabel(/^Starts/).fill(localInput(-1));
+    await page.getByLabel(/^Ends/).fill(localInput(24 * 7));
+    await page.getByRole('button', { name: 'Schedule discount' }).click();
+    await page.getByRole('heading', { name: '25%' }).waitFor({ timeout: 10_000 });
+    await shoot('publisher-pricing');
+  });
+
+  step("7. the player buys the new game from the catalog, installs and plays it, unlocks its achievement, sees the ranking and the game's news", async () => {
+    await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Sign out' }).click();
+    await signIn(host, userOf(rita));
+    const search = page.getByRole('search').getByRole('searchbox');
+    await search.fill('lantern ferry');
+    await search.press('Enter');
+    const shelf = page.getByRole('region', { name: 'Game catalog' });
+    await shelf.getByRole('button', { name: `View game · ${ferry.title}` }).waitFor({ timeout: 10_000 });
+    await shoot('new-game-in-catalog');
+    await shelf.getByRole('button', { name: `View game · ${ferry.title}` }).click();
+    await page.getByRole('heading', { level: 1, name: ferry.title }).waitFor({ timeout: 10_000 });
+    const panel = page.getByRole('complementary', { name: ferry.title });
+    await panel.getByText('−25%').waitFor();
+    await panel.getByText(words.en.money(ferry.priceMinor)).waitFor();
+    await page.getByRole('main').getByText(ferry.tagline).first().waitFor();
+    await page.getByRole('main').getByText(ferry.caption).first().waitFor();
+    await shoot('new-game-page');
+
+    await panel.getByRole('button', { name: 'Add to cart' }).click();
+    await panel.getByRole('button', { name: 'View cart' }).click();
+    await page.getByRole('button', { name: 'Review order' }).click();
+    const review = page.getByRole('region', { name: 'Review order' });
+    await expect.poll(() => review.getByRole('listitem').getByRole('heading').allTextContents(), { timeout: 10_000 }).toEqual([ferry.title]);
+    await review.getByRole('button', { name: 'Confirm purchase' }).click();
+    await page.getByRole('region', { name: /^Order #\d+$/ }).getByText('Your order is being processed.').waitFor();
+    await control.advance('orders.settle', {});
+    const done = page.getByRole('region', { name: 'Your next worlds are ready.' });
+    await done.getByText('1 game was added to your library.').waitFor({ timeout: 10_000 });
+    await done.getByRole('button', { name: 'Open library' }).click();
+
+    const card = page.getByRole('article').filter({ has: page.getByRole('button', { name: `View game · ${ferry.title}` }) });
+    await watchLaunches();
+    await card.getByRole('button', { name: 'Install', exact: true }).click();
+    await card.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 30_000 });
+    await card.getByRole('button', { name: 'Play', exact: true }).click();
+    const gameId = ferryId();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { launches: string[] }).launches), { timeout: 20_000 }).toEqual([`${gameId}:started`, `${gameId}:exited`]);
+    expect(demo.launches.attempts.at(-1)).toEqual(expect.objectContaining({ gameId, purpose: 'play', userId: userOf(rita).id }));
+
+    // The game's server reports what happened in the play: the achievement and the crossing's time.
+    const gameServer = await accessTokenOf(demo.url, demoPublisher);
+    const report = (path: string, body: unknown) =>
+      fetch(new URL(`/api/game-services/v1/games/${gameId}/${path}`, demo.url), {
+        method: 'POST',
+        headers: { authorization: `Bearer ${gameServer}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await report(`achievements/${ferry.achievement.code}/unlock`, { userId: userOf(rita).id })).status).toBe(200);
+    expect((await report(`rankings/${ferry.ranking.code}/scores`, { userId: userOf(rita).id, score: 96 })).status).toBe(200);
+
+    await card.getByRole('button', { name: 'View achievements' }).click();
+    const dialog = page.getByRole('dialog', { name: ferry.title });
+    await dialog.getByText(ferry.achievement.title, { exact: true }).waitFor({ timeout: 10_000 });
+    await dialog.getByText(/^Unlocked /).waitFor();
+    await shoot('new-game-achievement');
+    await page.keyboard.press('Escape');
+
+    await card.getByRole('button', { name: `View game · ${ferry.title}` }).click();
+    const standings = page.getByRole('table', { name: `${ferry.ranking.title} standings` });
+    await standings.getByRole('cell', { name: 'You', exact: true }).waitFor({ timeout: 10_000 });
+    await standings.getByRole('cell', { name: '96 s', exact: true }).waitFor();
+    await scrollTo(standings, 'center');
+    await shoot('new-game-ranking');
+
+    // The service's clock reaches the post's time; the player's feed shows it.
+    const [post] = demo.store.of(gameNewsArea).posts.filter((candidate) => candidate.gameId === gameId);
+    await control.advance('game-news.publish-due', { postId: post!.id });
+    await topBar().getByRole('button', { name: 'Community', exact: true }).click();
+    await page.getByRole('button', { name: 'Your news feed' }).click();
+    const feed = page.getByRole('region', { name: 'Your news feed' });
+    await feed.getByText(ferry.news).first().waitFor({ timeout: 10_000 });
+    await shoot('news-feed');
+  });
+
   step("8. plays the first four steps again in Portuguese on another computer, and the deletion reviews show what an account loses and what stops a publisher's", async () => {
     // Another person, on a computer of her own, reads the store in Portuguese.
     await host.stop();
@@ -511,8 +805,8 @@ describe("a player's and a publisher's day in the store, in the Chromium shell a
       await page.getByRole('heading', { level: 1, name: 'Excluir sua conta' }).waitFor({ timeout: 10_000 });
     };
     await openDeletionReview(joana.handle);
-    await page.getByText('Sua biblioteca e o jogo que ela tem, mesmo que você o tenha comprado.').waitFor();
-    await page.getByText(`Seus créditos da carteira: ${words.pt.money(2751)}.`).waitFor();
+    await page.getByText(/^Sua biblioteca e os \d+ jogos que ela tem, mesmo os que você comprou\.$/).waitFor();
+    await page.getByText(`Seus créditos da carteira: ${words.pt.money(leftMinor)}.`).waitFor();
     expect(await page.getByRole('heading', { name: 'Sua conta não pode ser excluída agora' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Continuar para excluir a conta' }).waitFor();
     await shoot('pt-account-deletion');
