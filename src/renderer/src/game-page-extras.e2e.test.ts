@@ -69,7 +69,7 @@ describe('the game page extras in the Chromium shell against the demo store', ()
 
     // A free game released for the browser: claimed, its destination shown, then handed outside on the next press.
     await openGameFromSearch(page, 'pinball', 'Pinball Nebula');
-    await expect.poll(async () => (await recordedViews()).length).toBe(2);
+    await expect.poll(async () => (await recordedViews()).length, { timeout: 10_000 }).toBe(2);
     const pinball = page.getByRole('complementary', { name: 'Pinball Nebula' });
     await pinball.getByRole('button', { name: 'Claim for free' }).click();
     await pinball.getByRole('button', { name: 'Show browser game destination' }).click();

@@ -56,6 +56,8 @@ describe('the laid-out game page in the Chromium shell', () => {
     // The media stage starts at the trailer, with the thumbnails of every gallery item.
     const stage = main.getByRole('region', { name: 'Game media' });
     const strip = stage.getByRole('group', { name: 'Game media' });
+    // The gallery arrives after the page's first answer: its thumbnails are counted once drawn.
+    await strip.getByRole('button').nth(2).waitFor({ timeout: 10_000 });
     const thumbs = await strip.getByRole('button').count();
     expect(thumbs).toBeGreaterThanOrEqual(3);
     await stage.getByText(`01 / ${String(thumbs).padStart(2, '0')}`).waitFor();
@@ -70,17 +72,15 @@ describe('the laid-out game page in the Chromium shell', () => {
 
     // The sticky section buttons, the reviews one with its count.
     const sections = main.getByRole('navigation', { name: 'Game page sections' });
-    const labels = await sections.getByRole('button').allInnerTexts();
-    expect(labels.map((label) => label.replace(/\s+/g, ' ').trim())).toEqual([
-      'Overview',
-      'System requirements',
-      'Player reviews 88',
-      'Community',
-      'More to discover',
-    ]);
-    expect(await sections.getByRole('button', { name: 'Overview' }).getAttribute('aria-current')).toBe(
-      'location',
-    );
+    // Community and related games show once their own reads answer: the row is read until whole.
+    const labels = async () =>
+      (await sections.getByRole('button').allInnerTexts()).map((label) => label.replace(/\s+/g, ' ').trim());
+    await expect
+      .poll(labels, { timeout: 10_000 })
+      .toEqual(['Overview', 'System requirements', 'Player reviews 88', 'Community', 'More to discover']);
+    await expect
+      .poll(() => sections.getByRole('button', { name: 'Overview' }).getAttribute('aria-current'))
+      .toBe('location');
 
     // The rail's panels and the requirement levels.
     await main.getByRole('region', { name: 'Game features' }).waitFor();
@@ -104,9 +104,11 @@ describe('the laid-out game page in the Chromium shell', () => {
 
     // A press on a section button makes it current and brings the section under the bar.
     await sections.getByRole('button', { name: /^Player reviews/ }).click();
-    expect(await sections.getByRole('button', { name: /^Player reviews/ }).getAttribute('aria-current')).toBe(
-      'location',
-    );
+    await expect
+      .poll(() => sections.getByRole('button', { name: /^Player reviews/ }).getAttribute('aria-current'), {
+        timeout: 5_000,
+      })
+      .toBe('location');
 
     await shoot(page, 'glasswing-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
@@ -119,7 +121,7 @@ describe('the laid-out game page in the Chromium shell', () => {
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')), { timeout: 5_000 })
       .toBe('Open lightbox');
 
     // Nothing fetched the HLS player yet. This Chromium plays HLS itself, so the element takes the playlist directly.

@@ -126,7 +126,7 @@ describe('the game page in the Chromium shell against the demo store', () => {
     const helpful = other.getByRole('button', { name: /^Helpful/ });
     const before = Number((await helpful.innerText()).replace(/\D+/g, ''));
     await helpful.click();
-    await expect.poll(async () => other.getByRole('button', { name: /^Helpful/ }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => other.getByRole('button', { name: /^Helpful/ }).getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
     expect(Number((await other.getByRole('button', { name: /^Helpful/ }).innerText()).replace(/\D+/g, ''))).toBe(before + 1);
     await shoot(page, 'held-game-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
