@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { NewsApi } from '@trellan-arcavault/http-services/games/news.api';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
+import { demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
 
@@ -37,6 +39,16 @@ describe("the player's lists", () => {
       { id: 512, title: 'Glasswing' },
       { id: 504, title: 'Starfall Cartographers' },
     ]);
+  });
+
+  it('puts a post its publisher wrote about a held game on top of the feed, unread, once its time has come', async () => {
+    const publisher = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
+    await NewsApi.post(publisher, 502, { title: 'Spring tides', body: 'The quay floods twice as often.' });
+    await NewsApi.post(publisher, 502, { title: 'Next season', body: 'Soon.', publishAtUtc: new Date(Date.now() + 86_400_000).toISOString() });
+    const posts = (await LibraryApi.listNews(connection, { pageNumber: 1, pageSize: 50 })).data ?? [];
+    expect(posts[0]).toMatchObject({ gameId: 502, title: 'Spring tides', isUnread: true });
+    expect(posts.some((post) => post.title === 'Next season')).toBe(false);
+    expect(await LibraryApi.getNewsState(connection)).toEqual({ unreadCount: 4 });
   });
 
   it('serves the feed newest first with three unread posts, and marks all read', async () => {

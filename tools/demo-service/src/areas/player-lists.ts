@@ -16,6 +16,7 @@ import { defineArea, pageNumberOf } from '../area.ts';
 import { pageEnvelope, sendData, sendEnvelope } from '../envelope.ts';
 import type { DemoWorld } from '../seed.ts';
 import type { DemoStore } from '../store.ts';
+import { gameNewsArea, publishedNewsOf } from './game-news.ts';
 import { libraryArea } from './library.ts';
 import { playerGamesArea, wishlistOf } from './player-games.ts';
 
@@ -31,13 +32,17 @@ export interface PlayerListsState {
 
 const newestFirst = (a: NewsPost, b: NewsPost) => b.publishedAtUtc.localeCompare(a.publishedAtUtc) || b.id - a.id;
 
-/** The published posts of the games a user holds in the library or follows, newest first. */
+/**
+ * The published posts of the games a user holds in the library or follows, newest first: the
+ * store's own news and the posts their publishers wrote during the run.
+ */
 function feedOf(world: DemoWorld, store: DemoStore, userId: number): NewsPost[] {
   const games = new Set<number>([
     ...(store.of(libraryArea).owned.get(userId) ?? []).map((entry) => entry.gameId),
     ...(store.of(playerGamesArea).following.get(userId) ?? []),
   ]);
-  return world.store.news.filter((post) => post.status === 'published' && games.has(post.gameId)).sort(newestFirst);
+  const written = [...games].flatMap((gameId) => publishedNewsOf(store.of(gameNewsArea), gameId));
+  return [...world.store.news.filter((post) => post.status === 'published' && games.has(post.gameId)), ...written].sort(newestFirst);
 }
 
 export const playerListsArea = defineArea({
