@@ -62,5 +62,7 @@ if (runsInElectron()) {
   void startHost(await loadElectronShell(), dirname(fileURLToPath(import.meta.url)));
 } else if (runsInChromiumShell()) {
   const { loadChromiumShell } = await import('./shell/chromium/load-chromium-shell.ts');
-  void startHost(await loadChromiumShell(), dirname(fileURLToPath(import.meta.url)));
+  const hostFolder = dirname(fileURLToPath(import.meta.url));
+  // Beside the built host: the cache belongs to this build's library, as trusted as the build itself.
+  void startHost(await loadChromiumShell(process.env, { codeCacheFolder: join(hostFolder, 'code-cache') }), hostFolder);
 }

@@ -38,6 +38,8 @@ import {
 import { isServedPageAddress, servedPageOrigin, toBrowserAddress, toHostAddress } from './page-origin.ts';
 import type { AwaitedGeometry, WindowBounds, WindowState } from './window-geometry.ts';
 import { awaitGeometry, heldSize, shows } from './window-geometry.ts';
+import type { CachedRequire } from './compiled-code-cache.ts';
+import { requireWithCodeCache } from './compiled-code-cache.ts';
 import type { BrowserLaunch } from './early-browser.ts';
 import { launchWithEarlyBrowser, playwrightLaunchOptions, startEarlyBrowser } from './early-browser.ts';
 import type { InstanceLock } from './single-instance.ts';
@@ -47,8 +49,17 @@ import { takeInstanceLock } from './single-instance.ts';
 // source for export names first, which costs about a tenth of a second of every start. Required
 // when the browser is launched, not when this module loads: the browser starts first, and
 // loading the library overlaps its start.
-let playwright: typeof Playwright | null = null;
-const loadPlaywright = () => (playwright ??= createRequire(import.meta.url)('playwright-core') as typeof Playwright);
+// With a cache folder, its files compile from the bytecode an earlier start saved.
+let playwright: CachedRequire<typeof Playwright> | null = null;
+function loadPlaywright(codeCacheFolder: string | null): CachedRequire<typeof Playwright> {
+  playwright ??= codeCacheFolder
+    ? requireWithCodeCache<typeof Playwright>('playwright-core', { from: import.meta.url, cacheFolder: codeCacheFolder })
+    : { exports: createRequire(import.meta.url)('playwright-core') as typeof Playwright, fromCache: 0, compiled: 0, save: () => {} };
+  return playwright;
+}
+
+/** Long enough after the browser's launch that saving the library's code cache keeps clear of the first page. */
+const codeCacheSaveDelayMs = 3_000;
 
 /** The size and colour the browser's window starts with. */
 export type FirstWindow = Pick<StoreWindowOptions, 'width' | 'height' | 'backgroundColor'>;
@@ -71,6 +82,8 @@ export interface ChromiumShellOptions {
   registerSchemeClient?(scheme: string): boolean;
   /** May still be settling (a key store asked over D-Bus): the browser starts meanwhile. */
   protectedStorage: ProtectedStorage | Promise<ProtectedStorage>;
+  /** Where the automation library's compiled code is kept between starts; none: compiled at every start. */
+  codeCacheFolder?: string | null;
   /** Tests only: lets another client attach to the browser (its port is written into the profile). */
   remoteDebugging?: boolean;
   /** Ends the process once the application quit. */
@@ -270,6 +283,8 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       else await lock.handOff(argv.slice(2)).catch(() => {});
       await (await context?.catch(() => null))?.close().catch(() => {});
       await lock.close().catch(() => {});
+      // A start that ends before the saving time still leaves its compiled code to the next.
+      playwright?.save();
       exit(0);
     })();
   };
@@ -298,16 +313,17 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       args: launchArguments({ remoteDebugging: options.remoteDebugging ?? false, asRoot, window: firstWindow }),
     };
     const early = startEarlyBrowser(browserLaunch);
-    let chromium: typeof Playwright.chromium;
+    let library: CachedRequire<typeof Playwright>;
     try {
-      chromium = loadPlaywright().chromium;
+      library = loadPlaywright(options.codeCacheFolder ?? null);
     } catch (error) {
       early.discard();
       throw error;
     }
     const browser = await launchWithEarlyBrowser(early, () =>
-      chromium.launchPersistentContext(browserLaunch.profileFolder, playwrightLaunchOptions(browserLaunch)),
+      library.exports.chromium.launchPersistentContext(browserLaunch.profileFolder, playwrightLaunchOptions(browserLaunch)),
     );
+    if (library.compiled > 0) setTimeout(() => library.save(), codeCacheSaveDelayMs).unref();
     browser.on('page', (page) => {
       const store = storeWindow?.page.current();
       if (page !== store && !storeWindow?.page.isReplacing()) void page.close().catch(() => {});
@@ -620,14 +636,17 @@ function createStoreWindow(
       const call = readBridgeCall(event.payload);
       if (call !== null) answerCall(event.executionContextId, call);
     });
-    await session.send('Runtime.enable');
-    await session.send('Runtime.addBinding', { name: hostBindingName, executionContextName: bridgeWorldName });
-    // In this order: the bridge's world is ready when the page's world asks it for the channel.
-    await session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: isolatedBridgeScript(readFileSync(options.bridgeScript, 'utf8')),
-      worldName: bridgeWorldName,
-    });
-    await session.send('Page.addScriptToEvaluateOnNewDocument', { source: mainWorldBridgeScript() });
+    // Sent at once, answered together: the browser runs a session's commands in the order they
+    // came. In this order: the bridge's world is ready when the page's world asks it for the channel.
+    await Promise.all([
+      session.send('Runtime.enable'),
+      session.send('Runtime.addBinding', { name: hostBindingName, executionContextName: bridgeWorldName }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: isolatedBridgeScript(readFileSync(options.bridgeScript, 'utf8')),
+        worldName: bridgeWorldName,
+      }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', { source: mainWorldBridgeScript() }),
+    ]);
   }
 
   /** Holds the served origin's requests and every document of the page until the host answers them. */
@@ -675,12 +694,18 @@ function createStoreWindow(
     crashed = false;
     const session = await page.context().newCDPSession(page);
     cdp = session;
-    await session.send('Page.enable');
-    const tree = (await session.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+    // Every command of the attachment is sent at once (the browser keeps their order), so the
+    // window is ready for its page after one round trip instead of one per command. The page
+    // asks for nothing before the host loads it, so the frame is known before any request.
+    const [, tree, target] = (await Promise.all([
+      session.send('Page.enable'),
+      session.send('Page.getFrameTree'),
+      session.send('Browser.getWindowForTarget'),
+      installBridge(session),
+      interceptRequests(session, page),
+    ])) as [unknown, { frameTree: { frame: { id: string } } }, { windowId: number }, void, void];
     mainFrameId = tree.frameTree.frame.id;
-    windowId = ((await session.send('Browser.getWindowForTarget')) as { windowId: number }).windowId;
-    await installBridge(session);
-    await interceptRequests(session, page);
+    windowId = target.windowId;
     session.on('Page.navigatedWithinDocument', (event: { frameId: string; url: string }) => {
       if (event.frameId === mainFrameId)
         navigationStarts.emit({ url: toHostAddress(event.url), isMainFrame: true, isSameDocument: true });

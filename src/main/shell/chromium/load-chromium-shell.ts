@@ -123,7 +123,10 @@ export function developmentSchemeHandler(argv: readonly string[] = process.argv,
 }
 
 /** The Chromium shell as the built host runs it, configured from the environment. */
-export async function loadChromiumShell(env: NodeJS.ProcessEnv = process.env): Promise<ChromiumShell> {
+export async function loadChromiumShell(
+  env: NodeJS.ProcessEnv = process.env,
+  built: { codeCacheFolder?: string } = {},
+): Promise<ChromiumShell> {
   const capture = env[chromiumShellSettings.capture] || null;
   const dialogs = createZenityDialogs();
   const realDesktop = !capture || env[chromiumShellSettings.testDesktop] === 'xdg';
@@ -150,6 +153,7 @@ export async function loadChromiumShell(env: NodeJS.ProcessEnv = process.env): P
     headless: env[chromiumShellSettings.headless] === '1',
     developmentPageAddress: env[chromiumShellSettings.developmentPage] || null,
     remoteDebugging: capture !== null,
+    codeCacheFolder: built.codeCacheFolder ?? null,
     // The host always opens its window in the sign-in frame first.
     firstWindow: { width: authFrame.width, height: authFrame.height, backgroundColor: authBackgroundColor },
     protectedStorage,
