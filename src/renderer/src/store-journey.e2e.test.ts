@@ -77,15 +77,17 @@ function step(name: string, body: () => Promise<void>, timeout = 180_000): void 
 }
 
 let shots = 0;
+/** The store window's width: the wide window for the first computer, the narrowest layout for the second. */
+let windowWidth = 1400;
 /** A screenshot of the window as it is, numbered in the order of the day, after a check with axe-core. */
 async function shoot(name: string, options: { axe?: boolean; width?: number } = {}): Promise<void> {
-  const width = options.width ?? 1400;
-  if (width !== 1400) await page.setViewportSize({ width, height: 900 });
+  const width = options.width ?? windowWidth;
+  if (width !== windowWidth) await page.setViewportSize({ width, height: 900 });
   await page.evaluate(() => document.fonts.ready);
   shots += 1;
   await page.screenshot({ path: artifactPath(`journey/${String(shots).padStart(2, '0')}-${name}.png`) });
   if (options.axe !== false) expect(await seriousAxeViolations(page)).toEqual([]);
-  if (width !== 1400) await page.setViewportSize({ width: 1400, height: 900 });
+  if (width !== windowWidth) await page.setViewportSize({ width: windowWidth, height: 900 });
 }
 
 /** Scrolls the store's own scroll area so that the element is at its top (or its middle). */
@@ -344,7 +346,9 @@ async function topUpAndBuy(w: Words, player: NewPlayer): Promise<void> {
   await gamePanel.getByRole('button', { name: w.addToCart }).click();
   await gamePanel.getByRole('button', { name: w.viewCart }).waitFor();
 
-  // An edition of another game: the base game sold with its content for one price.
+  // An edition of another game: the base game sold with its content for one price. (A narrow
+  // window's compact bar has no search box, so the player scrolls back up to it.)
+  await page.locator('#window-scroll-area').evaluate((area) => area.scrollTo({ top: 0 }));
   await openGameFromSearch(page, 'starfall', 'Starfall Cartographers', w.viewGame);
   await page.getByRole('combobox', { name: w.edition }).selectOption({ label: 'Deluxe edition' });
   const starfall = page.getByRole('complementary', { name: 'Starfall Cartographers' });
@@ -783,12 +787,13 @@ describe("a player's and a publisher's day in the store, in the Chromium shell a
     await shoot('news-feed');
   });
 
-  step("8. plays the first four steps again in Portuguese on another computer, and the deletion reviews show what an account loses and what stops a publisher's", async () => {
+  step("8. plays the first four steps again in Portuguese on another computer with a narrow window, and the deletion reviews show what an account loses and what stops a publisher's", async () => {
     // Another person, on a computer of her own, reads the store in Portuguese.
     await host.stop();
     host = await startE2EHost({ env: { ARCAVAULT_TEST_LAUNCH_STAND_IN: standInGame } });
     page = host.page;
-    await page.setViewportSize({ width: 1400, height: 900 });
+    windowWidth = 980;
+    await page.setViewportSize({ width: windowWidth, height: 900 });
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByRole('heading', { name: 'Entre na Trellan' }).waitFor();
     await createAccount(words.pt, joana);
