@@ -1,34 +1,27 @@
 import { request } from 'node:https';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
+import { demoPlayer, demoPublisher } from '../../../tools/demo-service/src/index.ts';
 import { demoTlsCertificate } from '../../../tools/demo-service/src/dev-tls.ts';
 import { gameOffersArea } from '../../../tools/demo-service/src/areas/game-offers.ts';
 import { sellerWebhooksArea } from '../../../tools/demo-service/src/areas/seller-webhooks.ts';
 import { sellersArea } from '../../../tools/demo-service/src/areas/sellers.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
-import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { openGameFromSearch } from '../../../tools/test/page-navigation.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
-let demo: DemoService;
 let host: E2EHost | null = null;
 
-beforeAll(async () => {
-  await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
-});
+withDemoService({ resetBeforeEach: false });
 
 afterEach(async () => {
   await host?.stop();
   host = null;
-});
-
-afterAll(async () => {
-  await demo?.close();
 });
 
 /** The system browser on the demo provider's https page. */
@@ -104,14 +97,15 @@ describe('selling in the Chromium shell against the demo service', () => {
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('tab', { name: 'Price and discounts' }).click();
-    await page.getByText('No scheduled discounts.').waitFor();
+    // The deal the store shows on Tidewright is a discount of its offer.
+    await page.getByRole('heading', { name: 'R$7.41' }).waitFor();
     await page.getByRole('spinbutton', { name: /^Percentage/ }).fill('40');
     await page.getByLabel(/^Starts/).fill(localInput(-1));
     await page.getByLabel(/^Ends/).fill(localInput(24 * 7));
     await page.getByRole('button', { name: 'Schedule discount' }).click();
     await page.getByRole('heading', { name: '40%' }).waitFor();
     const offer = demo.store.of(gameOffersArea).offers.get(502)!;
-    expect(offer.discounts).toEqual([expect.objectContaining({ kind: 'percent', percent: 40, cancelled: false })]);
+    expect(offer.discounts.at(-1)).toEqual(expect.objectContaining({ kind: 'percent', percent: 40, cancelled: false }));
     await shoot(page, 'pricing-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
@@ -135,6 +129,15 @@ describe('selling in the Chromium shell against the demo service', () => {
     await page.getByText('Apto a vender agora · Versão 3').waitFor();
     await shoot(page, 'eligibility-pt');
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+
+    // The discount now running is Tidewright's price in the store, beside its struck list price.
+    await openGameFromSearch(page, 'Tidewright', 'Tidewright');
+    const buy = page.getByRole('complementary', { name: 'Tidewright' });
+    await buy.getByText('−40%').waitFor();
+    await buy.getByText('R$17.94').first().waitFor();
+    await buy.getByText('R$29.90').first().waitFor();
+    await buy.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifactPath('selling/discounted-price-en-1400.png') });
   });
 
   it('starts a membership from the game page, pays on the provider page outside the client and shows it renewing, in both languages', async () => {

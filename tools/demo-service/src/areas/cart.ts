@@ -52,7 +52,7 @@ export function cartContentsOf(
         listPriceMinor: sold.listPriceMinor,
         addedPriceMinor: line.addedPriceMinor,
         priceChanged: line.addedPriceMinor !== sold.priceMinor,
-        // The demo store's prices never change while it runs.
+        // A price that changed (a discount starting or ending) is caught by the price itself, which the order compares.
         priceVersion: 1,
         available: sold.available,
         owned: entitlementOf(library, userId, line.gameId) === 'active',

@@ -4,16 +4,19 @@
  * refuses discounts outside 1–99 %, fixed amounts not below the list price, an end before the
  * start, and discounts on an inactive offer (400 with the reasons). A game a publisher created
  * during the run gets an inactive offer without a price, and waits on the policy's gates as a new
- * game does. A test changes a game's eligibility with
+ * game does; the seller-approved gate of a seller's games opens once the seller's verification
+ * is approved (`sellers.case` with `state: 'approved'`). A test changes a game's eligibility with
  * `control.advance('game-offers.eligibility', { gameId, ...fields })`, or meets every gate at once
- * (the waiting time passed, the approvals given) with `{ gameId, met: true }`.
+ * (the waiting time passed, the approvals given) with `{ gameId, met: true }`. A released game's
+ * public price is its offer's list price less the deepest discount whose window holds the
+ * service's clock (released-games.ts); Tidewright's offer holds the deal the seeded store shows.
  */
 import type {
   GameOffer,
   OfferDiscount,
   SellingEligibilityRecord,
 } from '@trellan-arcavault/http-services/games/offers.api';
-import type { gamesBasePath } from '@trellan-arcavault/http-services/games/games.api';
+import type { GamePrice, gamesBasePath } from '@trellan-arcavault/http-services/games/games.api';
 import { defineArea } from '../area.ts';
 import type { DemoUser } from '../data.ts';
 import { sendData, sendFailure } from '../envelope.ts';
@@ -21,6 +24,7 @@ import type { RouteContext, RouteHandler } from '../router.ts';
 import { publisherGames } from '../store-data/publisher-games.ts';
 import type { DemoWorld } from '../seed.ts';
 import { gamesState, ownDraftOf } from './games-state.ts';
+import { sellersArea } from './sellers.ts';
 
 const games: typeof gamesBasePath = '/api/store/games/v1';
 
@@ -64,16 +68,56 @@ function eligibilityOf(gameId: number, released: boolean): SellingEligibilityRec
   };
 }
 
+/**
+ * The deal a seeded game of the store runs today, as its publisher scheduled it: a fixed amount
+ * off, so that the offer prices the game exactly as the store shows it.
+ */
+function seededDiscountOf(price: GamePrice | undefined, id: number, today: string): OfferDiscount[] {
+  if (!price?.discountEndsAtUtc || price.currentPriceMinor >= price.listPriceMinor) return [];
+  return [
+    {
+      id,
+      kind: 'fixed',
+      percent: null,
+      amountMinor: price.listPriceMinor - price.currentPriceMinor,
+      startsAtUtc: new Date(Date.parse(today) - 3 * 86_400_000).toISOString(),
+      endsAtUtc: new Date(Date.parse(price.discountEndsAtUtc)).toISOString(),
+      cancelled: false,
+    },
+  ];
+}
+
 function seedOffers(world: DemoWorld): GameOffersState {
   const offers = new Map<number, GameOffer>();
   const eligibility = new Map<number, SellingEligibilityRecord>();
+  let nextDiscountId = 1;
   for (const { draft } of publisherGames) {
     const released = draft.status === 'released';
-    const listPriceMinor = world.store.game(draft.id)?.price.listPriceMinor ?? 0;
-    offers.set(draft.id, { active: released, listPriceMinor, version: 1, discounts: [] });
+    // The price the game was drawn with: the store's price of it now comes from this very offer.
+    const seeded = world.store.seededPrice(draft.id);
+    const discounts = released ? seededDiscountOf(seeded, nextDiscountId, world.store.today) : [];
+    nextDiscountId += discounts.length;
+    offers.set(draft.id, { active: released, listPriceMinor: seeded?.listPriceMinor ?? 0, version: 1, discounts });
     eligibility.set(draft.id, eligibilityOf(draft.id, released));
   }
-  return { offers, eligibility, nextDiscountId: 1 };
+  return { offers, eligibility, nextDiscountId };
+}
+
+/**
+ * The record as the policy reads it now: once the seller's verification is approved, the
+ * seller-approved gate of every game of that seller is met.
+ */
+export function withSellerApproval(record: SellingEligibilityRecord, approvedAtUtc: string | null): SellingEligibilityRecord {
+  if (approvedAtUtc === null || !record.gates.some((gate) => gate.code === 'seller-approved' && !gate.satisfied)) return record;
+  const gates = record.gates.map((gate) =>
+    gate.code === 'seller-approved' && !gate.satisfied ? { ...gate, satisfied: true, evidenceAtUtc: approvedAtUtc } : gate,
+  );
+  return {
+    ...record,
+    eligibleNow: record.eligibleNow || gates.every((gate) => gate.satisfied),
+    outstandingApprovals: record.outstandingApprovals.filter((code) => code !== 'seller-approved'),
+    gates,
+  };
 }
 
 const wholeAtLeast = (value: unknown, least: number): value is number => typeof value === 'number' && Number.isInteger(value) && value >= least;
@@ -128,6 +172,10 @@ export const gameOffersArea = defineArea({
     const bodyOf = async (context: RouteContext) => ((await context.json().catch(() => null)) ?? {}) as Record<string, unknown>;
 
     const gameOwnerOf = (gameId: number) => store.of(gamesState).drafts.find((game) => game.draft.id === gameId)?.ownerId ?? 0;
+    const eligibilityNow = (gameId: number) => {
+      const seller = store.of(sellersArea).cases.get(gameOwnerOf(gameId));
+      return withSellerApproval(state().eligibility.get(gameId)!, seller?.state === 'approved' ? seller.updatedAtUtc : null);
+    };
     advance('game-offers.eligibility', (args) => {
       const { gameId, met, ...fields } = args as { gameId: number; met?: boolean } & Partial<SellingEligibilityRecord>;
       if (!state().eligibility.has(Number(gameId)) && ownDraftOf(store.of(gamesState), gameOwnerOf(Number(gameId)), Number(gameId))) ensureOffer(Number(gameId));
@@ -143,11 +191,11 @@ export const gameOffersArea = defineArea({
         });
       }
       Object.assign(record, fields);
-      return record;
+      return eligibilityNow(Number(gameId));
     });
 
     const mine = `${games}/mine/{gameId}`;
-    router.get(`${mine}/selling-eligibility`, owned(({ response }, gameId) => sendData<SellingEligibilityRecord>(response, state().eligibility.get(gameId)!)));
+    router.get(`${mine}/selling-eligibility`, owned(({ response }, gameId) => sendData<SellingEligibilityRecord>(response, eligibilityNow(gameId))));
     router.get(`${mine}/offer`, owned(({ response }, gameId) => sendData<GameOffer>(response, offerOf(gameId))));
     router.put(
       `${mine}/offer/price`,
@@ -163,7 +211,7 @@ export const gameOffersArea = defineArea({
       owned(async (context, gameId) => {
         const body = await bodyOf(context);
         if (typeof body.active !== 'boolean') return sendFailure(context.response, 400, 'Say whether the offer is active.', ['Say whether the offer is active.']);
-        if (body.active && !state().eligibility.get(gameId)!.eligibleNow) {
+        if (body.active && !eligibilityNow(gameId).eligibleNow) {
           return sendFailure(context.response, 409, 'This game may not be sold yet.', ['not_eligible']);
         }
         sendData<GameOffer>(context.response, changed(gameId, (offer) => (offer.active = body.active as boolean)));
@@ -201,9 +249,9 @@ export const gameOffersArea = defineArea({
   },
 });
 
-/** The discount of an offer that runs now, if any: what the store shows on the game. */
-export function runningDiscount(state: GameOffersState, gameId: number, now = Date.now()): OfferDiscount | undefined {
-  return state.offers
-    .get(gameId)
-    ?.discounts.find((discount) => !discount.cancelled && Date.parse(discount.startsAtUtc) <= now && now < Date.parse(discount.endsAtUtc));
+/** The discounts of an offer whose window holds this moment, cancelled ones left out. */
+export function runningDiscounts(state: GameOffersState, gameId: number, now = Date.now()): OfferDiscount[] {
+  return (state.offers.get(gameId)?.discounts ?? []).filter(
+    (discount) => !discount.cancelled && Date.parse(discount.startsAtUtc) <= now && now < Date.parse(discount.endsAtUtc),
+  );
 }

@@ -20,7 +20,7 @@ import { demoVocabulary } from '../store-data/vocabulary.ts';
 import { gameNewsArea, publishedNewsOf } from './game-news.ts';
 import { gamesState, ownDraftOf } from './games-state.ts';
 import { followersOf, playerGamesArea } from './player-games.ts';
-import { releasedStoreGames } from './released-games.ts';
+import { releasedStoreGames, sellerPriceOf } from './released-games.ts';
 import { reviewsArea, runScoresOf } from './reviews.ts';
 
 const games: typeof gamesBasePath = '/api/store/games/v1';
@@ -49,6 +49,8 @@ export const gamesArea = defineArea({
     const catalog = world.store;
     // The games publishers release in this run join the store's seeded ones, in every area that reads the store.
     catalog.listReleased((seeded) => releasedStoreGames(store, seeded));
+    // A seeded game its publisher sells in the run is priced by its offer, as a released one is.
+    catalog.priceBy((game) => sellerPriceOf(store, game));
     const languageOf = (context: RouteContext) => context.url.searchParams.get('language') || null;
 
     function gameOf(context: RouteContext) {

@@ -7,11 +7,12 @@
  * know them. A game the seeded store already holds, like Tidewright, keeps its seeded page.
  */
 import type { GalleryMedium, GameDraft, GamePrice } from '@trellan-arcavault/http-services/games/games.api';
+import type { OfferDiscount } from '@trellan-arcavault/http-services/games/offers.api';
 import type { DemoStore } from '../store.ts';
 import type { DemoUser } from '../data.ts';
 import { slugOf, type StoreGame, type StoreMedium, type StoreTranslation } from '../store-data/catalog.ts';
 import type { GenreCode } from '../store-data/vocabulary.ts';
-import { gameOffersArea, runningDiscount, type GameOffersState } from './game-offers.ts';
+import { gameOffersArea, runningDiscounts, type GameOffersState } from './game-offers.ts';
 import { gamesState } from './games-state.ts';
 import { publisherBuildsArea } from './publisher-builds.ts';
 
@@ -22,23 +23,38 @@ const noRatings: StoreGame['ratingBreakdown'] = {
   distribution: [],
 };
 
-/** What players pay now: the active offer's list price less a running discount; free without an active offer. */
+const discountedPriceOf = (listPriceMinor: number, discount: OfferDiscount) =>
+  discount.kind === 'percent'
+    ? Math.round((listPriceMinor * (100 - (discount.percent ?? 0))) / 100)
+    : Math.max(0, listPriceMinor - (discount.amountMinor ?? 0));
+
+/**
+ * What players pay now: the active offer's list price less the deepest discount running at that
+ * moment (windows may overlap); free without an active offer.
+ */
 export function releasedPriceOf(offers: GameOffersState, gameId: number, now = Date.now()): GamePrice {
   const offer = offers.offers.get(gameId);
   if (!offer?.active) return freePrice;
   const listPriceMinor = offer.listPriceMinor;
-  const discount = runningDiscount(offers, gameId, now);
-  if (!discount || listPriceMinor === 0) return { currentPriceMinor: listPriceMinor, listPriceMinor, discountPercent: 0, discountEndsAtUtc: null };
-  const currentPriceMinor =
-    discount.kind === 'percent'
-      ? Math.round((listPriceMinor * (100 - (discount.percent ?? 0))) / 100)
-      : Math.max(0, listPriceMinor - (discount.amountMinor ?? 0));
+  const running = listPriceMinor === 0 ? [] : runningDiscounts(offers, gameId, now);
+  if (running.length === 0) return { currentPriceMinor: listPriceMinor, listPriceMinor, discountPercent: 0, discountEndsAtUtc: null };
+  const deepest = running.reduce((best, discount) => (discountedPriceOf(listPriceMinor, discount) < discountedPriceOf(listPriceMinor, best) ? discount : best));
+  const currentPriceMinor = discountedPriceOf(listPriceMinor, deepest);
   return {
     currentPriceMinor,
     listPriceMinor,
     discountPercent: Math.round(((listPriceMinor - currentPriceMinor) / listPriceMinor) * 100),
-    discountEndsAtUtc: discount.endsAtUtc,
+    discountEndsAtUtc: deepest.endsAtUtc,
   };
+}
+
+/**
+ * The price of a seeded game of the store that a publisher sells in the run (Tidewright), from
+ * its offer as for a released game; undefined for the other seeded games, which keep their price.
+ */
+export function sellerPriceOf(store: DemoStore, game: StoreGame, now = Date.now()): GamePrice | undefined {
+  const offers = store.of(gameOffersArea);
+  return game.status === 'released' && offers.offers.has(game.id) ? releasedPriceOf(offers, game.id, now) : undefined;
 }
 
 /** The gallery as players see it: the capsule, then the gallery in its order; only media that finished processing. */

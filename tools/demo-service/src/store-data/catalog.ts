@@ -126,6 +126,13 @@ export interface StoreCatalog {
    * already holds keeps its seeded record.
    */
   listReleased(source: (seeded: readonly StoreGame[]) => readonly StoreGame[]): void;
+  /**
+   * Names where the price of a seeded game comes from now, for the seeded games a publisher sells
+   * in the run (its offer and the discount running on it); the seeded price where it gives none.
+   */
+  priceBy(source: (game: StoreGame) => GamePrice | undefined): void;
+  /** The price a seeded game was drawn with, whatever its publisher's offer makes of it now. */
+  seededPrice(id: number): GamePrice | undefined;
   news: NewsPost[];
   comments: StoreComment[];
   spotlightIds: number[];
@@ -615,16 +622,28 @@ export function createStoreCatalog(options: StoreCatalogOptions): StoreCatalog {
     .map(([genre], index) => ({ genre, drawn: index % 2 === 0 }));
 
   let releasedSource: (seeded: readonly StoreGame[]) => readonly StoreGame[] = () => [];
+  let priceSource: (game: StoreGame) => GamePrice | undefined = () => undefined;
   const releasedInRun = () => releasedSource(games).filter((game) => !byId.has(game.id));
+  const priced = (game: StoreGame): StoreGame => {
+    const price = priceSource(game);
+    return price ? { ...game, price } : game;
+  };
   return {
     today,
     get games() {
-      return [...games, ...releasedInRun()];
+      return [...games.map(priced), ...releasedInRun()];
     },
-    game: (id) => byId.get(id) ?? releasedInRun().find((game) => game.id === id),
+    game: (id) => {
+      const seeded = byId.get(id);
+      return seeded ? priced(seeded) : releasedInRun().find((game) => game.id === id);
+    },
     listReleased(source) {
       releasedSource = source;
     },
+    priceBy(source) {
+      priceSource = source;
+    },
+    seededPrice: (id) => byId.get(id)?.price,
     news: newsOf(games, random, today),
     comments: commentsOf(games, random, today),
     spotlightIds,

@@ -60,6 +60,8 @@ describe('the selling eligibility panel', () => {
 });
 
 describe('the offer pricing panel', () => {
+  /** The deal Tidewright's offer runs from the start: the amount off its list price. */
+  const seededDeal = 'R$7.41';
   const submit = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 
   it('saves a price of 0 but not an empty one, and shows the stored offer under its new version', async () => {
@@ -77,7 +79,7 @@ describe('the offer pricing panel', () => {
 
   it('keeps the discount submit disabled for 0 %, 100 % and an amount of 0, and restores 20 % after a kind change', async () => {
     renderPage(<OfferPricing gameId={502} />, { session: publisherSession() });
-    await screen.findByText('No scheduled discounts.');
+    await screen.findByRole('heading', { name: seededDeal });
     fireEvent.change(screen.getByLabelText('Starts'), { target: { value: '2030-03-01T10:00' } });
     fireEvent.change(screen.getByLabelText('Ends'), { target: { value: '2030-03-08T10:00' } });
     const percent = screen.getByLabelText('Percentage');
@@ -103,7 +105,7 @@ describe('the offer pricing panel', () => {
       </RequestFailureContext.Provider>,
       { session: publisherSession() },
     );
-    await screen.findByText('No scheduled discounts.');
+    await screen.findByRole('heading', { name: seededDeal });
     fireEvent.change(screen.getByLabelText('Percentage'), { target: { value: '40' } });
     fireEvent.change(screen.getByLabelText('Starts'), { target: { value: '2030-03-01T10:00' } });
     fireEvent.change(screen.getByLabelText('Ends'), { target: { value: '2030-03-08T10:00' } });
@@ -111,20 +113,23 @@ describe('the offer pricing panel', () => {
     fireEvent.click(submit('Schedule discount'));
     await screen.findByRole('heading', { name: '40%' });
     expect(screen.getByLabelText<HTMLInputElement>('Starts').value).toBe('');
-    const [discount] = (await GameOffersApi.get(connection, 502)).discounts;
-    expect(discount!.startsAtUtc).toBe(new Date('2030-03-01T10:00').toISOString());
+    const discount = (await GameOffersApi.get(connection, 502)).discounts.at(-1);
+    expect([discount!.percent, discount!.startsAtUtc]).toEqual([40, new Date('2030-03-01T10:00').toISOString()]);
 
+    // The new discount is listed after the deal Tidewright runs already.
+    const cancelNew = () => screen.getAllByRole('button', { name: 'Cancel discount' }).at(-1)!;
     service.control.fail({ method: 'DELETE', route: '/api/store/games/v1/mine/{gameId}/offer/discounts/{discountId}', status: 409 });
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel discount' }));
+    fireEvent.click(cancelNew());
     expect(await screen.findByRole('alert')).toHaveTextContent('This action conflicts with a change already made.');
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel discount' }));
+    fireEvent.click(cancelNew());
     await screen.findByText('Cancelled');
-    expect(screen.queryByRole('button', { name: 'Cancel discount' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Cancel discount' })).toHaveLength(1);
+    expect((await GameOffersApi.get(connection, 502)).discounts.map((entry) => entry.cancelled)).toEqual([false, true]);
   });
 
   it('shows a policy refusal inside the discount form and keeps the values', async () => {
     renderPage(<OfferPricing gameId={502} />, { session: publisherSession() });
-    await screen.findByText('No scheduled discounts.');
+    await screen.findByRole('heading', { name: seededDeal });
     fireEvent.change(screen.getByLabelText('Starts'), { target: { value: '2030-03-08T10:00' } });
     fireEvent.change(screen.getByLabelText('Ends'), { target: { value: '2030-03-01T10:00' } });
     await waitFor(() => expect(submit('Schedule discount').disabled).toBe(false));
