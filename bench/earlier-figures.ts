@@ -40,7 +40,12 @@ export const earlierFigures = {
       figure: '116 → 275 MiB',
     },
   ],
-  signedInHome: [] as EarlierFigure[],
+  signedInHome: [
+    {
+      what: 'a kept-session start with the browser started before the library loaded, before its code cache, the one-trip attachment and the store in a chunk of its own',
+      figure: 'first contentful paint 1192 ms (1136–1558), first screen with games 1630 ms (1541–2200), load 23',
+    },
+  ] as EarlierFigure[],
 } satisfies Record<string, EarlierFigure[]>;
 
 export function printEarlier(figures: readonly EarlierFigure[]): void {
