@@ -84,6 +84,8 @@ async function shoot(name: string, options: { axe?: boolean; width?: number } = 
   const width = options.width ?? windowWidth;
   if (width !== windowWidth) await page.setViewportSize({ width, height: 900 });
   await page.evaluate(() => document.fonts.ready);
+  // The top bar eases into its compact form after a scroll, and the game page's rail eases in.
+  await page.waitForTimeout(300);
   shots += 1;
   await page.screenshot({ path: artifactPath(`journey/${String(shots).padStart(2, '0')}-${name}.png`) });
   if (options.axe !== false) expect(await seriousAxeViolations(page)).toEqual([]);
