@@ -9,13 +9,16 @@ export interface GalleryPanelProps {
   children?: ReactNode;
 }
 
-// Narrow panels (180 px and less) keep more of a field's text: less padding, smaller entry text.
+// Narrow panels (180 px and less) keep more of a field's text: less padding, smaller entry text,
+// and a smaller select arrow closer to the edge, so that a filter's default choice shows whole in
+// either language.
 const panelStyles = styles({
   padding: '22px 20px 24px',
   [atMost(1250)]: {
-    padding: '18px 14px 20px',
-    '& select': { fontSize: '14px', paddingInlineStart: '10px' },
-    '& input:not([type="checkbox"]):not([type="radio"])': { fontSize: '14px', paddingInline: '10px' },
+    padding: '18px 12px 20px',
+    '& select': { fontSize: '13px', paddingInlineStart: '8px', paddingInlineEnd: '22px' },
+    '& .chakra-native-select__indicator': { fontSize: '14px', insetInlineEnd: '4px' },
+    '& input:not([type="checkbox"]):not([type="radio"])': { fontSize: '13px', paddingInline: '8px' },
   },
   [atMost(860)]: { padding: '16px 12px 18px' },
 });
