@@ -5,7 +5,7 @@ import type { ImageSource } from '../../media/responsive-image.ts';
 import { HomeArt } from '../home/home-art.tsx';
 import { atMost, styles } from '../media-rules.ts';
 import { GameEyebrow, gameTones, RatingStars } from './game-page-pieces.tsx';
-import { SectionNav, type SectionLink } from './section-nav.tsx';
+import { SectionNav, sectionNavScrollMargin, type SectionLink } from './section-nav.tsx';
 
 export interface GameBreadcrumb {
   backLabel: string;
@@ -78,9 +78,10 @@ const contentRowStyles = styles({
   '&[data-rail="false"]': { gridTemplateColumns: 'minmax(0, 1fr)' },
   [atMost(1150)]: { gridTemplateColumns: 'minmax(0, 1fr) 300px' },
   [atMost(860)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
-  // Jumps into the content row stop below the store's top bar.
-  '& [id]': { scrollMarginTop: 'calc(var(--store-header-offset, 0px) + 96px)' },
 });
+
+// Jumps to a section below the nav stop under the store's top bar and the sticky nav.
+const sectionsStyles = styles({ '& [id]': { scrollMarginTop: sectionNavScrollMargin } });
 
 // Beside media on a wide window the panel turns away from the stage and follows the pointer a little.
 const overviewStyles = styles({
@@ -279,19 +280,21 @@ export function GamePageLayout(props: GamePageLayoutProps) {
           <OverviewPanel title={title} overview={overview} purchase={purchase} withMedia={withMedia} />
         </chakra.div>
         {navigation ?? (sections && sectionsLabel !== undefined ? <SectionNav label={sectionsLabel} links={sections} /> : null)}
-        {main || rail ? (
-          <chakra.div css={contentRowStyles} data-rail={rail ? 'true' : 'false'}>
-            <chakra.div minWidth="0">{main}</chakra.div>
-            {rail ? (
-              <chakra.div display="flex" flexDirection="column" gap="21px">
-                {rail}
-              </chakra.div>
-            ) : null}
-          </chakra.div>
-        ) : null}
-        {reviews ?? null}
-        {community ?? null}
-        {related ?? null}
+        <chakra.div css={sectionsStyles}>
+          {main || rail ? (
+            <chakra.div css={contentRowStyles} data-rail={rail ? 'true' : 'false'}>
+              <chakra.div minWidth="0">{main}</chakra.div>
+              {rail ? (
+                <chakra.div display="flex" flexDirection="column" gap="21px">
+                  {rail}
+                </chakra.div>
+              ) : null}
+            </chakra.div>
+          ) : null}
+          {reviews ?? null}
+          {community ?? null}
+          {related ?? null}
+        </chakra.div>
       </chakra.div>
     </chakra.div>
   );

@@ -17,6 +17,24 @@ export interface SectionNavProps {
   links: readonly SectionLink[];
 }
 
+// The nav's measures: its drop below the store's top bar, its padding and border, and its buttons' height.
+const navDrop = '12px';
+const navPadding = '6px';
+const navBorder = '1px';
+const buttonHeight = '38px';
+
+/** Where the sticky nav stops: a little below the store's top bar. */
+export const sectionNavTop = `calc(var(--store-header-offset, 0px) + ${navDrop})`;
+
+/** The height of the sticky nav, border to border. */
+export const sectionNavHeight = `calc(${buttonHeight} + 2 * (${navPadding} + ${navBorder}))`;
+
+/**
+ * Where a section that is jumped to stops: below the store's top bar and the sticky nav, as far
+ * under the nav as the nav stands under the top bar.
+ */
+export const sectionNavScrollMargin = `calc(${sectionNavTop} + ${sectionNavHeight} + ${navDrop})`;
+
 /** The band of the window a section must reach to become current: from 156 px below the top to 40 % of the height. */
 export const sectionZoneMargin = '-156px 0px -60% 0px';
 
@@ -65,14 +83,14 @@ export function SectionNav({ label, links }: SectionNavProps) {
     <chakra.nav
       aria-label={label}
       position="sticky"
-      top="calc(var(--store-header-offset, 0px) + 12px)"
+      top={sectionNavTop}
       zIndex="sectionNav"
       marginTop="34px"
       display="flex"
       gap="6px"
-      padding="6px"
+      padding={navPadding}
       overflowX="auto"
-      borderWidth="1px"
+      borderWidth={navBorder}
       borderStyle="solid"
       borderColor="gallery.panelBorder"
       backgroundImage="glass"
@@ -93,7 +111,7 @@ export function SectionNav({ label, links }: SectionNavProps) {
             alignItems="center"
             justifyContent="center"
             gap="8px"
-            minHeight="38px"
+            minHeight={buttonHeight}
             paddingInline="14px"
             whiteSpace="nowrap"
             fontSize="14px"
