@@ -127,7 +127,7 @@ describe('the demo store', () => {
     expect(drawStoreImage(catalog, '/store/games/501/media-1-640.svg')).toBeNull();
   });
 
-  it('escapes titles drawn into covers', () => {
+  it('escapes the titles that name the covers', () => {
     const game = { ...catalog.game(531)!, title: 'Rock & <Roll>' };
     const svg = drawStoreImage({ ...catalog, game: () => game }, storeImagePaths.cover(531, 320))!;
     expect(svg).toContain('Rock &amp;');

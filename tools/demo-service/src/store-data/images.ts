@@ -154,29 +154,16 @@ function svg(width: number, body: string, sky: [string, string]): string {
   );
 }
 
-function titleLines(title: string): string[] {
-  const words = title.split(' ');
-  const lines: string[] = [];
-  for (const word of words) {
-    const last = lines.at(-1);
-    if (last !== undefined && (last + ' ' + word).length <= 16) lines[lines.length - 1] = `${last} ${word}`;
-    else lines.push(word);
-  }
-  return lines.slice(0, 3);
-}
-
-/** A game's cover: its scene with the title and the developer over it. */
+/**
+ * A game's cover: its scene, darker toward the bottom, named by the game's title. The store lays
+ * its own title, price and badges over a cover (at its bottom, and its top corners in a hero), so
+ * the picture draws no words of its own that those would cover or repeat.
+ */
 export function drawCover(game: StoreGame, width: number): string {
   const palette = paletteOf(game.id);
-  const lines = titleLines(game.title);
-  const size = lines.length > 2 ? 86 : 104;
-  const top = 690 - 40 - lines.length * size;
-  const text = lines
-    .map((line, index) => `<text x="64" y="${top + (index + 1) * size}" font-family="Inter, sans-serif" font-size="${size}" font-weight="800" fill="#f3f3f3">${escapeXml(line)}</text>`)
-    .join('');
-  const credit = `<text x="68" y="${top + lines.length * size + 52}" font-family="Inter, sans-serif" font-size="34" font-weight="600" fill="${palette.glow}">${escapeXml(game.developerName.toUpperCase())}</text>`;
+  const name = `<title>${escapeXml(game.title)}</title>`;
   const shade = `<rect y="260" width="1280" height="460" fill="url(#shade)"/>`;
-  return svg(width, sceneOf(motifs[game.genres[0]!] ?? 'peaks', palette, randomOf(game.id * 31)) + shade + text + credit, palette.sky);
+  return svg(width, name + sceneOf(motifs[game.genres[0]!] ?? 'peaks', palette, randomOf(game.id * 31)) + shade, palette.sky);
 }
 
 /** One gallery image of a game: another view of its scene. */
