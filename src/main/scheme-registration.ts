@@ -23,7 +23,7 @@ export function schemeRegistration(shell: DesktopShell, scheme: string): SchemeR
   return { scheme, executable: shell.executablePath, args };
 }
 
-export function registerProtocol(shell: DesktopShell, scheme: string): boolean {
+export function registerProtocol(shell: DesktopShell, scheme: string): boolean | Promise<boolean> {
   const registration = schemeRegistration(shell, scheme);
   return registration.executable === undefined
     ? shell.registerSchemeClient(scheme)

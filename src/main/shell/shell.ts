@@ -237,8 +237,11 @@ export interface DesktopShell {
   onWindowAllClosed(listener: () => void): Unlisten;
   onBeforeQuit(listener: () => void): Unlisten;
   quit(): void;
-  /** Registers the application as the system's handler of a URL scheme; answers whether it took. */
-  registerSchemeClient(scheme: string, executable?: string, args?: string[]): boolean;
+  /**
+   * Registers the application as the system's handler of a URL scheme; answers whether it took,
+   * at once or, where the desktop's own programs do the registering, once they ended.
+   */
+  registerSchemeClient(scheme: string, executable?: string, args?: string[]): boolean | Promise<boolean>;
   removeApplicationMenu(): void;
 
   createWindow(options: StoreWindowOptions): ShellWindow;

@@ -79,7 +79,7 @@ export interface ChromiumShellOptions {
   showOpenFileDialog(options: OpenFileOptions): Promise<string[] | null>;
   showMessageBox(message: { message: string; detail: string }): Promise<void>;
   /** Registers the application as the desktop's handler of a URL scheme; answers whether it took. */
-  registerSchemeClient?(scheme: string): boolean;
+  registerSchemeClient?(scheme: string): boolean | Promise<boolean>;
   /** May still be settling (a key store asked over D-Bus): the browser starts meanwhile. */
   protectedStorage: ProtectedStorage | Promise<ProtectedStorage>;
   /** Where the automation library's compiled code is kept between starts; none: compiled at every start. */

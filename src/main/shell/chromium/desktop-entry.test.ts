@@ -3,12 +3,13 @@ import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RunProgramSync } from './desktop-entry.ts';
+import type { RunProgram } from './desktop-entry.ts';
 import {
   applicationsFolder,
   createXdgSchemeHandlers,
   desktopEntryText,
   execArgument,
+  runProgram,
   runProgramSync,
   schemesOf,
 } from './desktop-entry.ts';
@@ -91,16 +92,16 @@ describe.skipIf(!hasXdgMime)('registering the scheme handlers with the real xdg-
       XDG_CONFIG_HOME: join(home, 'config'),
       XDG_DATA_DIRS: join(home, 'system'),
     };
-    const real = runProgramSync(env);
-    const run = vi.fn<RunProgramSync>((command, args) => real(command, args));
+    const real = runProgram(env);
+    const run = vi.fn<RunProgram>((command, args) => real(command, args));
     const folder = applicationsFolder(env);
     return { env, run, folder, register: createXdgSchemeHandlers({ entry, folder, run }) };
   }
 
   it('writes one entry for both schemes, makes it their default, and changes nothing at the next start', async () => {
     const desktop = await throwawayDesktop();
-    expect(desktop.register('trellan-arcavault')).toBe(true);
-    expect(desktop.register('com.trellan.arcavault.desktop')).toBe(true);
+    expect(await desktop.register('trellan-arcavault')).toBe(true);
+    expect(await desktop.register('com.trellan.arcavault.desktop')).toBe(true);
     const path = join(desktop.folder, entry.fileName);
     const text = await readFile(path, 'utf8');
     expect(schemesOf(text)).toEqual(['com.trellan.arcavault.desktop', 'trellan-arcavault']);
@@ -116,30 +117,38 @@ describe.skipIf(!hasXdgMime)('registering the scheme handlers with the real xdg-
     const written = (await stat(path)).mtimeMs;
     desktop.run.mockClear();
     const again = createXdgSchemeHandlers({ entry, folder: desktop.folder, run: desktop.run });
-    expect(again('trellan-arcavault')).toBe(true);
-    expect(again('com.trellan.arcavault.desktop')).toBe(true);
+    expect(await again('trellan-arcavault')).toBe(true);
+    expect(await again('com.trellan.arcavault.desktop')).toBe(true);
     expect((await stat(path)).mtimeMs).toBe(written);
     expect(desktop.run.mock.calls.map(([, args]) => args[0])).toEqual(['query', 'query']);
+  });
+
+  it('registers schemes asked for at once one after another, so the entry keeps them all', async () => {
+    const desktop = await throwawayDesktop();
+    const answers = await Promise.all([desktop.register('trellan-arcavault'), desktop.register('com.trellan.arcavault.desktop')]);
+    expect(answers).toEqual([true, true]);
+    const text = await readFile(join(desktop.folder, entry.fileName), 'utf8');
+    expect(schemesOf(text)).toEqual(['com.trellan.arcavault.desktop', 'trellan-arcavault']);
   });
 
   it('takes the default back from another handler, and rewrites an entry that names another program', async () => {
     const desktop = await throwawayDesktop();
     const path = join(desktop.folder, entry.fileName);
-    expect(desktop.register('trellan-arcavault')).toBe(true);
+    expect(await desktop.register('trellan-arcavault')).toBe(true);
     const other = runProgramSync(desktop.env);
     await writeFile(join(desktop.folder, 'other.desktop'), desktopEntryText({ ...entry, fileName: 'other.desktop', command: ['/bin/true'] }, ['trellan-arcavault']));
     expect(other('xdg-mime', ['default', 'other.desktop', 'x-scheme-handler/trellan-arcavault']).code).toBe(0);
 
     const moved = createXdgSchemeHandlers({ entry: { ...entry, command: ['/bin/sh', '/opt/other/index.js'] }, folder: desktop.folder, run: desktop.run });
-    expect(moved('trellan-arcavault')).toBe(true);
+    expect(await moved('trellan-arcavault')).toBe(true);
     expect(other('xdg-mime', ['query', 'default', 'x-scheme-handler/trellan-arcavault']).stdout.trim()).toBe(entry.fileName);
     expect(await readFile(path, 'utf8')).toContain('Exec=/bin/sh /opt/other/index.js %u');
   });
 
   it('answers false where xdg-mime cannot run, and for a scheme name it would not write', async () => {
     const desktop = await throwawayDesktop();
-    const missing = createXdgSchemeHandlers({ entry, folder: desktop.folder, run: runProgramSync({ ...desktop.env, PATH: desktop.folder }) });
-    expect(missing('trellan-arcavault')).toBe(false);
-    expect(desktop.register('Not A Scheme')).toBe(false);
+    const missing = createXdgSchemeHandlers({ entry, folder: desktop.folder, run: runProgram({ ...desktop.env, PATH: desktop.folder }) });
+    expect(await missing('trellan-arcavault')).toBe(false);
+    expect(await desktop.register('Not A Scheme')).toBe(false);
   });
 });

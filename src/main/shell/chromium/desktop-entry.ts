@@ -5,8 +5,8 @@
  * they changed, so that a start that finds them in place touches nothing.
  */
 import type { SpawnSyncReturns } from 'node:child_process';
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { execFile, spawnSync } from 'node:child_process';
+import { readFile, mkdir, rename, writeFile } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
@@ -97,48 +97,63 @@ export function runProgramSync(env: NodeJS.ProcessEnv = process.env): RunProgram
   };
 }
 
+/** Runs a program without waiting on it (never through a shell); answers once it ended. */
+export type RunProgram = (command: string, args: readonly string[]) => Promise<{ code: number | null; stdout: string }>;
+
+export function runProgram(env: NodeJS.ProcessEnv = process.env): RunProgram {
+  return (command, args) =>
+    new Promise((done) => {
+      execFile(command, [...args], { encoding: 'utf8', env, shell: false, timeout: 10_000 }, (error, stdout) => {
+        const code = error === null ? 0 : typeof error.code === 'number' ? error.code : null;
+        done({ code, stdout: stdout ?? '' });
+      });
+    });
+}
+
 export interface XdgSchemeHandlersOptions {
   entry: SchemeHandlerEntry;
   /** The folder the entry is written to (see `applicationsFolder`). */
   folder: string;
-  run?: RunProgramSync;
+  run?: RunProgram;
 }
 
 /**
  * Registers the entry as the handler of one scheme more at each call; answers whether the
- * desktop now names it the scheme's default handler.
+ * desktop now names it the scheme's default handler. xdg-mime is a shell script that takes tens
+ * of milliseconds a call, so it runs beside the host instead of holding up its start; the calls
+ * take turns, each reading the entry the one before it wrote.
  */
-export function createXdgSchemeHandlers(options: XdgSchemeHandlersOptions): (scheme: string) => boolean {
-  const run = options.run ?? runProgramSync();
+export function createXdgSchemeHandlers(options: XdgSchemeHandlersOptions): (scheme: string) => Promise<boolean> {
+  const run = options.run ?? runProgram();
   const path = join(options.folder, options.entry.fileName);
-  const read = () => {
-    try {
-      return readFileSync(path, 'utf8');
-    } catch {
-      return null;
-    }
-  };
-  return (scheme) => {
+  const read = () => readFile(path, 'utf8').catch(() => null);
+  const register = async (scheme: string): Promise<boolean> => {
     if (!schemeName.test(scheme)) return false;
     try {
-      const existing = read();
+      const existing = await read();
       const schemes = [...new Set([...(existing === null ? [] : schemesOf(existing)), scheme])].sort();
       const text = desktopEntryText(options.entry, schemes);
       const type = `x-scheme-handler/${scheme}`;
       if (text === existing) {
         // xdg-mime also answers an entry that merely names the scheme: only a written default counts
         // once the entry is new, so the query decides only for an entry already in place.
-        const current = run('xdg-mime', ['query', 'default', type]);
+        const current = await run('xdg-mime', ['query', 'default', type]);
         if (current.code === 0 && current.stdout.trim() === options.entry.fileName) return true;
       } else {
-        mkdirSync(options.folder, { recursive: true });
+        await mkdir(options.folder, { recursive: true });
         const next = `${path}.${process.pid}.tmp`;
-        writeFileSync(next, text, { mode: 0o644 });
-        renameSync(next, path);
+        await writeFile(next, text, { mode: 0o644 });
+        await rename(next, path);
       }
-      return run('xdg-mime', ['default', options.entry.fileName, type]).code === 0;
+      return (await run('xdg-mime', ['default', options.entry.fileName, type])).code === 0;
     } catch {
       return false;
     }
+  };
+  let turn: Promise<unknown> = Promise.resolve();
+  return (scheme) => {
+    const answer = turn.then(() => register(scheme));
+    turn = answer;
+    return answer;
   };
 }
