@@ -1,6 +1,7 @@
 import { CartStateProvider } from '@trellan-arcavault/components-shell/features/cart/state';
 import { NewsStateProvider } from '@trellan-arcavault/components-shell/features/store/news-feed/state';
 import { WalletStateProvider } from '@trellan-arcavault/components-shell/features/wallet/state';
+import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import { WindowFrame } from './components/window-frame.tsx';
 import { DesktopBackdrop } from './desktop-backdrop.tsx';
 import { NotificationInbox } from './features/notifications/notification-inbox.tsx';
@@ -9,6 +10,10 @@ import { InstalledGamesProvider } from './installed/installed-games.tsx';
 import { NavigationProvider } from './navigation/navigation.tsx';
 import { libraryRoute } from './navigation/route.ts';
 import { HomePage } from './pages/home-page.tsx';
+
+// Only the signed-in store has forms: their field renderers come with its code, so the
+// signed-out window starts without them.
+registerWebFormRenderers();
 
 /**
  * The signed-in store, mounted afresh for each user. The news marker, the notification inbox,

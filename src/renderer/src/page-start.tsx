@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { InstalledLocaleProvider } from '@trellan-arcavault/copywrite';
-import { DesignSystemProvider, MotionPreferenceProvider, registerWebFormRenderers } from '@trellan-arcavault/design-system';
+import { DesignSystemProvider, MotionPreferenceProvider } from '@trellan-arcavault/design-system';
 import { StoreSessionProvider } from '@trellan-arcavault/components-shell/features/authentication/session';
 import { desktopAuthorization, desktopSessionPersistence } from './adapters/authorization.ts';
 import { readMotion, saveMotion } from './adapters/motion.ts';
@@ -26,7 +26,6 @@ export function StorePage() {
 
 /** Starts the store window's page in the element `#root` of the given document. */
 export function startPage(page: Document = document): Root {
-  registerWebFormRenderers();
   const container = page.getElementById('root');
   if (!container) throw new Error('Renderer root element "#root" was not found.');
   const root = createRoot(container);
