@@ -86,15 +86,19 @@ describe('the community hub and game discussions in the Chromium shell', () => {
     await discussions.getByRole('article').first().getByRole('heading').getByRole('button').click();
     await main(page).getByRole('heading', { level: 1, name: firstTitle }).waitFor({ timeout: 20_000 });
 
-    // The game page opens on that topic's thread, scrolled to its community section.
+    // The game page opens on that topic's thread, scrolled to its community section, which sits
+    // just under the sticky section buttons.
     const section = page.locator('#game-community');
     const backToTopics = section.getByRole('button', { name: 'Back to topics' });
     await backToTopics.waitFor({ timeout: 20_000 });
     await section.getByRole('heading', { name: topicTitle }).first().waitFor({ timeout: 15_000 });
-    await expect.poll(() => section.evaluate((element) => {
-      const area = document.getElementById('window-scroll-area') ?? document.documentElement;
-      return Math.round(element.getBoundingClientRect().top - area.getBoundingClientRect().top);
-    }), { timeout: 10_000 }).toBeLessThan(40);
+    const sectionButtons = main(page).getByRole('navigation', { name: 'Game page sections' });
+    const gapUnderButtons = async () => {
+      const [bar, box] = await Promise.all([sectionButtons.boundingBox(), section.boundingBox()]);
+      return Math.round(box!.y - (bar!.y + bar!.height));
+    };
+    await expect.poll(gapUnderButtons, { timeout: 10_000 }).toBeGreaterThanOrEqual(0);
+    await expect.poll(gapUnderButtons, { timeout: 10_000 }).toBeLessThan(40);
 
     // Replying posts the reply and shows its page.
     await section.getByRole('button', { name: 'Reply to topic' }).click();
