@@ -22,8 +22,9 @@ import type { DownloadGrant, PackageDescriptor } from '@trellan-arcavault/http-s
 import { defineArea } from '../area.ts';
 import type { DemoUser } from '../data.ts';
 import { sendData, sendFailure } from '../envelope.ts';
-import { packageBuild, type DemoPackage, type PackageOrigin } from '../packages.ts';
+import type { DemoPackage, PackageOrigin } from '../packages.ts';
 import type { RouteContext } from '../router.ts';
+import { standInPackageOf } from '../stand-in-packages.ts';
 import type { DemoStore } from '../store.ts';
 import { betaOfferOf, betaProgramOf, betasState, recountBetaStock, type BetaLine, type BetasState } from './betas-state.ts';
 import { gamesState, ownDraftOf } from './games-state.ts';
@@ -67,25 +68,7 @@ function purchaseLineOf(store: DemoStore, line: BetaLine): BetaPurchaseLine {
 async function betaPackageOf(packages: PackageOrigin, gameId: number, title: string, buildId: number): Promise<DemoPackage> {
   const released = packages.packages.get(gameId);
   if (released?.buildId === buildId) return released;
-  const made = packages.builds.get(buildId);
-  if (made && made.spec.gameId === gameId) return made;
-  const spec = { gameId, title: `${title} Beta`, developerName: 'Demo Works', releasedBuildId: buildId, layout: 'plain' as const, entitlement: 'active' as const, releaseDateUtc: '2026-01-01T00:00:00Z' };
-  const built = await packageBuild({
-    spec,
-    buildId,
-    layout: 'plain',
-    files: [
-      ['Game.exe', Buffer.from(`MZ demo beta build ${buildId} of ${title}\n`)],
-      ['Data/beta.bin', Buffer.alloc(2 * 1024 * 1024, gameId % 251)],
-      ['Data/readme.txt', Buffer.from(`${title} beta, build ${buildId}\n`)],
-    ],
-    entryPoint: 'Game.exe',
-    automaticPlaytime: false,
-    includeBetaAccess: true,
-    reportSubscriptionStatus: false,
-  });
-  packages.builds.set(buildId, built);
-  return built;
+  return standInPackageOf(packages, { gameId, buildId, title: `${title} Beta`, developerName: 'Demo Works', includeBetaAccess: true });
 }
 
 export const betasArea = defineArea({
