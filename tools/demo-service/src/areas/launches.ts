@@ -8,7 +8,7 @@ import type {
 import { defineArea } from '../area.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import { entitlementOf, libraryArea } from './library.ts';
-import { previewableBuild, publisherBuildsArea, recordPreviewStart, releasedPackageOf } from './publisher-builds.ts';
+import { previewableBuild, publisherBuildsArea, recordPreviewStart, releasedBuildIdOf } from './publisher-builds.ts';
 
 const launches: typeof launchesBasePath = '/api/store/launches/v1';
 
@@ -48,7 +48,7 @@ export const launchesArea = defineArea({
         const entitlement = launchable ? entitlementOf(store.of(libraryArea), user.id, gameId) : null;
         if (!entitlement) return sendFailure(context.response, 404, 'This build was not found.', ['not_found']);
         if (entitlement !== 'active') return sendFailure(context.response, 403, 'You do not hold this game.', ['no_entitlement']);
-        const releasedBuildId = releasedPackageOf(store.of(publisherBuildsArea), packages, gameId)?.buildId ?? null;
+        const releasedBuildId = releasedBuildIdOf(store.of(publisherBuildsArea), packages, world.store, gameId);
         if (releasedBuildId === null || releasedBuildId !== Number(body.buildId)) {
           return sendFailure(context.response, 409, 'This build must be updated before it can start.', ['update_required']);
         }

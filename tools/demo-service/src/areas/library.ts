@@ -11,7 +11,7 @@ import type { DemoGameSpec } from '../packages.ts';
 import type { RouteContext } from '../router.ts';
 import type { StoreGame } from '../store-data/catalog.ts';
 import { gameExtrasState, heldContentOf } from './game-extras-state.ts';
-import { publisherBuildsArea, releasedPackageOf } from './publisher-builds.ts';
+import { publisherBuildsArea, releasedPackage, releasedPackageOf } from './publisher-builds.ts';
 
 const library: typeof libraryBasePath = '/api/store/library/v1';
 
@@ -87,14 +87,14 @@ export const libraryArea = defineArea({
     });
 
     /** The game of the path that the user holds with a working entitlement and a released build, or a failure sent. */
-    function installable(context: RouteContext, userId: number) {
+    async function installable(context: RouteContext, userId: number) {
       const gameId = Number(context.params.gameId);
       // A demo game, or a game its publisher released with a build in this run.
       const installs = specs.has(gameId) || world.store.game(gameId)?.releasedBuildId != null;
       const entitlement = installs ? entitlementOf(state(), userId, gameId) : null;
       if (!entitlement) return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
       if (entitlement !== 'active') return sendFailure(context.response, 403, 'You do not hold this game.', ['no_entitlement']);
-      const found = releasedOf(gameId);
+      const found = await releasedPackage(store.of(publisherBuildsArea), packages, world.store, gameId);
       if (!found) return sendFailure(context.response, 409, 'This game has no released build.', ['not_released']);
       return { gameId, found };
     }
@@ -112,7 +112,7 @@ export const libraryArea = defineArea({
           const spec = specs.get(entry.gameId);
           // The price the store shows for the game, so the library and the store agree.
           if (spec) return [withContent(ownedGameOf(spec, entry, world.store.game(spec.gameId)?.price ?? freePrice, releasedOf(spec.gameId)?.buildId ?? null))];
-          // A store game without a demo package (claimed or bought in this run): held, with no build to install.
+          // A store game without a demo package (claimed or bought in this run): held with the store's released build, if any.
           const game = world.store.game(entry.gameId);
           return game ? [withContent(storeOwnedGameOf(game, entry))] : [];
         });
@@ -122,8 +122,8 @@ export const libraryArea = defineArea({
 
     router.post(
       `${library}/{gameId}/download`,
-      signedIn((context, user) => {
-        const game = installable(context, user.id);
+      signedIn(async (context, user) => {
+        const game = await installable(context, user.id);
         if (!game) return;
         sendData<DownloadGrant>(context.response, {
           gameId: game.gameId,
@@ -138,8 +138,8 @@ export const libraryArea = defineArea({
 
     router.get(
       `${library}/{gameId}/install`,
-      signedIn((context, user) => {
-        const game = installable(context, user.id);
+      signedIn(async (context, user) => {
+        const game = await installable(context, user.id);
         if (!game) return;
         sendData<PackageDescriptor>(context.response, {
           gameId: game.gameId,

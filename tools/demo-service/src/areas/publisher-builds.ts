@@ -27,6 +27,8 @@ import { demoPublisher } from '../data.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import { packageBuild, type DemoGameSpec, type DemoPackage, type PackageOrigin } from '../packages.ts';
 import type { RouteContext } from '../router.ts';
+import { standInPackageOf } from '../stand-in-packages.ts';
+import type { StoreCatalog, StoreGame } from '../store-data/catalog.ts';
 import { gamesState, ownDraftOf } from './games-state.ts';
 
 const builds: typeof publisherBuildsBasePath = '/api/store/publisher-builds/v1';
@@ -129,6 +131,26 @@ export function releasedPackageOf(state: PublisherBuildsState, packages: Package
   if (own.length === 0) return packages.packages.get(gameId) ?? null;
   const released = own.find((build) => build.isReleased && !build.isWithdrawn);
   return released ? packageOfBuild(released, packages) : null;
+}
+
+/** The stand-in build of a seeded store game whose builds are not handled here and that has no demo package, or null. */
+function standInBuildOf(state: PublisherBuildsState, packages: PackageOrigin, catalog: StoreCatalog, gameId: number): StoreGame | null {
+  if (packages.packages.has(gameId) || state.builds.some((build) => build.gameId === gameId)) return null;
+  const game = catalog.game(gameId);
+  return game?.releasedBuildId != null ? game : null;
+}
+
+/** The id of the build players of a game install now: as `releasedPackageOf`, or a seeded store game's stand-in build. */
+export function releasedBuildIdOf(state: PublisherBuildsState, packages: PackageOrigin, catalog: StoreCatalog, gameId: number): number | null {
+  return releasedPackageOf(state, packages, gameId)?.buildId ?? standInBuildOf(state, packages, catalog, gameId)?.releasedBuildId ?? null;
+}
+
+/** The package players of a game install now: as `releasedPackageOf`, or a seeded store game's stand-in, made on its first need. */
+export async function releasedPackage(state: PublisherBuildsState, packages: PackageOrigin, catalog: StoreCatalog, gameId: number): Promise<DemoPackage | null> {
+  const found = releasedPackageOf(state, packages, gameId);
+  if (found) return found;
+  const game = standInBuildOf(state, packages, catalog, gameId);
+  return game && standInPackageOf(packages, { gameId, buildId: game.releasedBuildId!, title: game.title, developerName: game.developerName, includeBetaAccess: false });
 }
 
 /** A build of the user's own game that can run as a preview, or none. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoGameSpecs } from '../packages.ts';
 import { createDemoWorld, seededRandom } from '../seed.ts';
-import { createStoreCatalog } from './catalog.ts';
+import { createStoreCatalog, standInBuildIdOf } from './catalog.ts';
 import { drawStoreImage, storeImagePaths, storePicture } from './images.ts';
 import { publicPageOf, storefrontOf } from './records.ts';
 import { demoVocabulary } from './vocabulary.ts';
@@ -33,7 +33,12 @@ describe('the demo store', () => {
         'released',
       ]);
     }
-    expect(catalog.games.filter((game) => game.releasedBuildId !== null).map((game) => game.id)).toEqual([501, 502, 503]);
+    // Every other game released on the desktop installs a stand-in build; coming-soon and browser-only games have none.
+    for (const game of catalog.games.filter((entry) => !demoGameSpecs.some((spec) => spec.gameId === entry.id))) {
+      const desktop = game.status === 'released' && game.deliveryTargets.desktop;
+      expect([game.id, game.releasedBuildId]).toEqual([game.id, desktop ? standInBuildIdOf(game.id) : null]);
+    }
+    expect(catalog.games.filter((game) => game.releasedBuildId === null).length).toBeGreaterThanOrEqual(5);
   });
 
   it('prices games free, paid and discounted with an end after today, and has coming-soon games with and without a date', () => {

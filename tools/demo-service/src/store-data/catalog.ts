@@ -81,7 +81,10 @@ export interface StoreGame {
   browserReleased: boolean;
   /** Where the browser release plays, for games released in the browser. */
   browserUrl: string | null;
-  /** Only the games of the demo packages have a build to install. */
+  /**
+   * The build players install: a demo package's, else for every other game released on the desktop
+   * its stand-in build (`standInBuildIdOf`); none while coming soon or released only in the browser.
+   */
   releasedBuildId: number | null;
   /** Page texts by language code; the page's own language is English. */
   translations: Record<string, StoreTranslation>;
@@ -184,6 +187,9 @@ const singleRating = new Set([530]);
 const trailerGames = new Set([502, 512]);
 const paidPrices = [990, 1490, 1990, 2490, 2990, 3490, 3990, 4990, 5990, 7990, 9990, 12990, 14990];
 const discounts = [10, 15, 20, 25, 30, 35, 40, 50, 60, 75];
+
+/** The released build of a seeded game without a demo package: its stand-in, numbered after the game. */
+export const standInBuildIdOf = (gameId: number) => gameId * 10 + 1;
 
 const genreName = (code: string) => demoVocabulary.genres.find((genre) => genre.code === code)?.name ?? code;
 
@@ -486,7 +492,7 @@ function gameOf(concept: GameConcept, options: StoreCatalogOptions): StoreGame {
     deliveryTargets: { web: browser, desktop: !browser },
     browserReleased: browser,
     browserUrl: browser ? `https://play.${slug}.example/` : null,
-    releasedBuildId: packaged?.releasedBuildId ?? null,
+    releasedBuildId: packaged ? packaged.releasedBuildId : released && !browser ? standInBuildIdOf(concept.id) : null,
     translations: portuguese[concept.id] ? { 'pt-BR': portuguese[concept.id]! } : {},
     featuredRank: 0,
   };
