@@ -4,13 +4,13 @@ import { DesktopSessionGateShell } from '@trellan-arcavault/components-shell/fea
 import { desktop } from './adapters/bridge.ts';
 import { AuthenticationEntry } from './authentication-entry.tsx';
 import { TitleBarAreaProvider } from './components/title-bar.tsx';
+import { loadSignedInStore } from './signed-in-store-chunk.ts';
 
 const setSessionUser = (userId: number | null) => desktop().setSessionUser(userId);
 
-// The signed-in store is a chunk of its own, so the signed-out window starts without its code.
-// It is fetched once the signed-out window has drawn and the page is idle, or at once when a
-// kept session opens the store first.
-const loadStore = () => import('./authenticated-store.tsx');
+// The signed-in store's chunk is fetched once the signed-out window has drawn and the page is
+// idle, or as soon as a kept session is read (see the page's session persistence).
+const loadStore = loadSignedInStore;
 const LazyStore = lazy(async () => ({ default: (await loadStore()).AuthenticatedStore }));
 
 function Store() {

@@ -8,6 +8,9 @@ import { readMotion, saveMotion } from './adapters/motion.ts';
 import { apiBaseUrl } from './configuration.ts';
 import { DesktopWindow } from './desktop-window.tsx';
 import { desktopLocale } from './features/preferences/desktop-locale.ts';
+import { fetchingStoreForKeptSession } from './signed-in-store-chunk.ts';
+
+const persistence = fetchingStoreForKeptSession(desktopSessionPersistence);
 
 /** The page's providers, outermost first, around the desktop window. */
 export function StorePage() {
@@ -15,7 +18,7 @@ export function StorePage() {
     <InstalledLocaleProvider storage={desktopLocale}>
       <DesignSystemProvider>
         <MotionPreferenceProvider initial={readMotion} onChange={saveMotion}>
-          <StoreSessionProvider baseUrl={apiBaseUrl} persistence={desktopSessionPersistence} authorization={desktopAuthorization}>
+          <StoreSessionProvider baseUrl={apiBaseUrl} persistence={persistence} authorization={desktopAuthorization}>
             <DesktopWindow />
           </StoreSessionProvider>
         </MotionPreferenceProvider>
