@@ -19,7 +19,8 @@ export const earlierFigures = {
     },
     {
       what: 'the same after the library was required and the browser started at the lock',
-      figure: '1235 vs 344 ms (3.67×); later runs 1632 vs 467 ms (3.28×) and 1708 vs 514 ms (3.34×), load 6–28',
+      figure:
+        '1235 vs 344 ms (3.67×); later runs 1632 vs 467 ms (3.28×) and 1708 vs 514 ms (3.34×), load 6–28',
     },
     {
       what: "the store page's own navigation to first paint",
@@ -27,7 +28,10 @@ export const earlierFigures = {
     },
   ],
   storePage: [
-    { what: 'store page start script before any start-up work', figure: '267 KiB gzip, 917 KiB raw (one script)' },
+    {
+      what: 'store page start script before any start-up work',
+      figure: '267 KiB gzip, 917 KiB raw (one script)',
+    },
     { what: 'store page start script after the theme was trimmed', figure: '281 KiB gzip, 927 KiB raw' },
   ],
   memory: [
@@ -43,7 +47,8 @@ export const earlierFigures = {
   signedInHome: [
     {
       what: 'a kept-session start with the browser started before the library loaded, before its code cache, the one-trip attachment and the store in a chunk of its own',
-      figure: 'first contentful paint 1192 ms (1136–1558), first screen with games 1630 ms (1541–2200), load 23',
+      figure:
+        'first contentful paint 1192 ms (1136–1558), first screen with games 1630 ms (1541–2200), load 23',
     },
   ] as EarlierFigure[],
 } satisfies Record<string, EarlierFigure[]>;

@@ -29,7 +29,8 @@ const timeoutMs = 30_000;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
 
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
-const removeFolder = (folder: string) => rm(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+const removeFolder = (folder: string) =>
+  rm(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 
 async function until<T>(read: () => Promise<T | null | undefined>, what: string): Promise<T> {
   const deadline = Date.now() + timeoutMs;
@@ -73,7 +74,9 @@ async function openHost(builtHost: string, dataFolder: string, env: NodeJS.Proce
   try {
     const port = await until(async () => {
       if (ended) throw new Error('The host ended before its browser opened.');
-      return (await readFile(join(dataFolder, 'Browser', 'DevToolsActivePort'), 'utf8')).split('\n')[0] || null;
+      return (
+        (await readFile(join(dataFolder, 'Browser', 'DevToolsActivePort'), 'utf8')).split('\n')[0] || null
+      );
     }, "the host's browser");
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     const page = await until(
@@ -91,7 +94,8 @@ async function openHost(builtHost: string, dataFolder: string, env: NodeJS.Proce
       page,
       output: started.output,
       async close() {
-        for (const open of browser.contexts().flatMap((context) => context.pages())) await open.close().catch(() => {});
+        for (const open of browser.contexts().flatMap((context) => context.pages()))
+          await open.close().catch(() => {});
         const timer = setTimeout(() => started.child.kill('SIGKILL'), 10_000);
         await started.exited;
         clearTimeout(timer);
@@ -100,27 +104,44 @@ async function openHost(builtHost: string, dataFolder: string, env: NodeJS.Proce
     };
   } catch (error) {
     started.child.kill('SIGKILL');
-    throw new Error(`${error instanceof Error ? error.message : String(error)}\nHost output:\n${started.output()}`);
+    throw new Error(
+      `${error instanceof Error ? error.message : String(error)}\nHost output:\n${started.output()}`,
+    );
   }
 }
 
 /** Signs the demo player in as a person does, through the system browser's part played here. */
-async function signIn(run: HostRun, builtHost: string, dataFolder: string, capture: string, env: NodeJS.ProcessEnv) {
+async function signIn(
+  run: HostRun,
+  builtHost: string,
+  dataFolder: string,
+  capture: string,
+  env: NodeJS.ProcessEnv,
+) {
   await run.page.getByRole('button', { name: 'Continue to sign in' }).click({ timeout: timeoutMs });
   const authorize = await until(async () => {
-    const lines = (await readFile(join(capture, 'outside-openings.jsonl'), 'utf8')).split('\n').filter(Boolean);
+    const lines = (await readFile(join(capture, 'outside-openings.jsonl'), 'utf8'))
+      .split('\n')
+      .filter(Boolean);
     return lines.length > 0 ? (JSON.parse(lines.at(-1)!) as string) : null;
   }, 'the authorize address handed outside');
   const url = new URL(authorize);
   const form = new URLSearchParams(url.searchParams);
   form.set('user', demoPlayer.handle);
-  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
+  const answer = await fetch(new URL('/connect/authorize', url.origin), {
+    method: 'POST',
+    body: form,
+    redirect: 'manual',
+  });
   const callback = answer.headers.get('location');
   if (!callback) throw new Error('The identity server named no callback.');
   const second = await startHost(builtHost, dataFolder, env, [callback]);
   const code = await second.exited;
-  if (code !== 0) throw new Error(`The second start with the callback ended with ${String(code)}:\n${second.output()}`);
-  await run.page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).waitFor({ timeout: timeoutMs });
+  if (code !== 0)
+    throw new Error(`The second start with the callback ended with ${String(code)}:\n${second.output()}`);
+  await run.page
+    .getByRole('button', { name: `Signed in as ${demoPlayer.handle}` })
+    .waitFor({ timeout: timeoutMs });
 }
 
 /** A short walk: the home, a game's page, the library, the community, the catalog and home again. */
@@ -173,7 +194,8 @@ async function descendants(pid: number): Promise<number[]> {
 /** Resident and proportional (shared pages split among their users) memory of a process, in bytes. */
 async function memoryOf(pid: number): Promise<{ rss: number; pss: number }> {
   const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8').catch(() => '');
-  const field = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
+  const field = (name: string) =>
+    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
   return { rss: field('Rss'), pss: field('Pss') };
 }
 
@@ -199,8 +221,12 @@ async function homeShown(page: Page): Promise<{ paint: number; home: number; sho
   const home = await Promise.race([
     probe,
     delay(timeoutMs).then(async () => {
-      await page.screenshot({ path: join(root, 'test-artifacts', 'bench', 'home-not-shown.png') }).catch(() => {});
-      throw new Error('The signed-in store did not show its first screen (see test-artifacts/bench/home-not-shown.png).');
+      await page
+        .screenshot({ path: join(root, 'test-artifacts', 'bench', 'home-not-shown.png') })
+        .catch(() => {});
+      throw new Error(
+        'The signed-in store did not show its first screen (see test-artifacts/bench/home-not-shown.png).',
+      );
     }),
   ]);
   const paint = await until(
@@ -221,11 +247,18 @@ export async function run(): Promise<void> {
   const keyStore = await startThrowawayKeyStore(timeoutMs);
   const demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
   try {
-    if (!keyStore) throw new Error('No key store programs (dbus-daemon, gnome-keyring-daemon, secret-tool) here: a session cannot be kept.');
-    await run$(process.execPath, ['--import', 'tsx', join(root, 'tools', 'build.ts'), '--mode', 'development'], {
-      cwd: root,
-      env: { ...process.env, ARCAVAULT_OUT_DIR: out },
-    });
+    if (!keyStore)
+      throw new Error(
+        'No key store programs (dbus-daemon, gnome-keyring-daemon, secret-tool) here: a session cannot be kept.',
+      );
+    await run$(
+      process.execPath,
+      ['--import', 'tsx', join(root, 'tools', 'build.ts'), '--mode', 'development'],
+      {
+        cwd: root,
+        env: { ...process.env, ARCAVAULT_OUT_DIR: out },
+      },
+    );
     const builtHost = join(out, 'main', 'index.js');
     const env: NodeJS.ProcessEnv = {
       ...process.env,

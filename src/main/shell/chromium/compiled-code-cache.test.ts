@@ -20,7 +20,10 @@ async function fixture() {
   folders.push(root);
   const packageFolder = join(root, 'node_modules', 'fixture-package');
   await mkdir(join(packageFolder, 'lib'), { recursive: true });
-  await writeFile(join(packageFolder, 'package.json'), JSON.stringify({ name: 'fixture-package', version: '1.2.3', main: 'index.js' }));
+  await writeFile(
+    join(packageFolder, 'package.json'),
+    JSON.stringify({ name: 'fixture-package', version: '1.2.3', main: 'index.js' }),
+  );
   await writeFile(
     join(packageFolder, 'index.js'),
     "const part = require('./lib/part');\nmodule.exports = { answer: part.value * 2, here: require.resolve('./lib/part'), self: __filename };\n",
@@ -44,7 +47,11 @@ async function fixture() {
     const { stdout } = await run(process.execPath, ['--import', 'tsx', loader, ...(save ? ['--save'] : [])], {
       cwd: repositoryRoot,
     });
-    return JSON.parse(stdout) as { exports: { answer: number; here: string; self: string }; fromCache: number; compiled: number };
+    return JSON.parse(stdout) as {
+      exports: { answer: number; here: string; self: string };
+      fromCache: number;
+      compiled: number;
+    };
   };
   return { packageFolder, part, cacheFolder, load };
 }
@@ -84,10 +91,17 @@ describe('requiring a package with its code cache', () => {
 
   it('leaves the module loader as it was once the package loaded', async () => {
     const { packageFolder } = await fixture();
-    const moduleSystem = createRequire(import.meta.url)('node:module') as { prototype: { _compile: unknown } };
+    const moduleSystem = createRequire(import.meta.url)('node:module') as {
+      prototype: { _compile: unknown };
+    };
     const before = moduleSystem.prototype._compile;
     const from = join(packageFolder, '..', '..', 'host.js');
-    expect(requireWithCodeCache<{ answer: number }>('fixture-package', { from, cacheFolder: join(packageFolder, 'cache') }).exports.answer).toBe(42);
+    expect(
+      requireWithCodeCache<{ answer: number }>('fixture-package', {
+        from,
+        cacheFolder: join(packageFolder, 'cache'),
+      }).exports.answer,
+    ).toBe(42);
     expect(moduleSystem.prototype._compile).toBe(before);
   });
 });

@@ -53,7 +53,9 @@ export function requireWithCodeCache<T>(
     return { exports: require(specifier) as T, fromCache: 0, compiled: 0, save: () => {} };
   }
   const packageFolder = dirname(require.resolve(`${specifier}/package.json`));
-  const { version } = JSON.parse(readFileSync(join(packageFolder, 'package.json'), 'utf8')) as { version?: string };
+  const { version } = JSON.parse(readFileSync(join(packageFolder, 'package.json'), 'utf8')) as {
+    version?: string;
+  };
   const toSave: { file: string; script: vm.Script }[] = [];
   let fromCache = 0;
 
@@ -75,7 +77,14 @@ export function requireWithCodeCache<T>(
     if (cachedData && !script.cachedDataRejected) fromCache += 1;
     else toSave.push({ file, script });
     const body = script.runInThisContext() as (...args: unknown[]) => unknown;
-    return body.call(this.exports, this.exports, moduleSystem.createRequire(filename), this, filename, dirname(filename));
+    return body.call(
+      this.exports,
+      this.exports,
+      moduleSystem.createRequire(filename),
+      this,
+      filename,
+      dirname(filename),
+    );
   };
 
   moduleSystem.prototype._compile = compile;
@@ -108,6 +117,9 @@ export function requireWithCodeCache<T>(
 /** A cache file's name: the file's name, and a digest of its path, its package's version, its size and change time. */
 function cacheName(filename: string, version: string): string {
   const { size, mtimeMs } = statSync(filename);
-  const digest = createHash('sha256').update(`${filename}\0${version}\0${size}\0${mtimeMs}`).digest('hex').slice(0, 24);
+  const digest = createHash('sha256')
+    .update(`${filename}\0${version}\0${size}\0${mtimeMs}`)
+    .digest('hex')
+    .slice(0, 24);
   return `${basename(filename)}-${digest}.v8cache`;
 }
