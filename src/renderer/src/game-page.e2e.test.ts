@@ -59,13 +59,13 @@ describe('the game page in the Chromium shell against the demo store', () => {
     await expect.poll(() => cartButton.getAttribute('aria-label'), { timeout: 5_000 }).toBe('Cart (3)');
     expect(requestsSince(seen)).toEqual(expect.arrayContaining(['POST /api/cart/v1/items', 'GET /api/cart/v1']));
 
-    // A free game: "Claim for free" puts it in the library, which the page then says.
+    // A free game: "Claim for free" puts it in the library, and the page then offers to install its released build.
     await openGameFromSearch(page, 'pocket orchard', 'Pocket Orchard');
     const orchard = page.getByRole('complementary', { name: 'Pocket Orchard' });
     seen = demo.requests.length;
     await orchard.getByRole('button', { name: 'Claim for free' }).click();
     await page.getByText('Added to your library.').waitFor();
-    await orchard.getByText('In your library', { exact: true }).waitFor();
+    await orchard.getByRole('button', { name: 'Install', exact: true }).waitFor();
     expect(await orchard.getByRole('button', { name: 'Add to wishlist' }).count()).toBe(0);
     await orchard.getByText('Part of your collection').waitFor();
     expect(requestsSince(seen)).toContain('PUT /api/store/library/v1/510/claim');

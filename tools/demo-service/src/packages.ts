@@ -239,7 +239,7 @@ export async function buildDemoPackages(specs: readonly DemoGameSpec[] = demoGam
 export interface PackageOrigin {
   url: string;
   packages: Map<number, DemoPackage>;
-  /** Packages of builds made in this run (uploaded and packaged), by build id; a reset forgets them. */
+  /** Packages of builds made in this run (uploaded and packaged, or stand-ins made on first need), by build id. */
   builds: Map<number, DemoPackage>;
   /** A fresh short-lived address of a game's package, or of one of its builds made in this run. */
   grantAddress(gameId: number, buildId?: number): string;
