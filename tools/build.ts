@@ -17,10 +17,27 @@ export const outputFolder = resolve(root, process.env.ARCAVAULT_OUT_DIR ?? 'out'
 
 export type BuildMode = 'development' | 'production';
 
+/**
+ * The page bundles its libraries' production builds in every mode (React's among them): Vite takes
+ * the page's NODE_ENV from the process that builds it, which is unset under `npm start` but `test`
+ * under the test runner, and would otherwise hand the end-to-end tests another React than the one
+ * `npm start` and the benchmarks run.
+ */
+async function buildPage(mode: BuildMode): Promise<void> {
+  const builderEnvironment = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await vite({ configFile: resolve(root, 'src/renderer/vite.config.ts'), mode, logLevel: 'warn' });
+  } finally {
+    if (builderEnvironment === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = builderEnvironment;
+  }
+}
+
 export async function buildAll(mode: BuildMode): Promise<void> {
   process.env.ARCAVAULT_BUILD_MODE = mode;
   const define = { ...configurationDefine(mode), 'process.env.NODE_ENV': JSON.stringify(mode) };
-  await vite({ configFile: resolve(root, 'src/renderer/vite.config.ts'), mode, logLevel: 'warn' });
+  await buildPage(mode);
   await esbuild({
     entryPoints: [resolve(root, 'src/main/index.ts')],
     outfile: resolve(outputFolder, 'main/index.js'),
@@ -31,7 +48,9 @@ export async function buildAll(mode: BuildMode): Promise<void> {
     sourcemap: mode === 'development',
     external: ['electron', 'playwright-core'],
     define,
-    banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
+    banner: {
+      js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
+    },
     logLevel: 'warning',
   });
   // The bridge script runs in a sandboxed page context: one self-contained classic script.

@@ -32,7 +32,13 @@ async function coversPainted(page: Page): Promise<boolean> {
   return page
     .getByRole('region', { name: /^(Game catalog|Catálogo de jogos)$/ })
     .locator('img')
-    .evaluateAll((images) => images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
+    .evaluateAll(
+      (images) =>
+        images.length > 0 &&
+        images.every(
+          (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+        ),
+    );
 }
 
 const shoot = (page: Page, name: string) =>
@@ -56,11 +62,10 @@ describe('the catalog in the Chromium shell against the demo store', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'Store', exact: true }).click();
     await filters.getByRole('combobox', { name: 'Genre' }).waitFor();
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(10);
-    // The development build mounts the screen twice (strict mode), so the first read may be made and dropped once.
-    const opening = catalogReads(seen);
-    expect(opening.length).toBeGreaterThan(0);
-    expect(opening).toEqual(opening.map(() => firstPage));
-    expect(await page.getByRole('button', { name: 'Store', exact: true }).getAttribute('aria-current')).toBe('page');
+    expect(catalogReads(seen)).toEqual([firstPage]);
+    expect(await page.getByRole('button', { name: 'Store', exact: true }).getAttribute('aria-current')).toBe(
+      'page',
+    );
     // Each card reads its first genre, its status and its date; the first is the newest game.
     const subtitle = await cards.first().locator('[data-part="face"]').innerText();
     expect(subtitle).toMatch(/Sandcastle Physics\s+Sandbox · Released · Nov 23, 2026/);
@@ -77,7 +82,9 @@ describe('the catalog in the Chromium shell against the demo store', () => {
     await filters.getByRole('textbox', { name: 'Maximum price (BRL)' }).fill('10');
     await filters.getByRole('button', { name: 'Filter', exact: true }).click();
     await shelf.getByRole('button', { name: 'View game · Glasswing' }).waitFor();
-    expect(catalogReads(seen)).toEqual([{ ...firstPage, genre: 'platformer', onSale: 'true', maxPriceMinor: '1000' }]);
+    expect(catalogReads(seen)).toEqual([
+      { ...firstPage, genre: 'platformer', onSale: 'true', maxPriceMinor: '1000' },
+    ]);
     expect(await cards.count()).toBeLessThan(10);
     await filters.getByRole('button', { name: 'Clear the filters' }).click();
     await expect.poll(() => cards.count()).toBe(10);
@@ -117,15 +124,22 @@ describe('the catalog in the Chromium shell against the demo store', () => {
     await shelf.getByRole('button', { name: 'View game · Lanternfall' }).click();
     await shelf.waitFor({ state: 'detached' });
     await page.getByRole('heading', { level: 1, name: 'Lanternfall' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Store', exact: true }).getAttribute('aria-current')).toBe('page');
+    expect(await page.getByRole('button', { name: 'Store', exact: true }).getAttribute('aria-current')).toBe(
+      'page',
+    );
 
     // In Portuguese the catalog names its panel, shelf and card subtitles in the interface language.
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByRole('navigation').getByRole('button', { name: 'Loja', exact: true }).click();
     const prateleira = page.getByRole('region', { name: 'Catálogo de jogos' });
-    await page.getByRole('complementary', { name: 'Filtros' }).getByRole('combobox', { name: 'Gênero' }).waitFor();
+    await page
+      .getByRole('complementary', { name: 'Filtros' })
+      .getByRole('combobox', { name: 'Gênero' })
+      .waitFor();
     await expect.poll(() => prateleira.getByRole('article').count(), { timeout: 10_000 }).toBe(10);
-    expect(await prateleira.getByRole('article').first().locator('[data-part="face"]').innerText()).toMatch(/Sandbox · Lançado · 23 de nov\. de 2026/);
+    expect(await prateleira.getByRole('article').first().locator('[data-part="face"]').innerText()).toMatch(
+      /Sandbox · Lançado · 23 de nov\. de 2026/,
+    );
     await shoot(page, 'catalog-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
   });

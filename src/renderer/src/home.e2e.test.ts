@@ -91,8 +91,7 @@ describe('the store home in the Chromium shell against the demo store', () => {
 
     // A failed storefront read shows its failure and the cart; Try again reads it once more.
     const control = createDemoControl(demo.url);
-    // Strict mode's second mount reads again, so both of the first reads fail.
-    await control.failNext('GET /api/store/storefront/v1', 503, { times: 2 });
+    await control.failNext('GET /api/store/storefront/v1', 503);
     let seen = demo.requests.length;
     await page.getByRole('button', { name: 'Trellan.Arcavault home' }).click();
     const deals = page.getByRole('complementary', { name: 'Featured deals' });
@@ -100,15 +99,10 @@ describe('the store home in the Chromium shell against the demo store', () => {
     await page.getByRole('alert').first().waitFor();
     await page.screenshot({ path: artifactPath('home/home-en-1400-storefront-failed.png') });
     const left = page.getByRole('complementary', { name: 'New games' });
-    // Without the second mount one failure is left, and the second press reads the storefront.
-    for (let press = 0; press < 2 && !(await left.isVisible()); press += 1) {
-      await page.getByRole('button', { name: 'Try again' }).click();
-      await Promise.race([
-        left.waitFor({ timeout: 15_000 }),
-        page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 15_000 }),
-      ]);
-    }
+    expect(await left.count()).toBe(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
     await left.waitFor({ timeout: 15_000 });
+    expect(paths(seen).filter((path) => path === 'GET /api/store/storefront/v1')).toHaveLength(2);
     const hero = page.getByRole('region', { name: first!.title });
     await expect.poll(() => left.getByRole('button').count()).toBe(4);
     expect(await hero.getByText('Trellan.Arcavault spotlight').innerText()).toBe(
