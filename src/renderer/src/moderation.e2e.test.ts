@@ -132,6 +132,8 @@ describe('reporting and the own profile in the Chromium shell', () => {
     await bio.fill('  Co-op evenings and lighthouse puzzles.  ');
     await editor.getByRole('button', { name: 'Save profile' }).click();
     await editor.getByText('Your profile is saved.').waitFor({ timeout: 15_000 });
+    // The saved profile is read again and shows the bio as the service keeps it.
+    await expect.poll(() => bio.inputValue(), { timeout: 15_000 }).toBe('Co-op evenings and lighthouse puzzles.');
     const usersReadBefore = demo.requests.filter((request) => request.path === '/api/authentication/users/v1/me').length;
     const saves = demo.requests.filter((request) => request.method === 'PUT' && request.path === '/api/account/profiles/v1/me');
     expect(saves).toHaveLength(1);
