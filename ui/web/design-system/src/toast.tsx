@@ -1,5 +1,5 @@
 import { Toast, Toaster, createToaster } from '@chakra-ui/react';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 /** Shows one short text to the user; announcing is fire-and-forget. */
 export type Announcer = (text: string) => void;
@@ -46,54 +46,26 @@ function ToastGroupView({ toastGroup }: { toastGroup: ToastGroup }) {
   );
 }
 
-/** Runs once its earlier siblings (the toast group) have mounted and subscribed. */
-function AfterMount({ onMounted }: { onMounted: () => void }) {
-  useEffect(onMounted, [onMounted]);
-  return null;
-}
-
 /**
  * Renders its children and the one toast group of the screen, one toast at a time. The group is
  * drawn from the first announcement on, so a screen that never announces keeps no toast machinery
- * running; announcements made before it is drawn wait for it.
+ * running. Announcements go straight into the group's store, which holds them until the group,
+ * once drawn, reads what is visible.
  */
 export function ToastRegion({ children }: { children?: ReactNode }) {
   const [toastGroup] = useState(createToastGroup);
   const [drawn, setDrawn] = useState(false);
-  const ready = useRef(false);
-  const waiting = useRef<string[]>([]);
-  const show = useMemo(() => (text: string) => toastGroup.create({ type: 'info', description: text }), [toastGroup]);
   const announce = useMemo<Announcer>(
     () => (text) => {
-      if (ready.current) {
-        show(text);
-        return;
-      }
-      waiting.current.push(text);
+      toastGroup.create({ type: 'info', description: text });
       setDrawn(true);
     },
-    [show],
-  );
-  const flush = useMemo(
-    () => () => {
-      ready.current = true;
-      const texts = waiting.current.splice(0);
-      texts.forEach(show);
-      return () => {
-        ready.current = false;
-      };
-    },
-    [show],
+    [toastGroup],
   );
   return (
     <Announce.Provider value={announce}>
       {children}
-      {drawn ? (
-        <>
-          <ToastGroupView toastGroup={toastGroup} />
-          <AfterMount onMounted={flush} />
-        </>
-      ) : null}
+      {drawn ? <ToastGroupView toastGroup={toastGroup} /> : null}
     </Announce.Provider>
   );
 }
