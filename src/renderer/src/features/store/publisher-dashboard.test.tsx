@@ -19,11 +19,16 @@ function watchCreations() {
   return { sent, restore: () => spy.mockRestore() };
 }
 
+/** Enters a text as one paste: each keystroke redraws the whole form, which a busy machine makes slow. */
+async function enter(field: HTMLElement, text: string) {
+  await userEvent.clear(field);
+  await userEvent.click(field);
+  await userEvent.paste(text);
+}
+
 async function fillTexts(title = 'Lanternfall', description = 'Carry a lantern down a flooded mine shaft.') {
-  await userEvent.clear(screen.getByRole('textbox', { name: /Game title/ }));
-  await userEvent.type(screen.getByRole('textbox', { name: /Game title/ }), title);
-  await userEvent.clear(screen.getByRole('textbox', { name: /Short description/ }));
-  await userEvent.type(screen.getByRole('textbox', { name: /Short description/ }), description);
+  await enter(screen.getByRole('textbox', { name: /Game title/ }), title);
+  await enter(screen.getByRole('textbox', { name: /Short description/ }), description);
 }
 
 describe('the creation form against the demo service', () => {
@@ -69,7 +74,7 @@ describe('the creation form against the demo service', () => {
     expect(await screen.findByText('Write a title or a description in Portuguese (Brazil), or remove the language.')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Title in Portuguese (Brazil)' })).toHaveFocus();
     expect(watch.sent).toHaveLength(0);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Title in Portuguese (Brazil)' }), ' Queda da Lanterna ');
+    await enter(screen.getByRole('textbox', { name: 'Title in Portuguese (Brazil)' }), ' Queda da Lanterna ');
     await userEvent.click(screen.getByRole('button', { name: 'Create private draft' }));
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
     expect(watch.sent[0]!.translations).toEqual([{ language: 'pt-BR', title: 'Queda da Lanterna', description: null }]);

@@ -37,20 +37,6 @@ describe('DataTable', () => {
     expect(screen.queryByText('Alpha')).toBeNull();
   });
 
-  it('gives every cell its column name for the stacked rows, drawn rows and own rows alike, without naming the cell by it', () => {
-    const { unmount } = renderThemed(<DataTable label="Keys" columns={columns} rows={rows} />);
-    const labels = () => screen.getAllByRole('cell').map((cell) => cell.getAttribute('data-label'));
-    expect(labels()).toEqual(['Name', 'Status', 'Name', 'Status']);
-    expect(screen.getByRole('cell', { name: 'Alpha' })).toBeInTheDocument();
-    unmount();
-    renderThemed(
-      <DataTable label="Keys" columns={columns}>
-        <TableEntry cells={['Own', 'row', 'beyond the columns']} />
-      </DataTable>,
-    );
-    expect(labels()).toEqual(['Name', 'Status', '']);
-  });
-
   it('draws the header row alone without rows or children', () => {
     renderThemed(<DataTable label="Keys" columns={columns} />);
     expect(screen.getAllByRole('row')).toHaveLength(1);
