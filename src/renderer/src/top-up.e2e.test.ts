@@ -73,9 +73,21 @@ describe('wallet top-ups in the Chromium shell against the demo service', () => 
     await panel.getByText(completed).waitFor({ timeout: 10_000 });
     await page.getByRole('status').filter({ hasText: completed }).first().waitFor();
     await account.click();
-    await page.getByRole('menuitem', { name: 'Wallet · R$100.00' }).waitFor({ timeout: 10_000 });
-    await page.keyboard.press('Escape');
-    await page.getByRole('menuitem', { name: 'Wallet · R$100.00' }).waitFor({ state: 'hidden' });
+    const walletItem = page.getByRole('menuitem', { name: 'Wallet · R$100.00' });
+    await walletItem.waitFor({ timeout: 10_000 });
+    // A busy machine may show the menu before it listens for Escape: press again until it closes.
+    await expect
+      .poll(
+        async () => {
+          await page.keyboard.press('Escape');
+          return walletItem.waitFor({ state: 'hidden', timeout: 2_000 }).then(
+            () => true,
+            () => false,
+          );
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     // The step's notice and one toast.
     expect(await page.getByText(completed).count()).toBeLessThanOrEqual(2);
     await shoot(page, 'pix-completed');

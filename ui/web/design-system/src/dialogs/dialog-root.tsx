@@ -6,6 +6,8 @@ export interface DialogRootProps {
   trigger?: ReactNode;
   open?: boolean;
   onOpenChange?: (open: boolean) => void;
+  /** False when the caller moves the focus itself on close, its opener being gone; true by default. */
+  restoreFocus?: boolean;
   /** The panel and everything in it. */
   children: ReactNode;
 }
@@ -14,7 +16,7 @@ export interface DialogRootProps {
  * The modal root every dialog shares: made when it first opens and removed when it closes,
  * controlled exactly while `open` is given, with the veil behind it in the page's top layer.
  */
-export function DialogRoot({ trigger, open, onOpenChange, children }: DialogRootProps) {
+export function DialogRoot({ trigger, open, onOpenChange, restoreFocus = true, children }: DialogRootProps) {
   return (
     <KitDialog.Root
       open={open}
@@ -22,6 +24,7 @@ export function DialogRoot({ trigger, open, onOpenChange, children }: DialogRoot
       lazyMount
       unmountOnExit
       modal
+      restoreFocus={restoreFocus}
       placement="center"
     >
       {trigger === undefined || trigger === null ? null : <KitDialog.Trigger asChild>{trigger}</KitDialog.Trigger>}

@@ -12,12 +12,14 @@ export interface MediaDialogProps {
   /** The picture or video, drawn to the panel's edges. */
   children?: ReactNode;
   note?: ReactNode;
+  /** False when the caller moves the focus itself on close. */
+  restoreFocus?: boolean;
 }
 
 /** A picture or video framed at up to 1280 px over the veiled page. Opened by its caller. */
-export function MediaDialog({ open, onOpenChange, title, closeLabel, children, note }: MediaDialogProps) {
+export function MediaDialog({ open, onOpenChange, title, closeLabel, children, note, restoreFocus }: MediaDialogProps) {
   return (
-    <DialogRoot open={open} onOpenChange={onOpenChange}>
+    <DialogRoot open={open} onOpenChange={onOpenChange} restoreFocus={restoreFocus}>
       <KitDialog.Content
         position="relative"
         width="100%"

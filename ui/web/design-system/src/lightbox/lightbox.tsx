@@ -24,6 +24,8 @@ export function Lightbox({ open, onClose, title, mediaLabel, closeLabel, note, c
       title={title ? `${title} · ${mediaLabel}` : mediaLabel}
       closeLabel={closeLabel}
       note={note}
+      // The stage's expand control, unmounted while the lightbox is open, takes the focus back.
+      restoreFocus={false}
     >
       {open ? children : null}
     </MediaDialog>
