@@ -1,5 +1,5 @@
 import { Tabs as KitTabs, useTabsContext } from '@chakra-ui/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { PrimaryButton, SecondaryButton } from './primary-button.tsx';
 
 export interface TabSpec {
@@ -56,16 +56,16 @@ export interface TabActionProps {
 /** Inside a `Tabs` panel: a button that chooses another tab and moves keyboard focus to it. */
 export function TabAction({ value, primary, children }: TabActionProps) {
   const tabs = useTabsContext();
-  const [focusPending, setFocusPending] = useState(false);
+  const focusPending = useRef(false);
   // Focus only once the chosen tab is drawn as chosen; focusing earlier lands on the old trigger.
   useEffect(() => {
-    if (!focusPending || tabs.value !== value) return;
-    setFocusPending(false);
+    if (!focusPending.current || tabs.value !== value) return;
+    focusPending.current = false;
     tabs.focus();
-  }, [focusPending, tabs, value]);
+  });
   const choose = () => {
+    focusPending.current = true;
     tabs.setValue(value);
-    setFocusPending(true);
   };
   const Action = primary ? PrimaryButton : SecondaryButton;
   return <Action onPress={choose}>{children}</Action>;
