@@ -55,8 +55,8 @@ describe('the gallery backdrop in the Chromium shell', () => {
     const { page } = host;
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: artifactPath('backdrop/signed-out.png') });
-    const stillBehindSignIn = await page.locator('#window-scroll-area').evaluate((area) => getComputedStyle(area).backgroundImage);
-    expect(stillBehindSignIn).toContain('/gallery-oraquin.webp');
+    const stillBehindSignIn = page.locator('img[src="/gallery-oraquin.webp"]');
+    await expect.poll(() => stillBehindSignIn.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1920);
     await page.setViewportSize(smallWindow);
 
     await signIn(host);

@@ -97,6 +97,17 @@ export interface ChromiumShell extends DesktopShell {
 
 type Listener<T extends unknown[]> = (...args: T) => void;
 
+/** The part of the screen a window may take, as the page sees it: left, top, width, height. */
+type ScreenArea = readonly [number, number, number, number];
+const screenAreaExpression = '[screen.availLeft ?? 0, screen.availTop ?? 0, screen.availWidth, screen.availHeight]';
+
+async function readScreenArea(session: CDPSession): Promise<ScreenArea> {
+  const { result } = (await session.send('Runtime.evaluate', { expression: screenAreaExpression, returnByValue: true })) as {
+    result: { value: ScreenArea };
+  };
+  return result.value;
+}
+
 function createListeners<T extends unknown[]>() {
   const listeners = new Set<Listener<T>>();
   return {
@@ -506,26 +517,16 @@ function createStoreWindow(
     });
   };
 
+  const centreOn = ([left, top, width, height]: ScreenArea) =>
+    setBounds({
+      left: Math.max(left, Math.round(left + (width - size.width) / 2)),
+      top: Math.max(top, Math.round(top + (height - size.height) / 2)),
+    });
   const center = () =>
     enqueue(async () => {
       const page = current;
       if (!page) return;
-      const screen = await page.evaluate(() => {
-        // Runs in the page: the host's own types know no DOM.
-        type PageScreen = { availLeft?: number; availTop?: number; availWidth: number; availHeight: number };
-        const available = (globalThis as unknown as { screen: PageScreen }).screen;
-        return [
-          available.availLeft ?? 0,
-          available.availTop ?? 0,
-          available.availWidth,
-          available.availHeight,
-        ] as const;
-      });
-      const [left, top, width, height] = screen;
-      setBounds({
-        left: Math.max(left, Math.round(left + (width - size.width) / 2)),
-        top: Math.max(top, Math.round(top + (height - size.height) / 2)),
-      });
+      centreOn(await page.evaluate<ScreenArea>(screenAreaExpression));
     });
 
   // The user may resize or minimize the window: follow it, and keep the host's limits.
@@ -697,13 +698,17 @@ function createStoreWindow(
     // Every command of the attachment is sent at once (the browser keeps their order), so the
     // window is ready for its page after one round trip instead of one per command. The page
     // asks for nothing before the host loads it, so the frame is known before any request.
-    const [, tree, target] = (await Promise.all([
+    // The first centring reads the screen from the blank page in the same round trip.
+    const centring = !centeredOnce;
+    centeredOnce = true;
+    const [, tree, target, , , screenArea] = (await Promise.all([
       session.send('Page.enable'),
       session.send('Page.getFrameTree'),
       session.send('Browser.getWindowForTarget'),
       installBridge(session),
       interceptRequests(session, page),
-    ])) as [unknown, { frameTree: { frame: { id: string } } }, { windowId: number }, void, void];
+      centring ? readScreenArea(session) : null,
+    ])) as [unknown, { frameTree: { frame: { id: string } } }, { windowId: number }, void, void, ScreenArea | null];
     mainFrameId = tree.frameTree.frame.id;
     windowId = target.windowId;
     session.on('Page.navigatedWithinDocument', (event: { frameId: string; url: string }) => {
@@ -754,10 +759,7 @@ function createStoreWindow(
     attached();
     setBounds({ width: size.width, height: size.height });
     // Created centered, as the Electron shell creates the window.
-    if (!centeredOnce) {
-      centeredOnce = true;
-      center();
-    }
+    if (screenArea) centreOn(screenArea);
   }
 
   /** After a crash Chromium's page is gone for good: a fresh one takes its place. */
@@ -796,9 +798,8 @@ function createStoreWindow(
     isAlive: () => !destroyed && !crashed && current !== null,
     url: () => toHostAddress(current?.url() ?? ''),
     async loadURL(url) {
+      // The window's size and place change beside the load: the screen was read at attachment.
       await attachedOnce;
-      // The window's first size and centring read the screen from the blank page: let them finish.
-      await queue;
       hostNavigation = true;
       try {
         await current?.goto(toBrowserAddress(url));

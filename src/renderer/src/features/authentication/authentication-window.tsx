@@ -51,6 +51,20 @@ function PolicyRegion({ document, version }: { document: LegalDocumentName; vers
   );
 }
 
+/**
+ * The scene's still behind the signed-out window, decoded apart from the window's frames: the
+ * first frame is drawn at once on the window's dark tone instead of waiting for the full-size
+ * still to be decoded, and the still shows in a later frame.
+ */
+function SignInStill() {
+  return (
+    <>
+      <chakra.img src={backdropStills.landscape} alt="" decoding="async" position="absolute" inset="0" width="100%" height="100%" objectFit="cover" pointerEvents="none" />
+      <chakra.div position="absolute" inset="0" bgImage={signInStill.shade} pointerEvents="none" />
+    </>
+  );
+}
+
 /** The signed-out window: title bar, brand, the sign-in card or its detail, and the policy links. */
 export function AuthenticationWindow(props: AuthenticationWindowProps) {
   const { busy, callbackUrl, onRetry, onCallbackDone } = props;
@@ -77,35 +91,38 @@ export function AuthenticationWindow(props: AuthenticationWindowProps) {
   return (
     <chakra.div display="flex" flexDirection="column" height="100vh" overflow="hidden" bg="gallery.signIn">
       <TitleBar background="gallery.signIn" label={footer.brand} end={<LanguageSelector />} />
-      <chakra.div id={scrollAreaId} flex="1 1 auto" minHeight="0" overflowY="auto" overflowX="hidden" bgColor={signInStill.backgroundColor} bgImage={signInStill.backgroundImage(backdropStills.landscape)} bgSize="cover" backgroundPosition="center">
-        <chakra.main
-          display="flex"
-          flexDirection="column"
-          gap="28px"
-          maxWidth="560px"
-          minHeight="100%"
-          marginInline="auto"
-          paddingInline="32px"
-          paddingBlock="28px 24px"
-        >
-          <chakra.div display="flex" alignItems="center" justifyContent="space-between" gap="16px">
-            <BrandLogo width={150} label="Trellan" />
-            {detail ? <TextButton onPress={back}>{footer.back}</TextButton> : null}
-          </chakra.div>
-          <chakra.div flex="1 0 auto">{content}</chakra.div>
-          {interactive && !detail ? (
-            <chakra.nav
-              aria-label={policies}
-              display="flex"
-              flexWrap="wrap"
-              columnGap="18px"
-              rowGap="6px"
-              fontSize="13px"
-            >
-              <LegalLinks Link={TextButton} />
-            </chakra.nav>
-          ) : null}
-        </chakra.main>
+      <chakra.div flex="1 1 auto" minHeight="0" position="relative" bgColor={signInStill.backgroundColor}>
+        <SignInStill />
+        <chakra.div id={scrollAreaId} position="relative" height="100%" overflowY="auto" overflowX="hidden">
+          <chakra.main
+            display="flex"
+            flexDirection="column"
+            gap="28px"
+            maxWidth="560px"
+            minHeight="100%"
+            marginInline="auto"
+            paddingInline="32px"
+            paddingBlock="28px 24px"
+          >
+            <chakra.div display="flex" alignItems="center" justifyContent="space-between" gap="16px">
+              <BrandLogo width={150} label="Trellan" />
+              {detail ? <TextButton onPress={back}>{footer.back}</TextButton> : null}
+            </chakra.div>
+            <chakra.div flex="1 0 auto">{content}</chakra.div>
+            {interactive && !detail ? (
+              <chakra.nav
+                aria-label={policies}
+                display="flex"
+                flexWrap="wrap"
+                columnGap="18px"
+                rowGap="6px"
+                fontSize="13px"
+              >
+                <LegalLinks Link={TextButton} />
+              </chakra.nav>
+            ) : null}
+          </chakra.main>
+        </chakra.div>
       </chakra.div>
     </chakra.div>
   );

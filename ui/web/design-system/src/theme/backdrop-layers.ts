@@ -12,9 +12,11 @@ export const vignette = [
 /** Over the scene on game pages and every other screen: a deeper shade for reading. */
 export const gameVignette = 'linear-gradient(180deg, #07070736 0%, #090909ab 45%, #070707ed 90%)';
 
-/** The signed-out window: the scene's still under darkening gradients, its own dark tone until the image has loaded. */
+/**
+ * The signed-out window: the scene's still under a darkening shade, its own dark tone until the
+ * image has been decoded.
+ */
 export const signInStill = {
   backgroundColor: '#11101a',
-  backgroundImage: (stillUrl: string) =>
-    `linear-gradient(180deg, #11101ae6 0%, #0b0b0fcc 45%, #07070af2 100%), url("${encodeURI(stillUrl)}")`,
+  shade: 'linear-gradient(180deg, #11101ae6 0%, #0b0b0fcc 45%, #07070af2 100%)',
 } as const;
