@@ -1,5 +1,5 @@
 import { request } from 'node:https';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
 import { demoPlayer } from '../../../tools/demo-service/src/index.ts';
@@ -20,6 +20,22 @@ afterEach(async () => {
 });
 
 /** The system browser on the payment provider's page: the demo service's own certificate is trusted. */
+/** A busy machine may show a menu before it listens for Escape: press again until it closes. */
+async function closeWithEscape(page: Page, item: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.keyboard.press('Escape');
+        return item.waitFor({ state: 'hidden', timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        );
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 function browse(address: string, method = 'GET'): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const sent = request(address, { method, ca: demoTlsCertificate }, (response) => {
@@ -75,19 +91,7 @@ describe('wallet top-ups in the Chromium shell against the demo service', () => 
     await account.click();
     const walletItem = page.getByRole('menuitem', { name: 'Wallet · R$100.00' });
     await walletItem.waitFor({ timeout: 10_000 });
-    // A busy machine may show the menu before it listens for Escape: press again until it closes.
-    await expect
-      .poll(
-        async () => {
-          await page.keyboard.press('Escape');
-          return walletItem.waitFor({ state: 'hidden', timeout: 2_000 }).then(
-            () => true,
-            () => false,
-          );
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    await closeWithEscape(page, walletItem);
     // The step's notice and one toast.
     expect(await page.getByText(completed).count()).toBeLessThanOrEqual(2);
     await shoot(page, 'pix-completed');
@@ -118,9 +122,9 @@ describe('wallet top-ups in the Chromium shell against the demo service', () => 
 
     await painel.getByText('Pagamento confirmado. R$\u00a0100,00 em créditos foram adicionados à sua carteira.').waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: `Você entrou como ${demoPlayer.handle}` }).click();
-    await page.getByRole('menuitem', { name: 'Carteira · R$\u00a0200,00' }).waitFor({ timeout: 10_000 });
-    await page.keyboard.press('Escape');
-    await page.getByRole('menuitem', { name: 'Carteira · R$\u00a0200,00' }).waitFor({ state: 'hidden' });
+    const carteira = page.getByRole('menuitem', { name: 'Carteira · R$\u00a0200,00' });
+    await carteira.waitFor({ timeout: 10_000 });
+    await closeWithEscape(page, carteira);
     await shoot(page, 'card-completed-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
   });
