@@ -22,6 +22,13 @@ export default defineConfig({
         index: resolve(import.meta.dirname, 'index.html'),
         tray: resolve(import.meta.dirname, 'tray.html'),
       },
+      output: {
+        // React in a script of its own: the browser parses the page's start scripts side by side,
+        // so the first paint no longer waits for one script the size of all of them to be parsed.
+        codeSplitting: {
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
     },
   },
 });

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { createSystem, defaultConfig } from '@chakra-ui/react';
 import { slotRecipes as everySlotRecipe } from '@chakra-ui/react/theme';
 import { describe, expect, it } from 'vitest';
-import { kitSlotRecipes, storeConfig, system } from './system.ts';
+import { kitPalettes, kitSlotRecipes, storeConfig, system } from './system.ts';
 
 const repository = resolve(import.meta.dirname, '../../../../..');
 const pageSources = ['src/renderer/src', 'ui', 'custom'];
@@ -36,12 +36,26 @@ function kitImports(): Set<string> {
   return names;
 }
 
+/** The kit's palettes the store leaves out: every palette but gray, red, orange, green and blue. */
+const undrawnPalettes = ['yellow', 'teal', 'purple', 'pink', 'cyan'];
+
+/** Token styles without the custom properties of the palettes the store leaves out. */
+function withoutUndrawnPalettes(styles: unknown): unknown {
+  if (typeof styles !== 'object' || styles === null) return styles;
+  return Object.fromEntries(
+    Object.entries(styles)
+      .filter(([name]) => !undrawnPalettes.some((palette) => name.startsWith(`--arcavault-colors-${palette}-`)))
+      .map(([name, value]) => [name, withoutUndrawnPalettes(value)]),
+  );
+}
+
 describe('the kit part of the theme', () => {
   // What the store drew when its look was merged over the kit's whole default configuration.
   const whole = createSystem(defaultConfig, storeConfig);
 
-  it('gives the same tokens, global styles, reset and breakpoints as the whole default configuration', () => {
-    expect(system.getTokenCss()).toEqual(whole.getTokenCss());
+  it('gives the same tokens, global styles, reset and breakpoints as the whole default configuration, but for the palettes it leaves out', () => {
+    expect(system.getTokenCss()).toEqual(withoutUndrawnPalettes(whole.getTokenCss()));
+    expect(JSON.stringify(system.getTokenCss())).not.toMatch(new RegExp(`colors-(${undrawnPalettes.join('|')})-`));
     expect(system.getGlobalCss()).toEqual(whole.getGlobalCss());
     expect(system.getPreflightCss()).toEqual(whole.getPreflightCss());
     expect(system.breakpoints.values).toEqual(whole.breakpoints.values);
@@ -52,6 +66,18 @@ describe('the kit part of the theme', () => {
       expect(system.getSlotRecipe(key)).toEqual(whole.getSlotRecipe(key));
     for (const key of Object.keys(whole._config.theme?.recipes ?? {}))
       expect(system.getRecipe(key)).toEqual(whole.getRecipe(key));
+  });
+
+  it('leaves out only palettes that no recipe it keeps and no page source names', () => {
+    expect([...kitPalettes, ...undrawnPalettes].sort()).toEqual(
+      Object.keys(whole._config.theme?.semanticTokens?.colors ?? {}).filter((name) => !['bg', 'fg', 'border', 'brand'].includes(name)).sort(),
+    );
+    const named = new RegExp(`\\b(${undrawnPalettes.join('|')})\\b`);
+    const recipes = JSON.stringify([Object.keys(kitSlotRecipes).map((key) => whole.getSlotRecipe(key)), Object.keys(whole._config.theme?.recipes ?? {}).map((key) => whole.getRecipe(key))]);
+    expect(recipes).not.toMatch(named);
+    const sources = pageSources.flatMap((folder) => sourceFiles(join(repository, folder)));
+    expect(sources.filter((file) => /colorPalette\s*[=:]\s*["'{]*\s*["']?(yellow|teal|purple|pink|cyan)\b/.test(readFileSync(file, 'utf8')))).toEqual([]);
+    expect(sources.filter((file) => /["'{](yellow|teal|purple|pink|cyan)\.\d{2,3}\b/.test(readFileSync(file, 'utf8')))).toEqual([]);
   });
 
   it('names the recipe of every kit component the page imports', () => {

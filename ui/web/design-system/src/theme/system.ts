@@ -169,6 +169,19 @@ export const kitSlotRecipes = {
   toast: toastSlotRecipe,
 };
 
+/**
+ * The kit's colour palettes the store's components draw: gray is every component's own, red,
+ * orange, green and blue colour notices by their tone and mark invalid entries. The kit's other
+ * palettes would only add their hundreds of tokens and custom properties to every start.
+ */
+export const kitPalettes = ['gray', 'red', 'orange', 'green', 'blue'] as const;
+
+// Every palette of the kit is a group of its semantic colours beside bg, fg and border.
+const kitPaletteNames = Object.keys(semanticTokens.colors ?? {}).filter((name) => !['bg', 'fg', 'border'].includes(name));
+const isUndrawnPalette = (name: string) => kitPaletteNames.includes(name) && !(kitPalettes as readonly string[]).includes(name);
+const withoutUndrawnPalettes = <T extends object>(colors: T): T =>
+  Object.fromEntries(Object.entries(colors).filter(([name]) => !isUndrawnPalette(name))) as T;
+
 const kitConfig = defineConfig({
   preflight: true,
   cssVarsRoot,
@@ -176,8 +189,8 @@ const kitConfig = defineConfig({
   theme: {
     breakpoints: kitBreakpoints,
     keyframes,
-    tokens,
-    semanticTokens,
+    tokens: { ...tokens, colors: withoutUndrawnPalettes(tokens.colors ?? {}) },
+    semanticTokens: { ...semanticTokens, colors: withoutUndrawnPalettes(semanticTokens.colors ?? {}) },
     // The plain recipes are few and small, and some components use them inside (a checkbox's mark).
     recipes: kitRecipes,
     slotRecipes: kitSlotRecipes,
