@@ -26,6 +26,10 @@ export const earlierFigures = {
       what: "the store page's own navigation to first paint",
       figure: 'about 470 ms, then 405 ms with the trimmed theme',
     },
+    {
+      what: 'spawn to first paint after the early browser over its pipe, the bytecode cache and the signed-in store as a chunk of its own',
+      figure: '906 vs 417 ms (2.21×) and 826 vs 348 ms (2.41×), load 15–17, with this machine\'s NODE_EXTRA_CA_CERTS',
+    },
   ],
   storePage: [
     {

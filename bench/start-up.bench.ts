@@ -8,6 +8,11 @@
  * with the test desktop, which opens the debugging port the paint is read through and uses no key
  * store, but registers its schemes through xdg-mime as a start on the desktop does, in a desktop
  * settings folder of its own that every round after the first finds already registered.
+ *
+ * The host starts in the environment a start from the desktop gives it. Where the machine's own
+ * environment sets NODE_EXTRA_CA_CERTS (as a build machine behind an intercepting proxy does),
+ * every Node process reads and parses that certificate file before it runs any script, so the
+ * benchmark leaves the variable out for the host and also measures a start with it, for comparison.
  */
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -80,15 +85,22 @@ async function ended(child: ChildProcess, exited: Promise<void>): Promise<void> 
   clearTimeout(timer);
 }
 
+/** The environment a start from the desktop gives the host: this one without the machine's extra certificates. */
+function desktopEnvironment(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  delete env.NODE_EXTRA_CA_CERTS;
+  return env;
+}
+
 /** Milliseconds from spawning the host to the first paint of its signed-out window. */
-async function ourStart(builtHost: string, desktopSettings: string): Promise<number> {
+async function ourStart(builtHost: string, desktopSettings: string, environment: NodeJS.ProcessEnv): Promise<number> {
   const dataFolder = await mkdtemp(join(tmpdir(), 'arcavault-bench-start-'));
   const capture = await mkdtemp(join(tmpdir(), 'arcavault-bench-capture-'));
   const spawnedAt = performance.timeOrigin + performance.now();
   const child = spawn(process.execPath, [builtHost, `--user-data-dir=${dataFolder}`], {
     cwd: root,
     env: {
-      ...process.env,
+      ...environment,
       ARCAVAULT_SHELL: 'chromium',
       ARCAVAULT_HEADLESS: '1',
       ARCAVAULT_TEST_CAPTURE: capture,
@@ -217,25 +229,35 @@ export async function run(): Promise<void> {
     );
     const address = pathToFileURL(page).href;
     // One start of each side first: the disk cache then holds every file for all of them alike.
-    await ourStart(builtHost, out);
+    const desktop = desktopEnvironment();
+    const extraCertificates = process.env.NODE_EXTRA_CA_CERTS;
+    await ourStart(builtHost, out, desktop);
     await bareStart(executable, address);
-    const times = await alternate(rounds, {
-      ours: () => ourStart(builtHost, out),
+    const sides: Record<string, () => Promise<number>> = {
+      ours: () => ourStart(builtHost, out, desktop),
       bare: () => bareStart(executable, address),
       launched: () => launchedStart(executable, address),
-    });
+    };
+    if (extraCertificates) sides.withCertificates = () => ourStart(builtHost, out, process.env);
+    const { ours, bare, launched, withCertificates } = await alternate(rounds, sides);
     console.log(`headless, fresh data folder and profile each run; spawn to first contentful paint (${loadAverage()})`);
     console.log(
-      `ours (the development host to its signed-out window): ${describeSpread(spreadOf(times.ours), 'ms')}`,
+      `ours (the development host to its signed-out window${extraCertificates ? ', started without NODE_EXTRA_CA_CERTS as from the desktop' : ''}): ${describeSpread(spreadOf(ours!), 'ms')}`,
     );
-    console.log(`bare Chromium on a small page: ${describeSpread(spreadOf(times.bare), 'ms')}`);
+    console.log(`bare Chromium on a small page: ${describeSpread(spreadOf(bare!), 'ms')}`);
     console.log(
-      `for reference, Chromium launched through playwright-core (loaded already): ${describeSpread(spreadOf(times.launched), 'ms')}`,
+      `for reference, Chromium launched through playwright-core (loaded already): ${describeSpread(spreadOf(launched!), 'ms')}`,
     );
-    const ratio = ratioSpread(times.ours, times.bare);
+    const ratio = ratioSpread(ours!, bare!);
     console.log(
       `ratio ours/bare: ${ratio.median.toFixed(2)} (per-round ratios ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}; goal ≤ 2)`,
     );
+    if (withCertificates) {
+      const certificatesRatio = ratioSpread(withCertificates, bare!);
+      console.log(
+        `ours with this machine's NODE_EXTRA_CA_CERTS (${extraCertificates}), which Node reads before the host runs: ${describeSpread(spreadOf(withCertificates), 'ms')}; ratio to bare ${certificatesRatio.median.toFixed(2)} (${certificatesRatio.low.toFixed(2)}–${certificatesRatio.high.toFixed(2)})`,
+      );
+    }
     printEarlier(earlierFigures.startUp);
   } finally {
     await removeFolder(out);
