@@ -1,28 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import { startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { artifactPath } from '../../../tools/test/chromium.ts';
-import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { openGameFromSearch } from '../../../tools/test/page-navigation.ts';
 import { shotWidths } from '../../../tools/test/screenshots.ts';
 
-let demo: DemoService;
 let host: E2EHost | null = null;
 
-beforeAll(async () => {
-  await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
-});
+withDemoService({ resetBeforeEach: false });
 
 afterEach(async () => {
   await host?.stop();
   host = null;
-});
-
-afterAll(async () => {
-  await demo?.close();
 });
 
 /** The space between the lower edge of the sticky section buttons and the top of `target`. */
