@@ -1,53 +1,27 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BetasApi } from '@trellan-arcavault/http-services/betas/betas.api';
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
-import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { demoPlayer, demoPublisher } from '../../../tools/demo-service/src/index.ts';
 import { betasState } from '../../../tools/demo-service/src/areas/betas-state.ts';
 import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
-import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
+import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 
 const standInGame = fileURLToPath(new URL('../../../tools/demo-service/src/stand-in-game.mjs', import.meta.url));
 
-let demo: DemoService;
 let host: E2EHost | null = null;
 
-beforeAll(async () => {
-  await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
-});
+withDemoService({ resetBeforeEach: false });
 
 afterEach(async () => {
   await host?.stop();
   host = null;
 });
-
-afterAll(async () => {
-  await demo?.close();
-});
-
-async function callbackFor(authorizeAddress: string, handle: string): Promise<string> {
-  const url = new URL(authorizeAddress);
-  const form = new URLSearchParams(url.searchParams);
-  form.set('user', handle);
-  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
-  const callback = answer.headers.get('location');
-  if (!callback) throw new Error('The identity server named no callback.');
-  return callback;
-}
-
-async function signIn(running: E2EHost, handle: string): Promise<void> {
-  const { page } = running;
-  await page.getByRole('button', { name: 'Continue to sign in' }).click();
-  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
-  const second = await running.startSecondInstance([await callbackFor(authorizeAddress!, handle)]);
-  expect(second.code).toBe(0);
-  await page.getByRole('button', { name: `Signed in as ${handle}` }).waitFor({ timeout: 20_000 });
-}
 
 /** Screenshots of the part of the page that holds `target`, at both widths. */
 async function shootAtWidths(page: Page, name: string, target: Locator): Promise<void> {
@@ -80,7 +54,7 @@ describe('betas in the Chromium shell against the demo service', () => {
     // The publisher opens the beta of Tidewright in the game editor and imports a pasted stock.
     host = await startE2EHost();
     let page = host.page;
-    await signIn(host, demoPublisher.handle);
+    await signIn(host, demoPublisher);
     await page.setViewportSize({ width: 1400, height: 1000 });
     await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
     await page.getByRole('menuitem', { name: 'Publish' }).click();
@@ -115,7 +89,7 @@ describe('betas in the Chromium shell against the demo service', () => {
     for (const item of (await CartApi.get(player)).items) await CartApi.remove(player, item.gameId);
     host = await startE2EHost({ env: { ARCAVAULT_TEST_LAUNCH_STAND_IN: standInGame } });
     page = host.page;
-    await signIn(host, demoPlayer.handle);
+    await signIn(host, demoPlayer);
     await page.setViewportSize({ width: 1400, height: 1000 });
     await page.getByRole('button', { name: 'View game · Tidewright' }).click();
     const offer = panel(page, 'Beta access');
