@@ -7,16 +7,15 @@ import { pipeline } from 'node:stream/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ZipFile } from 'yazl';
-import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import { demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { demoPublisher } from '../../../tools/demo-service/src/index.ts';
 import { publisherBuildsArea } from '../../../tools/demo-service/src/areas/publisher-builds.ts';
 import { uploadsArea, type PartLogEntry } from '../../../tools/demo-service/src/areas/uploads.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
-let demo: DemoService;
 let host: E2EHost | null = null;
 let folder: string;
 let archivePath: string;
@@ -30,9 +29,9 @@ async function writeBuildArchive(path: string): Promise<void> {
   await pipeline(zip.outputStream, createWriteStream(path));
 }
 
+withDemoService({ resetBeforeEach: false });
+
 beforeAll(async () => {
-  await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
   folder = await mkdtemp(join(tmpdir(), 'arcavault-upload-e2e-'));
   archivePath = join(folder, 'saltmarsh-relay.zip');
   await writeBuildArchive(archivePath);
@@ -44,7 +43,6 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  await demo?.close();
   if (folder) await rm(folder, { recursive: true, force: true });
 });
 
