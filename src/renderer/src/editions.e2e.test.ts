@@ -1,31 +1,23 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
-import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { demoPlayer, demoPublisher } from '../../../tools/demo-service/src/index.ts';
 import { gameExtrasState } from '../../../tools/demo-service/src/areas/game-extras-state.ts';
 import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
-import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 
-let demo: DemoService;
 let host: E2EHost | null = null;
 
-beforeAll(async () => {
-  await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
-});
+withDemoService({ resetBeforeEach: false });
 
 afterEach(async () => {
   await host?.stop();
   host = null;
-});
-
-afterAll(async () => {
-  await demo?.close();
 });
 
 /** Shoots the window at both widths with `focus` scrolled into view (the store scrolls inside the window). */
