@@ -1,31 +1,21 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import { demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demoPublisher } from '../../../tools/demo-service/src/index.ts';
 import { gamesState } from '../../../tools/demo-service/src/areas/games-state.ts';
 import { publisherCredentialsArea } from '../../../tools/demo-service/src/areas/publisher-credentials.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
-import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
-let demo: DemoService;
 let host: E2EHost | null = null;
 
-beforeAll(async () => {
-  await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
-});
-
-beforeEach(() => demo.control.reset());
+withDemoService();
 
 afterEach(async () => {
   await host?.stop();
   host = null;
-});
-
-afterAll(async () => {
-  await demo?.close();
 });
 
 const shoot = (page: Page, name: string) => shootAtWidths(page, `publisher-credentials/${name}`, { whole: true, fitsWidth: true });
