@@ -4,50 +4,28 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ZipFile } from 'yazl';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import { BuildUploadsApi } from '@trellan-arcavault/http-services/uploads/build-uploads.api';
-import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import { demoFriend, demoPublisher, type DemoUser } from '../../../tools/demo-service/src/data.ts';
-import { startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { demoFriend, demoPublisher } from '../../../tools/demo-service/src/data.ts';
 import { gameNewsArea } from '../../../tools/demo-service/src/areas/game-news.ts';
 import { gamesArea } from '../../../tools/demo-service/src/areas/games.ts';
 import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
-import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
+import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 
-let demo: DemoService;
 let host: E2EHost | null = null;
 
-beforeAll(async () => {
-  await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
-});
+withDemoService({ resetBeforeEach: false });
 
 afterEach(async () => {
   await host?.stop();
   host = null;
 });
-
-afterAll(async () => {
-  await demo?.close();
-});
-
-/** Signs `user` in as a person does: the system browser signs in, a second start hands the callback over. */
-async function signIn(running: E2EHost, user: DemoUser): Promise<void> {
-  const { page } = running;
-  await page.getByRole('button', { name: 'Continue to sign in' }).click();
-  const [authorizeAddress] = await running.waitForOutsideOpenings(1);
-  const url = new URL(authorizeAddress!);
-  const form = new URLSearchParams(url.searchParams);
-  form.set('user', user.handle);
-  const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
-  const second = await running.startSecondInstance([answer.headers.get('location')!]);
-  expect(second.code).toBe(0);
-  await page.getByRole('button', { name: `Signed in as ${user.handle}` }).waitFor({ timeout: 20_000 });
-}
 
 /** Shoots the whole store screen at 1400 px: the window grows to the store's scroll area, whose pictures load lazily. */
 async function shoot(page: Page, name: string): Promise<void> {
