@@ -8,25 +8,24 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ZipFile } from 'yazl';
-import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { demoPlayer, demoPublisher } from '../../../tools/demo-service/src/index.ts';
 import { publisherBuildsArea } from '../../../tools/demo-service/src/areas/publisher-builds.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
-import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 const standInGame = fileURLToPath(new URL('../../../tools/demo-service/src/stand-in-game.mjs', import.meta.url));
 
-let demo: DemoService;
 let host: E2EHost | null = null;
 let folder: string;
 let archivePath: string;
 
+withDemoService({ resetBeforeEach: false });
+
 beforeAll(async () => {
-  await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
   folder = await mkdtemp(join(tmpdir(), 'arcavault-publishing-e2e-'));
   archivePath = join(folder, 'tidewright.zip');
   const zip = new ZipFile();
@@ -42,7 +41,6 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  await demo?.close();
   if (folder) await rm(folder, { recursive: true, force: true });
 });
 
