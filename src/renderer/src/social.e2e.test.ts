@@ -1,30 +1,25 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { demoPlayer, demoPublisher } from '../../../tools/demo-service/src/index.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { createDemoControl, type DemoControlClient } from '../../../tools/test/demo-control.ts';
-import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
-let demo: DemoService;
 let control: DemoControlClient;
 let host: E2EHost | null = null;
 
-beforeAll(async () => {
-  await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+withDemoService();
+
+beforeAll(() => {
   control = createDemoControl(demo.url);
 });
-beforeEach(() => control.reset());
 afterEach(async () => {
   await host?.stop();
   host = null;
-});
-afterAll(async () => {
-  await demo?.close();
 });
 
 const shoot = (page: Page, name: string, from?: Locator) =>
