@@ -1,38 +1,28 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
-import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configuration.ts';
-import { startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
-import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 import { navigateInPage, openGameFromSearch } from '../../../tools/test/page-navigation.ts';
 
-let demo: DemoService;
 let host: E2EHost | null = null;
 let connection: Connection;
 
-beforeAll(async () => {
-  await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
-});
+withDemoService();
 
 beforeEach(async () => {
-  demo.control.reset();
   connection = { baseUrl: demo.url, accessToken: await accessTokenOf(demo.url) };
 });
 
 afterEach(async () => {
   await host?.stop();
   host = null;
-});
-
-afterAll(async () => {
-  await demo?.close();
 });
 
 const shoot = (page: Page, name: string, end?: Locator) =>
