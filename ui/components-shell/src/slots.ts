@@ -10,6 +10,8 @@ export interface ActionSlotProps {
   onPress?: () => void;
   disabled?: boolean;
   loading?: boolean;
+  /** Given for one of a set of choices: true draws it as the chosen one and announces it pressed. */
+  pressed?: boolean;
   children?: ReactNode;
 }
 export type ActionSlot = ComponentType<ActionSlotProps>;

@@ -9,12 +9,14 @@ export interface ActionButtonProps {
   disabled?: boolean;
   /** Shows the busy state and blocks presses. */
   loading?: boolean;
+  /** Given for one of a set of choices: true draws it as the chosen one and announces it pressed. */
+  pressed?: boolean;
   style?: CSSProperties;
 }
 
 type Look = 'primary' | 'secondary';
 
-function ActionButton({ look, marginTop, children, onPress, disabled, loading, style }: ActionButtonProps & { look: Look; marginTop?: string }) {
+function ActionButton({ look, marginTop, children, onPress, disabled, loading, pressed, style }: ActionButtonProps & { look: Look; marginTop?: string }) {
   const shared = {
     type: 'button' as const,
     colorPalette: 'brand',
@@ -25,6 +27,7 @@ function ActionButton({ look, marginTop, children, onPress, disabled, loading, s
     loading,
     marginTop,
     style,
+    'aria-pressed': pressed,
     onClick: onPress ? () => onPress() : undefined,
   };
   if (look === 'primary') {
@@ -41,7 +44,14 @@ function ActionButton({ look, marginTop, children, onPress, disabled, loading, s
     );
   }
   return (
-    <Button {...shared} variant="outline" paddingBlock="2" whiteSpace="normal" textAlign="center">
+    <Button
+      {...shared}
+      variant="outline"
+      paddingBlock="2"
+      whiteSpace="normal"
+      textAlign="center"
+      _pressed={{ borderColor: 'border.active', bg: 'bg.emphasized', color: 'fg' }}
+    >
       {children}
     </Button>
   );

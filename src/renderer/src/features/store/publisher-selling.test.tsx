@@ -88,7 +88,14 @@ describe('the offer pricing panel', () => {
       fireEvent.change(percent, { target: { value } });
       await waitFor(() => expect(submit('Schedule discount').disabled).toBe(true));
     }
+    const kinds = () => ['Percentage', 'Fixed amount'].map((name) => screen.getByRole('button', { name }));
+    // The chosen kind is drawn and announced as chosen, not as a button that cannot be pressed.
+    expect(kinds().map((button) => [button.getAttribute('aria-pressed'), button.hasAttribute('disabled')])).toEqual([
+      ['true', false],
+      ['false', false],
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Fixed amount' }));
+    expect(kinds().map((button) => button.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
     expect(screen.getByLabelText<HTMLInputElement>('Starts').value).toBe('');
     fireEvent.change(screen.getByLabelText('Starts'), { target: { value: '2030-03-01T10:00' } });
     fireEvent.change(screen.getByLabelText('Ends'), { target: { value: '2030-03-08T10:00' } });

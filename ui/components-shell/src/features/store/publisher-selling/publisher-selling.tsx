@@ -215,10 +215,10 @@ export function OfferPricingShell({ gameId, Group, Text, Notice, Action, Form }:
                 ) : null}
               </Group>
             ))}
-            <Action disabled={kind === 'percent'} onPress={() => setKind('percent')}>
+            <Action pressed={kind === 'percent'} onPress={() => setKind('percent')}>
               {texts.percent}
             </Action>
-            <Action disabled={kind === 'fixed'} onPress={() => setKind('fixed')}>
+            <Action pressed={kind === 'fixed'} onPress={() => setKind('fixed')}>
               {texts.fixed}
             </Action>
             <Form<DiscountValues>
