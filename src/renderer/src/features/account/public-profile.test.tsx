@@ -1,61 +1,37 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
-import { DesignSystemProvider, registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import { SessionContext } from '@trellan-arcavault/components-shell/features/authentication/session';
-import { sessionValue, testUser } from '@trellan-arcavault/components-shell/features/authentication/session-double.test-support';
-import { resetReportOptionsTable } from '@trellan-arcavault/components-shell/features/moderation/index';
-import { demoFriend, demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../../../tools/demo-service/src/index.ts';
-import { accessTokenOf } from '../../../../../tools/demo-service/src/sign-in.test-support.ts';
+import { describe, expect, it, vi } from 'vitest';
+import type { Locale } from '@trellan-arcavault/copywrite';
+import { demoFriend, demoPlayer, demoPublisher } from '../../../../../tools/demo-service/src/index.ts';
 import { configuration } from '../../configuration.ts';
 import { PublicProfile } from './public-profile.tsx';
+import { renderAsPlayer, requestsOfThisTest, service, withPlayerDemoService } from './player-demo.test-support.ts';
 
-let service: DemoService;
-let token: string;
-let firstRequest = 0;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  token = await accessTokenOf(service.url);
-});
-beforeEach(() => {
-  service.control.reset();
-  resetReportOptionsTable();
-  firstRequest = service.requests.length;
-});
-afterAll(() => service.close());
+withPlayerDemoService();
 
 const LIA_PROFILE = 2003;
 const PUBLISHER_PROFILE = 2002;
 const reads = (prefix: string) =>
-  service.requests
-    .slice(firstRequest)
+  requestsOfThisTest()
     .filter((request) => request.method === 'GET' && request.path.startsWith(prefix))
     .map((request) => request.path);
 
 function draw(handles: string[], { lang = 'en' as Locale, onOpenReportChannel = vi.fn(async () => undefined) } = {}) {
-  const connection = { baseUrl: service.url, accessToken: token };
   const onEditAccount = vi.fn();
-  render(
-    <LocaleProvider lang={lang} changeLocale={() => {}}>
-      <DesignSystemProvider>
-        <SessionContext.Provider value={sessionValue({ status: 'signed-in', user: testUser(demoPlayer.id, demoPlayer.handle), connection, authorized: async () => connection })}>
-          {handles.map((handle, index) => (
-            <section key={index} aria-label={`profile ${index + 1}`}>
-              <PublicProfile
-                handle={handle}
-                onEditAccount={onEditAccount}
-                onOpenGame={() => {}}
-                onSignIn={() => {}}
-                onViewProfile={() => {}}
-                onOpenReportChannel={onOpenReportChannel}
-              />
-            </section>
-          ))}
-        </SessionContext.Provider>
-      </DesignSystemProvider>
-    </LocaleProvider>,
+  renderAsPlayer(
+    handles.map((handle, index) => (
+      <section key={index} aria-label={`profile ${index + 1}`}>
+        <PublicProfile
+          handle={handle}
+          onEditAccount={onEditAccount}
+          onOpenGame={() => {}}
+          onSignIn={() => {}}
+          onViewProfile={() => {}}
+          onOpenReportChannel={onOpenReportChannel}
+        />
+      </section>
+    )),
+    lang,
   );
   return { onEditAccount, onOpenReportChannel };
 }

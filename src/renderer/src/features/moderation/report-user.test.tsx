@@ -1,62 +1,39 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
-import { DesignSystemProvider, registerWebFormRenderers } from '@trellan-arcavault/design-system';
-import { SessionContext } from '@trellan-arcavault/components-shell/features/authentication/session';
-import { sessionValue, testUser } from '@trellan-arcavault/components-shell/features/authentication/session-double.test-support';
-import { resetReportOptionsTable } from '@trellan-arcavault/components-shell/features/moderation/index';
-import { demoPlayer, demoPublisher, startDemoService, type DemoService } from '../../../../../tools/demo-service/src/index.ts';
-import { accessTokenOf } from '../../../../../tools/demo-service/src/sign-in.test-support.ts';
+import { describe, expect, it, vi } from 'vitest';
+import type { Locale } from '@trellan-arcavault/copywrite';
+import { demoPublisher } from '../../../../../tools/demo-service/src/index.ts';
+import { renderAsPlayer, requestsOfThisTest, service, withPlayerDemoService } from '../account/player-demo.test-support.ts';
 import { ReportUser } from './report-user.tsx';
 
-let service: DemoService;
-let token: string;
-let firstRequest = 0;
-beforeAll(async () => {
-  registerWebFormRenderers();
-  service = await startDemoService();
-  token = await accessTokenOf(service.url);
-});
-beforeEach(() => {
-  service.control.reset();
-  resetReportOptionsTable();
-  firstRequest = service.requests.length;
-});
-afterAll(() => service.close());
+withPlayerDemoService();
 
 /** Lia's wall, where comment 9001 is Demo Publisher's. */
 const PUBLISHER_PROFILE = 2003;
 const requestsTo = (method: string, path: string) =>
-  service.requests.slice(firstRequest).filter((request) => request.method === method && request.path === path).length;
+  requestsOfThisTest().filter((request) => request.method === method && request.path === path).length;
 
 function draw({ lang = 'en' as Locale, targets = [{ handle: demoPublisher.handle, reference: '9001' }], onReportByEmail }: { lang?: Locale; targets?: Array<{ handle: string; reference: string }>; onReportByEmail?: () => void } = {}) {
-  const connection = { baseUrl: service.url, accessToken: token };
   let count = 0;
   const createRequestId = vi.fn(() => `00000000-0000-4000-8000-${String(++count).padStart(12, '0')}`);
   const onDone = vi.fn();
-  render(
-    <LocaleProvider lang={lang} changeLocale={() => {}}>
-      <DesignSystemProvider>
-        <SessionContext.Provider value={sessionValue({ status: 'signed-in', user: testUser(demoPlayer.id, demoPlayer.handle), connection, authorized: async () => connection })}>
-          {targets.map((target, index) => (
-            <section key={index} aria-label={`form ${index + 1}`}>
-              <ReportUser
-                targetKind="profile-comment"
-                profileId={PUBLISHER_PROFILE}
-                reference={target.reference}
-                targetName="Demo Publisher"
-                targetHandle={target.handle}
-                onSignIn={() => {}}
-                onDone={onDone}
-                createRequestId={createRequestId}
-                {...(onReportByEmail ? { onReportByEmail } : {})}
-              />
-            </section>
-          ))}
-        </SessionContext.Provider>
-      </DesignSystemProvider>
-    </LocaleProvider>,
+  renderAsPlayer(
+    targets.map((target, index) => (
+      <section key={index} aria-label={`form ${index + 1}`}>
+        <ReportUser
+          targetKind="profile-comment"
+          profileId={PUBLISHER_PROFILE}
+          reference={target.reference}
+          targetName="Demo Publisher"
+          targetHandle={target.handle}
+          onSignIn={() => {}}
+          onDone={onDone}
+          createRequestId={createRequestId}
+          {...(onReportByEmail ? { onReportByEmail } : {})}
+        />
+      </section>
+    )),
+    lang,
   );
   return { createRequestId, onDone };
 }
