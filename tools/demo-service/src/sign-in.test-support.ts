@@ -1,7 +1,7 @@
 /** Signs a demo user in against a running demo service, as the client does, for area tests. */
 import { createHash, randomBytes } from 'node:crypto';
 import { DEMO_CLIENT_ID, DEMO_REDIRECT_URI } from './identity.ts';
-import { demoPlayer, type DemoUser } from './data.ts';
+import { demoPlayer, demoPublisher, type DemoUser } from './data.ts';
 
 /** An access token of `user` (the demo player by default) from the service at `origin`. */
 export async function accessTokenOf(origin: string, user: DemoUser = demoPlayer): Promise<string> {
@@ -30,4 +30,12 @@ export async function accessTokenOf(origin: string, user: DemoUser = demoPlayer)
     }),
   });
   return ((await exchange.json()) as { access_token: string }).access_token;
+}
+
+/** Connections of the demo player and the demo publisher, each signed in to the service at `origin`. */
+export async function signInPlayerAndPublisher(origin: string) {
+  return {
+    player: { baseUrl: origin, accessToken: await accessTokenOf(origin) },
+    publisher: { baseUrl: origin, accessToken: await accessTokenOf(origin, demoPublisher) },
+  };
 }

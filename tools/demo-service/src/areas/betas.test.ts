@@ -9,7 +9,7 @@ import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api
 import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
 import { demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
-import { accessTokenOf } from '../sign-in.test-support.ts';
+import { accessTokenOf, signInPlayerAndPublisher } from '../sign-in.test-support.ts';
 import { betaOfferBase } from './betas-state.ts';
 
 let service: DemoService;
@@ -17,8 +17,7 @@ let player: Connection;
 let publisher: Connection;
 beforeAll(async () => {
   service = await startDemoService();
-  player = { baseUrl: service.url, accessToken: await accessTokenOf(service.url) };
-  publisher = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
+  ({ player, publisher } = await signInPlayerAndPublisher(service.url));
 });
 beforeEach(() => service.control.reset());
 afterAll(() => service.close());

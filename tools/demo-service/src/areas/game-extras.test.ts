@@ -6,17 +6,15 @@ import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
 import { GameExtrasApi } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
 import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
-import { demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
-import { accessTokenOf } from '../sign-in.test-support.ts';
+import { signInPlayerAndPublisher } from '../sign-in.test-support.ts';
 
 let service: DemoService;
 let player: Connection;
 let publisher: Connection;
 beforeAll(async () => {
   service = await startDemoService();
-  player = { baseUrl: service.url, accessToken: await accessTokenOf(service.url) };
-  publisher = { baseUrl: service.url, accessToken: await accessTokenOf(service.url, demoPublisher) };
+  ({ player, publisher } = await signInPlayerAndPublisher(service.url));
 });
 beforeEach(() => service.control.reset());
 afterAll(() => service.close());
