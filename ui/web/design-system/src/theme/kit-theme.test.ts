@@ -72,12 +72,15 @@ describe('the kit part of the theme', () => {
     expect([...kitPalettes, ...undrawnPalettes].sort()).toEqual(
       Object.keys(whole._config.theme?.semanticTokens?.colors ?? {}).filter((name) => !['bg', 'fg', 'border', 'brand'].includes(name)).sort(),
     );
-    const named = new RegExp(`\\b(${undrawnPalettes.join('|')})\\b`);
+    const palettes = undrawnPalettes.join('|');
+    const named = new RegExp(`\\b(${palettes})\\b`);
     const recipes = JSON.stringify([Object.keys(kitSlotRecipes).map((key) => whole.getSlotRecipe(key)), Object.keys(whole._config.theme?.recipes ?? {}).map((key) => whole.getRecipe(key))]);
     expect(recipes).not.toMatch(named);
     const sources = pageSources.flatMap((folder) => sourceFiles(join(repository, folder)));
-    expect(sources.filter((file) => /colorPalette\s*[=:]\s*["'{]*\s*["']?(yellow|teal|purple|pink|cyan)\b/.test(readFileSync(file, 'utf8')))).toEqual([]);
-    expect(sources.filter((file) => /["'{](yellow|teal|purple|pink|cyan)\.\d{2,3}\b/.test(readFileSync(file, 'utf8')))).toEqual([]);
+    const asPalette = new RegExp(`colorPalette\\s*[=:]\\s*["'{]*\\s*["']?(${palettes})\\b`);
+    const asShade = new RegExp(`["'{](${palettes})\\.\\d{2,3}\\b`);
+    const texts = sources.map((file) => [file, readFileSync(file, 'utf8')] as const);
+    expect(texts.filter(([, text]) => asPalette.test(text) || asShade.test(text)).map(([file]) => file)).toEqual([]);
   });
 
   it('names the recipe of every kit component the page imports', () => {
