@@ -2,9 +2,10 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRendererServer } from './page-scheme.ts';
+import type { PageSchemeHandler } from './shell/shell.ts';
 
 let base: string;
-let serveRenderer: (request: Request) => Promise<Response>;
+let serveRenderer: PageSchemeHandler;
 
 beforeAll(async () => {
   base = await mkdtemp(join(tmpdir(), 'page-scheme-'));
@@ -34,10 +35,9 @@ describe('serveRenderer', () => {
     ['app://trellan-arcavault/assets/inter.woff2', 'font/woff2', 'font'],
     ['app://trellan-arcavault/%61ssets/app.js', 'text/javascript', 'export {};'],
   ])('serves %s as %s', async (address, type, body) => {
-    const response = await serveRenderer(new Request(address));
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe(type);
-    expect(await response.text()).toBe(body);
+    const answer = await serveRenderer(address);
+    expect(answer).toEqual({ status: 200, contentType: type, body: expect.anything() });
+    expect(answer.status === 200 && Buffer.from(answer.body).toString()).toBe(body);
   });
 
   it.each([
@@ -50,14 +50,12 @@ describe('serveRenderer', () => {
     ['the root folder through a subfolder', 'app://trellan-arcavault/assets%2f..'],
     ['a link inside pointing out of the folder', 'app://trellan-arcavault/assets/link.txt'],
     ['a linked folder pointing out', 'app://trellan-arcavault/outside/secret.txt'],
-  ])('answers 404 with no body for %s', async (_case, address) => {
-    const response = await serveRenderer(new Request(address));
-    expect(response.status).toBe(404);
-    expect(await response.text()).toBe('');
+  ])('answers 404 for %s', async (_case, address) => {
+    expect(await serveRenderer(address)).toEqual({ status: 404 });
   });
 
   it('fails the request on malformed percent-encoding', async () => {
-    await expect(serveRenderer(new Request('app://trellan-arcavault/%E0%A4%A'))).rejects.toThrow(URIError);
+    await expect(serveRenderer('app://trellan-arcavault/%E0%A4%A')).rejects.toThrow(URIError);
   });
 
   it.each([
@@ -67,6 +65,6 @@ describe('serveRenderer', () => {
     // On POSIX a backslash is part of a file name, not a separator.
     ['a backslash climb', 'app://trellan-arcavault/..%5csecret.txt'],
   ])('fails as a file read fails for %s', async (_case, address) => {
-    await expect(serveRenderer(new Request(address))).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(serveRenderer(address)).rejects.toMatchObject({ code: 'ENOENT' });
   });
 });

@@ -1,6 +1,7 @@
 import { readFile, realpath } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import { isInsideFolder } from './path-containment.ts';
+import type { PageSchemeHandler } from './shell/shell.ts';
 
 export const pageScheme = 'app';
 export const pageHost = 'trellan-arcavault';
@@ -73,14 +74,15 @@ export function contentTypeOf(path: string): string {
   return contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Answers one request of the page scheme: the file with its type, 404 with no body, or a failure. */
-export function createRendererServer(folder: PageFolder & { read?: (path: string) => Promise<Uint8Array> }) {
+/** Answers one request of the page scheme: the file with its type, 404, or a failure. */
+export function createRendererServer(
+  folder: PageFolder & { read?: (path: string) => Promise<Uint8Array> },
+): PageSchemeHandler {
   const resolveFile = createPageFileResolver(folder);
   const read = folder.read ?? ((path: string) => readFile(path));
-  return async function serveRenderer(request: Request): Promise<Response> {
-    const decision = await resolveFile(request.url);
-    if (decision.kind === 'not-found') return new Response(null, { status: 404 });
-    const body = await read(decision.path);
-    return new Response(new Uint8Array(body), { status: 200, headers: { 'content-type': contentTypeOf(decision.path) } });
+  return async function serveRenderer(address) {
+    const decision = await resolveFile(address);
+    if (decision.kind === 'not-found') return { status: 404 };
+    return { status: 200, contentType: contentTypeOf(decision.path), body: await read(decision.path) };
   };
 }

@@ -200,6 +200,14 @@ export interface OpenFileOptions {
 
 export type ShellPath = 'appData' | 'userData' | 'temp';
 
+/**
+ * One answer of the page scheme: a file with its type, or nothing. Plain data rather than a
+ * fetch Response, so a shell that answers from its own loop pays nothing for the web streams.
+ */
+export type PageSchemeAnswer = { status: 200; contentType: string; body: Uint8Array } | { status: 404 };
+
+export type PageSchemeHandler = (address: string) => Promise<PageSchemeAnswer>;
+
 export interface DesktopShell {
   readonly platform: Platform;
   /** A packaged run, as opposed to a development run. */
@@ -226,8 +234,11 @@ export interface DesktopShell {
   pageSchemeOrigin(scheme: string, host: string): string;
   /** Declares the page scheme standard, secure and allowed for fetch. Before ready only. */
   declarePageScheme(scheme: string): void;
-  /** The handler receives each request in the scheme's own form (`<scheme>://<host>/<path>`). */
-  servePageScheme(scheme: string, handler: (request: Request) => Promise<Response>): void;
+  /**
+   * The handler receives each request's address in the scheme's own form
+   * (`<scheme>://<host>/<path>`); a rejection fails the request.
+   */
+  servePageScheme(scheme: string, handler: PageSchemeHandler): void;
   requestSingleInstanceLock(): boolean;
   onSecondInstance(listener: (argv: readonly string[]) => void): Unlisten;
   /** An address of one of the application's schemes; `claim` takes it from the system. */

@@ -13,6 +13,7 @@ import type {
   KeyInput,
   NavigationStart,
   OpenFileOptions,
+  PageSchemeHandler,
   Platform,
   ProtectedStorage,
   ShellPage,
@@ -236,7 +237,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
 
   const handlers = new Map<string, (sender: BridgeSender, args: unknown[]) => unknown>();
   const oneWay = new Map<string, Set<(sender: BridgeSender, args: unknown[]) => void>>();
-  let pageSchemeHandler: ((request: Request) => Promise<Response>) | null = null;
+  let pageSchemeHandler: PageSchemeHandler | null = null;
   let context: Promise<BrowserContext> | null = null;
   let storeWindow: StoreWindow | null = null;
   let quitting = false;
@@ -277,9 +278,16 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       return;
     }
     try {
-      const answer = await handler(new Request(toHostAddress(request.url), { method: request.method }));
-      const body = Buffer.from(await answer.arrayBuffer());
-      await request.fulfill({ status: answer.status, headers: [...answer.headers], body });
+      const answer = await handler(toHostAddress(request.url));
+      await request.fulfill(
+        answer.status === 404
+          ? { status: 404, headers: [], body: Buffer.alloc(0) }
+          : {
+              status: 200,
+              headers: [['content-type', answer.contentType]],
+              body: Buffer.from(answer.body.buffer, answer.body.byteOffset, answer.body.byteLength),
+            },
+      );
     } catch {
       // A page-scheme request the host fails (a missing file, malformed encoding) fails here too.
       await request.abort('failed');

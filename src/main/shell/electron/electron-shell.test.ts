@@ -14,6 +14,7 @@ const fake = await vi.hoisted(async () => {
   });
   const windows: FakeBrowserWindow[] = [];
   const trays: { icon: string; menu: unknown }[] = [];
+  const schemeHandlers = new Map<string, (request: Request) => Promise<Response>>();
   const handlers = new Map<string, (event: unknown, ...args: unknown[]) => unknown>();
 
   class FakeWebContents extends Emitter {
@@ -64,7 +65,10 @@ const fake = await vi.hoisted(async () => {
     BrowserWindow: FakeBrowserWindow,
     protocol: {
       registerSchemesAsPrivileged: (schemes: unknown) => calls.push(`registerSchemesAsPrivileged:${JSON.stringify(schemes)}`),
-      handle: (scheme: string) => calls.push(`protocol.handle:${scheme}`),
+      handle: (scheme: string, handler: (request: Request) => Promise<Response>) => {
+        schemeHandlers.set(scheme, handler);
+        calls.push(`protocol.handle:${scheme}`);
+      },
     },
     ipcMain: Object.assign(new Emitter(), {
       handle: (channel: string, handler: (event: unknown, ...args: unknown[]) => unknown) => handlers.set(channel, handler),
@@ -103,7 +107,7 @@ const fake = await vi.hoisted(async () => {
       };
     },
   };
-  return { calls, electron, windows, trays, handlers, resolveReady };
+  return { calls, electron, windows, trays, handlers, schemeHandlers, resolveReady };
 });
 
 vi.mock('electron', () => ({ default: fake.electron, ...fake.electron }));
@@ -122,6 +126,23 @@ async function startedHost() {
 }
 
 describe('the Electron shell', () => {
+  it('answers the page scheme with what the host serves, as responses', async () => {
+    const shell = await loadElectronShell();
+    const asked: string[] = [];
+    shell.servePageScheme('pages', async (address) => {
+      asked.push(address);
+      return address.endsWith('/app.js')
+        ? { status: 200, contentType: 'text/javascript', body: new TextEncoder().encode('export {};') }
+        : { status: 404 };
+    });
+    const handle = fake.schemeHandlers.get('pages')!;
+    const found = await handle(new Request('pages://host/app.js'));
+    expect([found.status, found.headers.get('content-type'), await found.text()]).toEqual([200, 'text/javascript', 'export {};']);
+    const missing = await handle(new Request('pages://host/none.js', { method: 'HEAD' }));
+    expect([missing.status, await missing.text()]).toEqual([404, '']);
+    expect(asked).toEqual(['pages://host/app.js', 'pages://host/none.js']);
+  });
+
   it('declares the page scheme privileged before ready, then creates a sandboxed, isolated window with the bridge script', async () => {
     const { started, host } = await startedHost();
     expect(fake.calls).toContain(

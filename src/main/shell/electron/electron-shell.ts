@@ -94,7 +94,13 @@ export function createElectronShell(electron: ElectronModule): DesktopShell {
     declarePageScheme(scheme) {
       protocol.registerSchemesAsPrivileged([{ scheme, privileges: { standard: true, secure: true, supportFetchAPI: true } }]);
     },
-    servePageScheme: (scheme, handler) => protocol.handle(scheme, handler),
+    servePageScheme: (scheme, handler) =>
+      protocol.handle(scheme, async (request) => {
+        const answer = await handler(request.url);
+        return answer.status === 404
+          ? new Response(null, { status: 404 })
+          : new Response(new Uint8Array(answer.body), { status: 200, headers: { 'content-type': answer.contentType } });
+      }),
     requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
     onSecondInstance(listener) {
       const wrapped = (_event: unknown, argv: string[]) => listener(argv);

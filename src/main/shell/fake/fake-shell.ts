@@ -7,6 +7,8 @@ import type {
   MenuItem,
   NavigationStart,
   OpenFileOptions,
+  PageSchemeAnswer,
+  PageSchemeHandler,
   Platform,
   Point,
   ProtectedStorage,
@@ -167,7 +169,7 @@ export interface FakeShell extends DesktopShell {
   /** A bridge call, as the transport delivers it. */
   invoke(channel: string, args?: unknown[], from?: SenderOptions): Promise<unknown>;
   sendOneWay(channel: string, args?: unknown[], from?: SenderOptions): void;
-  servePage(url: string): Promise<Response>;
+  servePage(url: string): Promise<PageSchemeAnswer>;
 }
 
 const defaultPaths: Record<ShellPath, string> = {
@@ -188,7 +190,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
   const declaredSchemes: string[] = [];
   const handlers = new Map<string, (sender: BridgeSender, args: unknown[]) => unknown>();
   const oneWay = new Map<string, ReturnType<typeof createListeners<[BridgeSender, unknown[]]>>>();
-  const schemeHandlers = new Map<string, (request: Request) => Promise<Response>>();
+  const schemeHandlers = new Map<string, PageSchemeHandler>();
   const paths = { ...defaultPaths, ...options.paths };
   const switches = new Set(options.switches ?? []);
   const secondInstance = createListeners<[readonly string[]]>();
@@ -390,7 +392,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
       const scheme = new URL(url).protocol.replace(/:$/, '');
       const handler = schemeHandlers.get(scheme);
       if (!handler) throw new Error(`No handler for the scheme ${scheme}.`);
-      return handler(new Request(url));
+      return handler(url);
     },
   };
   return shell;
