@@ -77,4 +77,24 @@ describe('the dictionary', () => {
     expect(Object.isFrozen(english)).toBe(true);
     expect(Object.isFrozen(portuguese)).toBe(true);
   });
+
+  it('answers the same catalog of an area on every read, never one shared by both languages', () => {
+    for (const area of areaNames) {
+      expect(english[area]).toBe(getDictionary('en')[area]);
+      expect(portuguese[area]).toBe(getDictionary('pt')[area]);
+      expect(english[area]).not.toBe(portuguese[area]);
+    }
+  });
+
+  it.each([
+    ['assigning', (dictionary: Record<string, unknown>) => (dictionary.home = {})],
+    ['deleting', (dictionary: Record<string, unknown>) => delete dictionary.home],
+    ['redefining', (dictionary: Record<string, unknown>) => Object.defineProperty(dictionary, 'home', { value: {} })],
+  ])('refuses %s an area and keeps the catalog it built', (_change, change) => {
+    for (const dictionary of [english, portuguese]) {
+      const home = dictionary.home;
+      expect(() => change(dictionary as unknown as Record<string, unknown>)).toThrow(TypeError);
+      expect(dictionary.home).toBe(home);
+    }
+  });
 });

@@ -128,7 +128,7 @@ const english = {
   legal: enLegal,
   accessLog: enAccessLog,
   moderation: enModeration,
-};
+} satisfies Record<AreaName, unknown>;
 
 const portuguese = {
   developerGuide: ptDeveloperGuide,
@@ -161,13 +161,15 @@ const portuguese = {
   legal: ptLegal,
   accessLog: ptAccessLog,
   moderation: ptModeration,
-};
+} satisfies Record<AreaName, unknown>;
 
 /** One language's catalogs of every area; the type follows the English catalogs. */
-export type Dictionary = { readonly [K in AreaName]: (typeof english)[K] };
+export type Dictionary = { readonly [K in AreaName]: ReturnType<(typeof english)[K]> };
 
 // Fails to compile when an area's Portuguese catalog differs in keys, groups or function arity.
-const parity: { [K in AreaName]: SameShape<(typeof english)[K], (typeof portuguese)[K]> } = {
+const parity: {
+  [K in AreaName]: SameShape<ReturnType<(typeof english)[K]>, ReturnType<(typeof portuguese)[K]>>;
+} = {
   developerGuide: true,
   institutional: true,
   home: true,
@@ -201,9 +203,24 @@ const parity: { [K in AreaName]: SameShape<(typeof english)[K], (typeof portugue
 };
 void parity;
 
+/**
+ * A language's dictionary whose areas are built on first read, so a page's start pays only for the
+ * areas and the language it shows. Each area is built once and answered as the same object afterwards;
+ * the dictionary is frozen and its areas have no setter, so no caller can replace one. An area's builder
+ * is handed the dictionary, so an area made partly of another's texts shares that area's objects.
+ */
+function lazyDictionary(catalogs: { readonly [K in AreaName]: (dictionary: Dictionary) => Dictionary[K] }): Dictionary {
+  const dictionary = {} as Dictionary;
+  for (const area of areaNames) {
+    let built: Dictionary[AreaName] | undefined;
+    Object.defineProperty(dictionary, area, { enumerable: true, get: () => (built ??= catalogs[area](dictionary)) });
+  }
+  return Object.freeze(dictionary);
+}
+
 const dictionaries: Readonly<Record<Locale, Dictionary>> = Object.freeze({
-  en: Object.freeze(english),
-  pt: Object.freeze(portuguese satisfies Dictionary),
+  en: lazyDictionary(english),
+  pt: lazyDictionary(portuguese),
 });
 
 /** The Portuguese dictionary for "pt", the English one for anything else. */

@@ -1,4 +1,4 @@
-export const accessLog = {
+export const accessLog = () => ({
   history: {
     title: 'Access records',
     why: 'Brazilian law requires the store to keep account access records for 6 months (Marco Civil da Internet, article 15). Each entry shows an observed request, its time, IP address, app and source port when available.',
@@ -18,6 +18,6 @@ export const accessLog = {
     apiKey: 'Personal API key',
     other: 'Other',
   },
-};
+});
 
-export type AccessLogTexts = typeof accessLog;
+export type AccessLogTexts = ReturnType<typeof accessLog>;

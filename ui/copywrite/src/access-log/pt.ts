@@ -1,6 +1,6 @@
 import type { AccessLogTexts } from './en.ts';
 
-export const accessLog = {
+export const accessLog = () => ({
   history: {
     title: 'Registros de acesso',
     why: 'A legislação brasileira exige que a loja guarde os registros de acesso à conta por 6 meses (art. 15 do Marco Civil da Internet). Cada registro mostra um acesso observado, a data, a hora, o endereço IP, o aplicativo e a porta de origem, quando disponível.',
@@ -20,4 +20,4 @@ export const accessLog = {
     apiKey: 'Chave de API pessoal',
     other: 'Outro',
   },
-} satisfies AccessLogTexts;
+}) satisfies AccessLogTexts;

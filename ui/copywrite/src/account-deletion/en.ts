@@ -1,6 +1,6 @@
 const numbers = new Intl.NumberFormat('en');
 
-export const accountDeletion = {
+export const accountDeletion = () => ({
   title: 'Delete your account',
   link: 'Delete account',
   loading: 'Reading your account…',
@@ -37,6 +37,6 @@ export const accountDeletion = {
   confirmAtIssuer:
     'Continuing opens the Trellan.Arcavault sign-in page, which asks for your e-mail address and current password to confirm the deletion.',
   continue: 'Continue to delete account',
-};
+});
 
-export type AccountDeletionTexts = typeof accountDeletion;
+export type AccountDeletionTexts = ReturnType<typeof accountDeletion>;

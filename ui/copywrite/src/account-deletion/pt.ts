@@ -2,7 +2,7 @@ import type { AccountDeletionTexts } from './en.ts';
 
 const numbers = new Intl.NumberFormat('pt-BR');
 
-export const accountDeletion = {
+export const accountDeletion = () => ({
   title: 'Excluir sua conta',
   link: 'Excluir conta',
   loading: 'Lendo sua conta…',
@@ -39,4 +39,4 @@ export const accountDeletion = {
   confirmAtIssuer:
     'Ao continuar, abre-se a página de entrada da Trellan.Arcavault, que pede seu endereço de e-mail e sua senha atual para confirmar a exclusão.',
   continue: 'Continuar para excluir a conta',
-} satisfies AccountDeletionTexts;
+}) satisfies AccountDeletionTexts;

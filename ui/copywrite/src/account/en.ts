@@ -1,6 +1,6 @@
 const players = new Intl.NumberFormat('en');
 
-export const account = {
+export const account = () => ({
   signIn: 'Sign in',
   createAnAccount: 'Create an account',
   createAccount: 'Create account',
@@ -216,6 +216,6 @@ export const account = {
     missingPage: 'No players on this page',
     firstPage: 'Go to the first page',
   },
-};
+});
 
-export type AccountTexts = typeof account;
+export type AccountTexts = ReturnType<typeof account>;

@@ -2,7 +2,7 @@ import type { AccountTexts } from './en.ts';
 
 const players = new Intl.NumberFormat('pt-BR');
 
-export const account = {
+export const account = () => ({
   signIn: 'Entrar',
   createAnAccount: 'Crie uma conta',
   createAccount: 'Criar conta',
@@ -220,4 +220,4 @@ export const account = {
     missingPage: 'Nenhum jogador nesta página',
     firstPage: 'Ir para a primeira página',
   },
-} satisfies AccountTexts;
+}) satisfies AccountTexts;

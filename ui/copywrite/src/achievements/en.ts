@@ -1,4 +1,4 @@
-export const achievements = {
+export const achievements = () => ({
   title: 'Achievements',
   view: 'View achievements',
   unlocked: (at: string) => `Unlocked ${at}`,
@@ -27,6 +27,6 @@ export const achievements = {
   reportScope: 'Allow this credential to report achievement unlocks',
   reporting: 'Achievement reporting',
   redemption: 'Ticket redemption',
-};
+});
 
-export type AchievementsTexts = typeof achievements;
+export type AchievementsTexts = ReturnType<typeof achievements>;

@@ -1,6 +1,6 @@
 import type { AchievementsTexts } from './en.ts';
 
-export const achievements = {
+export const achievements = () => ({
   title: 'Conquistas',
   view: 'Ver conquistas',
   unlocked: (at: string) => `Desbloqueada em ${at}`,
@@ -29,4 +29,4 @@ export const achievements = {
   reportScope: 'Permitir que esta credencial registre conquistas desbloqueadas',
   reporting: 'Registro de conquistas',
   redemption: 'Resgate de tickets',
-} satisfies AchievementsTexts;
+}) satisfies AchievementsTexts;

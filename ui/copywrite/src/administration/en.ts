@@ -1,3 +1,3 @@
-export const administration = {};
+export const administration = () => ({});
 
-export type AdministrationTexts = typeof administration;
+export type AdministrationTexts = ReturnType<typeof administration>;

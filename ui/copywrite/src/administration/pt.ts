@@ -1,3 +1,3 @@
 import type { AdministrationTexts } from './en.ts';
 
-export const administration = {} satisfies AdministrationTexts;
+export const administration = () => ({}) satisfies AdministrationTexts;

@@ -1,4 +1,4 @@
-export const betas = {
+export const betas = () => ({
   title: 'Beta access',
   source: 'Beta keys',
   none: 'No beta program',
@@ -41,6 +41,6 @@ export const betas = {
     expired: 'Expired',
     revoked: 'Revoked',
   },
-};
+});
 
-export type BetasTexts = typeof betas;
+export type BetasTexts = ReturnType<typeof betas>;

@@ -1,6 +1,6 @@
 import type { BetasTexts } from './en.ts';
 
-export const betas = {
+export const betas = () => ({
   title: 'Acesso beta',
   source: 'Chaves beta',
   none: 'Sem programa beta',
@@ -40,4 +40,4 @@ export const betas = {
     expired: 'Expirado',
     revoked: 'Revogado',
   },
-} satisfies BetasTexts;
+}) satisfies BetasTexts;

@@ -1,9 +1,9 @@
 import type { DeveloperGuideTexts } from './en.ts';
 
-export const developerGuide = {
+export const developerGuide = () => ({
   topics: {
     reports: 'Denunciar um jogador',
     'game-bans': 'Gerenciar banimentos do jogo',
     rankings: 'Enviar pontuações e consultar a classificação',
   },
-} satisfies DeveloperGuideTexts;
+}) satisfies DeveloperGuideTexts;

@@ -1,4 +1,4 @@
-export const discovery = {
+export const discovery = () => ({
   search: 'Search games',
   keyword: 'Search by title, developer, publisher or tag',
   sort: 'Sort by',
@@ -51,9 +51,9 @@ export const discovery = {
     upcoming: 'Upcoming events',
     viewActivity: (title: string) => `Show community activity for ${title}`,
   },
-};
+});
 
-export type DiscoveryTexts = typeof discovery;
+export type DiscoveryTexts = ReturnType<typeof discovery>;
 
 /** The icon names a highlight may carry, in the order the editor offers them. */
 export type HighlightIcon = keyof DiscoveryTexts['icons'];

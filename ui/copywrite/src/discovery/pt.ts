@@ -1,6 +1,6 @@
 import type { DiscoveryTexts } from './en.ts';
 
-export const discovery = {
+export const discovery = () => ({
   search: 'Buscar jogos',
   keyword: 'Buscar por título, desenvolvedor, distribuidor ou tag',
   sort: 'Ordenar por',
@@ -53,4 +53,4 @@ export const discovery = {
     upcoming: 'Próximos eventos',
     viewActivity: (title: string) => `Ver atividade da comunidade de ${title}`,
   },
-} satisfies DiscoveryTexts;
+}) satisfies DiscoveryTexts;

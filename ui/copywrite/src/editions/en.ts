@@ -1,4 +1,4 @@
-export const editions = {
+export const editions = () => ({
   kind: 'Content type',
   dlc: 'Downloadable content',
   expansion: 'Expansion',
@@ -36,6 +36,6 @@ export const editions = {
   noEditions: 'No editions published.',
   loading: 'Loading editions and content…',
   inLibrary: 'In your library',
-};
+});
 
-export type EditionsTexts = typeof editions;
+export type EditionsTexts = ReturnType<typeof editions>;

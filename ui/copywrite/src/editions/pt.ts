@@ -1,6 +1,6 @@
 import type { EditionsTexts } from './en.ts';
 
-export const editions = {
+export const editions = () => ({
   kind: 'Tipo de conteúdo',
   dlc: 'Conteúdo adicional',
   expansion: 'Expansão',
@@ -37,4 +37,4 @@ export const editions = {
   noEditions: 'Nenhuma edição publicada.',
   loading: 'Carregando edições e conteúdo…',
   inLibrary: 'Na sua biblioteca',
-} satisfies EditionsTexts;
+}) satisfies EditionsTexts;

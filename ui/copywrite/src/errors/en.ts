@@ -1,4 +1,4 @@
-export const errors = {
+export const errors = () => ({
   network: 'The store could not be reached. Check your connection and try again.',
   invalid: 'Check the information and try again.',
   signIn: 'Sign in to continue.',
@@ -15,6 +15,6 @@ export const errors = {
   signInFailed: 'Sign-in could not be completed. Start sign-in again.',
   completing: 'Completing sign-in…',
   clearFailure: 'The sign-in could not be cleared. Try again.',
-};
+});
 
-export type ErrorsTexts = typeof errors;
+export type ErrorsTexts = ReturnType<typeof errors>;

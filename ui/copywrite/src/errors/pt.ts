@@ -1,6 +1,6 @@
 import type { ErrorsTexts } from './en.ts';
 
-export const errors = {
+export const errors = () => ({
   network: 'Não foi possível acessar a loja. Confira sua conexão e tente novamente.',
   invalid: 'Confira os dados e tente novamente.',
   signIn: 'Entre para continuar.',
@@ -17,4 +17,4 @@ export const errors = {
   signInFailed: 'Não foi possível concluir a entrada. Tente entrar novamente.',
   completing: 'Concluindo a entrada…',
   clearFailure: 'Não foi possível limpar a sessão. Tente novamente.',
-} satisfies ErrorsTexts;
+}) satisfies ErrorsTexts;

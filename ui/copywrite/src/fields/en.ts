@@ -1,4 +1,4 @@
-export const fields = {
+export const fields = () => ({
   enterARealDate: 'Enter a real date',
   loadingYourGame: 'Loading your game…',
   anUnknownExecutable: 'an unknown executable',
@@ -31,6 +31,6 @@ export const fields = {
   chooseTheLanguageOfEachRowOrRemove: 'Choose the language of each row, or remove the row.',
   signInToTheStoreAppToPlay: 'Sign in to the Trellan.Arcavault app to play this game.',
   tagRule: 'Use 2 to 30 letters, digits, spaces or hyphens. Start and end with a letter or digit.',
-};
+});
 
-export type FieldsTexts = typeof fields;
+export type FieldsTexts = ReturnType<typeof fields>;

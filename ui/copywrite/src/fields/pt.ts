@@ -1,6 +1,6 @@
 import type { FieldsTexts } from './en.ts';
 
-export const fields = {
+export const fields = () => ({
   enterARealDate: 'Informe uma data válida',
   loadingYourGame: 'Carregando seu jogo…',
   anUnknownExecutable: 'um executável desconhecido',
@@ -34,4 +34,4 @@ export const fields = {
   chooseTheLanguageOfEachRowOrRemove: 'Escolha o idioma de cada linha ou remova a linha.',
   signInToTheStoreAppToPlay: 'Entre no aplicativo Trellan.Arcavault para jogar.',
   tagRule: 'Use de 2 a 30 letras, números, espaços ou hífens. Comece e termine com uma letra ou um número.',
-} satisfies FieldsTexts;
+}) satisfies FieldsTexts;

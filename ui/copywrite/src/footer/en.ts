@@ -1,4 +1,4 @@
-export const footer = {
+export const footer = () => ({
   analytics: {
     title: 'Game-page analytics',
     description:
@@ -29,6 +29,6 @@ export const footer = {
   downloadProgress: (game: number, build: number) => `Downloading game #${game} · build #${build}`,
   installProgress: (game: number, build: number) =>
     `Verifying and installing game #${game} · build #${build}`,
-};
+});
 
-export type FooterTexts = typeof footer;
+export type FooterTexts = ReturnType<typeof footer>;

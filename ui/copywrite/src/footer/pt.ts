@@ -1,6 +1,6 @@
 import type { FooterTexts } from './en.ts';
 
-export const footer = {
+export const footer = () => ({
   analytics: {
     title: 'Análise de visitas aos jogos',
     description:
@@ -31,4 +31,4 @@ export const footer = {
   downloadProgress: (game: number, build: number) => `Baixando o jogo #${game} · build #${build}`,
   installProgress: (game: number, build: number) =>
     `Verificando e instalando o jogo #${game} · build #${build}`,
-} satisfies FooterTexts;
+}) satisfies FooterTexts;

@@ -1,4 +1,4 @@
-export const gameAnalytics = {
+export const gameAnalytics = () => ({
   title: 'Game analytics',
   gameTitle: (title: string) => `Game analytics · ${title}`,
   open: 'View game analytics',
@@ -42,6 +42,6 @@ export const gameAnalytics = {
     refundAmounts: 'Returned amounts on the refund date, grouped by currency.',
     playtimeSeconds: 'Newly recorded retail playtime in seconds. Overlapping intervals count once and publisher previews are excluded.',
   },
-};
+});
 
-export type GameAnalyticsTexts = typeof gameAnalytics;
+export type GameAnalyticsTexts = ReturnType<typeof gameAnalytics>;

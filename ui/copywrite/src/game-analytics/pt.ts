@@ -1,6 +1,6 @@
 import type { GameAnalyticsTexts } from './en.ts';
 
-export const gameAnalytics = {
+export const gameAnalytics = () => ({
   title: 'Estatísticas do jogo',
   gameTitle: (title: string) => `Estatísticas do jogo · ${title}`,
   open: 'Ver estatísticas do jogo',
@@ -44,4 +44,4 @@ export const gameAnalytics = {
     refundAmounts: 'Valores devolvidos na data do reembolso, por moeda.',
     playtimeSeconds: 'Tempo de jogo registrado em segundos. Intervalos sobrepostos contam uma vez. Sessões de prévia da publicadora ficam de fora.',
   },
-} satisfies GameAnalyticsTexts;
+}) satisfies GameAnalyticsTexts;

@@ -1,6 +1,6 @@
 const plural = (count: number, one: string, many: string) => (count === 1 ? one : many);
 
-export const gamePage = {
+export const gamePage = () => ({
   friends: {
     settings: 'Friend sharing',
     explanation:
@@ -103,6 +103,6 @@ export const gamePage = {
   stars: (score: number) => `${score} ${plural(score, 'star', 'stars')}`,
   lastDays: (days: number) => `Last ${days} days`,
   posted: (date: string) => `Posted ${date}`,
-};
+});
 
-export type GamePageTexts = typeof gamePage;
+export type GamePageTexts = ReturnType<typeof gamePage>;

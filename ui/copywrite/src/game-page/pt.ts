@@ -2,7 +2,7 @@ import type { GamePageTexts } from './en.ts';
 
 const plural = (count: number, one: string, many: string) => (count === 1 ? one : many);
 
-export const gamePage = {
+export const gamePage = () => ({
   friends: {
     settings: 'Compartilhamento de amigos',
     explanation:
@@ -106,4 +106,4 @@ export const gamePage = {
   stars: (score: number) => `${score} ${plural(score, 'estrela', 'estrelas')}`,
   lastDays: (days: number) => `Últimos ${days} dias`,
   posted: (date: string) => `Publicada em ${date}`,
-} satisfies GamePageTexts;
+}) satisfies GamePageTexts;

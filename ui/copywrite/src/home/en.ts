@@ -1,6 +1,6 @@
 const plural = (count: number, one: string, many: string) => (count === 1 ? one : many);
 
-export const home = {
+export const home = () => ({
   sections: 'More games to discover',
   newGames: 'New games',
   featuredGames: 'Featured games',
@@ -68,6 +68,6 @@ export const home = {
   cartMore: (count: number) => `+${count} more ${plural(count, 'game', 'games')}`,
   subtotal: 'Subtotal',
   viewCart: 'View cart',
-};
+});
 
-export type HomeTexts = typeof home;
+export type HomeTexts = ReturnType<typeof home>;

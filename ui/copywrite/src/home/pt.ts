@@ -2,7 +2,7 @@ import type { HomeTexts } from './en.ts';
 
 const plural = (count: number, one: string, many: string) => (count === 1 ? one : many);
 
-export const home = {
+export const home = () => ({
   sections: 'Mais jogos para descobrir',
   newGames: 'Novos jogos',
   featuredGames: 'Jogos em destaque',
@@ -70,4 +70,4 @@ export const home = {
   cartMore: (count: number) => `+${count} ${plural(count, 'outro jogo', 'outros jogos')}`,
   subtotal: 'Subtotal',
   viewCart: 'Ver carrinho',
-} satisfies HomeTexts;
+}) satisfies HomeTexts;

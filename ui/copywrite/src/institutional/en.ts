@@ -1,3 +1,3 @@
-export const institutional = {};
+export const institutional = () => ({});
 
-export type InstitutionalTexts = typeof institutional;
+export type InstitutionalTexts = ReturnType<typeof institutional>;

@@ -1,3 +1,3 @@
 import type { InstitutionalTexts } from './en.ts';
 
-export const institutional = {} satisfies InstitutionalTexts;
+export const institutional = () => ({}) satisfies InstitutionalTexts;

@@ -1,4 +1,4 @@
-export const legal = {
+export const legal = () => ({
   policies: 'Policies',
   titles: {
     terms: 'Terms of Use',
@@ -32,6 +32,6 @@ export const legal = {
     accept: 'Accept and continue',
     signOut: 'Sign out',
   },
-};
+});
 
-export type LegalTexts = typeof legal;
+export type LegalTexts = ReturnType<typeof legal>;

@@ -1,6 +1,6 @@
 import type { LegalTexts } from './en.ts';
 
-export const legal = {
+export const legal = () => ({
   policies: 'Políticas',
   titles: {
     terms: 'Termos de Uso',
@@ -34,4 +34,4 @@ export const legal = {
     accept: 'Aceitar e continuar',
     signOut: 'Sair',
   },
-} satisfies LegalTexts;
+}) satisfies LegalTexts;

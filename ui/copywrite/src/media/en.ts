@@ -1,4 +1,4 @@
-export const media = {
+export const media = () => ({
   capsule: 'Catalog capsule',
   replaceCapsule: 'Set capsule image',
   processing: 'Processing',
@@ -11,6 +11,6 @@ export const media = {
   hashing: 'Checking the video…',
   empty: 'Add an image or video to the gallery.',
   uploaded: 'Upload complete. Processing will continue when you leave the page.',
-};
+});
 
-export type MediaTexts = typeof media;
+export type MediaTexts = ReturnType<typeof media>;

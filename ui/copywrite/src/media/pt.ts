@@ -1,6 +1,6 @@
 import type { MediaTexts } from './en.ts';
 
-export const media = {
+export const media = () => ({
   capsule: 'Cápsula do catálogo',
   replaceCapsule: 'Definir imagem da cápsula',
   processing: 'Processando',
@@ -13,4 +13,4 @@ export const media = {
   hashing: 'Verificando o vídeo…',
   empty: 'Adicione uma imagem ou um vídeo à galeria.',
   uploaded: 'Envio concluído. O processamento continua se você sair da página.',
-} satisfies MediaTexts;
+}) satisfies MediaTexts;

@@ -1,4 +1,4 @@
-export const messages = {
+export const messages = () => ({
   signedIn: (name: string, email: string) => `Signed in as ${name} (${email})`,
   avatar: (address: string) => `Avatar: ${address}`,
   profileUpdated: (date: string) => `Profile updated ${date}`,
@@ -43,6 +43,6 @@ export const messages = {
   tagHelp: (count: number, min: number, max: number) =>
     `Optional, up to ${count}, separated by commas. Free words for what no genre says, each of ${min} to ${max} letters, digits, spaces and hyphens.`,
   optionalDetail: (detail: string) => `Optional. ${detail}`,
-};
+});
 
-export type MessagesTexts = typeof messages;
+export type MessagesTexts = ReturnType<typeof messages>;

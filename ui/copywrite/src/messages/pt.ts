@@ -1,6 +1,6 @@
 import type { MessagesTexts } from './en.ts';
 
-export const messages = {
+export const messages = () => ({
   signedIn: (name: string, email: string) => `Você entrou como ${name} (${email})`,
   avatar: (address: string) => `Avatar: ${address}`,
   profileUpdated: (date: string) => `Perfil atualizado em ${date}`,
@@ -46,4 +46,4 @@ export const messages = {
   tagHelp: (count: number, min: number, max: number) =>
     `Opcional, até ${count} tags separadas por vírgulas. Descreva características além do gênero. Use de ${min} a ${max} letras, números, espaços ou hífens por tag.`,
   optionalDetail: (detail: string) => `Opcional. ${detail}`,
-} satisfies MessagesTexts;
+}) satisfies MessagesTexts;

@@ -31,7 +31,7 @@ function decided(what: string, reason: string, outcome: string | null): string {
   return joinParts(what, named(reasons, reason), outcome === null ? null : named(outcomes, outcome));
 }
 
-export const moderation = {
+export const moderation = () => ({
   report: 'Report',
   reasons,
   outcomes,
@@ -183,6 +183,6 @@ export const moderation = {
   },
   named,
   decided,
-};
+});
 
-export type ModerationTexts = typeof moderation;
+export type ModerationTexts = ReturnType<typeof moderation>;

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { moderation as en } from './en.ts';
-import { moderation as pt } from './pt.ts';
+import { moderation as englishModeration } from './en.ts';
+import { moderation as portugueseModeration } from './pt.ts';
+
+const en = englishModeration();
+const pt = portugueseModeration();
 
 describe('the moderation texts', () => {
   it.each([

@@ -22,7 +22,7 @@ function decided(what: string, reason: string, outcome: string | null): string {
   return joinParts(what, named(reasons, reason), outcome === null ? null : named(outcomes, outcome));
 }
 
-export const moderation = {
+export const moderation = () => ({
   report: 'Denunciar',
   reasons,
   outcomes,
@@ -175,4 +175,4 @@ export const moderation = {
   },
   named,
   decided,
-} satisfies ModerationTexts;
+}) satisfies ModerationTexts;

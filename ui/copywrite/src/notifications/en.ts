@@ -1,4 +1,4 @@
-import { joinParts, moderation } from '../moderation/en.ts';
+import { joinParts, type ModerationTexts } from '../moderation/en.ts';
 
 /** A topic's texts: its name and description for the preferences, and the sentence of its messages. */
 export interface TopicTexts {
@@ -11,7 +11,7 @@ export interface TopicTexts {
 /** Texts that need a value only when the message has a non-empty text. */
 const withText = (text: string | null): text is string => typeof text === 'string' && text !== '';
 
-const ownTopics = {
+const ownTopics = () => ({
   'achievement-unlocked': {
     name: 'Achievements',
     description: 'A game awarded you an achievement.',
@@ -119,9 +119,10 @@ const ownTopics = {
     sentence: (title: string, text: string | null) =>
       withText(text) ? `The API key “${title}” (${text}) was revoked.` : `The API key “${title}” was revoked.`,
   },
-} satisfies Record<string, TopicTexts>;
+}) satisfies Record<string, TopicTexts>;
 
-export const notifications = {
+/** Built on the moderation texts of the same language, so both areas hold the same moderation topics. */
+export const notifications = ({ moderation }: { readonly moderation: ModerationTexts }) => ({
   title: 'Notifications',
   walletTopUp: 'Wallet top-up',
   latest: 'Latest notifications',
@@ -143,7 +144,7 @@ export const notifications = {
       : count === 1
         ? 'You have 1 unread notification.'
         : `You have ${count} unread notifications.`,
-  topics: { ...ownTopics, ...moderation.notifications.topics },
+  topics: { ...ownTopics(), ...moderation.notifications.topics },
   unknownTopic: {
     description: 'A kind of notification this version of the store does not describe yet.',
     sentence: (title: string, text: string | null) => (withText(text) ? `${title}: ${text}` : title),
@@ -169,6 +170,6 @@ export const notifications = {
     saved: 'Notification preference saved.',
     saveFailed: 'The change could not be saved.',
   },
-};
+});
 
-export type NotificationsTexts = typeof notifications;
+export type NotificationsTexts = ReturnType<typeof notifications>;

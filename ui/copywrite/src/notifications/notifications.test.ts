@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { moderation as enModeration } from '../moderation/en.ts';
-import { moderation as ptModeration } from '../moderation/pt.ts';
-import { notifications as en } from './en.ts';
-import { notifications as pt } from './pt.ts';
+import { getDictionary } from '../dictionary.ts';
+
+const { moderation: enModeration, notifications: en } = getDictionary('en');
+const { moderation: ptModeration, notifications: pt } = getDictionary('pt');
 
 describe('the notification texts', () => {
   it.each([

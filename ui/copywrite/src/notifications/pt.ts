@@ -1,10 +1,9 @@
-import { joinParts } from '../moderation/en.ts';
-import { moderation } from '../moderation/pt.ts';
+import { joinParts, type ModerationTexts } from '../moderation/en.ts';
 import type { NotificationsTexts } from './en.ts';
 
 const withText = (text: string | null): text is string => typeof text === 'string' && text !== '';
 
-const ownTopics = {
+const ownTopics = () => ({
   'achievement-unlocked': {
     name: 'Conquistas',
     description: 'Um jogo concedeu uma conquista a você.',
@@ -113,9 +112,9 @@ const ownTopics = {
     sentence: (title: string, text: string | null) =>
       withText(text) ? `A chave de API “${title}” (${text}) foi revogada.` : `A chave de API “${title}” foi revogada.`,
   },
-};
+});
 
-export const notifications = {
+export const notifications = ({ moderation }: { readonly moderation: ModerationTexts }) => ({
   title: 'Notificações',
   walletTopUp: 'Recarga da carteira',
   latest: 'Últimas notificações',
@@ -138,7 +137,7 @@ export const notifications = {
       : count === 1
         ? 'Você tem 1 notificação não lida.'
         : `Você tem ${count} notificações não lidas.`,
-  topics: { ...ownTopics, ...moderation.notifications.topics },
+  topics: { ...ownTopics(), ...moderation.notifications.topics },
   unknownTopic: {
     description: 'Um tipo de notificação que esta versão da loja ainda não descreve.',
     sentence: (title: string, text: string | null) => (withText(text) ? `${title}: ${text}` : title),
@@ -165,4 +164,4 @@ export const notifications = {
     saved: 'Preferência de notificação salva.',
     saveFailed: 'Não foi possível salvar a alteração.',
   },
-} satisfies NotificationsTexts;
+}) satisfies NotificationsTexts;

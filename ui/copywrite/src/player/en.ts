@@ -1,4 +1,4 @@
-export const player = {
+export const player = () => ({
   filters: 'Filters',
   catalog: 'Game catalog',
   viewGame: 'View game',
@@ -168,6 +168,6 @@ export const player = {
     tournament: 'Tournament',
     other: 'Other',
   },
-};
+});
 
-export type PlayerTexts = typeof player;
+export type PlayerTexts = ReturnType<typeof player>;

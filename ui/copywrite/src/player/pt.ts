@@ -1,6 +1,6 @@
 import type { PlayerTexts } from './en.ts';
 
-export const player = {
+export const player = () => ({
   filters: 'Filtros',
   catalog: 'Catálogo de jogos',
   viewGame: 'Ver jogo',
@@ -171,4 +171,4 @@ export const player = {
     tournament: 'Torneio',
     other: 'Outro',
   },
-} satisfies PlayerTexts;
+}) satisfies PlayerTexts;

@@ -1,6 +1,6 @@
 const numbers = new Intl.NumberFormat('en');
 
-export const presentation = {
+export const presentation = () => ({
   retry: 'Try again',
   previous: 'Previous',
   next: 'Next',
@@ -10,6 +10,6 @@ export const presentation = {
   video: 'Video',
   page: (page: number, total: number) => `Page ${numbers.format(page)} of ${numbers.format(total)}`,
   rating: (score: number | string) => `${score} out of 5`,
-};
+});
 
-export type PresentationTexts = typeof presentation;
+export type PresentationTexts = ReturnType<typeof presentation>;

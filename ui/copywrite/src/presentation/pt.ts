@@ -2,7 +2,7 @@ import type { PresentationTexts } from './en.ts';
 
 const numbers = new Intl.NumberFormat('pt-BR');
 
-export const presentation = {
+export const presentation = () => ({
   retry: 'Tentar novamente',
   previous: 'Anterior',
   next: 'Próxima',
@@ -12,4 +12,4 @@ export const presentation = {
   video: 'Vídeo',
   page: (page: number, total: number) => `Página ${numbers.format(page)} de ${numbers.format(total)}`,
   rating: (score: number | string) => `${score} de 5`,
-} satisfies PresentationTexts;
+}) satisfies PresentationTexts;

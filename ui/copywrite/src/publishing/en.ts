@@ -1,4 +1,4 @@
-export const publishing = {
+export const publishing = () => ({
   // Publisher dashboard and game creation
   draft: {
     workspace: 'Publisher workspace',
@@ -357,6 +357,6 @@ export const publishing = {
       test: 'Test event',
     },
   },
-};
+});
 
-export type PublishingTexts = typeof publishing;
+export type PublishingTexts = ReturnType<typeof publishing>;

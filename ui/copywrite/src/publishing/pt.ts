@@ -1,6 +1,6 @@
 import type { PublishingTexts } from './en.ts';
 
-export const publishing = {
+export const publishing = () => ({
   // Painel do publicador e criação de jogo
   draft: {
     workspace: 'Área do publicador',
@@ -358,4 +358,4 @@ export const publishing = {
       test: 'Evento de teste',
     },
   },
-} satisfies PublishingTexts;
+}) satisfies PublishingTexts;

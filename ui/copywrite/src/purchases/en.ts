@@ -1,5 +1,5 @@
 /** The texts of buying with the wallet: cart, review, checkout, receipt, orders, refunds and the monthly membership. */
-export const purchases = {
+export const purchases = () => ({
   cart: 'Cart',
   cartTitle: 'Your cart',
   signInCart: 'Sign in to see your cart.',
@@ -123,6 +123,6 @@ export const purchases = {
       reversed: 'Reversed',
     },
   },
-};
+});
 
-export type PurchasesTexts = typeof purchases;
+export type PurchasesTexts = ReturnType<typeof purchases>;

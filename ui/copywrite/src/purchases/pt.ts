@@ -1,6 +1,6 @@
 import type { PurchasesTexts } from './en.ts';
 
-export const purchases = {
+export const purchases = () => ({
   cart: 'Carrinho',
   cartTitle: 'Seu carrinho',
   signInCart: 'Entre para ver seu carrinho.',
@@ -124,4 +124,4 @@ export const purchases = {
       reversed: 'Estornada',
     },
   },
-} satisfies PurchasesTexts;
+}) satisfies PurchasesTexts;

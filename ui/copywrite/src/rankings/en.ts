@@ -1,4 +1,4 @@
-export const rankings = {
+export const rankings = () => ({
   title: 'Rankings',
   loading: 'Loading rankings…',
   category: 'Category',
@@ -46,6 +46,6 @@ export const rankings = {
     'Rankings are not open yet. You can set up your categories now. Players will see them, and your game server can submit scores, once the store policies that cover rankings take effect.',
   reportScope: 'Allow this credential to submit ranking scores',
   reporting: 'Score reporting',
-};
+});
 
-export type RankingsTexts = typeof rankings;
+export type RankingsTexts = ReturnType<typeof rankings>;

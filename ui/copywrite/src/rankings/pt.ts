@@ -1,6 +1,6 @@
 import type { RankingsTexts } from './en.ts';
 
-export const rankings = {
+export const rankings = () => ({
   title: 'Classificações',
   loading: 'Carregando classificações…',
   category: 'Categoria',
@@ -48,4 +48,4 @@ export const rankings = {
     'As classificações ainda não estão abertas. Você já pode configurar as categorias. Os jogadores vão vê-las, e o servidor do jogo poderá enviar pontuações, quando as políticas da loja que cobrem as classificações entrarem em vigor.',
   reportScope: 'Permitir que esta credencial envie pontuações de classificação',
   reporting: 'Envio de pontuações',
-} satisfies RankingsTexts;
+}) satisfies RankingsTexts;

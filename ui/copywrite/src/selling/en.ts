@@ -1,4 +1,4 @@
-export const selling = {
+export const selling = () => ({
   // Seller verification
   verification: 'Seller verification',
   prerequisites:
@@ -124,7 +124,7 @@ export const selling = {
   maxPrice: 'Maximum price (BRL)',
   priceAsc: 'Price, low to high',
   priceDesc: 'Price, high to low',
-};
+});
 
-export type SellingTexts = typeof selling;
+export type SellingTexts = ReturnType<typeof selling>;
 

@@ -1,6 +1,6 @@
 import type { SellingTexts } from './en.ts';
 
-export const selling = {
+export const selling = () => ({
   // Seller verification
   verification: 'Verificação de vendedor',
   prerequisites:
@@ -121,4 +121,4 @@ export const selling = {
   maxPrice: 'Preço máximo (BRL)',
   priceAsc: 'Preço crescente',
   priceDesc: 'Preço decrescente',
-} satisfies SellingTexts;
+}) satisfies SellingTexts;

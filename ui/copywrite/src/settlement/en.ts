@@ -1,5 +1,5 @@
 /** The texts of the seller's earnings screen; `states` and `reasons` are read by code, a code not listed shows as itself. */
-export const settlement = {
+export const settlement = () => ({
   earnings: 'Earnings and payouts',
   estimate: 'Current period estimate',
   statements: 'Monthly statements',
@@ -69,6 +69,6 @@ export const settlement = {
     'transfer-failed': 'Transfer failed and requires review',
     'disputed-sale': 'Sale under dispute',
   },
-};
+});
 
-export type SettlementTexts = typeof settlement;
+export type SettlementTexts = ReturnType<typeof settlement>;

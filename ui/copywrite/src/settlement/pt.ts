@@ -1,6 +1,6 @@
 import type { SettlementTexts } from './en.ts';
 
-export const settlement = {
+export const settlement = () => ({
   earnings: 'Ganhos e repasses',
   estimate: 'Estimativa do período atual',
   statements: 'Extratos mensais',
@@ -70,4 +70,4 @@ export const settlement = {
     'transfer-failed': 'Falha na transferência, aguardando revisão',
     'disputed-sale': 'Venda em contestação',
   },
-} satisfies SettlementTexts;
+}) satisfies SettlementTexts;

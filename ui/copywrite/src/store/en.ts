@@ -1,4 +1,4 @@
-export const store = {
+export const store = () => ({
   claimForFree: 'Claim for free',
   play: 'Play',
   update: 'Update',
@@ -124,6 +124,6 @@ export const store = {
     gameInStore: 'Open the store to see this game’s page.',
     unavailable: 'This installation is unavailable. Open your library to check it.',
   },
-};
+});
 
-export type StoreTexts = typeof store;
+export type StoreTexts = ReturnType<typeof store>;

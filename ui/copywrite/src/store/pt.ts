@@ -1,6 +1,6 @@
 import type { StoreTexts } from './en.ts';
 
-export const store = {
+export const store = () => ({
   claimForFree: 'Resgatar gratuitamente',
   play: 'Jogar',
   update: 'Atualizar',
@@ -126,4 +126,4 @@ export const store = {
     gameInStore: 'Abra a loja para ver a página deste jogo.',
     unavailable: 'Esta instalação está indisponível. Abra sua biblioteca para verificá-la.',
   },
-} satisfies StoreTexts;
+}) satisfies StoreTexts;

@@ -1,5 +1,5 @@
 /** The texts of the wallet screen and its statement, the top-up and the payment methods. */
-export const wallet = {
+export const wallet = () => ({
   title: 'Wallet',
   menuBalance: (amount: string) => `Wallet · ${amount}`,
   balance: 'Balance',
@@ -89,6 +89,6 @@ export const wallet = {
       card: 'Credit card',
     },
   },
-};
+});
 
-export type WalletTexts = typeof wallet;
+export type WalletTexts = ReturnType<typeof wallet>;

@@ -1,6 +1,6 @@
 import type { WalletTexts } from './en.ts';
 
-export const wallet = {
+export const wallet = () => ({
   title: 'Carteira',
   menuBalance: (amount: string) => `Carteira · ${amount}`,
   balance: 'Saldo',
@@ -87,4 +87,4 @@ export const wallet = {
       card: 'Cartão de crédito',
     },
   },
-} satisfies WalletTexts;
+}) satisfies WalletTexts;

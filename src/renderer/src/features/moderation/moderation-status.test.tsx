@@ -7,10 +7,12 @@ import { SessionContext } from '@trellan-arcavault/components-shell/features/aut
 import { sessionValue, testUser } from '@trellan-arcavault/components-shell/features/authentication/session-double.test-support';
 import { resetReportOptionsTable } from '@trellan-arcavault/components-shell/features/moderation/index';
 import { reportedPlayer } from '@trellan-arcavault/components-shell/features/moderation/moderation-status/index';
-import { moderation as en } from '@trellan-arcavault/copywrite/moderation/en';
+import { moderation as englishModeration } from '@trellan-arcavault/copywrite/moderation/en';
 import { demoPlayer, startDemoService, type DemoService } from '../../../../../tools/demo-service/src/index.ts';
 import { accessTokenOf } from '../../../../../tools/demo-service/src/sign-in.test-support.ts';
 import { ModerationStatus } from './moderation-status.tsx';
+
+const en = englishModeration();
 
 let service: DemoService;
 let token: string;

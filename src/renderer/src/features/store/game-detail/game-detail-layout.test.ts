@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { gamePage } from '@trellan-arcavault/copywrite/game-page/en';
+import { gamePage as englishGamePage } from '@trellan-arcavault/copywrite/game-page/en';
 import { gameSectionsOf } from './game-detail-layout.tsx';
+
+const gamePage = englishGamePage();
 
 const row = { label: 'Operating system', value: 'Windows 11' };
 const view = (over: {

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { gamePage as en } from '@trellan-arcavault/copywrite/game-page/en';
-import { gamePage as pt } from '@trellan-arcavault/copywrite/game-page/pt';
-import { player } from '@trellan-arcavault/copywrite/player/en';
+import { gamePage as englishGamePage } from '@trellan-arcavault/copywrite/game-page/en';
+import { gamePage as portugueseGamePage } from '@trellan-arcavault/copywrite/game-page/pt';
+import { player as englishPlayer } from '@trellan-arcavault/copywrite/player/en';
 import { ageRatingRows } from './game-detail.tsx';
 import { pageTags, serverLine, storyOf } from './game-view-rules.ts';
+
+const en = englishGamePage();
+const pt = portugueseGamePage();
+const player = englishPlayer();
 
 const server = {
   displayName: 'Aurora',

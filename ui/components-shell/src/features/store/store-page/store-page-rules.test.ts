@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { player as playerEn } from '@trellan-arcavault/copywrite/player/en';
-import { player as playerPt } from '@trellan-arcavault/copywrite/player/pt';
+import { player as englishPlayer } from '@trellan-arcavault/copywrite/player/en';
+import { player as portuguesePlayer } from '@trellan-arcavault/copywrite/player/pt';
 import type { GalleryMedium, StorePageContent } from '@trellan-arcavault/http-services/games/games.api';
 import {
   classificationOf,
@@ -12,6 +12,9 @@ import {
   requirementLines,
   shownRequirements,
 } from './store-page-rules.ts';
+
+const playerEn = englishPlayer();
+const playerPt = portuguesePlayer();
 
 const medium = (over: Partial<GalleryMedium>): GalleryMedium => ({
   id: 1,

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { player } from '@trellan-arcavault/copywrite/player/en';
+import { player as englishPlayer } from '@trellan-arcavault/copywrite/player/en';
 import type { GalleryItem } from '../../media/media-gallery.tsx';
 import { renderThemed } from '../../markdown/themed.test-support.tsx';
 import { MotionPreferenceProvider } from '../../motion/motion-preference.tsx';
 import { MediaStage, tourIntervalMs, type MediaOpenRequest } from './media-stage.tsx';
+
+const player = englishPlayer();
 
 const image = (key: number, caption?: string): GalleryItem => ({
   key,
