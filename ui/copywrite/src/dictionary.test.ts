@@ -97,4 +97,23 @@ describe('the dictionary', () => {
       expect(dictionary.home).toBe(home);
     }
   });
+
+  it('makes no number format while the catalogs load and build, only when a text first shows a number', async () => {
+    vi.resetModules();
+    const RealNumberFormat = Intl.NumberFormat;
+    const made = vi.spyOn(Intl, 'NumberFormat').mockImplementation(function (this: unknown, locale?: Intl.LocalesArgument) {
+      return new RealNumberFormat(locale);
+    } as typeof Intl.NumberFormat);
+    try {
+      const loaded = await import('./dictionary.ts');
+      const texts = areaNames.map((area) => loaded.getDictionary('pt')[area]);
+      expect(texts).toHaveLength(30);
+      expect(made).not.toHaveBeenCalled();
+      expect(loaded.getDictionary('pt').presentation.page(2, 1200)).toBe('Página 2 de 1.200');
+      expect(loaded.getDictionary('pt').presentation.page(3, 1200)).toBe('Página 3 de 1.200');
+      expect(made.mock.calls).toEqual([['pt-BR']]);
+    } finally {
+      made.mockRestore();
+    }
+  });
 });

@@ -203,17 +203,23 @@ const parity: {
 };
 void parity;
 
+/** Each area's builder, handed the dictionary the area belongs to. */
+type AreaBuilders = { readonly [K in AreaName]: (dictionary: Dictionary) => Dictionary[K] };
+
 /**
  * A language's dictionary whose areas are built on first read, so a page's start pays only for the
  * areas and the language it shows. Each area is built once and answered as the same object afterwards;
  * the dictionary is frozen and its areas have no setter, so no caller can replace one. An area's builder
  * is handed the dictionary, so an area made partly of another's texts shares that area's objects.
  */
-function lazyDictionary(catalogs: { readonly [K in AreaName]: (dictionary: Dictionary) => Dictionary[K] }): Dictionary {
+function lazyDictionary(catalogs: AreaBuilders): Dictionary {
   const dictionary = {} as Dictionary;
   for (const area of areaNames) {
     let built: Dictionary[AreaName] | undefined;
-    Object.defineProperty(dictionary, area, { enumerable: true, get: () => (built ??= catalogs[area](dictionary)) });
+    Object.defineProperty(dictionary, area, {
+      enumerable: true,
+      get: () => (built ??= catalogs[area](dictionary)),
+    });
   }
   return Object.freeze(dictionary);
 }

@@ -1,4 +1,6 @@
-const numbers = new Intl.NumberFormat('en');
+import { numberFormatOnFirstUse } from '../number-format.ts';
+
+const numbers = numberFormatOnFirstUse('en');
 
 export const accountDeletion = () => ({
   title: 'Delete your account',

@@ -1,6 +1,7 @@
 import type { AccountDeletionTexts } from './en.ts';
+import { numberFormatOnFirstUse } from '../number-format.ts';
 
-const numbers = new Intl.NumberFormat('pt-BR');
+const numbers = numberFormatOnFirstUse('pt-BR');
 
 export const accountDeletion = () => ({
   title: 'Excluir sua conta',

@@ -1,4 +1,6 @@
-const players = new Intl.NumberFormat('en');
+import { numberFormatOnFirstUse } from '../number-format.ts';
+
+const players = numberFormatOnFirstUse('en');
 
 export const account = () => ({
   signIn: 'Sign in',

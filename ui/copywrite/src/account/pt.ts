@@ -1,6 +1,7 @@
 import type { AccountTexts } from './en.ts';
+import { numberFormatOnFirstUse } from '../number-format.ts';
 
-const players = new Intl.NumberFormat('pt-BR');
+const players = numberFormatOnFirstUse('pt-BR');
 
 export const account = () => ({
   signIn: 'Entrar',

@@ -1,6 +1,7 @@
 import type { PresentationTexts } from './en.ts';
+import { numberFormatOnFirstUse } from '../number-format.ts';
 
-const numbers = new Intl.NumberFormat('pt-BR');
+const numbers = numberFormatOnFirstUse('pt-BR');
 
 export const presentation = () => ({
   retry: 'Tentar novamente',
