@@ -75,6 +75,22 @@ describe('the store window in the Chromium shell', () => {
     );
   });
 
+  it("adopts the theme's global styles written into the page at build time instead of inserting them again", async () => {
+    const { page } = await start();
+    await signedOutWindow(page);
+    const globals = await page.evaluate(() =>
+      [...document.styleSheets]
+        .filter((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('--arcavault-colors-bg:')))
+        .map((sheet) => ({
+          key: (sheet.ownerNode as Element).getAttribute('data-emotion'),
+          written: ((sheet.ownerNode as Element).textContent ?? '').length > 0,
+        })),
+    );
+    // Adopted, the element keeps its rules as text and loses its name; inserted again, a second
+    // sheet with the same properties would appear, filled rule by rule.
+    expect(globals).toEqual([{ key: 'css-global', written: true }]);
+  });
+
   it('gives an iframe inside the page no bridge and none of its plumbing', async () => {
     const { page } = await start();
     await signedOutWindow(page);

@@ -4,13 +4,19 @@ import react from '@vitejs/plugin-react';
 import { configurationDefine, configurationFor } from '../../build/configuration.ts';
 import { contentSecurityPolicyPlugin } from './content-security-policy.ts';
 import { eagerStartScriptsPlugin } from './eager-start-scripts.ts';
+import { prerenderedThemeStylesPlugin } from './prerendered-theme-styles.ts';
 
 const mode = process.env.ARCAVAULT_BUILD_MODE === 'development' ? 'development' : 'production';
 
 export default defineConfig({
   root: resolve(import.meta.dirname),
   base: './',
-  plugins: [react(), contentSecurityPolicyPlugin(configurationFor(mode)), eagerStartScriptsPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(configurationFor(mode)),
+    eagerStartScriptsPlugin(),
+    prerenderedThemeStylesPlugin(async () => (await import('../../ui/web/design-system/src/theme/system.ts')).system),
+  ],
   define: configurationDefine(mode),
   // The backdrop worker is a module worker, so it may share chunks with the page.
   worker: { format: 'es' },
