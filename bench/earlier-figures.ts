@@ -30,6 +30,10 @@ export const earlierFigures = {
       what: 'spawn to first paint after the early browser over its pipe, the bytecode cache and the signed-in store as a chunk of its own',
       figure: '906 vs 417 ms (2.21×) and 826 vs 348 ms (2.41×), load 15–17, with this machine\'s NODE_EXTRA_CA_CERTS',
     },
+    {
+      what: 'the same with the sign-in still decoded apart, React as a start script of its own and the undrawn palettes left out, before plain page-scheme answers, eagerly compiled start scripts, catalogs built on first use and the theme styles written at build time',
+      figure: "576 vs 302 ms (1.90×); 649 ms (2.14×) with this machine's NODE_EXTRA_CA_CERTS, load 1.2",
+    },
   ],
   storePage: [
     {

@@ -57,6 +57,10 @@ export async function run(): Promise<void> {
       chunks.push({ name: chunkName(script), gzip, raw: content.length });
     }
     console.log(`store page start script (${start.length} file${start.length === 1 ? '' : 's'}): ${kib(startGzip)} gzip, ${kib(startRaw)} raw`);
+    const documentBytes = Buffer.from(html);
+    console.log(
+      `store page document (the theme's global styles written in): ${kib(gzipSize(documentBytes))} gzip, ${kib(documentBytes.length)} raw`,
+    );
     console.log(`scripts loaded later, per route (${later.length} file${later.length === 1 ? '' : 's'}): ${kib(laterGzip)} gzip`);
     console.log('each chunk loaded later, largest first (gzip / raw):');
     for (const chunk of chunks.sort((a, b) => b.gzip - a.gzip))
