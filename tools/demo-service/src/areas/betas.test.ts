@@ -1,14 +1,15 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { BetasApi } from '@trellan-arcavault/http-services/betas/betas.api';
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
 import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
+import { checkOut } from '../checkout.test-support.ts';
 import { demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
+import { statusOf } from '../service-status.test-support.ts';
 import { accessTokenOf, signInPlayerAndPublisher } from '../sign-in.test-support.ts';
 import { betaOfferBase } from './betas-state.ts';
 
@@ -22,7 +23,6 @@ beforeAll(async () => {
 beforeEach(() => service.control.reset());
 afterAll(() => service.close());
 
-const statusOf = (promise: Promise<unknown>) => promise.then(() => 200, (error: unknown) => (error instanceof ApiError ? error.status : 0));
 const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
 
 /** Tidewright's settings with a beta program, saved as the game editor saves them. */
@@ -35,20 +35,6 @@ async function openBeta(configuration: Record<string, unknown> = {}, browserUrl:
     servers: [],
     betaProgram: { source: 'publisher', priceMinor: 1490, expiresAtUtc: inDays(30), buildId: 24, useBrowser: false, enabled: true, ...configuration },
   });
-}
-
-/** Buys what the cart holds as the checkout does, and settles the order. */
-async function checkOut(connection: Connection) {
-  const cart = await CartApi.get(connection);
-  const lines = cart.items.filter((item) => item.available && !item.owned);
-  const order = await OrdersApi.place(connection, {
-    clientKey: crypto.randomUUID(),
-    gameIds: lines.map((item) => item.gameId),
-    confirmedLines: lines.map((item) => ({ gameId: item.gameId, editionId: item.editionId ?? undefined, priceMinor: item.priceMinor, priceVersion: item.priceVersion })),
-    confirmedTotalMinor: cart.totalMinor,
-  });
-  await service.control.advance('orders.settle', { orderId: order.id });
-  return OrdersApi.get(connection, order.id);
 }
 
 async function emptyCart(connection: Connection) {
@@ -91,7 +77,7 @@ describe('the demo betas', () => {
     await CartApi.add(player, { gameId: betaOfferBase + 502 });
     const [item] = (await CartApi.get(player)).items;
     expect(item).toMatchObject({ gameId: betaOfferBase + 502, accessKind: 'beta', title: 'Tidewright', priceMinor: 1490, available: true });
-    const order = await checkOut(player);
+    const order = await checkOut(service, player);
     expect(order.state).toBe('completed');
     expect(order.lines).toEqual([expect.objectContaining({ accessKind: 'beta', priceMinor: 1490 })]);
     expect((await CartApi.get(player)).items).toEqual([]);
@@ -130,7 +116,7 @@ describe('the demo betas', () => {
     await openBeta({ source: 'trellan' });
     await emptyCart(player);
     await CartApi.add(player, { gameId: betaOfferBase + 502 });
-    const order = await checkOut(player);
+    const order = await checkOut(service, player);
     const lineId = order.lines[0]!.id;
     expect((await BetasApi.mine(player))[0]!.state).toBe('active');
     expect((await BetasApi.reveal(player, lineId)).code).toMatch(/^TRL-/);
@@ -144,7 +130,7 @@ describe('the demo betas', () => {
     await openBeta({ source: 'trellan', priceMinor: 999_999 });
     await emptyCart(player);
     await CartApi.add(player, { gameId: betaOfferBase + 502 });
-    expect((await checkOut(player)).state).toBe('refused');
+    expect((await checkOut(service, player)).state).toBe('refused');
     expect(await BetasApi.mine(player)).toEqual([]);
   });
 
@@ -155,7 +141,7 @@ describe('the demo betas', () => {
     expect((await LibraryApi.get(player, 502)).canOpenBrowserBeta).toBe(false);
     await emptyCart(player);
     await CartApi.add(player, { gameId: betaOfferBase + 502 });
-    const lineId = (await checkOut(player)).lines[0]!.id;
+    const lineId = (await checkOut(service, player)).lines[0]!.id;
     expect((await BetasApi.mine(player))[0]).toMatchObject({ browser: true, buildId: null });
     expect((await LibraryApi.get(player, 502)).canOpenBrowserBeta).toBe(true);
     expect(await LibraryApi.openBrowser(player, 502)).toEqual({ url: address });
@@ -170,7 +156,7 @@ describe('the demo betas', () => {
     await BetasApi.importStock(publisher, 502, ['KEY-1']);
     await emptyCart(player);
     await CartApi.add(player, { gameId: betaOfferBase + 502 });
-    const order = await checkOut(player);
+    const order = await checkOut(service, player);
     await OrdersApi.requestRefund(player, order.id, order.lines[0]!.id);
     await service.control.advance('orders.settle-refund', { orderId: order.id, lineId: order.lines[0]!.id });
     expect((await BetasApi.mine(player))[0]).toMatchObject({ state: 'revoked', externalState: 'revocation-pending' });

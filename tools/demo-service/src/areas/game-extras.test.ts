@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError, ApiValidationError } from '@trellan-arcavault/http-services/api-error';
+import { ApiValidationError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
 import { GameExtrasApi } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
-import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
+import { checkOut } from '../checkout.test-support.ts';
 import { startDemoService, type DemoService } from '../server.ts';
+import { statusOf } from '../service-status.test-support.ts';
 import { signInPlayerAndPublisher } from '../sign-in.test-support.ts';
 
 let service: DemoService;
@@ -19,22 +20,7 @@ beforeAll(async () => {
 beforeEach(() => service.control.reset());
 afterAll(() => service.close());
 
-const statusOf = (promise: Promise<unknown>) => promise.then(() => 200, (error: unknown) => (error instanceof ApiError ? error.status : 0));
 const content = (fields: Record<string, unknown> = {}) => ({ title: '  Tide charts  ', description: ' Maps. ', kind: 'dlc' as const, priceMinor: 990, requestId: 'r-1', ...fields });
-
-/** Buys what the cart holds as the checkout does, and settles the order. */
-async function checkOut(connection: Connection) {
-  const cart = await CartApi.get(connection);
-  const lines = cart.items.filter((item) => item.available && !item.owned);
-  const order = await OrdersApi.place(connection, {
-    clientKey: crypto.randomUUID(),
-    gameIds: lines.map((item) => item.gameId),
-    confirmedLines: lines.map((item) => ({ gameId: item.gameId, editionId: item.editionId ?? undefined, priceMinor: item.priceMinor, priceVersion: item.priceVersion })),
-    confirmedTotalMinor: cart.totalMinor,
-  });
-  await service.control.advance('orders.settle', { orderId: order.id });
-  return OrdersApi.get(connection, order.id);
-}
 
 describe('the demo extras', () => {
   it('publishes trimmed content once per request id, refuses the id with another body, and lists it for buyers too', async () => {
@@ -82,7 +68,7 @@ describe('the demo extras', () => {
     await CartApi.add(player, { gameId: 505, editionId: 90501 });
     const cart = await CartApi.get(player);
     expect(cart.items.find((item) => item.gameId === 505)).toMatchObject({ editionId: 90501, priceMinor: 4490, title: "Moss & Mortar · Collector's edition" });
-    const order = await checkOut(player);
+    const order = await checkOut(service, player);
     expect([order.state, order.refusalCode, order.shortfallMinor]).toEqual(['completed', null, null]);
     expect((await LibraryApi.get(player, 505)).contentGameIds).toEqual([90511, 90512]);
     const library = unpackPage(await LibraryApi.listOwned(player, { pageNumber: 1, pageSize: 50 })).items;
@@ -100,7 +86,7 @@ describe('the demo extras', () => {
     const [item] = (await GameExtrasApi.get({ baseUrl: service.url }, 502)).content;
     await CartApi.add(player, { gameId: item!.id });
     expect(await statusOf(CartApi.add(player, { gameId: item!.id }))).toBe(409);
-    await checkOut(player);
+    await checkOut(service, player);
     expect((await LibraryApi.get(player, 502)).contentGameIds).toEqual([item!.id]);
   });
 });

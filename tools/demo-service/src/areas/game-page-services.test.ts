@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { GameFriendsApi } from '@trellan-arcavault/http-services/game-friends/game-friends.api';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
 import { SellerWebhooksApi } from '@trellan-arcavault/http-services/seller-webhooks/seller-webhooks.api';
 import { startDemoService, type DemoService } from '../server.ts';
+import { statusOf } from '../service-status.test-support.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
 import type { RecordedView } from './game-page-services.ts';
 
@@ -16,8 +16,6 @@ beforeAll(async () => {
 });
 beforeEach(() => service.control.reset());
 afterAll(() => service.close());
-
-const statusOf = (promise: Promise<unknown>) => promise.then(() => 200, (error: unknown) => (error instanceof ApiError ? error.status : 0));
 
 describe('the game page services of the demo store', () => {
   it('answers a held browser game its destination, a moved one when a test moves it, and refuses games not held or not in the browser', async () => {

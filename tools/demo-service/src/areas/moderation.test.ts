@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { ProfilesApi } from '@trellan-arcavault/http-services/account/profiles.api';
 import { UsersApi } from '@trellan-arcavault/http-services/authentication/users.api';
@@ -7,6 +6,7 @@ import { GameBansApi } from '@trellan-arcavault/http-services/moderation/game-ba
 import { ReportsApi } from '@trellan-arcavault/http-services/moderation/reports.api';
 import { demoPlayer, demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
+import { statusOf } from '../service-status.test-support.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
 
 let service: DemoService;
@@ -18,7 +18,6 @@ beforeAll(async () => {
 beforeEach(() => service.control.reset());
 afterAll(() => service.close());
 
-const statusOf = (promise: Promise<unknown>) => promise.then(() => 200, (error: unknown) => (error instanceof ApiError ? error.status : -1));
 const publisherProfileId = 2000 + (demoPublisher.id - 1000);
 /** Lia's wall, where comment 9001 is the publisher's. */
 const liaProfileId = 2003;

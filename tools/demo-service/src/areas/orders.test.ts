@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
@@ -8,6 +7,7 @@ import { OrdersApi, type CheckoutRequest } from '@trellan-arcavault/http-service
 import { WalletLedgerApi } from '@trellan-arcavault/http-services/wallet/ledger.api';
 import { demoPlayer, demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
+import { statusOf } from '../service-status.test-support.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
 
 let service: DemoService;
@@ -31,8 +31,6 @@ const quote = (fields: Partial<CheckoutRequest> = {}): CheckoutRequest => ({
   confirmedTotalMinor: 3239,
   ...fields,
 });
-
-const statusOf = (promise: Promise<unknown>) => promise.then(() => 200, (error: unknown) => (error instanceof ApiError ? error.status : 0));
 
 describe('the demo orders', () => {
   it('answers a retry of the same quote with the same order, and refuses the key with other terms', async () => {

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { GameSignInApi } from '@trellan-arcavault/http-services/game-clients/game-sign-in.api';
 import { PublisherCredentialsApi } from '@trellan-arcavault/http-services/publisher-credentials/publisher-credentials.api';
 import { ServerReportersApi } from '@trellan-arcavault/http-services/server-reporters/server-reporters.api';
 import { demoPlayer, demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
+import { statusOf } from '../service-status.test-support.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
 import { gamesState } from './games-state.ts';
 
@@ -20,11 +20,6 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.control.reset());
 
-const statusOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => null,
-    (error: unknown) => (error instanceof ApiError ? error.status : error),
-  );
 const request = (keyId: string) => ({ keyId, reportAchievements: false, reportScores: false, manageBetaKeys: false, submitReports: false, manageBans: false });
 
 describe('the demo runtime credentials', () => {

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { ChatApi } from '@trellan-arcavault/http-services/account/chat.api';
 import { FriendsApi } from '@trellan-arcavault/http-services/account/friends.api';
@@ -7,6 +6,7 @@ import { ProfileCommentsApi } from '@trellan-arcavault/http-services/account/pro
 import { ProfilesApi } from '@trellan-arcavault/http-services/account/profiles.api';
 import { demoFriend, demoPlayer, demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
+import { statusOf } from '../service-status.test-support.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
 
 let service: DemoService;
@@ -20,7 +20,6 @@ beforeAll(async () => {
 beforeEach(() => service.control.reset());
 afterAll(() => service.close());
 
-const statusOf = (promise: Promise<unknown>) => promise.then(() => 200, (error: unknown) => (error instanceof ApiError ? error.status : -1));
 const submission = (handle: string, requestId = crypto.randomUUID()) => ({ handle, requestId, requestedAtUtc: new Date().toISOString() });
 
 describe('friends', () => {

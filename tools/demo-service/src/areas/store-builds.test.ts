@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
@@ -18,6 +17,7 @@ import { launchStandIn } from '@trellan-arcavault/main/launch-stand-in';
 import { Launcher, type LauncherOptions } from '@trellan-arcavault/main/launcher';
 import { developmentConfiguration } from '../../../../build/configuration.ts';
 import { startDemoService, type DemoService } from '../server.ts';
+import { statusOf } from '../service-status.test-support.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
 import type { StoreGame } from '../store-data/catalog.ts';
 
@@ -41,7 +41,6 @@ afterAll(async () => {
 beforeEach(() => service.control.reset());
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-const statusOf = (promise: Promise<unknown>) => promise.then(() => 200, (error: unknown) => (error instanceof ApiError ? error.status : 0));
 
 /** The first seeded game without a demo package, released on the desktop, free or paid. */
 function seededGame(free: boolean): StoreGame {
