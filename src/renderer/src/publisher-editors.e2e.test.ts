@@ -3,13 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { demoPublisher } from '../../../tools/demo-service/src/index.ts';
 import { gamesArea } from '../../../tools/demo-service/src/areas/games.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
-import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
+import { chooseFile, openPublisherWorkspace, saveStorePage } from './publisher-workspace.test-support.ts';
 
 let host: E2EHost | null = null;
 
@@ -33,12 +32,6 @@ function mediaFiles(): { image: string; video: string } {
   return { image, video };
 }
 
-async function choose(page: Page, buttonName: string, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: buttonName }).click();
-  await (await chooser).setFiles(file);
-}
-
 const draftOf = (gameId: number) => demo.store.of(gamesArea).drafts.find((game) => game.draft.id === gameId)!.draft;
 
 describe('the publisher workspace editors in the Chromium shell against the demo service', () => {
@@ -46,24 +39,9 @@ describe('the publisher workspace editors in the Chromium shell against the demo
     demo.control.reset();
     host = await startE2EHost();
     const { page } = host;
-    await signIn(host, demoPublisher);
-    await page.setViewportSize({ width: 1400, height: 900 });
+    await openPublisherWorkspace(host, 'Saltmarsh Relay');
 
-    await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
-    await page.getByRole('menuitem', { name: 'Publish' }).click();
-    await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Saltmarsh Relay' }).click();
-    await page.getByRole('heading', { level: 1, name: 'Saltmarsh Relay' }).waitFor();
-
-    await page.getByRole('tab', { name: 'Store page' }).click();
-    const save = page.getByRole('button', { name: 'Save the store page' });
-    await save.waitFor();
-    await page.getByRole('textbox', { name: /^Tagline/ }).fill('Hold the relay through the flood.');
-    await page.getByRole('textbox', { name: /^Tags/ }).fill('Tide Puzzles, relay');
-    await page.getByRole('button', { name: 'Add highlight' }).click();
-    await page.getByRole('textbox', { name: /^Highlight title/ }).fill('Rising water');
-    await page.getByRole('textbox', { name: /^Highlight description/ }).fill('Every turn the tide climbs one row.');
-    await save.click();
-    await page.getByText('The store page is saved.').waitFor();
+    await saveStorePage(page);
     expect(draftOf(901)).toMatchObject({ tagline: 'Hold the relay through the flood.', tags: ['tide puzzles', 'relay'] });
     expect(draftOf(901).highlights).toEqual([{ icon: 'star', title: 'Rising water', text: 'Every turn the tide climbs one row.' }]);
     await page.getByRole('textbox', { name: /^Tagline/ }).scrollIntoViewIfNeeded();
@@ -103,9 +81,9 @@ describe('the publisher workspace editors in the Chromium shell against the demo
     const files = mediaFiles();
     await page.getByRole('tab', { name: 'Gallery' }).click();
     await page.getByRole('textbox', { name: /^Caption/ }).fill('The marsh at dawn');
-    await choose(page, 'Upload an image', files.image);
+    await chooseFile(page, 'Upload an image', files.image);
     await page.getByText('1. Image').waitFor();
-    await choose(page, 'Upload a video', files.video);
+    await chooseFile(page, 'Upload a video', files.video);
     await page.getByText('Upload complete. Processing will continue when you leave the page.').waitFor({ timeout: 20_000 });
     await page.getByText('2. Video').waitFor();
     await demo.control.advance('game-media.process', { gameId: 901 });

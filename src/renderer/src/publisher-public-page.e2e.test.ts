@@ -17,6 +17,7 @@ import { artifactPath } from '../../../tools/test/chromium.ts';
 import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { chooseFile, openPublisherWorkspace, saveStorePage } from './publisher-workspace.test-support.ts';
 
 let host: E2EHost | null = null;
 
@@ -42,12 +43,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.screenshot({ path: artifactPath(`publisher-editors/${name}-1400.png`), fullPage: true });
   await page.setViewportSize({ width: 1400, height: 1000 });
-}
-
-async function choose(page: Page, buttonName: string, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: buttonName }).click();
-  await (await chooser).setFiles(file);
 }
 
 const crcTable = Array.from({ length: 256 }, (_, index) => {
@@ -147,36 +142,21 @@ describe('a publisher’s edits on the public game page, in the Chromium shell a
     demo.control.reset();
     host = await startE2EHost();
     let page = host.page;
-    await signIn(host, demoPublisher);
-    await page.setViewportSize({ width: 1400, height: 900 });
-
     // The publisher opens the private draft's workspace and edits its store page.
-    await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
-    await page.getByRole('menuitem', { name: 'Publish' }).click();
-    await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Saltmarsh Relay' }).click();
-    await page.getByRole('heading', { level: 1, name: 'Saltmarsh Relay' }).waitFor();
-    await page.getByRole('tab', { name: 'Store page' }).click();
-    const save = page.getByRole('button', { name: 'Save the store page' });
-    await save.waitFor();
-    await page.getByRole('textbox', { name: /^Tagline/ }).fill('Hold the relay through the flood.');
-    await page.getByRole('textbox', { name: /^Tags/ }).fill('Tide Puzzles, relay');
-    await page.getByRole('button', { name: 'Add highlight' }).click();
-    await page.getByRole('textbox', { name: /^Highlight title/ }).fill('Rising water');
-    await page.getByRole('textbox', { name: /^Highlight description/ }).fill('Every turn the tide climbs one row.');
-    await save.click();
-    await page.getByText('The store page is saved.').waitFor();
+    await openPublisherWorkspace(host, 'Saltmarsh Relay');
+    await saveStorePage(page);
 
     // A gallery image, ready once the demo service has processed it.
     await page.getByRole('tab', { name: 'Gallery' }).click();
     await page.getByRole('textbox', { name: /^Caption/ }).fill('The marsh at dawn');
     const picture = pictureFile();
-    await choose(page, 'Upload an image', picture);
+    await chooseFile(page, 'Upload an image', picture);
     await page.getByText('1. Image').waitFor();
     // The video is the demo store's own encoded trailer, so the page can play what was uploaded.
     const trailer = join(dirname(picture), 'relay.mp4');
     writeFileSync(trailer, Buffer.from(await (await fetch(`${demo.packages.url}/store/games/512/trailer.mp4`)).arrayBuffer()));
     await page.getByRole('textbox', { name: /^Caption/ }).fill('The relay in motion');
-    await choose(page, 'Upload a video', trailer);
+    await chooseFile(page, 'Upload a video', trailer);
     await page.getByText('Upload complete. Processing will continue when you leave the page.').waitFor({ timeout: 20_000 });
     await page.getByText('2. Video').waitFor();
     await demo.control.advance('game-media.process', { gameId: 901 });
