@@ -8,6 +8,8 @@ export interface DialogRootProps {
   onOpenChange?: (open: boolean) => void;
   /** False when the caller moves the focus itself on close, its opener being gone; true by default. */
   restoreFocus?: boolean;
+  /** Called once the dialog has finished closing and left the page (its focus trap gone too). */
+  onClosed?: () => void;
   /** The panel and everything in it. */
   children: ReactNode;
 }
@@ -16,7 +18,7 @@ export interface DialogRootProps {
  * The modal root every dialog shares: made when it first opens and removed when it closes,
  * controlled exactly while `open` is given, with the veil behind it in the page's top layer.
  */
-export function DialogRoot({ trigger, open, onOpenChange, restoreFocus = true, children }: DialogRootProps) {
+export function DialogRoot({ trigger, open, onOpenChange, restoreFocus = true, onClosed, children }: DialogRootProps) {
   return (
     <KitDialog.Root
       open={open}
@@ -25,6 +27,7 @@ export function DialogRoot({ trigger, open, onOpenChange, restoreFocus = true, c
       unmountOnExit
       modal
       restoreFocus={restoreFocus}
+      onExitComplete={onClosed}
       placement="center"
     >
       {trigger === undefined || trigger === null ? null : <KitDialog.Trigger asChild>{trigger}</KitDialog.Trigger>}

@@ -14,12 +14,14 @@ export interface MediaDialogProps {
   note?: ReactNode;
   /** False when the caller moves the focus itself on close. */
   restoreFocus?: boolean;
+  /** Called once the dialog has finished closing (see DialogRoot). */
+  onClosed?: () => void;
 }
 
 /** A picture or video framed at up to 1280 px over the veiled page. Opened by its caller. */
-export function MediaDialog({ open, onOpenChange, title, closeLabel, children, note, restoreFocus }: MediaDialogProps) {
+export function MediaDialog({ open, onOpenChange, title, closeLabel, children, note, restoreFocus, onClosed }: MediaDialogProps) {
   return (
-    <DialogRoot open={open} onOpenChange={onOpenChange} restoreFocus={restoreFocus}>
+    <DialogRoot open={open} onOpenChange={onOpenChange} restoreFocus={restoreFocus} onClosed={onClosed}>
       <KitDialog.Content
         position="relative"
         width="100%"

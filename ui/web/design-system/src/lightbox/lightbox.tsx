@@ -4,6 +4,8 @@ import { MediaDialog } from '../dialogs/media-dialog.tsx';
 export interface LightboxProps {
   open: boolean;
   onClose: () => void;
+  /** Called once the lightbox has finished closing and left the page. */
+  onClosed?: () => void;
   /** The game's name, when known. */
   title?: string;
   mediaLabel: string;
@@ -14,7 +16,7 @@ export interface LightboxProps {
 }
 
 /** The media stage enlarged in a modal dialog that closes on Escape, its close control or a press outside. */
-export function Lightbox({ open, onClose, title, mediaLabel, closeLabel, note, children }: LightboxProps) {
+export function Lightbox({ open, onClose, onClosed, title, mediaLabel, closeLabel, note, children }: LightboxProps) {
   return (
     <MediaDialog
       open={open}
@@ -26,6 +28,7 @@ export function Lightbox({ open, onClose, title, mediaLabel, closeLabel, note, c
       note={note}
       // The stage's expand control, unmounted while the lightbox is open, takes the focus back.
       restoreFocus={false}
+      onClosed={onClosed}
     >
       {open ? children : null}
     </MediaDialog>

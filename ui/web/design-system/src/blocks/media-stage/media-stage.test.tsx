@@ -183,11 +183,8 @@ describe('the media stage', () => {
     expect(screen.getAllByText(/^\d\d \/ \d\d$/)).toHaveLength(1);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    // The dialog hands back the focus after its own close has settled, then the stage takes it.
-    await vi.waitFor(() => {
-      advance(16);
-      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open lightbox' }));
-    });
+    // Once the dialog has left, its focus trap with it, the stage's expand control takes the focus.
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open lightbox' })));
     // The same request again opens nothing; a new one opens the lightbox again.
     redraw({ ...request });
     expect(screen.queryByRole('dialog')).toBeNull();

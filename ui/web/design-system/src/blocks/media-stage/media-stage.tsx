@@ -359,10 +359,9 @@ export function MediaStage({ items, labels, title, openRequest }: MediaStageProp
     setPlaying(false);
     setOpen(true);
   };
-  const close = () => {
-    setOpen(false);
-    requestAnimationFrame(() => expandRef.current?.focus());
-  };
+  const close = () => setOpen(false);
+  // Only once the lightbox has left: until then its focus trap would take the focus straight back.
+  const closed = () => expandRef.current?.focus();
   const toggleTour = () => {
     if (playing) {
       setPaused(true);
@@ -404,6 +403,7 @@ export function MediaStage({ items, labels, title, openRequest }: MediaStageProp
       <Lightbox
         open={open}
         onClose={close}
+        onClosed={closed}
         title={title}
         mediaLabel={labels.media}
         closeLabel={labels.close}
