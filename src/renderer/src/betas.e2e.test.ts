@@ -73,7 +73,7 @@ describe('betas in the Chromium shell against the demo service', () => {
     await inventory.getByText('3 added · 0 already supplied').waitFor();
     await inventory.getByText('3 valid · 3 available · 0 assigned').waitFor();
     expect(demo.store.of(betasState).stock.get(502)!.map((item) => item.code)).toEqual(['HARBOR-7Q2X', 'HARBOR-K9LM', 'HARBOR-W4TP']);
-    expect(await inventory.getByRole('textbox', { name: /^One beta key per line/ }).inputValue()).toBe('');
+    await expect.poll(() => inventory.getByRole('textbox', { name: /^One beta key per line/ }).inputValue()).toBe('');
     await shootAtWidths(page, 'inventory-en', inventory);
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');

@@ -109,7 +109,8 @@ describe('the game page in the Chromium shell against the demo store', () => {
     expect(requestsSince(seen)).toContain('POST /api/store/reviews/v1/501/comments');
     expect(await mine.getByRole('button', { name: /^Helpful/ }).count()).toBe(0);
     await mine.getByText('Helpful').waitFor();
-    expect(await field.inputValue()).toBe('');
+    // The list may show the comment a moment before the post's own answer clears the field.
+    await expect.poll(() => field.inputValue()).toBe('');
 
     const other = reviews.getByRole('article').filter({ hasNotText: 'The flooded library took me an hour.' }).first();
     const helpful = other.getByRole('button', { name: /^Helpful/ });

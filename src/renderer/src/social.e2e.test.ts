@@ -78,7 +78,9 @@ describe('friends, profiles and the comment wall in the Chromium shell', () => {
     await profile.getByRole('textbox', { name: /Your comment/ }).fill('  Thanks for accepting, see you tonight!  ');
     await profile.getByRole('button', { name: 'Post comment' }).click();
     await profile.getByText('Thanks for accepting, see you tonight!').waitFor();
-    expect(await profile.getByRole('textbox', { name: /Your comment/ }).inputValue()).toBe('');
+    // The wall, read again on its poll, can show the comment a moment before the post's own answer
+    // clears the form.
+    await expect.poll(() => profile.getByRole('textbox', { name: /Your comment/ }).inputValue()).toBe('');
     await shoot(page, 'profile-en');
     await shoot(page, 'profile-wall-en', profile.getByRole('button', { name: 'Post comment' }));
     expect(await seriousAxeViolations(page)).toEqual([]);
