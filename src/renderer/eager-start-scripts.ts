@@ -64,7 +64,7 @@ export function eagerStartScriptsPlugin(pageFile = 'index.html'): Plugin {
     async writeBundle(options, output) {
       const folder = options.dir;
       if (!folder) return;
-      for (const chunk of startChunksOf(output as unknown as Bundle, pageFile)) {
+      for (const chunk of startChunksOf(output, pageFile)) {
         const file = join(folder, chunk.fileName);
         const code = await readFile(file, 'utf8');
         if (code.startsWith(eagerCompileHint)) continue;
