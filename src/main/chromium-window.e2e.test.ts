@@ -1,3 +1,4 @@
+import { createServer, type Server } from 'node:net';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { developmentConfiguration } from '../../build/configuration.ts';
 import type { E2EHost } from '../../tools/test/e2e-host.ts';
@@ -146,6 +147,59 @@ describe('the store window in the Chromium shell', () => {
       'https://www.arcavault.test/news',
     ]);
     await expect.poll(() => page.context().pages().length).toBe(1);
+  });
+
+  it('never lets the browser load a window the page opens: https goes outside once, http nowhere, and no connection is made', async () => {
+    // A plain TCP listener stands behind both schemes: a TLS greeting is a connection too.
+    const connections: string[] = [];
+    const listener: Server = createServer((socket) => {
+      connections.push(`${socket.remoteAddress}:${socket.remotePort}`);
+      socket.destroy();
+    });
+    await new Promise<void>((listening) => listener.listen(0, '127.0.0.1', () => listening()));
+    const { port } = listener.address() as { port: number };
+    try {
+      const { page, waitForOutsideOpenings, outsideOpenings } = await start();
+      await signedOutWindow(page);
+      const address = (scheme: string, path: string) => `${scheme}://127.0.0.1:${port}/${path}`;
+      await page.evaluate(
+        (links) => {
+          for (const [id, href, rel] of links) {
+            const link = document.createElement('a');
+            link.href = href;
+            link.target = '_blank';
+            if (rel) link.rel = rel;
+            link.id = id;
+            link.textContent = id;
+            document.body.append(link);
+          }
+        },
+        [
+          ['http-link', address('http', 'link'), ''],
+          ['https-link', address('https', 'link'), ''],
+          ['http-noopener', address('http', 'noopener'), 'noopener noreferrer'],
+          ['https-noopener', address('https', 'noopener'), 'noopener noreferrer'],
+        ] as const,
+      );
+      for (const id of ['http-link', 'https-link', 'http-noopener', 'https-noopener']) await page.click(`#${id}`);
+      const opened = await page.evaluate(
+        ([http, https]) => [window.open(http) === null, window.open(https, 'named') === null],
+        [address('http', 'opened'), address('https', 'opened')] as const,
+      );
+      expect(opened).toHaveLength(2);
+
+      const handed = [address('https', 'link'), address('https', 'noopener'), address('https', 'opened')];
+      await waitForOutsideOpenings(handed.length);
+      await expect.poll(() => page.context().pages().length).toBe(1);
+      // Held windows are closed before they load: once they are gone, nothing can connect any more.
+      await expect.poll(() => host!.browser.contexts().flatMap((context) => context.pages()).length).toBe(1);
+      expect([...(await outsideOpenings())].sort()).toEqual([...handed].sort());
+      expect(connections).toEqual([]);
+      expect(page.url()).toBe(`${servedPageOrigin}/index.html`);
+      expect(await call(page, 'isBackdropPaused')).toBe(false);
+    } finally {
+      await new Promise((closed) => listener.close(closed));
+    }
   });
 
   it('answers 404 for page-scheme addresses that climb out of the page folder, and serves the page files', async () => {

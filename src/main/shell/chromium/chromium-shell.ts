@@ -43,6 +43,9 @@ import type { CachedRequire } from './compiled-code-cache.ts';
 import { requireWithCodeCache } from './compiled-code-cache.ts';
 import type { BrowserLaunch } from './early-browser.ts';
 import { launchWithEarlyBrowser, playwrightLaunchOptions, startEarlyBrowser } from './early-browser.ts';
+import { keepNetworkPredictionOff } from './browser-preferences.ts';
+import type { NewWindowGuard } from './new-window-guard.ts';
+import { guardNewWindows } from './new-window-guard.ts';
 import type { InstanceLock } from './single-instance.ts';
 import { takeInstanceLock } from './single-instance.ts';
 
@@ -240,7 +243,12 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   let pageSchemeHandler: PageSchemeHandler | null = null;
   let context: Promise<BrowserContext> | null = null;
   let storeWindow: StoreWindow | null = null;
+  let windowGuard: NewWindowGuard | null = null;
   let quitting = false;
+
+  /** A page of the host's own: the only kind of new page the browser lets load. */
+  const openOwnPage = (browser: BrowserContext): Promise<Page> =>
+    windowGuard ? windowGuard.ownPage(() => browser.newPage()) : browser.newPage();
 
   const profileFolder = () => join(dataFolder, 'Browser');
 
@@ -331,6 +339,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       sandbox: !asRoot,
       args: launchArguments({ remoteDebugging: options.remoteDebugging ?? false, asRoot, window: firstWindow }),
     };
+    keepNetworkPredictionOff(browserLaunch.profileFolder);
     const early = startEarlyBrowser(browserLaunch);
     let library: CachedRequire<typeof Playwright>;
     try {
@@ -343,6 +352,10 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       library.exports.chromium.launchPersistentContext(browserLaunch.profileFolder, playwrightLaunchOptions(browserLaunch)),
     );
     if (library.compiled > 0) setTimeout(() => library.save(), codeCacheSaveDelayMs).unref();
+    const owner = browser.browser();
+    if (!owner) throw new Error('The browser of the store window cannot be reached.');
+    windowGuard = await guardNewWindows(await owner.newBrowserCDPSession());
+    // Held windows never get this far; one that slipped through is closed here all the same.
     browser.on('page', (page) => {
       const store = storeWindow?.page.current();
       if (page !== store && !storeWindow?.page.isReplacing()) void page.close().catch(() => {});
@@ -420,6 +433,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       const window = createStoreWindow(windowOptions, {
         bridge: dispatch,
         serve,
+        openPage: openOwnPage,
         onClosed: () => {
           if (storeWindow === window) storeWindow = null;
           if (!quitting) windowAllClosed.emit();
@@ -429,7 +443,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       void (async () => {
         const started = await browser;
         await window.attachTo(
-          launching ? (started.pages()[0] ?? (await started.newPage())) : await started.newPage(),
+          launching ? (started.pages()[0] ?? (await openOwnPage(started))) : await openOwnPage(started),
         );
       })().catch((error: unknown) => {
         console.error(
@@ -458,7 +472,12 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
 
 function createStoreWindow(
   options: StoreWindowOptions,
-  hooks: { onClosed(): void; bridge: BridgeDispatch; serve(request: PausedRequest): Promise<void> },
+  hooks: {
+    onClosed(): void;
+    bridge: BridgeDispatch;
+    serve(request: PausedRequest): Promise<void>;
+    openPage(browser: BrowserContext): Promise<Page>;
+  },
 ): StoreWindow {
   const events = new Map<WindowEvent, ReturnType<typeof createListeners<[]>>>();
   const eventsOf = (event: WindowEvent) => {
@@ -775,7 +794,7 @@ function createStoreWindow(
     const old = current;
     replacing = true;
     try {
-      const fresh = await old!.context().newPage();
+      const fresh = await hooks.openPage(old!.context());
       await attachTo(fresh);
       await old?.close().catch(() => {});
     } finally {
