@@ -2,6 +2,7 @@ import { operations } from '@trellan-arcavault/bridge/contract';
 import { refusals } from '@trellan-arcavault/bridge/refusals';
 import { createClosedServices } from '../../host-services.ts';
 import { createHost } from '../../host.ts';
+import { createOutsideGates } from '../../outside-gates.ts';
 import { loadElectronShell } from './load-electron-shell.ts';
 
 /** A stand-in of the parts of Electron the shell maps onto, recording what it is asked. */
@@ -116,7 +117,17 @@ async function startedHost() {
   const shell = await loadElectronShell();
   const host = createHost({
     shell,
-    services: createClosedServices(),
+    services: {
+      ...createClosedServices(),
+      // The real outside-address gate, so that what the window handlers give it reaches the desktop.
+      createOutsideGates: ({ shell: desktop }) =>
+        createOutsideGates({
+          openOutside: (address) => desktop.openOutside(address),
+          paymentPageOrigins: null,
+          supportAddress: 'support@arcavault.test',
+          serviceOrigin: 'https://api.arcavault.test',
+        }),
+    },
     issuer: 'https://id.arcavault.test',
     rendererRoot: '/renderer',
     bridgeScript: '/out/bridge/index.js',
@@ -176,6 +187,19 @@ describe('the Electron shell', () => {
     );
     await expect(handler({ sender: contents, senderFrame: null })).rejects.toThrow(refusals.notFromApp);
     expect(host.state.mainWindow?.page).toBeDefined();
+  });
+
+  it('denies every window the page opens at its creation, so nothing of it loads, and hands an https address to the gate once', async () => {
+    const contents = fake.windows[0]!.webContents;
+    const opened = fake.calls.filter((call) => call.startsWith('openExternal:')).length;
+    const decisions = ['https://127.0.0.1:9/opened', 'http://127.0.0.1:9/opened', 'file:///etc/passwd'].map((url) =>
+      contents.openHandler?.({ url, frameName: '' }),
+    );
+    expect(decisions).toEqual([{ action: 'deny' }, { action: 'deny' }, { action: 'deny' }]);
+    await expect.poll(() => fake.calls.filter((call) => call.startsWith('openExternal:')).slice(opened)).toEqual([
+      'openExternal:https://127.0.0.1:9/opened',
+    ]);
+    expect(fake.windows).toHaveLength(1);
   });
 
   it('maps the page events the host listens to', async () => {
