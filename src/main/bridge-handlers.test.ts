@@ -306,6 +306,38 @@ describe('members with platform or effect rules', () => {
     );
   });
 
+  it('shows a refusal that stands for a system failure by its sentence alone, and logs the failure without its addresses', async () => {
+    class InstallRefused extends Error {
+      override name = 'InstallRefused';
+    }
+    const system = new Error("ENAMETOOLONG: name too long, open 'Data/nnnn' (from https://packages.test/p?grant=s3cret-grant)");
+    const refused = new InstallRefused('The package contains a name too long for this computer to install: Data/nnnn', { cause: system });
+    const test = await startTestHost({
+      services: {
+        createInstaller: () => ({
+          installFromGrant: async () => {
+            throw new Error(refused.message, { cause: refused });
+          },
+          importPackage: async () => null as never,
+          progress: () => [],
+        }),
+      },
+    });
+    await callAsPage(test, operations.setSessionUser.channel, [1]);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const failure = await callAsPage(test, operations.installFromGrant.channel, [grant, false]).catch((error: Error) => error);
+      expect((failure as Error).message).toBe(wrapped('installFromGrant', refused.message));
+      expect((failure as Error).message).not.toContain('ENAMETOOLONG');
+      const log = logged.mock.calls.map((line) => line.join(' ')).join('\n');
+      expect(log).toContain('ENAMETOOLONG: name too long');
+      expect(log).not.toContain('s3cret-grant');
+      expect(log).not.toContain('https://');
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
   it('hands the checked values to the effect, never the raw ones', async () => {
     const test = await signedIn('linux');
     await callAsPage(test, operations.openPaymentPage.channel, ['https://pay.test/checkout']);

@@ -80,11 +80,11 @@ export function loggedFailure(error: unknown, args: readonly unknown[]): string 
   return withoutAddresses(text);
 }
 
-/** The sentence of the installation refusal that ended an installation, however it was carried on. */
-function installRefusalIn(error: unknown): string | null {
+/** The installation refusal that ended an installation, however it was carried on. */
+function installRefusalIn(error: unknown): Error | null {
   let current: unknown = error;
   for (let depth = 0; depth < 4 && current instanceof Error; depth += 1) {
-    if (current.name === 'InstallRefused') return current.message;
+    if (current.name === 'InstallRefused') return current;
     current = current.cause;
   }
   return null;
@@ -94,7 +94,13 @@ function installRefusalIn(error: unknown): string | null {
 function publicRefusal(member: OperationName, error: unknown, args: readonly unknown[]): BridgeRefusal {
   if (error instanceof BridgeRefusal) return error;
   const installRefusal = installingMembers.has(member) ? installRefusalIn(error) : null;
-  if (installRefusal !== null) return new BridgeRefusal(installRefusal || refusals.installFailed);
+  if (installRefusal !== null) {
+    // A refusal that stands for a failure of the system (a name the file system refuses) keeps
+    // that failure for the log; the page gets the refusal's own sentence.
+    if (installRefusal.cause !== undefined)
+      console.error(`The host refused ${member}: ${installRefusal.message} (${loggedFailure(installRefusal.cause, args)})`);
+    return new BridgeRefusal(installRefusal.message || refusals.installFailed);
+  }
   console.error(`The host refused ${member} after an unexpected failure: ${loggedFailure(error, args)}`);
   return new BridgeRefusal(unexpectedRefusal(member));
 }

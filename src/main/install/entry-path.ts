@@ -44,6 +44,6 @@ function hasControlCharacter(text: string): boolean {
   return false;
 }
 
-function firstCharacters(text: string, count: number): string {
+export function firstCharacters(text: string, count: number): string {
   return [...text].slice(0, count).join('');
 }

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MAX_ENTRIES, MAX_EXPANDED_BYTES, extract, packageLimits } from './extract.ts';
@@ -126,6 +126,50 @@ describe('extract', () => {
     expect(error.message).toBe(message);
     expect(await treeOf(join(scratch, 'work'))).toEqual(['staging/', 'staging/first.txt']);
     expect((await readdir(scratch)).sort()).toEqual(['package.zip', 'work']);
+  });
+
+  it.each([
+    ['a file', `Data/${'n'.repeat(300)}.txt`],
+    ['a folder', `${'f'.repeat(300)}/save.txt`],
+    ['a folder entry', `${'f'.repeat(300)}/`],
+  ])('refuses %s whose name the file system finds too long with a sentence of its own, keeping the failure as its cause', async (_case, name) => {
+    const error = await failureOf(extract(await archiveOf([{ name: 'first.txt', data: 'harmless' }, name.endsWith('/') ? { name } : { name, data: 'x' }]), staging));
+    expect(error).toBeInstanceOf(InstallRefused);
+    expect(error.message).toBe(`The package contains a name too long for this computer to install: ${name.slice(0, 100)}`);
+    expect((error.cause as NodeJS.ErrnoException).code).toBe('ENAMETOOLONG');
+  });
+
+  it.each([
+    ['a link to a folder outside', async () => {
+      await mkdir(join(scratch, 'elsewhere'));
+      await symlink(join(scratch, 'elsewhere'), join(staging, 'Data'));
+    }, 'Data'],
+    ['a link to a folder inside', async () => {
+      await mkdir(join(staging, 'real'));
+      await symlink(join(staging, 'real'), join(staging, 'Data'));
+    }, 'Data'],
+    ['a file where a folder goes', async () => writeFile(join(staging, 'Data'), 'in the way'), 'Data'],
+    ['a link deeper down', async () => {
+      await mkdir(join(staging, 'Data'));
+      await mkdir(join(scratch, 'elsewhere'));
+      await symlink(join(scratch, 'elsewhere'), join(staging, 'Data', 'saves'));
+    }, 'Data/saves'],
+  ])('refuses to write through %s planted in the staging folder', async (_case, plant, at) => {
+    await plant();
+    const archive = await archiveOf([{ name: 'Data/saves/save.txt', data: 'progress' }]);
+    const error = await failureOf(extract(archive, staging));
+    expect(error).toBeInstanceOf(InstallRefused);
+    expect(error.message).toBe(`The installation folder holds something other than a folder at ${at}.`);
+    expect((await treeOf(scratch)).filter((path) => path.endsWith('save.txt'))).toEqual([]);
+  });
+
+  it('refuses a staging folder that is itself a link', async () => {
+    await mkdir(join(scratch, 'elsewhere'));
+    const linked = join(scratch, 'work', 'linked');
+    await symlink(join(scratch, 'elsewhere'), linked);
+    const error = await failureOf(extract(await archiveOf([{ name: 'save.txt', data: 'x' }]), linked));
+    expect(error.message).toBe('The installation folder holds something other than a folder at ..');
+    expect(await readdir(join(scratch, 'elsewhere'))).toEqual([]);
   });
 
   it('accepts a name of exactly 1024 characters', async () => {

@@ -1,5 +1,5 @@
 import { close, fsync, open as openDescriptor, writev } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { lstat, mkdir } from 'node:fs/promises';
 import { basename, dirname, relative, resolve, sep } from 'node:path';
 import { isInsideFolder } from '../path-containment.ts';
 import { Transform, Writable, type Readable } from 'node:stream';
@@ -8,7 +8,7 @@ import { promisify } from 'node:util';
 import { createInflateRaw } from 'node:zlib';
 import { fromFd, type Entry, type ZipFile } from 'yauzl';
 import { InstallRefused } from './install-refused.ts';
-import { safeEntryPath, unsafePathRefusal } from './entry-path.ts';
+import { firstCharacters, safeEntryPath, unsafePathRefusal } from './entry-path.ts';
 import { withoutMachinePaths } from './public-failure.ts';
 import { createOverlappedWork } from './overlapped-work.ts';
 
@@ -33,6 +33,8 @@ export const extractionRefusals = {
   link: (path: string) => `The package contains a link: ${path}`,
   outside: (path: string) => `The package contains a path outside the game: ${path}`,
   tooLarge: 'The expanded game exceeds the installation limit.',
+  nameTooLong: (path: string) => `The package contains a name too long for this computer to install: ${firstCharacters(path, 100)}`,
+  notAFolder: (path: string) => `The installation folder holds something other than a folder at ${path}.`,
   notOpened: 'The archive could not be opened.',
   entryNotRead: 'An entry could not be read.',
 } as const;
@@ -99,6 +101,7 @@ async function extractEntries(zipfile: ZipFile, root: string, limits: PackageLim
   const files: ExtractedFiles = new Map();
   const written: string[] = [];
   const seen = new Set<string>();
+  if (!(await lstat(root)).isDirectory()) throw new InstallRefused(extractionRefusals.notAFolder('.'));
   const madeFolders = new Set<string>([root]);
   let entries = 0;
   let expandedBytes = 0;
@@ -123,17 +126,19 @@ async function extractEntries(zipfile: ZipFile, root: string, limits: PackageLim
       if (!isInsideFolder(root, destination)) throw new InstallRefused(extractionRefusals.outside(path));
 
       if (entry.fileName.endsWith('/')) {
-        await makeFolder(destination, madeFolders);
+        await makeFolder(root, destination, madeFolders, path);
         continue;
       }
 
       expandedBytes += entry.uncompressedSize;
       if (expandedBytes > limits.maxExpandedBytes) throw new InstallRefused(extractionRefusals.tooLarge);
 
-      await makeFolder(dirname(destination), madeFolders);
+      await makeFolder(root, dirname(destination), madeFolders, path);
       // Every check above is made in entry order before anything of the entry is written.
       await work.start(entries, async () => {
-        const file = await openFile(destination, 'wx');
+        const file = await openFile(destination, 'wx').catch((error: unknown) => {
+          throw nameRefusalOf(error, path);
+        });
         try {
           await writeEntry(zipfile, entry, file);
         } finally {
@@ -230,10 +235,33 @@ async function flushAll(paths: readonly string[]): Promise<void> {
   await Promise.all(Array.from({ length: Math.min(concurrentFlushes, paths.length) }, worker));
 }
 
-async function makeFolder(folder: string, made: Set<string>): Promise<void> {
+/**
+ * Creates `folder` under `root` one level at a time, following no link: each level must be a real
+ * folder of the tree (checked with `lstat`), so a link already planted in the staging folder never
+ * carries the package elsewhere.
+ */
+async function makeFolder(root: string, folder: string, made: Set<string>, entryPath: string): Promise<void> {
   if (made.has(folder)) return;
-  await mkdir(folder, { recursive: true });
-  made.add(folder);
+  let current = root;
+  for (const segment of relative(root, folder).split(sep)) {
+    current = resolve(current, segment);
+    if (made.has(current)) continue;
+    try {
+      await mkdir(current);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw nameRefusalOf(error, entryPath);
+    }
+    if (!(await lstat(current)).isDirectory()) {
+      throw new InstallRefused(extractionRefusals.notAFolder(relative(root, current).split(sep).join('/')));
+    }
+    made.add(current);
+  }
+}
+
+/** A name the file system refuses as too long is the package's fault: said in a sentence of its own. */
+function nameRefusalOf(error: unknown, entryPath: string): unknown {
+  if ((error as NodeJS.ErrnoException | null)?.code !== 'ENAMETOOLONG') return error;
+  return new InstallRefused(extractionRefusals.nameTooLong(entryPath), { cause: error });
 }
 
 function openArchive(descriptor: number): Promise<ZipFile> {

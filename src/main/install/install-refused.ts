@@ -5,8 +5,9 @@
 export class InstallRefused extends Error {
   override readonly name = 'InstallRefused';
 
-  constructor(message: string) {
-    super(message);
+  /** `cause`: the failure behind the refusal, for the host's log only. */
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
   }
 }
 
