@@ -153,7 +153,7 @@ export async function run(): Promise<void> {
       })();
       const clickedAt = await page.evaluate(() => performance.now());
       await page.getByRole('button', { name: 'Upload build' }).click();
-      await page.getByText('Uploaded. The build is queued for packaging; its status updates below.').waitFor({ timeout: 600_000 });
+      await page.getByText('Uploaded. The build is queued for packaging; its status updates above.').waitFor({ timeout: 600_000 });
       const doneAt = await page.evaluate(() => performance.now());
       const { firstUploading } = await page.evaluate(() => (window as unknown as { uploadMarks: { firstUploading: number } }).uploadMarks);
       sampling = false;

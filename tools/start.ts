@@ -12,7 +12,7 @@ import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts'
 import { handOffToRunningInstance } from '../src/main/shell/chromium/single-instance.ts';
 import { buildAll, outputFolder } from './build.ts';
 import { buildUnlessCurrent } from './build-stamp.ts';
-import { startDemoService } from './demo-service/src/index.ts';
+import { startDemoService, startDevelopmentRun } from './demo-service/src/index.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const builtHost = join(outputFolder, 'main/index.js');
@@ -83,11 +83,9 @@ async function main(args: readonly string[]): Promise<number> {
   }
   const demoAddress = `http://127.0.0.1:${DEMO_SERVICE_PORT}`;
   const demo = (await answers(demoAddress)) ? null : await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
-  // In a development run the demo friend answers chat messages, so a person trying the chat sees a
-  // reply, and friend requests are accepted after a moment.
-  demo?.control.advance('chat.auto-reply', { enabled: true });
-  demo?.control.advance('friends.auto-accept', { enabled: true });
-  demo?.control.advance('orders.auto-settle', { enabled: true });
+  // The demo service started here acts by itself as the store would, so a person trying the
+  // client sees chat replies, settled orders and uploaded builds packaged.
+  if (demo) startDevelopmentRun(demo.control);
   console.log(
     demo
       ? `Demo service listening on ${demo.url}`

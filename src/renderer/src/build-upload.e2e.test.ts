@@ -111,7 +111,7 @@ describe('the build upload in the Chromium shell against the demo service', () =
     // Retry reads the archive again and sends only the parts the service lacks.
     await page.setViewportSize({ width: 1400, height: 900 });
     await page.getByRole('button', { name: 'Retry upload' }).click();
-    await page.getByText('Uploaded. The build is queued for packaging; its status updates below.').waitFor({ timeout: 30_000 });
+    await page.getByText('Uploaded. The build is queued for packaging; its status updates above.').waitFor({ timeout: 30_000 });
     expect(demo.store.of(uploadsArea).uploads.size).toBe(1);
     expect(upload!.status).toBe('completed');
     const parts = Array.from({ length: partCount }, (_, index) => index + 1);
@@ -141,7 +141,7 @@ describe('the build upload in the Chromium shell against the demo service', () =
 
     await page.setViewportSize({ width: 1400, height: 900 });
     await page.getByRole('button', { name: 'Tentar enviar novamente' }).click();
-    await page.getByText('Enviada. A build está na fila de empacotamento; a situação dela é atualizada abaixo.').waitFor({ timeout: 30_000 });
+    await page.getByText('Enviada. A build está na fila de empacotamento; a situação dela é atualizada acima.').waitFor({ timeout: 30_000 });
     const second = [...demo.store.of(uploadsArea).uploads.values()][1]!;
     expect(second.requestId).not.toBe(upload!.requestId);
     expect(accepted(second.uploadId)).toEqual(parts);

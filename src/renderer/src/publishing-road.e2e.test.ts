@@ -71,7 +71,7 @@ describe('the publishing road in the Chromium shell against the demo service', (
     await (await chooser).setFiles(archivePath);
     await page.getByRole('textbox', { name: /Windows executable/ }).fill('Tidewright.exe');
     await page.getByRole('button', { name: 'Upload build' }).click();
-    await page.getByText('Uploaded. The build is queued for packaging; its status updates below.').waitFor({ timeout: 30_000 });
+    await page.getByText('Uploaded. The build is queued for packaging; its status updates above.').waitFor({ timeout: 30_000 });
     const uploaded = demo.store.of(publisherBuildsArea).builds.find((build) => build.gameId === 502 && build.id !== 21)!;
     expect(uploaded.status).toBe('queued');
     const buildText = (text: string) => page.getByText(text, { exact: true });

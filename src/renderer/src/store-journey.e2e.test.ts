@@ -635,7 +635,7 @@ describe("a player's and a publisher's day in the store, in the Chromium shell a
     await page.getByRole('textbox', { name: /Windows executable/ }).fill('Ferry.exe');
     await page.getByRole('region', { name: 'Upload a build' }).getByRole('checkbox', { name: 'Record playtime automatically' }).check({ force: true });
     await page.getByRole('button', { name: 'Upload build' }).click();
-    await page.getByText('Uploaded. The build is queued for packaging; its status updates below.').waitFor({ timeout: 30_000 });
+    await page.getByText('Uploaded. The build is queued for packaging; its status updates above.').waitFor({ timeout: 30_000 });
     const build = () => demo.store.of(publisherBuildsArea).builds.find((candidate) => candidate.gameId === gameId)!;
     // The service packages it on its own time.
     await control.advance('publisher-builds.advance', { buildId: build().id });

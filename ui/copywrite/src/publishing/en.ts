@@ -142,7 +142,7 @@ export const publishing = () => ({
   uploading: 'Uploading',
   uploadBuild: 'Upload build',
   retryUpload: 'Retry upload',
-  uploadedTheBuildIsQueuedForPackagingIts: 'Uploaded. The build is queued for packaging; its status updates below.',
+  uploadedTheBuildIsQueuedForPackagingIts: 'Uploaded. The build is queued for packaging; its status updates above.',
 
   // Packaging settings and integration guides
   packaging: {

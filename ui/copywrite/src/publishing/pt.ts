@@ -143,7 +143,7 @@ export const publishing = () => ({
   uploading: 'Enviando',
   uploadBuild: 'Enviar build',
   retryUpload: 'Tentar enviar novamente',
-  uploadedTheBuildIsQueuedForPackagingIts: 'Enviada. A build está na fila de empacotamento; a situação dela é atualizada abaixo.',
+  uploadedTheBuildIsQueuedForPackagingIts: 'Enviada. A build está na fila de empacotamento; a situação dela é atualizada acima.',
 
   // Configurações de empacotamento e guias de integração
   packaging: {

@@ -151,7 +151,7 @@ describe('the build upload form', () => {
     const { onUploaded } = draw();
     await chooseAndName(user);
     await user.click(screen.getByRole('button', { name: 'Upload build' }));
-    expect(await screen.findByText('Uploaded. The build is queued for packaging; its status updates below.')).toBeInTheDocument();
+    expect(await screen.findByText('Uploaded. The build is queued for packaging; its status updates above.')).toBeInTheDocument();
     expect(acceptedParts()).toEqual([1, 2, 3, 4, 5]);
     const [upload] = uploads();
     expect(upload).toEqual(expect.objectContaining({ status: 'completed', partCount: 5 }));
@@ -185,7 +185,7 @@ describe('the build upload form', () => {
     });
     observer.observe(document.body, { subtree: true, childList: true });
     await user.click(screen.getByRole('button', { name: 'Retry upload' }));
-    await screen.findByText('Uploaded. The build is queued for packaging; its status updates below.');
+    await screen.findByText('Uploaded. The build is queued for packaging; its status updates above.');
     observer.disconnect();
     expect(hashing.length).toBeGreaterThan(0);
     expect(acceptedParts()).toEqual([1, 2, 3, 4, 5]);
@@ -209,7 +209,7 @@ describe('the build upload form', () => {
     await user.clear(field);
     await user.type(field, 'Relay.exe');
     await user.click(screen.getByRole('button', { name: 'Retry upload' }));
-    await screen.findByText('Uploaded. The build is queued for packaging; its status updates below.');
+    await screen.findByText('Uploaded. The build is queued for packaging; its status updates above.');
     expect(uploads().map((held) => held.request.entryPoint)).toEqual(['bin/Relay.exe', 'Relay.exe']);
     expect(uploads()[0]!.requestId).not.toBe(uploads()[1]!.requestId);
   });
@@ -225,11 +225,11 @@ describe('the build upload form', () => {
 
     await user.click(screen.getByRole('button', { name: 'Retry upload' }));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('The store could not complete this request. Retry to continue where the upload stopped.'));
-    expect(screen.queryByText('Uploaded. The build is queued for packaging; its status updates below.')).not.toBeInTheDocument();
+    expect(screen.queryByText('Uploaded. The build is queued for packaging; its status updates above.')).not.toBeInTheDocument();
     expect(onUploaded).not.toHaveBeenCalled();
 
     await user.click(screen.getByRole('button', { name: 'Retry upload' }));
-    await screen.findByText('Uploaded. The build is queued for packaging; its status updates below.');
+    await screen.findByText('Uploaded. The build is queued for packaging; its status updates above.');
     expect(uploads().map((held) => held.status)).toEqual(['expired', 'completed']);
     expect(onUploaded).toHaveBeenCalledOnce();
   });
