@@ -11,7 +11,8 @@ import { BuildUploadsApi, type BuildUploadRequest } from '@trellan-arcavault/htt
 import { demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
-import { previewMissingApproval } from './publisher-builds.ts';
+import { writeZip } from '../../../../src/main/install/testing/packages.ts';
+import { archiveRefusals, previewMissingApproval } from './publisher-builds.ts';
 
 let service: DemoService;
 let publisher: Connection;
@@ -97,6 +98,19 @@ describe('the demo publisher builds', () => {
     const buildId = await upload(901, await zipOf([['Other.exe', 'MZ']]));
     const failed = await advance(buildId, 'ready');
     expect(failed).toEqual(expect.objectContaining({ status: 'failed', isReady: false, failureReason: 'The archive holds no Relay.exe.' }));
+    expect(await refusal(PublisherBuildsApi.download(publisher, buildId))).toEqual({ status: 409, errors: ['not_packaged'] });
+  });
+
+  it.each([
+    ['a name that climbs out', { name: '../../evil.txt', data: 'x' }, archiveRefusals.climbs('../../evil.txt')],
+    ['a climb behind a backslash', { name: 'Data\\..\\..\\evil.txt', data: 'x' }, archiveRefusals.climbs('Data/../../evil.txt')],
+    ['an absolute name', { name: '/etc/evil.txt', data: 'x' }, archiveRefusals.absolute('/etc/evil.txt')],
+    ['a drive name', { name: 'C:/evil.txt', data: 'x' }, archiveRefusals.absolute('C:/evil.txt')],
+    ['a link entry', { name: 'Data/current', data: '/etc/passwd', mode: 0o120777 }, archiveRefusals.link('Data/current')],
+  ])('fails packaging for an archive holding %s, with its reason on the build', async (_case, hostile, reason) => {
+    const archive = Buffer.from(await writeZip([{ name: 'Relay.exe', data: 'MZ relay' }, hostile]));
+    const buildId = await upload(901, archive);
+    expect(await advance(buildId, 'ready')).toEqual(expect.objectContaining({ status: 'failed', isReady: false, failureReason: reason }));
     expect(await refusal(PublisherBuildsApi.download(publisher, buildId))).toEqual({ status: 409, errors: ['not_packaged'] });
   });
 

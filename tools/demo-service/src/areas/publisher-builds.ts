@@ -198,15 +198,41 @@ export function queueBuild(state: PublisherBuildsState, buildId: number, archive
   build.status = 'queued';
 }
 
+/** The packaging refusals of names and entries that could reach outside the build, as the store words them. */
+export const archiveRefusals = {
+  climbs: (name: string) => `The archive holds a name that climbs out of the build: ${name}`,
+  absolute: (name: string) => `The archive holds an absolute name: ${name}`,
+  link: (name: string) => `The archive holds a link: ${name}`,
+};
+
+const fileTypeMask = 0o170000;
+const symbolicLinkType = 0o120000;
+
+/** The reader's own name checks, reworded as the packaging's reasons. */
+function nameRefusalOf(error: unknown): unknown {
+  const message = error instanceof Error ? error.message : '';
+  for (const [prefix, refusal] of [
+    ['invalid relative path: ', archiveRefusals.climbs],
+    ['absolute path: ', archiveRefusals.absolute],
+  ] as const) {
+    if (message.startsWith(prefix)) return new Error(refusal(message.slice(prefix.length)));
+  }
+  return error;
+}
+
 async function zipEntries(archive: Buffer): Promise<Array<[string, Buffer]>> {
   const zip = await new Promise<yauzl.ZipFile>((resolve, reject) =>
     yauzl.fromBuffer(archive, { lazyEntries: true }, (error, file) => (error ? reject(error) : resolve(file))),
   );
   const entries: Array<[string, Buffer]> = [];
   await new Promise<void>((resolve, reject) => {
-    zip.on('error', reject);
+    zip.on('error', (error: unknown) => reject(nameRefusalOf(error)));
     zip.on('end', () => resolve());
     zip.on('entry', (entry: yauzl.Entry) => {
+      if (((entry.externalFileAttributes >>> 16) & fileTypeMask) === symbolicLinkType) {
+        zip.close();
+        return reject(new Error(archiveRefusals.link(entry.fileName)));
+      }
       if (entry.fileName.endsWith('/')) return zip.readEntry();
       zip.openReadStream(entry, (error, stream) => {
         if (error) return reject(error);
