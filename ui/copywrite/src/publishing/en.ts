@@ -133,6 +133,7 @@ export const publishing = () => ({
   chooseTheZIPOfTheGame: 'Choose the ZIP of the game',
   noFile: 'No file chosen',
   buildsAreUploadedFromTheWebOrDesktop: 'Builds are uploaded from the web or desktop app.',
+  thisFileIsNotAZIPArchive: 'This file is not a ZIP archive. Choose the ZIP of the game.',
   windowsExecutable: 'Windows executable',
   theExeThatStartsTheGameRelativeTo: 'The .exe that starts the game, relative to the root of the ZIP.',
   nameTheExecutableThatStartsTheGame: 'Name the executable that starts the game',

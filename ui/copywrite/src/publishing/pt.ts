@@ -134,6 +134,7 @@ export const publishing = () => ({
   chooseTheZIPOfTheGame: 'Escolha o ZIP do jogo',
   noFile: 'Nenhum arquivo escolhido',
   buildsAreUploadedFromTheWebOrDesktop: 'As builds são enviadas pelo site ou pelo aplicativo para computador.',
+  thisFileIsNotAZIPArchive: 'Este arquivo não é um ZIP. Escolha o ZIP do jogo.',
   windowsExecutable: 'Executável do Windows',
   theExeThatStartsTheGameRelativeTo: 'O .exe que inicia o jogo, a partir da raiz do ZIP.',
   nameTheExecutableThatStartsTheGame: 'Informe o executável que inicia o jogo',

@@ -27,7 +27,8 @@ beforeEach(() => {
   service.control.advance('uploads.part-size', { bytes: 1000 });
 });
 
-const archiveBytes = randomBytes(4500);
+// A ZIP's local header signature, then bytes the demo service takes as they are.
+const archiveBytes = Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), randomBytes(4496)]);
 // Node's own File, whose slices Node's fetch can send as bodies, as a browser sends a picked file's.
 const archive = () => new File([archiveBytes], 'relay.zip', { type: 'application/zip' });
 
@@ -128,6 +129,9 @@ describe('the build upload form', () => {
     ['an empty file', { name: 'empty.zip', size: 0, slice: () => new Blob([]) }, 'Choose a ZIP of at most 512.0 MB.'],
     ['a file one byte over 512 MiB', { name: 'huge.zip', size: 536870913, slice: () => new Blob([]) }, 'Choose a ZIP of at most 512.0 MB.'],
     ['something that is not a file', 'relay.zip', 'Builds are uploaded from the web or desktop app.'],
+    ['a file that cannot be read', { name: 'gone.zip', size: 10, slice: () => ({ arrayBuffer: () => Promise.reject(new Error('gone')) }) }, 'Builds are uploaded from the web or desktop app.'],
+    ['a text file named like a ZIP', new File(['root:x:0:0:root:/root:/bin/bash\n'], 'passwd.zip'), 'This file is not a ZIP archive. Choose the ZIP of the game.'],
+    ['a file shorter than a ZIP signature', new File(['PK'], 'short.zip'), 'This file is not a ZIP archive. Choose the ZIP of the game.'],
   ])('refuses %s at picking and sends nothing', async (_case, answer, refusal) => {
     const user = userEvent.setup();
     draw({ pick: vi.fn(async () => answer) });
@@ -140,7 +144,7 @@ describe('the build upload form', () => {
 
   it('accepts an archive of exactly 512 MiB', async () => {
     const user = userEvent.setup();
-    draw({ pick: vi.fn(async () => ({ name: 'max.zip', size: 536870912, slice: () => new Blob([]) })) });
+    draw({ pick: vi.fn(async () => ({ name: 'max.zip', size: 536870912, slice: () => new File([Buffer.from([0x50, 0x4b, 0x03, 0x04])], 'head') })) });
     await user.click(await screen.findByRole('button', { name: 'Choose the ZIP of the game' }));
     expect(await screen.findByText('max.zip (512.0 MB)')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Choose another ZIP' })).toBeEnabled();

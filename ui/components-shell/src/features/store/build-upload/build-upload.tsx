@@ -17,6 +17,8 @@ import {
   entryPointRefusal,
   maxArchiveBytes,
   reservationFor,
+  signatureBytes,
+  startsLikeZip,
   uploadMetadata,
   type BuildUploadValues,
   type Reservation,
@@ -86,7 +88,16 @@ function isArchiveFile(value: unknown): value is ArchiveFile {
   return typeof candidate.size === 'number' && typeof candidate.slice === 'function';
 }
 
-type Failure = { kind: 'upload'; error: unknown } | { kind: 'not-a-file' } | { kind: 'size' };
+type Failure = { kind: 'upload'; error: unknown } | { kind: 'not-a-file' } | { kind: 'size' } | { kind: 'not-a-zip' };
+
+/** The file's first bytes; none when they cannot be read. */
+async function headOf(file: ArchiveFile): Promise<Uint8Array | null> {
+  try {
+    return new Uint8Array(await file.slice(0, signatureBytes).arrayBuffer());
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The upload of one build archive: the archive and its executable with the launch settings, then
@@ -126,6 +137,10 @@ export function BuildUploadFormShell({
     if (answer === null || answer === undefined) return;
     if (!isArchiveFile(answer)) return setFailure({ kind: 'not-a-file' });
     if (!archiveSizeAccepted(answer.size)) return setFailure({ kind: 'size' });
+    // Whatever its name says: a picked text file, or a link to one, is never hashed or sent.
+    const head = await headOf(answer);
+    if (head === null) return setFailure({ kind: 'not-a-file' });
+    if (!startsLikeZip(head)) return setFailure({ kind: 'not-a-zip' });
     setFailure(null);
     setFile(answer);
     reservation.current = null;
@@ -176,6 +191,8 @@ export function BuildUploadFormShell({
         return texts.buildsAreUploadedFromTheWebOrDesktop;
       case 'size':
         return dictionary.messages.zipLimit(formatBytes(maxArchiveBytes, lang));
+      case 'not-a-zip':
+        return texts.thisFileIsNotAZIPArchive;
       case 'upload':
         return dictionary.messages.retryUpload(describePublisherFailure(shown.error, lang));
     }

@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { packagingValues } from '../windows-packaging/windows-packaging.tsx';
-import { archiveSizeAccepted, entryPointRefusal, reservationFor, uploadMetadata, type BuildUploadValues } from './upload-rules.ts';
+import { archiveSizeAccepted, entryPointRefusal, reservationFor, startsLikeZip, uploadMetadata, type BuildUploadValues } from './upload-rules.ts';
+
+describe('the archive signature', () => {
+  it.each([
+    ['a local file header', [0x50, 0x4b, 0x03, 0x04], true],
+    ['the end record of an empty archive', [0x50, 0x4b, 0x05, 0x06], true],
+    ['a spanned archive marker', [0x50, 0x4b, 0x07, 0x08], false],
+    ['a Windows executable', [0x4d, 0x5a, 0x90, 0x00], false],
+    ['two bytes of a header', [0x50, 0x4b], false],
+    ['nothing', [], false],
+  ])('%s is a ZIP: %s', (_case, bytes, zip) => {
+    expect(startsLikeZip(Uint8Array.from(bytes))).toBe(zip);
+  });
+});
 
 describe('the archive size', () => {
   it.each([

@@ -25,6 +25,15 @@ export function entryPointRefusal(value: string): EntryPointRefusal | null {
   return rooted || drive || climbs ? 'giveAPathInsideTheZIPWithoutOr' : null;
 }
 
+/** How many of a file's first bytes tell whether it is a ZIP archive. */
+export const signatureBytes = 4;
+
+/** Whether a file's first bytes are a ZIP archive's: a local file header, or the end record of an empty archive. */
+export function startsLikeZip(head: Uint8Array): boolean {
+  if (head.length < signatureBytes || head[0] !== 0x50 || head[1] !== 0x4b) return false;
+  return (head[2] === 0x03 && head[3] === 0x04) || (head[2] === 0x05 && head[3] === 0x06);
+}
+
 /** Whether an archive of this size may be uploaded. */
 export function archiveSizeAccepted(size: number): boolean {
   return size >= 1 && size <= maxArchiveBytes;
