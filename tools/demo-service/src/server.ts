@@ -27,7 +27,7 @@ import { createEventHub, type EventHub, type PushedEvent } from './events.ts';
 import { registerControlRoutes } from './control-routes.ts';
 import { demoTlsCertificate, demoTlsKey } from './dev-tls.ts';
 import { DEFAULT_DEMO_SEED } from './seed.ts';
-import { openStoredWorld, type WorldKeeper } from './stored-world.ts';
+import { openStoredWorld, seedShapeOf, type WorldKeeper } from './stored-world.ts';
 
 export interface DemoServiceOptions {
   host?: string;
@@ -104,7 +104,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const seed = options.seed ?? DEFAULT_DEMO_SEED;
   const log = options.log ?? ((line: string) => console.warn(line));
   const keeper: WorldKeeper | null = options.worldFolder
-    ? openStoredWorld(options.worldFolder, seed, areas.map((area) => area.name), log)
+    ? openStoredWorld(options.worldFolder, seed, areas, log)
     : null;
   const kept = keeper?.stored ?? null;
   if (kept) adoptPackageSigningKey(kept.packageKey);
@@ -167,12 +167,15 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   };
   registerControlRoutes(router, control, advancers.names);
 
+  // The kept world's seed had the shape it was checked against; a fresh one is this seed.
+  const shape = keeper ? (kept?.shape ?? seedShapeOf(areas, seed, store.world.store.today)) : '';
   /** Keeps the world on disk as it is now (nothing is written when it did not change). */
   const keep = () => {
     if (!keeper) return;
     try {
       keeper.save({
         seed,
+        shape,
         today: store.world.store.today,
         createdUsers: store.world.users.slice(demoUsers.length),
         states: store.states(),

@@ -9,6 +9,7 @@ import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
 import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
 import { WalletLedgerApi } from '@trellan-arcavault/http-services/wallet/ledger.api';
+import { defineArea } from './area.ts';
 import { checkOut } from './checkout.test-support.ts';
 import { DEMO_CLIENT_ID } from './identity.ts';
 import { startDemoService } from './server.ts';
@@ -63,6 +64,21 @@ describe('a demo service on a kept world', () => {
     } finally {
       await kept.close();
     }
+  });
+
+  it('sets aside, in one line, a world whose areas another version of the service seeded in another shape', async () => {
+    const notes = (seed: () => object) => defineArea({ name: 'notes', seed, register: () => {} });
+    const first = await startDemoService({ worldFolder: folder, areas: [notes(() => ({ lines: ['a'] }))] });
+    await first.close();
+    const lines: string[] = [];
+    const same = await startDemoService({ worldFolder: folder, areas: [notes(() => ({ lines: ['b', 'c'] }))], log: (line) => lines.push(line) });
+    expect(same.store.of<{ lines: string[] }>(notes(() => ({}))).lines).toEqual(['a']);
+    await same.close();
+    const changed = notes(() => ({ lines: ['a'], nextLineId: 1 }));
+    const second = await startDemoService({ worldFolder: folder, areas: [changed], log: (line) => lines.push(line) });
+    expect(second.store.of<{ nextLineId: number }>(changed).nextLineId).toBe(1);
+    await second.close();
+    expect(lines).toEqual([expect.stringMatching(/was written by another version of the demo service .*: kept aside as world\.bin\.set-aside-/)]);
   });
 
   it('sets aside a world seeded otherwise, in one line, and starts from its own seed', async () => {
