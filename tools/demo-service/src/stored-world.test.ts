@@ -67,16 +67,16 @@ describe('a demo service on a kept world', () => {
   });
 
   it('sets aside, in one line, a world whose areas another version of the service seeded in another shape', async () => {
-    const notes = (seed: () => object) => defineArea({ name: 'notes', seed, register: () => {} });
+    const notes = <State>(seed: () => State) => defineArea({ name: 'notes', seed, register: () => {} });
     const first = await startDemoService({ worldFolder: folder, areas: [notes(() => ({ lines: ['a'] }))] });
     await first.close();
     const lines: string[] = [];
     const same = await startDemoService({ worldFolder: folder, areas: [notes(() => ({ lines: ['b', 'c'] }))], log: (line) => lines.push(line) });
-    expect(same.store.of<{ lines: string[] }>(notes(() => ({}))).lines).toEqual(['a']);
+    expect(same.store.of(notes(() => ({ lines: [''] }))).lines).toEqual(['a']);
     await same.close();
     const changed = notes(() => ({ lines: ['a'], nextLineId: 1 }));
     const second = await startDemoService({ worldFolder: folder, areas: [changed], log: (line) => lines.push(line) });
-    expect(second.store.of<{ nextLineId: number }>(changed).nextLineId).toBe(1);
+    expect(second.store.of(changed).nextLineId).toBe(1);
     await second.close();
     expect(lines).toEqual([expect.stringMatching(/was written by another version of the demo service .*: kept aside as world\.bin\.set-aside-/)]);
   });
