@@ -1,7 +1,7 @@
 /**
  * The demo service: a loopback stand-in of the store's web service (response envelope, identity
- * server, one module per area of routes, one in-memory store) with development-only control
- * routes. Development runs and end-to-end tests start it; the client knows it only as its
+ * server, one module per area of routes, one in-memory store, kept on disk when it is given a
+ * world folder) with development-only control routes. Development runs and end-to-end tests start it; the client knows it only as its
  * configured origin.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -169,6 +169,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
 
   // The kept world's seed had the shape it was checked against; a fresh one is this seed.
   const shape = keeper ? (kept?.shape ?? seedShapeOf(areas, seed, store.world.store.today)) : '';
+  let keepFailing = false;
   /** Keeps the world on disk as it is now (nothing is written when it did not change). */
   const keep = () => {
     if (!keeper) return;
@@ -183,8 +184,11 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         packageKey: packageSigningKey(),
         builds: packages.builds,
       });
+      keepFailing = false;
     } catch (error) {
-      log(`The demo service could not keep its world in ${options.worldFolder}: ${String(error)}`);
+      // Said once until a save succeeds again, not at every request of a full disk.
+      if (!keepFailing) log(`The demo service could not keep its world in ${options.worldFolder}: ${String(error)}`);
+      keepFailing = true;
     }
   };
   // What changes without a request (a payment settling, a reply in the chat) is kept within a
