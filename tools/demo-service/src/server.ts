@@ -1,8 +1,8 @@
 /**
  * The demo service: a loopback stand-in of the store's web service (response envelope, identity
  * server, one module per area of routes, one in-memory store, kept on disk when it is given a
- * world folder) with development-only control routes. Development runs and end-to-end tests start it; the client knows it only as its
- * configured origin.
+ * world folder) with development-only control routes. Development runs and end-to-end tests
+ * start it; the client knows it only as its configured origin.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createSecureServer } from 'node:https';
