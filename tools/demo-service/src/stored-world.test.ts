@@ -53,6 +53,29 @@ describe('a demo service on a kept world', () => {
     }
   });
 
+  it('settles an order the last run left pending once the development run turns auto-settling on again', async () => {
+    const first = await startDemoService({ worldFolder: folder });
+    const tokens = await tokensOf(first.url);
+    const placed = await OrdersApi.place({ baseUrl: first.url, accessToken: tokens.access_token }, {
+      clientKey: crypto.randomUUID(),
+      gameIds: [520],
+      confirmedLines: [{ gameId: 520, priceMinor: 1249, priceVersion: 1 }],
+      confirmedTotalMinor: 1249,
+    });
+    await first.close();
+
+    const second = await startDemoService({ worldFolder: folder });
+    try {
+      const player: Connection = { baseUrl: second.url, accessToken: tokens.access_token };
+      expect((await OrdersApi.get(player, placed.id)).state).toBe('pending');
+      second.control.advance('orders.auto-settle', { enabled: true });
+      await expect.poll(async () => (await OrdersApi.get(player, placed.id)).state, { timeout: 15_000 }).toBe('completed');
+      expect((await WalletLedgerApi.getBalance(player)).availableMinor).toBe(5000 - 1249);
+    } finally {
+      await second.close();
+    }
+  });
+
   it('keeps nothing without a folder, and a test\'s kept world stays in its own folder', async () => {
     const memory = await startDemoService();
     await checkOut(memory, { baseUrl: memory.url, accessToken: (await tokensOf(memory.url)).access_token });
