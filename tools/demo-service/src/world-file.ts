@@ -6,6 +6,11 @@
  *
  * A save is synchronous and durable before it returns (temporary file, flush, rename, flush of the
  * folder), so a caller that saves before answering never answers a write a kill could lose.
+ *
+ * One record rather than an embedded database: the world is a graph of Maps, Sets and records
+ * that areas share (an access and a refresh token share one grant), which a structured clone
+ * keeps as it is and tables would have to take apart and join again; at about 110 KiB, the
+ * whole record costs a few milliseconds to rewrite, most of them the two flushes.
  */
 import { createHash } from 'node:crypto';
 import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync, existsSync } from 'node:fs';
