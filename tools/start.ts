@@ -1,6 +1,6 @@
 /**
  * The development run: builds a development bundle, starts the demo service on its development
- * port (unless one already answers there) and starts the host in Electron when its binary is
+ * port (unless one already answers there) on the world kept in .dev-data/demo-service, and starts the host in Electron when its binary is
  * installed, otherwise in the Chromium shell, with a development data folder in .dev-data/.
  */
 import type { ChildProcess } from 'node:child_process';
@@ -13,6 +13,7 @@ import { handOffToRunningInstance } from '../src/main/shell/chromium/single-inst
 import { buildAll, outputFolder } from './build.ts';
 import { buildUnlessCurrent } from './build-stamp.ts';
 import { startDemoService, startDevelopmentRun } from './demo-service/src/index.ts';
+import { developmentWorldFolder } from './demo-service/src/development-world.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const builtHost = join(outputFolder, 'main/index.js');
@@ -82,13 +83,16 @@ async function main(args: readonly string[]): Promise<number> {
     return 1;
   }
   const demoAddress = `http://127.0.0.1:${DEMO_SERVICE_PORT}`;
-  const demo = (await answers(demoAddress)) ? null : await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  // The development world is kept in .dev-data/demo-service, so a restart goes on where the last run stopped.
+  const demo = (await answers(demoAddress))
+    ? null
+    : await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT, worldFolder: developmentWorldFolder });
   // The demo service started here acts by itself as the store would, so a person trying the
   // client sees chat replies, settled orders and uploaded builds packaged.
   if (demo) startDevelopmentRun(demo.control);
   console.log(
     demo
-      ? `Demo service listening on ${demo.url}`
+      ? `Demo service listening on ${demo.url}, keeping its world in ${developmentWorldFolder} (npm run demo:reset goes back to the seed)`
       : `Using the demo service already answering at ${demoAddress}`,
   );
   console.log(

@@ -42,6 +42,15 @@ export interface IdentityOptions {
   users?: () => readonly DemoUser[];
   /** Keeps an account created on the sign-up page (the service adds it to its world). */
   addUser?: (user: DemoUser) => void;
+  /** The codes, tokens and tickets issued so far (a stored world's); fresh ones otherwise. */
+  records?: IdentityRecords;
+}
+
+/** What the identity server has issued: kept with a stored world, so sign-ins outlive a restart. */
+export interface IdentityRecords {
+  codes: Map<string, PendingCode>;
+  tokens: Map<string, IssuedToken>;
+  accountTickets: Map<string, AccountTicket>;
 }
 
 /** What the sign-up page asks of a new player. */
@@ -93,11 +102,10 @@ export function createIdentityServer(options: IdentityOptions) {
   const created: DemoUser[] = [];
   const usersNow = options.users ?? (() => [...demoUsers, ...created]);
   const addUser = options.addUser ?? ((user: DemoUser) => void created.push(user));
-  const codes = new Map<string, PendingCode>();
-  const tokens = new Map<string, IssuedToken>();
+  const records: IdentityRecords = options.records ?? { codes: new Map(), tokens: new Map(), accountTickets: new Map() };
+  const { codes, tokens, accountTickets } = records;
   /** What the tests inspect: every revocation the server received. */
   const revocations: Array<{ token: string; hint: string | null }> = [];
-  const accountTickets = new Map<string, AccountTicket>();
   const accountListeners = new Set<(userId: number, action: AccountAction) => void>();
 
   /** A one-use ticket that lets the user's browser finish one action on its account page. */
@@ -375,7 +383,7 @@ ${field('displayName', 'Display name', 'text')}${field('handle', 'Player handle'
     });
   }
 
-  return { register, userOfAccessToken, isRefreshTokenUsable, revocations, issueAccountTicket, onAccountAction };
+  return { register, userOfAccessToken, isRefreshTokenUsable, revocations, issueAccountTicket, onAccountAction, records };
 }
 
 export type IdentityServer = ReturnType<typeof createIdentityServer>;

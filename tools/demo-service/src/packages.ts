@@ -3,7 +3,7 @@
  * development signing root (the root that development builds pin), and the package origin that
  * serves them with the store's pictures.
  */
-import { createHash, createPrivateKey, generateKeyPairSync, randomUUID, sign, type KeyObject } from 'node:crypto';
+import { createHash, createPrivateKey, generateKeyPairSync, randomUUID, sign, type JsonWebKey, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -98,11 +98,11 @@ function developmentRoot(): { kid: string; key: KeyObject } {
   return { kid: file.kid, key: createPrivateKey({ key: file.privateJwk, format: 'jwk' }) };
 }
 
-/** A package-signing key made at start-up and certified by the development root. */
-function createPackageSigner(): PackageSigner {
+/** A package-signing key certified by the development root: made at start-up, or one kept from an earlier run. */
+function createPackageSigner(kept?: JsonWebKey): PackageSigner {
   const root = developmentRoot();
-  const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
-  const jwk = publicKey.export({ format: 'jwk' });
+  const privateKey = kept ? createPrivateKey({ key: kept, format: 'jwk' }) : generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey;
+  const jwk = privateKey.export({ format: 'jwk' });
   const signingKey: SigningKey = { privateKey, x: String(jwk.x), y: String(jwk.y) };
   const kcrt = signCompact(
     root.key,
@@ -111,12 +111,14 @@ function createPackageSigner(): PackageSigner {
   );
   const header = (typ: string) => ({ alg: 'ES256', typ, kid: PACKAGE_KEY_ID, kcrt });
   return {
+    privateJwk: jwk,
     install: (payload: object) => signCompact(privateKey, header(INSTALL_STATEMENT_TYPE), JSON.stringify(payload)),
     manifest: (bytes: Buffer) => signCompact(privateKey, header(MANIFEST_STATEMENT_TYPE), bytes, true),
   };
 }
 
 interface PackageSigner {
+  privateJwk: JsonWebKey;
   install(payload: object): string;
   manifest(bytes: Buffer): string;
 }
@@ -127,6 +129,16 @@ let processSigner: PackageSigner | null = null;
 function packageSigner(): PackageSigner {
   processSigner ??= createPackageSigner();
   return processSigner;
+}
+
+/** The private half of this process's package-signing key, to keep with a stored world. */
+export function packageSigningKey(): JsonWebKey {
+  return packageSigner().privateJwk;
+}
+
+/** Signs every package made from now on in this process with a key kept from an earlier run. */
+export function adoptPackageSigningKey(privateJwk: JsonWebKey): void {
+  processSigner = createPackageSigner(privateJwk);
 }
 
 const sha256Of = (data: Buffer | string) => createHash('sha256').update(data).digest('hex');
@@ -255,6 +267,8 @@ export interface PackageOriginOptions {
   /** 0 picks a free port. */
   port?: number;
   now?: () => number;
+  /** Packages of builds made in an earlier run (a stored world's), by build id. */
+  builds?: Map<number, DemoPackage>;
   /** The store's picture (cover, gallery image, trailer) at a path, or null; drawn on request. */
   pictures?: (pathname: string) => { contentType: string; body: string | Buffer } | null;
 }
@@ -267,7 +281,7 @@ export async function startPackageOrigin(
   const host = options.host ?? '127.0.0.1';
   const now = options.now ?? Date.now;
   const grants = new Map<string, { gameId: number; buildId: number; expires: number }>();
-  const builds = new Map<number, DemoPackage>();
+  const builds = options.builds ?? new Map<number, DemoPackage>();
   const packageOf = (gameId: number, buildId: number): DemoPackage | undefined => {
     const demo = packages.get(gameId);
     if (demo && demo.buildId === buildId) return demo;

@@ -1,8 +1,8 @@
 /**
  * The demo service: a loopback stand-in of the store's web service (response envelope, identity
- * server, one module per area of routes, one in-memory store) with development-only control
- * routes. Development runs and end-to-end tests start it; the client knows it only as its
- * configured origin.
+ * server, one module per area of routes, one in-memory store, kept on disk when it is given a
+ * world folder) with development-only control routes. Development runs and end-to-end tests
+ * start it; the client knows it only as its configured origin.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createSecureServer } from 'node:https';
@@ -12,8 +12,9 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { createRouter, readBody, type RouteContext, type Router } from './router.ts';
 import { sendEnvelope, sendFailure } from './envelope.ts';
 import { createIdentityServer, type IdentityServer } from './identity.ts';
-import { buildDemoPackages, startPackageOrigin, type PackageOrigin } from './packages.ts';
+import { adoptPackageSigningKey, buildDemoPackages, packageSigningKey, startPackageOrigin, type PackageOrigin } from './packages.ts';
 import { signedIn, type DemoArea } from './area.ts';
+import { demoUsers } from './data.ts';
 import { demoAreas } from './areas/registry.ts';
 import { launchesArea, type LaunchAttempt } from './areas/launches.ts';
 import { playtimeArea, type PlaytimeSample } from './areas/playtime.ts';
@@ -25,6 +26,8 @@ import { createAdvancers, createFailureRules, type FailureRule } from './control
 import { createEventHub, type EventHub, type PushedEvent } from './events.ts';
 import { registerControlRoutes } from './control-routes.ts';
 import { demoTlsCertificate, demoTlsKey } from './dev-tls.ts';
+import { DEFAULT_DEMO_SEED } from './seed.ts';
+import { openStoredWorld, seedShapeOf, type WorldKeeper } from './stored-world.ts';
 
 export interface DemoServiceOptions {
   host?: string;
@@ -38,6 +41,13 @@ export interface DemoServiceOptions {
   seed?: number;
   /** The areas to serve; every area of the registry unless a test names its own. */
   areas?: readonly DemoArea<unknown>[];
+  /**
+   * Keeps the world in this folder and takes it up again at the next start (a development run's
+   * world); absent, the world lives in memory only and every start begins from the seed.
+   */
+  worldFolder?: string;
+  /** Where the service's one-line notices go (a kept world set aside); the console by default. */
+  log?: (line: string) => void;
 }
 
 /** What the demo service recorded of the launches its games' starters asked for. */
@@ -74,6 +84,8 @@ export interface DemoService {
   close: () => Promise<void>;
 }
 
+const KEEP_INTERVAL_MS = 500;
+
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, X-Part-SHA256, Last-Event-ID';
 
 function allowCrossOrigin(request: IncomingMessage, response: ServerResponse): void {
@@ -89,10 +101,18 @@ function allowCrossOrigin(request: IncomingMessage, response: ServerResponse): v
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const host = options.host ?? '127.0.0.1';
   const areas = options.areas ?? demoAreas;
+  const seed = options.seed ?? DEFAULT_DEMO_SEED;
+  const log = options.log ?? ((line: string) => console.warn(line));
+  const keeper: WorldKeeper | null = options.worldFolder
+    ? openStoredWorld(options.worldFolder, seed, areas, log)
+    : null;
+  const kept = keeper?.stored ?? null;
+  if (kept) adoptPackageSigningKey(kept.packageKey);
   const router = createRouter();
   const requests: DemoService['requests'] = [];
   let origin = '';
   const identity = createIdentityServer({
+    ...(kept ? { records: kept.identity } : {}),
     issuer: () => `${origin}/`,
     ...(options.accessTokenSeconds === undefined ? {} : { accessTokenSeconds: options.accessTokenSeconds }),
     ...(options.now ? { now: options.now } : {}),
@@ -101,10 +121,11 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     addUser: (user) => store.welcome(user),
   });
   identity.register(router);
-  const store = createDemoStore(areas, options.seed);
+  const store = createDemoStore(areas, seed, kept ?? undefined);
   const packages = await startPackageOrigin(await buildDemoPackages(), {
     host,
     port: options.packagePort ?? 0,
+    ...(kept ? { builds: kept.builds } : {}),
     pictures: (path) => storePicture(store.world.store, path) ?? profilePicture(store.of(ownProfileArea), path) ?? galleryPicture(store.of(gameMediaArea), path),
   });
   const events = createEventHub();
@@ -145,6 +166,34 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     push: events.push,
   };
   registerControlRoutes(router, control, advancers.names);
+
+  // The kept world's seed had the shape it was checked against; a fresh one is this seed.
+  const shape = keeper ? (kept?.shape ?? seedShapeOf(areas, seed, store.world.store.today)) : '';
+  let keepFailing = false;
+  /** Keeps the world on disk as it is now (nothing is written when it did not change). */
+  const keep = () => {
+    if (!keeper) return;
+    try {
+      keeper.save({
+        seed,
+        shape,
+        today: store.world.store.today,
+        createdUsers: store.world.users.slice(demoUsers.length),
+        states: store.states(),
+        identity: identity.records,
+        packageKey: packageSigningKey(),
+        builds: packages.builds,
+      });
+      keepFailing = false;
+    } catch (error) {
+      // Said once until a save succeeds again, not at every request of a full disk.
+      if (!keepFailing) log(`The demo service could not keep its world in ${options.worldFolder}: ${String(error)}`);
+      keepFailing = true;
+    }
+  };
+  // What changes without a request (a payment settling, a reply in the chat) is kept within a
+  // moment; what a request changed is kept before its answer leaves (below).
+  const keepTimer = keeper ? setInterval(keep, KEEP_INTERVAL_MS).unref() : null;
 
   const server: Server = createServer((request, response) => {
     void handle(request, response);
@@ -189,6 +238,13 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       response.end();
       return;
     }
+    if (keeper) {
+      const end = response.end.bind(response) as (...args: unknown[]) => ServerResponse;
+      response.end = ((...args: unknown[]) => {
+        keep();
+        return end(...args);
+      }) as ServerResponse['end'];
+    }
     const found = router.find(method, url.pathname);
     const failure = failures.take(method, found?.path ?? null, url.pathname);
     if (failure) {
@@ -226,7 +282,17 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       socket.destroy();
       return;
     }
-    route.sockets.handleUpgrade(request, socket, head, (accepted) => route.accept(accepted, request));
+    route.sockets.handleUpgrade(request, socket, head, (accepted) => {
+      if (keeper) {
+        // A message the socket answers (a chat message's acknowledgement) is kept before the answer.
+        const send = accepted.send.bind(accepted) as (...args: unknown[]) => void;
+        accepted.send = ((...args: unknown[]) => {
+          keep();
+          send(...args);
+        }) as WebSocket['send'];
+      }
+      route.accept(accepted, request);
+    });
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -256,6 +322,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       // Stop listening first: a client reconnects at once (the notification stream, the chat
       // socket), and a connection taken after the others were closed would hold the close open.
       closing = true;
+      if (keepTimer) clearInterval(keepTimer);
+      keep();
       const stopped = new Promise<void>((resolve) => front.close(() => resolve()));
       events.closeAll();
       for (const { sockets } of socketRoutes.values()) {

@@ -5,6 +5,11 @@ import { demoPlayer, demoPublisher, type DemoUser } from './data.ts';
 
 /** An access token of `user` (the demo player by default) from the service at `origin`. */
 export async function accessTokenOf(origin: string, user: DemoUser = demoPlayer): Promise<string> {
+  return (await tokensOf(origin, user)).access_token;
+}
+
+/** The tokens a sign-in of `user` gets from the service at `origin`, as the client receives them. */
+export async function tokensOf(origin: string, user: DemoUser = demoPlayer): Promise<{ access_token: string; refresh_token: string }> {
   const verifier = randomBytes(32).toString('base64url');
   const form = new URLSearchParams({
     response_type: 'code',
@@ -29,7 +34,7 @@ export async function accessTokenOf(origin: string, user: DemoUser = demoPlayer)
       client_id: DEMO_CLIENT_ID,
     }),
   });
-  return ((await exchange.json()) as { access_token: string }).access_token;
+  return (await exchange.json()) as { access_token: string; refresh_token: string };
 }
 
 /** Connections of the demo player and the demo publisher, each signed in to the service at `origin`. */

@@ -1,6 +1,7 @@
 /**
  * The demo service's one in-memory store: every area's state, seeded from one world, replaced
- * whole by a reset. Held per run; nothing is written anywhere.
+ * whole by a reset. Held per run; a development run keeps it on disk (see stored-world.ts) and
+ * takes it up again with `from`.
  */
 import type { AreaState, DemoArea } from './area.ts';
 import { demoUsers, type DemoUser } from './data.ts';
@@ -14,10 +15,21 @@ export interface DemoStore {
   reset(): void;
   /** Adds a player who just created an account, to the world and to every area that keeps per-player data. */
   welcome(user: DemoUser): void;
+  /** Every area's state as it is now, by area name (the same objects, not copies). */
+  states(): Map<string, unknown>;
 }
 
-export function createDemoStore(areas: readonly DemoArea<unknown>[], seed?: number): DemoStore {
-  const world = createDemoWorld(seed);
+/** A store as an earlier run left it: the day its world was drawn around, the players who joined, every area's state. */
+export interface KeptStore {
+  today: string;
+  createdUsers: DemoUser[];
+  states: Map<string, unknown>;
+}
+
+export function createDemoStore(areas: readonly DemoArea<unknown>[], seed?: number, from?: KeptStore): DemoStore {
+  // A kept store's world is drawn around the day it was first seeded, so the store's dates
+  // (releases, discounts, news) stay as its areas' kept records saw them.
+  const world = createDemoWorld(seed, from?.today);
   const states = new Map<string, unknown>();
   const names = new Set<string>();
   for (const area of areas) {
@@ -32,7 +44,12 @@ export function createDemoStore(areas: readonly DemoArea<unknown>[], seed?: numb
     // Players who created an account earlier in the run keep it, as a fresh start of the service would.
     for (const user of world.users.slice(demoUsers.length)) welcomeEverywhere(user);
   };
-  reset();
+  if (from) {
+    for (const user of from.createdUsers) world.addUser(user);
+    for (const area of areas) states.set(area.name, from.states.get(area.name));
+  } else {
+    reset();
+  }
   return {
     world,
     of<State>(area: AreaState<State>): State {
@@ -44,5 +61,6 @@ export function createDemoStore(areas: readonly DemoArea<unknown>[], seed?: numb
       world.addUser(user);
       welcomeEverywhere(user);
     },
+    states: () => new Map(states),
   };
 }

@@ -86,6 +86,12 @@ describe('the system programs', () => {
 
   it.each([
     ['ends at once with a failure', 'sh', ['-c', 'exit 3'], 'sh could not open the address (exit code 3).'],
+    [
+      'ends at once saying why, as Chromium does as root',
+      'sh',
+      ['-c', 'echo "[1:1:ERROR:zygote_host_impl_linux.cc(101)] Running as root without --no-sandbox is not supported." >&2; exit 1'],
+      'sh could not open the address (exit code 1): [1:1:ERROR:zygote_host_impl_linux.cc(101)] Running as root without --no-sandbox is not supported.',
+    ],
     ['cannot start', 'arcavault-no-such-opener', [], 'ENOENT'],
   ])('fails when the opener %s', async (_case, command, args, failure) => {
     await expect(startDetached(2000)(command, args)).rejects.toThrow(failure);

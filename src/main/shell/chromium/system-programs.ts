@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, randomBytes, randomUUID } from 'node:crypto';
+import { closeSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { OpenFileOptions, ProtectedStorage } from '../shell.ts';
 
 export interface ProgramResult {
@@ -53,17 +56,41 @@ export function openerCommand(platform: NodeJS.Platform): { command: string; arg
 }
 
 /**
- * Starts a program on its own, detached from this process and its output, and answers once it
- * runs: an opener may stay running for as long as the browser it started (`xdg-open` in a desktop
- * without its own opener does), so it is never waited for nor stopped. A program that cannot
- * start, or that ends with a failure within `settleMs`, fails the call.
+ * Starts a program on its own, detached from this process, and answers once it runs: an opener
+ * may stay running for as long as the browser it started (`xdg-open` in a desktop without its own
+ * opener does), so it is never waited for nor stopped. A program that cannot start, or that ends
+ * with a failure within `settleMs`, fails the call with its exit status and what it printed (as
+ * root, for one, Debian's Chromium refuses to start and says why).
  */
 export type StartProgram = (command: string, args: readonly string[]) => Promise<void>;
+
+/** How much of what a failed opener printed its failure carries. */
+const PRINTED_LIMIT = 600;
+
+function printedBy(file: string): string {
+  try {
+    const text = readFileSync(file, 'utf8').replace(/\s+/g, ' ').trim();
+    return text.length > PRINTED_LIMIT ? `${text.slice(0, PRINTED_LIMIT)}…` : text;
+  } catch {
+    return '';
+  }
+}
 
 export function startDetached(settleMs = 1500): StartProgram {
   return (command, args) =>
     new Promise((resolve, reject) => {
-      const child = spawn(command, [...args], { stdio: 'ignore', detached: true, shell: false });
+      // Its output goes to a file rather than a pipe: a browser it started may go on writing long
+      // after this process stopped listening, and a closed pipe would end it.
+      const output = join(tmpdir(), `arcavault-opener-${randomUUID()}.log`);
+      let outputHandle: number | null = null;
+      try {
+        outputHandle = openSync(output, 'w', 0o600);
+      } catch {
+        outputHandle = null;
+      }
+      const printed = outputHandle === null ? 'ignore' : outputHandle;
+      const child = spawn(command, [...args], { stdio: ['ignore', printed, printed], detached: true, shell: false });
+      if (outputHandle !== null) closeSync(outputHandle);
       let timer: NodeJS.Timeout | null = null;
       const settle = (failure: Error | null) => {
         if (timer) clearTimeout(timer);
@@ -71,6 +98,7 @@ export function startDetached(settleMs = 1500): StartProgram {
         // A failure after the settling time is the opened program's own business.
         child.on('error', () => {});
         child.unref();
+        rmSync(output, { force: true });
         if (failure) reject(failure);
         else resolve();
       };
@@ -78,15 +106,15 @@ export function startDetached(settleMs = 1500): StartProgram {
       child.once('spawn', () => {
         timer = setTimeout(() => settle(null), settleMs);
       });
-      child.once('exit', (code, signal) =>
+      child.once('exit', (code, signal) => {
+        if (code === 0) return settle(null);
+        const said = printedBy(output);
         settle(
-          code === 0
-            ? null
-            : new Error(
-                `${command} could not open the address (${code === null ? `signal ${String(signal)}` : `exit code ${code}`}).`,
-              ),
-        ),
-      );
+          new Error(
+            `${command} could not open the address (${code === null ? `signal ${String(signal)}` : `exit code ${code}`})${said === '' ? '.' : `: ${said}`}`,
+          ),
+        );
+      });
     });
 }
 

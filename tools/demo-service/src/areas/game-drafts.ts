@@ -27,6 +27,8 @@ export interface GameDraftsState {
   /** Each edited game's revision; a game never edited is at 0. */
   revisions: Map<number, number>;
   nextGameId: number;
+  /** The next game server's number (plus 60000). */
+  nextServerId: number;
 }
 
 const packagingFields = [
@@ -115,10 +117,9 @@ function betaProgramOf(body: Body, gameId: number, previous: GameDraft['betaProg
 
 export const gameDraftsArea = defineArea({
   name: 'game-drafts',
-  seed: (): GameDraftsState => ({ requests: new Map(), revisions: new Map(), nextGameId: 951 }),
+  seed: (): GameDraftsState => ({ requests: new Map(), revisions: new Map(), nextGameId: 951, nextServerId: 1 }),
   register({ router, signedIn, state, store }) {
-    let nextServerId = 1;
-    const serverId = () => 60000 + nextServerId++;
+    const serverId = () => 60000 + state().nextServerId++;
 
     router.post(
       games,

@@ -85,6 +85,10 @@ export const gameMediaArea = defineArea({
       medium.url = `${packages.url}/store/gallery/files/${medium.id}`;
     };
     const later = (medium: GalleryMedium) => setTimeout(() => ready(medium), processingMs).unref();
+    // A kept world's media that were still processing when the service stopped finish as after an upload.
+    if (store.states().has(gamesState.name)) {
+      for (const game of store.of(gamesState).drafts) for (const medium of game.draft.media) if (medium.state === 'processing') later(medium);
+    }
     const galleryOf = (media: GalleryMedium[]) => media.filter((medium) => medium.placement !== 'capsule');
     const nextPosition = (media: GalleryMedium[]) => Math.max(0, ...galleryOf(media).map((medium) => (medium.position ?? 0) + 1));
 

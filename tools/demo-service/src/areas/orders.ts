@@ -245,6 +245,8 @@ export const ordersArea = defineArea({
     });
     advance('orders.auto-settle', (args) => {
       autoSettle = args.enabled !== false;
+      // Orders a kept world left pending (the service stopped before they settled) settle as new ones do.
+      for (const entry of state().orders) if (entry.order.state === 'pending') later(() => settleOrder(entry));
       return { autoSettle };
     });
 

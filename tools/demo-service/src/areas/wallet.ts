@@ -32,7 +32,21 @@ export interface Movement {
   fromHeld?: boolean;
 }
 
-let nextMovementId = 880_001;
+/**
+ * Movements posted during a run are numbered from here; the seeded past movements of a player
+ * are numbered 800_000 + id * 100 + index, above every posted one.
+ */
+const FIRST_POSTED_MOVEMENT_ID = 880_001;
+const PAST_MOVEMENT_IDS_FROM = 900_000;
+
+/** The next posted movement's number, read from the wallets themselves, so a kept world goes on from its own. */
+function nextMovementIdOf(state: WalletState): number {
+  let last = FIRST_POSTED_MOVEMENT_ID - 1;
+  for (const account of state.values()) {
+    for (const { id } of account.movements) if (id > last && id < PAST_MOVEMENT_IDS_FROM) last = id;
+  }
+  return last + 1;
+}
 
 /**
  * Moves money in or out of a player's wallet and writes the movement on the statement. A debit
@@ -40,13 +54,15 @@ let nextMovementId = 880_001;
  * Answers the account, or nothing for a player without a wallet.
  */
 export function postMovement(store: DemoStore, userId: number, movement: Movement, at = new Date().toISOString()): WalletAccount | undefined {
-  const account = store.of(walletArea).get(userId);
+  const wallets = store.of(walletArea);
+  const account = wallets.get(userId);
   if (!account) return undefined;
+  const id = nextMovementIdOf(wallets);
   const sign = movement.direction === 'debit' ? -1 : 1;
   if (movement.fromHeld) account.heldMinor -= movement.amountMinor;
   else account.availableMinor += sign * movement.amountMinor;
   account.movements.push({
-    id: nextMovementId++,
+    id,
     effectiveAtUtc: at,
     kind: movement.kind,
     direction: movement.direction,

@@ -1,0 +1,84 @@
+/**
+ * What a development run keeps of the demo service between starts: every area's state, the
+ * players who joined, what the identity server issued (so a kept session's refresh token still
+ * works), the package-signing key and the packages of builds made from uploads. The record is
+ * written through world-file.ts after every answered request that changed it.
+ */
+import { createHash, type JsonWebKey } from 'node:crypto';
+import type { AreaState } from './area.ts';
+import type { IdentityRecords } from './identity.ts';
+import type { DemoPackage } from './packages.ts';
+import { createDemoWorld } from './seed.ts';
+import type { KeptStore } from './store.ts';
+import { openWorldFile, type WorldFile } from './world-file.ts';
+
+/**
+ * The version of the kept world's record. A world of another version is set aside at the next
+ * start, and the service starts from its seed. A change of shape in an area's state needs no new
+ * version as long as its seed shows it: the record carries the shape of the seed it grew from.
+ */
+export const DEMO_WORLD_VERSION = 1;
+
+export interface StoredDemoWorld extends KeptStore {
+  seed: number;
+  /** The fingerprint of the seeded areas' shape (see `seedShapeOf`) of the service that wrote it. */
+  shape: string;
+  identity: IdentityRecords;
+  packageKey: JsonWebKey;
+  builds: Map<number, DemoPackage>;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+const union = (shapes: string[]) => [...new Set(shapes)].sort().join('|');
+
+/** The shape of a value: its kinds and field names all the way down, never its contents. */
+function shapeOf(value: unknown, depth = 0): string {
+  if (depth > 16) return '…';
+  if (value === null) return 'null';
+  if (Buffer.isBuffer(value)) return 'bytes';
+  if (value instanceof Date) return 'date';
+  if (value instanceof Map) return `map<${union([...value].map(([key, item]) => `${typeof key}:${shapeOf(item, depth + 1)}`))}>`;
+  if (value instanceof Set) return `set<${union([...value].map((item) => shapeOf(item, depth + 1)))}>`;
+  if (Array.isArray(value)) return `[${union(value.map((item) => shapeOf(item, depth + 1)))}]`;
+  if (typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    return `{${Object.keys(record).sort().map((key) => `${key}:${shapeOf(record[key], depth + 1)}`).join(',')}}`;
+  }
+  return typeof value;
+}
+
+/** A fingerprint of the shape of every area's state as seeded on `today`: another one means other code wrote the world. */
+export function seedShapeOf(areas: readonly AreaState<unknown>[], seed: number, today: string): string {
+  const world = createDemoWorld(seed, today);
+  const shape = areas.map((area) => `${area.name}=${shapeOf(area.seed(world))}`).join(';');
+  return createHash('sha256').update(shape).digest('hex');
+}
+
+/** Why a world read back cannot be taken up by this service, or null. */
+function refusalOf(world: unknown, seed: number, areas: readonly AreaState<unknown>[]): string | null {
+  const areaNames = areas.map((area) => area.name);
+  if (!isRecord(world) || !(world.states instanceof Map) || !isRecord(world.identity) || !(world.builds instanceof Map) || typeof world.today !== 'string' || !Array.isArray(world.createdUsers)) {
+    return 'is not a demo world';
+  }
+  if (world.seed !== seed) return `was seeded with ${String(world.seed)}, not ${seed}`;
+  const kept = [...world.states.keys()].sort().join(', ');
+  if (kept !== [...areaNames].sort().join(', ')) return 'holds other areas than this demo service serves';
+  if (world.shape !== seedShapeOf(areas, seed, world.today)) return 'was written by another version of the demo service (its areas\' data changed shape)';
+  return null;
+}
+
+export interface WorldKeeper {
+  /** The world of the last run, or null: the service seeds afresh. */
+  stored: StoredDemoWorld | null;
+  save(world: StoredDemoWorld): void;
+}
+
+export function openStoredWorld(folder: string, seed: number, areas: readonly AreaState<unknown>[], log?: (line: string) => void): WorldKeeper {
+  const file: WorldFile = openWorldFile(folder, {
+    version: DEMO_WORLD_VERSION,
+    refuse: (world) => refusalOf(world, seed, areas),
+    ...(log ? { log } : {}),
+  });
+  return { stored: file.stored as StoredDemoWorld | null, save: (world) => file.save(world) };
+}

@@ -1,0 +1,232 @@
+/**
+ * The demo service's world on disk: one file holding the whole world as a structured clone (Maps,
+ * Sets, dates and shared objects come back as they were), replaced atomically at every save, and
+ * the bytes of every Buffer in it (uploads, media, packages) in files of their own under `blobs/`,
+ * named by their SHA-256, so that a save rewrites only the record and never the bytes.
+ *
+ * A save is synchronous and durable before it returns (temporary file, flush, rename, flush of the
+ * folder), so a caller that saves before answering never answers a write a kill could lose.
+ *
+ * One record rather than an embedded database: the world is a graph of Maps, Sets and records
+ * that areas share (an access and a refresh token share one grant), which a structured clone
+ * keeps as it is and tables would have to take apart and join again; at about 110 KiB, the
+ * whole record costs a few milliseconds to rewrite, most of them the two flushes.
+ */
+import { createHash } from 'node:crypto';
+import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { DefaultDeserializer, DefaultSerializer } from 'node:v8';
+
+const FORMAT = 'trellan-arcavault-demo-world';
+const WORLD_NAME = 'world.bin';
+const BLOB_FOLDER = 'blobs';
+/** Host-object tags: the serializer's own typed array, or a Buffer kept as a blob file. */
+const INLINE = 0;
+const BLOB = 1;
+const HASH_BYTES = 32;
+
+export interface WorldFileOptions {
+  /** The world's version: a stored world of another version is set aside, never read. */
+  version: number;
+  /** Where the one-line notices go (a stored world set aside). */
+  log?: (line: string) => void;
+  /** Checks a world read back; answers why it cannot be taken up, or null. */
+  refuse?: (world: unknown) => string | null;
+  now?: () => number;
+}
+
+export interface WorldFile {
+  /** The world kept at the last run, or null when there was none or it was set aside. */
+  readonly stored: unknown;
+  /** Keeps the world durably, unless the file holds exactly this world already. */
+  save(world: unknown): void;
+}
+
+/** The SHA-256 of a Buffer, kept per Buffer: bytes held in the world are never changed in place. */
+const hashes = new WeakMap<Buffer, string>();
+const hashOf = (bytes: Buffer) => {
+  let hash = hashes.get(bytes);
+  if (hash === undefined) {
+    hash = createHash('sha256').update(bytes).digest('hex');
+    hashes.set(bytes, hash);
+  }
+  return hash;
+};
+
+function syncFolder(folder: string): void {
+  const handle = openSync(folder, 'r');
+  try {
+    fsyncSync(handle);
+  } finally {
+    closeSync(handle);
+  }
+}
+
+/** Writes a new file beside the target, flushes it, renames it over the target and flushes the folder. */
+function replaceAtomically(folder: string, name: string, bytes: Buffer): void {
+  const temporary = join(folder, `${name}.tmp`);
+  const handle = openSync(temporary, 'w');
+  try {
+    let written = 0;
+    while (written < bytes.length) written += writeSync(handle, bytes, written, bytes.length - written);
+    fsyncSync(handle);
+  } finally {
+    closeSync(handle);
+  }
+  renameSync(temporary, join(folder, name));
+  syncFolder(folder);
+}
+
+// Node's serializers call these two for Buffers and typed arrays; its typings leave them out.
+const HostSerializer = DefaultSerializer as unknown as new () => DefaultSerializer & { _writeHostObject(object: object): void };
+const HostDeserializer = DefaultDeserializer as unknown as new (payload: Buffer) => DefaultDeserializer & { _readHostObject(): object };
+
+class WorldSerializer extends HostSerializer {
+  readonly referenced = new Set<string>();
+  constructor(private readonly keep: (hash: string, bytes: Buffer) => void) {
+    super();
+  }
+  override _writeHostObject(object: object): void {
+    if (Buffer.isBuffer(object)) {
+      const hash = hashOf(object);
+      this.keep(hash, object);
+      this.referenced.add(hash);
+      this.writeUint32(BLOB);
+      this.writeRawBytes(Buffer.from(hash, 'hex'));
+      return;
+    }
+    this.writeUint32(INLINE);
+    super._writeHostObject(object);
+  }
+}
+
+class WorldDeserializer extends HostDeserializer {
+  constructor(payload: Buffer, private readonly blob: (hash: string) => Buffer) {
+    super(payload);
+  }
+  override _readHostObject(): object {
+    const tag = this.readUint32();
+    if (tag === BLOB) return this.blob(this.readRawBytes(HASH_BYTES).toString('hex'));
+    if (tag !== INLINE) throw new Error(`Unknown stored object kind ${tag}.`);
+    return super._readHostObject();
+  }
+}
+
+interface Header {
+  format: string;
+  version: number;
+  bytes: number;
+  sha256: string;
+}
+
+function headerOf(file: Buffer): Header | null {
+  const end = file.indexOf(0x0a);
+  if (end < 0) return null;
+  try {
+    const header = JSON.parse(file.subarray(0, end).toString('utf8')) as Partial<Header>;
+    if (header.format !== FORMAT || typeof header.version !== 'number' || typeof header.bytes !== 'number' || typeof header.sha256 !== 'string') return null;
+    return header as Header;
+  } catch {
+    return null;
+  }
+}
+
+type Reading = { world: unknown } | { damaged: string } | { version: number } | null;
+
+function readWorld(folder: string, version: number): Reading {
+  const path = join(folder, WORLD_NAME);
+  if (!existsSync(path)) return null;
+  const file = readFileSync(path);
+  const header = headerOf(file);
+  if (!header) return { damaged: 'its header is unreadable' };
+  if (header.version !== version) return { version: header.version };
+  const payload = file.subarray(file.indexOf(0x0a) + 1);
+  if (payload.length !== header.bytes) return { damaged: `it holds ${payload.length} of its ${header.bytes} bytes` };
+  if (createHash('sha256').update(payload).digest('hex') !== header.sha256) return { damaged: 'its checksum does not match' };
+  const blob = (hash: string) => {
+    const bytes = readFileSync(join(folder, BLOB_FOLDER, hash));
+    if (createHash('sha256').update(bytes).digest('hex') !== hash) throw new Error(`the stored bytes ${hash} are damaged`);
+    hashes.set(bytes, hash);
+    return bytes;
+  };
+  try {
+    const deserializer = new WorldDeserializer(payload, blob);
+    deserializer.readHeader();
+    return { world: deserializer.readValue() as unknown };
+  } catch (error) {
+    return { damaged: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/**
+ * Opens the world kept in `folder` (created when missing). A world that is damaged, cut short, of
+ * another version or refused is renamed aside (never deleted) with one line in the log, and the
+ * service starts from its seed.
+ */
+export function openWorldFile(folder: string, options: WorldFileOptions): WorldFile {
+  const log = options.log ?? ((line: string) => console.warn(line));
+  const now = options.now ?? Date.now;
+  const blobs = join(folder, BLOB_FOLDER);
+  mkdirSync(blobs, { recursive: true });
+  for (const name of readdirSync(blobs)) if (name.endsWith('.tmp')) rmSync(join(blobs, name), { force: true });
+
+  const setAside = (why: string) => {
+    const aside = `${WORLD_NAME}.set-aside-${new Date(now()).toISOString().replace(/[:.]/g, '-')}`;
+    renameSync(join(folder, WORLD_NAME), join(folder, aside));
+    log(`The demo service's stored world in ${folder} ${why}: kept aside as ${aside}; starting from the seed.`);
+  };
+
+  let stored: unknown = null;
+  const reading = readWorld(folder, options.version);
+  if (reading && 'world' in reading) {
+    const refusal = options.refuse?.(reading.world) ?? null;
+    if (refusal) setAside(refusal);
+    else stored = reading.world;
+  } else if (reading && 'damaged' in reading) {
+    setAside(`is damaged (${reading.damaged})`);
+  } else if (reading) {
+    setAside(`is of version ${reading.version} of the demo service, not ${options.version}`);
+  }
+
+  const onDisk = new Set(readdirSync(blobs));
+  let lastPayload: Buffer | null = null;
+  let lastReferenced: Set<string> | null = null;
+
+  return {
+    stored,
+    save(world) {
+      const serializer = new WorldSerializer((hash, bytes) => {
+        if (onDisk.has(hash)) return;
+        replaceAtomically(blobs, hash, bytes);
+        onDisk.add(hash);
+      });
+      serializer.writeHeader();
+      serializer.writeValue(world);
+      const payload = serializer.releaseBuffer();
+      if (lastPayload?.equals(payload)) return;
+      const sha256 = createHash('sha256').update(payload).digest('hex');
+      const header = Buffer.from(`${JSON.stringify({ format: FORMAT, version: options.version, bytes: payload.length, sha256 } satisfies Header)}\n`);
+      replaceAtomically(folder, WORLD_NAME, Buffer.concat([header, payload]));
+      lastPayload = payload;
+      // Bytes the world no longer names go once the world that names them is replaced, so a kill
+      // between the two leaves a file too many, never one too few.
+      const referenced = serializer.referenced;
+      for (const hash of lastReferenced ? [...lastReferenced] : [...onDisk]) {
+        if (!referenced.has(hash) && onDisk.has(hash)) {
+          rmSync(join(blobs, hash), { force: true });
+          onDisk.delete(hash);
+        }
+      }
+      lastReferenced = referenced;
+    },
+  };
+}
+
+/** Removes the world kept in `folder` and its bytes: the next start seeds afresh. Set-aside worlds stay. */
+export function removeStoredWorld(folder: string): boolean {
+  const path = join(folder, WORLD_NAME);
+  const existed = existsSync(path);
+  rmSync(path, { force: true });
+  rmSync(join(folder, BLOB_FOLDER), { recursive: true, force: true });
+  return existed;
+}
