@@ -181,6 +181,16 @@ describe('text-building functions', () => {
       pt.player.tagRule(2, 30),
       'Um marcador tem de 2 a 30 letras, dígitos, espaços ou hifens e começa e termina com uma letra ou um dígito.',
     ],
+    [
+      'account.social.reportSubject',
+      en.account.social.reportSubject(3, 41),
+      'Report about comment #41 on profile #3',
+    ],
+    [
+      'account.social.reportSubject',
+      pt.account.social.reportSubject(3, 41),
+      'Denúncia sobre o comentário nº 41 no perfil nº 3',
+    ],
   ])('%s → %s', (_key, actual, expected) => {
     expect(actual).toBe(expected);
   });

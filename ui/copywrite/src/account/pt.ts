@@ -198,7 +198,7 @@ export const account = () => ({
     reportComment: (id: number | string) => `Denunciar o comentário nº ${id}`,
     removeComment: (id: number | string) => `Remover o comentário nº ${id}`,
     reportSubject: (profileId: number | string, commentId: number | string) =>
-      `Denúncia do comentário nº ${commentId} no perfil nº ${profileId}`,
+      `Denúncia sobre o comentário nº ${commentId} no perfil nº ${profileId}`,
     reportReason: 'Por que você está denunciando este comentário?',
     reportByEmail: (email: string, profileId: number | string, commentId: number | string) =>
       `Não foi possível abrir seu aplicativo de e-mail. Envie uma mensagem para ${email} com o perfil nº ${profileId}, o comentário nº ${commentId} e o motivo da denúncia.`,

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameOffersApi } from '@trellan-arcavault/http-services/games/offers.api';
 import { discountBody, discountStart } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
 import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/features/store/requests';
@@ -63,6 +63,7 @@ describe('the offer pricing panel', () => {
   /** The deal Tidewright's offer runs from the start: the amount off its list price. */
   const seededDeal = 'R$7.41';
   const submit = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+  const offerReads = () => service.requests.filter((request) => request.method === 'GET' && request.path === '/api/store/games/v1/mine/502/offer').length;
 
   it('saves a price of 0 but not an empty one, and shows the stored offer under its new version', async () => {
     renderPage(<OfferPricing gameId={502} />, { session: publisherSession() });
@@ -132,6 +133,31 @@ describe('the offer pricing panel', () => {
     await screen.findByText('Cancelled');
     expect(screen.getAllByRole('button', { name: 'Cancel discount' })).toHaveLength(1);
     expect((await GameOffersApi.get(connection, 502)).discounts.map((entry) => entry.cancelled)).toEqual([false, true]);
+  });
+
+  it('drops the Cancel of a discount that ends while the panel is open at its next drawing, without reading the offer again', async () => {
+    const opened = Date.now();
+    const ends = opened + 10 * 60_000;
+    await GameOffersApi.schedule(connection, 502, {
+      kind: 'percent',
+      percent: 40,
+      startsAtUtc: new Date(opened - 60_000).toISOString(),
+      endsAtUtc: new Date(ends).toISOString(),
+    });
+    vi.useFakeTimers({ toFake: ['Date'], now: opened });
+    try {
+      renderPage(<OfferPricing gameId={502} />, { session: publisherSession() });
+      await screen.findByRole('heading', { name: '40%' });
+      const cancels = screen.getAllByRole('button', { name: 'Cancel discount' }).length;
+      const reads = offerReads();
+      vi.setSystemTime(ends + 1000);
+      // Choosing the next discount's kind draws the panel again.
+      fireEvent.click(screen.getByRole('button', { name: 'Fixed amount' }));
+      await waitFor(() => expect(screen.getAllByRole('button', { name: 'Cancel discount' })).toHaveLength(cancels - 1));
+      expect(offerReads()).toBe(reads);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows a policy refusal inside the discount form and keeps the values', async () => {

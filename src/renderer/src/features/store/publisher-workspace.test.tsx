@@ -81,6 +81,18 @@ describe('the publisher game workspace against the demo service', () => {
     expect(gameReads(901)).toBe(reads);
   });
 
+  it.each([
+    ['Events', 'Manage game events'],
+    ['Translations', 'Store page translations'],
+  ])('draws the %s tab as its screen alone, under no titled section of the tab', async (tab, screenTitle) => {
+    renderPage(<PublisherGame gameId={901} />, { session: publisherSession() });
+    await userEvent.click(await screen.findByRole('tab', { name: tab }));
+    const panel = await screen.findByRole('tabpanel', { name: tab });
+    await within(panel).findByRole('heading', { name: screenTitle });
+    expect(within(panel).getAllByRole('heading')[0]).toHaveTextContent(screenTitle);
+    expect(within(panel).queryByRole('heading', { name: tab })).toBeNull();
+  });
+
   it('offers one release per available build in list order, runs one action at a time and shows a refusal’s reasons under the header', async () => {
     const older = await packagedBuild(901);
     const newer = await packagedBuild(901);

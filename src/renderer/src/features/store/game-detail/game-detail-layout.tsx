@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { useTexts } from '@trellan-arcavault/copywrite';
 import {
   summaryRows,
@@ -224,6 +224,14 @@ export function gameSectionsOf(
   ];
 }
 
+/** The extras box's nodes in the order the box holds them. */
+const extrasOrder = ['servers', 'contentOffers', 'achievements', 'rankings', 'membership', 'betaOffer', 'news'] as const;
+
+/** The extras that are present, each with its name, in the box's order. */
+function extrasOf(nodes: GamePageView['nodes']): [name: (typeof extrasOrder)[number], node: ReactNode][] {
+  return extrasOrder.flatMap((name) => (nodes[name] ? [[name, nodes[name]] as [typeof name, ReactNode]] : []));
+}
+
 /** The desktop layout of a game's page: the frame with its media, overview and purchase panel, sections, rail, reviews, community and related games. */
 export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
   const texts = useTexts((dictionary) => dictionary.gamePage);
@@ -231,7 +239,7 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
   const [level, setLevel] = useState<RequirementLevel>('minimum');
   const [lightbox, setLightbox] = useState<MediaOpenRequest | null>(null);
   const story = view.story;
-  const extras = [view.nodes.servers, view.nodes.news, view.nodes.contentOffers, view.nodes.achievements, view.nodes.rankings, view.nodes.membership, view.nodes.betaOffer].filter(Boolean);
+  const extras = extrasOf(view.nodes);
   return (
     <GamePageLayout
       breadcrumb={{
@@ -332,13 +340,9 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
           <Requirements view={view} level={level} onLevel={setLevel} />
           {extras.length > 0 ? (
             <ExtrasBox>
-              {view.nodes.servers}
-              {view.nodes.news}
-              {view.nodes.contentOffers}
-              {view.nodes.achievements}
-              {view.nodes.rankings}
-              {view.nodes.membership}
-              {view.nodes.betaOffer}
+              {extras.map(([name, node]) => (
+                <Fragment key={name}>{node}</Fragment>
+              ))}
             </ExtrasBox>
           ) : null}
         </>

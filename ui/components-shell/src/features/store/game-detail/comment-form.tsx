@@ -50,7 +50,7 @@ export interface CommentFormShellProps {
 /**
  * The form in which a player who holds the game comments on it. A refused post keeps the text and
  * shows the refusal under the field, yet "Post comment" stays usable: the refusal is only a message,
- * cleared when the next post starts or the text is edited, so the player can always send again.
+ * kept while the text is edited and cleared when the next post starts, so the player can always send again.
  */
 export function CommentFormShell({ gameId, onPosted, FormContainer, Form, SubmitButton }: CommentFormShellProps) {
   const { store } = useLocale().dictionary;

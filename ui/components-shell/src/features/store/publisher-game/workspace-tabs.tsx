@@ -29,7 +29,7 @@ export interface WorkspaceTabContext {
   onPickVideo?: () => Promise<unknown>;
 }
 
-/** The screens that other parts of the workspace mount in its tabs; a tab whose screen is not given shows its titled section alone. */
+/** The screens that other parts of the workspace mount in its tabs; a tab whose screen is not given shows only what it draws around it. */
 export interface WorkspaceScreens {
   StorePageForm?: ComponentType<{ game: GameDraft; onSaved: () => void }>;
   SellerWebhooks?: ComponentType<GameIdSlotProps>;
@@ -139,18 +139,13 @@ export const workspaceTabs: readonly WorkspaceTab[] = [
   {
     value: 'events',
     label: (d) => d.publishing.eventsTab,
-    content: ({ game, dictionary: d, Section, screens }) => (
-      <Section title={d.publishing.eventsTab}>{mount(screens.Events, { gameId: game.id, manage: true })}</Section>
-    ),
+    content: ({ game, screens }) => mount(screens.Events, { gameId: game.id, manage: true }),
   },
   {
     value: 'translations',
     label: (d) => d.publishing.translationsTab,
-    content: ({ game, dictionary: d, Section, screens, reloadGame }) => (
-      <Section title={d.publishing.translationsTab}>
-        {mount(screens.Translations, { gameId: game.id, translations: game.translations, onChanged: reloadGame })}
-      </Section>
-    ),
+    content: ({ game, screens, reloadGame }) =>
+      mount(screens.Translations, { gameId: game.id, translations: game.translations, onChanged: reloadGame }),
   },
   {
     value: 'credentials',

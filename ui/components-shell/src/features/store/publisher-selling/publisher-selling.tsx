@@ -160,12 +160,9 @@ export function OfferPricingShell({ gameId, Group, Text, Notice, Action, Form }:
   const [kind, setKind] = useState<DiscountKind>('percent');
   const held = offer.data;
   const busy = action.running !== null;
-  // Whether a discount has ended is judged at the moment of the last read.
-  const [now, setNow] = useState(() => Date.now());
-  const reread = () => {
-    setNow(Date.now());
-    offer.reload();
-  };
+  // eslint-disable-next-line react-hooks/purity -- whether a discount has ended is weighed at each drawing
+  const now = Date.now();
+  const reread = () => offer.reload();
 
   const afterWrite = async (write: () => Promise<unknown>) => {
     await write();

@@ -10,7 +10,8 @@ import { NotSignedIn, useRequestFailure, useResource } from '../../store/request
 import type { DeclareFields } from '../../store/store-entry-form/store-entry-form.tsx';
 import { isTaxId, normalizeTaxId } from '../tax-id.ts';
 import { useWalletState } from '../wallet-state.tsx';
-import { affordableAmounts, clockText, initialTopUpAmount, qrImageAddress } from './top-up-rules.ts';
+import { TimeLeft } from './time-left.tsx';
+import { affordableAmounts, initialTopUpAmount, qrImageAddress } from './top-up-rules.ts';
 import { createTopUpWatch, isOpenTopUp, type TopUpWatchTransport, type WalletTopUp } from './top-up-watch.ts';
 
 export interface TopUpFormValues {
@@ -96,18 +97,6 @@ function callNow(operation: () => Promise<void>): Promise<void> {
   } catch (error) {
     return Promise.reject(error);
   }
-}
-
-/** The time left to a deadline, read from the device's clock every second; null without a readable deadline. */
-function useTimeLeft(deadline: string | null | undefined): number | null {
-  const at = deadline ? Date.parse(deadline) : Number.NaN;
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (Number.isNaN(at)) return;
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, [at]);
-  return Number.isNaN(at) ? null : at - now;
 }
 
 /** Adds wallet credits for the signed-in user; draws nothing otherwise, and starts afresh for another user. */
@@ -435,13 +424,6 @@ interface PaymentStepProps {
   onSendDocument: (values: TopUpDocumentValues) => Promise<void>;
   /** Leaves the top-up: to the form ("Start another top-up", "Start again") or to the intro ("Done", "Close"). */
   onFinish: (next: 'form' | 'intro') => void;
-}
-
-function TimeLeft({ deadline, Text }: { deadline: string | null | undefined; Text: TextSlot }) {
-  const { dictionary } = useLocale();
-  const left = useTimeLeft(deadline);
-  if (left === null) return null;
-  return <Text>{left > 0 ? dictionary.wallet.topUp.timeLeft(clockText(left)) : dictionary.wallet.topUp.timeIsUp}</Text>;
 }
 
 function PaymentStep({

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../../markdown/themed.test-support.tsx';
 import { FeatureList, LanguageTable, NoteCard, SegmentedButtons, StoryArt } from './content-blocks.tsx';
-import { SectionNav, sectionZoneMargin } from './section-nav.tsx';
+import { SectionNav } from './section-nav.tsx';
 import { LinkList } from '../../cards/link-list.tsx';
 
 type Report = (entries: { target: Element; isIntersecting: boolean }[]) => void;
@@ -46,6 +46,14 @@ function sectionsInPage(ids: string[]) {
   }
 }
 
+/** The band of a window of the given height that a root margin (top right bottom left, in px or %) leaves. */
+function zoneOf(rootMargin: string | undefined, height: number) {
+  const [top, , bottom] = (rootMargin ?? '').split(' ').map((side) =>
+    side.endsWith('%') ? (Number.parseFloat(side) / 100) * height : Number.parseFloat(side),
+  );
+  return { top: -top!, bottom: height + bottom! };
+}
+
 const links = [
   { id: 'a', label: 'Overview' },
   { id: 'b', label: 'System requirements' },
@@ -73,7 +81,9 @@ describe('the section navigation', () => {
     renderThemed(<SectionNav label="Game page sections" links={links} />);
     expect(current()).toBe('Overview');
     expect(observers).toHaveLength(1);
-    expect(observers[0]!.options?.rootMargin).toBe(sectionZoneMargin);
+    // In a window 800 px tall the band runs from 156 px below the top to 40 % of the height.
+    expect(zoneOf(observers[0]!.options?.rootMargin, 800)).toEqual({ top: 156, bottom: 320 });
+    expect(zoneOf(observers[0]!.options?.rootMargin, 1000)).toEqual({ top: 156, bottom: 400 });
     expect(observers[0]!.observed.map((element) => element.id)).toEqual(['a', 'b', 'c']);
     const [a, b, c] = ['a', 'b', 'c'].map((id) => document.getElementById(id)!);
     act(() =>
