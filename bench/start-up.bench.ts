@@ -23,11 +23,11 @@ import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromiumExecutable } from '../src/main/shell/chromium/load-chromium-shell.ts';
 import { earlierFigures, loadAverage, printEarlier } from './earlier-figures.ts';
-import { alternate, describeSpread, ratioSpread, spreadOf } from './figures.ts';
+import { alternate, describeSpread, ratioSpread, sized, spreadOf, tinyBench } from './figures.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const run$ = promisify(execFile);
-const rounds = 7;
+const rounds = sized(7, 1);
 const servedPageOrigin = 'https://trellan-arcavault.localhost';
 const timeoutMs = 30_000;
 
@@ -231,8 +231,10 @@ export async function run(): Promise<void> {
     // One start of each side first: the disk cache then holds every file for all of them alike.
     const desktop = desktopEnvironment();
     const extraCertificates = process.env.NODE_EXTRA_CA_CERTS;
-    await ourStart(builtHost, out, desktop);
-    await bareStart(executable, address);
+    if (!tinyBench) {
+      await ourStart(builtHost, out, desktop);
+      await bareStart(executable, address);
+    }
     const sides: Record<string, () => Promise<number>> = {
       ours: () => ourStart(builtHost, out, desktop),
       bare: () => bareStart(executable, address),
