@@ -12,11 +12,11 @@
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
-import { describeSpread, spreadOf } from './figures.ts';
+import { describeSpread, sized, spreadOf } from './figures.ts';
 
 const root = resolve(import.meta.dirname, '..');
-const rounds = 3;
-const walkMs = 12_000;
+const rounds = sized(3, 1);
+const walkMs = sized(12_000, 1000);
 const windowSize = { width: 1100, height: 780 };
 
 const sides = ['on', 'reduced', 'off'] as const;
@@ -110,7 +110,7 @@ export async function run(): Promise<void> {
           `the backdrop to be ${settled}`,
         );
         // Past the entrance, so that the walk sees the steady scene.
-        await delay(5000);
+        await delay(sized(5000, 0));
         await page.evaluate(() => {
           const tasks: number[] = [];
           (window as unknown as { longTasks: number[] }).longTasks = tasks;

@@ -1,5 +1,5 @@
 /**
- * The build upload of a 300 MB archive through the upload form of the running client (the
+ * The build upload of a 300 MB archive (2 MB in a tiny run) through the upload form of the running client (the
  * development host in the Chromium shell, headless) against the demo service on loopback, beside
  * `sha256sum` of the same file. The form reads the archive twice (once for its digest, then part by
  * part), so the comparison is one read and hash by the system's tool against the whole upload.
@@ -16,11 +16,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
-import { alternate, describeSpread, spreadOf } from './figures.ts';
+import { alternate, describeSpread, sized, spreadOf } from './figures.ts';
 
 const root = resolve(import.meta.dirname, '..');
-const rounds = 3;
-const archiveBytes = 300 * 1000 * 1000;
+const rounds = sized(3, 1);
+const archiveBytes = sized(300, 2) * 1000 * 1000;
 const cache = join(tmpdir(), 'trellan-arcavault-bench', 'upload-v1');
 const MB = 1000 * 1000;
 const MiB = 1024 * 1024;
@@ -32,9 +32,11 @@ async function exists(path: string): Promise<boolean> {
   );
 }
 
-/** 300 MB of incompressible bytes, written in 8 MiB pieces. */
+const archiveName = `build-${archiveBytes / MB}mb.zip`;
+
+/** The archive's incompressible bytes, written in 8 MiB pieces. */
 async function benchArchive(): Promise<string> {
-  const path = join(cache, 'build-300mb.zip');
+  const path = join(cache, archiveName);
   if (await exists(path)) return path;
   await mkdir(cache, { recursive: true });
   const out = createWriteStream(path);
@@ -108,9 +110,13 @@ export async function run(): Promise<void> {
         const answer = await fetch(new URL('/connect/authorize', url.origin), { method: 'POST', body: form, redirect: 'manual' });
         await host.startSecondInstance([answer.headers.get('location') ?? '']);
         await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).waitFor({ timeout: 30_000 });
+        await page.setViewportSize({ width: 1400, height: 900 });
         await page.getByRole('button', { name: `Signed in as ${demoPublisher.handle}` }).click();
         await page.getByRole('menuitem', { name: 'Publish' }).click();
-        await page.getByRole('link', { name: 'Saltmarsh Relay' }).click();
+        await page.getByRole('region', { name: 'Your games' }).getByRole('button', { name: 'Saltmarsh Relay' }).click();
+        await page.getByRole('heading', { level: 1, name: 'Saltmarsh Relay' }).waitFor();
+        await page.getByRole('tab', { name: 'Builds' }).click();
+        await page.getByRole('heading', { name: 'Upload a build' }).waitFor();
         // Answered through the debugging protocol by path, as a local browser's dialog would: the
         // test client refuses to copy a file over 50 MB into a browser it did not start.
         const dialogs = await page.context().newCDPSession(page);
@@ -119,7 +125,7 @@ export async function run(): Promise<void> {
         const opened = new Promise<number | undefined>((done) => dialogs.once('Page.fileChooserOpened', (event) => done(event.backendNodeId)));
         await page.getByRole('button', { name: 'Choose the ZIP of the game' }).click();
         await dialogs.send('DOM.setFileInputFiles', { files: [archive], backendNodeId: await opened });
-        await page.getByText(/^build-300mb\.zip/).waitFor();
+        await page.getByText(archiveName, { exact: false }).first().waitFor();
         await page.getByRole('textbox', { name: /Windows executable/ }).fill('Game.exe');
         return await measure(page, host.dataFolder);
       } finally {

@@ -8,14 +8,14 @@
  */
 import { createParser } from 'eventsource-parser';
 import { createEventStreamParser } from '@trellan-arcavault/http-services/event-stream-reader';
-import { alternate, describeSpread, ratioSpread, spreadOf } from './figures.ts';
+import { alternate, describeSpread, ratioSpread, sized, spreadOf } from './figures.ts';
 
 const pieceSizes = [1, 16, 256, 1024, 16 * 1024, 256 * 1024, 1024 * 1024];
-const rounds = 7;
+const rounds = sized(7, 1);
 const megabyte = 1e6;
 
 // Pieces of a few bytes are dominated by the cost of each piece; a shorter stream keeps them quick.
-const streamBytesFor = (pieceSize: number) => (pieceSize < 16 ? 2 : pieceSize < 256 ? 8 : 32) * megabyte;
+const streamBytesFor = (pieceSize: number) => sized(pieceSize < 16 ? 2 : pieceSize < 256 ? 8 : 32, 0.05) * megabyte;
 
 function random(seed: number) {
   return () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;

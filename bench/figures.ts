@@ -50,3 +50,14 @@ export async function alternate<Name extends string>(
 export function ratioSpread(a: readonly number[], b: readonly number[]): Spread {
   return spreadOf(a.map((value, index) => value / b[index]!));
 }
+
+/**
+ * `ARCAVAULT_BENCH_SIZE=tiny` runs every benchmark once at a size of seconds: the test that proves
+ * each benchmark still runs sets it, and its figures then mean nothing.
+ */
+export const tinyBench = process.env.ARCAVAULT_BENCH_SIZE === 'tiny';
+
+/** The full size, or the tiny one in a tiny run. */
+export function sized<T>(full: T, tiny: T): T {
+  return tinyBench ? tiny : full;
+}

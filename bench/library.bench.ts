@@ -9,12 +9,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { InstalledLibrary, type BuildToInstall, type Extract } from '../src/main/install/library.ts';
 import { createFaultyFileSystem } from '../src/main/install/testing/faulty-fs.ts';
-import { describeSpread, spreadOf } from './figures.ts';
+import { describeSpread, sized, spreadOf } from './figures.ts';
 
-const builds = 500;
-const buildFiles = 2000;
-const rounds = 5;
-const cache = join(tmpdir(), 'trellan-arcavault-bench', 'library-v1');
+const builds = sized(500, 10);
+const buildFiles = sized(2000, 20);
+const rounds = sized(5, 1);
+const cache = join(tmpdir(), 'trellan-arcavault-bench', sized('library-v1', 'library-tiny-v1'));
 
 const plain = (gameId: number, buildId: number, preview = false): BuildToInstall => ({
   gameId,

@@ -19,11 +19,11 @@ import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts'
 import { demoPlayer, startDemoService } from '../tools/demo-service/src/index.ts';
 import { chromiumWithoutWebGl, startThrowawayKeyStore } from '../tools/test/e2e-host.ts';
 import { earlierFigures, loadAverage, printEarlier } from './earlier-figures.ts';
-import { describeSpread, spreadOf } from './figures.ts';
+import { describeSpread, sized, spreadOf } from './figures.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const run$ = promisify(execFile);
-const rounds = 5;
+const rounds = sized(5, 1);
 const servedPageOrigin = 'https://trellan-arcavault.localhost';
 const timeoutMs = 30_000;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
@@ -160,7 +160,7 @@ async function walk(page: Page): Promise<string[]> {
     try {
       await step();
       // Let the screen read what it shows and draw its pictures.
-      await delay(1500);
+      await delay(sized(1500, 100));
       walked.push(name);
     } catch {
       walked.push(`${name} (not reached)`);

@@ -1,8 +1,9 @@
 /**
  * Start-up to first paint: from spawning the development host (`npm start`'s bundle, in the
  * Chromium shell, headless) to the first contentful paint of its signed-out window, beside a bare
- * Chromium spawned on a small page of its own, and the same Chromium launched through
- * playwright-core (already loaded) for reference. Every run starts on a fresh data folder and a
+ * Chromium spawned as an app window (`--app=`) on a small local page with the host's own
+ * switches (the window the host opens is an app window too), and, for reference, a bare tabbed
+ * window and the same Chromium launched through playwright-core (already loaded). Every run starts on a fresh data folder and a
  * fresh browser profile; rounds alternate the sides. The paint's time is read from the page's own
  * performance timeline once the run is done, so reading it costs the run nothing. The host runs
  * with the test desktop, which opens the debugging port the paint is read through and uses no key
@@ -21,13 +22,16 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { authBackgroundColor, authFrame } from '../src/main/frames.ts';
+import { launchArguments, runsAsRoot } from '../src/main/shell/chromium/chromium-shell.ts';
+import { earlyBrowserArguments } from '../src/main/shell/chromium/early-browser.ts';
 import { findChromiumExecutable } from '../src/main/shell/chromium/load-chromium-shell.ts';
 import { earlierFigures, loadAverage, printEarlier } from './earlier-figures.ts';
-import { alternate, describeSpread, ratioSpread, spreadOf } from './figures.ts';
+import { alternate, describeSpread, ratioSpread, sized, spreadOf, tinyBench } from './figures.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const run$ = promisify(execFile);
-const rounds = 7;
+const rounds = sized(7, 1);
 const servedPageOrigin = 'https://trellan-arcavault.localhost';
 const timeoutMs = 30_000;
 
@@ -147,20 +151,41 @@ const bareArguments = [
   '--disable-sync',
 ];
 
-/** Milliseconds from spawning Chromium on the page to its first paint. */
-async function bareStart(executable: string, address: string): Promise<number> {
+/**
+ * The switches the host launches its browser with, on `address` as the app window's page: the
+ * debugging port in place of the pipe, which only a client that spawns the browser can hold.
+ */
+function appWindowArguments(executable: string, profile: string, address: string): string[] {
+  const asRoot = runsAsRoot();
+  const shellArguments = launchArguments({
+    remoteDebugging: true,
+    asRoot,
+    window: { width: authFrame.width, height: authFrame.height, backgroundColor: authBackgroundColor },
+  }).map((argument) => (argument.startsWith('--app=') ? `--app=${address}` : argument));
+  return earlyBrowserArguments({ executablePath: executable, profileFolder: profile, headless: true, sandbox: !asRoot, args: shellArguments }).filter(
+    (argument) => argument !== '--remote-debugging-pipe',
+  );
+}
+
+/** The switches of a bare tabbed window on `address`. */
+function tabbedWindowArguments(profile: string, address: string): string[] {
+  return [
+    `--user-data-dir=${profile}`,
+    '--headless',
+    '--remote-debugging-port=0',
+    ...bareArguments,
+    ...(runsAsRoot() ? ['--no-sandbox'] : []),
+    address,
+  ];
+}
+
+/** Milliseconds from spawning Chromium on the page, as an app window or a tabbed one, to its first paint. */
+async function bareStart(executable: string, address: string, window: 'app' | 'tabbed'): Promise<number> {
   const profile = await mkdtemp(join(tmpdir(), 'arcavault-bench-bare-'));
   const spawnedAt = performance.timeOrigin + performance.now();
   const child = spawn(
     executable,
-    [
-      `--user-data-dir=${profile}`,
-      '--headless',
-      '--remote-debugging-port=0',
-      ...bareArguments,
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      address,
-    ],
+    window === 'app' ? appWindowArguments(executable, profile, address) : tabbedWindowArguments(profile, address),
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const { state, exited } = watch(child);
@@ -231,26 +256,30 @@ export async function run(): Promise<void> {
     // One start of each side first: the disk cache then holds every file for all of them alike.
     const desktop = desktopEnvironment();
     const extraCertificates = process.env.NODE_EXTRA_CA_CERTS;
-    await ourStart(builtHost, out, desktop);
-    await bareStart(executable, address);
+    if (!tinyBench) {
+      await ourStart(builtHost, out, desktop);
+      await bareStart(executable, address, 'app');
+    }
     const sides: Record<string, () => Promise<number>> = {
       ours: () => ourStart(builtHost, out, desktop),
-      bare: () => bareStart(executable, address),
+      bare: () => bareStart(executable, address, 'app'),
+      tabbed: () => bareStart(executable, address, 'tabbed'),
       launched: () => launchedStart(executable, address),
     };
     if (extraCertificates) sides.withCertificates = () => ourStart(builtHost, out, process.env);
-    const { ours, bare, launched, withCertificates } = await alternate(rounds, sides);
+    const { ours, bare, tabbed, launched, withCertificates } = await alternate(rounds, sides);
     console.log(`headless, fresh data folder and profile each run; spawn to first contentful paint (${loadAverage()})`);
     console.log(
       `ours (the development host to its signed-out window${extraCertificates ? ', started without NODE_EXTRA_CA_CERTS as from the desktop' : ''}): ${describeSpread(spreadOf(ours!), 'ms')}`,
     );
-    console.log(`bare Chromium on a small page: ${describeSpread(spreadOf(bare!), 'ms')}`);
+    console.log(`bare Chromium as an app window on a small local page, with the host's switches: ${describeSpread(spreadOf(bare!), 'ms')}`);
+    console.log(`for reference, bare Chromium as a tabbed window on the same page: ${describeSpread(spreadOf(tabbed!), 'ms')}`);
     console.log(
       `for reference, Chromium launched through playwright-core (loaded already): ${describeSpread(spreadOf(launched!), 'ms')}`,
     );
     const ratio = ratioSpread(ours!, bare!);
     console.log(
-      `ratio ours/bare: ${ratio.median.toFixed(2)} (per-round ratios ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}; goal ≤ 2)`,
+      `ratio ours/bare app window: ${ratio.median.toFixed(2)} (per-round ratios ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}; goal ≤ 2)`,
     );
     if (withCertificates) {
       const certificatesRatio = ratioSpread(withCertificates, bare!);

@@ -20,7 +20,7 @@ import { promisify } from 'node:util';
 import { ZipFile } from 'yazl';
 import { digestFile, extract, installPackage, verifyInventory } from '../src/main/install/archive.ts';
 import type { InstallDescriptor } from '../src/main/install/descriptor.ts';
-import { alternate, describeSpread, ratioSpread, spreadOf } from './figures.ts';
+import { alternate, describeSpread, ratioSpread, sized, spreadOf } from './figures.ts';
 
 const run$ = promisify(execFile);
 const benchFolder = join(tmpdir(), 'trellan-arcavault-bench');
@@ -38,7 +38,7 @@ interface BenchPackage {
   goal: number;
 }
 
-const packages: BenchPackage[] = [
+const fullPackages: BenchPackage[] = [
   {
     label: '300 MB in 2000 files',
     folder: 'verification-v1',
@@ -60,6 +60,21 @@ const packages: BenchPackage[] = [
     goal: 1,
   },
 ];
+
+const tinyPackages: BenchPackage[] = [
+  {
+    label: '2 MB in 20 files',
+    folder: 'verification-tiny-v1',
+    fileCount: 20,
+    targetBytes: 2 * mebibyte,
+    rounds: 1,
+    detailed: true,
+    files: () => wordFiles(20, 2 * mebibyte),
+    goal: 1.1,
+  },
+];
+
+const packages = sized(fullPackages, tinyPackages);
 
 export async function run(): Promise<void> {
   const tools = await availableTools();

@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
+import { softwareBackdropSwitch } from '../../src/renderer/src/adapters/software-backdrop.ts';
 import { buildAll, outputFolder } from '../build.ts';
 import { findChromium } from './chromium.ts';
 
@@ -75,11 +76,13 @@ export interface E2EHostOptions {
    */
   keyStore?: boolean;
   /**
-   * Lets the browser draw WebGL. Without a GPU it draws in software, and the store's animated
-   * backdrop then keeps most of the machine's cores busy; so only the runs that need the scene ask
-   * for it, and every other run gets a Chromium without WebGL, where the backdrop shows its still.
+   * The browser's WebGL. By default none: a Chromium without WebGL, where the backdrop shows its
+   * still. "software": the browser offers WebGL2 drawn in software, as it does on a machine without
+   * a GPU driver, and the store refuses it. true: the same browser, and the page's test switch
+   * lets the backdrop draw there, for the runs that need the scene (it then keeps most of the
+   * machine's cores busy).
    */
-  webgl?: boolean;
+  webgl?: boolean | 'software';
 }
 
 /** The machine's Chromium with every graphics path off (no GPU, no software rasterizer), as a script in `folder`. */
@@ -295,6 +298,8 @@ export async function startE2EHost(options: E2EHostOptions = {}): Promise<E2EHos
         'the store page',
       );
       await page.waitForLoadState('load');
+      if (options.webgl === true)
+        await page.evaluate((key) => localStorage.setItem(key, 'allowed'), softwareBackdropSwitch);
     } catch (error) {
       return fail(error);
     }

@@ -120,6 +120,30 @@ describe('the gallery backdrop in the Chromium shell', () => {
     expect(portrait.nonBlack).toBeGreaterThan(0);
   });
 
+  it('shows the still when the browser offers WebGL2 only in software, in the worker and on the page alike', async () => {
+    host = await startE2EHost({ webgl: 'software' });
+    const { page } = host;
+    await page.setViewportSize(smallWindow);
+    const offered = await page.evaluate(() => {
+      const context = document.createElement('canvas').getContext('webgl2');
+      const info = context?.getExtension('WEBGL_debug_renderer_info');
+      return info ? String(context!.getParameter(info.UNMASKED_RENDERER_WEBGL)) : null;
+    });
+    expect(offered).toMatch(/SwiftShader|llvmpipe|Software/i);
+    await signIn(host);
+    await expect.poll(() => backdropMode(page), { timeout: 30_000, interval: 250 }).toBe('fallback');
+    expect(await diagnostics(page)).toEqual({
+      renderer: 'fallback',
+      frames: 0,
+      paused: false,
+      failure: `WebGL2 draws in software (${offered})`,
+      execution: 'page',
+    });
+    await expect
+      .poll(() => page.locator('[data-backdrop-layers] picture img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 10_000 })
+      .toBe(true);
+  });
+
   it('falls back to the still image when the browser has no WebGL', async () => {
     // Runs that do not ask for WebGL get a Chromium without it.
     host = await startE2EHost();

@@ -1,6 +1,8 @@
 import { GalleryBackdrop, type BackdropView } from '@trellan-arcavault/design-system/backdrop/index';
 import { useBackdropPaused } from './adapters/backdrop.ts';
+import { softwareBackdropAllowed } from './adapters/software-backdrop.ts';
 import { backdropStills } from './backdrop-stills.ts';
+import { configuration } from './configuration.ts';
 import { useNavigation } from './navigation/navigation.tsx';
 import type { RouteName } from './navigation/route.ts';
 
@@ -21,6 +23,7 @@ export function DesktopBackdrop() {
       paused={paused}
       fallbackImageUrl={backdropStills.landscape}
       fallbackPortraitUrl={backdropStills.portrait}
+      allowSoftwareRendering={softwareBackdropAllowed(configuration.mode)}
     />
   );
 }

@@ -67,7 +67,10 @@ describe('the browser started before playwright-core loads', () => {
           timeout: 10_000,
         }),
       ).rejects.toThrow();
-      expect(await browser.launches()).toEqual([earlyBrowserArguments(launch)]);
+      const [spawned] = await browser.launches();
+      expect(spawned).toEqual(earlyBrowserArguments(launch));
+      // Without a GPU the store window is offered no WebGL drawn by the CPU.
+      expect(spawned!.filter((argument) => /swiftshader|webgl-software|software-rasterizer/i.test(argument))).toEqual([]);
     },
   );
 

@@ -21,7 +21,10 @@ const childProcess = createRequire(import.meta.url)('node:child_process') as typ
 /** The early processes a launch took. */
 const taken = new WeakSet<ChildProcess>();
 
-/** The switches playwright-core itself passes to every Chromium it launches. */
+/**
+ * The switches playwright-core itself passes to every Chromium it launches, less those the shell
+ * leaves out (`ignoredDefaults`).
+ */
 const playwrightSwitches = [
   '--disable-field-trial-config',
   '--disable-background-networking',
@@ -54,7 +57,6 @@ const playwrightSwitches = [
   '--no-service-autorun',
   '--disable-search-engine-choice-screen',
   '--unsafely-disable-devtools-self-xss-warnings',
-  '--enable-unsafe-swiftshader',
   '--edge-skip-compat-layer-relaunch',
   '--disable-stack-profiler',
   '--disable-infobars',
@@ -78,6 +80,13 @@ export interface BrowserLaunch {
   args: readonly string[];
 }
 
+/**
+ * Playwright's defaults the store window goes without: automation mode; its start page, which
+ * would open a tabbed window beside the app window; and WebGL drawn by the CPU where there is no
+ * GPU, which the store's backdrop must never be offered.
+ */
+export const ignoredDefaults = ['--enable-automation', 'about:blank', '--enable-unsafe-swiftshader'];
+
 /** The options of the shell's `launchPersistentContext` call for a launch. */
 export function playwrightLaunchOptions(launch: BrowserLaunch) {
   return {
@@ -85,8 +94,7 @@ export function playwrightLaunchOptions(launch: BrowserLaunch) {
     headless: launch.headless,
     viewport: null,
     chromiumSandbox: launch.sandbox,
-    // Playwright's own start page would open a tabbed window beside the app window.
-    ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
+    ignoreDefaultArgs: [...ignoredDefaults],
     args: [...launch.args],
   };
 }

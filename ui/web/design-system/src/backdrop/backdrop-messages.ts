@@ -2,13 +2,19 @@ import type { BackdropPatch, BackdropReport, BackdropSnapshot } from './oraquin-
 
 /** What the page posts to the backdrop worker. */
 export type BackdropPageMessage =
-  | { type: 'init'; canvas: OffscreenCanvas; initial: BackdropSnapshot }
+  | { type: 'init'; canvas: OffscreenCanvas; initial: BackdropSnapshot; allowSoftwareRendering?: boolean }
   | { type: 'update'; patch: BackdropPatch }
   | { type: 'destroy' };
 
 /** What the backdrop worker posts to the page. */
 export type BackdropWorkerReply =
-  | { type: 'capabilities'; supported: boolean; reason: string }
+  | {
+      type: 'capabilities';
+      supported: boolean;
+      reason: string;
+      /** The renderer's name when the worker's WebGL2 draws in software; empty or absent otherwise. */
+      softwareRenderer?: string;
+    }
   | { type: 'report'; report: BackdropReport }
   | { type: 'error'; reason: string };
 

@@ -172,6 +172,36 @@ describe('GalleryBackdrop in the worker', () => {
     expect(pageCores[0]!.options).toMatchObject({ canvas: view.canvas(), initial: { width: 1200, height: 800 } });
   });
 
+  const swiftShader = 'ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero) (0x0000C0DE)), SwiftShader driver)';
+
+  it('does not hand the canvas to a worker that would draw in software: the page tries, and its refusal ends in the still', async () => {
+    const view = mount({ fallbackImageUrl: '/gallery-oraquin.webp' });
+    await begin();
+    const worker = FakeWorker.made[0]!;
+    act(() => worker.reply({ type: 'capabilities', supported: true, reason: '', softwareRenderer: swiftShader }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(worker.terminated).toBe(1);
+    expect(worker.posted).toEqual([]);
+    expect(pageCores).toHaveLength(1);
+    expect(pageCores[0]!.options).toMatchObject({ allowSoftwareRendering: false });
+    const refusal = `WebGL2 draws in software (${swiftShader})`;
+    const { report: onReport } = pageCores[0]!.options as { report: (report: BackdropReport) => void };
+    act(() => onReport({ type: 'error', diagnostics: diagnostics({ failure: refusal, prepared: false }), reason: refusal }));
+    expect(mode()).toBe('fallback');
+    expect(view.canvas().galleryDiagnostics!()).toEqual({ renderer: 'fallback', frames: 0, paused: false, failure: refusal, execution: 'page' });
+    expect(view.container.querySelector('picture img')).not.toBeNull();
+  });
+
+  it('hands the canvas to a worker that draws in software when that is allowed, and tells it so', async () => {
+    mount({ allowSoftwareRendering: true });
+    await begin();
+    const worker = FakeWorker.made[0]!;
+    act(() => worker.reply({ type: 'capabilities', supported: true, reason: '', softwareRenderer: swiftShader }));
+    expect(worker.terminated).toBe(0);
+    expect(worker.posted[0]!.message).toMatchObject({ type: 'init', allowSoftwareRendering: true });
+    expect(pageCores).toHaveLength(0);
+  });
+
   it('forwards pause, visibility and size to the worker, resetting the pointer first', async () => {
     const view = mount();
     await begin();

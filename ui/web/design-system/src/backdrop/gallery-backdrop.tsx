@@ -16,6 +16,11 @@ export interface GalleryBackdropProps {
   /** The still image; without it no still ever shows and the still timer is not started. */
   fallbackImageUrl?: string;
   fallbackPortraitUrl?: string;
+  /**
+   * Draw even where WebGL2 draws in software (tests only). Otherwise such a context is refused and
+   * the still shows: without a GPU the scene would keep several cores busy.
+   */
+  allowSoftwareRendering?: boolean;
 }
 
 /** What `galleryDiagnostics` on the canvas answers. */
@@ -66,6 +71,7 @@ export interface BackdropMountOptions {
   readPaused(): boolean;
   onMode(mode: BackdropMode): void;
   onStill(): void;
+  allowSoftwareRendering?: boolean;
 }
 
 export interface BackdropMount {
@@ -81,6 +87,7 @@ export interface BackdropMount {
  */
 export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMount {
   const { canvas, readReduced, readPaused } = options;
+  const allowSoftwareRendering = options.allowSoftwareRendering === true;
   const root = document.documentElement;
   let disposed = false;
   let execution: BackdropExecution | 'none' = 'none';
@@ -184,12 +191,21 @@ export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMou
         const message = event.data;
         if (message?.type === 'capabilities') {
           if (settled) return;
-          if (!message.supported) return settle(false);
+          // A worker that would draw in software gives the page its turn, which refuses it too.
+          if (!message.supported || (message.softwareRenderer && !allowSoftwareRendering)) return settle(false);
           try {
             const offscreen = canvas.transferControlToOffscreen();
             worker = candidate;
             execution = 'worker';
-            candidate.postMessage({ type: 'init', canvas: offscreen, initial: snapshot() } satisfies BackdropPageMessage, [offscreen]);
+            candidate.postMessage(
+              {
+                type: 'init',
+                canvas: offscreen,
+                initial: snapshot(),
+                ...(allowSoftwareRendering ? { allowSoftwareRendering } : {}),
+              } satisfies BackdropPageMessage,
+              [offscreen],
+            );
             settle(true);
           } catch {
             worker = null;
@@ -210,7 +226,7 @@ export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMou
       const { createOraquinCore } = await import('./oraquin-core.ts');
       if (disposed) return;
       execution = 'page';
-      core = createOraquinCore({ canvas, initial: snapshot(), report: onReport });
+      core = createOraquinCore({ canvas, initial: snapshot(), report: onReport, allowSoftwareRendering });
       await core.start();
     } catch (error) {
       if (!disposed) fallback(messageOf(error) || webglUnavailable);
@@ -306,7 +322,13 @@ const stillImageStyle: CSSProperties = { display: 'block', width: '100%', height
  * platform can hand it the canvas, else on the page; a still image of the scene shows while it is
  * slow to begin or when it cannot draw at all.
  */
-export function GalleryBackdrop({ view, paused = false, fallbackImageUrl, fallbackPortraitUrl }: GalleryBackdropProps) {
+export function GalleryBackdrop({
+  view,
+  paused = false,
+  fallbackImageUrl,
+  fallbackPortraitUrl,
+  allowSoftwareRendering = false,
+}: GalleryBackdropProps) {
   const { reduced } = useMotionPreference();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const mountRef = useRef<BackdropMount | null>(null);
@@ -315,6 +337,7 @@ export function GalleryBackdrop({ view, paused = false, fallbackImageUrl, fallba
   const [stillShown, setStillShown] = useState(false);
   // The mount reads its props once: whether a still exists is decided at mount.
   const [hasStill] = useState(() => Boolean(fallbackImageUrl));
+  const [allowSoftware] = useState(allowSoftwareRendering);
 
   useLayoutEffect(() => {
     const changed = latest.current.reduced !== reduced || latest.current.paused !== paused;
@@ -332,13 +355,14 @@ export function GalleryBackdrop({ view, paused = false, fallbackImageUrl, fallba
       readPaused: () => latest.current.paused,
       onMode: setMode,
       onStill: () => setStillShown(true),
+      allowSoftwareRendering: allowSoftware,
     });
     mountRef.current = mount;
     return () => {
       mountRef.current = null;
       mount.teardown();
     };
-  }, [hasStill]);
+  }, [hasStill, allowSoftware]);
 
   const showStill = Boolean(fallbackImageUrl) && (mode === 'fallback' || stillShown);
   return (

@@ -5,6 +5,7 @@ import {
   warmStates,
   type BackdropReport,
   type BackdropSnapshot,
+  type OraquinCoreOptions,
 } from './oraquin-core.ts';
 import {
   createFakeCanvas,
@@ -23,7 +24,11 @@ const snapshot = (overrides: Partial<BackdropSnapshot> = {}): BackdropSnapshot =
   ...overrides,
 });
 
-function setUp(initial: Partial<BackdropSnapshot> = {}, contextOverrides: Partial<FakeContextControls> = {}) {
+function setUp(
+  initial: Partial<BackdropSnapshot> = {},
+  contextOverrides: Partial<FakeContextControls> = {},
+  coreOptions: Pick<OraquinCoreOptions, 'allowSoftwareRendering'> = {},
+) {
   const controls: FakeContextControls = {
     lost: false,
     fence: 'signalled',
@@ -44,6 +49,7 @@ function setUp(initial: Partial<BackdropSnapshot> = {}, contextOverrides: Partia
     report: (report) => reports.push(report),
     frames,
     graphics: graphics.create,
+    ...coreOptions,
   });
   const types = () => reports.map((report) => report.type);
   /** Runs frames every `step` ms from `from`, `count` times; answers the next timestamp. */
@@ -74,7 +80,10 @@ describe('preparing the scene', () => {
     expect(test.graphics.draws.map((draw) => draw.reveals)).toEqual(warmStates);
     expect(test.core.diagnostics).toMatchObject({ prepared: true, ready: false, warmupFrames: 6, frames: 0, stage: 'nebula' });
     expect(test.canvas.contextRequests).toEqual([
-      { kind: 'webgl2', attributes: { alpha: false, antialias: false, depth: false, stencil: false, powerPreference: 'high-performance' } },
+      {
+        kind: 'webgl2',
+        attributes: { alpha: false, antialias: false, depth: false, stencil: false, powerPreference: 'high-performance', failIfMajorPerformanceCaveat: true },
+      },
     ]);
     expect(test.context.deleted).toHaveLength(6);
 
@@ -133,6 +142,36 @@ describe('preparing the scene', () => {
     ]);
     expect(test.graphics.disposed).toBe(test.graphics.created);
     expect(test.frames.pending).toBe(0);
+  });
+});
+
+describe('a context that draws in software', () => {
+  const swiftShader = 'ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero) (0x0000C0DE)), SwiftShader driver)';
+
+  it.each([
+    ['SwiftShader', { renderer: swiftShader }, `WebGL2 draws in software (${swiftShader})`],
+    ['llvmpipe', { renderer: 'llvmpipe (LLVM 15.0.6, 256 bits)' }, 'WebGL2 draws in software (llvmpipe (LLVM 15.0.6, 256 bits))'],
+    ['one the browser refuses as slow', { slow: true, renderer: 'Mesa Intel(R) UHD' }, 'WebGL2 draws in software (Mesa Intel(R) UHD)'],
+  ])('is refused for %s, before anything is made', async (_name, controls, reason) => {
+    const test = setUp({}, controls);
+    await test.core.start();
+    expect(test.reports.map((report) => [report.type, report.reason])).toEqual([
+      ['preparing', undefined],
+      ['error', reason],
+    ]);
+    expect(test.core.diagnostics).toMatchObject({ failure: reason, prepared: false, frames: 0 });
+    expect(test.graphics.created).toBe(0);
+    expect(test.graphics.draws).toHaveLength(0);
+  });
+
+  it('draws when software rendering is allowed, without asking the browser to refuse a slow context', async () => {
+    const test = setUp({}, { renderer: swiftShader, slow: true }, { allowSoftwareRendering: true });
+    await test.core.start();
+    test.frames.tick(1000);
+    expect(test.types()).toEqual(['preparing', 'state', 'ready']);
+    expect(test.canvas.contextRequests).toEqual([
+      { kind: 'webgl2', attributes: { alpha: false, antialias: false, depth: false, stencil: false, powerPreference: 'high-performance' } },
+    ]);
   });
 });
 

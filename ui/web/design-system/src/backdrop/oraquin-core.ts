@@ -1,5 +1,6 @@
 import type { CreateSceneGraphics, SceneCanvas, SceneGraphics } from './oraquin-graphics.ts';
 import { createThreeGraphics } from './oraquin-three.ts';
+import { openSceneContext, softwareRenderingRefusal } from './software-rendering.ts';
 import {
   budget,
   drawingRatio,
@@ -75,6 +76,8 @@ export interface OraquinCoreOptions {
   frames?: FrameClock;
   /** The rendering library; three.js unless a test gives a stand-in. */
   graphics?: CreateSceneGraphics;
+  /** Draw even where the context draws in software (tests only); otherwise such a context is refused. */
+  allowSoftwareRendering?: boolean;
 }
 
 export interface OraquinCore {
@@ -256,14 +259,10 @@ export function createOraquinCore(options: OraquinCoreOptions): OraquinCore {
   const frame = () => ({ time: clock, resolution, pointer: smoothed, quality: budget.detail, reveals });
 
   function initialize(): void {
-    const context = canvas.getContext('webgl2', {
-      alpha: false,
-      antialias: false,
-      depth: false,
-      stencil: false,
+    const { context, softwareRenderer } = openSceneContext(canvas, options.allowSoftwareRendering === true, {
       powerPreference: 'high-performance',
-    }) as WebGL2RenderingContext | null;
-    if (!context) throw new Error('WebGL2 unavailable');
+    });
+    if (!context) throw new Error(softwareRenderer ? softwareRenderingRefusal(softwareRenderer) : 'WebGL2 unavailable');
     gl = context;
     graphics = createGraphics({ canvas, context, onShaderError: () => (shaderError = true) });
     rendererName = graphics.name;

@@ -3,6 +3,22 @@ import type { BackdropPageMessage, BackdropWorkerReply } from './backdrop-messag
 import type { BackdropReport, OraquinCore, OraquinCoreOptions } from './oraquin-core.ts';
 import { runBackdropWorker, type BackdropWorkerScope } from './oraquin.worker.ts';
 
+const unmaskedRenderer = 0x9246;
+
+/** A probe context naming `renderer`; `slow`: refused when asked to fail on a major performance caveat. */
+function probeCanvas(lost: () => void, renderer = 'ANGLE (NVIDIA, GeForce RTX 3060)', slow = false) {
+  return class {
+    getContext(_kind: string, attributes?: WebGLContextAttributes) {
+      if (slow && attributes?.failIfMajorPerformanceCaveat) return null;
+      return {
+        getExtension: (name: string) =>
+          name === 'WEBGL_lose_context' ? { loseContext: lost } : name === 'WEBGL_debug_renderer_info' ? { UNMASKED_RENDERER_WEBGL: unmaskedRenderer } : null,
+        getParameter: (parameter: number) => (parameter === unmaskedRenderer ? renderer : 'WebKit WebGL'),
+      };
+    }
+  } as unknown as BackdropWorkerScope['OffscreenCanvas'];
+}
+
 function createScope(overrides: Partial<BackdropWorkerScope> = {}) {
   const posted: BackdropWorkerReply[] = [];
   let listener: ((event: MessageEvent<BackdropPageMessage>) => void) | null = null;
@@ -14,11 +30,7 @@ function createScope(overrides: Partial<BackdropWorkerScope> = {}) {
     close() {
       scope.closed += 1;
     },
-    OffscreenCanvas: class {
-      getContext() {
-        return { getExtension: (name: string) => (name === 'WEBGL_lose_context' ? { loseContext: lost } : null) };
-      }
-    } as unknown as BackdropWorkerScope['OffscreenCanvas'],
+    OffscreenCanvas: probeCanvas(lost),
     performance: { now: () => 1234.5 },
     setTimeout: (callback, ms) => setTimeout(callback, ms) as unknown as number,
     clearTimeout: (id) => clearTimeout(id),
@@ -87,6 +99,26 @@ describe('the backdrop worker', () => {
     const { scope, posted } = createScope(overrides);
     runBackdropWorker(scope, createCoreSpy().create);
     expect(posted).toEqual([{ type: 'capabilities', ...expected }]);
+  });
+
+  it.each([
+    ['names SwiftShader', 'ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero) (0x0000C0DE)), SwiftShader driver)', false],
+    ['names llvmpipe', 'llvmpipe (LLVM 15.0.6, 256 bits)', false],
+    ['is refused as slow', 'Mesa Intel(R) UHD', true],
+  ])('names the renderer when its context %s, and still gives the context back', (_name, renderer, slow) => {
+    const lost = vi.fn();
+    const { scope, posted } = createScope({ OffscreenCanvas: probeCanvas(lost, renderer, slow) });
+    runBackdropWorker(scope, createCoreSpy().create);
+    expect(posted).toEqual([{ type: 'capabilities', supported: true, reason: '', softwareRenderer: renderer }]);
+    expect(lost).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes the page\'s allowance to draw in software on to its core', () => {
+    const { scope, send } = createScope();
+    const cores = createCoreSpy();
+    runBackdropWorker(scope, cores.create);
+    send({ ...initMessage(), allowSoftwareRendering: true } as BackdropPageMessage);
+    expect(cores.made[0]).toMatchObject({ allowSoftwareRendering: true });
   });
 
   it('runs one core from the first init, forwards updates and posts its reports', () => {

@@ -4,6 +4,7 @@
  */
 import type { BackdropPageMessage, BackdropWorkerReply } from './backdrop-messages.ts';
 import { createOraquinCore, type FrameClock, type OraquinCore, type OraquinCoreOptions } from './oraquin-core.ts';
+import { openSceneContext } from './software-rendering.ts';
 
 /** The parts of a dedicated worker's global scope that the worker uses. */
 export interface BackdropWorkerScope {
@@ -42,20 +43,29 @@ export function chooseFrameClock(scope: BackdropWorkerScope): FrameClock {
   };
 }
 
-/** Whether a 1 x 1 offscreen canvas gives a WebGL2 context; the probe's context is given back at once. */
-export function probeCapabilities(scope: BackdropWorkerScope): { supported: boolean; reason: string } {
+export interface WorkerCapabilities {
+  supported: boolean;
+  reason: string;
+  /** The renderer's name when the WebGL2 context draws in software; the page decides whether it may. */
+  softwareRenderer?: string;
+}
+
+/** Whether a 1 x 1 offscreen canvas gives a WebGL2 context, and whether it draws in software; the probe's context is given back at once. */
+export function probeCapabilities(scope: BackdropWorkerScope): WorkerCapabilities {
   const Offscreen = scope.OffscreenCanvas;
   if (typeof Offscreen !== 'function') return { supported: false, reason: 'OffscreenCanvas is unavailable' };
   let supported = false;
+  let software: Pick<WorkerCapabilities, 'softwareRenderer'> = {};
   try {
-    const probe = new Offscreen(1, 1);
-    const context = probe.getContext('webgl2', { alpha: false, antialias: false, depth: false, stencil: false });
+    const opened = openSceneContext(new Offscreen(1, 1), false);
+    if (opened.softwareRenderer) software = { softwareRenderer: opened.softwareRenderer };
+    const context = opened.context ?? opened.refused;
     if (!context) return { supported: false, reason: 'Worker WebGL2 is unavailable' };
     supported = true;
     context.getExtension('WEBGL_lose_context')?.loseContext();
-    return { supported, reason: '' };
+    return { supported, reason: '', ...software };
   } catch (error) {
-    return { supported, reason: messageOf(error) || 'Worker WebGL2 is unavailable' };
+    return { supported, reason: messageOf(error) || 'Worker WebGL2 is unavailable', ...software };
   }
 }
 
@@ -80,6 +90,7 @@ export function runBackdropWorker(
         core = createCore({
           canvas: message.canvas,
           initial: message.initial,
+          allowSoftwareRendering: message.allowSoftwareRendering === true,
           report: (report) => post({ type: 'report', report }),
           frames,
         });

@@ -33,6 +33,10 @@ export interface FakeContextControls {
   linked: boolean;
   completed: boolean;
   parallelCompile: boolean;
+  /** The unmasked renderer the context names; a GPU's unless a test says otherwise. */
+  renderer?: string;
+  /** The browser refuses the context when asked to fail on a major performance caveat. */
+  slow?: boolean;
 }
 
 /** A WebGL2 context with just what the core asks of it. */
@@ -45,6 +49,8 @@ export function createFakeContext(controls: FakeContextControls) {
     TIMEOUT_EXPIRED: 0x911b,
     CONDITION_SATISFIED: 0x911c,
     WAIT_FAILED: 0x911d,
+    RENDERER: 0x1f01,
+    UNMASKED_RENDERER_WEBGL: 0x9246,
   };
   const deleted: unknown[] = [];
   const context = {
@@ -52,7 +58,13 @@ export function createFakeContext(controls: FakeContextControls) {
     deleted,
     isContextLost: () => controls.lost,
     getExtension: (name: string) =>
-      name === 'KHR_parallel_shader_compile' && controls.parallelCompile ? { COMPLETION_STATUS_KHR: constants.COMPLETION_STATUS_KHR } : null,
+      name === 'KHR_parallel_shader_compile' && controls.parallelCompile
+        ? { COMPLETION_STATUS_KHR: constants.COMPLETION_STATUS_KHR }
+        : name === 'WEBGL_debug_renderer_info'
+          ? { UNMASKED_RENDERER_WEBGL: constants.UNMASKED_RENDERER_WEBGL }
+          : null,
+    getParameter: (parameter: number) =>
+      parameter === constants.UNMASKED_RENDERER_WEBGL ? (controls.renderer ?? 'ANGLE (NVIDIA, GeForce RTX 3060)') : 'WebKit WebGL',
     getProgramParameter: (_program: unknown, parameter: number) =>
       parameter === constants.COMPLETION_STATUS_KHR ? controls.completed : controls.linked,
     fenceSync: () => (controls.fenceAvailable ? { fence: true } : null),
@@ -60,6 +72,7 @@ export function createFakeContext(controls: FakeContextControls) {
     clientWaitSync: () =>
       controls.fence === 'signalled' ? constants.ALREADY_SIGNALED : controls.fence === 'failed' ? constants.WAIT_FAILED : constants.TIMEOUT_EXPIRED,
     deleteSync: (fence: unknown) => deleted.push(fence),
+    slow: () => controls.slow === true,
   };
   return context;
 }
@@ -72,7 +85,10 @@ export function createFakeCanvas(context: unknown) {
     contextRequests: [] as unknown[],
     getContext(kind: string, attributes: unknown) {
       canvas.contextRequests.push({ kind, attributes });
-      return kind === 'webgl2' ? context : null;
+      const refusedAsSlow =
+        (context as { slow?: () => boolean } | null)?.slow?.() === true &&
+        (attributes as WebGLContextAttributes | undefined)?.failIfMajorPerformanceCaveat === true;
+      return kind === 'webgl2' && !refusedAsSlow ? context : null;
     },
   });
   return canvas;
