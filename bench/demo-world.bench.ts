@@ -11,10 +11,10 @@ import { join } from 'node:path';
 import { cartBasePath } from '@trellan-arcavault/http-services/cart/cart.api';
 import { startDemoService, type DemoService } from '../tools/demo-service/src/index.ts';
 import { accessTokenOf } from '../tools/demo-service/src/sign-in.test-support.ts';
-import { alternate, describeSpread, ratioSpread, spreadOf } from './figures.ts';
+import { alternate, describeSpread, ratioSpread, sized, spreadOf } from './figures.ts';
 
-const rounds = 7;
-const requestsPerRound = 60;
+const rounds = sized(7, 1);
+const requestsPerRound = sized(60, 3);
 
 async function timedRequests(service: DemoService, token: string, write: boolean): Promise<number> {
   const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
