@@ -106,6 +106,8 @@ const tileStyles = styles({
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+const stageLines = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
 /** The spotlight: a large stage of one game, its scenes, its facts and a pager through the spotlight. */
 export function FeatureHero(props: FeatureHeroProps) {
   const {
@@ -223,6 +225,9 @@ export function FeatureHero(props: FeatureHeroProps) {
             lineHeight="1"
             fontSize="clamp(34px, 3.2vw, 61.8px)"
             overflowWrap="anywhere"
+            // The block grows upwards from its anchor: a title or tagline of any length stays clear
+            // of the badge at the stage's top. The button's name carries the title whole.
+            css={stageLines}
           >
             {title}
           </chakra.span>
@@ -232,7 +237,7 @@ export function FeatureHero(props: FeatureHeroProps) {
             </chakra.span>
           ) : null}
           {tagline ? (
-            <chakra.span fontSize="16px" maxWidth="34rem" color={muted}>
+            <chakra.span fontSize="16px" maxWidth="34rem" color={muted} css={{ ...stageLines, WebkitLineClamp: 2 }}>
               {tagline}
             </chakra.span>
           ) : null}
