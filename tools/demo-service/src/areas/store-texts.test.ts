@@ -26,14 +26,14 @@ describe("the store's texts a test rewrites", () => {
     await control.advance('store-texts.game', { gameId: 515, title: longWord, description: `A ${longWord}`, publisherName: longWord });
     // A second rewrite of a field still gives the seeded text back at the reset.
     await control.advance('store-texts.game', { gameId: 515, title: `${longWord}!` });
-    await control.advance('store-texts.comment', { commentId: comments.data[0]!.id, body: longWord });
+    await control.advance('store-texts.comment', { commentId: comments.data?.[0]?.id, body: longWord });
 
     const rewritten = await GamesApi.get(anonymous(), 515);
     expect([rewritten.title, rewritten.description, rewritten.publisherName]).toEqual([`${longWord}!`, `A ${longWord}`, longWord]);
     expect(rewritten.developerName).toBe(page.developerName);
     expect((await StorefrontApi.get(anonymous())).spotlight.find((game) => game.id === 515)?.title).toBe(`${longWord}!`);
-    expect((await GamesApi.list(anonymous(), { search: 'WWWW' })).data.map((game) => game.id)).toEqual([515]);
-    expect((await ReviewsApi.listComments(anonymous(), 501)).data[0]!.body).toBe(longWord);
+    expect((await GamesApi.list(anonymous(), { search: 'WWWW' })).data?.map((game) => game.id)).toEqual([515]);
+    expect((await ReviewsApi.listComments(anonymous(), 501)).data?.[0]?.body).toBe(longWord);
 
     await control.reset();
     expect(await GamesApi.get(anonymous(), 515)).toEqual(page);
