@@ -5,7 +5,7 @@ import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
 import { DiscussionsApi } from '@trellan-arcavault/http-services/discussions/discussions.api';
 import { ProfilesApi } from '@trellan-arcavault/http-services/account/profiles.api';
 import { ReviewsApi } from '@trellan-arcavault/http-services/reviews/reviews.api';
-import { demoPlayer } from '../../../tools/demo-service/src/data.ts';
+import { demoFriend, demoPlayer } from '../../../tools/demo-service/src/data.ts';
 import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
@@ -29,7 +29,8 @@ afterEach(async () => {
 });
 
 /** One word of `length` characters without a place to break it: the stem over and over. */
-const unbroken = (stem: string, length = 4000) => stem.repeat(Math.ceil(length / stem.length)).slice(0, length);
+const unbroken = (stem: string, length = 4000) =>
+  stem.repeat(Math.ceil(length / stem.length)).slice(0, length);
 
 const texts = {
   ownedTitle: unbroken('Lanternfall'),
@@ -49,6 +50,7 @@ const texts = {
   notification: unbroken('Notice', 400),
   displayName: unbroken('Name', 80),
   bio: unbroken('Biography', 500),
+  chat: unbroken('Message', 2000),
 };
 
 /** Plants the long texts: the store's own through the demo control steps, the player's through their routes. */
@@ -62,10 +64,24 @@ async function plantLongTexts(): Promise<void> {
     publisherName: texts.publisher,
     developerName: texts.developer,
   });
-  control.advance('store-texts.game', { gameId: 515, title: texts.spotlightTitle, description: texts.spotlightDescription, tagline: texts.tagline });
+  control.advance('store-texts.game', {
+    gameId: 515,
+    title: texts.spotlightTitle,
+    description: texts.spotlightDescription,
+    tagline: texts.tagline,
+  });
   control.advance('store-texts.news', { postId: 1, title: texts.headline, body: texts.newsBody });
-  control.advance('store-texts.comment', { commentId: 1, body: texts.seededComment, authorName: texts.commentAuthor });
-  control.advance('notifications.deliver', { userId: demoPlayer.id, title: texts.notification, text: texts.notification });
+  control.advance('store-texts.comment', {
+    commentId: 1,
+    body: texts.seededComment,
+    authorName: texts.commentAuthor,
+  });
+  control.advance('chat.say', { from: demoFriend.id, to: demoPlayer.id, body: texts.chat });
+  control.advance('notifications.deliver', {
+    userId: demoPlayer.id,
+    title: texts.notification,
+    text: texts.notification,
+  });
   await ReviewsApi.postComment(connection, 501, { body: texts.comment });
   await DiscussionsApi.postTopic(connection, 515, { title: texts.topicTitle, body: texts.topicBody });
   await ProfilesApi.updateMine(connection, { displayName: texts.displayName, bio: texts.bio });
@@ -93,7 +109,13 @@ function overflowsOf(page: Page): Promise<Overflow[]> {
     if (!main) return [{ element: 'main', width: 0, window, reason: 'no main' }];
     for (const element of [main, ...main.querySelectorAll('*')]) {
       const box = element.getBoundingClientRect();
-      if (box.width > window + 0.5) found.push({ element: nameOf(element), width: Math.round(box.width), window, reason: 'wider than the window' });
+      if (box.width > window + 0.5)
+        found.push({
+          element: nameOf(element),
+          width: Math.round(box.width),
+          window,
+          reason: 'wider than the window',
+        });
     }
     const walker = document.createTreeWalker(main, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -111,7 +133,13 @@ function overflowsOf(page: Page): Promise<Overflow[]> {
       const lines = [...range.getClientRects()];
       const widest = Math.max(...lines.map((line) => line.right - frame.left));
       const inner = frame.width - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight) + 1;
-      if (widest > inner) found.push({ element: nameOf(box), width: Math.round(widest), window: Math.round(inner), reason: 'text runs past its box' });
+      if (widest > inner)
+        found.push({
+          element: nameOf(box),
+          width: Math.round(widest),
+          window: Math.round(inner),
+          reason: 'text runs past its box',
+        });
     }
     return found;
   });
@@ -124,7 +152,10 @@ function overflowsOf(page: Page): Promise<Overflow[]> {
 async function misfitsOf(page: Page, name: string, text: string): Promise<Record<string, Overflow[]>> {
   const misfits: Record<string, Overflow[]> = {};
   await expect
-    .poll(() => page.locator('main').evaluate((main, wanted) => (main.textContent ?? '').includes(wanted), text), { timeout: 20_000 })
+    .poll(
+      () => page.locator('main').evaluate((main, wanted) => (main.textContent ?? '').includes(wanted), text),
+      { timeout: 20_000 },
+    )
     .toBe(true)
     .catch(async (error: unknown) => {
       await page.screenshot({ path: artifactPath(`long-texts/${name}-missing.png`) });
@@ -136,11 +167,21 @@ async function misfitsOf(page: Page, name: string, text: string): Promise<Record
     whole: { pictures: 'main img:not([loading="lazy"])' },
     ready: async () => {
       // Two frames, so the new width is laid out before it is measured.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
       const width = page.viewportSize()!.width;
       const found = await overflowsOf(page);
-      const sideways = await page.locator('#window-scroll-area').evaluate((area) => area.scrollWidth - area.clientWidth);
-      if (sideways > 0) found.push({ element: 'the store\'s scroll area', width: sideways, window: width, reason: 'scrolls sideways' });
+      const sideways = await page
+        .locator('#window-scroll-area')
+        .evaluate((area) => area.scrollWidth - area.clientWidth);
+      if (sideways > 0)
+        found.push({
+          element: "the store's scroll area",
+          width: sideways,
+          window: width,
+          reason: 'scrolls sideways',
+        });
       // The first few tell where; the rest are mostly their ancestors.
       if (found.length > 0) misfits[`${name} at ${width}`] = found.slice(0, 12);
     },
@@ -156,7 +197,8 @@ describe('texts others write, at any length, in the Chromium shell against the d
     await signIn(host);
     await page.setViewportSize({ width: 1400, height: 900 });
 
-    const opened = (route: { name: string; [parameter: string]: unknown }) => () => navigateInPage(page, route);
+    const opened = (route: { name: string; [parameter: string]: unknown }) => () =>
+      navigateInPage(page, route);
     const searched = (words: string) => async () => {
       const box = page.getByRole('search').getByRole('searchbox');
       await box.fill(words);
@@ -172,6 +214,7 @@ describe('texts others write, at any length, in the Chromium shell against the d
       ['cart', opened({ name: 'cart' }), texts.spotlightTitle],
       ['notifications', opened({ name: 'notifications' }), texts.notification],
       ['profile', opened({ name: 'profile', handle: demoPlayer.handle }), texts.bio],
+      ['chat', opened({ name: 'chat', userId: demoFriend.id }), texts.chat],
     ];
     let misfits: Record<string, Overflow[]> = {};
     for (const [name, open, text] of screens) {

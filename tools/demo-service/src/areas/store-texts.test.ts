@@ -23,16 +23,29 @@ describe("the store's texts a test rewrites", () => {
       ReviewsApi.listComments(anonymous(), 501),
       StorefrontApi.get(anonymous()),
     ]);
-    await control.advance('store-texts.game', { gameId: 515, title: longWord, description: `A ${longWord}`, publisherName: longWord });
+    await control.advance('store-texts.game', {
+      gameId: 515,
+      title: longWord,
+      description: `A ${longWord}`,
+      publisherName: longWord,
+    });
     // A second rewrite of a field still gives the seeded text back at the reset.
     await control.advance('store-texts.game', { gameId: 515, title: `${longWord}!` });
     await control.advance('store-texts.comment', { commentId: comments.data?.[0]?.id, body: longWord });
 
     const rewritten = await GamesApi.get(anonymous(), 515);
-    expect([rewritten.title, rewritten.description, rewritten.publisherName]).toEqual([`${longWord}!`, `A ${longWord}`, longWord]);
+    expect([rewritten.title, rewritten.description, rewritten.publisherName]).toEqual([
+      `${longWord}!`,
+      `A ${longWord}`,
+      longWord,
+    ]);
     expect(rewritten.developerName).toBe(page.developerName);
-    expect((await StorefrontApi.get(anonymous())).spotlight.find((game) => game.id === 515)?.title).toBe(`${longWord}!`);
-    expect((await GamesApi.list(anonymous(), { search: 'WWWW' })).data?.map((game) => game.id)).toEqual([515]);
+    expect((await StorefrontApi.get(anonymous())).spotlight.find((game) => game.id === 515)?.title).toBe(
+      `${longWord}!`,
+    );
+    expect((await GamesApi.list(anonymous(), { search: 'WWWW' })).data?.map((game) => game.id)).toEqual([
+      515,
+    ]);
     expect((await ReviewsApi.listComments(anonymous(), 501)).data?.[0]?.body).toBe(longWord);
 
     await control.reset();
@@ -46,7 +59,12 @@ describe("the store's texts a test rewrites", () => {
     ['an unknown news post', 'store-texts.news', { postId: 9999, title: 'x' }, 'No news post 9999'],
     ['no text at all', 'store-texts.news', { postId: 1 }, 'Give at least one of title, body'],
     ['an empty text', 'store-texts.game', { gameId: 501, title: '' }, 'title is a text that is not empty'],
-    ['a text that is not one', 'store-texts.comment', { commentId: 1, body: 5 }, 'body is a text that is not empty'],
+    [
+      'a text that is not one',
+      'store-texts.comment',
+      { commentId: 1, body: 5 },
+      'body is a text that is not empty',
+    ],
   ])('refuses %s and changes nothing', async (_case, step, args, reason) => {
     const before = await GamesApi.get(anonymous(), 501);
     await expect(createDemoControl(service.url).advance(step, args)).rejects.toThrow(reason);

@@ -33,8 +33,15 @@ function restore(store: StoreCatalog): void {
   replacedByStore.set(store, []);
 }
 
-function rewrite(store: StoreCatalog, record: object, fields: readonly string[], args: Record<string, unknown>): null {
-  const texts = Object.fromEntries(fields.filter((field) => args[field] !== undefined).map((field) => [field, args[field]]));
+function rewrite(
+  store: StoreCatalog,
+  record: object,
+  fields: readonly string[],
+  args: Record<string, unknown>,
+): null {
+  const texts = Object.fromEntries(
+    fields.filter((field) => args[field] !== undefined).map((field) => [field, args[field]]),
+  );
   const wrong = Object.entries(texts).find(([, value]) => typeof value !== 'string' || value === '');
   if (wrong) throw new Error(`${wrong[0]} is a text that is not empty.`);
   if (Object.keys(texts).length === 0) throw new Error(`Give at least one of ${fields.join(', ')}.`);
@@ -62,12 +69,25 @@ export const storeTextsArea = defineArea({
       rewrite(store, found<StoreGame>(store.game(Number(gameId)), 'game', gameId), gameFields, texts),
     );
     advance('store-texts.news', ({ postId, ...texts }) =>
-      rewrite(store, found<NewsPost>(store.news.find((post) => post.id === Number(postId)), 'news post', postId), newsFields, texts),
+      rewrite(
+        store,
+        found<NewsPost>(
+          store.news.find((post) => post.id === Number(postId)),
+          'news post',
+          postId,
+        ),
+        newsFields,
+        texts,
+      ),
     );
     advance('store-texts.comment', ({ commentId, ...texts }) =>
       rewrite(
         store,
-        found<StoreComment>(store.comments.find((comment) => comment.id === Number(commentId)), 'comment', commentId),
+        found<StoreComment>(
+          store.comments.find((comment) => comment.id === Number(commentId)),
+          'comment',
+          commentId,
+        ),
         commentFields,
         texts,
       ),

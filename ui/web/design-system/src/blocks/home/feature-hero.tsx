@@ -106,8 +106,6 @@ const tileStyles = styles({
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-const stageLines = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
-
 /** The spotlight: a large stage of one game, its scenes, its facts and a pager through the spotlight. */
 export function FeatureHero(props: FeatureHeroProps) {
   const {
@@ -227,7 +225,7 @@ export function FeatureHero(props: FeatureHeroProps) {
             overflowWrap="anywhere"
             // The block grows upwards from its anchor: a title or tagline of any length stays clear
             // of the badge at the stage's top. The button's name carries the title whole.
-            css={stageLines}
+            lineClamp="3"
           >
             {title}
           </chakra.span>
@@ -237,7 +235,7 @@ export function FeatureHero(props: FeatureHeroProps) {
             </chakra.span>
           ) : null}
           {tagline ? (
-            <chakra.span fontSize="16px" maxWidth="34rem" color={muted} css={{ ...stageLines, WebkitLineClamp: 2 }}>
+            <chakra.span fontSize="16px" maxWidth="34rem" color={muted} lineClamp="2">
               {tagline}
             </chakra.span>
           ) : null}
