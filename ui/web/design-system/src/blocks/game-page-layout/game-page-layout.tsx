@@ -88,6 +88,9 @@ const overviewStyles = styles({
   '&[data-media="true"]': {
     transform:
       'perspective(1500px) rotateY(-13deg) translate(calc(var(--pointer-x, 0) * -5px), calc(var(--pointer-y, 0) * -3px))',
+    // Seen in perspective from its top edge, the near edge grows downwards only; seen from its
+    // middle, a panel made tall by a long description would reach up over the title row.
+    transformOrigin: 'center top',
   },
   [atMost(860)]: { '&[data-media="true"]': { transform: 'none' } },
 });
