@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
+import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
 import { ReviewsApi } from '@trellan-arcavault/http-services/reviews/reviews.api';
 import { StorefrontApi } from '@trellan-arcavault/http-services/storefront/storefront.api';
 import { createDemoControl } from '../../../test/demo-control.ts';
 import { startDemoService, type DemoService } from '../server.ts';
+import { accessTokenOf } from '../sign-in.test-support.ts';
 
 let service: DemoService;
 beforeAll(async () => {
@@ -52,6 +54,15 @@ describe("the store's texts a test rewrites", () => {
     expect(await GamesApi.get(anonymous(), 515)).toEqual(page);
     expect(await ReviewsApi.listComments(anonymous(), 501)).toEqual(comments);
     expect(await StorefrontApi.get(anonymous())).toEqual(front);
+  });
+
+  it("reach the library's card of a demo game, which shows the store's title", async () => {
+    const player = { baseUrl: service.url, accessToken: await accessTokenOf(service.url) };
+    const titleOf = async () =>
+      (await LibraryApi.listOwned(player)).data?.find((game) => game.gameId === 501)?.title;
+    expect(await titleOf()).toBe((await GamesApi.get(anonymous(), 501)).title);
+    await createDemoControl(service.url).advance('store-texts.game', { gameId: 501, title: longWord });
+    expect(await titleOf()).toBe(longWord);
   });
 
   it.each([
