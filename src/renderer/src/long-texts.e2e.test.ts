@@ -4,6 +4,7 @@ import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
 import { DiscussionsApi } from '@trellan-arcavault/http-services/discussions/discussions.api';
 import { ProfilesApi } from '@trellan-arcavault/http-services/account/profiles.api';
+import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
 import { ReviewsApi } from '@trellan-arcavault/http-services/reviews/reviews.api';
 import { demoFriend, demoPlayer } from '../../../tools/demo-service/src/data.ts';
 import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-support.ts';
@@ -86,6 +87,7 @@ async function plantLongTexts(): Promise<void> {
   await DiscussionsApi.postTopic(connection, 515, { title: texts.topicTitle, body: texts.topicBody });
   await ProfilesApi.updateMine(connection, { displayName: texts.displayName, bio: texts.bio });
   await CartApi.add(connection, { gameId: 515 });
+  await LibraryApi.addToWishlist(connection, 515);
 }
 
 interface Overflow {
@@ -212,6 +214,7 @@ describe('texts others write, at any length, in the Chromium shell against the d
       ['game', opened({ name: 'game', gameId: 501 }), texts.comment],
       ['catalog', searched('SubzeroSubzero'), texts.spotlightTitle],
       ['cart', opened({ name: 'cart' }), texts.spotlightTitle],
+      ['wishlist', opened({ name: 'wishlist' }), texts.spotlightTitle],
       ['notifications', opened({ name: 'notifications' }), texts.notification],
       ['profile', opened({ name: 'profile', handle: demoPlayer.handle }), texts.bio],
       ['chat', opened({ name: 'chat', userId: demoFriend.id }), texts.chat],
