@@ -38,14 +38,15 @@ export function addToLibrary(state: LibraryState, userId: number, gameId: number
   state.owned.set(userId, [{ gameId, entitlement: 'active' }, ...owned]);
 }
 
-function ownedGameOf(spec: DemoGameSpec, ownership: Ownership, price: OwnedGame['price'], releasedBuildId: number | null): OwnedGame {
+function ownedGameOf(spec: DemoGameSpec, store: StoreGame | undefined, ownership: Ownership, releasedBuildId: number | null): OwnedGame {
   return {
     gameId: spec.gameId,
-    title: spec.title,
+    // The store's title and price, so the library and the store agree.
+    title: store?.title ?? spec.title,
     entitlement: ownership.entitlement,
     browserReleased: false,
     releasedBuildId,
-    price,
+    price: store ? { ...store.price } : freePrice,
     releaseDateUtc: spec.releaseDateUtc,
     status: 'released',
     content: [],
@@ -110,8 +111,7 @@ export const libraryArea = defineArea({
         });
         const owned = (state().owned.get(user.id) ?? []).flatMap((entry): OwnedGame[] => {
           const spec = specs.get(entry.gameId);
-          // The price the store shows for the game, so the library and the store agree.
-          if (spec) return [withContent(ownedGameOf(spec, entry, world.store.game(spec.gameId)?.price ?? freePrice, releasedOf(spec.gameId)?.buildId ?? null))];
+          if (spec) return [withContent(ownedGameOf(spec, world.store.game(spec.gameId), entry, releasedOf(spec.gameId)?.buildId ?? null))];
           // A store game without a demo package (claimed or bought in this run): held with the store's released build, if any.
           const game = world.store.game(entry.gameId);
           return game ? [withContent(storeOwnedGameOf(game, entry))] : [];

@@ -77,6 +77,7 @@ import { sellerWebhooksArea } from './seller-webhooks.ts';
 import { membershipsArea } from './memberships.ts';
 import { socialArea } from './social.ts';
 import { storefrontArea } from './storefront.ts';
+import { storeTextsArea } from './store-texts.ts';
 import { topUpRefundsArea } from './top-up-refunds.ts';
 import { topUpsArea } from './top-ups.ts';
 import { uploadsArea } from './uploads.ts';
@@ -99,6 +100,7 @@ export const demoAreas: readonly DemoArea<unknown>[] = [
   gameOffersArea,
   gamePageServicesArea,
   storefrontArea,
+  storeTextsArea,
   reviewsArea,
   playerGamesArea,
   playerListsArea,

@@ -15,13 +15,15 @@ export interface BadgeProps {
   kind?: BadgeKind;
 }
 
-/** A bordered label coloured by its kind. */
+/** A bordered label coloured by its kind; beside a long text in a row it keeps its own width. */
 export function Badge({ children, kind = 'status' }: BadgeProps) {
   const colors = kindColors[kind] ?? kindColors.status;
   return (
     <chakra.span
       display="inline-flex"
       alignItems="center"
+      flexShrink="0"
+      maxWidth="100%"
       textStyle="badge"
       paddingInline="2"
       paddingBlock="1"

@@ -48,6 +48,8 @@ function ActionButton({ look, marginTop, children, onPress, disabled, loading, p
       {...shared}
       variant="outline"
       paddingBlock="2"
+      // The kit's buttons keep their width in a row; a label that wraps keeps the button inside it.
+      maxWidth="100%"
       whiteSpace="normal"
       textAlign="center"
       _pressed={{ borderColor: 'border.active', bg: 'bg.emphasized', color: 'fg' }}

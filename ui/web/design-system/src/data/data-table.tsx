@@ -34,8 +34,9 @@ export function DataTable({ label, columns, rows, children }: DataTableProps) {
   return (
     // Focusable, so a table wider than its container can be scrolled from the keyboard.
     // The scroll area keeps its texts on one line by default: here they wrap, so the table takes
-    // the width it is given and scrolls only when its words alone are wider.
-    <Table.ScrollArea borderWidth="1px" maxWidth="100%" tabIndex={0} whiteSpace="normal">
+    // the width it is given and scrolls only when its words alone are wider. Its words break only
+    // inside a line that is too narrow, never to make the table narrower than its longest word.
+    <Table.ScrollArea borderWidth="1px" maxWidth="100%" tabIndex={0} whiteSpace="normal" overflowWrap="break-word">
       <Table.Root size="md" aria-label={label}>
         <Table.Header>
           <Table.Row bg="gallery.card">

@@ -32,6 +32,14 @@ export const globalCss = defineGlobalStyles({
     color: 'fg',
     fontFamily: 'body',
     isolation: 'isolate',
+    // Players and publishers write words of any length: a word wider than its box breaks where
+    // it must, and counts as that narrow when the box is sized, so it never widens a row or the page.
+    overflowWrap: 'anywhere',
+  },
+  // The kit's reset gives every element a wrapping of its own; here each takes its box's, so the
+  // rule above and a component's own choice reach everything inside them.
+  '*, *::before, *::after': {
+    overflowWrap: 'inherit',
   },
   '*:focus-visible': {
     outlineWidth: '2px',

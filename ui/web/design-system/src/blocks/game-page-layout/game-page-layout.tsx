@@ -88,6 +88,9 @@ const overviewStyles = styles({
   '&[data-media="true"]': {
     transform:
       'perspective(1500px) rotateY(-13deg) translate(calc(var(--pointer-x, 0) * -5px), calc(var(--pointer-y, 0) * -3px))',
+    // Seen in perspective from its top edge, the near edge grows downwards only; seen from its
+    // middle, a panel made tall by a long description would reach up over the title row.
+    transformOrigin: 'center top',
   },
   [atMost(860)]: { '&[data-media="true"]': { transform: 'none' } },
 });
@@ -197,7 +200,8 @@ function OverviewPanel({ title, overview, purchase, withMedia }: { title: string
       <chakra.div position="relative" height="150px">
         <HomeArt imageUrl={overview.imageUrl} sources={overview.sources} sizes="350px" />
         <chakra.div position="absolute" inset="0" backgroundImage="tileShade" />
-        <chakra.p position="absolute" insetInline="18px" bottom="12px" fontSize="20px" fontWeight="700" color={gameTones.ink} overflowWrap="anywhere">
+        {/* Over a cover of a fixed height: a title of any length stays inside it. */}
+        <chakra.p position="absolute" insetInline="18px" bottom="12px" fontSize="20px" fontWeight="700" color={gameTones.ink} overflowWrap="anywhere" lineClamp="3">
           {title}
         </chakra.p>
       </chakra.div>
@@ -218,8 +222,9 @@ function OverviewPanel({ title, overview, purchase, withMedia }: { title: string
           <chakra.dl display="flex" flexDirection="column" gap="8px" fontSize="13px">
             {overview.facts.map((fact) => (
               <chakra.div key={fact.label} display="flex" justifyContent="space-between" gap="12px">
-                <chakra.dt color={gameTones.quiet}>{fact.label}</chakra.dt>
-                <chakra.dd color={gameTones.ink} textAlign="end">
+                {/* The label keeps its words whole; a long value wraps beside it. */}
+                <chakra.dt color={gameTones.quiet} flexShrink="0">{fact.label}</chakra.dt>
+                <chakra.dd color={gameTones.ink} textAlign="end" minWidth="0">
                   {fact.value}
                 </chakra.dd>
               </chakra.div>

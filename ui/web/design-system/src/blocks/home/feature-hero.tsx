@@ -223,6 +223,9 @@ export function FeatureHero(props: FeatureHeroProps) {
             lineHeight="1"
             fontSize="clamp(34px, 3.2vw, 61.8px)"
             overflowWrap="anywhere"
+            // The block grows upwards from its anchor: a title or tagline of any length stays clear
+            // of the badge at the stage's top. The button's name carries the title whole.
+            lineClamp="3"
           >
             {title}
           </chakra.span>
@@ -232,7 +235,7 @@ export function FeatureHero(props: FeatureHeroProps) {
             </chakra.span>
           ) : null}
           {tagline ? (
-            <chakra.span fontSize="16px" maxWidth="34rem" color={muted}>
+            <chakra.span fontSize="16px" maxWidth="34rem" color={muted} lineClamp="2">
               {tagline}
             </chakra.span>
           ) : null}
