@@ -1,7 +1,8 @@
-import { Box } from '@chakra-ui/react';
+import { Box, Heading } from '@chakra-ui/react';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { Children, isValidElement, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
-import { GlassPanel, type GlassPanelProps } from './glass-panel.tsx';
+import { Children, isValidElement, useId, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { BoxContainer } from './box-container.tsx';
+import type { GlassPanelProps } from './glass-panel.tsx';
 
 /** Up to this many children the stack draws them all, so a short list reads whole (find in page, a screen reader's browse mode). */
 export const drawnWhole = 60;
@@ -140,16 +141,104 @@ export function WindowedStack({ children }: { children?: ReactNode }) {
   );
 }
 
-/**
- * A glass section whose children stand in a `WindowedStack`: the glass (its blur) is drawn once
- * behind the whole list, and the children inside draw no blur of their own.
- */
-export function WindowedGlassPanel({ title, children }: GlassPanelProps) {
+/** A panel's title, as the glass panel's. */
+function PanelHeading({ id, children }: { id: string; children: ReactNode }) {
   return (
-    <GlassPanel title={title}>
-      <Box css={{ '& *': { backdropFilter: 'none' } }}>
-        <WindowedStack>{children}</WindowedStack>
+    <Heading as="h2" id={id} marginBottom="16px" color="gallery.ink" fontSize="clamp(20px, 1.65vw, 24px)" fontWeight="600" letterSpacing="-0.035em" lineHeight="1.2">
+      {children}
+    </Heading>
+  );
+}
+
+/**
+ * A glass section for content far taller than the view (a long conversation): its glass (the
+ * gradient and the backdrop blur) is one layer as tall as the view, held in view while the panel
+ * scrolls by, instead of a blur over the panel's whole height, whose cost grows with the content.
+ */
+export function TallGlassPanel({ title, children }: GlassPanelProps) {
+  const titleId = useId();
+  const titled = title !== undefined && title !== null && title !== false;
+  return (
+    <Box
+      as="section"
+      aria-labelledby={titled ? titleId : undefined}
+      position="relative"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="gallery.glassBorder"
+      boxShadow="glassPanel"
+      // Clips the glass layer where the panel is shorter than the view, without becoming the
+      // layer's scroll container (which `hidden` would, and the layer would no longer stick).
+      overflow="clip"
+    >
+      <Box
+        aria-hidden
+        position="sticky"
+        top="0"
+        height="100vh"
+        marginBottom="-100vh"
+        pointerEvents="none"
+        bgImage="glassPanel"
+        backdropFilter="blur({blurs.glass})"
+      />
+      {/* Nothing on the glass draws a blur of its own: each would be drawn again on every frame of a scroll. */}
+      <Box position="relative" padding="24px 22px" css={{ '&& *': { backdropFilter: 'none' }, '@media screen and (max-width: 650px)': { padding: '20px 16px' } }}>
+        {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
+        {children}
       </Box>
-    </GlassPanel>
+    </Box>
+  );
+}
+
+/** A `TallGlassPanel` whose children stand in a `BoxContainer`. */
+export function TallStackedGlassPanel({ title, children }: GlassPanelProps) {
+  return (
+    <TallGlassPanel title={title}>
+      <BoxContainer>{children}</BoxContainer>
+    </TallGlassPanel>
+  );
+}
+
+/**
+ * A framed, titled section whose children stand in a `WindowedStack`, for a long list inside a
+ * glass panel: it stands on that panel's glass and draws none of its own, and nothing inside it
+ * draws a backdrop blur (each would be drawn again on every frame of a scroll).
+ */
+export function WindowedListPanel({ title, children }: GlassPanelProps) {
+  const titleId = useId();
+  const titled = title !== undefined && title !== null && title !== false;
+  return (
+    <Box
+      as="section"
+      aria-labelledby={titled ? titleId : undefined}
+      padding="20px 18px"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="gallery.glassBorder"
+      css={{ '&& *': { backdropFilter: 'none' } }}
+    >
+      {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
+      <WindowedStack>{children}</WindowedStack>
+    </Box>
+  );
+}
+
+/** A section of a list inside a glass panel: framed and titled like a glass panel, with no blur or shadow of its own. */
+export function ListedPanel({ title, children }: GlassPanelProps) {
+  const titleId = useId();
+  const titled = title !== undefined && title !== null && title !== false;
+  return (
+    <Box
+      as="section"
+      aria-labelledby={titled ? titleId : undefined}
+      padding="20px 20px"
+      bgImage="glassPanel"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="gallery.glassBorder"
+    >
+      {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
+      <BoxContainer>{children}</BoxContainer>
+    </Box>
   );
 }
