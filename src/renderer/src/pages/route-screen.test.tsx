@@ -41,6 +41,17 @@ describe('a screen whose script is still loading', () => {
 });
 
 describe('loading a screen ahead', () => {
+  it('draws a screen whose script arrived ahead in the same pass, without its loading state', async () => {
+    const held = heldScreen();
+    const preloaded = held.Screen.preload();
+    held.arrive(GameText);
+    await preloaded;
+    renderPage(<RouteScreen entry={{ marked: 'catalog', Screen: held.Screen, loading: screens.game.loading }} route={{ name: 'game', gameId: 501 }} />);
+    // No waiting: the first pass already holds the screen.
+    expect(screen.getByRole('heading', { name: 'The game page' })).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('shares one load between the preload and the first showing', async () => {
     const held = heldScreen();
     const preloaded = held.Screen.preload();

@@ -1,4 +1,4 @@
-import { lazy, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, lazy, useState, type ReactNode } from 'react';
 import type { Dictionary } from '@trellan-arcavault/copywrite';
 import type { Route, RouteName, RouteOf } from '../navigation/route.ts';
 
@@ -17,7 +17,7 @@ export interface Preloadable {
 }
 
 /** A screen as the router mounts it: loaded on first need, or ahead of it, in a script of its own. */
-export type LazyScreen<Name extends RouteName> = LazyExoticComponent<ScreenComponent<Name>> & Preloadable;
+export type LazyScreen<Name extends RouteName> = ScreenComponent<Name> & Preloadable;
 
 /** The label of the loading state a screen shows while its script loads, from the page's texts. */
 export type LoadingLabel = (dictionary: Dictionary) => string;
@@ -36,7 +36,7 @@ export interface ScreenEntry<Name extends RouteName> {
 /** A row whose screen takes any route: the library, which every unbuilt route falls back to. */
 export interface FallbackEntry {
   marked: RouteName;
-  Screen: LazyExoticComponent<(props: { route: Route }) => ReactNode> & Preloadable;
+  Screen: ((props: { route: Route }) => ReactNode) & Preloadable;
   loading?: LoadingLabel;
 }
 
@@ -46,13 +46,21 @@ export type ScreenTable = { [Name in RouteName]: ScreenEntry<Name> };
 /**
  * A screen loaded from its own module, so the store page's start script does not grow with it:
  * `lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen))`. Its
- * `preload` and its first showing share one load; a failed preload leaves the next try to load anew.
+ * `preload` and its first showing share one load; a failed load leaves the next try to load anew.
+ * A screen whose script has already arrived (loaded ahead) is drawn in the same pass as the route
+ * change: React's `lazy` would suspend once all the same, and React holds a suspended screen back
+ * for a while before revealing it. Each mount keeps the way it started, so a screen is never
+ * mounted twice when its script arrives while it shows.
  */
 export function lazyScreen<Name extends RouteName>(load: () => Promise<ScreenComponent<Name>>): LazyScreen<Name> {
   let loading: Promise<{ default: ScreenComponent<Name> }> | null = null;
+  let loaded: ScreenComponent<Name> | null = null;
   const preload = () => {
     loading ??= load().then(
-      (Screen) => ({ default: Screen }),
+      (Screen) => {
+        loaded = Screen;
+        return { default: Screen };
+      },
       (error: unknown) => {
         loading = null;
         throw error;
@@ -60,7 +68,12 @@ export function lazyScreen<Name extends RouteName>(load: () => Promise<ScreenCom
     );
     return loading;
   };
-  return Object.assign(lazy(preload), { preload });
+  const Suspending = lazy(preload);
+  function LoadedScreen(props: ScreenProps<Name>): ReactNode {
+    const [arrived] = useState(() => loaded);
+    return arrived ? createElement(arrived, props) : createElement(Suspending, props);
+  }
+  return Object.assign(LoadedScreen, { preload });
 }
 
 /** The element key of a route's screen: its name, then its entry's key when it has one. */
