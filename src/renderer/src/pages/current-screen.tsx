@@ -1,23 +1,42 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
+import { useTexts } from '@trellan-arcavault/copywrite';
+import { Spinner } from '@trellan-arcavault/design-system';
 import { StoreLayout } from '../components/store-layout.tsx';
 import { useNavigation } from '../navigation/navigation.tsx';
-import { screenKey } from './screen-entry.ts';
-import { screenOf } from './screens.ts';
+import type { Route, RouteName } from '../navigation/route.ts';
+import { prefetchWhenIdle } from './idle-prefetch.ts';
+import { screenKey, type ScreenEntry } from './screen-entry.ts';
+import { prefetchedScreens, screenOf, screens } from './screens.ts';
+
+/** The loading state a screen shows while its script loads: its own first one where it names one. */
+function ScreenLoading({ entry }: { entry: ScreenEntry<RouteName> }) {
+  const label = useTexts((dictionary) => (entry.loading ?? ((texts) => texts.purchases.loading))(dictionary));
+  return <Spinner label={label} />;
+}
+
+/** A route's screen, with its loading state until its script is there. */
+export function RouteScreen({ entry, route }: { entry: ScreenEntry<RouteName>; route: Route }) {
+  const { Screen } = entry;
+  return (
+    <Suspense fallback={<ScreenLoading entry={entry} />}>
+      <Screen key={screenKey(entry, route)} route={route} />
+    </Suspense>
+  );
+}
 
 /**
  * The screen of the current route, from the screen table, inside the store layout with the
- * table's destination marked. The layout stays mounted from screen to screen; a screen's script
- * loads on its first showing.
+ * table's destination marked. The layout stays mounted from screen to screen. The scripts of the
+ * screens the top bar and the account menu lead to load once the page is idle after its first
+ * paint; any other screen's script loads on its first showing.
  */
 export function CurrentScreen() {
   const { route } = useNavigation();
   const entry = screenOf(route);
-  const { Screen } = entry;
+  useEffect(() => prefetchWhenIdle(prefetchedScreens.map((name) => screens[name].Screen.preload)), []);
   return (
     <StoreLayout current={entry.marked}>
-      <Suspense fallback={null}>
-        <Screen key={screenKey(entry, route)} route={route} />
-      </Suspense>
+      <RouteScreen entry={entry} route={route} />
     </StoreLayout>
   );
 }

@@ -1,4 +1,5 @@
-import { lazy, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, lazy, useState, type ReactNode } from 'react';
+import type { Dictionary } from '@trellan-arcavault/copywrite';
 import type { Route, RouteName, RouteOf } from '../navigation/route.ts';
 
 /** What the router hands every screen: the current route, with that route's parameters. */
@@ -9,8 +10,17 @@ export interface ScreenProps<Name extends RouteName = RouteName> {
 /** A screen: a function component of its route. */
 export type ScreenComponent<Name extends RouteName = RouteName> = (props: ScreenProps<Name>) => ReactNode;
 
-/** A screen as the router mounts it: loaded on first need, in a script of its own. */
-export type LazyScreen<Name extends RouteName> = LazyExoticComponent<ScreenComponent<Name>>;
+/** A screen's script, which can be loaded before the screen is first shown. */
+export interface Preloadable {
+  /** Starts loading the script (once; again after a failure) and answers when it is there. */
+  preload: () => Promise<unknown>;
+}
+
+/** A screen as the router mounts it: loaded on first need, or ahead of it, in a script of its own. */
+export type LazyScreen<Name extends RouteName> = ScreenComponent<Name> & Preloadable;
+
+/** The label of the loading state a screen shows while its script loads, from the page's texts. */
+export type LoadingLabel = (dictionary: Dictionary) => string;
 
 /** One row of the screen table. */
 export interface ScreenEntry<Name extends RouteName> {
@@ -19,23 +29,51 @@ export interface ScreenEntry<Name extends RouteName> {
   Screen: LazyScreen<Name>;
   /** The screen is mounted afresh whenever this changes; without it, it keeps its state across routes of its name. */
   key?: (route: RouteOf<Name>) => string;
+  /** The label of its loading state while its script loads, as the screen's own first loading state; "Loading…" without it. */
+  loading?: LoadingLabel;
 }
 
 /** A row whose screen takes any route: the library, which every unbuilt route falls back to. */
 export interface FallbackEntry {
   marked: RouteName;
-  Screen: LazyExoticComponent<(props: { route: Route }) => ReactNode>;
+  Screen: ((props: { route: Route }) => ReactNode) & Preloadable;
+  loading?: LoadingLabel;
 }
 
 /** The screen of every route name: a missing name is a type error. */
 export type ScreenTable = { [Name in RouteName]: ScreenEntry<Name> };
 
 /**
- * A screen loaded on first need from its own module, so the store page's start script does not
- * grow with it: `lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen))`.
+ * A screen loaded from its own module, so the store page's start script does not grow with it:
+ * `lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen))`. Its
+ * `preload` and its first showing share one load; a failed load leaves the next try to load anew.
+ * A screen whose script has already arrived (loaded ahead) is drawn in the same pass as the route
+ * change: React's `lazy` would suspend once all the same, and React holds a suspended screen back
+ * for a while before revealing it. Each mount keeps the way it started, so a screen is never
+ * mounted twice when its script arrives while it shows.
  */
 export function lazyScreen<Name extends RouteName>(load: () => Promise<ScreenComponent<Name>>): LazyScreen<Name> {
-  return lazy(() => load().then((Screen) => ({ default: Screen })));
+  let loading: Promise<{ default: ScreenComponent<Name> }> | null = null;
+  let loaded: ScreenComponent<Name> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (Screen) => {
+        loaded = Screen;
+        return { default: Screen };
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Suspending = lazy(preload);
+  function LoadedScreen(props: ScreenProps<Name>): ReactNode {
+    const [arrived] = useState(() => loaded);
+    return arrived ? createElement(arrived, props) : createElement(Suspending, props);
+  }
+  return Object.assign(LoadedScreen, { preload });
 }
 
 /** The element key of a route's screen: its name, then its entry's key when it has one. */

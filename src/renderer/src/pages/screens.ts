@@ -28,21 +28,25 @@ import { lazyScreen, type FallbackEntry, type ScreenEntry, type ScreenTable } fr
 const libraryFallback: FallbackEntry = {
   marked: 'library',
   Screen: lazyScreen<RouteName>(() => import('./library/library-screen.tsx').then((module) => module.LibraryScreen)),
+  loading: (dictionary) => dictionary.store.loadingYourLibrary,
 };
 
 export const screens: ScreenTable = {
   home: {
     marked: 'home',
     Screen: lazyScreen(() => import('./home/home-screen.tsx').then((module) => module.HomeScreen)),
+    loading: (dictionary) => dictionary.discovery.loading,
   },
   catalog: {
     marked: 'catalog',
     Screen: lazyScreen(() => import('./catalog/catalog-screen.tsx').then((module) => module.CatalogScreen)),
+    loading: (dictionary) => dictionary.player.loadingGames,
   },
   game: {
     marked: 'catalog',
     Screen: lazyScreen(() => import('./game/game-screen.tsx').then((module) => module.GameScreen)),
     key: (route) => `${route.gameId}${route.language ?? ''}`,
+    loading: (dictionary) => dictionary.player.detailsLoading,
   },
   community: {
     marked: 'community',
@@ -127,6 +131,27 @@ export const screens: ScreenTable = {
   'sign-in': libraryFallback,
   register: libraryFallback,
 };
+
+/**
+ * The screens whose scripts load ahead, when the page is idle after its first paint: those of the
+ * top bar and the account menu, then the game page and the friends' screens they lead to.
+ */
+export const prefetchedScreens: readonly RouteName[] = [
+  'home',
+  'catalog',
+  'community',
+  'wishlist',
+  'library',
+  'cart',
+  'notifications',
+  'profile',
+  'account',
+  'wallet',
+  'orders',
+  'publisher',
+  'game',
+  'chat',
+];
 
 /** The table's entry for a route; a name the table does not hold (from outside the page's types) shows the library. */
 export function screenOf(route: Route): ScreenEntry<RouteName> {

@@ -59,6 +59,18 @@ describe('chat history and overview', () => {
     await expect(ChatApi.history({ baseUrl: service.url }, demoFriend.id)).rejects.toBeInstanceOf(ApiError);
     await expect(ChatApi.socketTicket({ baseUrl: service.url })).rejects.toMatchObject({ status: 401 });
   });
+
+  it('lengthens the conversation for a long history on request, in order and from both friends, and refuses a bad count', async () => {
+    expect(service.control.advance('chat.seed', { count: 2000 })).toEqual({ lastSequence: 2026 });
+    const newest = await ChatApi.history(player, demoFriend.id);
+    expect(newest.lastSequence).toBe(2026);
+    expect(newest.messages.map((message) => message.sequence)).toEqual(Array.from({ length: 20 }, (_, index) => index + 2007));
+    expect(new Set(newest.messages.map((message) => message.senderUserId))).toEqual(new Set([demoPlayer.id, demoFriend.id]));
+    expect(newest.messages.at(-1)?.body).toBe('Ha. See you at eight. (#2000)');
+    for (const count of [0, -1, 1.5, 'many', 100_001]) expect(() => service.control.advance('chat.seed', { count })).toThrow(/count of messages/);
+    service.control.reset();
+    expect((await ChatApi.history(player, demoFriend.id)).lastSequence).toBe(26);
+  });
 });
 
 describe('the chat socket', () => {

@@ -7,6 +7,8 @@
  * `chat.drop`, removes a message with `chat.remove`, ends the friendship with `chat.end`, makes the
  * next sent message be refused with `chat.refuse-next` and reads the conversation with
  * `chat.conversation`. With `chat.auto-reply` on (development runs turn it on), Lia answers.
+ * `chat.seed` with `{ count }` lengthens the conversation by that many lines of both friends at
+ * once, unannounced (seed it before the chat opens), for a long history.
  */
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
@@ -374,6 +376,19 @@ export const accountArea = defineArea({
     advance('chat.say', (args) => {
       const body = typeof args.body === 'string' && args.body.trim() !== '' ? args.body.trim() : 'Hello from Lia!';
       return say(userArg(args.from, demoFriend.id), userArg(args.to, demoPlayer.id), body);
+    });
+    advance('chat.seed', (args) => {
+      const count = args.count;
+      if (!isWhole(count) || count > 100_000) throw new Error('A seed names a count of messages from 1 to 100,000.');
+      const current = state();
+      const between = [userArg(args.a, demoPlayer.id), userArg(args.b, demoFriend.id)] as const;
+      const friendship = friendshipOf(current, between[0], between[1]);
+      if (!friendship) throw new Error(`Users ${between[0]} and ${between[1]} are not friends.`);
+      for (let index = 0; index < count; index += 1) {
+        const [from, body] = openingLines[index % openingLines.length]!;
+        append(current, friendship, from === 'friend' ? between[1] : between[0], randomUUID(), `${body} (#${index + 1})`);
+      }
+      return { lastSequence: conversationOf(current, friendship.relationshipId).messages.length };
     });
     advance('chat.drop', (args) => {
       const dropped = [...connections].filter((connection) => args.userId === undefined || connection.userId === args.userId);

@@ -1,10 +1,10 @@
-import { useMemo, useState, useSyncExternalStore, useEffect, type ComponentType } from 'react';
-import { useLocale } from '@trellan-arcavault/copywrite';
+import { memo, useMemo, useState, useSyncExternalStore, useEffect, type ComponentType } from 'react';
+import { useLocale, type Locale } from '@trellan-arcavault/copywrite';
 import type { CommonSlots, GroupSlot, NoticeSlot } from '../../../slots.ts';
 import { useStoreSession } from '../../authentication/session.ts';
 import { formatDateTime } from '../../store/format.ts';
 import type { DeclareFields } from '../../store/store-entry-form/store-entry-form.tsx';
-import { chatBodyLimit, type ChatState } from '../chat/chat-records.ts';
+import { chatBodyLimit, type ChatMessage, type ChatState } from '../chat/chat-records.ts';
 import { createChatSync } from '../chat/chat-sync.ts';
 import { createChatTransport } from './chat-transport.ts';
 
@@ -78,6 +78,30 @@ export function FriendChatShell(props: FriendChatShellProps) {
   }
   return <ConversationContent key={`${connection.baseUrl}|${user.id}|${friendUserId}`} {...props} userId={user.id} />;
 }
+
+interface ShownMessageProps extends Pick<FriendChatShellProps, 'Message' | 'Text' | 'Action'> {
+  message: ChatMessage;
+  title: string;
+  lang: Locale;
+  removedText: string;
+  /** The report action's label; none when the message offers no report. */
+  reportLabel: string | null;
+  onReport: (sequence: number) => void;
+}
+
+/**
+ * One message of the conversation. Kept apart so that a new message or a status change draws
+ * only what changed, not every message shown.
+ */
+const ShownMessage = memo(function ShownMessage({ message, title, lang, removedText, reportLabel, onReport, Message, Text, Action }: ShownMessageProps) {
+  return (
+    <Message title={title}>
+      <Text>{message.removed ? removedText : message.body}</Text>
+      <Text>{formatDateTime(message.sentAtUtc, lang)}</Text>
+      {reportLabel === null ? null : <Action onPress={() => onReport(message.sequence)}>{reportLabel}</Action>}
+    </Message>
+  );
+});
 
 export interface ConversationContentProps extends FriendChatShellProps {
   userId: number;
@@ -164,13 +188,18 @@ export function ConversationContent({
             {state.historyFailure ? <ConnectionState tone="error" message={texts.historyFailure} /> : null}
             {state.messages.length === 0 && state.pending.length === 0 ? <Text>{texts.empty}</Text> : null}
             {state.messages.map((message) => (
-              <Message key={`m${message.sequence}`} title={message.senderUserId === userId ? texts.me : friend.displayName}>
-                <Text>{message.removed ? texts.removed : message.body}</Text>
-                <Text>{formatDateTime(message.sentAtUtc, lang)}</Text>
-                {Report && message.senderUserId !== userId && !message.removed ? (
-                  <Action onPress={() => setReportChoice(message.sequence)}>{texts.report}</Action>
-                ) : null}
-              </Message>
+              <ShownMessage
+                key={`m${message.sequence}`}
+                message={message}
+                title={message.senderUserId === userId ? texts.me : friend.displayName}
+                lang={lang}
+                removedText={texts.removed}
+                reportLabel={Report && message.senderUserId !== userId && !message.removed ? texts.report : null}
+                onReport={setReportChoice}
+                Message={Message}
+                Text={Text}
+                Action={Action}
+              />
             ))}
             {state.pending.map((entry) => (
               <Message key={`p${entry.clientMessageId}`} title={texts.me}>

@@ -1,0 +1,244 @@
+import { Box, Heading } from '@chakra-ui/react';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { Children, isValidElement, useId, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { BoxContainer } from './box-container.tsx';
+import type { GlassPanelProps } from './glass-panel.tsx';
+
+/** Up to this many children the stack draws them all, so a short list reads whole (find in page, a screen reader's browse mode). */
+export const drawnWhole = 60;
+
+/** Past the view, this many children are drawn on either side, so a scroll or a Tab reaches a child already there. */
+const overscan = 6;
+/** The gap between children, as the standard stack's. */
+const gapPx = 16;
+/** A first guess at a child's height, until it has been drawn and measured. */
+const estimatedPx = 120;
+
+/** The nearest ancestor that scrolls vertically, else the document's scrolling element. */
+function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
+  for (let parent = element?.parentElement ?? null; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return (element?.ownerDocument.scrollingElement as HTMLElement | null) ?? null;
+}
+
+/** Where the stack's top stands in its scroll container's content. */
+function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+const keyOf = (child: ReactNode, index: number) => (isValidElement(child) && child.key !== null ? String(child.key) : `#${index}`);
+
+/**
+ * A column of children with the standard gap that draws, past a few pages, only the children near
+ * the view of its scroll container (the nearest ancestor that scrolls): a conversation of
+ * thousands of messages costs what a screenful costs. The children stay in their order in the
+ * document, each a list item that says its place in the whole list; the child holding the focus
+ * stays drawn wherever the view goes; and when children arrive above the child at the top of the
+ * view (earlier messages), that child keeps its place on the screen.
+ */
+export function WindowedStack({ children }: { children?: ReactNode }) {
+  const items = Children.toArray(children);
+  const keys = items.map(keyOf);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  const whole = items.length <= drawnWhole;
+
+  // Made afresh on each draw: it reads the keys and the focus of this draw.
+  const rangeExtractor = (range: Range) => {
+    const start = Math.max(0, range.startIndex - range.overscan);
+    const end = Math.min(range.count - 1, range.endIndex + range.overscan);
+    const indexes = Array.from({ length: end - start + 1 }, (_, offset) => start + offset);
+    // The focused child and its neighbours stay drawn, so Tab and Shift+Tab go on from it
+    // (the browser then scrolls the next one into view) wherever the view went meanwhile.
+    const focused = focusedKey === null ? -1 : keys.indexOf(focusedKey);
+    if (focused < 0) return indexes;
+    const kept = new Set(indexes);
+    for (const index of [focused - 1, focused, focused + 1]) if (index >= 0 && index < range.count) kept.add(index);
+    return [...kept].sort((a, b) => a - b);
+  };
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every draw, never memoized
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedPx,
+    // Unrounded, so that placed children stand exactly where the flow of a short list put them.
+    measureElement: (element, entry) => entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height,
+    getItemKey: (index) => keys[index] ?? index,
+    gap: gapPx,
+    overscan,
+    scrollMargin: margin,
+    rangeExtractor,
+    // Children added above the child at the top of the view move the view with them (the
+    // browser does so in the flow of a short list).
+    anchorTo: whole ? 'start' : 'end',
+    // A child measured as it is attached reports inside React's commit, where a synchronous flush is refused.
+    useFlushSync: false,
+  });
+
+  useLayoutEffect(() => setScroller(scrollParentOf(listRef.current)), []);
+  // What stands above the stack (a title, a notice) may change on any draw; the margin is set only when it moved.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- measured after every draw on purpose
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scroller) return;
+    const next = offsetWithin(list, scroller);
+    if (Math.abs(next - margin) >= 1) setMargin(next);
+  });
+
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const item = (event.target as HTMLElement).closest<HTMLElement>('[data-windowed-key]');
+    setFocusedKey(item?.dataset.windowedKey ?? null);
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedKey(null);
+  };
+
+  // A short list stands in the document's flow, where the browser keeps the view in place
+  // itself; past a few pages its children are placed by the measurements, and only those near
+  // the view are drawn. The same list items (same keys) serve both, so crossing over remounts nothing.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = whole ? () => false : undefined;
+  const drawn: { key: string; index: number; top: number | null }[] = whole
+    ? keys.map((key, index) => ({ key, index, top: null }))
+    : virtualizer.getVirtualItems().map((item) => ({ key: keys[item.index]!, index: item.index, top: item.start - margin }));
+  return (
+    <Box
+      ref={listRef}
+      role="list"
+      position="relative"
+      width="100%"
+      minWidth="0"
+      display={whole ? 'flex' : 'block'}
+      flexDirection="column"
+      gap={`${gapPx}px`}
+      // Placed children are kept in place by the stack; the browser's own scroll anchoring would move them twice.
+      css={{ overflowAnchor: whole ? 'auto' : 'none' }}
+      style={whole ? undefined : { height: `${virtualizer.getTotalSize()}px` }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {drawn.map(({ key, index, top }) => (
+        <Box
+          key={key}
+          ref={virtualizer.measureElement}
+          data-index={index}
+          data-windowed-key={key}
+          role="listitem"
+          aria-setsize={items.length}
+          aria-posinset={index + 1}
+          minWidth="0"
+          {...(top === null ? {} : { position: 'absolute', top: '0', left: '0', width: '100%' })}
+          style={top === null ? undefined : { transform: `translateY(${top}px)` }}
+        >
+          {items[index]}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** A panel's title, as the glass panel's. */
+function PanelHeading({ id, children }: { id: string; children: ReactNode }) {
+  return (
+    <Heading as="h2" id={id} marginBottom="16px" color="gallery.ink" fontSize="clamp(20px, 1.65vw, 24px)" fontWeight="600" letterSpacing="-0.035em" lineHeight="1.2">
+      {children}
+    </Heading>
+  );
+}
+
+/**
+ * A glass section for content far taller than the view (a long conversation): its glass (the
+ * gradient and the backdrop blur) is one layer as tall as the view, held in view while the panel
+ * scrolls by, instead of a blur over the panel's whole height, whose cost grows with the content.
+ */
+export function TallGlassPanel({ title, children }: GlassPanelProps) {
+  const titleId = useId();
+  const titled = title !== undefined && title !== null && title !== false;
+  return (
+    <Box
+      as="section"
+      aria-labelledby={titled ? titleId : undefined}
+      position="relative"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="gallery.glassBorder"
+      boxShadow="glassPanel"
+      // Clips the glass layer where the panel is shorter than the view, without becoming the
+      // layer's scroll container (which `hidden` would, and the layer would no longer stick).
+      overflow="clip"
+    >
+      <Box
+        aria-hidden
+        position="sticky"
+        top="0"
+        height="100vh"
+        marginBottom="-100vh"
+        pointerEvents="none"
+        bgImage="glassPanel"
+        backdropFilter="blur({blurs.glass})"
+      />
+      {/* Nothing on the glass draws a blur of its own: each would be drawn again on every frame of a scroll. */}
+      <Box position="relative" padding="24px 22px" css={{ '&& *': { backdropFilter: 'none' }, '@media screen and (max-width: 650px)': { padding: '20px 16px' } }}>
+        {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A `TallGlassPanel` whose children stand in a `BoxContainer`. */
+export function TallStackedGlassPanel({ title, children }: GlassPanelProps) {
+  return (
+    <TallGlassPanel title={title}>
+      <BoxContainer>{children}</BoxContainer>
+    </TallGlassPanel>
+  );
+}
+
+/**
+ * A framed, titled section whose children stand in a `WindowedStack`, for a long list inside a
+ * glass panel: it stands on that panel's glass and draws none of its own, and nothing inside it
+ * draws a backdrop blur (each would be drawn again on every frame of a scroll).
+ */
+export function WindowedListPanel({ title, children }: GlassPanelProps) {
+  const titleId = useId();
+  const titled = title !== undefined && title !== null && title !== false;
+  return (
+    <Box
+      as="section"
+      aria-labelledby={titled ? titleId : undefined}
+      padding="20px 18px"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="gallery.glassBorder"
+      css={{ '&& *': { backdropFilter: 'none' } }}
+    >
+      {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
+      <WindowedStack>{children}</WindowedStack>
+    </Box>
+  );
+}
+
+/** A section of a list inside a glass panel: framed and titled like a glass panel, with no blur or shadow of its own. */
+export function ListedPanel({ title, children }: GlassPanelProps) {
+  const titleId = useId();
+  const titled = title !== undefined && title !== null && title !== false;
+  return (
+    <Box
+      as="section"
+      aria-labelledby={titled ? titleId : undefined}
+      padding="20px 20px"
+      bgImage="glassPanel"
+      borderWidth="1px"
+      borderStyle="solid"
+      borderColor="gallery.glassBorder"
+    >
+      {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
+      <BoxContainer>{children}</BoxContainer>
+    </Box>
+  );
+}
