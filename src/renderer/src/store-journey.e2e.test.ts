@@ -241,7 +241,7 @@ async function createAccount(w: Words, player: NewPlayer): Promise<void> {
   expect(second.code).toBe(0);
 
   // The sign-up page took the acceptance of the policies in force: the store opens on the library, as after every sign-in, with no gate.
-  await page.getByRole('heading', { name: w.library }).waitFor({ timeout: 20_000 });
+  await page.getByRole('heading', { level: 1, name: w.library }).waitFor({ timeout: 20_000 });
   await accountMenu(w, player).waitFor();
   expect(await page.getByRole('heading', { name: w.policiesChanged }).count()).toBe(0);
   await expect.poll(() => demo.events.listening('notifications'), { timeout: 10_000 }).toBe(1);

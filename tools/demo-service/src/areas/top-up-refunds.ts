@@ -109,22 +109,31 @@ export const topUpRefundsArea = defineArea({
       return [...run, ...[...past].reverse()];
     };
     const refundsOf = (topUpId: string) => state().refunds.filter((entry) => entry.topUpId === topUpId);
-    const optionOf = (funding: PastFunding): TopUpRefundOption => {
-      const refunds = refundsOf(funding.topUpId);
-      const asked = refunds.filter((entry) => entry.refund.state !== 'denied').reduce((sum, entry) => sum + entry.refund.amountMinor, 0);
-      const deadline = Date.parse(funding.fundedAtUtc) + refundWindowDays * DAY_MS;
-      const available = store.of(walletArea).get(funding.userId)?.availableMinor ?? 0;
-      const refundable = Date.now() > deadline ? 0 : Math.max(0, Math.min(funding.amountMinor - asked, available));
-      return {
-        topUpId: funding.topUpId,
-        amountMinor: funding.amountMinor,
-        fundedAtUtc: funding.fundedAtUtc,
-        method: funding.method,
-        refundableMinor: refundable,
-        deadlineUtc: new Date(deadline).toISOString(),
-        latestRefund: refunds.at(-1)?.refund ?? null,
-      };
+    /**
+     * What each funded top-up may still refund. Purchases spend the oldest credits first, so the
+     * balance left belongs to the newest top-ups: it is shared out newest first, and the amounts
+     * offered never add up to more than the balance.
+     */
+    const optionsOf = (userId: number): TopUpRefundOption[] => {
+      let unclaimed = store.of(walletArea).get(userId)?.availableMinor ?? 0;
+      return fundingsOf(userId).map((funding) => {
+        const refunds = refundsOf(funding.topUpId);
+        const asked = refunds.filter((entry) => entry.refund.state !== 'denied').reduce((sum, entry) => sum + entry.refund.amountMinor, 0);
+        const deadline = Date.parse(funding.fundedAtUtc) + refundWindowDays * DAY_MS;
+        const refundable = Date.now() > deadline ? 0 : Math.max(0, Math.min(funding.amountMinor - asked, unclaimed));
+        unclaimed -= refundable;
+        return {
+          topUpId: funding.topUpId,
+          amountMinor: funding.amountMinor,
+          fundedAtUtc: funding.fundedAtUtc,
+          method: funding.method,
+          refundableMinor: refundable,
+          deadlineUtc: new Date(deadline).toISOString(),
+          latestRefund: refunds.at(-1)?.refund ?? null,
+        };
+      });
     };
+    const optionOf = (funding: PastFunding): TopUpRefundOption => optionsOf(funding.userId).find((option) => option.topUpId === funding.topUpId)!;
 
     const moveTo = (entry: DemoRefund, next: TopUpRefundState) => {
       const was = entry.refund.state;
@@ -179,7 +188,7 @@ export const topUpRefundsArea = defineArea({
         sendEnvelope(
           context.response,
           200,
-          pageEnvelope<TopUpRefundOption>(fundingsOf(user.id).map(optionOf), pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 12)),
+          pageEnvelope<TopUpRefundOption>(optionsOf(user.id), pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 12)),
         ),
       ),
     );
