@@ -15,7 +15,7 @@ import type { DemoUser } from '../data.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import type { RouteContext, RouteHandler } from '../router.ts';
 import { authenticationArea, emailConfirmedOf } from './authentication.ts';
-import { notifyPlayer } from './notifications.ts';
+import { brlText, notifyPlayer } from './notifications.ts';
 import { topUpsArea } from './top-ups.ts';
 import { holdCredits, postMovement, walletArea } from './wallet.ts';
 import { pastInstant, pastWalletOf, refundWindowDays } from './wallet-history.ts';
@@ -145,8 +145,8 @@ export const topUpRefundsArea = defineArea({
         const method = fundingsOf(entry.userId).find((funding) => funding.topUpId === entry.topUpId)?.method ?? 'pix';
         notifyPlayer(store, events, entry.userId, {
           topic: 'refund-completed',
-          title: method === 'card' ? 'Credit card' : 'Pix',
-          text: new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(entry.refund.amountMinor / 100).replace(/\u00a0/g, ' '),
+          title: method === 'card' ? { en: 'Credit card', pt: 'Cartão de crédito' } : 'Pix',
+          text: brlText(entry.refund.amountMinor),
           link: { kind: 'wallet', id: null },
         });
       }
