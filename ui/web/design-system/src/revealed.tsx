@@ -49,7 +49,8 @@ export function Revealed({ children }: RevealedProps) {
     return stop;
   }, []);
   return (
-    <chakra.div ref={region} tabIndex={-1} outline="none">
+    // Stops below the store's top bar; a page with more sticky bars sets a larger margin on `[data-revealed]`.
+    <chakra.div ref={region} tabIndex={-1} outline="none" data-revealed="" scrollMarginTop="calc(var(--store-header-offset, 0px) + 24px)">
       {children}
     </chakra.div>
   );
