@@ -4,6 +4,11 @@ export interface Connection {
   baseUrl: string;
   /** Absent, empty or null sends the request anonymously. */
   accessToken?: string | null;
+  /**
+   * The language of the texts the service writes for the person (notification titles and
+   * amounts), sent as `Accept-Language`, e.g. "pt-BR"; absent leaves the choice to the service.
+   */
+  language?: string;
 }
 
 export type QueryScalar = string | number | boolean;
@@ -128,6 +133,7 @@ export async function apiFetch(
   const headers = new Headers({ Accept: 'application/json' });
   for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
   if (connection.accessToken) headers.set('Authorization', `Bearer ${connection.accessToken}`);
+  if (connection.language) headers.set('Accept-Language', connection.language);
   const body = chooseBody(options, headers);
   const address = connection.baseUrl.replace(/\/+$/, '') + path + toQueryString(options.query);
   const init: RequestInit = { method: options.method ?? 'GET', headers, body };

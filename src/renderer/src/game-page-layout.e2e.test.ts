@@ -40,7 +40,7 @@ describe('the laid-out game page in the Chromium shell', () => {
     await main.getByRole('button', { name: 'Back to browsing' }).waitFor();
     await main.getByText('Platformer', { exact: true }).first().waitFor();
     await main.getByRole('button', { name: 'Cart', exact: true }).waitFor();
-    await main.getByText('4.2 / 5', { exact: true }).waitFor();
+    await main.getByText('4.0 / 5', { exact: true }).waitFor();
 
     // The media stage starts at the trailer, with the thumbnails of every gallery item.
     const stage = main.getByRole('region', { name: 'Game media' });
@@ -66,7 +66,7 @@ describe('the laid-out game page in the Chromium shell', () => {
       (await sections.getByRole('button').allInnerTexts()).map((label) => label.replace(/\s+/g, ' ').trim());
     await expect
       .poll(labels, { timeout: 10_000 })
-      .toEqual(['Overview', 'System requirements', 'Player reviews 88', 'Community', 'More to discover']);
+      .toEqual(['Overview', 'System requirements', 'Player reviews 3', 'Community', 'More to discover']);
     await expect
       .poll(() => sections.getByRole('button', { name: 'Overview' }).getAttribute('aria-current'))
       .toBe('location');

@@ -41,9 +41,9 @@ describe('the game page in the Chromium shell against the demo store', () => {
     await openGameFromSearch(page, 'glasswing', 'Glasswing');
     expect(await page.getByRole('button', { name: 'Store', exact: true }).getAttribute('aria-current')).toBe('page');
     const panel = page.getByRole('complementary', { name: 'Glasswing' });
-    await page.getByRole('img', { name: 'Rated 4.2 out of 5' }).waitFor();
-    await page.getByText('4.2 / 5', { exact: true }).waitFor();
-    await page.getByText('88 ratings', { exact: true }).first().waitFor();
+    await page.getByRole('img', { name: 'Rated 4.0 out of 5' }).waitFor();
+    await page.getByText('4.0 / 5', { exact: true }).waitFor();
+    await page.getByText('3 ratings', { exact: true }).first().waitFor();
     await panel.getByText('−60%').waitFor();
     expect(await panel.locator('s').innerText()).toBe('R$9.90');
     await panel.getByText('R$3.99').waitFor();

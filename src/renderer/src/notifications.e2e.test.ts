@@ -32,14 +32,14 @@ describe('notifications in the Chromium shell against the demo service', () => {
     await expect.poll(() => demo.events.listening('notifications'), { timeout: 10_000 }).toBe(1);
 
     const pushedAt = Date.now();
-    await deliver({ topic: 'order-completed', title: 'Lanternfall', text: 'R$ 39,90', link: { kind: 'order', id: 7101 } });
+    await deliver({ topic: 'order-completed', title: 'Lanternfall', text: 'R$39.90', link: { kind: 'order', id: 7101 } });
     await page.getByRole('button', { name: 'Notifications, 1 unread' }).waitFor({ timeout: 1000 });
     const badgeMs = Date.now() - pushedAt;
     expect(badgeMs).toBeLessThan(1000);
 
     await page.getByRole('button', { name: 'Notifications, 1 unread' }).click();
     const latest = page.getByRole('list', { name: 'Latest notifications' });
-    await latest.getByRole('listitem').first().filter({ hasText: 'Order completed · Lanternfall · R$ 39,90' }).waitFor();
+    await latest.getByRole('listitem').first().filter({ hasText: 'Order completed · Lanternfall · R$39.90' }).waitFor();
     expect(await latest.getByRole('listitem').count()).toBe(8);
 
     // A message that arrives while the bell is open joins its list at once.
@@ -55,7 +55,7 @@ describe('notifications in the Chromium shell against the demo service', () => {
     await page.getByText('You have 2 unread notifications.').waitFor();
     const all = page.getByRole('list', { name: 'Your notifications' });
     expect(await all.getByRole('listitem').count()).toBe(20);
-    await all.getByRole('listitem').filter({ hasText: 'Refund completed · Wallet top-up · R$ 20,00' }).first().waitFor();
+    await all.getByRole('listitem').filter({ hasText: 'Refund completed · Wallet top-up · R$20.00' }).first().waitFor();
     await shoot(page, 'centre');
     await page.getByRole('button', { name: /next/i }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: artifactPath('notifications/centre-pager-980.png') });

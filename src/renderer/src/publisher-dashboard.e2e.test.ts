@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoPublisher } from '../../../tools/demo-service/src/index.ts';
 import { gamesArea } from '../../../tools/demo-service/src/areas/games.ts';
+import { membershipsArea } from '../../../tools/demo-service/src/areas/memberships.ts';
+import { sellerWebhooksArea } from '../../../tools/demo-service/src/areas/seller-webhooks.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
@@ -109,5 +111,46 @@ describe('the publisher dashboard in the Chromium shell against the demo service
     await shoot(page, 'publisher-dashboard-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('combobox', { name: 'Idioma da interface' }).selectOption('en');
+  });
+
+  it('gives a game created during the run its seller webhooks and membership offer on the store-page tab', async () => {
+    demo.control.reset();
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host, demoPublisher);
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await openDashboard(page, 'Publish');
+    const draft = page.getByRole('region', { name: 'Create a game draft' });
+    await draft.getByRole('textbox', { name: /Game title/ }).fill('Lanternfall');
+    await draft.getByRole('textbox', { name: /Short description/ }).fill('Carry a lantern down a flooded mine shaft.');
+    await draft.getByRole('button', { name: 'Create private draft' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Lanternfall' }).waitFor();
+    const created = ownDrafts()[0]!;
+    expect(created.title).toBe('Lanternfall');
+
+    await page.getByRole('tab', { name: 'Store page' }).click();
+    const endpoint = page.getByRole('textbox', { name: /^HTTPS destination/ });
+    await endpoint.waitFor();
+    await page.getByRole('textbox', { name: /^Membership title/ }).waitFor();
+    expect(await page.getByText('This item is no longer available.').count()).toBe(0);
+
+    await endpoint.fill('https://hooks.lanternfall.example/arcavault');
+    await page.getByRole('checkbox', { name: 'Enable delivery' }).check({ force: true });
+    await page.getByRole('checkbox', { name: 'Wishlist addition' }).check({ force: true });
+    await page.getByRole('button', { name: 'Save webhook settings' }).click();
+    await page.getByText('Signing secret · save it now').waitFor();
+    await page.getByRole('button', { name: 'Send test event' }).waitFor();
+    expect(demo.store.of(sellerWebhooksArea).settings.get(created.id)).toMatchObject({ endpoint: 'https://hooks.lanternfall.example/arcavault', enabled: true, events: ['wishlist.added'], revision: 1 });
+
+    await page.getByRole('textbox', { name: /^Membership title/ }).fill('Lantern Club');
+    await page.getByRole('textbox', { name: /^Membership benefits/ }).fill('A new mine map every month.');
+    await page.getByRole('textbox', { name: /^Monthly price/ }).fill('12.90');
+    await page.getByRole('button', { name: 'Save membership offer' }).click();
+    await expect.poll(() => demo.store.of(membershipsArea).offers.get(created.id)).toMatchObject({ title: 'Lantern Club', priceMinor: 1290, revision: 1 });
+    // The form is drawn again from the saved offer.
+    await expect.poll(() => page.getByRole('textbox', { name: /^Membership title/ }).inputValue().catch(() => '')).toBe('Lantern Club');
+    await page.getByRole('heading', { name: 'Seller webhooks' }).scrollIntoViewIfNeeded();
+    await shoot(page, 'created-game-services-en');
+    expect(await seriousAxeViolations(page)).toEqual([]);
   });
 });

@@ -115,10 +115,6 @@ const words = {
     language: 'en',
     createAccount: 'Create an account',
     policiesChanged: 'Our policies changed',
-    terms: 'Terms of Use',
-    privacy: 'Privacy Notice',
-    acceptBox: 'I accept the new versions shown above',
-    accept: 'Accept and continue',
     library: 'Your library',
     signedInAs: 'Signed in as',
     home: 'Home',
@@ -165,10 +161,6 @@ const words = {
     language: 'pt',
     createAccount: 'Crie uma conta',
     policiesChanged: 'Nossas políticas mudaram',
-    terms: 'Termos de Uso',
-    privacy: 'Aviso de Privacidade',
-    acceptBox: 'Aceito as novas versões acima',
-    accept: 'Aceitar e continuar',
     library: 'Sua biblioteca',
     signedInAs: 'Você entrou como',
     home: 'Início',
@@ -237,7 +229,9 @@ async function createAccount(w: Words, player: NewPlayer): Promise<void> {
 
   // The system browser shows the identity server's sign-up page; the player fills it in.
   const signUpPage = await fetch(authorize);
-  expect(await signUpPage.text()).toContain('Create your Trellan account');
+  const signUpText = await signUpPage.text();
+  expect(signUpText).toContain('Create your Trellan account');
+  expect(signUpText).toContain('By creating an account you accept the Terms of Use and the Privacy Notice in force.');
   const form = new URLSearchParams(authorize.searchParams);
   for (const [name, value] of Object.entries({ signup: '1', displayName: player.displayName, handle: player.handle, email: player.email })) form.set(name, value);
   const created = await fetch(new URL('/connect/authorize', demo.url), { method: 'POST', body: form, redirect: 'manual' });
@@ -246,16 +240,9 @@ async function createAccount(w: Words, player: NewPlayer): Promise<void> {
   const second = await host.startSecondInstance([created.headers.get('location')!]);
   expect(second.code).toBe(0);
 
-  // A new account accepts the policies in force before the store opens.
-  await page.getByRole('heading', { name: w.policiesChanged }).waitFor({ timeout: 20_000 });
+  // The sign-up page took the acceptance of the policies in force: the store opens on the library, as after every sign-in, with no gate.
+  await page.getByRole('heading', { level: 1, name: w.library }).waitFor({ timeout: 20_000 });
   await accountMenu(w, player).waitFor();
-  await page.getByRole('heading', { name: w.terms }).waitFor();
-  await page.getByRole('heading', { name: w.privacy }).waitFor();
-  await shoot(`${w.language}-policy-gate`);
-  await page.getByRole('checkbox', { name: w.acceptBox }).check({ force: true });
-  await page.getByRole('button', { name: w.accept }).click();
-  // The store opens on the library, as after every sign-in.
-  await page.getByRole('heading', { name: w.library }).waitFor({ timeout: 15_000 });
   expect(await page.getByRole('heading', { name: w.policiesChanged }).count()).toBe(0);
   await expect.poll(() => demo.events.listening('notifications'), { timeout: 10_000 }).toBe(1);
   await shoot(`${w.language}-store-entered`);
@@ -514,7 +501,7 @@ function localInput(hoursFromNow: number): string {
 }
 
 describe("a player's and a publisher's day in the store, in the Chromium shell against the demo service", () => {
-  step('1. creates an account through the browser, accepts the policies at the gate and enters the store', () => createAccount(words.en, rita));
+  step('1. creates an account through the browser, accepting the policies there, and enters the store', () => createAccount(words.en, rita));
 
   step("2. browses the home and the catalog, searches, watches a paid game's trailer and wishlists it", () => browseAndWishlist(words.en));
 

@@ -167,7 +167,7 @@ describe('demo identity server', () => {
     expect(data.emailChangePending).toBe(false);
   });
 
-  it('creates an account on the sign-up page, refusing bad or taken details, and the new player starts with the policies to accept and an empty wallet', async () => {
+  it('creates an account on the sign-up page, refusing bad or taken details, and the new player starts with the policies in force accepted and an empty wallet', async () => {
     const params = authorizeParams({ screen_hint: 'signup' });
     const page = await fetch(`${service.url}/connect/authorize?${params}`);
     expect(await page.text()).toContain('<h1>Create your Trellan account</h1>');
@@ -198,7 +198,9 @@ describe('demo identity server', () => {
     const me = await read<{ id: number; handle: string; email: string; emailConfirmed: boolean }>('/api/authentication/users/v1/me');
     expect(me).toMatchObject({ handle: 'rita.p', email: 'rita@example.test', emailConfirmed: true });
     expect(me.id).toBeGreaterThan(1003);
-    expect((await read<{ pending: { document: string }[] }>('/api/legal/acceptances/v1/me?locale=en')).pending.map((entry) => entry.document)).toEqual(['terms', 'privacy']);
+    const policies = await read<{ pending: unknown[]; latestAcceptances: { document: string }[] }>('/api/legal/acceptances/v1/me?locale=en');
+    expect(policies.pending).toEqual([]);
+    expect(policies.latestAcceptances.map((entry) => entry.document).sort()).toEqual(['privacy', 'terms']);
     expect(await read('/api/wallet/ledger/v1/balance')).toEqual({ availableMinor: 0, heldMinor: 0 });
     expect((await read<{ handle: string }[]>('/api/account/profiles/v1?search=rita')).map((player) => player.handle)).toContain('rita.p');
 

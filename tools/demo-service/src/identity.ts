@@ -187,6 +187,7 @@ export function createIdentityServer(options: IdentityOptions) {
 <body><h1>Create your Trellan account</h1><p>This page stands in for the store's identity server. The demo server confirms the e-mail address at once.</p>
 ${problem ? `<p role="alert">${escapeHtml(problem)}</p>` : ''}<form method="post" action="/connect/authorize">${hidden}<input type="hidden" name="signup" value="1">
 ${field('displayName', 'Display name', 'text')}${field('handle', 'Player handle', 'text')}${field('email', 'E-mail address', 'email')}
+<p>By creating an account you accept the Terms of Use and the Privacy Notice in force.</p>
 <button type="submit">Create account</button> <button type="submit" name="deny" value="1" formnovalidate>Cancel</button></form></body></html>`;
   }
 

@@ -86,6 +86,12 @@ export interface GroupSlotProps {
 }
 export type GroupSlot = ComponentType<GroupSlotProps>;
 
+/** What an action just opened or added, brought into view with the focus moved into it: `Reveal`. */
+export interface RevealSlotProps {
+  children?: ReactNode;
+}
+export type RevealSlot = ComponentType<RevealSlotProps>;
+
 /** The entries of a list, under an accessible name: `Results`. */
 export interface ResultsSlotProps {
   label: string;

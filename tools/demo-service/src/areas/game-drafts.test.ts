@@ -3,6 +3,8 @@ import { ApiValidationError, type ApiError } from '@trellan-arcavault/http-servi
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { GamesApi, type DraftCreateRequest } from '@trellan-arcavault/http-services/games/games.api';
+import { MembershipsApi } from '@trellan-arcavault/http-services/memberships/memberships.api';
+import { SellerWebhooksApi } from '@trellan-arcavault/http-services/seller-webhooks/seller-webhooks.api';
 import { demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
@@ -91,5 +93,31 @@ describe('the publisher’s draft writes', () => {
     const stale = await failureOf(GamesApi.update(publisher, 902, { ...body, expectedRevision: 0 } as never));
     expect(stale?.status).toBe(409);
     expect(stale?.errors).toContain('stale_revision');
+  });
+});
+
+describe('a game created during the run', () => {
+  it('reaches its webhooks and membership offer like a seeded game, for its publisher alone', async () => {
+    const created = await GamesApi.createDraft(publisher, draft());
+    expect(await SellerWebhooksApi.get(publisher, created.id)).toMatchObject({ revision: 0, endpoint: null, recent: [] });
+    const saved = await SellerWebhooksApi.save(publisher, created.id, { endpoint: 'https://hooks.lanternfall.example/in', events: ['wishlist.added'], enabled: true, expectedRevision: 0 });
+    expect(saved.issuedSecret).toMatch(/^whsec_/);
+    expect(await SellerWebhooksApi.get(publisher, created.id)).toMatchObject({ revision: 1, endpoint: 'https://hooks.lanternfall.example/in' });
+
+    expect(await MembershipsApi.offer(publisher, created.id)).toBeNull();
+    await MembershipsApi.edit(publisher, created.id, { title: 'Lantern Club', benefits: 'Monthly maps.', priceMinor: 990, enabled: true, expectedRevision: 0 });
+    expect(await MembershipsApi.offer(publisher, created.id)).toMatchObject({ title: 'Lantern Club', revision: 1 });
+    expect((await MembershipsApi.status(player, created.id)).offer).toMatchObject({ gameTitle: 'Lanternfall', title: 'Lantern Club' });
+
+    for (const call of [SellerWebhooksApi.get(player, created.id), MembershipsApi.offer(player, created.id), SellerWebhooksApi.get(publisher, created.id + 1000)]) {
+      expect((await failureOf(call))?.status).toBe(404);
+    }
+  });
+
+  it('keeps the monthly offer it was created with, for the publisher’s form to edit', async () => {
+    const created = await GamesApi.createDraft(publisher, draft({ monthlyMembership: { title: 'Lantern Club', benefits: 'Monthly maps.', priceMinor: 1500, enabled: true } }));
+    expect(await MembershipsApi.offer(publisher, created.id)).toEqual({ title: 'Lantern Club', benefits: 'Monthly maps.', priceMinor: 1500, enabled: true, revision: 1 });
+    const refused = await failureOf(GamesApi.createDraft(publisher, draft({ requestId: 'blank-club', monthlyMembership: { title: ' ', benefits: 'Maps.', priceMinor: 1500, enabled: true } })));
+    expect((refused as ApiValidationError).reasons).toEqual(['Name the membership in 200 characters or fewer.']);
   });
 });

@@ -18,6 +18,7 @@ import { sendData, sendFailure } from '../envelope.ts';
 import { noStorePage, storePageFields } from '../store-data/publisher-games.ts';
 import { demoVocabulary } from '../store-data/vocabulary.ts';
 import { gamesState, ownDraftOf } from './games-state.ts';
+import { membershipsArea, offerReasons, openFirstOffer } from './memberships.ts';
 
 const games: typeof gamesBasePath = '/api/store/games/v1';
 
@@ -137,6 +138,7 @@ export const gameDraftsArea = defineArea({
         deliveryReasons(body, reasons);
         const membership = body.monthlyMembership as Body | undefined;
         if (membership && (typeof membership.priceMinor !== 'number' || membership.priceMinor < 500)) reasons.push('A monthly membership costs at least R$5.00.');
+        else if (membership) reasons.push(...offerReasons(membership));
         if (reasons.length > 0) return sendFailure(context.response, 400, reasons[0]!, reasons);
 
         const current = state();
@@ -176,6 +178,7 @@ export const gameDraftsArea = defineArea({
           })),
         };
         drafts.unshift({ ownerId: user.id, draft });
+        if (request.monthlyMembership) openFirstOffer(store.of(membershipsArea), id, request.monthlyMembership);
         current.requests.set(requestKey, { body: JSON.stringify(rest), gameId: id });
         sendData<GameDraft>(context.response, draft);
       }),

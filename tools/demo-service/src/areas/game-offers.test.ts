@@ -116,7 +116,7 @@ describe('the seller-approved gate', () => {
     await service.control.advance('game-offers.eligibility', {
       gameId: created.id,
       outstandingApprovals: ['seller-approved'],
-      gates: record.gates.filter((entry) => entry.code !== 'tax-profile').map((entry) => (entry.code === 'seller-approved' ? entry : { ...entry, satisfied: true })),
+      gates: record.gates.map((entry) => (entry.code === 'seller-approved' ? entry : { ...entry, satisfied: true })),
     });
     await GameOffersApi.setPrice(publisher, created.id, 1990);
 
@@ -140,8 +140,8 @@ describe('the seller-approved gate', () => {
     await GameOffersApi.setActive(publisher, created.id, true);
     expect((await GameOffersApi.get(publisher, created.id)).active).toBe(true);
 
-    // A seeded draft waits on other gates still, with the seller's one met.
+    // A seeded draft waits on the time gates still, with the seller's one met.
     const draft = await GameOffersApi.eligibility(publisher, 901);
-    expect([draft.eligibleNow, gate(draft).satisfied, draft.outstandingApprovals]).toEqual([false, true, ['tax-profile']]);
+    expect([draft.eligibleNow, gate(draft).satisfied, draft.outstandingApprovals]).toEqual([false, true, []]);
   });
 });

@@ -37,7 +37,7 @@ export interface GameOffersState {
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 const daysAhead = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
 
-/** The released game may be sold; the drafts still wait, one on a gate this client has no name for. */
+/** The released game may be sold; the drafts still wait on the seller's approval and the policy's time gates. */
 function eligibilityOf(gameId: number, released: boolean): SellingEligibilityRecord {
   if (released) {
     return {
@@ -57,13 +57,12 @@ function eligibilityOf(gameId: number, released: boolean): SellingEligibilityRec
     eligibleNow: false,
     policyVersion: 3,
     earliestByClock: gameId % 2 === 0 ? daysAhead(12) : null,
-    outstandingApprovals: ['seller-approved', 'tax-profile'],
+    outstandingApprovals: ['seller-approved'],
     gates: [
       { code: 'agreement-current', satisfied: true, evidenceAtUtc: hoursAgo(24 * 5), eligibleAtUtc: null },
       { code: 'seller-approved', satisfied: false, evidenceAtUtc: null, eligibleAtUtc: null },
       { code: 'release-wait', satisfied: false, evidenceAtUtc: gameId % 2 === 0 ? hoursAgo(48) : null, eligibleAtUtc: null },
       { code: 'public-window', satisfied: false, evidenceAtUtc: null, eligibleAtUtc: null },
-      { code: 'tax-profile', satisfied: false, evidenceAtUtc: null, eligibleAtUtc: null },
     ],
   };
 }

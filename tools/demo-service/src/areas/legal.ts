@@ -4,7 +4,8 @@
  * Documents: every version of the four policies in English and Portuguese (the terms have an
  * archived, a current and a scheduled version; the seller agreement has none in force before
  * 2027, so its current version is not found). Acceptances: nobody has anything pending at start;
- * a player who creates an account during the run has the terms and the privacy notice to accept.
+ * a player who creates an account during the run accepted the terms and the privacy notice in
+ * force on the sign-up page, so the gate has nothing to ask until a policy changes.
  * A test makes a policy pending with
  *   control.advance('legal.require', { userId, documents: ['terms', 'privacy'] })
  * and publishes a new version in force now (so an acceptance of the one read before is refused
@@ -88,9 +89,19 @@ function pairsOf(body: unknown): { document: string; version: string }[] | null 
 export const legalArea = defineArea({
   name: 'legal',
   seed: (): LegalState => ({ versions: demoLegalVersions(Date.now()), required: new Map(), accepted: new Map(), published: 0 }),
-  // A new account accepts the terms and the privacy notice in force before it uses the store.
+  // The sign-up page's acceptance of the terms and the privacy notice in force; a later version asks again.
   welcome(state, user) {
-    if (!state.required.has(user.id) && !state.accepted.has(user.id)) state.required.set(user.id, new Set(['terms', 'privacy']));
+    if (state.required.has(user.id) || state.accepted.has(user.id)) return;
+    const acceptedAt = new Date().toISOString();
+    const documents = ['terms', 'privacy'] as const;
+    state.required.set(user.id, new Set(documents));
+    state.accepted.set(
+      user.id,
+      documents.flatMap((document) => {
+        const current = currentOf(state, document);
+        return current ? [{ document, version: current.version, acceptedAt }] : [];
+      }),
+    );
   },
   register({ router, signedIn, state, world, advance }) {
     advance('legal.require', ({ userId, documents: names }) => {

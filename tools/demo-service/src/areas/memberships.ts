@@ -20,7 +20,7 @@ import type {
 import { defineArea } from '../area.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import type { RouteContext } from '../router.ts';
-import { publisherGames } from '../store-data/publisher-games.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 
 const memberships: typeof membershipsBasePath = '/api/store/memberships/v1';
 const publisherMemberships: typeof publisherMembershipsBasePath = '/api/store/publisher-memberships/v1';
@@ -75,15 +75,30 @@ function sendPage(response: ServerResponse, status: number, body: string): void 
   );
 }
 
+/** The reasons the policy refuses an offer's texts and price for, none when it may be kept. */
+export function offerReasons(body: Record<string, unknown>): string[] {
+  const reasons: string[] = [];
+  if (typeof body.title !== 'string' || body.title.trim() === '' || body.title.length > 200) reasons.push('Name the membership in 200 characters or fewer.');
+  if (typeof body.benefits !== 'string' || body.benefits.trim() === '' || body.benefits.length > 1500) reasons.push('Describe the benefits in 1,500 characters or fewer.');
+  if (!Number.isInteger(body.priceMinor) || (body.priceMinor as number) < 500) reasons.push('Enter R$5.00 or more.');
+  if (typeof body.enabled !== 'boolean') reasons.push('Say whether the offer accepts new memberships.');
+  return reasons;
+}
+
+/** Opens the first offer of a game created with one; the publisher's form then edits it. */
+export function openFirstOffer(state: MembershipsState, gameId: number, offer: Pick<PublisherMembershipOffer, 'title' | 'benefits' | 'priceMinor' | 'enabled'>): void {
+  state.offers.set(gameId, { offerId: state.nextOfferId++, title: offer.title, benefits: offer.benefits, priceMinor: offer.priceMinor, enabled: offer.enabled, revision: 1 });
+}
+
 const dayOf = (at: number) => new Date(at).toISOString().slice(0, 10);
 const bodyOf = async (context: RouteContext) => ((await context.json().catch(() => null)) ?? {}) as Record<string, unknown>;
 
 export const membershipsArea = defineArea({
   name: 'memberships',
   seed: (): MembershipsState => seedMemberships(),
-  register({ router, signedIn, state, advance, world }) {
+  register({ router, signedIn, state, advance, world, store }) {
     const gameTitle = (gameId: number) =>
-      world.store.game(gameId)?.title ?? publisherGames.find((game) => game.draft.id === gameId)?.draft.title ?? `Game ${String(gameId)}`;
+      world.store.game(gameId)?.title ?? store.of(gamesState).drafts.find((game) => game.draft.id === gameId)?.draft.title ?? `Game ${String(gameId)}`;
     const accessKey = (userId: number, gameId: number) => `${String(userId)}:${String(gameId)}`;
 
     /** The provider's own progress, one step per read of the view. */
@@ -272,7 +287,7 @@ export const membershipsArea = defineArea({
     // The publisher's offer of each own game.
     const ownGame = (context: RouteContext, userId: number) => {
       const gameId = Number(context.params.gameId);
-      return publisherGames.some((game) => game.ownerId === userId && game.draft.id === gameId) ? gameId : null;
+      return Number.isSafeInteger(gameId) && ownDraftOf(store.of(gamesState), userId, gameId) ? gameId : null;
     };
     router.get(
       `${publisherMemberships}/{gameId}`,
@@ -291,11 +306,7 @@ export const membershipsArea = defineArea({
         const body = await bodyOf(context);
         const current = state().offers.get(gameId);
         if (body.expectedRevision !== (current?.revision ?? 0)) return sendFailure(context.response, 409, 'The offer changed since it was read.', ['revision_mismatch']);
-        const reasons: string[] = [];
-        if (typeof body.title !== 'string' || body.title.trim() === '' || body.title.length > 200) reasons.push('Name the membership in 200 characters or fewer.');
-        if (typeof body.benefits !== 'string' || body.benefits.trim() === '' || body.benefits.length > 1500) reasons.push('Describe the benefits in 1,500 characters or fewer.');
-        if (!Number.isInteger(body.priceMinor) || (body.priceMinor as number) < 500) reasons.push('Enter R$5.00 or more.');
-        if (typeof body.enabled !== 'boolean') reasons.push('Say whether the offer accepts new memberships.');
+        const reasons = offerReasons(body);
         if (reasons.length > 0) return sendFailure(context.response, 400, reasons[0]!, reasons);
         const offerId = current?.offerId ?? state().nextOfferId++;
         state().offers.set(gameId, {

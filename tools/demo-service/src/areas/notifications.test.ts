@@ -8,7 +8,7 @@ import { NotificationStreamApi } from '@trellan-arcavault/http-services/notifica
 import { demoPlayer, demoPublisher } from '../data.ts';
 import { startDemoService, type DemoService } from '../server.ts';
 import { accessTokenOf } from '../sign-in.test-support.ts';
-import { MAX_STREAMS_PER_USER, notifyPlayer } from './notifications.ts';
+import { MAX_STREAMS_PER_USER, brlText, notifyPlayer } from './notifications.ts';
 
 let service: DemoService;
 let player: Connection;
@@ -40,6 +40,18 @@ describe('the demo notification inbox', () => {
     const [newest] = unpackPage(await NotificationInboxApi.list(player, { pageNumber: 1, pageSize: 1 })).items;
     expect(newest).toEqual(message);
     expect(service.events.pushed.at(-1)).toEqual({ stream: 'notifications', event: 'inbox-changed', data: { unreadCount: 1 }, userId: demoPlayer.id });
+  });
+
+  it.each([
+    [undefined, 'R$20.00', 'Credit card'],
+    ['en-US,en;q=0.9', 'R$20.00', 'Credit card'],
+    ['pt-BR', 'R$ 20,00', 'Cartão de crédito'],
+    ['pt', 'R$ 20,00', 'Cartão de crédito'],
+    ['fr-FR,pt;q=0.8', 'R$20.00', 'Credit card'],
+  ])('writes the amounts and words of its own in the language the read names (%s)', async (language, amount, method) => {
+    notifyPlayer(service.store, service.events, demoPlayer.id, { topic: 'refund-completed', title: { en: 'Credit card', pt: 'Cartão de crédito' }, text: brlText(2000), link: null });
+    const [newest] = unpackPage(await NotificationInboxApi.list({ ...player, ...(language ? { language } : {}) }, { pageNumber: 1, pageSize: 1 })).items;
+    expect([newest!.title, newest!.text]).toEqual([method, amount]);
   });
 
   it('marks one message read, harmlessly again, and refuses a message of another user', async () => {

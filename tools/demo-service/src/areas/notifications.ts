@@ -6,6 +6,8 @@
  * happened (an order completed, a top-up settled, a friend request) with
  * `notifyPlayer(store, events, userId, { topic, title, text, link })`. Raw events can still be
  * pushed: `control.push({ stream: 'notifications', event: 'inbox-changed', data: { unreadCount: 2 } })`.
+ * A title or text the service writes itself (an amount, a payment method) is kept in both
+ * languages and answered in the one the read names in `Accept-Language`, English otherwise.
  */
 import type { ServerResponse } from 'node:http';
 import type { InboxMessage, InboxState, NotificationLink, inboxBasePath } from '@trellan-arcavault/http-services/notifications/inbox.api';
@@ -63,13 +65,41 @@ function defaultPreferences(): NotificationPreference[] {
   return topicRows.map(([topic, group, mandatory]) => ({ topic, group, inApp: true, email: mandatory, mandatory }));
 }
 
+/** A text of a message: the same in every language (a game's title), or written in each. */
+export type PlayerText = string | Readonly<Record<DemoLanguage, string>>;
+
+type DemoLanguage = 'en' | 'pt';
+
+/** An amount of BRL as the store writes it in each language: "R$20.00", "R$ 20,00". */
+export function brlText(amountMinor: number): PlayerText {
+  const written = (locale: string) => new Intl.NumberFormat(locale, { style: 'currency', currency: 'BRL' }).format(amountMinor / 100).replace(/\u00a0/g, ' ');
+  return { en: written('en'), pt: written('pt-BR') };
+}
+
+/** The language a request names first in `Accept-Language`, if it is one the store writes. */
+function languageOf(context: RouteContext): DemoLanguage {
+  const first = (context.request.headers['accept-language'] ?? '').split(',')[0]!.trim().toLowerCase();
+  return first === 'pt' || first.startsWith('pt-') ? 'pt' : 'en';
+}
+
+const inLanguage = (text: PlayerText, lang: DemoLanguage) => (typeof text === 'string' ? text : text[lang]);
+
 /** A message as an area hands it over: its topic, the two arguments of its sentence and its link. */
 export interface Delivery {
   topic: string;
-  title: string;
-  text: string | null;
+  title: PlayerText;
+  text: PlayerText | null;
   link: NotificationLink | null;
 }
+
+/** A message as the inbox holds it, its texts in every language it was written in. */
+type HeldMessage = Omit<InboxMessage, 'title' | 'text'> & Pick<Delivery, 'title' | 'text'>;
+
+const shownIn = (message: HeldMessage, lang: DemoLanguage): InboxMessage => ({
+  ...message,
+  title: inLanguage(message.title, lang),
+  text: message.text === null ? null : inLanguage(message.text, lang),
+});
 
 /** A player's history: what the store told them about its games over the last weeks, newest last. */
 function historyOf(world: DemoWorld, user: DemoUser): Delivery[] {
@@ -77,20 +107,20 @@ function historyOf(world: DemoWorld, user: DemoUser): Delivery[] {
   const game = (index: number) => games[(index * 7 + user.id) % games.length]!;
   const templates: Array<(index: number) => Delivery> = [
     (index) => ({ topic: 'game-released', title: game(index).title, text: null, link: { kind: 'game', id: game(index).id } }),
-    (index) => ({ topic: 'game-news', title: game(index).title, text: 'Patch notes for the spring update', link: { kind: 'game', id: game(index).id } }),
+    (index) => ({ topic: 'game-news', title: game(index).title, text: { en: 'Patch notes for the spring update', pt: 'Notas da atualização de primavera' }, link: { kind: 'game', id: game(index).id } }),
     (index) => ({ topic: 'game-discounted', title: game(index).title, text: null, link: { kind: 'game', id: game(index).id } }),
     (index) => ({ topic: 'achievement-unlocked', title: 'First steps', text: game(index).title, link: { kind: 'game', id: game(index).id } }),
     (index) => ({ topic: 'order-completed', title: game(index).title, text: null, link: { kind: 'order', id: 7000 + index } }),
-    () => ({ topic: 'payment-confirmed', title: '', text: 'R$ 50,00', link: { kind: 'wallet', id: null } }),
-    (index) => ({ topic: 'game-event', title: game(index).title, text: 'Community weekend', link: { kind: 'game', id: game(index).id } }),
-    () => ({ topic: 'refund-completed', title: 'Pix', text: 'R$ 20,00', link: { kind: 'wallet', id: null } }),
+    () => ({ topic: 'payment-confirmed', title: '', text: brlText(5000), link: { kind: 'wallet', id: null } }),
+    (index) => ({ topic: 'game-event', title: game(index).title, text: { en: 'Community weekend', pt: 'Fim de semana da comunidade' }, link: { kind: 'game', id: game(index).id } }),
+    () => ({ topic: 'refund-completed', title: 'Pix', text: brlText(2000), link: { kind: 'wallet', id: null } }),
   ];
   return Array.from({ length: 23 }, (_, index) => templates[index % templates.length]!(index));
 }
 
 interface NotificationsState {
   /** Every user's messages, oldest first. */
-  messages: Map<number, InboxMessage[]>;
+  messages: Map<number, HeldMessage[]>;
   preferences: Map<number, NotificationPreference[]>;
   nextId: number;
 }
@@ -111,8 +141,8 @@ function seedState(world: DemoWorld): NotificationsState {
 }
 
 /** A message lands unread; a delivery after the seed is dated at the moment it arrives. */
-function deliver(state: NotificationsState, userId: number, delivery: Delivery, at = Date.now()): InboxMessage {
-  const message: InboxMessage = {
+function deliver(state: NotificationsState, userId: number, delivery: Delivery, at = Date.now()): HeldMessage {
+  const message: HeldMessage = {
     id: state.nextId++,
     topic: delivery.topic,
     title: delivery.title,
@@ -127,7 +157,7 @@ function deliver(state: NotificationsState, userId: number, delivery: Delivery, 
   return message;
 }
 
-const unreadOf = (messages: readonly InboxMessage[]) => messages.filter((message) => message.readAtUtc === null).length;
+const unreadOf = (messages: readonly HeldMessage[]) => messages.filter((message) => message.readAtUtc === null).length;
 
 async function jsonBody(context: RouteContext): Promise<Record<string, unknown> | null> {
   try {
@@ -184,7 +214,8 @@ export const notificationsArea = defineArea({
           sendFailure(context.response, 400, 'The page size is 1 to 50.', ['invalid_page_size']);
           return;
         }
-        const newestFirst = [...messagesOf(user.id)].reverse();
+        const lang = languageOf(context);
+        const newestFirst = [...messagesOf(user.id)].reverse().map((message) => shownIn(message, lang));
         sendEnvelope(context.response, 200, pageEnvelope<InboxMessage>(newestFirst, pageNumberOf(context, 'pageNumber', 1), pageSize));
       }),
     );
@@ -282,5 +313,5 @@ export function notifyPlayer(store: DemoStore, events: EventHub, userId: number,
   const state = store.of(notificationsArea);
   const message = deliver(state, userId, delivery);
   announceTo(events, state, userId);
-  return message;
+  return shownIn(message, 'en');
 }

@@ -20,7 +20,7 @@ import { betaSoldLineOf, openBetaPurchase, revokeBetaPurchase, settleBetaPurchas
 import { cartArea } from './cart.ts';
 import { gameExtrasState, grantedGameIds, soldLineOf } from './game-extras-state.ts';
 import { addToLibrary, entitlementOf, libraryArea } from './library.ts';
-import { notifyPlayer } from './notifications.ts';
+import { brlText, notifyPlayer } from './notifications.ts';
 import { postMovement, walletArea } from './wallet.ts';
 
 const orders: typeof ordersBasePath = '/api/orders/v1';
@@ -45,7 +45,6 @@ export interface OrdersState {
   nextLineId: number;
 }
 
-const brl = (amountMinor: number) => new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(amountMinor / 100).replace(/\u00a0/g, ' ');
 const positiveSafe = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
 
 /** The quote's terms as compared between attempts: everything but the key, in its field order. */
@@ -188,7 +187,7 @@ export const ordersArea = defineArea({
       notifyPlayer(store, events, userId, {
         topic: 'order-completed',
         title: `#${order.id}`,
-        text: brl(order.totalMinor),
+        text: brlText(order.totalMinor),
         link: { kind: 'order', id: order.id },
       });
       return order;
@@ -208,7 +207,7 @@ export const ordersArea = defineArea({
         notifyPlayer(store, events, entry.userId, {
           topic: 'refund-completed',
           title: line.title,
-          text: brl(line.priceMinor),
+          text: brlText(line.priceMinor),
           link: { kind: 'order', id: entry.order.id },
         });
       }

@@ -12,6 +12,7 @@ import type { DemoUser } from '../data.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import type { RouteContext, RouteHandler } from '../router.ts';
 import { publisherGames } from '../store-data/publisher-games.ts';
+import { gamesState, ownDraftOf } from './games-state.ts';
 
 const webhooks: typeof sellerWebhooksBasePath = '/api/store/seller-webhooks/v1';
 
@@ -21,12 +22,14 @@ export interface SellerWebhooksState {
   settings: Map<number, Omit<SellerWebhook, 'issuedSecret'>>;
 }
 
+const unsaved = (): Omit<SellerWebhook, 'issuedSecret'> => ({ endpoint: null, enabled: false, events: [], revision: 0, keyVersion: 1, recent: [] });
+
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 function seedWebhooks(): SellerWebhooksState {
   const settings = new Map<number, Omit<SellerWebhook, 'issuedSecret'>>();
   for (const { draft } of publisherGames) {
-    settings.set(draft.id, { endpoint: null, enabled: false, events: [], revision: 0, keyVersion: 1, recent: [] });
+    settings.set(draft.id, unsaved());
   }
   settings.set(502, {
     endpoint: 'https://hooks.tidewright.example/arcavault',
@@ -57,15 +60,22 @@ function publicHttps(value: unknown): boolean {
 export const sellerWebhooksArea = defineArea({
   name: 'seller-webhooks',
   seed: (): SellerWebhooksState => seedWebhooks(),
-  register({ router, signedIn, state, advance }) {
+  register({ router, signedIn, state, store, advance }) {
     type Settings = Omit<SellerWebhook, 'issuedSecret'>;
+    /** The settings of a game of the store's publishers; a game created during the run gets its unsaved ones when first asked. */
+    const settingsOf = (gameId: number) => {
+      const current = state();
+      let settings = current.settings.get(gameId);
+      if (!settings && store.of(gamesState).drafts.some((game) => game.draft.id === gameId)) current.settings.set(gameId, (settings = unsaved()));
+      return settings;
+    };
     const owned = (handler: (context: RouteContext, settings: Settings, body: Record<string, unknown>, user: DemoUser) => void): RouteHandler =>
       signedIn(async (context, user) => {
         const gameId = Number(context.params.gameId);
-        const settings = state().settings.get(gameId);
-        if (!settings || !publisherGames.some((game) => game.ownerId === user.id && game.draft.id === gameId)) {
+        if (!Number.isSafeInteger(gameId) || !ownDraftOf(store.of(gamesState), user.id, gameId)) {
           return sendFailure(context.response, 404, 'This game was not found.', ['not_found']);
         }
+        const settings = settingsOf(gameId)!;
         const body = context.request.method === 'GET' ? {} : (((await context.json().catch(() => null)) ?? {}) as Record<string, unknown>);
         if (context.request.method !== 'GET' && body.expectedRevision !== settings.revision) {
           return sendFailure(context.response, 409, 'The webhook settings changed since they were read.', ['revision_mismatch']);
@@ -77,7 +87,7 @@ export const sellerWebhooksArea = defineArea({
 
     advance('seller-webhooks.deliver', (args) => {
       const { gameId, type = 'wishlist.added', state: deliveryState = 'parked', lastResult = null } = args as { gameId: number; type?: string; state?: WebhookDelivery['state']; lastResult?: string | null };
-      const settings = state().settings.get(Number(gameId));
+      const settings = settingsOf(Number(gameId));
       if (!settings) throw new Error(`No webhook settings for game ${String(gameId)}.`);
       const delivery: WebhookDelivery = { eventId: `evt_${randomUUID()}`, type, state: deliveryState, occurredAt: new Date().toISOString(), attempts: deliveryState === 'pending' ? 0 : 1, lastResult, nextAttemptUtc: null };
       settings.recent.unshift(delivery);

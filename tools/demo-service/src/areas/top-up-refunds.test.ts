@@ -35,10 +35,11 @@ describe('the demo wallet statement and top-up refunds', () => {
 
   it('lists the funded top-ups, holds a requested refund, and on completion moves it out of the wallet onto the statement', async () => {
     const options = (await TopUpRefundsApi.list(connection, { pageNumber: 1, pageSize: 12 })).data!;
+    // The balance of 5000 is the newest top-up's: the older ones have nothing left to refund.
     expect(options.map((option) => [option.topUpId, option.refundableMinor, option.latestRefund?.state ?? null])).toEqual([
       ['tu-6006', 5000, null],
-      ['tu-6005', 3000, 'completed'],
-      ['tu-6004', 2000, 'denied'],
+      ['tu-6005', 0, 'completed'],
+      ['tu-6004', 0, 'denied'],
       ['tu-6003', 0, null],
       ['tu-6001', 0, null],
     ]);
@@ -64,8 +65,10 @@ describe('the demo wallet statement and top-up refunds', () => {
     expect(await WalletLedgerApi.getBalance(connection)).toEqual({ availableMinor: 5000, heldMinor: 0 });
     const topUp = await TopUpsApi.start(connection, { clientKey: key('006'), amountMinor: 2000, method: 'pix' });
     service.control.advance('top-ups.settle', { topUpId: topUp.id });
-    const [first] = (await TopUpRefundsApi.list(connection, { pageNumber: 1, pageSize: 12 })).data!;
+    const [first, ...older] = (await TopUpRefundsApi.list(connection, { pageNumber: 1, pageSize: 12 })).data!;
     expect(first).toMatchObject({ topUpId: topUp.id, amountMinor: 2000, refundableMinor: 2000, latestRefund: null });
+    // Never more in all than the balance of 7000 allows, shared out newest first.
+    expect(older.map((option) => option.refundableMinor)).toEqual([5000, 0, 0, 0, 0]);
     const [credit] = (await WalletLedgerApi.listStatement(connection, { pageNumber: 1, pageSize: 20 })).data!;
     expect(credit).toMatchObject({ kind: 'top-up', direction: 'credit', amountMinor: 2000, balanceAfterMinor: 7000 });
   });

@@ -15,7 +15,7 @@ import type { DemoUser } from '../data.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import type { RouteContext, RouteHandler } from '../router.ts';
 import { authenticationArea, emailConfirmedOf } from './authentication.ts';
-import { notifyPlayer } from './notifications.ts';
+import { brlText, notifyPlayer } from './notifications.ts';
 import { topUpsArea } from './top-ups.ts';
 import { holdCredits, postMovement, walletArea } from './wallet.ts';
 import { pastInstant, pastWalletOf, refundWindowDays } from './wallet-history.ts';
@@ -109,22 +109,31 @@ export const topUpRefundsArea = defineArea({
       return [...run, ...[...past].reverse()];
     };
     const refundsOf = (topUpId: string) => state().refunds.filter((entry) => entry.topUpId === topUpId);
-    const optionOf = (funding: PastFunding): TopUpRefundOption => {
-      const refunds = refundsOf(funding.topUpId);
-      const asked = refunds.filter((entry) => entry.refund.state !== 'denied').reduce((sum, entry) => sum + entry.refund.amountMinor, 0);
-      const deadline = Date.parse(funding.fundedAtUtc) + refundWindowDays * DAY_MS;
-      const available = store.of(walletArea).get(funding.userId)?.availableMinor ?? 0;
-      const refundable = Date.now() > deadline ? 0 : Math.max(0, Math.min(funding.amountMinor - asked, available));
-      return {
-        topUpId: funding.topUpId,
-        amountMinor: funding.amountMinor,
-        fundedAtUtc: funding.fundedAtUtc,
-        method: funding.method,
-        refundableMinor: refundable,
-        deadlineUtc: new Date(deadline).toISOString(),
-        latestRefund: refunds.at(-1)?.refund ?? null,
-      };
+    /**
+     * What each funded top-up may still refund. Purchases spend the oldest credits first, so the
+     * balance left belongs to the newest top-ups: it is shared out newest first, and the amounts
+     * offered never add up to more than the balance.
+     */
+    const optionsOf = (userId: number): TopUpRefundOption[] => {
+      let unclaimed = store.of(walletArea).get(userId)?.availableMinor ?? 0;
+      return fundingsOf(userId).map((funding) => {
+        const refunds = refundsOf(funding.topUpId);
+        const asked = refunds.filter((entry) => entry.refund.state !== 'denied').reduce((sum, entry) => sum + entry.refund.amountMinor, 0);
+        const deadline = Date.parse(funding.fundedAtUtc) + refundWindowDays * DAY_MS;
+        const refundable = Date.now() > deadline ? 0 : Math.max(0, Math.min(funding.amountMinor - asked, unclaimed));
+        unclaimed -= refundable;
+        return {
+          topUpId: funding.topUpId,
+          amountMinor: funding.amountMinor,
+          fundedAtUtc: funding.fundedAtUtc,
+          method: funding.method,
+          refundableMinor: refundable,
+          deadlineUtc: new Date(deadline).toISOString(),
+          latestRefund: refunds.at(-1)?.refund ?? null,
+        };
+      });
     };
+    const optionOf = (funding: PastFunding): TopUpRefundOption => optionsOf(funding.userId).find((option) => option.topUpId === funding.topUpId)!;
 
     const moveTo = (entry: DemoRefund, next: TopUpRefundState) => {
       const was = entry.refund.state;
@@ -136,8 +145,8 @@ export const topUpRefundsArea = defineArea({
         const method = fundingsOf(entry.userId).find((funding) => funding.topUpId === entry.topUpId)?.method ?? 'pix';
         notifyPlayer(store, events, entry.userId, {
           topic: 'refund-completed',
-          title: method === 'card' ? 'Credit card' : 'Pix',
-          text: new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(entry.refund.amountMinor / 100).replace(/\u00a0/g, ' '),
+          title: method === 'card' ? { en: 'Credit card', pt: 'Cartão de crédito' } : 'Pix',
+          text: brlText(entry.refund.amountMinor),
           link: { kind: 'wallet', id: null },
         });
       }
@@ -179,7 +188,7 @@ export const topUpRefundsArea = defineArea({
         sendEnvelope(
           context.response,
           200,
-          pageEnvelope<TopUpRefundOption>(fundingsOf(user.id).map(optionOf), pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 12)),
+          pageEnvelope<TopUpRefundOption>(optionsOf(user.id), pageNumberOf(context, 'pageNumber', 1), pageNumberOf(context, 'pageSize', 12)),
         ),
       ),
     );

@@ -15,7 +15,7 @@ import type { DemoUser } from '../data.ts';
 import { sendData, sendFailure } from '../envelope.ts';
 import type { RouteContext, RouteHandler } from '../router.ts';
 import { authenticationArea, emailConfirmedOf } from './authentication.ts';
-import { notifyPlayer } from './notifications.ts';
+import { brlText, notifyPlayer } from './notifications.ts';
 import { pixCodeOf, pixPictureOf } from './pix-picture.ts';
 import { postMovement } from './wallet.ts';
 
@@ -114,7 +114,7 @@ export const topUpsArea = defineArea({
         notifyPlayer(store, events, entry.userId, {
           topic: 'payment-confirmed',
           title: '',
-          text: brl(entry.topUp.creditsMinor),
+          text: brlText(entry.topUp.creditsMinor),
           link: { kind: 'wallet', id: null },
         });
       }

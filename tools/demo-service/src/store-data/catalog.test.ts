@@ -88,6 +88,18 @@ describe('the demo store', () => {
     expect(catalog.games.some((game) => game.ratingCount === 1)).toBe(true);
   });
 
+  it('counts a game’s ratings from the reviews it lists, stars and the last 30 days included', () => {
+    const today = Date.parse(catalog.today);
+    for (const game of catalog.games) {
+      const reviews = catalog.comments.filter((comment) => comment.gameId === game.id);
+      expect([game.ratingCount, game.ratingBreakdown.recent?.count]).toEqual([
+        reviews.length,
+        reviews.filter((review) => Date.parse(review.postedAtUtc) >= today - 30 * 86_400_000).length,
+      ]);
+      for (const { score, count } of game.ratingBreakdown.distribution) expect(count).toBe(reviews.filter((review) => review.score === score).length);
+    }
+  });
+
   it('gives every game several images, news and comments to several games, by several players', () => {
     for (const game of catalog.games) expect(game.media.filter((medium) => medium.placement === 'gallery').length).toBeGreaterThanOrEqual(3);
     expect(catalog.news.filter((post) => post.gameId === 504)).toHaveLength(7);

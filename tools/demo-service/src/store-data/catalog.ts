@@ -557,7 +557,8 @@ function commentsOf(games: StoreGame[], random: () => number, today: string): St
   let id = 1;
   for (const game of games) {
     if (game.ratingCount === 0 || game.ratingAverage === null) continue;
-    const count = game.id === 504 ? 14 : game.id === 501 ? 12 : Math.min(game.ratingCount, between(random, 0, 6));
+    // Every rated game has reviews to show: its ratings are then counted from them.
+    const count = game.id === 504 ? 14 : game.id === 501 ? 12 : Math.min(game.ratingCount, between(random, 1, 6));
     const authors = sample(random, communityAuthors, Math.min(count, communityAuthors.length));
     for (let index = 0; index < count; index += 1) {
       const author = authors[index % authors.length]!;
@@ -589,6 +590,28 @@ function commentsOf(games: StoreGame[], random: () => number, today: string): St
     }
   }
   return comments;
+}
+
+/**
+ * A game's ratings as its reviews give them, each review one rating of its score: the count, the
+ * average, the last 30 days and the stars agree with the reviews a player can read.
+ */
+function ratingOfReviews(reviews: readonly StoreComment[], today: string): Pick<StoreGame, 'ratingCount' | 'ratingAverage' | 'ratingBreakdown'> {
+  const averageOf = (list: readonly StoreComment[]) =>
+    list.length === 0 ? null : Math.round((list.reduce((sum, review) => sum + review.score, 0) / list.length) * 10) / 10;
+  const since = Date.parse(today) - 30 * 86_400_000;
+  const recent = reviews.filter((review) => Date.parse(review.postedAtUtc) >= since);
+  const count = reviews.length;
+  const average = averageOf(reviews);
+  return {
+    ratingCount: count,
+    ratingAverage: average,
+    ratingBreakdown: {
+      overall: { count, average },
+      recent: { count: recent.length, average: averageOf(recent), days: 30 },
+      distribution: [5, 4, 3, 2, 1].map((score) => ({ score, count: reviews.filter((review) => review.score === score).length })),
+    },
+  };
 }
 
 const collectionSpecs: readonly { code: string; title: string; text: string; tags: string[] }[] = [
@@ -627,6 +650,11 @@ export function createStoreCatalog(options: StoreCatalogOptions): StoreCatalog {
     .slice(0, 12)
     .map(([genre], index) => ({ genre, drawn: index % 2 === 0 }));
 
+  // Drawn last, in this order, so that the store's other data keeps its draws.
+  const news = newsOf(games, random, today);
+  const comments = commentsOf(games, random, today);
+  for (const game of games) Object.assign(game, ratingOfReviews(comments.filter((comment) => comment.gameId === game.id), today));
+
   let releasedSource: (seeded: readonly StoreGame[]) => readonly StoreGame[] = () => [];
   let priceSource: (game: StoreGame) => GamePrice | undefined = () => undefined;
   const releasedInRun = () => releasedSource(games).filter((game) => !byId.has(game.id));
@@ -650,8 +678,8 @@ export function createStoreCatalog(options: StoreCatalogOptions): StoreCatalog {
       priceSource = source;
     },
     seededPrice: (id) => byId.get(id)?.price,
-    news: newsOf(games, random, today),
-    comments: commentsOf(games, random, today),
+    news,
+    comments,
     spotlightIds,
     featuredIds,
     collections,

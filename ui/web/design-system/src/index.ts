@@ -35,6 +35,7 @@ export { Spinner } from './spinner.tsx';
 export { Notice, type NoticeProps, type NoticeTone } from './notice.tsx';
 export { ProgressBar, type ProgressBarProps } from './progress-bar.tsx';
 export { DetailList } from './detail-list.tsx';
+export { Revealed, type RevealedProps } from './revealed.tsx';
 export * from './forms/index.ts';
 export * from './widgets/index.ts';
 export * from './markdown/index.ts';

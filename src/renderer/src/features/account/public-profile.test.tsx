@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Locale } from '@trellan-arcavault/copywrite';
 import { demoFriend, demoPlayer, demoPublisher } from '../../../../../tools/demo-service/src/index.ts';
 import { configuration } from '../../configuration.ts';
@@ -52,6 +52,21 @@ describe('the public profile', () => {
     expect(shown().getByRole('heading', { name: demoPublisher.displayName })).toBeInTheDocument();
     expect(await shown().findByRole('button', { name: 'Denunciar' })).toBeInTheDocument();
     expect(shown().queryByRole('button', { name: 'Editar conta' })).toBeNull();
+  });
+
+  it('brings the report form into view when Report opens it, with the focus on its reason', async () => {
+    const scrolled = vi.fn();
+    const scrollIntoView = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = scrolled;
+    onTestFinished(() => {
+      Element.prototype.scrollIntoView = scrollIntoView;
+    });
+    draw([demoPublisher.handle]);
+    await userEvent.click(await shown().findByRole('button', { name: 'Report' }));
+    const reason = await shown().findByRole('combobox', { name: /^Reason/ });
+    await waitFor(() => expect(document.activeElement).toBe(reason));
+    const form = shown().getByRole('region', { name: `Report ${demoPublisher.displayName}` });
+    expect(scrolled.mock.contexts.some((element) => (element as Element).contains(form))).toBe(true);
   });
 
   it('answers an unknown handle as not found and sends a handle with "/" or "#" as one path segment', async () => {

@@ -4,7 +4,7 @@ import {
   type ProfileGameCardSlotProps,
   type ProfileHeaderSlotProps,
 } from '@trellan-arcavault/components-shell/features/account/public-profile/index';
-import { EmptyState, GameCard, Notice, ProfileHeader, RetryButton, Shelf, Skeleton, Tabs, WorkspaceLayout } from '@trellan-arcavault/design-system';
+import { EmptyState, GameCard, Notice, ProfileHeader, RetryButton, Revealed, Shelf, Skeleton, Tabs, WorkspaceLayout } from '@trellan-arcavault/design-system';
 import { desktop } from '../../adapters/bridge.ts';
 import { configuration } from '../../configuration.ts';
 import { bindShell } from '../binding.tsx';
@@ -51,5 +51,6 @@ export const PublicProfile = bindShell(PublicProfileShell, {
   Comments: ProfileComments,
   supportEmail: configuration.supportEmail,
   Report: ReportUserFor,
+  Reveal: Revealed,
   onOpenReportChannel: openProfileCommentReport,
 }, useReportOptionsInput);

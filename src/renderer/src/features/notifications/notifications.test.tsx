@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoPlayer, startDemoService, type DemoService } from '@trellan-arcavault/demo-service';
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
-import { notificationsArea } from '@trellan-arcavault/demo-service/areas/notifications';
+import { brlText, notificationsArea, notifyPlayer } from '@trellan-arcavault/demo-service/areas/notifications';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { NotificationInboxApi, type InboxMessage } from '@trellan-arcavault/http-services/notifications/inbox.api';
 import { bellMark } from '@trellan-arcavault/components-shell/features/notifications/describe-message';
@@ -121,6 +121,19 @@ describe('the notification bell', () => {
     expect(await screen.findByRole('button', { name: 'Notifications, 1 unread' })).toHaveTextContent('1');
     const held = [...service.store.of(notificationsArea).messages.get(demoPlayer.id)!].reverse();
     expect([held[0]!.title, held[0]!.readAtUtc, held[1]!.title, held[1]!.readAtUtc !== null]).toEqual(['Tidewright', null, 'Lanternfall', true]);
+    view.unmount();
+  });
+
+  it.each([
+    ['en', 'Notifications, 1 unread', 'Latest notifications', 'Credit card · R$20.00'],
+    ['pt', 'Notificações, 1 não lida', 'Últimas notificações', 'Cartão de crédito · R$ 20,00'],
+  ] as const)('in %s, reads the messages in the interface language, amounts and words the service writes included', async (lang, bell, latest, written) => {
+    notifyPlayer(service.store, service.events, demoPlayer.id, { topic: 'refund-completed', title: { en: 'Credit card', pt: 'Cartão de crédito' }, text: brlText(2000), link: null });
+    const user = userEvent.setup();
+    const view = renderInbox(<NotificationBell />, lang);
+    await user.click(await screen.findByRole('button', { name: bell }));
+    const list = await screen.findByRole('list', { name: latest });
+    expect(within(list).getAllByRole('listitem')[0]).toHaveTextContent(written);
     view.unmount();
   });
 

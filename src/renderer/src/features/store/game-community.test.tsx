@@ -1,9 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { LocaleProvider } from '@trellan-arcavault/copywrite';
-import { DesignSystemProvider, registerWebFormRenderers } from '@trellan-arcavault/design-system';
+import { DesignSystemProvider, Revealed, registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import { GameCommunityShell } from '@trellan-arcavault/components-shell/features/store/game-community/index';
 import { SessionContext } from '@trellan-arcavault/components-shell/features/authentication/session';
 import { sessionValue, testUser } from '@trellan-arcavault/components-shell/features/authentication/session-double.test-support';
@@ -44,7 +44,7 @@ function seedTopic({ replies = 0, by = stranger, lastBy = stranger, locked = fal
 
 function Host({ initial }: { initial: number | null }) {
   const [id, setId] = useState(initial);
-  return <GameCommunityShell {...storePanel} Form={StoreEntryForm} gameId={gameId} topicSelection={{ id, select: setId }} onViewProfile={() => {}} />;
+  return <GameCommunityShell {...storePanel} Form={StoreEntryForm} Reveal={Revealed} gameId={gameId} topicSelection={{ id, select: setId }} onViewProfile={() => {}} />;
 }
 
 function draw(topicId: number | null, user: DemoUser = demoPlayer) {
@@ -69,15 +69,26 @@ describe("a game's discussions", () => {
   it.each([
     [10, '2'],
     [9, '1'],
-  ])('after a reply to a topic with %i replies, shows page %s', async (count, page) => {
+  ])('after a reply to a topic with %i replies, shows page %s with the new reply brought into view and focused', async (count, page) => {
     const topicId = seedTopic({ replies: count });
+    const scrolled = vi.fn();
+    const scrollIntoView = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = scrolled;
+    onTestFinished(() => {
+      Element.prototype.scrollIntoView = scrollIntoView;
+    });
     draw(topicId);
     await userEvent.click(await screen.findByRole('button', { name: 'Reply to topic' }));
     await userEvent.type(screen.getByRole('textbox', { name: /Reply/ }), 'Count me in.');
     await userEvent.click(screen.getByRole('button', { name: 'Post reply' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Post reply' })).toBeNull());
-    expect(await screen.findByText('Count me in.', { selector: 'p' })).toBeVisible();
+    const posted = await screen.findByText('Count me in.', { selector: 'p' });
+    expect(posted).toBeVisible();
     expect(lastRepliesPage()).toBe(page);
+    await waitFor(() => expect(document.activeElement?.contains(posted)).toBe(true));
+    const revealed = scrolled.mock.contexts.at(-1) as Element;
+    expect(revealed.contains(posted)).toBe(true);
+    expect(revealed.textContent).not.toContain('Reply number');
   });
 
   it('removing the only reply on page 3 shows page 2, sending an empty reason as the empty text', async () => {

@@ -3,6 +3,7 @@ import { GameCommunityShell, type GameCommunityShellProps, type TopicSelection }
 import { useOptionalNavigation } from '../../navigation/navigation.tsx';
 import { scrollAreaOf } from '../../navigation/scroll-area.ts';
 import { scrollFollowMs } from '../../navigation/scroll-restoration.ts';
+import { Revealed } from '@trellan-arcavault/design-system';
 import { bindShell } from '../binding.tsx';
 import { GameEvents } from './game-events.tsx';
 import { StoreEntryForm } from './store-entry-form.tsx';
@@ -63,4 +64,4 @@ function useRouteTopic(): Pick<GameCommunityShellProps, 'topicSelection'> {
 }
 
 /** A game's events and discussions in its page's community section, drawn with the store panel's slots. */
-export const GameCommunity = bindShell(GameCommunityShell, { ...storePanel, Form: StoreEntryForm, Events: GameEvents }, useRouteTopic);
+export const GameCommunity = bindShell(GameCommunityShell, { ...storePanel, Form: StoreEntryForm, Events: GameEvents, Reveal: Revealed }, useRouteTopic);

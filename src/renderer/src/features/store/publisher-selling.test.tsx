@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { selling } from '@trellan-arcavault/copywrite/selling/en';
 import { GameOffersApi } from '@trellan-arcavault/http-services/games/offers.api';
 import { discountBody, discountStart } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
 import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/features/store/requests';
@@ -39,14 +40,32 @@ describe('the selling eligibility panel', () => {
   });
 
   it.each(['en', 'pt'] as const)('in %s, names unknown gates by their code and shows missing evidence', async (lang) => {
+    // A gate of a newer policy than this client knows.
+    const record = await GameOffersApi.eligibility(connection, 901);
+    await service.control.advance('game-offers.eligibility', {
+      gameId: 901,
+      outstandingApprovals: [...record.outstandingApprovals, 'tax-profile'],
+      gates: [...record.gates, { code: 'tax-profile', satisfied: false, evidenceAtUtc: null, eligibleAtUtc: null }],
+    });
     renderPage(<SellingEligibility gameId={901} />, { session: publisherSession(), lang });
-    await screen.findByRole('heading', { name: 'tax-profile' });
+    const unknown = await screen.findByRole('heading', { name: 'tax-profile' });
     const expected =
       lang === 'en'
         ? ['Requirements outstanding · Version 3', 'Earliest date by elapsed time · Awaiting evidence', 'Outstanding approvals · Seller approval, tax-profile']
         : ['Requisitos pendentes · Versão 3', 'Data mais próxima pelo tempo decorrido · Aguardando comprovação', 'Aprovações pendentes · Aprovação do vendedor, tax-profile'];
     for (const line of expected) expect(screen.getByText(line)).toBeInTheDocument();
     expect(screen.queryByText(/^(Time requirement met on|Prazo atingido em)/)).toBeNull();
+    // A gate without evidence says it is awaited, not that it was recorded.
+    const gate = within(unknown.closest('section')!);
+    expect(gate.getByText(lang === 'en' ? 'Awaiting evidence' : 'Aguardando comprovação')).toBeInTheDocument();
+    expect(screen.queryByText(/^(Evidence recorded|Evidência registrada|Comprovação registrada) · (Awaiting evidence|Aguardando comprovação)$/)).toBeNull();
+  });
+
+  it('names every gate the demo store sends from the selling texts', async () => {
+    for (const gameId of [502, 901, 902]) {
+      const record = await GameOffersApi.eligibility(connection, gameId);
+      for (const code of [...record.gates.map((gate) => gate.code), ...record.outstandingApprovals]) expect(Object.keys(selling().gates)).toContain(code);
+    }
   });
 
   it('shows a failed read as an error notice and reads again on refresh', async () => {

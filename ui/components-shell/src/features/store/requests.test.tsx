@@ -115,6 +115,20 @@ describe('useResource', () => {
     expect(result.current).toMatchObject({ data: 'first', loading: false, failure: pt.errors.missing });
   });
 
+  it('reads again on reload after a failed first load, and the answer replaces the failure', async () => {
+    let next = deferred<string>();
+    const load = vi.fn(() => next.promise);
+    const { result } = renderHook(() => useResource('offer', load));
+    await act(async () => next.reject(new ApiError(404, 'This item is no longer available.')));
+    expect(result.current).toMatchObject({ data: undefined, loading: false, failure: 'This item is no longer available.' });
+    next = deferred<string>();
+    act(() => result.current.reload());
+    expect(result.current).toMatchObject({ loading: true, failure: null });
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => next.resolve('offer'));
+    expect(result.current).toMatchObject({ data: 'offer', loading: false, failure: null });
+  });
+
   it('answers nothing for a null key and loads a seeded key only on reload', async () => {
     const load = vi.fn(async () => 'loaded');
     const empty = renderHook(() => useResource(null, load));

@@ -153,11 +153,11 @@ describe('the game page against the demo store', () => {
   it('rates a held game, then reads the player state and the game again', async () => {
     draw(501);
     const board = await screen.findByRole('region', { name: 'Worth getting lost in.' });
-    await screen.findAllByText('458 ratings');
+    await screen.findAllByText('12 ratings');
     const from = service.requests.length;
     await userEvent.click(within(board).getByRole('radio', { name: '5 out of 5' }));
     await waitFor(() => expect(since(from)).toEqual(expect.arrayContaining(['PUT /api/store/reviews/v1/501/rating', 'GET /api/store/library/v1/501', 'GET /api/store/games/v1/501'])));
-    expect((await screen.findAllByText('459 ratings')).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('13 ratings')).length).toBeGreaterThan(0);
     await waitFor(() => expect(within(board).getByRole('radio', { name: '5 out of 5' })).toBeChecked());
   });
 

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { ProfilesApi, type ProfileGame, type ProfileView } from '@trellan-arcavault/http-services/account/profiles.api';
 import type { ImageSource } from '@trellan-arcavault/http-services/games/records';
-import type { EmptySlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot } from '../../../slots.ts';
+import type { EmptySlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, RevealSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
 import { formatReleaseDate } from '../../store/format.ts';
 import { usePolling, useResource } from '../../store/requests.ts';
@@ -82,6 +82,8 @@ export interface PublicProfileShellProps {
   Report?: ComponentType<ProfileReportSlotProps>;
   /** The report options, read by whoever gives the `Report` slot. */
   reportOptions?: ReportOptionsState;
+  /** Holds the report form once opened, so it comes into view with the focus in it. */
+  Reveal?: RevealSlot;
 }
 
 /** The pages of a profile's games; a page size that is not positive counts as the usual 20. */
@@ -135,6 +137,7 @@ export function VisibleProfile({
   Comments,
   Report,
   reportOptions,
+  Reveal = Fragment,
 }: PublicProfileShellProps) {
   const { lang, dictionary } = useLocale();
   const texts = dictionary.account;
@@ -255,12 +258,14 @@ export function VisibleProfile({
         action={action}
       />
       {reportOpen && reportable && Report ? (
-        <Report
-          target={{ targetKind: 'profile', profileId: shown.profileId, targetName: shown.displayName, targetHandle: shown.handle }}
-          onSignIn={onSignIn}
-          onDone={() => setReportOpen(false)}
-          onReportByEmail={reportByEmail}
-        />
+        <Reveal>
+          <Report
+            target={{ targetKind: 'profile', profileId: shown.profileId, targetName: shown.displayName, targetHandle: shown.handle }}
+            onSignIn={onSignIn}
+            onDone={() => setReportOpen(false)}
+            onReportByEmail={reportByEmail}
+          />
+        </Reveal>
       ) : null}
       {draftFailed ? <Notice tone="error" message={dictionary.moderation.email.profileManual(supportEmail, shown.profileId)} /> : null}
       <Tabs

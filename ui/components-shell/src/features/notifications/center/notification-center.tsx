@@ -4,6 +4,7 @@ import { unpackPage, type ApiPage } from '@trellan-arcavault/http-services/api-r
 import { NotificationInboxApi, type InboxMessage, type NotificationLink } from '@trellan-arcavault/http-services/notifications/inbox.api';
 import type { CommonSlots } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
+import { formattingLocale } from '../../store/format.ts';
 import { useAction, useResource } from '../../store/requests.ts';
 import { StorePager } from '../../store/store-panel.ts';
 import { describeMessage } from '../describe-message.ts';
@@ -47,8 +48,9 @@ export function NotificationCenterShell({
   const action = useAction();
   const [page, setPage] = useState(1);
   const later = useResource<ApiPage<InboxMessage>>(
-    page > 1 && user ? `inbox:${user.id}:${page}` : null,
-    async () => unpackPage(await NotificationInboxApi.list(await requireConnection(), { pageNumber: page, pageSize: inbox.pageSize })),
+    page > 1 && user ? `inbox:${user.id}:${page}:${lang}` : null,
+    async () =>
+      unpackPage(await NotificationInboxApi.list({ ...(await requireConnection()), language: formattingLocale(lang) }, { pageNumber: page, pageSize: inbox.pageSize })),
   );
 
   // A later page follows the inbox: every change of its revision reads the page again, rows kept meanwhile.

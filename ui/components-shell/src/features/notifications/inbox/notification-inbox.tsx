@@ -1,8 +1,10 @@
-import { createContext, createElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, createElement, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { NotificationInboxApi, type InboxMessage } from '@trellan-arcavault/http-services/notifications/inbox.api';
 import { NotificationStreamApi } from '@trellan-arcavault/http-services/notifications/stream.api';
 import { useStoreSession } from '../../authentication/session.ts';
+import { formattingLocale } from '../../store/format.ts';
 import { NotSignedIn, useRequestFailure } from '../../store/requests.ts';
 import { createInboxSync, type InboxSync, type InboxTransport } from './inbox-sync.ts';
 
@@ -49,8 +51,16 @@ export interface NotificationInboxProviderProps {
 /** One inbox for the signed-in user of the session around it. */
 export function NotificationInboxProvider({ paused = false, children, transport = inboxTransport }: NotificationInboxProviderProps) {
   const { authorized, status, user, connection } = useStoreSession();
+  const { lang } = useLocale();
   const describe = useRequestFailure();
-  const sync: InboxSync = useMemo(() => createInboxSync(authorized, transport), [authorized, transport]);
+  // The service writes the messages' titles and amounts in the language each read names: another
+  // interface language is a fresh inbox, read in it.
+  const language = formattingLocale(lang);
+  const localized = useCallback(async () => {
+    const found = await authorized();
+    return found ? { ...found, language } : found;
+  }, [authorized, language]);
+  const sync: InboxSync = useMemo(() => createInboxSync(localized, transport), [localized, transport]);
   const snapshot = useSyncExternalStore(sync.subscribe, sync.getSnapshot, sync.getSnapshot);
   const userId = status === 'signed-in' ? (user?.id ?? null) : null;
   const accessToken = connection.accessToken ?? null;

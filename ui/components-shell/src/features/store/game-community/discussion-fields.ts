@@ -56,6 +56,13 @@ export function pageAfterReply(replyCount: number): number {
   return Math.ceil((replyCount + 1) / discussionPageSize);
 }
 
+/** The reply just posted by `handle` on a page read after the post: its last reply by that handle, if any. */
+export function newestReplyBy<Reply extends { id: number; authorHandle: string }>(replies: readonly Reply[], handle: string | null | undefined): number | null {
+  const own = (handle ?? '').trim().toLowerCase();
+  if (own === '') return null;
+  return replies.findLast((reply) => reply.authorHandle.trim().toLowerCase() === own)?.id ?? null;
+}
+
 /** The page to show once a reply is removed from a page that held `shownCount` replies. */
 export function pageAfterRemoval(page: number, shownCount: number): number {
   return shownCount === 1 && page > 1 ? page - 1 : page;

@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { DiscussionsApi, type DiscussionReply, type DiscussionTopic } from '@trellan-arcavault/http-services/discussions/discussions.api';
-import type { ActionSlot, GroupSlot, LoadingSlot, MarkdownSlot, NoticeSlot, PaginationSlot, TextSlot } from '../../../slots.ts';
+import type { ActionSlot, GroupSlot, LoadingSlot, MarkdownSlot, NoticeSlot, PaginationSlot, RevealSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
 import { formatDateTime } from '../format.ts';
 import { useAction, useResource } from '../requests.ts';
 import { StorePager } from '../store-panel.ts';
 import {
   discussionPageSize,
+  newestReplyBy,
   pageAfterRemoval,
   pageAfterReply,
   removalFields,
@@ -29,6 +30,8 @@ export interface DiscussionSlots {
   Loading: LoadingSlot;
   Pagination: PaginationSlot;
   Form: DiscussionFormSlot;
+  /** Holds the reply just posted once it is listed, so it comes into view with the focus on it. */
+  Reveal?: RevealSlot;
 }
 
 export interface DiscussionThreadProps extends DiscussionSlots {
@@ -46,13 +49,15 @@ const join = (parts: readonly (string | false | null | undefined)[]) => parts.fi
  * One topic with its replies, ten a page, and the actions its permission flags allow. At most one
  * form is open at a time; every successful write but a topic removal closes it and reads again.
  */
-export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group, Text, Action, Markdown, Notice, Loading, Pagination, Form }: DiscussionThreadProps) {
+export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group, Text, Action, Markdown, Notice, Loading, Pagination, Form, Reveal = Fragment }: DiscussionThreadProps) {
   const { lang, dictionary } = useLocale();
   const { store, player } = dictionary;
   const { connection, user, readConnection, requireConnection } = useStoreAccess();
   const identity = JSON.stringify([connection.baseUrl, gameId, topicId, user?.id ?? null]);
   const [page, setPage] = useState(1);
   const [form, setForm] = useState<OpenForm | null>(null);
+  // Set by a posted reply until the next write, form or page: the reply's page, read again, shows it.
+  const [revealPosted, setRevealPosted] = useState(false);
   const lock = useAction();
 
   const topic = useResource(`topic:${identity}`, async () => DiscussionsApi.getTopic(await readConnection(), gameId, topicId));
@@ -62,11 +67,19 @@ export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group
 
   const refresh = () => {
     setForm(null);
+    setRevealPosted(false);
     topic.reload();
     replies.reload();
   };
   const isOpen = (kind: OpenForm['kind'], id: number) => form?.kind === kind && form.id === id;
-  const toggle = (kind: OpenForm['kind'], id: number) => setForm(isOpen(kind, id) ? null : { kind, id });
+  const toggle = (kind: OpenForm['kind'], id: number) => {
+    setRevealPosted(false);
+    setForm(isOpen(kind, id) ? null : { kind, id });
+  };
+  const selectPage = (next: number) => {
+    setRevealPosted(false);
+    setPage(next);
+  };
 
   const shown: DiscussionTopic | undefined = topic.data;
   const replyPage = replies.data;
@@ -184,6 +197,7 @@ export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group
 
   const waiting = (!shown && topic.loading) || (!replyPage && replies.loading);
   const items = replyPage?.items ?? [];
+  const posted = revealPosted && !replies.loading ? newestReplyBy(items, user?.handle) : null;
 
   return (
     <Group title={shown?.title ?? player.discussion}>
@@ -203,17 +217,20 @@ export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group
           {profile(shown.authorHandle)}
           <Markdown text={shown.body} />
           {topicActions(shown)}
-          {items.map((reply) => (
-            <Group key={reply.id} title={join([reply.authorName, reply.isFromPublisher && player.publisher])}>
-              <Text>
-                {join([formatDateTime(reply.postedAtUtc, lang), reply.editedAtUtc ? `${player.lastEdited} ${formatDateTime(reply.editedAtUtc, lang)}` : null])}
-              </Text>
-              {profile(reply.authorHandle)}
-              <Markdown text={reply.body} />
-              {replyActions(reply, items.length)}
-            </Group>
-          ))}
-          {replyPage ? <StorePager Pagination={Pagination} page={page} totalPages={replyPage.totalPages} select={setPage} /> : null}
+          {items.map((reply) => {
+            const entry = (
+              <Group title={join([reply.authorName, reply.isFromPublisher && player.publisher])}>
+                <Text>
+                  {join([formatDateTime(reply.postedAtUtc, lang), reply.editedAtUtc ? `${player.lastEdited} ${formatDateTime(reply.editedAtUtc, lang)}` : null])}
+                </Text>
+                {profile(reply.authorHandle)}
+                <Markdown text={reply.body} />
+                {replyActions(reply, items.length)}
+              </Group>
+            );
+            return reply.id === posted ? <Reveal key={reply.id}>{entry}</Reveal> : <Fragment key={reply.id}>{entry}</Fragment>;
+          })}
+          {replyPage ? <StorePager Pagination={Pagination} page={page} totalPages={replyPage.totalPages} select={selectPage} /> : null}
           {shown.isLocked ? null : isOpen('new-reply', shown.id) ? (
             <>
               <Form<ReplyValues>
@@ -224,6 +241,7 @@ export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group
                   await DiscussionsApi.postReply(await requireConnection(), gameId, topicId, { body: values.body });
                   setPage(pageAfterReply(shown.replyCount));
                   refresh();
+                  setRevealPosted(true);
                 }}
               />
               {cancel}

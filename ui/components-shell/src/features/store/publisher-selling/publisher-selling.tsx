@@ -60,7 +60,8 @@ export function eligibilityLines(record: SellingEligibilityRecord, texts: Sellin
 export function gateLines(gate: SellingEligibilityRecord['gates'][number], texts: SellingTexts, lang: Locale): string[] {
   const lines = [
     gate.satisfied ? texts.satisfied : texts.outstandingGate,
-    line(texts.evidence, gate.evidenceAtUtc ? formatDateTime(gate.evidenceAtUtc, lang) : texts.noEvidence),
+    // Without evidence the line says only that it is awaited, never "recorded" beside it.
+    gate.evidenceAtUtc ? line(texts.evidence, formatDateTime(gate.evidenceAtUtc, lang)) : texts.noEvidence,
   ];
   if (gate.eligibleAtUtc) lines.push(line(texts.eligibleAt, formatDateTime(gate.eligibleAtUtc, lang)));
   return lines;

@@ -80,8 +80,8 @@ const contentRowStyles = styles({
   [atMost(860)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
 });
 
-// Jumps to a section below the nav stop under the store's top bar and the sticky nav.
-const sectionsStyles = styles({ '& [id]': { scrollMarginTop: sectionNavScrollMargin } });
+// Jumps to a section, and what an action brings into view, stop under the store's top bar and the sticky nav.
+const sectionsStyles = styles({ '& [id], & [data-revealed]': { scrollMarginTop: sectionNavScrollMargin } });
 
 // Beside media on a wide window the panel turns away from the stage and follows the pointer a little.
 const overviewStyles = styles({
