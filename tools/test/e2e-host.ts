@@ -14,6 +14,7 @@ import { delimiter, join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { buildAll, outputFolder } from '../build.ts';
+import { buildUnlessCurrent } from '../build-stamp.ts';
 import { findChromium } from './chromium.ts';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
@@ -23,9 +24,14 @@ export const servedPageOrigin = 'https://trellan-arcavault.localhost';
 
 let built: Promise<void> | null = null;
 
-/** Builds the development bundles once per test process. */
+/**
+ * Builds the development bundles into the output folder unless they were built there from the
+ * sources as they are now (the stamp `npm start` keeps): so each end-to-end worker builds its
+ * folder once per run, or not at all when nothing changed since the last, and its later files
+ * only compare the stamp.
+ */
 export function ensureBuilt(): Promise<void> {
-  built ??= buildAll('development');
+  built ??= buildUnlessCurrent(outputFolder, 'development', () => buildAll('development')).then(() => {});
   return built;
 }
 
