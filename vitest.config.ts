@@ -20,6 +20,8 @@ export default defineConfig({
   test: {
     globals: true,
     reporters: ['default', summaryReporter],
+    // A poll's timeout means "never": one second is a budget a busy machine reaches.
+    expect: { poll: { timeout: 15_000 } },
     projects: [
       {
         extends: true,

@@ -23,8 +23,8 @@ describe("the test DOM's label control, found by id", () => {
 
   it('keeps the labels of an input, and finds the control of a label outside the document', () => {
     document.body.innerHTML = '<label for="a">One</label><input id="a"><label for="a">Two</label><label>Three <input id="b"></label>';
-    expect([...document.getElementById('a')!.labels!].map((label) => label.textContent)).toEqual(['One', 'Two']);
-    expect([...document.getElementById('b')!.labels!].map((label) => label.textContent?.trim())).toEqual(['Three']);
+    expect([...(document.getElementById('a') as HTMLInputElement).labels!].map((label) => label.textContent)).toEqual(['One', 'Two']);
+    expect([...(document.getElementById('b') as HTMLInputElement).labels!].map((label) => label.textContent?.trim())).toEqual(['Three']);
     const detached = document.createElement('div');
     detached.innerHTML = '<label for="c">C</label><input id="c" name="detached">';
     expect(labelOf('', detached).control?.getAttribute('name')).toBe('detached');

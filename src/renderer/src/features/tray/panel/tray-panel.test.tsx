@@ -154,7 +154,7 @@ describe('TrayPanel', () => {
       // The panel's document has no window of its own, so it is read by selectors.
       const body = opened[0]!.document.body;
       const button = (label: string) => [...body.querySelectorAll('button')].find((element) => element.textContent === label);
-      await vi.waitFor(() => expect([...body.querySelectorAll('h1')].map((heading) => heading.textContent)).toContain('Our policies changed'));
+      await vi.waitFor(() => expect([...body.querySelectorAll('h1')].map((heading) => heading.textContent)).toContain('Our policies changed'), { timeout: 15_000 });
       expect(body.querySelector('nav')).toBeNull();
       expect(server.requests.map((request) => [request.url, request.headers.authorization])).toEqual([
         ['/api/legal/acceptances/v1/me?locale=en', 'Bearer token'],
