@@ -28,8 +28,10 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          // Generous: CI machines may have 8 cores running many suites at once.
-          testTimeout: 30_000,
+          // A test's timeout only catches one that hangs: every wait in it polls, and a laptop busy
+          // with other work runs the heaviest tests (the large forms typed into against the demo
+          // service, about ten seconds on a quiet machine) several times slower.
+          testTimeout: 90_000,
           include: unitFiles(nodeRoots),
           exclude: ['**/node_modules/**', ...e2eFiles],
         },
@@ -39,7 +41,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
-          testTimeout: 30_000,
+          testTimeout: 90_000,
           include: unitFiles(domRoots),
           exclude: ['**/node_modules/**', ...e2eFiles],
           setupFiles: ['./tools/test/dom-setup.ts'],

@@ -68,7 +68,7 @@ const chatRequests = () => service.requests.filter((request) => request.path.sta
 const conversation = () => service.control.advance('chat.conversation', {}) as ChatMessage[];
 const composer = () => screen.getByRole('textbox', { name: /Your message/ });
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
-const connected = () => screen.findByText('Connected', {}, { timeout: 5000 });
+const connected = () => screen.findByText('Connected');
 
 describe('the friend chat', () => {
   it.each([0, -3, 1.5])('opens nothing for the route id %s and offers only Back', async (friendUserId) => {
@@ -168,7 +168,7 @@ describe('the friend chat', () => {
 
   it('speaks Portuguese', async () => {
     draw(demoFriend.id, { lang: 'pt' });
-    expect(await screen.findByText('Conectado', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText('Conectado')).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Conversa com Lia Moraes' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Voltar aos amigos' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Enviar mensagem' })).toBeVisible();

@@ -61,7 +61,7 @@ const reviews = () => screen.getByRole('region', { name: 'Worth getting lost in.
 describe('the game page against the demo store', () => {
   it('reloads the cart after a refused addition too, and then offers the cart', async () => {
     draw(512);
-    const add = await screen.findByRole('button', { name: 'Add to cart' }, { timeout: 5000 });
+    const add = await screen.findByRole('button', { name: 'Add to cart' });
     service.control.fail({ method: 'POST', route: '/api/cart/v1/items', status: 409, message: 'This game is already in your cart.', errors: ['already_in_cart'] });
     const from = service.requests.length;
     await userEvent.click(add);
