@@ -17,23 +17,31 @@ interface NodeImpl {
   getRootNode(options: object): NodeImpl & { getElementById?(id: string): NodeImpl | null };
 }
 
-const { implementation: labelImpl } = require('jsdom/lib/jsdom/living/nodes/HTMLLabelElement-impl.js') as {
-  implementation: { prototype: object };
-};
-const { isLabelable } = require('jsdom/lib/jsdom/living/helpers/form-controls.js') as {
-  isLabelable(node: NodeImpl): boolean;
-};
-const documentNode = 9;
-const walkingControl = Object.getOwnPropertyDescriptor(labelImpl.prototype, 'control')?.get;
-if (!walkingControl) throw new Error("The test DOM's label has no control getter to speed up.");
+/** Replaces the walk for `<label for>` in the test DOM's label implementation. */
+function speedUpLabelControl(): void {
+  // The test DOM's own entry first: its inner modules load one another in an order of their own.
+  require('jsdom');
+  const { implementation: labelImpl } = require('jsdom/lib/jsdom/living/nodes/HTMLLabelElement-impl.js') as {
+    implementation: { prototype: object };
+  };
+  const { isLabelable } = require('jsdom/lib/jsdom/living/helpers/form-controls.js') as {
+    isLabelable(node: NodeImpl): boolean;
+  };
+  const documentNode = 9;
+  const walkingControl = Object.getOwnPropertyDescriptor(labelImpl.prototype, 'control')?.get;
+  if (!walkingControl) throw new Error("The test DOM's label has no control getter to speed up.");
 
-Object.defineProperty(labelImpl.prototype, 'control', {
-  configurable: true,
-  get(this: NodeImpl) {
-    const id = this.hasAttributeNS(null, 'for') ? this.getAttributeNS(null, 'for') : null;
-    const root = id ? this.getRootNode({}) : null;
-    if (id === null || id === '' || root?.nodeType !== documentNode || !root.getElementById) return walkingControl.call(this) as NodeImpl | null;
-    const target = root.getElementById(id);
-    return target && isLabelable(target) ? target : null;
-  },
-});
+  Object.defineProperty(labelImpl.prototype, 'control', {
+    configurable: true,
+    get(this: NodeImpl) {
+      const id = this.hasAttributeNS(null, 'for') ? this.getAttributeNS(null, 'for') : null;
+      const root = id ? this.getRootNode({}) : null;
+      if (id === null || id === '' || root?.nodeType !== documentNode || !root.getElementById) return walkingControl.call(this) as NodeImpl | null;
+      const target = root.getElementById(id);
+      return target && isLabelable(target) ? target : null;
+    },
+  });
+}
+
+// Files that run under Node's environment have no test DOM to speed up.
+if (typeof document !== 'undefined') speedUpLabelControl();
