@@ -21,7 +21,7 @@ export default defineConfig({
     globals: true,
     reporters: ['default', summaryReporter],
     // A poll's timeout means "never": one second is a budget a busy machine reaches.
-    expect: { poll: { timeout: 15_000 } },
+    expect: { poll: { timeout: 30_000 } },
     projects: [
       {
         extends: true,

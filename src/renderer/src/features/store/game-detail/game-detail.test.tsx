@@ -67,6 +67,8 @@ describe('the game page against the demo store', () => {
     await userEvent.click(add);
     expect(await screen.findByText('This game is already in your cart.')).toBeVisible();
     await waitFor(() => expect(since(from)).toContain('GET /api/cart/v1'));
+    // The button waits for the cart's answer, which a busy machine may take a while to give.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Add to cart' })).toBeEnabled());
     await userEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
     expect(await screen.findByRole('button', { name: 'View cart' })).toBeEnabled();
     expect(screen.queryByText('This game is already in your cart.')).toBeNull();

@@ -188,9 +188,12 @@ describe('placing an order', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm purchase' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(stored.has(checkoutStorageKey(buyer))).toBe(false);
-    await waitFor(() => expect(reads('/api/cart/v1')).toBe(2));
-    expect(reads('/api/wallet/ledger/v1/balance')).toBe(2);
-    expect(screen.getByRole('button', { name: 'Confirm purchase' })).toBeEnabled();
+    // The cart and the balance are read again side by side: either may answer last.
+    await waitFor(() => {
+      expect(reads('/api/cart/v1')).toBe(2);
+      expect(reads('/api/wallet/ledger/v1/balance')).toBe(2);
+      expect(screen.getByRole('button', { name: 'Confirm purchase' })).toBeEnabled();
+    });
   });
 
   it('ignores a second press while the placement runs', async () => {
