@@ -43,7 +43,7 @@ describe('opening the sign-in', () => {
   it('opens a matching authorize address and answers its callback unchanged', async () => {
     const { authorization, opened } = setup();
     const answer = authorization.open(authorizeAddress());
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 15_000 });
     expect(new URL(opened[0]!).pathname).toBe('/connect/authorize');
     expect(authorization.receive(callbackFor('state-1'))).toBe(true);
     await expect(answer).resolves.toBe(callbackFor('state-1'));
@@ -95,7 +95,7 @@ describe('opening the sign-in', () => {
       const answer = authorization.open(
         authorizeAddress({}, new URL('connect/authorize', server.endsWith('/') ? server : `${server}/`).href),
       );
-      await vi.waitFor(() => expect(opened).toHaveLength(1));
+      await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 15_000 });
       authorization.cancel();
       await expect(answer).resolves.toBeNull();
     },

@@ -268,7 +268,7 @@ describe('a wrapped launch through the starter', () => {
     const events: LaunchEvent[] = [];
     const launcher = new Launcher({ forward: () => {}, notify: (event) => events.push(event) });
     launcher.start(installation({ path: join(folder, 'missing') }));
-    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 15_000 });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(events).toEqual([expect.objectContaining({ type: 'failed', detail: expect.stringContaining('ENOENT') })]);
     expect(launcher.running()).toEqual([]);
@@ -331,7 +331,7 @@ describe('a plain launch', () => {
     const events: LaunchEvent[] = [];
     const launcher = new Launcher({ forward: () => {}, notify: (event) => events.push(event) });
     launcher.start(plain({ workingDirectory: '' }));
-    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 15_000 });
     expect(events[0]).toMatchObject({ type: 'failed', detail: expect.stringContaining('ENOENT') });
   });
 

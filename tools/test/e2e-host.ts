@@ -15,6 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { softwareBackdropSwitch } from '../../src/renderer/src/adapters/software-backdrop.ts';
 import { buildAll, outputFolder } from '../build.ts';
+import { buildUnlessCurrent } from '../build-stamp.ts';
 import { findChromium } from './chromium.ts';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
@@ -24,9 +25,14 @@ export const servedPageOrigin = 'https://trellan-arcavault.localhost';
 
 let built: Promise<void> | null = null;
 
-/** Builds the development bundles once per test process. */
+/**
+ * Builds the development bundles into the output folder unless they were built there from the
+ * sources as they are now (the stamp `npm start` keeps): so each end-to-end worker builds its
+ * folder once per run, or not at all when nothing changed since the last, and its later files
+ * only compare the stamp.
+ */
 export function ensureBuilt(): Promise<void> {
-  built ??= buildAll('development');
+  built ??= buildUnlessCurrent(outputFolder, 'development', () => buildAll('development')).then(() => {});
   return built;
 }
 

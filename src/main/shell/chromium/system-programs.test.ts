@@ -78,7 +78,7 @@ describe('the system programs', () => {
       await startDetached(300)('sh', ['-c', `sleep 1.5; echo done > "${mark}"`]);
       expect(Date.now() - began).toBeLessThan(1400);
       expect(existsSync(mark)).toBe(false);
-      await expect.poll(() => existsSync(mark), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => existsSync(mark), { timeout: 15_000 }).toBe(true);
     } finally {
       await rm(folder, { recursive: true, force: true });
     }

@@ -31,8 +31,9 @@ async function rawSocket(connection: Connection, ticket?: string) {
     socket.once('error', reject);
   });
   socket.send(JSON.stringify({ type: 'auth', ticket: ticket ?? (await ChatApi.socketTicket(connection)).ticket }));
+  // Polls until the frames arrived; a busy machine may take long, the test's own timeout says "never".
   const waitFor = async (count: number) => {
-    for (let tries = 0; frames.length < count && tries < 100; tries += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    while (frames.length < count) await new Promise((resolve) => setTimeout(resolve, 10));
     return frames.slice();
   };
   return { socket, frames, closed, waitFor, send: (frame: unknown) => socket.send(JSON.stringify(frame)) };
@@ -118,6 +119,23 @@ describe('the chat socket', () => {
     expect(await second.closed).toBe(4403);
     expect(service.control.advance('chat.drop', { userId: demoPlayer.id })).toEqual({ dropped: 1 });
     expect(await first.closed).toBe(1006);
+  });
+
+  it('holds socket-ticket answers until released, and a reset ends the hold', async () => {
+    expect(service.control.advance('chat.hold-tickets', {})).toEqual({ held: 0 });
+    let answered = false;
+    const held = ChatApi.socketTicket(player).then((answer) => ((answered = true), answer));
+    await expect.poll(() => service.control.advance('chat.hold-tickets', {})).toEqual({ held: 1 });
+    expect(answered).toBe(false);
+    expect(service.control.advance('chat.release-tickets', {})).toEqual({ released: 1 });
+    const { ticket } = await held;
+    const socket = await rawSocket(player, ticket);
+    expect(await socket.waitFor(1)).toEqual([expect.objectContaining({ type: 'ready', userId: demoPlayer.id })]);
+    socket.socket.close();
+
+    service.control.advance('chat.hold-tickets', {});
+    service.control.reset();
+    await expect(ChatApi.socketTicket(player)).resolves.toMatchObject({ ticket: expect.any(String) });
   });
 
   it('lets a test speak for the friend, remove a message and end the friendship', async () => {

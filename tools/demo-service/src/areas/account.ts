@@ -5,10 +5,12 @@
  * The demo player and Lia Moraes (`demoFriend`) are friends with a conversation already going. A
  * test speaks for Lia with `control.advance('chat.say', { body })`, drops every chat socket with
  * `chat.drop`, removes a message with `chat.remove`, ends the friendship with `chat.end`, makes the
- * next sent message be refused with `chat.refuse-next` and reads the conversation with
- * `chat.conversation`. With `chat.auto-reply` on (development runs turn it on), Lia answers.
- * `chat.seed` with `{ count }` lengthens the conversation by that many lines of both friends at
- * once, unannounced (seed it before the chat opens), for a long history.
+ * next sent message be refused with `chat.refuse-next`, holds the answers to socket-ticket requests
+ * with `chat.hold-tickets` until `chat.release-tickets` (so a client stays reconnecting for as long
+ * as a test needs) and reads the conversation with `chat.conversation`. With `chat.auto-reply` on
+ * (development runs turn it on), Lia answers. `chat.seed` with `{ count }` lengthens the
+ * conversation by that many lines of both friends at once, unannounced (seed it before the chat
+ * opens), for a long history.
  */
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
@@ -62,6 +64,8 @@ export interface SocialState {
   directory: DirectoryProfile[];
   /** Refusal code for the next message sent, if a test asked for one. */
   refuseNext: string | null;
+  /** While a test holds them, socket-ticket requests wait here for their answer. */
+  heldTickets: Array<() => void> | null;
 }
 
 const firstNames = ['Ana', 'Bruno', 'Carla', 'Diego', 'Elisa', 'Felipe', 'Gabriela', 'Heitor', 'Isabela', 'João', 'Karina', 'Lucas', 'Marina', 'Nicolas', 'Olívia', 'Paulo', 'Rafaela', 'Samuel', 'Tainá', 'Vitor', 'Yasmin', 'Otto'];
@@ -151,6 +155,7 @@ export const accountArea = defineArea({
     tickets: new Map(),
     directory: seedDirectory(world),
     refuseNext: null,
+    heldTickets: null,
   }),
   welcome(state, user) {
     if (state.directory.some((profile) => profile.userId === user.id)) return;
@@ -318,9 +323,14 @@ export const accountArea = defineArea({
     router.post(
       `${chat}/socket-ticket`,
       signedIn((context, user) => {
-        const ticket = randomUUID();
-        state().tickets.set(ticket, { userId: user.id, expiresAt: Date.now() + TICKET_LIFETIME_MS });
-        sendData<ChatSocketTicket>(context.response, { ticket });
+        const current = state();
+        const answer = () => {
+          const ticket = randomUUID();
+          current.tickets.set(ticket, { userId: user.id, expiresAt: Date.now() + TICKET_LIFETIME_MS });
+          sendData<ChatSocketTicket>(context.response, { ticket });
+        };
+        if (current.heldTickets) current.heldTickets.push(answer);
+        else answer();
       }),
     );
 
@@ -423,6 +433,16 @@ export const accountArea = defineArea({
     advance('chat.refuse-next', (args) => {
       state().refuseNext = typeof args.code === 'string' ? args.code : 'rate-limited';
       return { refuseNext: state().refuseNext };
+    });
+    advance('chat.hold-tickets', () => {
+      state().heldTickets ??= [];
+      return { held: state().heldTickets!.length };
+    });
+    advance('chat.release-tickets', () => {
+      const held = state().heldTickets ?? [];
+      state().heldTickets = null;
+      for (const answer of held) answer();
+      return { released: held.length };
     });
     advance('chat.conversation', (args) => {
       const current = state();

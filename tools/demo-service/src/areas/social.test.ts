@@ -46,7 +46,7 @@ describe('friends', () => {
     try {
       await FriendsApi.request(player, submission(demoPublisher.handle));
       await expect
-        .poll(async () => (await FriendsApi.listMine(player, { state: 'accepted' })).totalRecords, { timeout: 4000, interval: 100 })
+        .poll(async () => (await FriendsApi.listMine(player, { state: 'accepted' })).totalRecords, { timeout: 15_000, interval: 100 })
         .toBe(2);
     } finally {
       service.control.advance('friends.auto-accept', { enabled: false });

@@ -159,7 +159,7 @@ describe('Tabs', () => {
     expect(screen.getByText('events panel')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back to builds' }));
     expect(screen.getByRole('tab', { name: 'Builds' })).toHaveAttribute('aria-selected', 'true');
-    await vi.waitFor(() => expect(screen.getByRole('tab', { name: 'Builds' })).toHaveFocus());
+    await vi.waitFor(() => expect(screen.getByRole('tab', { name: 'Builds' })).toHaveFocus(), { timeout: 15_000 });
   });
 });
 

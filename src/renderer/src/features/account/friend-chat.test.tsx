@@ -68,7 +68,7 @@ const chatRequests = () => service.requests.filter((request) => request.path.sta
 const conversation = () => service.control.advance('chat.conversation', {}) as ChatMessage[];
 const composer = () => screen.getByRole('textbox', { name: /Your message/ });
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
-const connected = () => screen.findByText('Connected', {}, { timeout: 5000 });
+const connected = () => screen.findByText('Connected');
 
 describe('the friend chat', () => {
   it.each([0, -3, 1.5])('opens nothing for the route id %s and offers only Back', async (friendUserId) => {
@@ -123,15 +123,19 @@ describe('the friend chat', () => {
   it('holds a message written while reconnecting as “Waiting to send” with an empty composer, and sends it once', async () => {
     draw(demoFriend.id);
     await connected();
+    // The chat stays away, however quickly it would come back, until the service answers its ticket request.
+    service.control.advance('chat.hold-tickets', {});
     act(() => void service.control.advance('chat.drop', {}));
     await screen.findByText('Reconnecting to chat…');
     await userEvent.type(composer(), 'Written while away');
     await userEvent.click(sendButton());
     expect(composer()).toHaveValue('');
     const waiting = await screen.findByText('Waiting to send');
-    // On a busy machine the chat may be back and sending already: the message is held there all the same.
     expect(within(waiting.closest('section')!).getByText('Written while away')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull(), { timeout: 5000 });
+    expect(screen.getByText('Reconnecting to chat…')).toBeVisible();
+    expect(conversation().filter((stored) => stored.body === 'Written while away')).toHaveLength(0);
+    act(() => void service.control.advance('chat.release-tickets', {}));
+    await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull());
     expect(conversation().filter((stored) => stored.body === 'Written while away')).toHaveLength(1);
   });
 
@@ -164,7 +168,7 @@ describe('the friend chat', () => {
 
   it('speaks Portuguese', async () => {
     draw(demoFriend.id, { lang: 'pt' });
-    expect(await screen.findByText('Conectado', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText('Conectado')).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Conversa com Lia Moraes' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Voltar aos amigos' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Enviar mensagem' })).toBeVisible();

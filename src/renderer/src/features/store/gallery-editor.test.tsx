@@ -48,7 +48,7 @@ describe('the gallery editor against the demo service', () => {
     await userEvent.type(screen.getByRole('textbox', { name: /^Caption/ }), 'Trailer');
     picks.video = () => new NodeFile([new Uint8Array(1024 * 1024 + 10).fill(7)], 'trailer.mp4', { type: 'video/mp4' });
     await userEvent.click(screen.getByRole('button', { name: 'Upload a video' }));
-    expect(await screen.findByText('Upload complete. Processing will continue when you leave the page.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Upload complete. Processing will continue when you leave the page.')).toBeInTheDocument();
     expect(await screen.findByText('1. Video')).toBeInTheDocument();
     expect(screen.getByText('Processing')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: /^Caption/ })).toHaveValue('');
@@ -56,7 +56,7 @@ describe('the gallery editor against the demo service', () => {
     expect(parts.map((request) => request.path.split('/').at(-1))).toEqual(['0', '1']);
     await service.control.advance('game-media.process', { gameId: 901 });
     // The editor reads the game again every 2500 ms while a medium processes.
-    expect(await screen.findByText('Ready', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText('Ready')).toBeInTheDocument();
     expect(screen.getAllByText('Trailer').length).toBeGreaterThan(0);
 
     const list = screen.getByRole('region', { name: 'Images and videos' });

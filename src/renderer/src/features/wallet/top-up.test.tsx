@@ -132,7 +132,7 @@ describe('the top-up flow against the demo service', () => {
     act(() => {
       service.control.advance('top-ups.settle', { topUpId: open!.id });
     });
-    expect(await screen.findByText('Payment confirmed. R$50.00 in credits were added to your wallet.', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText('Payment confirmed. R$50.00 in credits were added to your wallet.')).toBeVisible();
     await waitFor(() => expect(announce).toHaveBeenCalledWith('Payment confirmed. R$50.00 in credits were added to your wallet.'));
     // Later reads of the completed top-up (a notification's hint) neither announce nor read the balance again.
     act(() => {
@@ -238,7 +238,7 @@ describe('the top-up flow against the demo service', () => {
     act(() => {
       service.control.advance('top-ups.settle', { topUpId: open.id });
     });
-    await waitFor(() => expect(onFunded).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(onFunded).toHaveBeenCalledTimes(1));
   });
 
   it.each([

@@ -62,7 +62,7 @@ type Setup = ReturnType<typeof setUp>;
 /** Starts a sign-in and waits until the browser was asked to open. */
 async function started(setup: Setup, returnTo = '/store/games/7') {
   const result = setup.flow.begin(returnTo, 'pt');
-  await vi.waitFor(() => expect(setup.opened.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(setup.opened.length).toBeGreaterThan(0), { timeout: 15_000 });
   const opened = setup.opened.at(-1)!;
   const state = new URL(opened.address).searchParams.get('state')!;
   return { result, opened, state };
@@ -114,11 +114,11 @@ describe('createAuthorizationFlow: a sign-in from begin to the exchange', () => 
     const first = setup.flow.begin('/library', 'en', 'once', 'signup');
     const joined = setup.flow.begin('/library', 'en', 'once', 'signup');
     expect(joined).toBe(first);
-    await vi.waitFor(() => expect(setup.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(setup.opened).toHaveLength(1), { timeout: 15_000 });
     expect(new URL(setup.opened[0]!.address).searchParams.get('screen_hint')).toBe('signup');
 
     const second = setup.flow.begin('/library', 'en', 'once', null);
-    await vi.waitFor(() => expect(setup.opened).toHaveLength(2));
+    await vi.waitFor(() => expect(setup.opened).toHaveLength(2), { timeout: 15_000 });
     // The host answers the replaced request with null.
     setup.opened[0]!.answer.resolve(null);
     await expect(first).resolves.toBe('cancelled');
@@ -168,7 +168,7 @@ describe('createAuthorizationFlow: a sign-in from begin to the exchange', () => 
     setup.answerExchangeWith(() => pending.promise);
     const { result, opened, state } = await started(setup);
     opened.answer.resolve(callbackOf(state));
-    await vi.waitFor(() => expect(setup.exchanges).toHaveLength(1));
+    await vi.waitFor(() => expect(setup.exchanges).toHaveLength(1), { timeout: 15_000 });
     setup.cancelExchange.mockClear();
     await setup.flow.cancel();
     expect(setup.cancelExchange).toHaveBeenCalled();

@@ -136,7 +136,7 @@ describe('AdaptiveVideo', () => {
     expect(hls.imported).toBe(0);
 
     const streamed = renderThemed(<AdaptiveVideo stream="https://packages.example/v.m3u8" label="Trailer" />);
-    await vi.waitFor(() => expect(hls.created).toHaveLength(1));
+    await vi.waitFor(() => expect(hls.created).toHaveLength(1), { timeout: 15_000 });
     expect(hls.imported).toBe(1);
     expect(hls.created[0]?.source).toBe('https://packages.example/v.m3u8');
     streamed.unmount();

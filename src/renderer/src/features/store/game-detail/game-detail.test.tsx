@@ -61,12 +61,14 @@ const reviews = () => screen.getByRole('region', { name: 'Worth getting lost in.
 describe('the game page against the demo store', () => {
   it('reloads the cart after a refused addition too, and then offers the cart', async () => {
     draw(512);
-    const add = await screen.findByRole('button', { name: 'Add to cart' }, { timeout: 5000 });
+    const add = await screen.findByRole('button', { name: 'Add to cart' });
     service.control.fail({ method: 'POST', route: '/api/cart/v1/items', status: 409, message: 'This game is already in your cart.', errors: ['already_in_cart'] });
     const from = service.requests.length;
     await userEvent.click(add);
     expect(await screen.findByText('This game is already in your cart.')).toBeVisible();
     await waitFor(() => expect(since(from)).toContain('GET /api/cart/v1'));
+    // The button waits for the cart's answer, which a busy machine may take a while to give.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Add to cart' })).toBeEnabled());
     await userEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
     expect(await screen.findByRole('button', { name: 'View cart' })).toBeEnabled();
     expect(screen.queryByText('This game is already in your cart.')).toBeNull();

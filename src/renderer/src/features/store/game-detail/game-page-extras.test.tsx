@@ -60,7 +60,7 @@ function draw(gameId: number) {
   return { onOpenBrowserGame };
 }
 
-const panelOf = (title: string) => screen.findByRole('complementary', { name: title }, { timeout: 5000 });
+const panelOf = (title: string) => screen.findByRole('complementary', { name: title });
 const views = async () => (await service.control.advance('game-views.recorded')) as RecordedView[];
 
 describe('the game page extras against the demo store', () => {
@@ -89,7 +89,7 @@ describe('the game page extras against the demo store', () => {
       JSON.stringify({ version: 'game-page-analytics.v2', enabled: true, decidedAtUtc: '2026-12-01T10:00:00.000Z', source: 'game-page', locale: 'en' }),
     );
     draw(504);
-    const news = await screen.findByRole('region', { name: 'News' }, { timeout: 5000 });
+    const news = await screen.findByRole('region', { name: 'News' });
     await within(news).findByText('Hotfix 1.2.1');
     await waitFor(async () => expect(await views()).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 200));

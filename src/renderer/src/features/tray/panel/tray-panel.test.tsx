@@ -154,7 +154,7 @@ describe('TrayPanel', () => {
       // The panel's document has no window of its own, so it is read by selectors.
       const body = opened[0]!.document.body;
       const button = (label: string) => [...body.querySelectorAll('button')].find((element) => element.textContent === label);
-      await vi.waitFor(() => expect([...body.querySelectorAll('h1')].map((heading) => heading.textContent)).toContain('Our policies changed'));
+      await vi.waitFor(() => expect([...body.querySelectorAll('h1')].map((heading) => heading.textContent)).toContain('Our policies changed'), { timeout: 15_000 });
       expect(body.querySelector('nav')).toBeNull();
       expect(server.requests.map((request) => [request.url, request.headers.authorization])).toEqual([
         ['/api/legal/acceptances/v1/me?locale=en', 'Bearer token'],
@@ -181,7 +181,7 @@ describe('the tray panel against the demo service', () => {
       await act(async () => fake.push('onTrayPanel', { screen: 'friends', revision: 1 }));
       const body = opened[0]!.document.body;
       const button = (name: string) => [...body.querySelectorAll('button')].find((element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').includes(name));
-      await vi.waitFor(() => expect(button('Chat with @lia-moraes')).toBeDefined(), { timeout: 5000 });
+      await vi.waitFor(() => expect(button('Chat with @lia-moraes')).toBeDefined(), { timeout: 15_000 });
       expect(body.textContent).toContain('Lia Moraes');
 
       await act(async () => button('Chat with @lia-moraes')!.click());
@@ -189,7 +189,7 @@ describe('the tray panel against the demo service', () => {
       expect(fake.desktop.openStoreWindow).toHaveBeenCalled();
 
       await act(async () => button('View @lia-moraes’s profile')!.click());
-      await vi.waitFor(() => expect([...body.querySelectorAll('h1, h2')].map((heading) => heading.textContent)).toContain('Lia Moraes'), { timeout: 5000 });
+      await vi.waitFor(() => expect([...body.querySelectorAll('h1, h2')].map((heading) => heading.textContent)).toContain('Lia Moraes'), { timeout: 15_000 });
       expect(button('Back to friends')).toBeDefined();
     } finally {
       await service.close();

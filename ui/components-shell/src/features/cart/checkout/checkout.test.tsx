@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LocaleProvider } from '@trellan-arcavault/copywrite';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
 import { sendFailure, sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
@@ -188,9 +188,12 @@ describe('placing an order', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm purchase' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(stored.has(checkoutStorageKey(buyer))).toBe(false);
-    await waitFor(() => expect(reads('/api/cart/v1')).toBe(2));
-    expect(reads('/api/wallet/ledger/v1/balance')).toBe(2);
-    expect(screen.getByRole('button', { name: 'Confirm purchase' })).toBeEnabled();
+    // The cart and the balance are read again side by side: either may answer last.
+    await waitFor(() => {
+      expect(reads('/api/cart/v1')).toBe(2);
+      expect(reads('/api/wallet/ledger/v1/balance')).toBe(2);
+      expect(screen.getByRole('button', { name: 'Confirm purchase' })).toBeEnabled();
+    });
   });
 
   it('ignores a second press while the placement runs', async () => {
@@ -216,24 +219,48 @@ describe('the receipt', () => {
     expect(screen.getByRole('button', { name: 'Open library' })).toBeInTheDocument();
   });
 
-  it('follows a pending order every 2000 ms until it completes, then reads the cart and balance again', async () => {
-    followed = ['pending', 'pending', 'completed'];
-    renderCheckout({ orderId: 7001 });
-    await screen.findByText('Your order is being processed.');
-    expect(screen.getByRole('definition')).toHaveTextContent('Total: R$19.90');
-    await screen.findByText('1 game was added to your library.', undefined, { timeout: 6000 });
-    expect(reads('/api/orders/v1/7001')).toBe(3);
-    await waitFor(() => expect(reads('/api/cart/v1')).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 2300));
-    expect(reads('/api/orders/v1/7001')).toBe(3);
-  }, 12_000);
+  describe('following a pending order', () => {
+    let fetched: MockInstance<typeof fetch>;
+    /** Requests the page sent (counted as they leave, so a wrong one cannot still be on its way). */
+    const sent = (path: string) => fetched.mock.calls.filter(([address]) => new URL(String(address)).pathname === path).length;
+    /** Moves the poll's clock, and lets the page render and send whatever that started. */
+    const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    beforeEach(() => {
+      // Fake intervals only: the poll's clock moves when the test says, the requests and the page's own waits stay real.
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      fetched = vi.spyOn(globalThis, 'fetch');
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      fetched.mockRestore();
+    });
 
-  it('does not follow a pending order while the page is hidden', async () => {
-    followed = ['pending'];
-    renderCheckout({ orderId: 7001, payment: { onCopy: async () => undefined, onOpenPaymentPage: async () => undefined, hidden: true } });
-    await screen.findByText('Your order is being processed.');
-    await new Promise((resolve) => setTimeout(resolve, 2300));
-    expect(reads('/api/orders/v1/7001')).toBe(1);
+    it('follows a pending order every 2000 ms until it completes, then reads the cart and balance again', async () => {
+      followed = ['pending', 'pending', 'completed'];
+      renderCheckout({ orderId: 7001 });
+      await screen.findByText('Your order is being processed.');
+      expect(screen.getByRole('definition')).toHaveTextContent('Total: R$19.90');
+      await pass(1999);
+      expect(sent('/api/orders/v1/7001')).toBe(1);
+      await pass(1);
+      expect(sent('/api/orders/v1/7001')).toBe(2);
+      await expect.poll(() => reads('/api/orders/v1/7001')).toBe(2);
+      await pass(2000);
+      await screen.findByText('1 game was added to your library.');
+      expect(reads('/api/orders/v1/7001')).toBe(3);
+      await expect.poll(() => reads('/api/cart/v1')).toBe(2);
+      await pass(5 * 2000);
+      expect(sent('/api/orders/v1/7001')).toBe(3);
+    });
+
+    it('does not follow a pending order while the page is hidden', async () => {
+      followed = ['pending'];
+      renderCheckout({ orderId: 7001, payment: { onCopy: async () => undefined, onOpenPaymentPage: async () => undefined, hidden: true } });
+      await screen.findByText('Your order is being processed.');
+      await pass(5 * 2000);
+      expect(sent('/api/orders/v1/7001')).toBe(1);
+      expect(reads('/api/orders/v1/7001')).toBe(1);
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider, getDictionary } from '@trellan-arcavault/copywrite';
@@ -172,18 +172,36 @@ describe('an order in detail', () => {
   });
 
   it('reads an order with a refund still moving every 3500 ms, and a settled one never, nor while the page is hidden', async () => {
-    orders = [order(7001, { lines: [line(1, { refund: { state: 'pending', reason: null } })] }), order(7002)];
-    const moving = renderOrders({ orderId: 7001 });
-    await screen.findByText('Refund · Processing');
-    await waitFor(() => expect(reads('/api/orders/v1/7001')).toBe(2), { timeout: 4500 });
-    moving.unmount();
-    renderOrders({ orderId: 7002 });
-    await screen.findByRole('listitem', { name: 'Game 1' });
-    renderOrders({ orderId: 7001, hidden: true });
-    await new Promise((resolve) => setTimeout(resolve, 3800));
-    expect(reads('/api/orders/v1/7002')).toBe(1);
-    expect(reads('/api/orders/v1/7001')).toBe(3);
-  }, 15_000);
+    // Fake intervals only: the poll's clock moves when the test says, the requests and the page's own waits stay real.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    /** Requests the page sent (counted as they leave, so a wrong one cannot still be on its way). */
+    const sent = (path: string) => fetched.mock.calls.filter(([address]) => new URL(String(address)).pathname === path).length;
+    /** Moves the poll's clock, and lets the page render and send whatever that started. */
+    const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    try {
+      orders = [order(7001, { lines: [line(1, { refund: { state: 'pending', reason: null } })] }), order(7002)];
+      const moving = renderOrders({ orderId: 7001 });
+      await screen.findByText('Refund · Processing');
+      await pass(3499);
+      expect(sent('/api/orders/v1/7001')).toBe(1);
+      await pass(1);
+      expect(sent('/api/orders/v1/7001')).toBe(2);
+      await expect.poll(() => reads('/api/orders/v1/7001')).toBe(2);
+      moving.unmount();
+      renderOrders({ orderId: 7002 });
+      await screen.findByRole('listitem', { name: 'Game 1' });
+      renderOrders({ orderId: 7001, hidden: true });
+      await expect.poll(() => reads('/api/orders/v1/7001')).toBe(3);
+      await pass(3 * 3500);
+      expect(sent('/api/orders/v1/7002')).toBe(1);
+      expect(sent('/api/orders/v1/7001')).toBe(3);
+      expect(reads('/api/orders/v1/7002')).toBe(1);
+    } finally {
+      vi.useRealTimers();
+      fetched.mockRestore();
+    }
+  });
 });
 
 describe('names of states', () => {

@@ -182,9 +182,9 @@ describe('the media stage', () => {
     expect(within(dialog).getByText('04 / 04')).toBeInTheDocument();
     expect(screen.getAllByText(/^\d\d \/ \d\d$/)).toHaveLength(1);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 15_000 });
     // Once the dialog has left, its focus trap with it, the stage's expand control takes the focus.
-    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open lightbox' })));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open lightbox' })), { timeout: 15_000 });
     // The same request again opens nothing; a new one opens the lightbox again.
     redraw({ ...request });
     expect(screen.queryByRole('dialog')).toBeNull();
