@@ -11,41 +11,52 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
+import { PassThrough } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { mkdir, readFile, readdir, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { ZipFile } from 'yazl';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
 import { alternate, describeSpread, sized, spreadOf } from './figures.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const rounds = sized(3, 1);
 const archiveBytes = sized(300, 2) * 1000 * 1000;
-const cache = join(tmpdir(), 'trellan-arcavault-bench', 'upload-v1');
+const cache = join(tmpdir(), 'trellan-arcavault-bench', 'upload-v2');
 const MB = 1000 * 1000;
 const MiB = 1024 * 1024;
 
 async function exists(path: string): Promise<boolean> {
   return stat(path).then(
-    (found) => found.size === archiveBytes,
+    (found) => found.size > archiveBytes,
     () => false,
   );
 }
 
 const archiveName = `build-${archiveBytes / MB}mb.zip`;
 
-/** The archive's incompressible bytes, written in 8 MiB pieces. */
+/**
+ * A real ZIP archive (the form refuses anything else) holding one stored entry of incompressible
+ * bytes, written in 8 MiB pieces.
+ */
 async function benchArchive(): Promise<string> {
   const path = join(cache, archiveName);
   if (await exists(path)) return path;
   await mkdir(cache, { recursive: true });
-  const out = createWriteStream(path);
-  for (let written = 0; written < archiveBytes; ) {
-    const piece = randomBytes(Math.min(8 * MiB, archiveBytes - written));
-    written += piece.length;
-    if (!out.write(piece)) await new Promise<void>((done) => out.once('drain', () => done()));
+  const zip = new ZipFile();
+  const content = new PassThrough();
+  zip.addReadStream(content, 'game.bin', { compress: false, size: archiveBytes });
+  zip.end();
+  const written = pipeline(zip.outputStream, createWriteStream(path));
+  for (let sent = 0; sent < archiveBytes; ) {
+    const piece = randomBytes(Math.min(8 * MiB, archiveBytes - sent));
+    sent += piece.length;
+    if (!content.write(piece)) await new Promise<void>((done) => content.once('drain', () => done()));
   }
-  await new Promise<void>((done, failed) => out.end((error?: Error | null) => (error ? failed(error) : done())));
+  content.end();
+  await written;
   return path;
 }
 
@@ -95,6 +106,7 @@ export async function run(): Promise<void> {
   const demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
   try {
     const archive = await benchArchive();
+    const archiveSize = (await stat(archive)).size;
     await ensureBuilt();
 
     const upload = async (): Promise<UploadFigures> => {
@@ -166,7 +178,7 @@ export async function run(): Promise<void> {
       await sampler;
       const after = await rendererMemory(dataFolder);
       const [held] = [...demo.store.of(uploadsArea).uploads.values()];
-      if (held?.status !== 'completed' || held.request.expectedBytes !== archiveBytes) throw new Error('The demo service did not receive the whole archive.');
+      if (held?.status !== 'completed' || held.request.expectedBytes !== archiveSize) throw new Error('The demo service did not receive the whole archive.');
       const beforeRss = before.reduce((sum, process) => sum + process.rssKb, 0);
       const afterPeak = after.reduce((sum, process) => sum + process.peakKb, 0);
       return {
@@ -188,7 +200,7 @@ export async function run(): Promise<void> {
       },
       sha256sum: () => sha256sum(archive),
     });
-    const rate = (ms: readonly number[]) => spreadOf(ms.map((value) => archiveBytes / MB / (value / 1000)));
+    const rate = (ms: readonly number[]) => spreadOf(ms.map((value) => archiveSize / MB / (value / 1000)));
     const figure = (key: keyof UploadFigures) => spreadOf(uploads.map((entry) => entry[key]));
     console.log(`a ${archiveBytes / MB} MB archive, ${demo.store.of(uploadsArea).partSizeBytes / MiB} MiB parts, demo service on loopback, headless Chromium shell`);
     console.log(`upload through the form (digest, begin, parts, completion): ${describeSpread(spreadOf(times.upload), 'ms')}, ${describeSpread(rate(times.upload), 'MB/s', 1)}`);

@@ -7,6 +7,7 @@ import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
+import { releaseDateOf } from '../../../tools/test/demo-dates.ts';
 
 let host: E2EHost | null = null;
 
@@ -68,7 +69,8 @@ describe('the catalog in the Chromium shell against the demo store', () => {
     );
     // Each card reads its first genre, its status and its date; the first is the newest game.
     const subtitle = await cards.first().locator('[data-part="face"]').innerText();
-    expect(subtitle).toMatch(/Sandcastle Physics\s+Sandbox · Released · Nov 23, 2026/);
+    // The demo store dates its games around the day of the run.
+    expect(subtitle).toMatch(new RegExp(`Sandcastle Physics\\s+Sandbox · Released · ${releaseDateOf('Sandcastle Physics')}`));
     await shoot(page, 'catalog-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
@@ -138,7 +140,7 @@ describe('the catalog in the Chromium shell against the demo store', () => {
       .waitFor();
     await expect.poll(() => prateleira.getByRole('article').count(), { timeout: 10_000 }).toBe(10);
     expect(await prateleira.getByRole('article').first().locator('[data-part="face"]').innerText()).toMatch(
-      /Sandbox · Lançado · 23 de nov\. de 2026/,
+      new RegExp(`Sandbox · Lançado · ${releaseDateOf('Sandcastle Physics', 'pt').replace(/\./g, '\\.')}`),
     );
     await shoot(page, 'catalog-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { formatReleaseDate } from '@trellan-arcavault/components-shell/features/store/format';
 import { demoPlayer } from '../../../tools/demo-service/src/index.ts';
+import { demoLegalVersions } from '../../../tools/demo-service/src/store-data/legal-texts.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { createDemoControl, type DemoControlClient } from '../../../tools/test/demo-control.ts';
@@ -62,7 +64,11 @@ describe('the policies and the acceptance gate in the Chromium shell against the
 
     // The seller agreement has no version in force yet: its first version is read instead.
     await page.getByRole('navigation', { name: 'Policies' }).getByRole('button', { name: 'Seller agreement' }).click();
-    await page.getByRole('paragraph').filter({ hasText: 'Upcoming version 2027-01-01 · Takes effect Jan 1, 2027' }).waitFor();
+    const sellerAgreement = demoLegalVersions(Date.now())['seller-policy'][0]!;
+    await page
+      .getByRole('paragraph')
+      .filter({ hasText: `Upcoming version 2027-01-01 · Takes effect ${formatReleaseDate(sellerAgreement.effectiveAt, 'en')}` })
+      .waitFor();
 
     await page.getByRole('navigation', { name: 'Policies' }).getByRole('button', { name: 'Privacy Notice' }).click();
     await page.getByRole('heading', { level: 1, name: 'Privacy Notice' }).waitFor();

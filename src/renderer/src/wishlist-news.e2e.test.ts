@@ -9,6 +9,7 @@ import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
+import { releaseDateOf } from '../../../tools/test/demo-dates.ts';
 import { navigateInPage, openGameFromSearch } from '../../../tools/test/page-navigation.ts';
 
 let host: E2EHost | null = null;
@@ -69,7 +70,7 @@ describe('the wishlist and the news feed in the Chromium shell against the demo 
       'Remove from wishlist',
     ]);
     await cards.filter({ hasText: 'Orbital Court' }).getByText('Coming soon, To be announced').waitFor();
-    await cards.filter({ hasText: 'Starfall Cartographers' }).getByText('Released, Mar 22, 2025').waitFor();
+    await cards.filter({ hasText: 'Starfall Cartographers' }).getByText(`Released, ${releaseDateOf('Starfall Cartographers')}`).waitFor();
     await cards.filter({ hasText: 'Glasswing' }).getByText('R$3.99').waitFor();
     await imagesLoaded(screen);
     expect(await screen.locator('img').count()).toBe(3);
@@ -80,7 +81,7 @@ describe('the wishlist and the news feed in the Chromium shell against the demo 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     const tela = page.getByRole('region', { name: 'Sua lista de desejos' });
     await tela.getByText('Em breve, A anunciar').waitFor();
-    await tela.getByText('Lançado, 22 de mar. de 2025').waitFor();
+    await tela.getByText(`Lançado, ${releaseDateOf('Starfall Cartographers', 'pt')}`).waitFor();
     await imagesLoaded(tela);
     await shoot(page, 'wishlist-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);

@@ -145,7 +145,14 @@ function scheduledDate(now: number): string {
   return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 2, 1)).toISOString();
 }
 
-/** Every version of every policy, oldest first. The seller agreement has none in force until 2027. */
+/**
+ * The seller agreement's first version, named for the day it was meant to take effect. Its date
+ * stays ahead of the run once that day has passed, so the demo store never has a seller agreement
+ * in force and the client's way to the first version keeps being exercised.
+ */
+const firstSellerAgreement = '2027-01-01T00:00:00Z';
+
+/** Every version of every policy, oldest first. The seller agreement has none in force yet. */
 export function demoLegalVersions(now: number): Record<DemoLegalDocument, DemoLegalVersion[]> {
   const scheduled = scheduledDate(now);
   return {
@@ -200,7 +207,7 @@ export function demoLegalVersions(now: number): Record<DemoLegalDocument, DemoLe
     'seller-policy': [
       {
         version: '2027-01-01',
-        effectiveAt: '2027-01-01T00:00:00Z',
+        effectiveAt: Date.parse(firstSellerAgreement) > now ? firstSellerAgreement : scheduled,
         summary: { en: 'The first seller agreement.', pt: 'O primeiro contrato de vendedor.' },
         markdown: both(sellerText),
       },
