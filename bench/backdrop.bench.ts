@@ -75,7 +75,8 @@ export async function run(): Promise<void> {
   // Inside the repository, where the built host finds its packages (playwright-core stays outside the bundle).
   // One folder for every benchmark that runs the built host: the build module settles its output
   // folder when it is first loaded, so a second benchmark in the same run must name the same one.
-  const out = join(root, 'out-bench-host');
+  // Named for the demo port the bundles are built for, so runs on other ports build beside it.
+  const out = join(root, `out-bench-host-${DEMO_SERVICE_PORT}`);
   const previous = process.env.ARCAVAULT_OUT_DIR;
   process.env.ARCAVAULT_OUT_DIR = out;
   const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');

@@ -103,7 +103,7 @@ async function openChat(page: Page, friendHandle: string, playerHandle: string):
 
 export async function run(): Promise<void> {
   // The one output folder of every benchmark that runs the built host (see the backdrop's).
-  const out = join(root, 'out-bench-host');
+  const out = join(root, `out-bench-host-${DEMO_SERVICE_PORT}`);
   const previous = process.env.ARCAVAULT_OUT_DIR;
   process.env.ARCAVAULT_OUT_DIR = out;
   const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');

@@ -79,7 +79,7 @@ function visits(friendHandle: string, playerHandle: string): Visit[] {
 
 export async function run(): Promise<void> {
   // The one output folder of every benchmark that runs the built host (see the backdrop's).
-  const out = join(root, 'out-bench-host');
+  const out = join(root, `out-bench-host-${DEMO_SERVICE_PORT}`);
   const previous = process.env.ARCAVAULT_OUT_DIR;
   process.env.ARCAVAULT_OUT_DIR = out;
   const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');

@@ -70,7 +70,7 @@ async function ticksOf(pid: number): Promise<number> {
 
 export async function run(): Promise<void> {
   // One folder for every benchmark that runs the built host (see the backdrop benchmark).
-  const out = join(root, 'out-bench-host');
+  const out = join(root, `out-bench-host-${DEMO_SERVICE_PORT}`);
   const previous = process.env.ARCAVAULT_OUT_DIR;
   process.env.ARCAVAULT_OUT_DIR = out;
   const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');

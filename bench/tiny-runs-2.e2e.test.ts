@@ -1,0 +1,3 @@
+import { describeTinyRuns } from './tiny-runs.ts';
+
+describeTinyRuns(2);
