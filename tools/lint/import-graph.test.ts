@@ -163,6 +163,12 @@ describe('the import graph', () => {
     expect(found).toEqual([]);
   });
 
+  it('has no cycle between modules, type imports included', () => {
+    const all = edges.map((edge): [string, string] => [edge.from, edge.to]);
+    const found = cycles(new Set(all.flat()), graphOf(all)).map((group) => group.map((file) => file.slice(root.length + 1)));
+    expect(found).toEqual([]);
+  });
+
   it('finds a planted cycle', () => {
     expect(cycles(['a', 'b', 'c'], graphOf([['a', 'b'], ['b', 'c'], ['c', 'a']]))).toEqual([['a', 'b', 'c']]);
     expect(cycles(['a'], graphOf([['a', 'a']]))).toEqual([['a']]);

@@ -12,7 +12,6 @@ import type { IdentityServer } from './identity.ts';
 import type { PackageOrigin } from './packages.ts';
 import type { RouteContext, RouteHandler, Router } from './router.ts';
 import type { DemoWorld } from './seed.ts';
-import type { DemoStore } from './store.ts';
 
 export interface AreaContext<State> {
   router: Router;
@@ -51,6 +50,19 @@ export interface AreaState<State = unknown> {
    * area that reads every player's data with a default needs none.
    */
   welcome?(state: State, user: DemoUser, world: DemoWorld): void;
+}
+
+/** Every area's state in one place, as the areas and the service's control steps reach it. */
+export interface DemoStore {
+  world: DemoWorld;
+  /** An area's state as it is now, by the area or its state half (they share the name). */
+  of<State>(area: AreaState<State>): State;
+  /** Seeds every area afresh, as at start. */
+  reset(): void;
+  /** Adds a player who just created an account, to the world and to every area that keeps per-player data. */
+  welcome(user: DemoUser): void;
+  /** Every area's state as it is now, by area name (the same objects, not copies). */
+  states(): Map<string, unknown>;
 }
 
 export interface DemoArea<State = unknown> extends AreaState<State> {

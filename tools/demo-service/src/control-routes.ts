@@ -8,11 +8,10 @@
  *   POST /__demo/events   { stream, event, data?, userId? }        answers { delivered }
  *   GET  /__demo/routes                                            { routes, advancers }
  */
-import { DEMO_CONTROL_PREFIX, UnknownAdvancerError, type FailureRule } from './control.ts';
+import { DEMO_CONTROL_PREFIX, UnknownAdvancerError, type DemoControl, type FailureRule } from './control.ts';
 import { sendData, sendFailure } from './envelope.ts';
 import type { PushedEvent } from './events.ts';
 import type { RouteContext, Router } from './router.ts';
-import type { DemoControl } from './server.ts';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

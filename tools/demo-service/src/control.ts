@@ -7,6 +7,7 @@
  */
 
 /** Every control route starts with this; failure rules never apply to them. */
+import type { PushedEvent } from './events.ts';
 export const DEMO_CONTROL_PREFIX = '/__demo';
 
 export interface FailureRule {
@@ -96,4 +97,16 @@ export function createAdvancers() {
     },
     names: () => [...advancers.keys()],
   };
+}
+
+/** What tests and the development run drive the service with, besides its own routes. */
+export interface DemoControl {
+  /** Seeds every area afresh, forgets failure rules and undoes package tampering; sign-ins stay. */
+  reset(): void;
+  /** Makes the next matching request(s) fail with the rule's status and envelope. */
+  fail(rule: FailureRule): void;
+  /** Takes a step an area registered ("orders.settle-payment"); answers what the step answers. */
+  advance(name: string, args?: Record<string, unknown>): unknown;
+  /** Pushes an event onto an area's stream; answers how many connections received it. */
+  push(event: PushedEvent): number;
 }

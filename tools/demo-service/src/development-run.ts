@@ -1,4 +1,4 @@
-import type { DemoControl } from './server.ts';
+import type { DemoControl } from './control.ts';
 
 /**
  * What the demo service does by itself in a development run (`npm start`, or the service started

@@ -1,4 +1,5 @@
-export { startDemoService, type DemoService, type DemoServiceOptions, type DemoControl, type LaunchRecords } from './server.ts';
+export { startDemoService, type DemoService, type DemoServiceOptions, type LaunchRecords } from './server.ts';
+export type { DemoControl } from './control.ts';
 export { developmentRunSteps, startDevelopmentRun } from './development-run.ts';
 export { DEMO_CLIENT_ID, DEMO_REDIRECT_URI } from './identity.ts';
 export { demoFriend, demoPlayer, demoPublisher, demoUsers } from './data.ts';

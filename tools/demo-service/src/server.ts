@@ -13,17 +13,17 @@ import { createRouter, readBody, type RouteContext, type Router } from './router
 import { sendEnvelope, sendFailure } from './envelope.ts';
 import { createIdentityServer, type IdentityServer } from './identity.ts';
 import { adoptPackageSigningKey, buildDemoPackages, packageSigningKey, startPackageOrigin, type PackageOrigin } from './packages.ts';
-import { signedIn, type DemoArea } from './area.ts';
+import { signedIn, type DemoArea, type DemoStore } from './area.ts';
 import { demoUsers } from './data.ts';
 import { demoAreas } from './areas/registry.ts';
 import { launchesArea, type LaunchAttempt } from './areas/launches.ts';
 import { playtimeArea, type PlaytimeSample } from './areas/playtime.ts';
-import { createDemoStore, type DemoStore } from './store.ts';
+import { createDemoStore } from './store.ts';
 import { storePicture } from './store-data/images.ts';
 import { ownProfileArea, profilePicture } from './areas/own-profile.ts';
 import { gameMediaArea, galleryPicture } from './areas/game-media.ts';
-import { createAdvancers, createFailureRules, type FailureRule } from './control.ts';
-import { createEventHub, type EventHub, type PushedEvent } from './events.ts';
+import { createAdvancers, createFailureRules, type DemoControl } from './control.ts';
+import { createEventHub, type EventHub } from './events.ts';
 import { registerControlRoutes } from './control-routes.ts';
 import { demoTlsCertificate, demoTlsKey } from './dev-tls.ts';
 import { DEFAULT_DEMO_SEED } from './seed.ts';
@@ -57,17 +57,6 @@ export interface LaunchRecords {
 }
 
 /** The control routes' operations, in process. */
-export interface DemoControl {
-  /** Seeds every area afresh, forgets failure rules and undoes package tampering; sign-ins stay. */
-  reset(): void;
-  /** Makes the next matching request(s) fail with the rule's status and envelope. */
-  fail(rule: FailureRule): void;
-  /** Takes a step an area registered ("orders.settle-payment"); answers what the step answers. */
-  advance(name: string, args?: Record<string, unknown>): unknown;
-  /** Pushes an event onto an area's stream; answers how many connections received it. */
-  push(event: PushedEvent): number;
-}
-
 export interface DemoService {
   url: string;
   identity: IdentityServer;

@@ -3,21 +3,9 @@
  * whole by a reset. Held per run; a development run keeps it on disk (see stored-world.ts) and
  * takes it up again with `from`.
  */
-import type { AreaState, DemoArea } from './area.ts';
+import type { AreaState, DemoArea, DemoStore } from './area.ts';
 import { demoUsers, type DemoUser } from './data.ts';
-import { createDemoWorld, type DemoWorld } from './seed.ts';
-
-export interface DemoStore {
-  world: DemoWorld;
-  /** An area's state as it is now, by the area or its state half (they share the name). */
-  of<State>(area: AreaState<State>): State;
-  /** Seeds every area afresh, as at start. */
-  reset(): void;
-  /** Adds a player who just created an account, to the world and to every area that keeps per-player data. */
-  welcome(user: DemoUser): void;
-  /** Every area's state as it is now, by area name (the same objects, not copies). */
-  states(): Map<string, unknown>;
-}
+import { createDemoWorld } from './seed.ts';
 
 /** A store as an earlier run left it: the day its world was drawn around, the players who joined, every area's state. */
 export interface KeptStore {

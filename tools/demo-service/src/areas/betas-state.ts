@@ -8,7 +8,7 @@
 import { randomBytes } from 'node:crypto';
 import type { GameDraft } from '@trellan-arcavault/http-services/games/games.api';
 import type { AreaState } from '../area.ts';
-import type { DemoStore } from '../store.ts';
+import type { DemoStore } from '../area.ts';
 import type { SoldLine } from './game-extras-state.ts';
 import { gamesState } from './games-state.ts';
 

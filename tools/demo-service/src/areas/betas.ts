@@ -25,7 +25,7 @@ import { sendData, sendFailure } from '../envelope.ts';
 import type { DemoPackage, PackageOrigin } from '../packages.ts';
 import type { RouteContext } from '../router.ts';
 import { standInPackageOf } from '../stand-in-packages.ts';
-import type { DemoStore } from '../store.ts';
+import type { DemoStore } from '../area.ts';
 import { betaOfferOf, betaProgramOf, betasState, recountBetaStock, type BetaLine, type BetasState } from './betas-state.ts';
 import { gamesState, ownDraftOf } from './games-state.ts';
 

@@ -8,7 +8,7 @@ import type { ExtraContent, GameEdition } from '@trellan-arcavault/http-services
 import type { GameDraft } from '@trellan-arcavault/http-services/games/games.api';
 import type { AreaState } from '../area.ts';
 import type { DemoWorld } from '../seed.ts';
-import type { DemoStore } from '../store.ts';
+import type { DemoStore } from '../area.ts';
 import { gamesState, ownDraftOf } from './games-state.ts';
 
 export interface DemoContent {

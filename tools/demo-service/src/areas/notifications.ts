@@ -17,7 +17,7 @@ import { defineArea, pageNumberOf } from '../area.ts';
 import type { DemoUser } from '../data.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import type { DemoWorld } from '../seed.ts';
-import type { DemoStore } from '../store.ts';
+import type { DemoStore } from '../area.ts';
 import type { EventHub } from '../events.ts';
 import type { RouteContext } from '../router.ts';
 

@@ -15,7 +15,7 @@ import type { NewsPost } from '@trellan-arcavault/http-services/games/records';
 import { defineArea, pageNumberOf } from '../area.ts';
 import { pageEnvelope, sendData, sendEnvelope } from '../envelope.ts';
 import type { DemoWorld } from '../seed.ts';
-import type { DemoStore } from '../store.ts';
+import type { DemoStore } from '../area.ts';
 import { gameNewsArea, publishedNewsOf } from './game-news.ts';
 import { libraryArea } from './library.ts';
 import { playerGamesArea, wishlistOf } from './player-games.ts';

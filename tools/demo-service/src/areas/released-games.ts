@@ -8,7 +8,7 @@
  */
 import type { GalleryMedium, GameDraft, GamePrice } from '@trellan-arcavault/http-services/games/games.api';
 import type { OfferDiscount } from '@trellan-arcavault/http-services/games/offers.api';
-import type { DemoStore } from '../store.ts';
+import type { DemoStore } from '../area.ts';
 import type { DemoUser } from '../data.ts';
 import { slugOf, type StoreGame, type StoreMedium, type StoreTranslation } from '../store-data/catalog.ts';
 import type { GenreCode } from '../store-data/vocabulary.ts';

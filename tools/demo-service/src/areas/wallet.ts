@@ -10,7 +10,7 @@ import type { DemoUser } from '../data.ts';
 import { defineArea, pageNumberOf } from '../area.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import type { RouteContext, RouteHandler } from '../router.ts';
-import type { DemoStore } from '../store.ts';
+import type { DemoStore } from '../area.ts';
 import { authenticationArea, emailConfirmedOf } from './authentication.ts';
 import { pastInstant, pastWalletOf } from './wallet-history.ts';
 
