@@ -34,6 +34,10 @@ export const earlierFigures = {
       what: 'the same with the sign-in still decoded apart, React as a start script of its own and the undrawn palettes left out, before plain page-scheme answers, eagerly compiled start scripts, catalogs built on first use and the theme styles written at build time',
       figure: "576 vs 302 ms (1.90×); 649 ms (2.14×) with this machine's NODE_EXTRA_CA_CERTS, load 1.2",
     },
+    {
+      what: "the same against the app window, before the host's entry was built apart from its composition and the page's windows were held beside the window's attachment",
+      figure: '937 vs 426 ms (2.46×) at load 24.7; 766 vs 299 ms (2.55×) at load 10.7',
+    },
   ],
   storePage: [
     {

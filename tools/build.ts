@@ -4,7 +4,8 @@
  */
 import { build as esbuild } from 'esbuild';
 import { build as vite } from 'vite';
-import { resolve } from 'node:path';
+import { readdir, rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { configurationDefine } from '../build/configuration.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -34,13 +35,27 @@ async function buildPage(mode: BuildMode): Promise<void> {
   }
 }
 
+/** The host's scripts of an earlier build, whose chunks are named by their content; the code cache stays. */
+async function removeHostScripts(folder: string): Promise<void> {
+  const names = await readdir(folder).catch(() => [] as string[]);
+  await Promise.all(
+    names.filter((name) => /\.js(\.map)?$/.test(name)).map((name) => rm(join(folder, name), { force: true })),
+  );
+}
+
 export async function buildAll(mode: BuildMode): Promise<void> {
   process.env.ARCAVAULT_BUILD_MODE = mode;
   const define = { ...configurationDefine(mode), 'process.env.NODE_ENV': JSON.stringify(mode) };
   await buildPage(mode);
+  await removeHostScripts(resolve(outputFolder, 'main'));
+  // The host's entry is split from the code it loads later (its composition), so that a start
+  // compiles only the entry's part before the shell starts the browser.
   await esbuild({
     entryPoints: [resolve(root, 'src/main/index.ts')],
-    outfile: resolve(outputFolder, 'main/index.js'),
+    outdir: resolve(outputFolder, 'main'),
+    entryNames: '[name]',
+    chunkNames: '[name]-[hash]',
+    splitting: true,
     bundle: true,
     platform: 'node',
     target: 'node20',

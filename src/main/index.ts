@@ -1,68 +1,25 @@
 /**
- * The host's composition root: it builds the services, hands them to the host with the shell it
- * runs in, and starts it. Everything it wires lives in its own module.
+ * The host's entry: it starts the shell it runs in and then the host (see `composition.ts`).
+ * The composition is loaded apart, once the shell has started: under the Chromium shell the
+ * browser is then already starting, so compiling the rest of the host's code no longer comes
+ * before it.
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { configuration } from './configuration.ts';
-import { createDesktopAuthorization } from './authorization.ts';
-import type { HostServices } from './host-services.ts';
-import { createClosedServices } from './host-services.ts';
-import type { Host } from './host.ts';
-import { createHost } from './host.ts';
-import { loadRoots, type Roots } from './install/descriptor.ts';
-import { createInstallationServices } from './install/installation-services.ts';
-import type { InstalledLibrary } from './install/library.ts';
-import { launchStandIn } from './launch-stand-in.ts';
-import { launcherServices } from './launcher-services.ts';
-import { createOutsideGates } from './outside-gates.ts';
 import { keepRunningThroughFailures } from './process-guard.ts';
-import { openSessionStorage } from './session-store.ts';
-import type { DesktopShell } from './shell/shell.ts';
 import { runsInChromiumShell } from './shell/chromium/load-chromium-shell.ts';
 import { loadElectronShell, runsInElectron } from './shell/electron/load-electron-shell.ts';
 
-/** Where the built page files and bridge script sit beside the built host. */
-export function builtLayout(hostFolder: string): { rendererRoot: string; bridgeScript: string } {
-  return { rendererRoot: join(hostFolder, '..', 'renderer'), bridgeScript: join(hostFolder, '..', 'bridge', 'index.js') };
-}
-
-/**
- * The services of the host, the installer on the library it opened; services not in place yet
- * are closed (see createClosedServices).
- */
-export function hostServices(): HostServices<InstalledLibrary> {
-  let roots: Roots | null = null;
-  const pinnedRoots = () => (roots ??= loadRoots(configuration.signingRoots));
-  return {
-    ...createClosedServices(),
-    createAuthorization: createDesktopAuthorization,
-    openSessionStorage: ({ dataFolder, shell }) =>
-      openSessionStorage({ dataFolder, storage: shell.protectedStorage, platform: shell.platform }),
-    createOutsideGates: ({ shell }) =>
-      createOutsideGates({
-        openOutside: (address) => shell.openOutside(address),
-        paymentPageOrigins: configuration.paymentPageOrigins,
-        supportAddress: configuration.supportEmail,
-        serviceOrigin: configuration.apiBaseUrl,
-      }),
-    ...launcherServices({ roots: pinnedRoots, ...launchStandIn(configuration.mode, process.env) }),
-    ...createInstallationServices({ signingRoots: configuration.signingRoots, packageOrigin: configuration.packageOrigin }),
-  };
-}
-
-export async function startHost(shell: DesktopShell, hostFolder: string, services: HostServices = hostServices()): Promise<Host> {
-  const host = createHost({ shell, services, issuer: configuration.apiBaseUrl, ...builtLayout(hostFolder) });
-  await host.start();
-  return host;
-}
-
+const hostFolder = dirname(fileURLToPath(import.meta.url));
 if (runsInElectron() || runsInChromiumShell()) keepRunningThroughFailures();
 if (runsInElectron()) {
-  void startHost(await loadElectronShell(), dirname(fileURLToPath(import.meta.url)));
+  // Electron wants the page scheme declared before it is ready: the host starts as soon as both are loaded.
+  const [{ startHost }, shell] = await Promise.all([import('./composition.ts'), loadElectronShell()]);
+  void startHost(shell, hostFolder);
 } else if (runsInChromiumShell()) {
   const { loadChromiumShell } = await import('./shell/chromium/load-chromium-shell.ts');
-  const hostFolder = dirname(fileURLToPath(import.meta.url));
   // Beside the built host: the cache belongs to this build's library, as trusted as the build itself.
-  void startHost(await loadChromiumShell(process.env, { codeCacheFolder: join(hostFolder, 'code-cache') }), hostFolder);
+  const shell = await loadChromiumShell(process.env, { codeCacheFolder: join(hostFolder, 'code-cache') });
+  const { startHost } = await import('./composition.ts');
+  void startHost(shell, hostFolder);
 }

@@ -243,12 +243,18 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   let pageSchemeHandler: PageSchemeHandler | null = null;
   let context: Promise<BrowserContext> | null = null;
   let storeWindow: StoreWindow | null = null;
-  let windowGuard: NewWindowGuard | null = null;
+  // Set up beside the store window's attachment: the host's first navigation waits for both.
+  let windowGuard: Promise<NewWindowGuard> | null = null;
   let quitting = false;
 
   /** A page of the host's own: the only kind of new page the browser lets load. */
-  const openOwnPage = (browser: BrowserContext): Promise<Page> =>
-    windowGuard ? windowGuard.ownPage(() => browser.newPage()) : browser.newPage();
+  const openOwnPage = async (browser: BrowserContext): Promise<Page> => {
+    const guard = await windowGuard;
+    return guard ? guard.ownPage(() => browser.newPage()) : browser.newPage();
+  };
+  const windowsGuarded = async (): Promise<void> => {
+    await windowGuard;
+  };
 
   const profileFolder = () => join(dataFolder, 'Browser');
 
@@ -354,7 +360,9 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     if (library.compiled > 0) setTimeout(() => library.save(), codeCacheSaveDelayMs).unref();
     const owner = browser.browser();
     if (!owner) throw new Error('The browser of the store window cannot be reached.');
-    windowGuard = await guardNewWindows(await owner.newBrowserCDPSession());
+    windowGuard = owner.newBrowserCDPSession().then(guardNewWindows);
+    // Its failure ends the host where the window waits for it (createWindow).
+    windowGuard.catch(() => {});
     // Held windows never get this far; one that slipped through is closed here all the same.
     browser.on('page', (page) => {
       const store = storeWindow?.page.current();
@@ -434,6 +442,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
         bridge: dispatch,
         serve,
         openPage: openOwnPage,
+        windowsGuarded,
         onClosed: () => {
           if (storeWindow === window) storeWindow = null;
           if (!quitting) windowAllClosed.emit();
@@ -442,9 +451,8 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       storeWindow = window;
       void (async () => {
         const started = await browser;
-        await window.attachTo(
-          launching ? (started.pages()[0] ?? (await openOwnPage(started))) : await openOwnPage(started),
-        );
+        const page = launching ? (started.pages()[0] ?? (await openOwnPage(started))) : await openOwnPage(started);
+        await Promise.all([window.attachTo(page), windowsGuarded()]);
       })().catch((error: unknown) => {
         console.error(
           `The Chromium shell could not open its window: ${error instanceof Error ? error.message : String(error)}`,
@@ -477,6 +485,8 @@ function createStoreWindow(
     bridge: BridgeDispatch;
     serve(request: PausedRequest): Promise<void>;
     openPage(browser: BrowserContext): Promise<Page>;
+    /** Resolves once the browser holds every window the page opens. */
+    windowsGuarded(): Promise<void>;
   },
 ): StoreWindow {
   const events = new Map<WindowEvent, ReturnType<typeof createListeners<[]>>>();
@@ -827,6 +837,9 @@ function createStoreWindow(
     async loadURL(url) {
       // The window's size and place change beside the load: the screen was read at attachment.
       await attachedOnce;
+      // Nor does the page load before the browser holds the windows it may open (the hold is
+      // set up beside the attachment, by the launch the attachment waited for).
+      await hooks.windowsGuarded();
       hostNavigation = true;
       try {
         await current?.goto(toBrowserAddress(url));
