@@ -135,6 +135,7 @@ export const publishing = () => ({
   buildsAreUploadedFromTheWebOrDesktop: 'Builds are uploaded from the web or desktop app.',
   thisFileIsNotAZIPArchive: 'This file is not a ZIP archive. Choose the ZIP of the game.',
   windowsExecutable: 'Windows executable',
+  arenaExeOrBinArenaExe: 'Arena.exe or bin/Arena.exe',
   theExeThatStartsTheGameRelativeTo: 'The .exe that starts the game, relative to the root of the ZIP.',
   nameTheExecutableThatStartsTheGame: 'Name the executable that starts the game',
   nameAExeFile: 'Name a .exe file',

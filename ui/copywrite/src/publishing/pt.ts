@@ -136,6 +136,7 @@ export const publishing = () => ({
   buildsAreUploadedFromTheWebOrDesktop: 'As builds são enviadas pelo site ou pelo aplicativo para computador.',
   thisFileIsNotAZIPArchive: 'Este arquivo não é um ZIP. Escolha o ZIP do jogo.',
   windowsExecutable: 'Executável do Windows',
+  arenaExeOrBinArenaExe: 'Arena.exe ou bin/Arena.exe',
   theExeThatStartsTheGameRelativeTo: 'O .exe que inicia o jogo, a partir da raiz do ZIP.',
   nameTheExecutableThatStartsTheGame: 'Informe o executável que inicia o jogo',
   nameAExeFile: 'Informe um arquivo .exe',

@@ -56,6 +56,13 @@ describe('publishing texts', () => {
       'Use até 8.000 caracteres na descrição.',
     ],
     [
+      'arenaExeOrBinArenaExe',
+      en.publishing.arenaExeOrBinArenaExe,
+      'Arena.exe or bin/Arena.exe',
+      pt.publishing.arenaExeOrBinArenaExe,
+      'Arena.exe ou bin/Arena.exe',
+    ],
+    [
       'writeTheDateAsYYYYMMDD',
       en.publishing.writeTheDateAsYYYYMMDD,
       'Write the date as YYYY-MM-DD',

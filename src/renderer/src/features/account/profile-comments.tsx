@@ -1,5 +1,5 @@
 import { ProfileCommentsShell } from '@trellan-arcavault/components-shell/features/account/profile-comments/index';
-import { CommentCard, StackedGlassPanel } from '@trellan-arcavault/design-system';
+import { CommentCard, Revealed, StackedGlassPanel } from '@trellan-arcavault/design-system';
 import { configuration } from '../../configuration.ts';
 import { ReportUserFor, useReportOptionsInput } from '../moderation/report-user.tsx';
 import { bindShell } from '../binding.tsx';
@@ -8,7 +8,7 @@ import { storePanel } from '../store/store-panel.tsx';
 
 /**
  * A profile's comment wall: comment cards stacked in a glass panel, the store's entry form for posting,
- * and the report form for a comment, with the page's shared report options.
+ * and the report form for a comment, brought into view once opened, with the page's shared report options.
  */
 export const ProfileComments = bindShell(ProfileCommentsShell, {
   ...storePanel,
@@ -16,5 +16,6 @@ export const ProfileComments = bindShell(ProfileCommentsShell, {
   Comment: CommentCard,
   Form: StoreEntryForm,
   Report: ReportUserFor,
+  Reveal: Revealed,
   supportEmail: configuration.supportEmail,
 }, useReportOptionsInput);

@@ -54,19 +54,22 @@ describe('the public profile', () => {
     expect(shown().queryByRole('button', { name: 'Editar conta' })).toBeNull();
   });
 
-  it('brings the report form into view when Report opens it, with the focus on its reason', async () => {
+  it.each([
+    { what: 'the profile', handle: demoPublisher.handle, button: 'Report', form: `Report ${demoPublisher.displayName}` },
+    { what: 'a wall comment', handle: demoFriend.handle, button: 'Report comment #9001', form: `Report a comment by ${demoPublisher.displayName}` },
+  ])('brings the report form of $what into view when its Report opens it, with the focus on its reason', async ({ handle, button, form }) => {
     const scrolled = vi.fn();
     const scrollIntoView = Element.prototype.scrollIntoView;
     Element.prototype.scrollIntoView = scrolled;
     onTestFinished(() => {
       Element.prototype.scrollIntoView = scrollIntoView;
     });
-    draw([demoPublisher.handle]);
-    await userEvent.click(await shown().findByRole('button', { name: 'Report' }));
-    const reason = await shown().findByRole('combobox', { name: /^Reason/ });
+    draw([handle]);
+    await userEvent.click(await shown().findByRole('button', { name: button }));
+    const opened = await shown().findByRole('region', { name: form });
+    const reason = within(opened).getByRole('combobox', { name: /^Reason/ });
     await waitFor(() => expect(document.activeElement).toBe(reason));
-    const form = shown().getByRole('region', { name: `Report ${demoPublisher.displayName}` });
-    expect(scrolled.mock.contexts.some((element) => (element as Element).contains(form))).toBe(true);
+    expect(scrolled.mock.contexts.some((element) => (element as Element).contains(opened))).toBe(true);
   });
 
   it('answers an unknown handle as not found and sends a handle with "/" or "#" as one path segment', async () => {

@@ -243,7 +243,9 @@ describe('the build upload form', () => {
     draw({ lang: 'pt' });
     await user.click(await screen.findByRole('button', { name: 'Escolha o ZIP do jogo' }));
     await screen.findByText('relay.zip (4,4 KB)');
-    await user.type(screen.getByRole('textbox', { name: /Executável do Windows/ }), 'Relay.exe');
+    const entryPoint = screen.getByRole('textbox', { name: /Executável do Windows/ });
+    expect(entryPoint).toHaveAttribute('placeholder', 'Arena.exe ou bin/Arena.exe');
+    await user.type(entryPoint, 'Relay.exe');
     service.control.fail({ method: 'POST', route: '/api/store/uploads/v1', status: 422, message: 'Este jogo não aceita builds agora.', errors: ['builds_closed'] });
     await user.click(screen.getByRole('button', { name: 'Enviar build' }));
     const alert = await screen.findByRole('alert');

@@ -69,7 +69,7 @@ describe("a game's discussions", () => {
   it.each([
     [10, '2'],
     [9, '1'],
-  ])('after a reply to a topic with %i replies, shows page %s with the new reply brought into view and focused', async (count, page) => {
+  ])('after a reply to a topic with %i replies, shows page %s with the new reply brought into view and focused, the replies drawn all along', async (count, page) => {
     const topicId = seedTopic({ replies: count });
     const scrolled = vi.fn();
     const scrollIntoView = Element.prototype.scrollIntoView;
@@ -80,15 +80,29 @@ describe("a game's discussions", () => {
     draw(topicId);
     await userEvent.click(await screen.findByRole('button', { name: 'Reply to topic' }));
     await userEvent.type(screen.getByRole('textbox', { name: /Reply/ }), 'Count me in.');
+    // Each drawing from the post on counts the replies shown: a thread that stood empty meanwhile
+    // would make the page jump past it.
+    const drawn: number[] = [];
+    const observer = new MutationObserver(() => drawn.push(screen.queryAllByText(/^(Reply number \d+|Count me in\.)$/, { selector: 'p' }).length));
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    onTestFinished(() => observer.disconnect());
     await userEvent.click(screen.getByRole('button', { name: 'Post reply' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Post reply' })).toBeNull());
     const posted = await screen.findByText('Count me in.', { selector: 'p' });
     expect(posted).toBeVisible();
     expect(lastRepliesPage()).toBe(page);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(Math.min(...drawn)).toBeGreaterThan(0);
     await waitFor(() => expect(document.activeElement?.contains(posted)).toBe(true));
     const revealed = scrolled.mock.contexts.at(-1) as Element;
     expect(revealed.contains(posted)).toBe(true);
     expect(revealed.textContent).not.toContain('Reply number');
+  });
+
+  it('opens the reply form with the focus in its text', async () => {
+    draw(seedTopic({ replies: 2 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Reply to topic' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('textbox', { name: /Reply/ })));
   });
 
   it('removing the only reply on page 3 shows page 2, sending an empty reason as the empty text', async () => {

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { ProfileCommentsApi, type ProfileComment, type ProfileCommentSubmission } from '@trellan-arcavault/http-services/account/profile-comments.api';
-import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot, TextSlot } from '../../../slots.ts';
+import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot, RevealSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
 import { formatDateTime, newRequestId } from '../../store/format.ts';
 import { useAction, usePolling, useResource } from '../../store/requests.ts';
@@ -74,6 +74,8 @@ export interface ProfileCommentsShellProps {
   Report?: ComponentType<CommentReportSlotProps>;
   /** The report options, read by whoever gives the `Report` slot. */
   reportOptions?: ReportOptionsState;
+  /** Holds a comment's report form once opened, so it comes into view with the focus in it. */
+  Reveal?: RevealSlot;
 }
 
 /** The channel of one comment's report. */
@@ -128,6 +130,7 @@ export function CommentWall({
   Form,
   Report,
   reportOptions,
+  Reveal = Fragment,
 }: ProfileCommentsShellProps) {
   const { lang, dictionary } = useLocale();
   const texts = dictionary.account.social;
@@ -261,18 +264,20 @@ export function CommentWall({
             </Action>
           ) : null}
           {formOpen && Report ? (
-            <Report
-              target={{
-                targetKind: 'profile-comment',
-                profileId,
-                reference: String(comment.id),
-                targetName: comment.authorDisplayName,
-                targetHandle: comment.authorHandle,
-              }}
-              onSignIn={onSignIn}
-              onDone={() => setOpenReport(null)}
-              onReportByEmail={() => reportByEmail(comment)}
-            />
+            <Reveal>
+              <Report
+                target={{
+                  targetKind: 'profile-comment',
+                  profileId,
+                  reference: String(comment.id),
+                  targetName: comment.authorDisplayName,
+                  targetHandle: comment.authorHandle,
+                }}
+                onSignIn={onSignIn}
+                onDone={() => setOpenReport(null)}
+                onReportByEmail={() => reportByEmail(comment)}
+              />
+            </Reveal>
           ) : null}
           {comment.canRemove ? (
             <Action disabled={busy} onPress={() => remove(comment)}>

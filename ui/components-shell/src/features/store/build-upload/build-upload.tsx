@@ -233,7 +233,7 @@ export function BuildUploadFormItemsShell({ GuideLink, RenderFormItems, builder,
   const values = { ...packagingValues(null), ...watched, injectCredentials: injectCredentials ?? watched.injectCredentials === true };
   builder.text('entryPoint', texts.windowsExecutable, {
     required: true,
-    placeholder: 'Arena.exe or bin/Arena.exe',
+    placeholder: texts.arenaExeOrBinArenaExe,
     helperText: texts.theExeThatStartsTheGameRelativeTo,
     rules: {
       validate: (value: unknown) => {

@@ -30,7 +30,7 @@ export interface DiscussionSlots {
   Loading: LoadingSlot;
   Pagination: PaginationSlot;
   Form: DiscussionFormSlot;
-  /** Holds the reply just posted once it is listed, so it comes into view with the focus on it. */
+  /** Holds the reply form once opened, and the reply just posted once it is listed, so each comes into view with the focus in it. */
   Reveal?: RevealSlot;
 }
 
@@ -81,8 +81,13 @@ export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group
     setPage(next);
   };
 
+  // The last page read stays drawn while another page of the same thread loads (after a post or a
+  // pager press), so the thread keeps its height and the page does not jump past it meanwhile.
+  const [lastRead, setLastRead] = useState<{ identity: string; page: NonNullable<typeof replies.data> } | null>(null);
+  if (replies.data !== undefined && (lastRead?.page !== replies.data || lastRead.identity !== identity)) setLastRead({ identity, page: replies.data });
+
   const shown: DiscussionTopic | undefined = topic.data;
-  const replyPage = replies.data;
+  const replyPage = replies.data ?? (lastRead?.identity === identity ? lastRead.page : undefined);
   const failure = topic.failure ?? replies.failure ?? lock.failure;
   const profile = (handle: string) => (
     <Action onPress={onViewProfile ? () => onViewProfile(handle) : undefined}>{`@${handle}`}</Action>
@@ -230,9 +235,9 @@ export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group
             );
             return reply.id === posted ? <Reveal key={reply.id}>{entry}</Reveal> : <Fragment key={reply.id}>{entry}</Fragment>;
           })}
-          {replyPage ? <StorePager Pagination={Pagination} page={page} totalPages={replyPage.totalPages} select={selectPage} /> : null}
+          {replies.data ? <StorePager Pagination={Pagination} page={page} totalPages={replies.data.totalPages} select={selectPage} /> : null}
           {shown.isLocked ? null : isOpen('new-reply', shown.id) ? (
-            <>
+            <Reveal>
               <Form<ReplyValues>
                 initial={{ body: '' }}
                 declare={replyFields(dictionary)}
@@ -245,7 +250,7 @@ export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group
                 }}
               />
               {cancel}
-            </>
+            </Reveal>
           ) : (
             <Action onPress={() => toggle('new-reply', shown.id)}>{store.replyToTopic}</Action>
           )}
