@@ -3,27 +3,31 @@
  * messages (and a few pages more), the chat is opened in the Chromium shell (headless, without
  * WebGL, as the end-to-end runs), and "Load earlier messages" is pressed until 2,000 are shown.
  * Then it measures, beside the goals:
- * - load earlier: from the press to the first frame that shows the earlier page, at 2,000 shown;
- * - scrolling: the interval between frames while the view goes through the list, a step a frame;
- * - a new message: from the service being told to send one (Lia speaks) to the first frame that
- *   shows it, with 2,000 shown and the view at the end of the conversation.
+ * - load earlier: from the press until the frame that shows the earlier page has been painted, at
+ *   2,000 shown;
+ * - scrolling: the interval between frames while the view moves a step a frame, both through the
+ *   whole list in a few seconds (as a dragged scroll bar moves it: each frame a screenful or more
+ *   of messages never drawn before) and at a fast flick of a wheel or touchpad (160 px a frame);
+ * - a new message: from the service being told to send one (Lia speaks) until the frame that
+ *   shows it has been painted, with 2,000 shown and the view at the end of the conversation.
  * `ARCAVAULT_BENCH_SIZE=tiny` runs it on 100 messages in one round, in seconds.
  */
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
 import { loadAverage } from './earlier-figures.ts';
-import { describeSpread, spreadOf } from './figures.ts';
+import { describeSpread, sized, spreadOf } from './figures.ts';
 
 const root = resolve(import.meta.dirname, '..');
-const tiny = process.env.ARCAVAULT_BENCH_SIZE === 'tiny';
-const shownMessages = tiny ? 100 : 2000;
-const rounds = tiny ? 1 : 3;
+const shownMessages = sized(2000, 100);
+const rounds = sized(3, 1);
 /** Loads measured once the goal's number of messages is shown. */
 const measuredLoads = 5;
 const pageSize = 20;
 const seededAlready = 26;
-const scrollFrames = tiny ? 60 : 240;
+const scrollFrames = sized(240, 60);
+/** A fast flick of a wheel or touchpad: about 10,000 px a second. */
+const flickStepPx = 160;
 const windowSize = { width: 1400, height: 900 };
 const goals = { scrollFrameMs: 20, loadEarlierMs: 100, newMessageMs: 50 };
 
@@ -31,6 +35,8 @@ interface Figures {
   loadEarlierMs: number;
   frameMedianMs: number;
   frame95Ms: number;
+  flickMedianMs: number;
+  flick95Ms: number;
   newMessageMs: number;
 }
 
@@ -38,6 +44,12 @@ interface Figures {
 const pageHelpers = `
   window.__chat = {
     frame: () => new Promise((done) => requestAnimationFrame(() => done(performance.now()))),
+    // A task queued from a frame's callback runs once that frame has been painted.
+    painted: () => new Promise((done) => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    })),
     area: () => document.getElementById('window-scroll-area'),
     list: () => document.querySelector('section [role="list"]'),
     shown: () => Number(window.__chat.list()?.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0),
@@ -52,17 +64,18 @@ const pageHelpers = `
       const pressed = performance.now();
       button.click();
       for (;;) {
-        const at = await chat.frame();
-        if (chat.shown() > before) return at - pressed;
+        await chat.frame();
+        if (chat.shown() > before) return (await chat.painted()) - pressed;
+        const at = performance.now();
         if (at - pressed > 30000) throw new Error('The earlier page did not arrive.');
       }
     },
-    async scrollThrough(frames) {
+    async scrollThrough(frames, stepPx) {
       const chat = window.__chat;
       const area = chat.area();
       area.scrollTop = 0;
       await chat.frame();
-      const step = Math.max(1, (area.scrollHeight - area.clientHeight) / frames);
+      const step = stepPx ?? Math.max(1, (area.scrollHeight - area.clientHeight) / frames);
       const intervals = [];
       let last = await chat.frame();
       for (let frame = 0; frame < frames; frame += 1) {
@@ -77,7 +90,7 @@ const pageHelpers = `
       return new Promise((done) => {
         const check = () => {
           const found = [...document.querySelectorAll('section [role="listitem"] p')].some((line) => line.textContent === text);
-          if (found) done(performance.timeOrigin + performance.now());
+          if (found) window.__chat.painted().then((at) => done(performance.timeOrigin + at));
           else requestAnimationFrame(check);
         };
         check();
@@ -144,6 +157,9 @@ export async function run(): Promise<void> {
           loads.push(ms);
         }
         const intervals = (await page.evaluate(`window.__chat.scrollThrough(${scrollFrames})`)) as number[];
+        // Back at the top after the blur has come back, as when a person starts to scroll.
+        await page.waitForTimeout(500);
+        const flick = (await page.evaluate(`window.__chat.scrollThrough(${scrollFrames}, ${flickStepPx})`)) as number[];
 
         await page.evaluate('(async () => { const area = window.__chat.area(); area.scrollTop = area.scrollHeight; await window.__chat.frame(); await window.__chat.frame(); })()');
         const body = `Are you still there? (${round})`;
@@ -155,6 +171,8 @@ export async function run(): Promise<void> {
           loadEarlierMs: spreadOf(loads).median,
           frameMedianMs: spreadOf(intervals).median,
           frame95Ms: percentile(intervals, 0.95),
+          flickMedianMs: spreadOf(flick).median,
+          flick95Ms: percentile(flick, 0.95),
           newMessageMs,
         });
       } finally {
@@ -168,6 +186,8 @@ export async function run(): Promise<void> {
     console.log(`  load earlier messages, press to drawn, from ${shownMessages} to ${total} shown: ${beside(figure('loadEarlierMs'), goals.loadEarlierMs)}`);
     console.log(`  scrolling through the list, frame interval: median ${beside(figure('frameMedianMs'), goals.scrollFrameMs)}`);
     console.log(`  scrolling through the list, frame interval: 95th percentile ${beside(figure('frame95Ms'), goals.scrollFrameMs)}`);
+    console.log(`  scrolling at ${flickStepPx} px a frame, frame interval: median ${beside(figure('flickMedianMs'), goals.scrollFrameMs)}`);
+    console.log(`  scrolling at ${flickStepPx} px a frame, frame interval: 95th percentile ${beside(figure('flick95Ms'), goals.scrollFrameMs)}`);
     console.log(`  a new message, sent by the service to drawn, ${total} shown: ${beside(figure('newMessageMs'), goals.newMessageMs)}`);
   } finally {
     await demo.close();

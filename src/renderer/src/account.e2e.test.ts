@@ -84,7 +84,7 @@ describe('the account screen in the Chromium shell against the demo service', ()
     await page.getByRole('button', { name: 'Change your password' }).waitFor();
     await page.getByRole('button', { name: 'Connect Google' }).waitFor();
     await page.getByText('Sign-in with Facebook is currently unavailable.').waitFor();
-    const records = page.getByRole('region', { name: 'Access records of your account' }).locator('> *');
+    const records = page.getByRole('region', { name: 'Access records of your account' }).locator('> [role="list"] > [role="listitem"]');
     await expect.poll(() => records.count()).toBe(20);
     await shoot(page, 'authentication', page.getByRole('button', { name: 'Show older records' }));
     expect(await seriousAxeViolations(page)).toEqual([]);
@@ -121,6 +121,57 @@ describe('the account screen in the Chromium shell against the demo service', ()
     await page.getByRole('tab', { name: 'Preferências' }).click();
     await page.getByRole('heading', { name: 'Denúncias e banimentos' }).waitFor();
     await shoot(page, 'preferences-pt');
+  });
+
+  it('draws a long access history only near the view, in order, and the keyboard goes past it', async () => {
+    await control.advance('account-settings.access', { userId: demoPlayer.id, count: 600, channel: 'web' });
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).click();
+    await page.getByRole('menuitem', { name: 'Your account' }).click();
+    await page.getByRole('tab', { name: 'Authentication' }).click();
+    const history = page.getByRole('region', { name: 'Access records of your account' });
+    const drawn = () =>
+      history
+        .locator('> [role="list"] > [role="listitem"]')
+        .evaluateAll((items) => items.map((item) => ({ at: Number(item.getAttribute('aria-posinset')), of: Number(item.getAttribute('aria-setsize')) })));
+    await expect.poll(async () => (await drawn()).length).toBe(20);
+
+    // Pressed from the keyboard until 300 records are shown.
+    const more = page.getByRole('button', { name: 'Show older records' });
+    for (let shown = 40; shown <= 300; shown += 20) {
+      await expect.poll(() => more.isEnabled()).toBe(true);
+      await more.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await drawn())[0]?.of, { timeout: 20_000 }).toBe(shown);
+    }
+    // The cards hold nothing to focus: the keyboard goes from the button to what stands before the list and back.
+    await expect.poll(() => more.isEnabled()).toBe(true);
+    await more.focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await history.evaluate((section) => section.contains(document.activeElement))).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BUTTON');
+    await page.keyboard.press('Tab');
+    expect(await more.evaluate((button) => button === document.activeElement)).toBe(true);
+
+    // Only the records near the view are drawn, each in order with its place in the whole list.
+    const atTop = await drawn();
+    expect(atTop.length).toBeLessThan(60);
+    expect(atTop.map((item) => item.at)).toEqual(atTop.map((_, index) => atTop[0]!.at + index));
+    await more.scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await drawn()).at(-1)?.at).toBe(300);
+    const atEnd = await drawn();
+    expect(atEnd.length).toBeLessThan(60);
+    expect(atEnd.map((item) => item.at)).toEqual(atEnd.map((_, index) => atEnd[0]!.at + index));
+    // The glass is drawn once behind the list (once the view rests), none on the cards.
+    const blurs = () =>
+      page
+        .getByRole('region', { name: 'Access records', exact: true })
+        .evaluate((section) => [section, ...section.querySelectorAll('*')].filter((element) => getComputedStyle(element).backdropFilter !== 'none').length);
+    await expect.poll(blurs).toBe(1);
+    await shoot(page, 'authentication-long-history', more);
+    expect(await seriousAxeViolations(page)).toEqual([]);
   });
 
   it('without a confirmed e-mail address offers the password change only: two-step disabled under its notice, no connect actions', async () => {

@@ -38,6 +38,19 @@ describe('the demo access records', () => {
     expect(first.items.some((record) => record.port === null) || third.items.some((record) => record.port === null)).toBe(true);
   });
 
+  it('lets a long history in on request, newest first, and refuses a bad count', async () => {
+    const before = unpackPage(await AccessRecordsApi.listMine(player, { pageNumber: 1, pageSize: 20 }));
+    expect(service.control.advance('account-settings.access', { count: 500, channel: 'web' })).toEqual({ added: 500 });
+    const after = unpackPage(await AccessRecordsApi.listMine(player, { pageNumber: 1, pageSize: 20 }));
+    expect(after.totalPages).toBe(before.totalPages + 25);
+    expect(after.items.every((record) => record.channel === 'web')).toBe(true);
+    const ids = after.items.map((record) => record.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    const times = after.items.map((record) => Date.parse(record.occurredAt));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    for (const count of [0, 2001, 1.5, 'many']) expect(() => service.control.advance('account-settings.access', { count })).toThrow(/1 to 2,000/);
+  });
+
   it('refuses a caller without a session', async () => {
     expect(await refusal(AccessRecordsApi.listMine({ baseUrl: service.url }))).toEqual([401, 'not_signed_in']);
   });

@@ -6,7 +6,8 @@
  *
  * A test links a provider without the browser with
  *   control.advance('account-settings.link', { userId, provider: 'google' })
- * and lets a new record in with `control.advance('account-settings.access', { userId, channel })`.
+ * and lets a new record in with `control.advance('account-settings.access', { userId, channel })`,
+ * or `count` new records (up to 2,000, a second apart) for a long history.
  * A new key is answered once and only its digest is kept.
  */
 import { createHash, randomBytes } from 'node:crypto';
@@ -150,17 +151,23 @@ export const accountSettingsArea = defineArea({
       linkedOf(id).add(provider as ConnectedProvider);
       return { userId: id, linked: [...linkedOf(id)] };
     });
-    advance('account-settings.access', ({ userId, channel }) => {
+    advance('account-settings.access', ({ userId, channel, count = 1 }) => {
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 2000) {
+        throw new Error('New access records come 1 to 2,000 at a time.');
+      }
       const id = userIdOf(userId);
-      const record: AccessRecord = {
-        id: state().nextRecordId++,
-        occurredAt: new Date().toISOString().replace(/\.\d{3}Z$/, 'Z'),
+      const now = Date.now();
+      // Newest first, a second apart, all newer than the seeded ones.
+      const records: AccessRecord[] = Array.from({ length: count }, (_, index) => ({
+        id: state().nextRecordId + count - 1 - index,
+        occurredAt: new Date(now - index * 1000).toISOString().replace(/\.\d{3}Z$/, 'Z'),
         ipAddress: '127.0.0.1',
         port: 50_000,
         channel: typeof channel === 'string' ? channel : 'desktop',
-      };
-      state().access.set(id, [record, ...(state().access.get(id) ?? [])]);
-      return record;
+      }));
+      state().nextRecordId += count;
+      state().access.set(id, [...records, ...(state().access.get(id) ?? [])]);
+      return count === 1 ? records[0] : { added: count };
     });
 
     router.get(

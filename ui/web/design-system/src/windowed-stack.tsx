@@ -1,7 +1,8 @@
 import { Box, Heading } from '@chakra-ui/react';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { Children, isValidElement, useId, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { Children, isValidElement, useEffect, useId, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
+import type { CardListProps } from './card.tsx';
 import type { GlassPanelProps } from './glass-panel.tsx';
 
 /** Up to this many children the stack draws them all, so a short list reads whole (find in page, a screen reader's browse mode). */
@@ -9,7 +10,7 @@ export const drawnWhole = 60;
 
 /** Past the view, this many children are drawn on either side, so a scroll or a Tab reaches a child already there. */
 const overscan = 6;
-/** The gap between children, as the standard stack's. */
+/** The gap between children, as the standard stack's, unless told. */
 const gapPx = 16;
 /** A first guess at a child's height, until it has been drawn and measured. */
 const estimatedPx = 120;
@@ -38,7 +39,7 @@ const keyOf = (child: ReactNode, index: number) => (isValidElement(child) && chi
  * stays drawn wherever the view goes; and when children arrive above the child at the top of the
  * view (earlier messages), that child keeps its place on the screen.
  */
-export function WindowedStack({ children }: { children?: ReactNode }) {
+export function WindowedStack({ gap = gapPx, children }: { gap?: number; children?: ReactNode }) {
   const items = Children.toArray(children);
   const keys = items.map(keyOf);
   const listRef = useRef<HTMLDivElement>(null);
@@ -69,7 +70,7 @@ export function WindowedStack({ children }: { children?: ReactNode }) {
     // Unrounded, so that placed children stand exactly where the flow of a short list put them.
     measureElement: (element, entry) => entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height,
     getItemKey: (index) => keys[index] ?? index,
-    gap: gapPx,
+    gap,
     overscan,
     scrollMargin: margin,
     rangeExtractor,
@@ -114,7 +115,7 @@ export function WindowedStack({ children }: { children?: ReactNode }) {
       minWidth="0"
       display={whole ? 'flex' : 'block'}
       flexDirection="column"
-      gap={`${gapPx}px`}
+      gap={`${gap}px`}
       // Placed children are kept in place by the stack; the browser's own scroll anchoring would move them twice.
       css={{ overflowAnchor: whole ? 'auto' : 'none' }}
       style={whole ? undefined : { height: `${virtualizer.getTotalSize()}px` }}
@@ -141,6 +142,32 @@ export function WindowedStack({ children }: { children?: ReactNode }) {
   );
 }
 
+/** How long after the last scroll of the view the glass takes its blur again. */
+export const blurRestMs = 200;
+
+/**
+ * Takes the glass layer's blur off while its view scrolls. Without a GPU the compositor blurs the
+ * whole view again on every frame of a scroll (about 30 ms a frame at 1400 x 900), though the layer
+ * itself stays in place; the glass's gradient is nearly opaque, so the blur's absence is not seen
+ * while the content moves over it.
+ */
+function restBlurWhileScrolling(glass: HTMLElement | null): (() => void) | undefined {
+  const scroller = scrollParentOf(glass);
+  if (!glass || !scroller) return undefined;
+  const target: HTMLElement | Document = scroller === glass.ownerDocument.scrollingElement ? glass.ownerDocument : scroller;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    glass.dataset.moving = '';
+    clearTimeout(timer);
+    timer = setTimeout(() => delete glass.dataset.moving, blurRestMs);
+  };
+  target.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    target.removeEventListener('scroll', onScroll);
+    clearTimeout(timer);
+  };
+}
+
 /** A panel's title, as the glass panel's. */
 function PanelHeading({ id, children }: { id: string; children: ReactNode }) {
   return (
@@ -158,6 +185,8 @@ function PanelHeading({ id, children }: { id: string; children: ReactNode }) {
 export function TallGlassPanel({ title, children }: GlassPanelProps) {
   const titleId = useId();
   const titled = title !== undefined && title !== null && title !== false;
+  const glassRef = useRef<HTMLDivElement>(null);
+  useEffect(() => restBlurWhileScrolling(glassRef.current), []);
   return (
     <Box
       as="section"
@@ -172,7 +201,9 @@ export function TallGlassPanel({ title, children }: GlassPanelProps) {
       overflow="clip"
     >
       <Box
+        ref={glassRef}
         aria-hidden
+        data-glass-layer=""
         position="sticky"
         top="0"
         height="100vh"
@@ -180,6 +211,7 @@ export function TallGlassPanel({ title, children }: GlassPanelProps) {
         pointerEvents="none"
         bgImage="glassPanel"
         backdropFilter="blur({blurs.glass})"
+        css={{ '&[data-moving]': { backdropFilter: 'none' } }}
       />
       {/* Nothing on the glass draws a blur of its own: each would be drawn again on every frame of a scroll. */}
       <Box position="relative" padding="24px 22px" css={{ '&& *': { backdropFilter: 'none' }, '@media screen and (max-width: 650px)': { padding: '20px 16px' } }}>
@@ -219,6 +251,15 @@ export function WindowedListPanel({ title, children }: GlassPanelProps) {
     >
       {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
       <WindowedStack>{children}</WindowedStack>
+    </Box>
+  );
+}
+
+/** A section that stacks cards as `CardList` does, drawing only those near the view past a few pages. */
+export function WindowedCardList({ label, children }: CardListProps) {
+  return (
+    <Box as="section" aria-label={label} minWidth="0">
+      <WindowedStack gap={12}>{children}</WindowedStack>
     </Box>
   );
 }

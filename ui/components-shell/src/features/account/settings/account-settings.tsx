@@ -21,6 +21,8 @@ export interface AccountSettingsShellProps {
   /** Tabs whose panels mount when first chosen and then stay mounted. */
   Tabs: ComponentType<AccountTabsSlotProps>;
   Section: GroupSlot;
+  /** The section of a list that grows as far as the person reads (the access records); `Section` without it. */
+  LongSection?: GroupSlot;
   Stack: ComponentType<{ children?: ReactNode }>;
   Action: ActionSlot;
   profile?: ReactNode;
@@ -41,6 +43,7 @@ const given = (slot: ReactNode | undefined): slot is ReactNode => slot !== undef
 export function AccountSettingsShell({
   Tabs,
   Section,
+  LongSection = Section,
   Stack,
   Action,
   profile,
@@ -83,7 +86,7 @@ export function AccountSettingsShell({
         <Stack>
           {given(security) ? <Section title={account.accountSecurity}>{security}</Section> : null}
           {connectedAccounts}
-          <Section title={dictionary.accessLog.history.title}>{accessHistory}</Section>
+          <LongSection title={dictionary.accessLog.history.title}>{accessHistory}</LongSection>
           <Section title={dictionary.accountDeletion.title}>
             <Action onPress={onReviewDeletion}>{dictionary.accountDeletion.link}</Action>
           </Section>
