@@ -77,8 +77,9 @@ export function WindowedStack({ gap = gapPx, children }: { gap?: number; childre
     // Children added above the child at the top of the view move the view with them (the
     // browser does so in the flow of a short list).
     anchorTo: whole ? 'start' : 'end',
-    // A child measured as it is attached reports inside React's commit, where a synchronous flush is refused.
-    useFlushSync: false,
+    // A scroll draws the children it brings into view in the same frame (a jump would show an empty
+    // frame first); the virtualizer never flushes for a child measured as it is attached, inside React's commit.
+    useFlushSync: true,
   });
 
   useLayoutEffect(() => setScroller(scrollParentOf(listRef.current)), []);
