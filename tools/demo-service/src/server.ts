@@ -22,7 +22,7 @@ import { createDemoStore, type DemoStore } from './store.ts';
 import { storePicture } from './store-data/images.ts';
 import { ownProfileArea, profilePicture } from './areas/own-profile.ts';
 import { gameMediaArea, galleryPicture } from './areas/game-media.ts';
-import { createAdvancers, createFailureRules, type FailureRule } from './control.ts';
+import { createAdvancers, createFailureRules, createHolds, type FailureRule, type HeldRequest, type HoldRule } from './control.ts';
 import { createEventHub, type EventHub, type PushedEvent } from './events.ts';
 import { registerControlRoutes } from './control-routes.ts';
 import { demoTlsCertificate, demoTlsKey } from './dev-tls.ts';
@@ -58,10 +58,16 @@ export interface LaunchRecords {
 
 /** The control routes' operations, in process. */
 export interface DemoControl {
-  /** Seeds every area afresh, forgets failure rules and undoes package tampering; sign-ins stay. */
+  /** Seeds every area afresh, forgets failure rules, releases holds and undoes package tampering; sign-ins stay. */
   reset(): void;
   /** Makes the next matching request(s) fail with the rule's status and envelope. */
   fail(rule: FailureRule): void;
+  /** Keeps every matching request waiting, unanswered, until the hold is released. */
+  hold(rule: HoldRule): void;
+  /** Ends the holds of a route (all of them without one); answers how many waiting requests went on. */
+  release(route?: string): number;
+  /** The requests a hold keeps waiting now. */
+  held(): HeldRequest[];
   /** Takes a step an area registered ("orders.settle-payment"); answers what the step answers. */
   advance(name: string, args?: Record<string, unknown>): unknown;
   /** Pushes an event onto an area's stream; answers how many connections received it. */
@@ -130,6 +136,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   });
   const events = createEventHub();
   const failures = createFailureRules();
+  const holds = createHolds();
   const advancers = createAdvancers();
   const socketRoutes = new Map<string, { sockets: WebSocketServer; accept: (socket: WebSocket, request: IncomingMessage) => void }>();
   const webSocket = (path: string, protocol: string, accept: (socket: WebSocket, request: IncomingMessage) => void) => {
@@ -159,9 +166,13 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     reset() {
       store.reset();
       failures.clear();
+      holds.clear();
       for (const gameId of packages.packages.keys()) packages.tamper(gameId, false);
     },
     fail: failures.add,
+    hold: holds.add,
+    release: holds.release,
+    held: holds.held,
     advance: advancers.run,
     push: events.push,
   };
@@ -246,6 +257,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       }) as ServerResponse['end'];
     }
     const found = router.find(method, url.pathname);
+    await holds.wait(method, found?.path ?? null, url.pathname);
     const failure = failures.take(method, found?.path ?? null, url.pathname);
     if (failure) {
       sendEnvelope(response, failure.status, { succeeded: false, message: failure.message, errors: failure.errors, data: null });
