@@ -51,27 +51,36 @@ export const screens: ScreenTable = {
   community: {
     marked: 'community',
     Screen: lazyScreen(() => import('./community/community-screen.tsx').then((module) => module.CommunityScreen)),
+    loading: (dictionary) => dictionary.player.loadingGames,
   },
   players: {
     marked: 'community',
     Screen: lazyScreen(() => import('./account/players-screen.tsx').then((module) => module.PlayersScreen)),
+    loading: (dictionary) => dictionary.account.directory.loading,
   },
   news: {
     marked: 'news',
     Screen: lazyScreen(() => import('./news/news-screen.tsx').then((module) => module.NewsScreen)),
+    loading: (dictionary) => dictionary.store.loadingYourNews,
   },
   notifications: {
     marked: 'notifications',
     Screen: lazyScreen(() => import('./notifications/notification-center-screen.tsx').then((module) => module.NotificationCenterScreen)),
+    loading: (dictionary) => dictionary.notifications.loading,
   },
   wishlist: {
     marked: 'wishlist',
     Screen: lazyScreen(() => import('./wishlist/wishlist-screen.tsx').then((module) => module.WishlistScreen)),
+    loading: (dictionary) => dictionary.player.loadingGames,
   },
   cart: { marked: 'cart', Screen: lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen)) },
   checkout: { marked: 'cart', Screen: lazyScreen(() => import('./cart/checkout-screen.tsx').then((module) => module.CheckoutScreen)) },
   orders: { marked: 'orders', Screen: lazyScreen(() => import('./cart/orders-screen.tsx').then((module) => module.OrdersScreen)) },
-  wallet: { marked: 'wallet', Screen: lazyScreen(() => import('./wallet/wallet-screen.tsx').then((module) => module.WalletScreen)) },
+  wallet: {
+    marked: 'wallet',
+    Screen: lazyScreen(() => import('./wallet/wallet-screen.tsx').then((module) => module.WalletScreen)),
+    loading: (dictionary) => dictionary.wallet.loading,
+  },
   profile: {
     marked: 'account',
     Screen: lazyScreen(() => import('./account/social-screen.tsx').then((module) => module.ProfileScreen)),
@@ -102,6 +111,7 @@ export const screens: ScreenTable = {
   publisher: {
     marked: 'publisher',
     Screen: lazyScreen(() => import('./publisher/publisher-screen.tsx').then((module) => module.PublisherScreen)),
+    loading: (dictionary) => dictionary.fields.loadingYourGame,
   },
   earnings: {
     marked: 'publisher',
@@ -125,6 +135,7 @@ export const screens: ScreenTable = {
     marked: 'account',
     Screen: lazyScreen(() => import('./legal/legal-screen.tsx').then((module) => module.LegalScreen)),
     key: (route) => `${route.document}|${route.version ?? ''}`,
+    loading: (dictionary) => dictionary.legal.loading,
   },
   library: libraryFallback,
   // No screens of their own in the store: the signed-out window draws them.
