@@ -11,7 +11,8 @@ import { prefetchedScreens, screenOf, screens } from './screens.ts';
 /** The loading state a screen shows while its script loads: its own first one where it names one. */
 function ScreenLoading({ entry }: { entry: ScreenEntry<RouteName> }) {
   const label = useTexts((dictionary) => (entry.loading ?? ((texts) => texts.purchases.loading))(dictionary));
-  return <Spinner label={label} />;
+  const Look = entry.LoadingLook ?? Spinner;
+  return <Look label={label} />;
 }
 
 /** A route's screen, with its loading state until its script is there. */

@@ -38,6 +38,12 @@ describe('a screen whose script is still loading', () => {
     expect(await screen.findByRole('heading', { name: 'The game page' })).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: label })).toBeNull();
   });
+
+  it("draws the game page's loading state as the page's own, busy, while its script loads", async () => {
+    const held = heldScreen();
+    renderPage(<RouteScreen entry={{ ...screens.game, Screen: held.Screen } as ScreenEntry<RouteName>} route={{ name: 'game', gameId: 501 }} />);
+    expect(await screen.findByRole('status', { name: 'Loading game details…' })).toHaveAttribute('aria-busy', 'true');
+  });
 });
 
 describe('loading a screen ahead', () => {

@@ -31,6 +31,8 @@ export interface ScreenEntry<Name extends RouteName> {
   key?: (route: RouteOf<Name>) => string;
   /** The label of its loading state while its script loads, as the screen's own first loading state; "Loading…" without it. */
   loading?: LoadingLabel;
+  /** How that loading state looks, as the screen's own first one does; a spinner without it. */
+  LoadingLook?: (props: { label: string }) => ReactNode;
 }
 
 /** A row whose screen takes any route: the library, which every unbuilt route falls back to. */

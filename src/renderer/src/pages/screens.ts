@@ -21,6 +21,7 @@
  * 6. Demo service: `tools/demo-service/src/areas/<area>.ts` and its line in `areas/registry.ts`.
  * 7. Texts: `ui/copywrite/src/<area>/en.ts` and `pt.ts`, listed in `ui/copywrite/src/dictionary.ts`.
  */
+import { Skeleton } from '@trellan-arcavault/design-system';
 import type { Route, RouteName } from '../navigation/route.ts';
 import { lazyScreen, type FallbackEntry, type ScreenEntry, type ScreenTable } from './screen-entry.ts';
 
@@ -47,6 +48,8 @@ export const screens: ScreenTable = {
     Screen: lazyScreen(() => import('./game/game-screen.tsx').then((module) => module.GameScreen)),
     key: (route) => `${route.gameId}${route.language ?? ''}`,
     loading: (dictionary) => dictionary.player.detailsLoading,
+    // The page's own loading state, so nothing moves when its script arrives before the game.
+    LoadingLook: Skeleton,
   },
   community: {
     marked: 'community',
