@@ -148,11 +148,13 @@ export const screens: ScreenTable = {
 
 /**
  * The screens whose scripts load ahead, when the page is idle after its first paint: those of the
- * top bar and the account menu, then the game page and the friends' screens they lead to.
+ * top bar and the account menu, with the game page the store leads to first, then the chat.
  */
 export const prefetchedScreens: readonly RouteName[] = [
   'home',
   'catalog',
+  // The page most often opened next, from the home and the catalog alike.
+  'game',
   'community',
   'wishlist',
   'library',
@@ -163,7 +165,6 @@ export const prefetchedScreens: readonly RouteName[] = [
   'wallet',
   'orders',
   'publisher',
-  'game',
   'chat',
 ];
 
