@@ -11,7 +11,7 @@
  *   await control.advance('library.tamper-package', { gameId: 502 });
  */
 import type { ApiEnvelope } from '@trellan-arcavault/http-services/api-response';
-import { DEMO_CONTROL_PREFIX, type FailureRule } from '../demo-service/src/control.ts';
+import { DEMO_CONTROL_PREFIX, type FailureRule, type HeldRequest, type HoldRule } from '../demo-service/src/control.ts';
 import type { PushedEvent } from '../demo-service/src/events.ts';
 
 export interface FailureOptions {
@@ -28,6 +28,15 @@ export interface DemoControlClient {
    * or requested ("/api/cart/v1/items/501"), optionally preceded by its method ("DELETE /api/cart/v1/items/{gameId}").
    */
   failNext(route: string, status: number, options?: FailureOptions): Promise<void>;
+  /**
+   * Keeps the requests of a route (named as `failNext` names it) waiting unanswered until
+   * `release`, as a slow service would; a reset releases them too.
+   */
+  hold(route: string): Promise<void>;
+  /** Ends the holds of a route (every hold without one); answers how many waiting requests went on. */
+  release(route?: string): Promise<number>;
+  /** The requests a hold keeps waiting now. */
+  held(): Promise<HeldRequest[]>;
   /** Takes a step an area registered; answers what it answered. */
   advance<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T>;
   /** Answers how many open connections received the event. */
@@ -36,11 +45,16 @@ export interface DemoControlClient {
   describe(): Promise<{ routes: string[]; advancers: string[] }>;
 }
 
+/** A route string with an optional leading method, as a hold rule. */
+export function holdRuleOf(route: string): HoldRule {
+  const match = /^(GET|POST|PUT|PATCH|DELETE)\s+(\/\S*)$/i.exec(route.trim());
+  return match ? { method: match[1]!.toUpperCase(), route: match[2]! } : { route: route.trim() };
+}
+
 /** A route string with an optional leading method, as a failure rule. */
 export function failureRuleOf(route: string, status: number, options: FailureOptions = {}): FailureRule {
-  const match = /^(GET|POST|PUT|PATCH|DELETE)\s+(\/\S*)$/i.exec(route.trim());
   return {
-    ...(match ? { method: match[1]!.toUpperCase(), route: match[2]! } : { route: route.trim() }),
+    ...holdRuleOf(route),
     status,
     ...options,
   };
@@ -63,6 +77,9 @@ export function createDemoControl(origin: string): DemoControlClient {
   return {
     reset: () => call('POST', 'reset', {}),
     failNext: (route, status, options) => call('POST', 'fail', failureRuleOf(route, status, options)),
+    hold: (route) => call('POST', 'hold', holdRuleOf(route)),
+    release: async (route) => (await call<{ released: number }>('POST', 'release', route === undefined ? {} : { route: holdRuleOf(route).route })).released,
+    held: async () => (await call<{ held: HeldRequest[] }>('GET', 'held')).held,
     advance: (name, args = {}) => call('POST', 'advance', { name, args }),
     push: async (event) => (await call<{ delivered: number }>('POST', 'events', event)).delivered,
     describe: () => call('GET', 'routes'),

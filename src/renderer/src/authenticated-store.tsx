@@ -1,4 +1,5 @@
 import { CartStateProvider } from '@trellan-arcavault/components-shell/features/cart/state';
+import { ReadsAheadContext } from '@trellan-arcavault/components-shell/features/store/reads-ahead';
 import { NewsStateProvider } from '@trellan-arcavault/components-shell/features/store/news-feed/state';
 import { WalletStateProvider } from '@trellan-arcavault/components-shell/features/wallet/state';
 import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
@@ -10,6 +11,7 @@ import { InstalledGamesProvider } from './installed/installed-games.tsx';
 import { NavigationProvider } from './navigation/navigation.tsx';
 import { libraryRoute } from './navigation/route.ts';
 import { HomePage } from './pages/home-page.tsx';
+import { useRouteReads } from './pages/route-reads.ts';
 
 // Only the signed-in store has forms: their field renderers come with its code, so the
 // signed-out window starts without them.
@@ -18,22 +20,26 @@ registerWebFormRenderers();
 /**
  * The signed-in store, mounted afresh for each user. The news marker, the notification inbox,
  * the wallet and cart, the installed games, the backdrop and the tray panel are mounted around
- * and beside the frame here as they become part of the store.
+ * and beside the frame here as they become part of the store. Entering a route starts its
+ * screen's first reads at once, which the screen takes up when it is drawn.
  */
 export function AuthenticatedStore() {
+  const { reads, startReads } = useRouteReads();
   return (
     <NewsStateProvider>
       <NotificationInbox>
         <WalletStateProvider>
           <CartStateProvider>
             <InstalledGamesProvider>
-              <NavigationProvider initialRoute={libraryRoute}>
-                <DesktopBackdrop />
-                <TrayPanel />
-                <WindowFrame>
-                  <HomePage />
-                </WindowFrame>
-              </NavigationProvider>
+              <ReadsAheadContext.Provider value={reads}>
+                <NavigationProvider initialRoute={libraryRoute} onRouteChange={startReads}>
+                  <DesktopBackdrop />
+                  <TrayPanel />
+                  <WindowFrame>
+                    <HomePage />
+                  </WindowFrame>
+                </NavigationProvider>
+              </ReadsAheadContext.Provider>
             </InstalledGamesProvider>
           </CartStateProvider>
         </WalletStateProvider>

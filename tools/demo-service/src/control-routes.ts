@@ -4,11 +4,14 @@
  *
  *   POST /__demo/reset                                             fresh store, no failure rules
  *   POST /__demo/fail     { route, method?, status, message?, errors?, times? }
+ *   POST /__demo/hold     { route, method? }                       holds its requests unanswered
+ *   POST /__demo/release  { route? }                               answers { released }
+ *   GET  /__demo/held                                              { held: [{ method, path }] }
  *   POST /__demo/advance  { name, args? }                          answers the step's result
  *   POST /__demo/events   { stream, event, data?, userId? }        answers { delivered }
  *   GET  /__demo/routes                                            { routes, advancers }
  */
-import { DEMO_CONTROL_PREFIX, UnknownAdvancerError, type DemoControl, type FailureRule } from './control.ts';
+import { DEMO_CONTROL_PREFIX, UnknownAdvancerError, type DemoControl, type FailureRule, type HoldRule } from './control.ts';
 import { sendData, sendFailure } from './envelope.ts';
 import type { PushedEvent } from './events.ts';
 import type { RouteContext, Router } from './router.ts';
@@ -45,6 +48,15 @@ function control(step: (body: Record<string, unknown>) => unknown) {
 export function registerControlRoutes(router: Router, demo: DemoControl, advancerNames: () => string[]): void {
   router.post(`${DEMO_CONTROL_PREFIX}/reset`, control(() => demo.reset()));
   router.post(`${DEMO_CONTROL_PREFIX}/fail`, control((body) => demo.fail(body as unknown as FailureRule)));
+  router.post(`${DEMO_CONTROL_PREFIX}/hold`, control((body) => demo.hold(body as unknown as HoldRule)));
+  router.post(
+    `${DEMO_CONTROL_PREFIX}/release`,
+    control((body) => {
+      if (body.route !== undefined && typeof body.route !== 'string') throw new Error('A release names a route path or none.');
+      return { released: demo.release(body.route) };
+    }),
+  );
+  router.get(`${DEMO_CONTROL_PREFIX}/held`, ({ response }) => sendData(response, { held: demo.held() }));
   router.post(
     `${DEMO_CONTROL_PREFIX}/advance`,
     control((body) => {

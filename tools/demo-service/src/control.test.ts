@@ -67,6 +67,26 @@ describe('the demo service control routes', () => {
     expect((await download()).status).toBe(200);
   });
 
+  it('holds the answers of a route until released, lets other routes answer meanwhile, and ends every hold at a reset', async () => {
+    await control.hold('GET /api/store/games/v1/{gameId}');
+    let answered = false;
+    const held = envelopeOf('/api/store/games/v1/501').then((answer) => ((answered = true), answer));
+    await expect.poll(() => control.held()).toEqual([{ method: 'GET', path: '/api/store/games/v1/501' }]);
+    expect((await envelopeOf('/api/store/library/v1')).status).toBe(200);
+    expect(answered).toBe(false);
+    expect(await control.release('/api/store/games/v1/{gameId}')).toBe(1);
+    expect((await held).body).toMatchObject({ succeeded: true, data: { id: 501 } });
+    expect((await envelopeOf('/api/store/games/v1/502')).status).toBe(200);
+
+    await control.hold('/api/store/games/v1/502');
+    const second = envelopeOf('/api/store/games/v1/502');
+    await expect.poll(async () => (await control.held()).length).toBe(1);
+    await control.reset();
+    expect((await second).status).toBe(200);
+    expect(await control.held()).toEqual([]);
+    await expect(control.hold('api/store')).rejects.toThrow(/starting with "\/"/);
+  });
+
   it('refuses a failure rule it cannot keep', async () => {
     await expect(control.failNext('/api/cart/v1', 200)).rejects.toThrow(/400 to 599/);
     await expect(control.failNext('api/cart/v1', 500)).rejects.toThrow(/starting with "\/"/);

@@ -1,6 +1,7 @@
 /**
  * What a test (or a developer) drives that a real service does on its own or only when things go
- * wrong: reset the store, make a route fail with a status, advance a state, push an event. The
+ * wrong: reset the store, make a route fail with a status, hold a route's answers as a slow
+ * service would, advance a state, push an event. The
  * in-process service offers it as `service.control`; the routes under `/__demo` offer the same to
  * another process (see tools/test/demo-control.ts). Development runs only: the production build
  * never points at the demo service.
@@ -34,6 +35,62 @@ export interface Failure {
 }
 
 export const stockFailureMessage = 'The demo service was asked to fail this request.';
+
+export interface HoldRule {
+  /** Only this method; any method when absent. */
+  method?: string;
+  /** The route as registered or one request path, as a failure rule names it. */
+  route: string;
+}
+
+/** A request a hold keeps waiting. */
+export interface HeldRequest {
+  method: string;
+  path: string;
+}
+
+/**
+ * Holds the requests of a route before they are answered, until the hold is released: the slow
+ * answer of a busy service, for as long as a test needs to see what the client shows meanwhile.
+ */
+export function createHolds() {
+  let rules: HoldRule[] = [];
+  let waiting: Array<HeldRequest & { rule: HoldRule; go: () => void }> = [];
+  const matches = (rule: HoldRule, method: string, routePath: string | null, pathname: string) =>
+    (rule.method === undefined || rule.method === method) && (rule.route === pathname || rule.route === routePath);
+  const letGo = (leaving: typeof waiting) => {
+    waiting = waiting.filter((request) => !leaving.includes(request));
+    for (const request of leaving) request.go();
+    return leaving.length;
+  };
+
+  return {
+    add(rule: HoldRule): void {
+      if (typeof rule.route !== 'string' || !rule.route.startsWith('/')) throw new Error('A hold names a route path starting with "/".');
+      if (rule.method !== undefined && typeof rule.method !== 'string') throw new Error('A hold\'s method is a text.');
+      rules.push({ route: rule.route, ...(rule.method === undefined ? {} : { method: rule.method.toUpperCase() }) });
+    },
+    /** Null when no hold matches the request; else answers once its hold is released. */
+    wait(method: string, routePath: string | null, pathname: string): Promise<void> | null {
+      if (pathname.startsWith(DEMO_CONTROL_PREFIX)) return null;
+      const rule = rules.find((candidate) => matches(candidate, method, routePath, pathname));
+      if (!rule) return null;
+      return new Promise((go) => waiting.push({ method, path: pathname, rule, go }));
+    },
+    /** The requests waiting now, oldest first. */
+    held: (): HeldRequest[] => waiting.map(({ method, path }) => ({ method, path })),
+    /** Ends the holds naming this route (every hold without one) and lets their requests go on; answers how many went. */
+    release(route?: string): number {
+      const ending = rules.filter((rule) => route === undefined || rule.route === route);
+      rules = rules.filter((rule) => !ending.includes(rule));
+      return letGo(waiting.filter((request) => ending.includes(request.rule)));
+    },
+    clear(): void {
+      rules = [];
+      letGo(waiting);
+    },
+  };
+}
 
 /** Changes a state the way the real service would on its own; answers what the caller may want to read. */
 export type Advancer = (args: Record<string, unknown>) => unknown;
@@ -101,10 +158,16 @@ export function createAdvancers() {
 
 /** What tests and the development run drive the service with, besides its own routes. */
 export interface DemoControl {
-  /** Seeds every area afresh, forgets failure rules and undoes package tampering; sign-ins stay. */
+  /** Seeds every area afresh, forgets failure rules, releases holds and undoes package tampering; sign-ins stay. */
   reset(): void;
   /** Makes the next matching request(s) fail with the rule's status and envelope. */
   fail(rule: FailureRule): void;
+  /** Keeps every matching request waiting, unanswered, until the hold is released. */
+  hold(rule: HoldRule): void;
+  /** Ends the holds of a route (all of them without one); answers how many waiting requests went on. */
+  release(route?: string): number;
+  /** The requests a hold keeps waiting now. */
+  held(): HeldRequest[];
   /** Takes a step an area registered ("orders.settle-payment"); answers what the step answers. */
   advance(name: string, args?: Record<string, unknown>): unknown;
   /** Pushes an event onto an area's stream; answers how many connections received it. */

@@ -22,7 +22,7 @@ import { createDemoStore } from './store.ts';
 import { storePicture } from './store-data/images.ts';
 import { ownProfileArea, profilePicture } from './areas/own-profile.ts';
 import { gameMediaArea, galleryPicture } from './areas/game-media.ts';
-import { createAdvancers, createFailureRules, type DemoControl } from './control.ts';
+import { createAdvancers, createFailureRules, createHolds, type DemoControl } from './control.ts';
 import { createEventHub, type EventHub } from './events.ts';
 import { registerControlRoutes } from './control-routes.ts';
 import { demoTlsCertificate, demoTlsKey } from './dev-tls.ts';
@@ -56,7 +56,6 @@ export interface LaunchRecords {
   playtime: PlaytimeSample[];
 }
 
-/** The control routes' operations, in process. */
 export interface DemoService {
   url: string;
   identity: IdentityServer;
@@ -119,6 +118,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   });
   const events = createEventHub();
   const failures = createFailureRules();
+  const holds = createHolds();
   const advancers = createAdvancers();
   const socketRoutes = new Map<string, { sockets: WebSocketServer; accept: (socket: WebSocket, request: IncomingMessage) => void }>();
   const webSocket = (path: string, protocol: string, accept: (socket: WebSocket, request: IncomingMessage) => void) => {
@@ -148,9 +148,13 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     reset() {
       store.reset();
       failures.clear();
+      holds.clear();
       for (const gameId of packages.packages.keys()) packages.tamper(gameId, false);
     },
     fail: failures.add,
+    hold: holds.add,
+    release: holds.release,
+    held: holds.held,
     advance: advancers.run,
     push: events.push,
   };
@@ -235,6 +239,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       }) as ServerResponse['end'];
     }
     const found = router.find(method, url.pathname);
+    await holds.wait(method, found?.path ?? null, url.pathname);
     const failure = failures.take(method, found?.path ?? null, url.pathname);
     if (failure) {
       sendEnvelope(response, failure.status, { succeeded: false, message: failure.message, errors: failure.errors, data: null });

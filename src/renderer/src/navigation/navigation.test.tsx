@@ -183,6 +183,32 @@ describe('NavigationProvider', () => {
     expect(observers).toHaveLength(0);
   });
 
+  it('tells of every change of route once, with the route before it, before anything draws the new one', () => {
+    const told: Array<{ route: Route; previous: Route; drawn: Route }> = [];
+    let drawn: Route | null = null;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <StrictMode>
+        <NavigationProvider onRouteChange={(route, previous) => told.push({ route, previous, drawn: drawn! })}>{children}</NavigationProvider>
+      </StrictMode>
+    );
+    const { result } = renderHook(
+      () => {
+        const navigation = useNavigation();
+        drawn = navigation.route;
+        return navigation;
+      },
+      { wrapper },
+    );
+    act1(result, (n) => n.navigate({ name: 'game', gameId: 501 }));
+    act1(result, (n) => n.replace({ name: 'game', gameId: 501, topicId: 7 }));
+    act1(result, (n) => n.back());
+    expect(told).toEqual([
+      { route: { name: 'game', gameId: 501 }, previous: { name: 'library' }, drawn: { name: 'library' } },
+      { route: { name: 'game', gameId: 501, topicId: 7 }, previous: { name: 'game', gameId: 501 }, drawn: { name: 'game', gameId: 501 } },
+      { route: { name: 'library' }, previous: { name: 'game', gameId: 501, topicId: 7 }, drawn: { name: 'game', gameId: 501, topicId: 7 } },
+    ]);
+  });
+
   it('signs in with the current route to come back to', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <NavigationProvider initialRoute={{ name: 'wishlist' }}>{children}</NavigationProvider>

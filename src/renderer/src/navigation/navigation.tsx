@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createNavigationStore } from './navigation-store.ts';
 import { libraryRoute, type Route } from './route.ts';
 import { scrollAreaOf } from './scroll-area.ts';
@@ -19,14 +19,29 @@ const NavigationContext = createContext<Navigation | null>(null);
 
 export interface NavigationProviderProps {
   initialRoute?: Route;
+  /** Told of every change of the route as it happens, before any screen draws the new one. */
+  onRouteChange?: (route: Route, previous: Route) => void;
   children?: ReactNode;
 }
 
 /** The route of one window, with its history and the scroll positions it restores. */
-export function NavigationProvider({ initialRoute = libraryRoute, children }: NavigationProviderProps) {
+export function NavigationProvider({ initialRoute = libraryRoute, onRouteChange, children }: NavigationProviderProps) {
   const [store] = useState(() => createNavigationStore(initialRoute));
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const { route, canGoBack, revision } = snapshot;
+  const latestOnRouteChange = useRef(onRouteChange);
+  useLayoutEffect(() => {
+    latestOnRouteChange.current = onRouteChange;
+  });
+  // The store's listeners run inside the change itself, before React draws it.
+  useLayoutEffect(() => {
+    let shown = store.getSnapshot().route;
+    return store.subscribe(() => {
+      const previous = shown;
+      shown = store.getSnapshot().route;
+      latestOnRouteChange.current?.(shown, previous);
+    });
+  }, [store]);
 
   useEffect(() => {
     const offset = store.pendingScrollFor(revision);

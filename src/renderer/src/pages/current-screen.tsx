@@ -5,22 +5,26 @@ import { StoreLayout } from '../components/store-layout.tsx';
 import { useNavigation } from '../navigation/navigation.tsx';
 import type { Route, RouteName } from '../navigation/route.ts';
 import { prefetchWhenIdle } from './idle-prefetch.ts';
-import { screenKey, type ScreenEntry } from './screen-entry.ts';
+import { ScreenLoadingContext, screenKey, type ScreenEntry } from './screen-entry.ts';
 import { prefetchedScreens, screenOf, screens } from './screens.ts';
 
 /** The loading state a screen shows while its script loads: its own first one where it names one. */
 function ScreenLoading({ entry }: { entry: ScreenEntry<RouteName> }) {
   const label = useTexts((dictionary) => (entry.loading ?? ((texts) => texts.purchases.loading))(dictionary));
-  return <Spinner label={label} />;
+  const Look = entry.LoadingLook ?? Spinner;
+  return <Look label={label} />;
 }
 
-/** A route's screen, with its loading state until its script is there. */
+/** A route's screen, with its loading state until its script is there (and while a part of it suspends). */
 export function RouteScreen({ entry, route }: { entry: ScreenEntry<RouteName>; route: Route }) {
   const { Screen } = entry;
+  const loading = <ScreenLoading entry={entry} />;
   return (
-    <Suspense fallback={<ScreenLoading entry={entry} />}>
-      <Screen key={screenKey(entry, route)} route={route} />
-    </Suspense>
+    <ScreenLoadingContext.Provider value={loading}>
+      <Suspense fallback={loading}>
+        <Screen key={screenKey(entry, route)} route={route} />
+      </Suspense>
+    </ScreenLoadingContext.Provider>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Locale } from '@trellan-arcavault/copywrite';
 import { renderPage } from '../test-page.test-support.tsx';
@@ -37,6 +38,45 @@ describe('a screen whose script is still loading', () => {
     await act(async () => held.arrive(GameText));
     expect(await screen.findByRole('heading', { name: 'The game page' })).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: label })).toBeNull();
+  });
+
+  it('replaces its loading state with the screen in the pass its script arrives in, drawn by one load', async () => {
+    const held = heldScreen();
+    renderPage(<RouteScreen entry={{ marked: 'catalog', Screen: held.Screen }} route={{ name: 'game', gameId: 501 }} />);
+    await screen.findByRole('status', { name: 'Loading…' });
+    await act(async () => held.arrive(GameText));
+    expect(screen.getByRole('heading', { name: 'The game page' })).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(held.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a script that failed to load to the nearest error boundary', async () => {
+    const held = heldScreen();
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => {});
+    class Boundary extends Component<{ children: ReactNode }, { failed: string | null }> {
+      override state = { failed: null as string | null };
+      static getDerivedStateFromError(error: Error) {
+        return { failed: error.message };
+      }
+      override render() {
+        return this.state.failed ? <p>{this.state.failed}</p> : this.props.children;
+      }
+    }
+    renderPage(
+      <Boundary>
+        <RouteScreen entry={{ marked: 'catalog', Screen: held.Screen }} route={{ name: 'game', gameId: 501 }} />
+      </Boundary>,
+    );
+    await screen.findByRole('status', { name: 'Loading…' });
+    await act(async () => held.fail(new Error('The script could not be read.')));
+    expect(await screen.findByText('The script could not be read.')).toBeInTheDocument();
+    silenced.mockRestore();
+  });
+
+  it("draws the game page's loading state as the page's own, busy, while its script loads", async () => {
+    const held = heldScreen();
+    renderPage(<RouteScreen entry={{ ...screens.game, Screen: held.Screen } as ScreenEntry<RouteName>} route={{ name: 'game', gameId: 501 }} />);
+    expect(await screen.findByRole('status', { name: 'Loading game details…' })).toHaveAttribute('aria-busy', 'true');
   });
 });
 

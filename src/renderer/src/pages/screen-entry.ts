@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { Dictionary } from '@trellan-arcavault/copywrite';
 import type { Route, RouteName, RouteOf } from '../navigation/route.ts';
 
@@ -31,6 +31,8 @@ export interface ScreenEntry<Name extends RouteName> {
   key?: (route: RouteOf<Name>) => string;
   /** The label of its loading state while its script loads, as the screen's own first loading state; "Loading…" without it. */
   loading?: LoadingLabel;
+  /** How that loading state looks, as the screen's own first one does; a spinner without it. */
+  LoadingLook?: (props: { label: string }) => ReactNode;
 }
 
 /** A row whose screen takes any route: the library, which every unbuilt route falls back to. */
@@ -43,14 +45,18 @@ export interface FallbackEntry {
 /** The screen of every route name: a missing name is a type error. */
 export type ScreenTable = { [Name in RouteName]: ScreenEntry<Name> };
 
+/** What a screen shows while its script loads: the router's loading state for its route. */
+export const ScreenLoadingContext = createContext<ReactNode>(null);
+
 /**
  * A screen loaded from its own module, so the store page's start script does not grow with it:
  * `lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen))`. Its
  * `preload` and its first showing share one load; a failed load leaves the next try to load anew.
  * A screen whose script has already arrived (loaded ahead) is drawn in the same pass as the route
- * change: React's `lazy` would suspend once all the same, and React holds a suspended screen back
- * for a while before revealing it. Each mount keeps the way it started, so a screen is never
- * mounted twice when its script arrives while it shows.
+ * change. One still loading shows the `ScreenLoadingContext` until its script arrives and is then
+ * drawn at once: it does not suspend, since React holds a suspended screen back for a while
+ * before revealing it. Each mount keeps the screen it first drew, and a failed load is thrown to
+ * the nearest error boundary.
  */
 export function lazyScreen<Name extends RouteName>(load: () => Promise<ScreenComponent<Name>>): LazyScreen<Name> {
   let loading: Promise<{ default: ScreenComponent<Name> }> | null = null;
@@ -68,10 +74,26 @@ export function lazyScreen<Name extends RouteName>(load: () => Promise<ScreenCom
     );
     return loading;
   };
-  const Suspending = lazy(preload);
   function LoadedScreen(props: ScreenProps<Name>): ReactNode {
-    const [arrived] = useState(() => loaded);
-    return arrived ? createElement(arrived, props) : createElement(Suspending, props);
+    const [shown, setShown] = useState<{ Screen: ScreenComponent<Name> | null; failed: { error: unknown } | null }>(() => ({
+      Screen: loaded,
+      failed: null,
+    }));
+    const fallback = useContext(ScreenLoadingContext);
+    const waiting = shown.Screen === null && shown.failed === null;
+    useEffect(() => {
+      if (!waiting) return;
+      let mounted = true;
+      preload().then(
+        ({ default: Screen }) => mounted && setShown({ Screen, failed: null }),
+        (error: unknown) => mounted && setShown({ Screen: null, failed: { error } }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [waiting]);
+    if (shown.failed) throw shown.failed.error;
+    return shown.Screen ? createElement(shown.Screen, props) : fallback;
   }
   return Object.assign(LoadedScreen, { preload });
 }

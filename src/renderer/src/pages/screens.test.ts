@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Route } from '../navigation/route.ts';
+import { getDictionary } from '@trellan-arcavault/copywrite';
+import type { Route, RouteName } from '../navigation/route.ts';
 import { screenKey } from './screen-entry.ts';
 import { screenOf, screens } from './screens.ts';
 
@@ -19,5 +20,24 @@ describe('the screen table', () => {
   it('keys a screen by its route name, and by its entry key when it has one', () => {
     expect(screenKey(screens.library, { name: 'library' })).toBe('library');
     expect(screenKey({ ...screens.profile, key: (route) => route.handle }, { name: 'profile', handle: 'ana' })).toBe('profile:ana');
+  });
+
+  it.each<[RouteName, string, string]>([
+    ['home', 'Loading the storefront…', 'Carregando a loja…'],
+    ['catalog', 'Loading games…', 'Carregando jogos…'],
+    ['game', 'Loading game details…', 'Carregando os detalhes do jogo…'],
+    ['community', 'Loading games…', 'Carregando jogos…'],
+    ['wishlist', 'Loading games…', 'Carregando jogos…'],
+    ['library', 'Loading your library…', 'Carregando sua biblioteca…'],
+    ['wallet', 'Loading your wallet…', 'Carregando sua carteira…'],
+    ['publisher', 'Loading your game…', 'Carregando seu jogo…'],
+    ['players', 'Loading players…', 'Carregando jogadores…'],
+    ['notifications', 'Loading notifications…', 'Carregando notificações…'],
+    ['news', 'Loading your news…', 'Carregando suas notícias…'],
+    ['legal', 'Loading the document…', 'Carregando o documento…'],
+    ['cart', 'Loading…', 'Carregando…'],
+  ])('names the first loading state of %s while its script loads: %s', (name, english, portuguese) => {
+    const label = screens[name].loading ?? ((dictionary) => dictionary.purchases.loading);
+    expect([label(getDictionary('en')), label(getDictionary('pt'))]).toEqual([english, portuguese]);
   });
 });

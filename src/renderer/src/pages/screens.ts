@@ -21,6 +21,7 @@
  * 6. Demo service: `tools/demo-service/src/areas/<area>.ts` and its line in `areas/registry.ts`.
  * 7. Texts: `ui/copywrite/src/<area>/en.ts` and `pt.ts`, listed in `ui/copywrite/src/dictionary.ts`.
  */
+import { Skeleton } from '@trellan-arcavault/design-system';
 import type { Route, RouteName } from '../navigation/route.ts';
 import { lazyScreen, type FallbackEntry, type ScreenEntry, type ScreenTable } from './screen-entry.ts';
 
@@ -47,31 +48,42 @@ export const screens: ScreenTable = {
     Screen: lazyScreen(() => import('./game/game-screen.tsx').then((module) => module.GameScreen)),
     key: (route) => `${route.gameId}${route.language ?? ''}`,
     loading: (dictionary) => dictionary.player.detailsLoading,
+    // The page's own loading state, so nothing moves when its script arrives before the game.
+    LoadingLook: Skeleton,
   },
   community: {
     marked: 'community',
     Screen: lazyScreen(() => import('./community/community-screen.tsx').then((module) => module.CommunityScreen)),
+    loading: (dictionary) => dictionary.player.loadingGames,
   },
   players: {
     marked: 'community',
     Screen: lazyScreen(() => import('./account/players-screen.tsx').then((module) => module.PlayersScreen)),
+    loading: (dictionary) => dictionary.account.directory.loading,
   },
   news: {
     marked: 'news',
     Screen: lazyScreen(() => import('./news/news-screen.tsx').then((module) => module.NewsScreen)),
+    loading: (dictionary) => dictionary.store.loadingYourNews,
   },
   notifications: {
     marked: 'notifications',
     Screen: lazyScreen(() => import('./notifications/notification-center-screen.tsx').then((module) => module.NotificationCenterScreen)),
+    loading: (dictionary) => dictionary.notifications.loading,
   },
   wishlist: {
     marked: 'wishlist',
     Screen: lazyScreen(() => import('./wishlist/wishlist-screen.tsx').then((module) => module.WishlistScreen)),
+    loading: (dictionary) => dictionary.player.loadingGames,
   },
   cart: { marked: 'cart', Screen: lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen)) },
   checkout: { marked: 'cart', Screen: lazyScreen(() => import('./cart/checkout-screen.tsx').then((module) => module.CheckoutScreen)) },
   orders: { marked: 'orders', Screen: lazyScreen(() => import('./cart/orders-screen.tsx').then((module) => module.OrdersScreen)) },
-  wallet: { marked: 'wallet', Screen: lazyScreen(() => import('./wallet/wallet-screen.tsx').then((module) => module.WalletScreen)) },
+  wallet: {
+    marked: 'wallet',
+    Screen: lazyScreen(() => import('./wallet/wallet-screen.tsx').then((module) => module.WalletScreen)),
+    loading: (dictionary) => dictionary.wallet.loading,
+  },
   profile: {
     marked: 'account',
     Screen: lazyScreen(() => import('./account/social-screen.tsx').then((module) => module.ProfileScreen)),
@@ -102,6 +114,7 @@ export const screens: ScreenTable = {
   publisher: {
     marked: 'publisher',
     Screen: lazyScreen(() => import('./publisher/publisher-screen.tsx').then((module) => module.PublisherScreen)),
+    loading: (dictionary) => dictionary.fields.loadingYourGame,
   },
   earnings: {
     marked: 'publisher',
@@ -125,6 +138,7 @@ export const screens: ScreenTable = {
     marked: 'account',
     Screen: lazyScreen(() => import('./legal/legal-screen.tsx').then((module) => module.LegalScreen)),
     key: (route) => `${route.document}|${route.version ?? ''}`,
+    loading: (dictionary) => dictionary.legal.loading,
   },
   library: libraryFallback,
   // No screens of their own in the store: the signed-out window draws them.
@@ -134,11 +148,13 @@ export const screens: ScreenTable = {
 
 /**
  * The screens whose scripts load ahead, when the page is idle after its first paint: those of the
- * top bar and the account menu, then the game page and the friends' screens they lead to.
+ * top bar and the account menu, with the game page the store leads to first, then the chat.
  */
 export const prefetchedScreens: readonly RouteName[] = [
   'home',
   'catalog',
+  // The page most often opened next, from the home and the catalog alike.
+  'game',
   'community',
   'wishlist',
   'library',
@@ -149,7 +165,6 @@ export const prefetchedScreens: readonly RouteName[] = [
   'wallet',
   'orders',
   'publisher',
-  'game',
   'chat',
 ];
 

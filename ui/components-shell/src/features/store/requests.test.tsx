@@ -10,9 +10,11 @@ import {
   describeFailure,
   describePublisherFailure,
   useAction,
+  useAheadResource,
   usePolling,
   useResource,
 } from './requests.ts';
+import { ReadsAheadContext, createReadsAhead, type ReadsAhead } from './reads-ahead.ts';
 
 const en = getDictionary('en');
 const pt = getDictionary('pt');
@@ -156,6 +158,63 @@ describe('useResource', () => {
     rerender({ version: 2 });
     act(() => result.current.reload());
     await waitFor(() => expect(result.current.failure).toBe('reason 2'));
+  });
+});
+
+describe('useAheadResource', () => {
+  const withReads =
+    (reads: ReadsAhead) =>
+    ({ children }: { children: ReactNode }) => <ReadsAheadContext.Provider value={reads}>{children}</ReadsAheadContext.Provider>;
+
+  it('takes up the read its route started instead of asking again, then reloads and changes key by itself', async () => {
+    const reads = createReadsAhead();
+    const started = deferred<string>();
+    reads.startRoute([{ key: 'game:501:', load: () => started.promise }]);
+    const load = vi.fn(async (key: string) => `asked ${key}`);
+    const { result, rerender } = renderHook(({ key }) => useAheadResource({ key, load: () => load(key) }), {
+      initialProps: { key: 'game:501:' },
+      wrapper: withReads(reads),
+    });
+    expect(result.current).toMatchObject({ data: undefined, loading: true });
+    await act(async () => started.resolve('started'));
+    expect(result.current).toMatchObject({ data: 'started', loading: false });
+    expect(load).not.toHaveBeenCalled();
+
+    act(() => result.current.reload());
+    await waitFor(() => expect(result.current.data).toBe('asked game:501:'));
+    rerender({ key: 'game:501:pt' });
+    await waitFor(() => expect(result.current.data).toBe('asked game:501:pt'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the failure of a started read as its own, and Retry asks anew', async () => {
+    const reads = createReadsAhead();
+    reads.startRoute([{ key: 'mine:1:1', load: () => Promise.reject(new ApiError(503, 'Down.')) }]);
+    const load = vi.fn(async () => 'page 1');
+    const { result } = renderHook(() => useAheadResource({ key: 'mine:1:1', load }), { wrapper: withReads(reads) });
+    await waitFor(() => expect(result.current.failure).toBe('Down.'));
+    expect(load).not.toHaveBeenCalled();
+    act(() => result.current.reload());
+    await waitFor(() => expect(result.current).toMatchObject({ data: 'page 1', failure: null }));
+  });
+
+  it('hands a started read over once, drops those no screen took when the next route starts, and reads alone without reads ahead', async () => {
+    const reads = createReadsAhead();
+    const load = vi.fn(async () => 'read');
+    reads.startRoute([{ key: 'a', load }, { key: 'a', load }, { key: 'b', load }]);
+    expect(load).toHaveBeenCalledTimes(2);
+    await expect(reads.take('a')).resolves.toBe('read');
+    expect(reads.take('a')).toBeUndefined();
+    reads.startRoute([]);
+    expect(reads.take('b')).toBeUndefined();
+
+    const alone = renderHook(() => useAheadResource({ key: 'a', load }));
+    await waitFor(() => expect(alone.result.current.data).toBe('read'));
+    expect(load).toHaveBeenCalledTimes(3);
+    // A plain read of a key never takes a started one.
+    reads.startRoute([{ key: 'c', load: async () => 'started' }]);
+    const plain = renderHook(() => useResource('c', async () => 'own'), { wrapper: withReads(reads) });
+    await waitFor(() => expect(plain.result.current.data).toBe('own'));
   });
 });
 

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import { getDictionary, useLocale } from '@trellan-arcavault/copywrite';
 import { ApiError, ApiValidationError } from '@trellan-arcavault/http-services/api-error';
 import { PlatformRefusal } from './platform-refusal.ts';
+import { ReadsAheadContext, type AheadRead } from './reads-ahead.ts';
 
 export { PlatformRefusal } from './platform-refusal.ts';
 
@@ -116,12 +117,22 @@ interface Answer<T> {
 
 const noAnswer: Answer<never> = { key: null, round: -1, data: undefined, failed: null };
 
+export interface ResourceOptions {
+  /**
+   * The first load of a key takes up the read its route started ahead under the same key (see
+   * `ReadsAhead`), when one waits; reloads always ask anew.
+   */
+  ahead?: boolean;
+}
+
 /**
  * Data loaded for a key: loads whenever the key changes and on `reload`; a null key loads nothing.
  * An answer that arrives after the key changed or a newer load began is dropped.
  */
-export function useResource<T>(key: string | null, load: () => Promise<T>, initialData?: T): ResourceState<T> {
+export function useResource<T>(key: string | null, load: () => Promise<T>, initialData?: T, options: ResourceOptions = {}): ResourceState<T> {
   const latestLoad = useLatest(load);
+  const readsAhead = useContext(ReadsAheadContext);
+  const ahead = options.ahead === true ? readsAhead : null;
   const describe = useRequestFailure();
   const [round, setRound] = useState(0);
   const [answer, setAnswer] = useState<Answer<T>>(() =>
@@ -143,7 +154,8 @@ export function useResource<T>(key: string | null, load: () => Promise<T>, initi
     const request = ++latestRequest.current;
     if (key === null) return;
     const isLatest = () => latestRequest.current === request;
-    latestLoad.current().then(
+    const started = round === 0 ? ahead?.take<T>(key) : undefined;
+    (started ?? latestLoad.current()).then(
       (data) => {
         if (isLatest()) setAnswer({ key, round, data, failed: null });
       },
@@ -161,7 +173,7 @@ export function useResource<T>(key: string | null, load: () => Promise<T>, initi
     return () => {
       if (latestRequest.current === request) latestRequest.current += 1;
     };
-  }, [key, round, latestLoad]);
+  }, [key, round, latestLoad, ahead]);
 
   const reload = useCallback(() => setRound((value) => value + 1), []);
   const current = key !== null && answer.key === key;
@@ -173,6 +185,13 @@ export function useResource<T>(key: string | null, load: () => Promise<T>, initi
     reload,
   };
 }
+
+/** `useResource` of a read a route can start ahead: its first load takes up the started one. */
+export function useAheadResource<T>(read: AheadRead<T> | null): ResourceState<T> {
+  return useResource(read?.key ?? null, read?.load ?? neverLoads, undefined, { ahead: true });
+}
+
+const neverLoads = (): Promise<never> => new Promise(() => {});
 
 export interface ActionState {
   /** The name of the running action, or null. */

@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useDeferredValue, useState, type ReactNode } from 'react';
 import { useTexts } from '@trellan-arcavault/copywrite';
 import {
   summaryRows,
@@ -240,6 +240,9 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
   const [lightbox, setLightbox] = useState<MediaOpenRequest | null>(null);
   const story = view.story;
   const extras = extrasOf(view.nodes);
+  // The top of the page is drawn first; what lies below it follows in a second pass that the
+  // player's input may interrupt, so opening a game does not wait for the whole page.
+  const below = useDeferredValue(true, false);
   return (
     <GamePageLayout
       breadcrumb={{
@@ -337,8 +340,8 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
               />
             ) : null}
           </GameSection>
-          <Requirements view={view} level={level} onLevel={setLevel} />
-          {extras.length > 0 ? (
+          {below ? <Requirements view={view} level={level} onLevel={setLevel} /> : null}
+          {below && extras.length > 0 ? (
             <ExtrasBox>
               {extras.map(([name, node]) => (
                 <Fragment key={name}>{node}</Fragment>
@@ -348,16 +351,16 @@ export function GameDetailLayout({ view }: GameDetailLayoutSlotProps) {
         </>
       }
       rail={<Rail view={view} />}
-      reviews={<GameReviews view={view} />}
+      reviews={below ? <GameReviews view={view} /> : undefined}
       community={
-        view.nodes.community ? (
+        below && view.nodes.community ? (
           <GameSection id="game-community" divided eyebrow={texts.communityEyebrow} title={texts.community}>
             {view.nodes.community}
           </GameSection>
         ) : undefined
       }
       related={
-        view.related.length > 0 || view.relatedFailure !== null ? (
+        below && (view.related.length > 0 || view.relatedFailure !== null) ? (
           <GameSection
             id="game-related"
             divided

@@ -13,7 +13,8 @@ import { useOptionalCart } from '../../cart/cart-state.tsx';
 import type { CommonSlots, TextSlot } from '../../../slots.ts';
 import { formatBrl, formatDateTime, formatReleaseDate } from '../format.ts';
 import { priceLabel, type PriceLabel } from '../price.ts';
-import { useAction, useResource } from '../requests.ts';
+import { useAction, useAheadResource, useResource } from '../requests.ts';
+import { publicGameRead } from './game-read.ts';
 import { StorePager } from '../store-panel.ts';
 import { termName, useStoreVocabulary } from '../vocabulary/store-vocabulary.ts';
 import {
@@ -46,10 +47,7 @@ import {
 
 export const commentPageSize = 10;
 
-/** The anonymous read of a game's public page, in a translation when a language is given. */
-export function loadPublicGame(baseUrl: string, gameId: number, language?: string | null): Promise<PublicGamePage> {
-  return GamesApi.get({ baseUrl }, gameId, language || null);
-}
+export { loadPublicGame, publicGameRead } from './game-read.ts';
 
 export interface EditionSelectSlotProps {
   label: string;
@@ -298,7 +296,7 @@ export function GameDetailShell(props: GameDetailShellProps) {
   const [chosenEditionId, setChosenEditionId] = useState<number | null>(null);
   const [comments, setComments] = useState<CommentState>(firstComments);
 
-  const game = useResource(`game:${gameId}:${language}`, () => loadPublicGame(baseUrl, gameId, language));
+  const game = useAheadResource(publicGameRead(baseUrl, gameId, language));
   const related = useResource(`related:${gameId}:${language}`, () => GamesApi.related({ baseUrl }, gameId, language || null));
   const loaded = game.data;
   const extrasWanted = loaded !== undefined && loaded.status === 'released' && (loaded.baseGameId === null || loaded.baseGameId === undefined);

@@ -1,14 +1,13 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
-import { unpackPage } from '@trellan-arcavault/http-services/api-response';
-import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot } from '../../../slots.ts';
 import { describePublication, formatReleaseDate } from '../format.ts';
-import { useResource } from '../requests.ts';
+import { useAheadResource } from '../requests.ts';
 import { StorePager } from '../store-panel.ts';
+import { publisherGamesRead } from './publisher-games-read.ts';
 
-export const publisherGamesPageSize = 10;
+export { publisherGamesPageSize, publisherGamesRead } from './publisher-games-read.ts';
 
 export interface DashboardLayoutSlotProps {
   title: string;
@@ -85,9 +84,7 @@ export function PublisherDashboardShell({
   const { lang, dictionary } = useLocale();
   const { user, requireConnection } = useStoreAccess();
   const [page, setPage] = useState(1);
-  const games = useResource(user ? `mine:${user.id}:${page}` : null, async () =>
-    unpackPage(await GamesApi.listMine(await requireConnection(), { pageNumber: page, pageSize: publisherGamesPageSize })),
-  );
+  const games = useAheadResource(user ? publisherGamesRead(user.id, page, requireConnection) : null);
   const texts = dictionary.publishing;
   const held = games.data;
 

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Route } from '../navigation/route.ts';
+import { keepsScreen, routeReads } from './route-reads.ts';
+
+const access = (userId: number | null) => ({
+  baseUrl: 'http://127.0.0.1:1',
+  userId,
+  requireConnection: vi.fn(async () => ({ baseUrl: 'http://127.0.0.1:1', accessToken: 'token' })),
+});
+
+describe('routeReads', () => {
+  it.each<[string, Route, number | null, string[]]>([
+    ['a game, under the key of the game page in its language', { name: 'game', gameId: 501 }, 7, ['game:501:']],
+    ['a game in a translation', { name: 'game', gameId: 501, language: 'pt' }, 7, ['game:501:pt']],
+    ["the publisher's first page of games", { name: 'publisher' }, 7, ['mine:7:1']],
+    ['nothing for the publisher without a user', { name: 'publisher' }, null, []],
+    ['nothing for a screen that reads for itself', { name: 'cart' }, 7, []],
+  ])('starts %s', (_name, route, userId, keys) => {
+    expect(routeReads(route, access(userId)).map((read) => read.key)).toEqual(keys);
+  });
+
+  it('reads nothing until started', () => {
+    const reading = access(7);
+    routeReads({ name: 'publisher' }, reading);
+    expect(reading.requireConnection).not.toHaveBeenCalled();
+  });
+});
+
+describe('keepsScreen', () => {
+  it.each<[string, Route, Route, boolean]>([
+    ['a topic chosen on the same game', { name: 'game', gameId: 501, topicId: 3 }, { name: 'game', gameId: 501 }, true],
+    ['another game', { name: 'game', gameId: 502 }, { name: 'game', gameId: 501 }, false],
+    ['the same game in another language', { name: 'game', gameId: 501, language: 'pt' }, { name: 'game', gameId: 501 }, false],
+    ['another screen', { name: 'publisher' }, { name: 'game', gameId: 501 }, false],
+    ['the same unkeyed screen', { name: 'publisher' }, { name: 'publisher' }, true],
+  ])('%s: %s', (_name, route, previous, kept) => {
+    expect(keepsScreen(route, previous)).toBe(kept);
+  });
+});

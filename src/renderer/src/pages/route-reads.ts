@@ -1,0 +1,57 @@
+import { useCallback, useState } from 'react';
+import { useStoreAccess } from '@trellan-arcavault/components-shell/features/authentication/session';
+import { publicGameRead } from '@trellan-arcavault/components-shell/features/store/game-detail/game-read';
+import { publisherGamesRead } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/publisher-games-read';
+import { createReadsAhead, type AheadRead, type ReadsAhead } from '@trellan-arcavault/components-shell/features/store/reads-ahead';
+import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import type { Route } from '../navigation/route.ts';
+import { screenKey } from './screen-entry.ts';
+import { screenOf } from './screens.ts';
+
+/** What a route's first reads are made with. */
+export interface RouteReadAccess {
+  baseUrl: string;
+  userId: number | null;
+  requireConnection: () => Promise<Connection>;
+}
+
+/**
+ * The reads a route's screen makes first and waits on before it draws more than its loading
+ * state, under the keys the screen reads them by. Kept to small read modules, so the screens
+ * themselves stay in their own scripts.
+ */
+export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unknown>[] {
+  switch (route.name) {
+    case 'game':
+      return [publicGameRead(access.baseUrl, route.gameId, route.language ?? '')];
+    case 'publisher':
+      return access.userId === null ? [] : [publisherGamesRead(access.userId, 1, access.requireConnection)];
+    default:
+      return [];
+  }
+}
+
+/** Whether the router keeps the screen it shows when the route changes this way (a topic chosen on a game's page). */
+export function keepsScreen(route: Route, previous: Route): boolean {
+  const entry = screenOf(route);
+  return entry === screenOf(previous) && screenKey(entry, route) === screenKey(entry, previous);
+}
+
+/**
+ * The signed-in store's reads ahead, and the route change that starts a route's first reads,
+ * before the route's screen (or its script) is there to ask for them. A change that keeps the
+ * screen starts nothing: that screen made its first reads already, or takes up those waiting.
+ */
+export function useRouteReads(): { reads: ReadsAhead; startReads: (route: Route, previous: Route) => void } {
+  const [reads] = useState(createReadsAhead);
+  const { connection, user, requireConnection } = useStoreAccess();
+  const baseUrl = connection.baseUrl;
+  const userId = user?.id ?? null;
+  const startReads = useCallback(
+    (route: Route, previous: Route) => {
+      if (!keepsScreen(route, previous)) reads.startRoute(routeReads(route, { baseUrl, userId, requireConnection }));
+    },
+    [reads, baseUrl, userId, requireConnection],
+  );
+  return { reads, startReads };
+}
