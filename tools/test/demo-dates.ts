@@ -3,7 +3,7 @@
  * its dates around the day of the run, so a test that names a date reads it from the running
  * service instead of writing one that holds on a single day.
  */
-import { formatReleaseDate } from '@trellan-arcavault/components-shell/features/store/format';
+import { formatReleaseDate } from '@trellan-arcavault/components-shell/shell-kit/format';
 import type { Locale } from '@trellan-arcavault/copywrite';
 import { demo } from './e2e-demo.ts';
 

@@ -1,5 +1,5 @@
 import { CartStateProvider } from '@trellan-arcavault/components-shell/features/cart/state';
-import { ReadsAheadContext } from '@trellan-arcavault/components-shell/features/store/reads-ahead';
+import { ReadsAheadContext } from '@trellan-arcavault/components-shell/shell-kit/reads-ahead';
 import { NewsStateProvider } from '@trellan-arcavault/components-shell/features/store/news-feed/state';
 import { WalletStateProvider } from '@trellan-arcavault/components-shell/features/wallet/state';
 import { registerWebFormRenderers } from '@trellan-arcavault/design-system';

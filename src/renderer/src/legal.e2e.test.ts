@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { formatReleaseDate } from '@trellan-arcavault/components-shell/features/store/format';
+import { formatReleaseDate } from '@trellan-arcavault/components-shell/shell-kit/format';
 import { demoPlayer } from '../../../tools/demo-service/src/index.ts';
 import { demoLegalVersions } from '../../../tools/demo-service/src/store-data/legal-texts.ts';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';

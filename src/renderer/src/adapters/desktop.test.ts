@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformRefusal } from '@trellan-arcavault/components-shell/features/store/platform-refusal';
-import { describeFailure } from '@trellan-arcavault/components-shell/features/store/requests';
+import { PlatformRefusal } from '@trellan-arcavault/components-shell/shell-kit/platform-refusal';
+import { describeFailure } from '@trellan-arcavault/components-shell/shell-kit/requests';
 import type { DownloadGrant } from '@trellan-arcavault/bridge/contract';
 import {
   bridged,

@@ -1,5 +1,5 @@
 import type { DownloadGrant, LaunchAnswer, PackageDescriptor } from '@trellan-arcavault/bridge/contract';
-import { PlatformRefusal } from '@trellan-arcavault/components-shell/features/store/platform-refusal';
+import { PlatformRefusal } from '@trellan-arcavault/components-shell/shell-kit/platform-refusal';
 import { paymentPageOrigins as paymentPageSetting } from '../configuration.ts';
 import { desktop } from './bridge.ts';
 import { allowedPaymentPage, paymentPageOriginsOf } from '@trellan-arcavault/bridge/payment-page';

@@ -26,7 +26,7 @@ import { ReportUserShell } from '@trellan-arcavault/components-shell/features/mo
 import { ModerationStatusShell } from '@trellan-arcavault/components-shell/features/moderation/moderation-status/index';
 import { ProfileFormItemsShell, ProfileShell } from '@trellan-arcavault/components-shell/features/account/profile/index';
 import { AccountMenuShell, SignInFormShell } from '@trellan-arcavault/components-shell/features/authentication/screens';
-import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
+import { StoreEntryFormItemsShell, StoreEntryFormShell } from '@trellan-arcavault/components-shell/shell-kit/store-entry-form/index';
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
 import { AchievementsShell } from '@trellan-arcavault/components-shell/features/store/achievements/index';
 import { GameRankingsShell, RankingCategoriesShell } from '@trellan-arcavault/components-shell/features/store/rankings/index';

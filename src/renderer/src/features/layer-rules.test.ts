@@ -40,7 +40,7 @@ describe('layer rules', () => {
     ['ui/web/design-system/src/probe.tsx', "import { useTexts } from '@trellan-arcavault/copywrite';\nimport { Icon } from '@trellan-arcavault/design-system-icons';"],
     ['src/main/probe.ts', "import { refusals } from '@trellan-arcavault/bridge/refusals';\nimport { join } from 'node:path';"],
     ['src/renderer/src/probe.ts', "import type { DesktopBridge } from '@trellan-arcavault/bridge/contract';\nimport { Notice } from '@trellan-arcavault/design-system';"],
-    ['ui/components-shell/src/probe.ts', "import { useTexts } from '@trellan-arcavault/copywrite';\nimport { x } from './features/store/requests.ts';"],
+    ['ui/components-shell/src/probe.ts', "import { useTexts } from '@trellan-arcavault/copywrite';\nimport { x } from './shell-kit/requests.ts';"],
     ['ui/components-shell/src/probe.test.ts', "import { startDemoService } from '@trellan-arcavault/demo-service/server';"],
     ['api/http-services/src/probe.ts', "import type { DownloadGrant } from '@trellan-arcavault/bridge/records';\nexport type { InstalledEntry } from '@trellan-arcavault/bridge/records';"],
     ['ui/components-shell/src/probe.ts', "import { type InstalledEntry, type TrayGame } from '@trellan-arcavault/bridge/records';"],

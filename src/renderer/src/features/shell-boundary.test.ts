@@ -33,7 +33,7 @@ describe('feature shells', () => {
     const source = [
       "import { useTexts } from '@trellan-arcavault/copywrite';",
       "import { FormBuilder } from '@trellan-arcavault/form-builder';",
-      "import { useResource } from '../store/requests.ts';",
+      "import { useResource } from '../../shell-kit/requests.ts';",
       "import type { InstalledEntry } from '@trellan-arcavault/bridge/records';",
       'export { useTexts, FormBuilder, useResource };',
       'export type { InstalledEntry };',

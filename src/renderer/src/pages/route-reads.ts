@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useStoreAccess } from '@trellan-arcavault/components-shell/features/authentication/session';
 import { publicGameRead } from '@trellan-arcavault/components-shell/features/store/game-detail/game-read';
 import { publisherGamesRead } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/publisher-games-read';
-import { createReadsAhead, type AheadRead, type ReadsAhead } from '@trellan-arcavault/components-shell/features/store/reads-ahead';
+import { createReadsAhead, type AheadRead, type ReadsAhead } from '@trellan-arcavault/components-shell/shell-kit/reads-ahead';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import type { Route } from '../navigation/route.ts';
 import { screenKey } from './screen-entry.ts';

@@ -14,7 +14,7 @@ import {
   type BetaPurchaseLine,
   type PurchasedBetaHost,
 } from '@trellan-arcavault/components-shell/features/store/betas/index';
-import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/features/store/requests';
+import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/shell-kit/requests';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { BetasApi } from '@trellan-arcavault/http-services/betas/betas.api';
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
 import { DesignSystemProvider, registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import { catalogSelection, emptyCatalogFilter, filterKey, type CatalogFilter } from '@trellan-arcavault/components-shell/features/store/catalog/index';
-import type { StoreVocabulary } from '@trellan-arcavault/components-shell/features/store/vocabulary/index';
+import type { StoreVocabulary } from '@trellan-arcavault/components-shell/features/vocabulary/index';
 import { CatalogFilterForm, catalogSubtitle } from './game-catalog.tsx';
 
 beforeAll(() => registerWebFormRenderers());

@@ -9,7 +9,7 @@ import {
   type CatalogFilter,
   type CatalogLayoutSlotProps,
 } from '@trellan-arcavault/components-shell/features/store/catalog/index';
-import type { StoreVocabulary } from '@trellan-arcavault/components-shell/features/store/vocabulary/index';
+import type { StoreVocabulary } from '@trellan-arcavault/components-shell/features/vocabulary/index';
 import { FeaturedShelf, GalleryColumns, GalleryPanel, GameCard, SecondaryButton, Shelf, Skeleton } from '@trellan-arcavault/design-system';
 import { catalogConnection } from '../../navigation/catalog-connection.ts';
 import { bindShell } from '../binding.tsx';

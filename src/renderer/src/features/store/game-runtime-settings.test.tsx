@@ -10,7 +10,7 @@ import { demoPublisher } from '@trellan-arcavault/demo-service/data';
 import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
 import { gamesState } from '@trellan-arcavault/demo-service/areas/games-state';
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
-import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/features/store/requests';
+import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/shell-kit/requests';
 import { callbackAddresses, callbacksText } from '@trellan-arcavault/components-shell/features/store/game-runtime-settings/index';
 import { createSessionControl, renderPage, testUser } from '../../test-page.test-support.tsx';
 import { GameRuntimeSettings } from './game-runtime-settings.tsx';

@@ -15,7 +15,7 @@ import {
   shouldPollMembership,
   startRequest,
 } from '@trellan-arcavault/components-shell/features/store/memberships/index';
-import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/features/store/requests';
+import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/shell-kit/requests';
 import { BodyText, BoxContainer, Notice, SecondaryButton } from '@trellan-arcavault/design-system';
 import { StoreEntryForm } from './store-entry-form.tsx';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';

@@ -7,7 +7,7 @@ import { PublisherCredentialsApi, type PublisherCredential } from '@trellan-arca
 import { demoPublisher } from '@trellan-arcavault/demo-service/data';
 import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
-import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/features/store/requests';
+import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/shell-kit/requests';
 import {
   credentialDetail,
   credentialPermissions,

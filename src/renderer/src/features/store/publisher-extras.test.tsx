@@ -14,7 +14,7 @@ import {
   isValidSelection,
   kindOf,
 } from '@trellan-arcavault/components-shell/features/store/publisher-extras/index';
-import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/features/store/requests';
+import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/shell-kit/requests';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
 import { PublisherExtras } from './publisher-extras.tsx';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { selling } from '@trellan-arcavault/copywrite/selling/en';
 import { GameOffersApi } from '@trellan-arcavault/http-services/games/offers.api';
 import { discountBody, discountStart } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
-import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/features/store/requests';
+import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/shell-kit/requests';
 import { renderPage } from '../../test-page.test-support.tsx';
 import { connection, publisherSession, service, withPublisherDemoService } from './publisher-demo.test-support.ts';
 import { OfferPricing, SellingEligibility } from './publisher-selling.tsx';

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ZipFile } from 'yazl';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import { BuildUploadsApi } from '@trellan-arcavault/http-services/uploads/build-uploads.api';
-import { PlatformRefusal } from '@trellan-arcavault/components-shell/features/store/platform-refusal';
+import { PlatformRefusal } from '@trellan-arcavault/components-shell/shell-kit/platform-refusal';
 import { gamesArea } from '@trellan-arcavault/demo-service/areas/games';
 import { publisherBuildsArea, recordPreviewStart } from '@trellan-arcavault/demo-service/areas/publisher-builds';
 import { renderPage } from '../../test-page.test-support.tsx';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SellerWebhooksApi } from '@trellan-arcavault/http-services/seller-webhooks/seller-webhooks.api';
 import { demoPublisher } from '@trellan-arcavault/demo-service/data';
-import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/features/store/requests';
+import { RequestFailureContext, describePublisherFailure } from '@trellan-arcavault/components-shell/shell-kit/requests';
 import { emptyWebhookValues, startsWithHttps, webhookSettings } from '@trellan-arcavault/components-shell/features/store/seller-webhooks/index';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
 import { connection, service, withPublisherDemoService } from './publisher-demo.test-support.ts';

@@ -6,7 +6,7 @@ import { LocaleProvider, getDictionary, type Locale } from '@trellan-arcavault/c
 import { DesignSystemProvider, registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
-import { RequestFailureContext, describePublisherFailure, type FailureDescriber } from '@trellan-arcavault/components-shell/features/store/requests';
+import { RequestFailureContext, describePublisherFailure, type FailureDescriber } from '@trellan-arcavault/components-shell/shell-kit/requests';
 import { StoreEntryForm } from './store-entry-form.tsx';
 
 interface Request {

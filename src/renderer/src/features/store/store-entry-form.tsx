@@ -5,7 +5,7 @@ import {
   StoreEntryFormShell,
   type DeclareFields,
   type StoreEntryFormShellProps,
-} from '@trellan-arcavault/components-shell/features/store/store-entry-form/index';
+} from '@trellan-arcavault/components-shell/shell-kit/store-entry-form/index';
 import { bindShell } from '../binding.tsx';
 import { formItemsSlots, formSlots, useFormItemsBuilder } from '../binding-parts.ts';
 import { slotKit } from '../slot-kit.tsx';

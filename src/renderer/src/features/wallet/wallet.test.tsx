@@ -15,7 +15,7 @@ import {
   movementAmount,
   movementDescription,
 } from '@trellan-arcavault/components-shell/features/wallet/wallet-screen/index';
-import { formatBrl } from '@trellan-arcavault/components-shell/features/store/format';
+import { formatBrl } from '@trellan-arcavault/components-shell/shell-kit/format';
 import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
 import { NotificationInbox } from '../notifications/notification-inbox.tsx';

@@ -4,7 +4,7 @@ import { AccessRecordsApi, type AccessRecord } from '@trellan-arcavault/http-ser
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import type { CommonSlots } from '../../slots.ts';
 import { useStoreAccess } from '../authentication/session.ts';
-import { useAction, useResource } from '../store/requests.ts';
+import { useAction, useResource } from '../../shell-kit/requests.ts';
 import { accessDetails, distinctRecords, formatAccessTime } from './format.ts';
 
 /** Records read per request, for the first page and every further one. */

@@ -1,6 +1,6 @@
 import type { AccessLogTexts, Locale } from '@trellan-arcavault/copywrite';
 import type { AccessRecord } from '@trellan-arcavault/http-services/access-log/records.api';
-import { formattingLocale } from '../store/format.ts';
+import { formattingLocale } from '../../shell-kit/format.ts';
 
 /**
  * The time of an access in the viewer's own time zone, to the second and with the zone's short

@@ -3,8 +3,8 @@ import { useLocale, useTexts, type AccountDeletionTexts } from '@trellan-arcavau
 import { AccountDeletionApi } from '@trellan-arcavault/http-services/authentication/account-deletion.api';
 import type { ActionSlot, LoadingSlot, NoticeSlot, TextSlot } from '../../slots.ts';
 import { useStoreSession } from '../authentication/session.ts';
-import { formatBrl } from '../store/format.ts';
-import { NotSignedIn, useAction, useResource } from '../store/requests.ts';
+import { formatBrl } from '../../shell-kit/format.ts';
+import { NotSignedIn, useAction, useResource } from '../../shell-kit/requests.ts';
 
 /** What stops the deletion, in a sentence; a code the texts do not describe gets the generic one. */
 export function blockerSentence(texts: Pick<AccountDeletionTexts, 'blockers' | 'unknownBlocker'>, code: string): string {

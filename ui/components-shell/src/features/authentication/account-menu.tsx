@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
-import { formatBrl } from '../store/format.ts';
+import { formatBrl } from '../../shell-kit/format.ts';
 import { useStoreSession } from './session.ts';
 
 export interface AccountMenuEntry {

@@ -16,7 +16,7 @@ import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { isInvalidGrant } from '@trellan-arcavault/http-services/oauth-request';
 import { SessionsApi } from '@trellan-arcavault/http-services/authentication/sessions.api';
 import { UsersApi, type CurrentUser } from '@trellan-arcavault/http-services/authentication/users.api';
-import { NotSignedIn } from '../store/requests.ts';
+import { NotSignedIn } from '../../shell-kit/requests.ts';
 import {
   createAuthorizationFlow,
   createAuthorizationFlowStates,

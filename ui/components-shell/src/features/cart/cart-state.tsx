@@ -3,7 +3,7 @@ import { useTexts } from '@trellan-arcavault/copywrite';
 import { CartApi, type CartContents, type CartItem } from '@trellan-arcavault/http-services/cart/cart.api';
 import { useStoreAccess } from '../authentication/session.ts';
 import { useInboxHint } from '../notifications/inbox/notification-inbox.tsx';
-import { useResource, type ResourceState } from '../store/requests.ts';
+import { useResource, type ResourceState } from '../../shell-kit/requests.ts';
 
 export type { CartContents, CartItem };
 

@@ -1,6 +1,6 @@
 import { useLocale } from '@trellan-arcavault/copywrite';
 import type { CartContents } from '@trellan-arcavault/http-services/cart/cart.api';
-import { formatBrl } from '../store/format.ts';
+import { formatBrl } from '../../shell-kit/format.ts';
 import type { PurchaseTotalsSlot } from './purchase-slots.ts';
 
 /** The savings of a cart: the Unicode minus before an amount above 0, no sign for 0. */

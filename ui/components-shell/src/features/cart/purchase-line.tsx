@@ -2,9 +2,9 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import type { ReactNode } from 'react';
 import { useStoreAccess } from '../authentication/session.ts';
-import { formatBrl } from '../store/format.ts';
-import { useResource } from '../store/requests.ts';
-import { termName, useStoreVocabulary } from '../store/vocabulary/store-vocabulary.ts';
+import { formatBrl } from '../../shell-kit/format.ts';
+import { useResource } from '../../shell-kit/requests.ts';
+import { termName, useStoreVocabulary } from '../vocabulary/store-vocabulary.ts';
 import type { PurchaseRowRemove, PurchaseRowSlot } from './purchase-slots.ts';
 
 export interface PurchaseLineProps {

@@ -5,8 +5,8 @@ import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { LegalDocumentsApi, type LegalEdition } from '@trellan-arcavault/http-services/legal/documents.api';
 import type { ActionSlot, NoticeSlot, TextSlot } from '../../slots.ts';
 import { useStoreAccess } from '../authentication/session.ts';
-import { formatReleaseDate } from '../store/format.ts';
-import { useResource } from '../store/requests.ts';
+import { formatReleaseDate } from '../../shell-kit/format.ts';
+import { useResource } from '../../shell-kit/requests.ts';
 import { documentSections, type DocumentSection } from './document-sections.ts';
 import { legalDocumentNames, type LegalDocumentName } from './legal-links.tsx';
 

@@ -9,7 +9,7 @@ import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-serv
 import type { AcceptanceStatus, PendingAcceptance } from '@trellan-arcavault/http-services/legal/acceptances.api';
 import { TestSession, createSessionControl, testUser, type SessionControl } from '../authentication/session-double.test-support.ts';
 import type { ActionSlotProps, NoticeSlotProps, TextSlotProps } from '../../slots.ts';
-import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../store/store-entry-form/store-entry-form.tsx';
+import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { LegalAgreementItemsShell, LegalGateShell, sharingGameId, type AgreementValues, type LegalChangeSlotProps } from './legal-gate.tsx';
 
 let server: LocalServer;

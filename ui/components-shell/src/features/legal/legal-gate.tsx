@@ -6,9 +6,9 @@ import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { LegalAcceptancesApi, type AcceptanceStatus } from '@trellan-arcavault/http-services/legal/acceptances.api';
 import type { ActionSlot, NoticeSlot, TextSlot } from '../../slots.ts';
 import { useStoreSession } from '../authentication/session.ts';
-import { formatReleaseDate } from '../store/format.ts';
-import { NotSignedIn, useRequestFailure, useResource } from '../store/requests.ts';
-import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../store/store-entry-form/store-entry-form.tsx';
+import { formatReleaseDate } from '../../shell-kit/format.ts';
+import { NotSignedIn, useRequestFailure, useResource } from '../../shell-kit/requests.ts';
+import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../shell-kit/store-entry-form/store-entry-form.tsx';
 import type { LegalLayoutSlotProps } from './legal-document.tsx';
 import type { LegalDocumentName } from './legal-links.tsx';
 

@@ -1,7 +1,7 @@
 import type { Dictionary, Locale } from '@trellan-arcavault/copywrite';
 import type { TopicTexts } from '@trellan-arcavault/copywrite/notifications/en';
 import type { InboxMessage } from '@trellan-arcavault/http-services/notifications/inbox.api';
-import { formatDateTime } from '../store/format.ts';
+import { formatDateTime } from '../../shell-kit/format.ts';
 
 type NotificationTexts = Dictionary['notifications'];
 

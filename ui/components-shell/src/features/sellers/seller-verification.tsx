@@ -11,10 +11,10 @@ import {
 } from '@trellan-arcavault/http-services/sellers/verifications.api';
 import type { ActionSlot, GroupSlot, NoticeSlot, TextSlot } from '../../slots.ts';
 import { useStoreAccess } from '../authentication/session.ts';
-import { formatDateTime } from '../store/format.ts';
+import { formatDateTime } from '../../shell-kit/format.ts';
 import type { EntryFormSlot } from '../store/publisher-selling/publisher-selling.tsx';
-import { useAction, usePolling, useResource } from '../store/requests.ts';
-import type { DeclareFields } from '../store/store-entry-form/store-entry-form.tsx';
+import { useAction, usePolling, useResource } from '../../shell-kit/requests.ts';
+import type { DeclareFields } from '../../shell-kit/store-entry-form/store-entry-form.tsx';
 
 export type { SellerApplicationData, SellerVerificationRecord };
 

@@ -1,6 +1,6 @@
 import type { GameAnalyticsTexts, Locale } from '@trellan-arcavault/copywrite';
 import type { AnalyticsMetricEntry, AnalyticsRange, MoneyAmount } from '@trellan-arcavault/http-services/game-analytics/game-analytics.api';
-import { formattingLocale } from './format.ts';
+import { formattingLocale } from '../../shell-kit/format.ts';
 
 const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 const dayMs = 86_400_000;

@@ -1,5 +1,5 @@
 import { getDictionary, type Locale } from '@trellan-arcavault/copywrite';
-import { formatBrl, formatDateTime } from './format.ts';
+import { formatBrl, formatDateTime } from '../../shell-kit/format.ts';
 
 /** The price of a public game as the web service answers it, in whole centavos. */
 export type GamePrice = {

@@ -7,7 +7,7 @@ import type {
   RankingUpdate,
   Standings,
 } from '@trellan-arcavault/http-services/rankings/rankings.api';
-import { formattingLocale } from './format.ts';
+import { formattingLocale } from '../../shell-kit/format.ts';
 
 /** The most ranking categories one game may hold. */
 export const rankingCategoryLimit = 50;

@@ -2,7 +2,7 @@ import { createContext, createElement, useContext, useMemo, type ReactNode } fro
 import { WalletLedgerApi, type WalletBalance } from '@trellan-arcavault/http-services/wallet/ledger.api';
 import { useStoreAccess } from '../authentication/session.ts';
 import { useInboxHint } from '../notifications/inbox/notification-inbox.tsx';
-import { useResource, type ResourceState } from '../store/requests.ts';
+import { useResource, type ResourceState } from '../../shell-kit/requests.ts';
 
 export type { WalletBalance };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
-import { NotSignedIn } from '../../store/requests.ts';
+import { NotSignedIn } from '../../../shell-kit/requests.ts';
 import { chatTerminalFailure, createChatTransport } from './chat-transport.ts';
 
 const apiError = (status: number) => new ApiError(status, 'Refused.', []);

@@ -2,8 +2,8 @@ import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { ChatApi } from '@trellan-arcavault/http-services/account/chat.api';
 import { openChatSocket, type ChatSocketClient } from '@trellan-arcavault/http-services/account/chat-socket';
-import { NotSignedIn } from '../../store/requests.ts';
-import { newRequestId } from '../../store/format.ts';
+import { NotSignedIn } from '../../../shell-kit/requests.ts';
+import { newRequestId } from '../../../shell-kit/format.ts';
 import type { ChatEnding, ChatTransport } from '../chat/chat-records.ts';
 
 /**

@@ -2,8 +2,8 @@ import { memo, useMemo, useState, useSyncExternalStore, useEffect, type Componen
 import { useLocale, type Locale } from '@trellan-arcavault/copywrite';
 import type { CommonSlots, GroupSlot, NoticeSlot } from '../../../slots.ts';
 import { useStoreSession } from '../../authentication/session.ts';
-import { formatDateTime } from '../../store/format.ts';
-import type { DeclareFields } from '../../store/store-entry-form/store-entry-form.tsx';
+import { formatDateTime } from '../../../shell-kit/format.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { chatBodyLimit, type ChatMessage, type ChatState } from '../chat/chat-records.ts';
 import { createChatSync } from '../chat/chat-sync.ts';
 import { createChatTransport } from './chat-transport.ts';

@@ -5,10 +5,10 @@ import { ChatApi } from '@trellan-arcavault/http-services/account/chat.api';
 import { FriendsApi, type Friend, type FriendRequestSubmission, type FriendState } from '@trellan-arcavault/http-services/account/friends.api';
 import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { newRequestId } from '../../store/format.ts';
-import { useAction, usePolling, useResource } from '../../store/requests.ts';
-import { StorePager } from '../../store/store-panel.ts';
-import type { DeclareFields } from '../../store/store-entry-form/store-entry-form.tsx';
+import { newRequestId } from '../../../shell-kit/format.ts';
+import { useAction, usePolling, useResource } from '../../../shell-kit/requests.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { cleanHandle, isHandleForm } from './handle.ts';
 import { socialChanged, useSocialRevision } from './social-revision.ts';
 

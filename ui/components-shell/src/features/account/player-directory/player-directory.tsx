@@ -3,9 +3,9 @@ import type { Control } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { CommonSlots, EmptySlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot } from '../../../slots.ts';
 import { useStoreSession } from '../../authentication/session.ts';
-import { useResource } from '../../store/requests.ts';
-import { StorePager } from '../../store/store-panel.ts';
-import type { DeclareFields } from '../../store/store-entry-form/store-entry-form.tsx';
+import { useResource } from '../../../shell-kit/requests.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { loadPlayerDirectory, type DirectoryPlayer, type DirectorySelection } from './load-player-directory.ts';
 
 export interface DirectorySearchValues {

@@ -4,10 +4,10 @@ import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { ProfileCommentsApi, type ProfileComment, type ProfileCommentSubmission } from '@trellan-arcavault/http-services/account/profile-comments.api';
 import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot, RevealSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatDateTime, newRequestId } from '../../store/format.ts';
-import { useAction, usePolling, useResource } from '../../store/requests.ts';
-import { StorePager } from '../../store/store-panel.ts';
-import type { DeclareFields } from '../../store/store-entry-form/store-entry-form.tsx';
+import { formatDateTime, newRequestId } from '../../../shell-kit/format.ts';
+import { useAction, usePolling, useResource } from '../../../shell-kit/requests.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { socialChanged, useSocialRevision } from '../friends/social-revision.ts';
 import { sameHandle, supportDraft } from '../report-draft.ts';
 

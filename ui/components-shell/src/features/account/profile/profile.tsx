@@ -6,8 +6,8 @@ import { ProfilesApi, type OwnProfile, type ProfileUpdate } from '@trellan-arcav
 import { UsersApi } from '@trellan-arcavault/http-services/authentication/users.api';
 import type { ActionSlot, LoadingSlot, NoticeSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatDateTime } from '../../store/format.ts';
-import { useAction, usePolling, useRequestFailure, useResource } from '../../store/requests.ts';
+import { formatDateTime } from '../../../shell-kit/format.ts';
+import { useAction, usePolling, useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
 import { socialChanged } from '../friends/social-revision.ts';
 import type { ProfileFormValues } from './profile-form-items.tsx';
 

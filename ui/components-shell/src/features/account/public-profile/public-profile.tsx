@@ -5,8 +5,8 @@ import { ProfilesApi, type ProfileGame, type ProfileView } from '@trellan-arcava
 import type { ImageSource } from '@trellan-arcavault/http-services/games/records';
 import type { EmptySlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, RevealSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatReleaseDate } from '../../store/format.ts';
-import { usePolling, useResource } from '../../store/requests.ts';
+import { formatReleaseDate } from '../../../shell-kit/format.ts';
+import { usePolling, useResource } from '../../../shell-kit/requests.ts';
 import { useSocialRevision } from '../friends/social-revision.ts';
 import type { ReportOptionsState } from '../profile-comments/comment-wall.tsx';
 import { sameHandle, supportDraft } from '../report-draft.ts';

@@ -3,7 +3,7 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { SessionsApi, type SecurityHandoffRequest } from '@trellan-arcavault/http-services/authentication/sessions.api';
 import type { ActionSlot, NoticeSlot } from '../../../slots.ts';
 import { useStoreSession } from '../../authentication/session.ts';
-import { NotSignedIn, useAction } from '../../store/requests.ts';
+import { NotSignedIn, useAction } from '../../../shell-kit/requests.ts';
 
 /** Hands one action and its one-use ticket to whoever opens the identity server's page; ends once it was handed over. */
 export type OpenIssuer = (request: SecurityHandoffRequest, ticket: string) => Promise<void>;

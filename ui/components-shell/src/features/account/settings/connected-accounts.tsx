@@ -7,7 +7,7 @@ import {
 } from '@trellan-arcavault/http-services/authentication/connected-accounts.api';
 import type { ActionSlot, GroupSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { NotSignedIn, useAction, useResource } from '../../store/requests.ts';
+import { NotSignedIn, useAction, useResource } from '../../../shell-kit/requests.ts';
 import { useHandoffSubject, type OpenIssuer } from './account-security.tsx';
 
 export interface ProviderCardSlotProps {

@@ -3,7 +3,7 @@ import type { Control } from 'react-hook-form';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import type { ApiKeyCreation } from '@trellan-arcavault/http-services/authentication/api-keys.api';
-import type { RenderFormItemsProps } from '../../store/store-entry-form/store-entry-form.tsx';
+import type { RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 
 /** The longest name a key takes. */
 export const keyNameMaxLength = 80;

@@ -10,7 +10,7 @@ import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-serv
 import type { PersonalApiKey } from '@trellan-arcavault/http-services/authentication/api-keys.api';
 import { TestSession, testUser } from '../session-double.test-support.ts';
 import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, RetrySlotProps } from '../../../slots.ts';
-import type { EntrySubmitButtonProps, RenderFormItemsProps } from '../../store/store-entry-form/store-entry-form.tsx';
+import type { EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import {
   ApiKeysShell,
   type InstructionsSlotProps,

@@ -3,9 +3,9 @@ import { useLocale, useLocalizedForm, type Locale } from '@trellan-arcavault/cop
 import { ApiKeysApi, type PersonalApiKey } from '@trellan-arcavault/http-services/authentication/api-keys.api';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import type { ActionSlot, LoadingSlot, NoticeSlot, RetrySlot } from '../../../slots.ts';
-import { formatDateTime } from '../../store/format.ts';
-import { useAction, useRequestFailure, useResource } from '../../store/requests.ts';
-import type { EntrySubmitButtonProps } from '../../store/store-entry-form/store-entry-form.tsx';
+import { formatDateTime } from '../../../shell-kit/format.ts';
+import { useAction, useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
+import type { EntrySubmitButtonProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { useStoreAccess } from '../session.ts';
 import { apiKeyCreation, emptyApiKeyValues, type ApiKeyFieldsProps, type ApiKeyValues } from './api-key-form.tsx';
 import { mcpConfiguration, mcpTemplate } from './mcp-configuration.ts';

@@ -7,7 +7,7 @@ import type { CartContents } from '@trellan-arcavault/http-services/cart/cart.ap
 import type { CheckoutRequest, ConfirmedLine, Order } from '@trellan-arcavault/http-services/orders/orders.api';
 import type { Locale } from '@trellan-arcavault/copywrite';
 import type { PurchasesTexts } from '@trellan-arcavault/copywrite/purchases/en';
-import { formatBrl } from '../../store/format.ts';
+import { formatBrl } from '../../../shell-kit/format.ts';
 
 export type { CheckoutRequest, ConfirmedLine, Order };
 

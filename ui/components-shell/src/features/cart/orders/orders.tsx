@@ -6,9 +6,9 @@ import { OrdersApi, type Order, type OrderLine } from '@trellan-arcavault/http-s
 import type { PaginationSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
 import { useInboxHint } from '../../notifications/inbox/notification-inbox.tsx';
-import { formatBrl, formatDateTime } from '../../store/format.ts';
-import { StorePager } from '../../store/store-panel.ts';
-import { useAction, usePolling, useResource } from '../../store/requests.ts';
+import { formatBrl, formatDateTime } from '../../../shell-kit/format.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
+import { useAction, usePolling, useResource } from '../../../shell-kit/requests.ts';
 import type { PurchaseSlots } from '../purchase-slots.ts';
 import { refusalMessage } from '../checkout/checkout-request.ts';
 

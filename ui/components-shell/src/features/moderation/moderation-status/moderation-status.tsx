@@ -4,10 +4,10 @@ import { GameBansApi, type GameBan } from '@trellan-arcavault/http-services/mode
 import { ReportsApi, type ReportDecision, type SentReport } from '@trellan-arcavault/http-services/moderation/reports.api';
 import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, PaginationSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatDateTime } from '../../store/format.ts';
-import { useResource, type ResourceState } from '../../store/requests.ts';
-import type { DeclareFields } from '../../store/store-entry-form/store-entry-form.tsx';
-import { StorePager } from '../../store/store-panel.ts';
+import { formatDateTime } from '../../../shell-kit/format.ts';
+import { useResource, type ResourceState } from '../../../shell-kit/requests.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
 import { codeName, isModerationUnavailable, pageOf, reviewOffer, reviewStatementOf } from '../moderation-rules.ts';
 import { useReportOptions } from '../report-options.ts';
 

@@ -3,9 +3,9 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { ReportsApi, type ReportReceipt, type ReportSubmission } from '@trellan-arcavault/http-services/moderation/reports.api';
 import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formattingLocale, newRequestId } from '../../store/format.ts';
-import { useRequestFailure } from '../../store/requests.ts';
-import type { DeclareFields } from '../../store/store-entry-form/store-entry-form.tsx';
+import { formattingLocale, newRequestId } from '../../../shell-kit/format.ts';
+import { useRequestFailure } from '../../../shell-kit/requests.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import {
   codeName,
   explanationRefusal,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useLocale, useTexts } from '@trellan-arcavault/copywrite';
 import type { InboxMessage, NotificationLink } from '@trellan-arcavault/http-services/notifications/inbox.api';
 import type { CommonSlots } from '../../../slots.ts';
-import { useAction } from '../../store/requests.ts';
+import { useAction } from '../../../shell-kit/requests.ts';
 import { bellListSize, bellMark, describeMessage } from '../describe-message.ts';
 import { InboxContent } from '../inbox-content.tsx';
 import { useNotificationInbox } from '../inbox/notification-inbox.tsx';

@@ -4,9 +4,9 @@ import { unpackPage, type ApiPage } from '@trellan-arcavault/http-services/api-r
 import { NotificationInboxApi, type InboxMessage, type NotificationLink } from '@trellan-arcavault/http-services/notifications/inbox.api';
 import type { CommonSlots } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formattingLocale } from '../../store/format.ts';
-import { useAction, useResource } from '../../store/requests.ts';
-import { StorePager } from '../../store/store-panel.ts';
+import { formattingLocale } from '../../../shell-kit/format.ts';
+import { useAction, useResource } from '../../../shell-kit/requests.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
 import { describeMessage } from '../describe-message.ts';
 import { InboxContent } from '../inbox-content.tsx';
 import { useNotificationInbox } from '../inbox/notification-inbox.tsx';

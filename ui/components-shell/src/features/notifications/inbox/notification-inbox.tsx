@@ -4,8 +4,8 @@ import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { NotificationInboxApi, type InboxMessage } from '@trellan-arcavault/http-services/notifications/inbox.api';
 import { NotificationStreamApi } from '@trellan-arcavault/http-services/notifications/stream.api';
 import { useStoreSession } from '../../authentication/session.ts';
-import { formattingLocale } from '../../store/format.ts';
-import { NotSignedIn, useRequestFailure } from '../../store/requests.ts';
+import { formattingLocale } from '../../../shell-kit/format.ts';
+import { NotSignedIn, useRequestFailure } from '../../../shell-kit/requests.ts';
 import { createInboxSync, type InboxSync, type InboxTransport } from './inbox-sync.ts';
 
 /** The inbox as the screens read it. */

@@ -6,7 +6,7 @@ import {
 } from '@trellan-arcavault/http-services/notifications/preferences.api';
 import type { CommonSlots } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { useRequestFailure, useResource } from '../../store/requests.ts';
+import { useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
 import { topicText } from '../describe-message.ts';
 
 export type { NotificationPreference } from '@trellan-arcavault/http-services/notifications/preferences.api';

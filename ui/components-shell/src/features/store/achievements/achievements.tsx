@@ -4,9 +4,9 @@ import { AchievementsApi, type Achievement } from '@trellan-arcavault/http-servi
 import type { GalleryMedium } from '@trellan-arcavault/http-services/games/records';
 import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatDateTime } from '../format.ts';
-import { useResource } from '../requests.ts';
-import type { DeclareFields } from '../store-entry-form/store-entry-form.tsx';
+import { formatDateTime } from '../../../shell-kit/format.ts';
+import { useResource } from '../../../shell-kit/requests.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import {
   achievementBody,
   achievementLimit,

@@ -8,9 +8,9 @@ import { useStoreAccess } from '../../authentication/session.ts';
 import { useCartState } from '../../cart/cart-state.tsx';
 import { BrowserGameAction } from '../browser-game-action/browser-game-action.tsx';
 import type { InstalledEntry } from '../desktop-records.ts';
-import { formatBrl, formatDateTime } from '../format.ts';
+import { formatBrl, formatDateTime } from '../../../shell-kit/format.ts';
 import type { EntryFormSlot } from '../publisher-selling/publisher-selling.tsx';
-import { useAction, useResource } from '../requests.ts';
+import { useAction, useResource } from '../../../shell-kit/requests.ts';
 import { betaInventoryOf, purchasedBetaActionsOf, stockCodes } from './beta-rules.ts';
 
 export type { BetaPurchaseLine, PendingBetaLine };

@@ -5,7 +5,7 @@ import { LocaleProvider, getDictionary, type Locale } from '@trellan-arcavault/c
 import { sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { PlatformRefusal } from '../platform-refusal.ts';
+import { PlatformRefusal } from '../../../shell-kit/platform-refusal.ts';
 import type { ActionSlotProps, NoticeSlotProps } from '../../../slots.ts';
 import { BrowserGameAction } from './browser-game-action.tsx';
 

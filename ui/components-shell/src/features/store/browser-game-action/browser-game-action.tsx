@@ -4,7 +4,7 @@ import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { ActionSlot, NoticeSlot } from '../../../slots.ts';
 import { httpsGameUrl } from '../game-delivery-fields/game-delivery-fields.ts';
-import { useAction } from '../requests.ts';
+import { useAction } from '../../../shell-kit/requests.ts';
 
 export interface BrowserGameActionProps {
   gameId: number;

@@ -7,9 +7,9 @@ import { BuildUploadsApi, type BuildUpload } from '@trellan-arcavault/http-servi
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { NoticeSlot } from '../../../slots.ts';
 import { digestOf } from '../file-digest/file-digest.ts';
-import { formatBytes, newRequestId } from '../format.ts';
-import { describePublisherFailure } from '../requests.ts';
-import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../store-entry-form/store-entry-form.tsx';
+import { formatBytes, newRequestId } from '../../../shell-kit/format.ts';
+import { describePublisherFailure } from '../../../shell-kit/requests.ts';
+import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { packagingFormItems, packagingValues, type GuideLinkSlot } from '../windows-packaging/windows-packaging.tsx';
 import { sendParts } from './send-parts.ts';
 import {

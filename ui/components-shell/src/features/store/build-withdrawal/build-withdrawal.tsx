@@ -5,8 +5,8 @@ import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { PublisherBuildsApi, type BuildWithdrawal, type PublisherBuild } from '@trellan-arcavault/http-services/publisher-builds/publisher-builds.api';
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { ActionSlot, NoticeSlot } from '../../../slots.ts';
-import { describePublisherFailure } from '../requests.ts';
-import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../store-entry-form/store-entry-form.tsx';
+import { describePublisherFailure } from '../../../shell-kit/requests.ts';
+import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 
 export const longestWithdrawalReason = 500;
 

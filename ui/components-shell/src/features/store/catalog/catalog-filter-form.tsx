@@ -3,9 +3,9 @@ import type { Control } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import type { ActionSlot } from '../../../slots.ts';
-import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../store-entry-form/store-entry-form.tsx';
-import { isTag, normalizeTag } from '../vocabulary/tags.ts';
-import { termOption, type StoreVocabulary } from '../vocabulary/store-vocabulary.ts';
+import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
+import { isTag, normalizeTag } from '../../vocabulary/tags.ts';
+import { termOption, type StoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
 import { emptyCatalogFilter, sameCatalogFilter, type CatalogFilter } from './selection.ts';
 
 /** The longest search the catalog takes. */

@@ -3,10 +3,10 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import type { ImageSource } from '@trellan-arcavault/http-services/games/records';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatBytes, formatReleaseDate } from '../format.ts';
+import { formatBytes, formatReleaseDate } from '../../../shell-kit/format.ts';
 import type { PriceLabel } from '../price.ts';
 import type { DialogSlotProps } from '../../../slots.ts';
-import { useResource } from '../requests.ts';
+import { useResource } from '../../../shell-kit/requests.ts';
 
 /** The cover of a game's public page. */
 export interface CardCover {

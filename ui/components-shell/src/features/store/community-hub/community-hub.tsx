@@ -7,10 +7,10 @@ import { EventsApi } from '@trellan-arcavault/http-services/games/events.api';
 import type { ImageSource } from '@trellan-arcavault/http-services/games/records';
 import type { CommonSlots, EmptySlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, TextSlotProps } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatDateTime } from '../format.ts';
-import { useResource } from '../requests.ts';
-import { StorePager } from '../store-panel.ts';
-import type { DeclareFields } from '../store-entry-form/store-entry-form.tsx';
+import { formatDateTime } from '../../../shell-kit/format.ts';
+import { useResource } from '../../../shell-kit/requests.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { loadCommunityGames } from './load-community-games.ts';
 
 export const hubSearchLimit = 200;

@@ -5,9 +5,9 @@ import type { ExtraContent } from '@trellan-arcavault/http-services/game-extras/
 import type { CommonSlots } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
 import { useOptionalCart } from '../../cart/cart-state.tsx';
-import { formatBrl } from '../format.ts';
+import { formatBrl } from '../../../shell-kit/format.ts';
 import { kindOf } from '../publisher-extras/extras-rules.ts';
-import { useAction } from '../requests.ts';
+import { useAction } from '../../../shell-kit/requests.ts';
 import { offerActionOf, requiresBaseGame, type BaseGameLibrary } from './offer-rules.ts';
 
 export interface ContentOffersShellProps extends Pick<CommonSlots, 'Group' | 'Text' | 'Action' | 'Notice'> {

@@ -6,7 +6,7 @@ import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { InstalledEntry, TrayGame } from '../desktop-records.ts';
-import { usePolling, useResource } from '../requests.ts';
+import { usePolling, useResource } from '../../../shell-kit/requests.ts';
 
 export const trayMenuPageSize = 50;
 export const trayMenuIntervalMs = 60000;

@@ -7,8 +7,8 @@ import type { GameDraft } from '@trellan-arcavault/http-services/games/games.api
 import type { GalleryMedium } from '@trellan-arcavault/http-services/games/records';
 import { useStoreSession } from '../../authentication/session.ts';
 import type { ActionSlot, NoticeSlot, ResultsSlot } from '../../../slots.ts';
-import { NotSignedIn, useAction, usePolling } from '../requests.ts';
-import type { EntryFormContainerProps, RenderFormItemsProps } from '../store-entry-form/store-entry-form.tsx';
+import { NotSignedIn, useAction, usePolling } from '../../../shell-kit/requests.ts';
+import type { EntryFormContainerProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { galleryItemOf } from '../store-page/store-page-rules.ts';
 import type { GalleryItem } from '../store-page/store-page-rules.ts';
 import { sendVideo, videoTypes, type ChosenVideo, type VideoProgress } from '../video-upload/video-upload.ts';

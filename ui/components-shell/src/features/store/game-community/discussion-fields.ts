@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import type { Dictionary } from '@trellan-arcavault/copywrite';
-import type { DeclareFields } from '../store-entry-form/store-entry-form.tsx';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 
 export const topicTitleLimit = 200;
 export const discussionBodyLimit = 10000;

@@ -3,9 +3,9 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { DiscussionsApi } from '@trellan-arcavault/http-services/discussions/discussions.api';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatDateTime } from '../format.ts';
-import { useResource } from '../requests.ts';
-import { StorePager } from '../store-panel.ts';
+import { formatDateTime } from '../../../shell-kit/format.ts';
+import { useResource } from '../../../shell-kit/requests.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
 import { discussionPageSize, topicFields, type TopicValues } from './discussion-fields.ts';
 import { DiscussionThread, type DiscussionSlots } from './discussion-thread.tsx';
 

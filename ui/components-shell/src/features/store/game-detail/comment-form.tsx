@@ -4,8 +4,8 @@ import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { ReviewsApi } from '@trellan-arcavault/http-services/reviews/reviews.api';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { useRequestFailure } from '../requests.ts';
-import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../store-entry-form/store-entry-form.tsx';
+import { useRequestFailure } from '../../../shell-kit/requests.ts';
+import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 
 /** The longest comment the store takes. */
 export const commentMaxLength = 2000;

@@ -11,12 +11,12 @@ import { ReviewsApi, type GameComment } from '@trellan-arcavault/http-services/r
 import { useStoreAccess } from '../../authentication/session.ts';
 import { useOptionalCart } from '../../cart/cart-state.tsx';
 import type { CommonSlots, TextSlot } from '../../../slots.ts';
-import { formatBrl, formatDateTime, formatReleaseDate } from '../format.ts';
+import { formatBrl, formatDateTime, formatReleaseDate } from '../../../shell-kit/format.ts';
 import { priceLabel, type PriceLabel } from '../price.ts';
-import { useAction, useAheadResource, useResource } from '../requests.ts';
+import { useAction, useAheadResource, useResource } from '../../../shell-kit/requests.ts';
 import { publicGameRead } from './game-read.ts';
-import { StorePager } from '../store-panel.ts';
-import { termName, useStoreVocabulary } from '../vocabulary/store-vocabulary.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
+import { termName, useStoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
 import {
   ageName,
   contentLinks,

@@ -3,7 +3,7 @@ import type { CartItem } from '@trellan-arcavault/http-services/cart/cart.api';
 import type { GameEdition, GameExtras } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
 import type { PublicGamePage, RatingBreakdown } from '@trellan-arcavault/http-services/games/games.api';
 import type { PlayerGameState } from '@trellan-arcavault/http-services/library/library.api';
-import { formattingLocale } from '../format.ts';
+import { formattingLocale } from '../../../shell-kit/format.ts';
 
 /** What the page knows of one game and its player on a drawing. */
 export interface GameFactsInput {

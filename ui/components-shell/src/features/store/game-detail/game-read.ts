@@ -1,5 +1,5 @@
 import { GamesApi, type PublicGamePage } from '@trellan-arcavault/http-services/games/games.api';
-import type { AheadRead } from '../reads-ahead.ts';
+import type { AheadRead } from '../../../shell-kit/reads-ahead.ts';
 
 /** The anonymous read of a game's public page, in a translation when a language is given. */
 export function loadPublicGame(baseUrl: string, gameId: number, language?: string | null): Promise<PublicGamePage> {

@@ -8,8 +8,8 @@ import { useStoreAccess } from '../../authentication/session.ts';
 import type { NoticeSlot, TextSlot } from '../../../slots.ts';
 import { addBetaFields, betaRequest, betaTermsOf, betaValues, type BetaValues } from '../beta-fields/beta-fields.ts';
 import { addDeliveryFields, deliveryRequest, deliveryValues, type DeliveryValues } from '../game-delivery-fields/game-delivery-fields.ts';
-import { describePublisherFailure } from '../requests.ts';
-import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../store-entry-form/store-entry-form.tsx';
+import { describePublisherFailure } from '../../../shell-kit/requests.ts';
+import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import {
   GameIntegrationGuides,
   noPackaging,

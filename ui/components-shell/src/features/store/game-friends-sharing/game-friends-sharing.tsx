@@ -7,7 +7,7 @@ import {
 } from '@trellan-arcavault/http-services/game-friends/game-friends.api';
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { ActionSlot, NoticeSlot } from '../../../slots.ts';
-import { useAction, useResource } from '../requests.ts';
+import { useAction, useResource } from '../../../shell-kit/requests.ts';
 
 export interface GameFriendsSharingShellProps {
   gameId: number;

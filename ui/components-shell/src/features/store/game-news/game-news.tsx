@@ -4,9 +4,9 @@ import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { NewsApi, type NewsPost } from '@trellan-arcavault/http-services/games/news.api';
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { MarkdownSlot, NoticeSlot, PaginationSlot } from '../../../slots.ts';
-import { formatDateTime } from '../format.ts';
-import { useResource } from '../requests.ts';
-import { StorePager } from '../store-panel.ts';
+import { formatDateTime } from '../../../shell-kit/format.ts';
+import { useResource } from '../../../shell-kit/requests.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
 
 export const gameNewsPageSize = 5;
 

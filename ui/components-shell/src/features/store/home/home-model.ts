@@ -16,7 +16,7 @@ import type {
   StorefrontCategory,
   StorefrontCollection,
 } from '@trellan-arcavault/http-services/storefront/storefront.api';
-import { formatBrl } from '../format.ts';
+import { formatBrl } from '../../../shell-kit/format.ts';
 
 /** A picture of the spotlight game for the stage. */
 export interface SceneTile {

@@ -11,10 +11,10 @@ import { StorefrontApi } from '@trellan-arcavault/http-services/storefront/store
 import type { CommonSlots } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
 import { useOptionalCart } from '../../cart/cart-state.tsx';
-import { formatBrl } from '../format.ts';
+import { formatBrl } from '../../../shell-kit/format.ts';
 import { priceLabel, type PriceLabel } from '../price.ts';
-import { useAction, useResource, type ResourceState } from '../requests.ts';
-import { termName, useStoreVocabulary } from '../vocabulary/store-vocabulary.ts';
+import { useAction, useResource, type ResourceState } from '../../../shell-kit/requests.ts';
+import { termName, useStoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
 import {
   bannerCollection,
   budgetGames,

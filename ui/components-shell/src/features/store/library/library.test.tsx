@@ -10,7 +10,7 @@ import type { OwnedGame } from '@trellan-arcavault/http-services/library/library
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
 import { CollectionCardShell, type CollectionCardSlotProps, type CollectionDialogSlotProps } from '../collection-card/collection-card.tsx';
 import type { InstalledEntry } from '../desktop-records.ts';
-import { PlatformRefusal } from '../platform-refusal.ts';
+import { PlatformRefusal } from '../../../shell-kit/platform-refusal.ts';
 import type { ActionSlotProps, NoticeSlotProps, PaginationSlotProps } from '../../../slots.ts';
 import { LibraryShell, type BrowserActionSlotProps, type LibraryShellProps } from './library.tsx';
 

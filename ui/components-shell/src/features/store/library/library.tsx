@@ -6,11 +6,11 @@ import { LibraryApi, type OwnedGame } from '@trellan-arcavault/http-services/lib
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { CollectionCardShellProps } from '../collection-card/collection-card.tsx';
 import type { InstalledEntry } from '../desktop-records.ts';
-import { formatReleaseDate } from '../format.ts';
+import { formatReleaseDate } from '../../../shell-kit/format.ts';
 import { priceLabel } from '../price.ts';
-import { useAction, useResource, type ActionState } from '../requests.ts';
+import { useAction, useResource, type ActionState } from '../../../shell-kit/requests.ts';
 import type { ActionSlot, CommonSlots, DialogSlot } from '../../../slots.ts';
-import { StorePager } from '../store-panel.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
 import { libraryActionsOf, localInstallationOf } from './library-actions.ts';
 
 export const libraryPageSize = 20;

@@ -11,9 +11,9 @@ import {
 } from '@trellan-arcavault/http-services/memberships/memberships.api';
 import type { ActionSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatBrl, formattingLocale } from '../format.ts';
+import { formatBrl, formattingLocale } from '../../../shell-kit/format.ts';
 import type { EntryFormSlot } from '../publisher-selling/publisher-selling.tsx';
-import { useAction, usePolling, useResource } from '../requests.ts';
+import { useAction, usePolling, useResource } from '../../../shell-kit/requests.ts';
 
 export type { MembershipAgreement, MembershipInvoice, MembershipView, PublisherMembershipOffer };
 

@@ -7,10 +7,10 @@ import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { NewsApi, type NewsPost, type NewsPostEdit } from '@trellan-arcavault/http-services/games/news.api';
 import { useStoreAccess, useStoreSession } from '../../authentication/session.ts';
 import type { ActionSlot, GroupSlot, LoadingSlot, MarkdownSlot, NoticeSlot, PaginationSlot, RetrySlot } from '../../../slots.ts';
-import { validTimestamp } from '../format.ts';
+import { validTimestamp } from '../../../shell-kit/format.ts';
 import { describeNewsDates } from '../game-news/game-news.tsx';
-import { describePublisherFailure, useAction, useResource } from '../requests.ts';
-import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../store-entry-form/store-entry-form.tsx';
+import { describePublisherFailure, useAction, useResource } from '../../../shell-kit/requests.ts';
+import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 
 export const pageSize = 5;
 export const maxPostTitle = 200;

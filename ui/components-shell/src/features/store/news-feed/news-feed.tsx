@@ -3,10 +3,10 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { LibraryApi, type FollowedGame, type NewsFeedItem } from '@trellan-arcavault/http-services/library/library.api';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatDateTime } from '../format.ts';
-import { useAction, usePolling, useResource } from '../requests.ts';
+import { formatDateTime } from '../../../shell-kit/format.ts';
+import { useAction, usePolling, useResource } from '../../../shell-kit/requests.ts';
 import type { CommonSlots } from '../../../slots.ts';
-import { StorePager } from '../store-panel.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
 import { useNewsState } from './news-state.tsx';
 import type { Locale } from '@trellan-arcavault/copywrite';
 

@@ -1,6 +1,6 @@
 import type { Dictionary, Locale } from '@trellan-arcavault/copywrite';
 import type { CredentialRequest, PublisherCredential } from '@trellan-arcavault/http-services/publisher-credentials/publisher-credentials.api';
-import { formatDateTime } from '../format.ts';
+import { formatDateTime } from '../../../shell-kit/format.ts';
 
 /** A public key id: a letter or digit, then up to 127 letters, digits, dots, underscores or hyphens. */
 export const keyIdPattern = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;

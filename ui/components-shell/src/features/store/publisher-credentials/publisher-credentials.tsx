@@ -5,8 +5,8 @@ import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { PublisherCredentialsApi, type PublisherCredential } from '@trellan-arcavault/http-services/publisher-credentials/publisher-credentials.api';
 import type { ActionSlot, LoadingSlot, NoticeSlot, ResultsSlot, RetrySlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { useAction, useRequestFailure, useResource } from '../requests.ts';
-import type { EntrySubmitButtonProps, RenderFormItemsProps } from '../store-entry-form/store-entry-form.tsx';
+import { useAction, useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
+import type { EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { guidePages, type GuideLinkSlot } from '../windows-packaging/windows-packaging.tsx';
 import { credentialDetail, credentialRequest, emptyCredentialValues, isKeyId, type CredentialFormValues } from './credential-rules.ts';
 

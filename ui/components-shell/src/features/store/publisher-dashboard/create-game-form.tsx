@@ -9,10 +9,10 @@ import { addBetaFields, betaRequest, betaValues, type BetaValues } from '../beta
 import { addDeliveryFields, deliveryRequest, deliveryValues, type DeliveryValues } from '../game-delivery-fields/game-delivery-fields.ts';
 import { maxDescriptionLength, maxTitleLength, releaseDayRule } from '../game-editor/game-editor.tsx';
 import { dayStart } from '../game-editor/release-day.ts';
-import { newRequestId } from '../format.ts';
-import { describePublisherFailure } from '../requests.ts';
-import type { EntrySubmitButtonProps, RenderFormItemsProps } from '../store-entry-form/store-entry-form.tsx';
-import { termName, termOption, useStoreVocabulary } from '../vocabulary/store-vocabulary.ts';
+import { newRequestId } from '../../../shell-kit/format.ts';
+import { describePublisherFailure } from '../../../shell-kit/requests.ts';
+import type { EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
+import { termName, termOption, useStoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
 import {
   GameIntegrationGuides,
   packagingFormItems,

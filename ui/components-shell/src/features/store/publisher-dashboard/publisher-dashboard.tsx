@@ -2,9 +2,9 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot } from '../../../slots.ts';
-import { describePublication, formatReleaseDate } from '../format.ts';
-import { useAheadResource } from '../requests.ts';
-import { StorePager } from '../store-panel.ts';
+import { describePublication, formatReleaseDate } from '../../../shell-kit/format.ts';
+import { useAheadResource } from '../../../shell-kit/requests.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
 import { publisherGamesRead } from './publisher-games-read.ts';
 
 export { publisherGamesPageSize, publisherGamesRead } from './publisher-games-read.ts';

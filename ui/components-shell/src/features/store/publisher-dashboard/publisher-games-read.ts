@@ -1,7 +1,7 @@
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { unpackPage, type ApiPage } from '@trellan-arcavault/http-services/api-response';
 import { GamesApi, type GameDraft } from '@trellan-arcavault/http-services/games/games.api';
-import type { AheadRead } from '../reads-ahead.ts';
+import type { AheadRead } from '../../../shell-kit/reads-ahead.ts';
 
 export const publisherGamesPageSize = 10;
 

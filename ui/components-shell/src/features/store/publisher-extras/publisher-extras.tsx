@@ -3,10 +3,10 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { GameExtrasApi, type ExtraContent, type GameExtras } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
 import type { CommonSlots } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatBrl, newRequestId } from '../format.ts';
+import { formatBrl, newRequestId } from '../../../shell-kit/format.ts';
 import type { EntryFormSlot } from '../publisher-selling/publisher-selling.tsx';
-import { useAction, useResource } from '../requests.ts';
-import type { DeclareFields } from '../store-entry-form/store-entry-form.tsx';
+import { useAction, useResource } from '../../../shell-kit/requests.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import {
   contentRequest,
   editionRequest,

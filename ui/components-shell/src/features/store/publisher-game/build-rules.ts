@@ -1,6 +1,6 @@
 import { getDictionary, type Locale } from '@trellan-arcavault/copywrite';
 import type { PublisherBuild } from '@trellan-arcavault/http-services/publisher-builds/publisher-builds.api';
-import { formatBytes, formatDateTime } from '../format.ts';
+import { formatBytes, formatDateTime } from '../../../shell-kit/format.ts';
 
 /** Statuses of a build that the service is still working on: the list is read again while one is held. */
 export const activeStatuses: ReadonlySet<string> = new Set(['uploading', 'queued', 'packaging']);

@@ -7,8 +7,8 @@ import { PublisherBuildsApi, type PublisherBuild } from '@trellan-arcavault/http
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { ActionSlot, GroupSlot, NoticeSlot, ResultsSlot, TextSlot } from '../../../slots.ts';
 import type { InstalledEntry } from '../desktop-records.ts';
-import { describePublication, formatReleaseDate } from '../format.ts';
-import { RequestFailureContext, describePublisherFailure, useAction, usePolling, useResource } from '../requests.ts';
+import { describePublication, formatReleaseDate } from '../../../shell-kit/format.ts';
+import { RequestFailureContext, describePublisherFailure, useAction, usePolling, useResource } from '../../../shell-kit/requests.ts';
 import { buildActionsOf, buildDetails, buildPollMs, buildStatusText, isAvailable, previewWatchMs, shouldPollBuilds, watchClock, type PreviewWatch } from './build-rules.ts';
 import { workspaceTabs, type WorkspaceScreens } from './workspace-tabs.tsx';
 

@@ -11,9 +11,9 @@ import {
 } from '@trellan-arcavault/http-services/games/offers.api';
 import type { ActionSlot, GroupSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatBrl, formatDateTime } from '../format.ts';
-import { useAction, useResource } from '../requests.ts';
-import type { DeclareFields } from '../store-entry-form/store-entry-form.tsx';
+import { formatBrl, formatDateTime } from '../../../shell-kit/format.ts';
+import { useAction, useResource } from '../../../shell-kit/requests.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 
 export type { DiscountSchedule, GameOffer, OfferDiscount, SellingEligibilityRecord };
 

@@ -3,7 +3,7 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { RankingsApi, type RankingCategory, type Standings } from '@trellan-arcavault/http-services/rankings/rankings.api';
 import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { useRequestFailure, useResource } from '../requests.ts';
+import { useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
 import { mergeStandings, rankingRows } from '../rankings-rules.ts';
 
 export interface RankingSelectSlotProps {

@@ -3,8 +3,8 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { RankingsApi, type RankingCategory, type RankingOrder } from '@trellan-arcavault/http-services/rankings/rankings.api';
 import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { useAction, useResource } from '../requests.ts';
-import type { DeclareFields } from '../store-entry-form/store-entry-form.tsx';
+import { useAction, useResource } from '../../../shell-kit/requests.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { guidePages, type GuideLinkSlot } from '../windows-packaging/windows-packaging.tsx';
 import {
   isRankingCategoryCode,

@@ -9,7 +9,7 @@ import {
 } from '@trellan-arcavault/http-services/game-analytics/game-analytics.api';
 import type { ActionSlot, GroupSlot, LayoutSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatDateTime, formatReleaseDate } from '../format.ts';
+import { formatDateTime, formatReleaseDate } from '../../../shell-kit/format.ts';
 import {
   formatAnalyticsValue,
   initialAnalyticsRange,
@@ -17,8 +17,8 @@ import {
   isAnalyticsRange,
   isEmptyReport,
 } from '../game-analytics-format.ts';
-import { useResource } from '../requests.ts';
-import type { DeclareFields } from '../store-entry-form/store-entry-form.tsx';
+import { useResource } from '../../../shell-kit/requests.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { guidePages, type GuideLinkSlot } from '../windows-packaging/windows-packaging.tsx';
 
 export interface AnalyticsFactsSlotProps {

@@ -6,9 +6,9 @@ import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { SellerWebhooksApi, type SellerWebhook, type WebhookDelivery, type WebhookSettings } from '@trellan-arcavault/http-services/seller-webhooks/seller-webhooks.api';
 import type { ActionSlot, LoadingSlot, NoticeSlot, RetrySlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatDateTime } from '../format.ts';
-import { useAction, useResource } from '../requests.ts';
-import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../store-entry-form/store-entry-form.tsx';
+import { formatDateTime } from '../../../shell-kit/format.ts';
+import { useAction, useResource } from '../../../shell-kit/requests.ts';
+import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 
 export type { SellerWebhook, WebhookDelivery };
 

@@ -7,11 +7,11 @@ import type { GameLanguageSupport, StoreHighlight } from '@trellan-arcavault/htt
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { GroupSlot, LoadingSlot, NoticeSlot, RetrySlot } from '../../../slots.ts';
 import { useSeededForm } from '../game-editor/seeded-form.ts';
-import { describePublisherFailure } from '../requests.ts';
-import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../store-entry-form/store-entry-form.tsx';
+import { describePublisherFailure } from '../../../shell-kit/requests.ts';
+import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { linkKindNames } from '../store-page/store-page-rules.ts';
-import { tagLimits } from '../vocabulary/tags.ts';
-import { termName, termOption, useStoreVocabulary, type StoreVocabulary } from '../vocabulary/store-vocabulary.ts';
+import { tagLimits } from '../../vocabulary/tags.ts';
+import { termName, termOption, useStoreVocabulary, type StoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
 import {
   excludedBy,
   exclusionsOf,

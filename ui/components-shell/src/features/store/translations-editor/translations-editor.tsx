@@ -6,10 +6,10 @@ import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import type { GameTranslation, GameTranslationTexts, StoreHighlight } from '@trellan-arcavault/http-services/games/records';
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
-import { useAction } from '../requests.ts';
-import type { DeclareFields } from '../store-entry-form/store-entry-form.tsx';
+import { useAction } from '../../../shell-kit/requests.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { highlightRows, longest, validateHighlights } from '../store-page-editor/store-page-values.ts';
-import { termName, termOption, useStoreVocabulary } from '../vocabulary/store-vocabulary.ts';
+import { termName, termOption, useStoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
 
 export interface TranslationValues {
   language: string;

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import type { MediaUpload } from '@trellan-arcavault/http-services/uploads/media-uploads.api';
-import { NotSignedIn } from '../requests.ts';
+import { NotSignedIn } from '../../../shell-kit/requests.ts';
 import { heldFraction, sendVideo, type ChosenVideo, type VideoProgress } from './video-upload.ts';
 
 const connection = { baseUrl: 'http://127.0.0.1:1', accessToken: 't' };

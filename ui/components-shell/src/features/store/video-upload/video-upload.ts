@@ -1,6 +1,6 @@
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { MediaUploadsApi, type MediaUpload } from '@trellan-arcavault/http-services/uploads/media-uploads.api';
-import { NotSignedIn } from '../requests.ts';
+import { NotSignedIn } from '../../../shell-kit/requests.ts';
 import { digestOf } from '../file-digest/file-digest.ts';
 
 export const videoTypes = ['video/mp4', 'video/webm'] as const;

@@ -4,11 +4,11 @@ import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { LibraryApi, type WishlistItem } from '@trellan-arcavault/http-services/library/library.api';
 import { useStoreAccess } from '../../authentication/session.ts';
 import type { CollectionCardShellProps } from '../collection-card/collection-card.tsx';
-import { describePublication, formatReleaseDate } from '../format.ts';
+import { describePublication, formatReleaseDate } from '../../../shell-kit/format.ts';
 import { priceLabel } from '../price.ts';
-import { useAction, useResource } from '../requests.ts';
+import { useAction, useResource } from '../../../shell-kit/requests.ts';
 import type { CommonSlots } from '../../../slots.ts';
-import { StorePager } from '../store-panel.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
 import type { Locale } from '@trellan-arcavault/copywrite';
 
 export type { WishlistItem };

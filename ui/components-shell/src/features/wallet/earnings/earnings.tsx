@@ -8,9 +8,9 @@ import type { PageCriteria } from '@trellan-arcavault/http-services/paging/page-
 import type { ActionSlot, GroupSlot, LayoutSlot, NoticeSlot, PaginationSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
 import { useInboxHint } from '../../notifications/inbox/notification-inbox.tsx';
-import { formatBrl, formatDateTime } from '../../store/format.ts';
-import { StorePager } from '../../store/store-panel.ts';
-import { useResource, type ResourceState } from '../../store/requests.ts';
+import { formatBrl, formatDateTime } from '../../../shell-kit/format.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
+import { useResource, type ResourceState } from '../../../shell-kit/requests.ts';
 
 export type { Payout, SettlementStatement };
 

@@ -6,10 +6,10 @@ import { TopUpRefundsApi, type TopUpRefund, type TopUpRefundOption } from '@trel
 import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
 import { useInboxHint } from '../../notifications/inbox/notification-inbox.tsx';
-import { formatBrl, formatDateTime, newRequestId } from '../../store/format.ts';
-import { useResource, usePolling } from '../../store/requests.ts';
-import { StorePager } from '../../store/store-panel.ts';
-import type { DeclareFields } from '../../store/store-entry-form/store-entry-form.tsx';
+import { formatBrl, formatDateTime, newRequestId } from '../../../shell-kit/format.ts';
+import { useResource, usePolling } from '../../../shell-kit/requests.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { useWalletState } from '../wallet-state.tsx';
 import { isRefundActive, refundStateLabel } from './refund-states.ts';
 

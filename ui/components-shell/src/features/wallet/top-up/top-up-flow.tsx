@@ -5,9 +5,9 @@ import { TopUpsApi, type TopUpMethod, type TopUpOptions, type TopUpStartRequest 
 import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, RetrySlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
 import { useInboxHint } from '../../notifications/inbox/notification-inbox.tsx';
-import { formatBrl, newRequestId } from '../../store/format.ts';
-import { NotSignedIn, useRequestFailure, useResource } from '../../store/requests.ts';
-import type { DeclareFields } from '../../store/store-entry-form/store-entry-form.tsx';
+import { formatBrl, newRequestId } from '../../../shell-kit/format.ts';
+import { NotSignedIn, useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
+import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { isTaxId, normalizeTaxId } from '../tax-id.ts';
 import { useWalletState } from '../wallet-state.tsx';
 import { TimeLeft } from './time-left.tsx';

@@ -4,9 +4,9 @@ import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { WalletLedgerApi, type StatementEntry } from '@trellan-arcavault/http-services/wallet/ledger.api';
 import type { ActionSlot, EmptySlot, GroupSlot, LayoutSlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/session.ts';
-import { formatBrl, formatDateTime } from '../../store/format.ts';
-import { useResource } from '../../store/requests.ts';
-import { StorePager } from '../../store/store-panel.ts';
+import { formatBrl, formatDateTime } from '../../../shell-kit/format.ts';
+import { useResource } from '../../../shell-kit/requests.ts';
+import { StorePager } from '../../../shell-kit/store-panel.ts';
 import { useWalletState, type WalletBalance } from '../wallet-state.tsx';
 
 /** The statement page size the screen asks for. */

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { PaginationSlot } from '../../slots.ts';
+import type { PaginationSlot } from '../slots.ts';
 
 export interface StorePagerProps {
   Pagination: PaginationSlot;

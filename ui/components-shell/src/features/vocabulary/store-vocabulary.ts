@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { GamesApi, type StoreVocabulary, type VocabularyTerm } from '@trellan-arcavault/http-services/games/games.api';
-import { useResource, type ResourceState } from '../requests.ts';
+import { useResource, type ResourceState } from '../../shell-kit/requests.ts';
 
 export type { StoreVocabulary, VocabularyTerm };
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import type { Control, DefaultValues, FieldValues } from 'react-hook-form';
 import { useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
-import type { NoticeSlot } from '../../../slots.ts';
+import type { NoticeSlot } from '../../slots.ts';
 import { useRequestFailure } from '../requests.ts';
 
 /** Declares the fields of a form on the builder it is given and answers that builder. */
