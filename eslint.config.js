@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { interfaceLibraries, layersPlugin, workspaces } from './tools/lint/layers.js';
+import { acyclicFeatures, featuresPlugin } from './tools/lint/features.js';
 
 const shellModules = {
   paths: [
@@ -79,13 +80,48 @@ const layerZones = Object.entries(layers).flatMap(([name, layer]) => {
   ];
 });
 
+/**
+ * The feature shells, each with the features it may import, through their index.ts only. What
+ * many features use lives in ui/components-shell/src/shell-kit, which imports no feature. Two
+ * features never import each other, not even through a third: a table with a cycle is refused
+ * as this file loads.
+ */
+const features = acyclicFeatures({
+  authentication: [],
+  preferences: [],
+  vocabulary: [],
+  notifications: ['authentication'],
+  account: ['authentication'],
+  'access-log': ['authentication'],
+  legal: ['authentication'],
+  moderation: ['account', 'authentication'],
+  wallet: ['authentication', 'notifications'],
+  cart: ['authentication', 'notifications', 'vocabulary', 'wallet'],
+  store: ['authentication', 'cart', 'preferences', 'vocabulary'],
+  sellers: ['authentication', 'store'],
+});
+
+const shellSources = 'ui/components-shell/src';
+const featureZone = {
+  folder: `${shellSources}/features`,
+  packages: { '@trellan-arcavault/components-shell': shellSources },
+  features,
+  message: 'Move what both need into the shell kit, or pass it in as a slot or a callback.',
+};
+const shellTests = testFiles.map((pattern) => `${shellSources}/${pattern}`);
+// Tests of a feature may also reach another feature's test doubles (its *.test-support.ts).
+const featureZones = [
+  { files: [`${shellSources}/**`], ignores: shellTests, rules: { 'features/imports': ['error', featureZone] } },
+  { files: shellTests, rules: { 'features/imports': ['error', { ...featureZone, testSupport: true }] } },
+];
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'out/**', 'out-*/**', 'test-artifacts/**', '**/dist/**', '.cache/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, layers: layersPlugin },
+    plugins: { 'react-hooks': reactHooks, layers: layersPlugin, features: featuresPlugin },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-restricted-imports': ['error', shellModules],
@@ -135,5 +171,6 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...hexColours] },
   },
   ...layerZones,
+  ...featureZones,
   prettier,
 );

@@ -3,7 +3,7 @@ import { useLocale, useTexts } from '@trellan-arcavault/copywrite';
 import { AccessRecordsApi, type AccessRecord } from '@trellan-arcavault/http-services/access-log/records.api';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import type { CommonSlots } from '../../slots.ts';
-import { useStoreAccess } from '../authentication/session.ts';
+import { useStoreAccess } from '../authentication/index.ts';
 import { useAction, useResource } from '../../shell-kit/requests.ts';
 import { accessDetails, distinctRecords, formatAccessTime } from './format.ts';
 

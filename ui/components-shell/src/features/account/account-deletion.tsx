@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { useLocale, useTexts, type AccountDeletionTexts } from '@trellan-arcavault/copywrite';
 import { AccountDeletionApi } from '@trellan-arcavault/http-services/authentication/account-deletion.api';
 import type { ActionSlot, LoadingSlot, NoticeSlot, TextSlot } from '../../slots.ts';
-import { useStoreSession } from '../authentication/session.ts';
+import { useStoreSession } from '../authentication/index.ts';
 import { formatBrl } from '../../shell-kit/format.ts';
 import { NotSignedIn, useAction, useResource } from '../../shell-kit/requests.ts';
 

@@ -8,9 +8,9 @@ import { sendFailure, sendScripted as send } from '@trellan-arcavault/demo-servi
 import type { CartContents } from '@trellan-arcavault/http-services/cart/cart.api';
 import type { WalletBalance } from '@trellan-arcavault/http-services/wallet/ledger.api';
 import { TestSession, testUser } from '../authentication/session-double.test-support.ts';
-import { NotificationInboxContext, type InboxState } from '../notifications/inbox/notification-inbox.tsx';
+import { NotificationInboxContext, type InboxState } from '../notifications/index.ts';
 import { quietInbox } from '../notifications/inbox/inbox-double.test-support.ts';
-import { useWalletBalance, useWalletState, WalletStateProvider } from '../wallet/wallet-state.tsx';
+import { useWalletBalance, useWalletState, WalletStateProvider } from '../wallet/index.ts';
 import { CartStateProvider, useCartCount, useCartNavigationLabel, useCartState, useOptionalCart } from './cart-state.tsx';
 
 /** What the service answers for one read: a record, a failure status, or a promise the test settles. */

@@ -1,8 +1,8 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import { useTexts } from '@trellan-arcavault/copywrite';
 import { CartApi, type CartContents, type CartItem } from '@trellan-arcavault/http-services/cart/cart.api';
-import { useStoreAccess } from '../authentication/session.ts';
-import { useInboxHint } from '../notifications/inbox/notification-inbox.tsx';
+import { useStoreAccess } from '../authentication/index.ts';
+import { useInboxHint } from '../notifications/index.ts';
 import { useResource, type ResourceState } from '../../shell-kit/requests.ts';
 
 export type { CartContents, CartItem };

@@ -1,10 +1,10 @@
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import type { ReactNode } from 'react';
-import { useStoreAccess } from '../authentication/session.ts';
+import { useStoreAccess } from '../authentication/index.ts';
 import { formatBrl } from '../../shell-kit/format.ts';
 import { useResource } from '../../shell-kit/requests.ts';
-import { termName, useStoreVocabulary } from '../vocabulary/store-vocabulary.ts';
+import { termName, useStoreVocabulary } from '../vocabulary/index.ts';
 import type { PurchaseRowRemove, PurchaseRowSlot } from './purchase-slots.ts';
 
 export interface PurchaseLineProps {

@@ -4,7 +4,7 @@ import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { LegalDocumentsApi, type LegalEdition } from '@trellan-arcavault/http-services/legal/documents.api';
 import type { ActionSlot, NoticeSlot, TextSlot } from '../../slots.ts';
-import { useStoreAccess } from '../authentication/session.ts';
+import { useStoreAccess } from '../authentication/index.ts';
 import { formatReleaseDate } from '../../shell-kit/format.ts';
 import { useResource } from '../../shell-kit/requests.ts';
 import { documentSections, type DocumentSection } from './document-sections.ts';

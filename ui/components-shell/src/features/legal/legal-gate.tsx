@@ -5,7 +5,7 @@ import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { LegalAcceptancesApi, type AcceptanceStatus } from '@trellan-arcavault/http-services/legal/acceptances.api';
 import type { ActionSlot, NoticeSlot, TextSlot } from '../../slots.ts';
-import { useStoreSession } from '../authentication/session.ts';
+import { useStoreSession } from '../authentication/index.ts';
 import { formatReleaseDate } from '../../shell-kit/format.ts';
 import { NotSignedIn, useRequestFailure, useResource } from '../../shell-kit/requests.ts';
 import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../shell-kit/store-entry-form/store-entry-form.tsx';

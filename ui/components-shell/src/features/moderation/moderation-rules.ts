@@ -1,5 +1,5 @@
 import { moderationUnavailable, type ReportOptions, type ReportSubmission } from '@trellan-arcavault/http-services/moderation/reports.api';
-import { sameHandle, supportDraft } from '../account/report-draft.ts';
+import { sameHandle, supportDraft } from '../account/index.ts';
 
 export { sameHandle, supportDraft };
 

@@ -1,6 +1,6 @@
 import { ReportsApi, type ReportOptions } from '@trellan-arcavault/http-services/moderation/reports.api';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
-import { useStoreAccess } from '../authentication/session.ts';
+import { useStoreAccess } from '../authentication/index.ts';
 import { useResource, type ResourceState } from '../../shell-kit/requests.ts';
 
 /** How long one read of the options serves later asks, counted from its start. */

@@ -10,9 +10,9 @@ import {
   type SellerVerificationState,
 } from '@trellan-arcavault/http-services/sellers/verifications.api';
 import type { ActionSlot, GroupSlot, NoticeSlot, TextSlot } from '../../slots.ts';
-import { useStoreAccess } from '../authentication/session.ts';
+import { useStoreAccess } from '../authentication/index.ts';
 import { formatDateTime } from '../../shell-kit/format.ts';
-import type { EntryFormSlot } from '../store/publisher-selling/publisher-selling.tsx';
+import type { EntryFormSlot } from '../store/index.ts';
 import { useAction, usePolling, useResource } from '../../shell-kit/requests.ts';
 import type { DeclareFields } from '../../shell-kit/store-entry-form/store-entry-form.tsx';
 

@@ -1,7 +1,7 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import { WalletLedgerApi, type WalletBalance } from '@trellan-arcavault/http-services/wallet/ledger.api';
-import { useStoreAccess } from '../authentication/session.ts';
-import { useInboxHint } from '../notifications/inbox/notification-inbox.tsx';
+import { useStoreAccess } from '../authentication/index.ts';
+import { useInboxHint } from '../notifications/index.ts';
 import { useResource, type ResourceState } from '../../shell-kit/requests.ts';
 
 export type { WalletBalance };

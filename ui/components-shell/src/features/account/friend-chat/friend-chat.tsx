@@ -1,7 +1,7 @@
 import { memo, useMemo, useState, useSyncExternalStore, useEffect, type ComponentType } from 'react';
 import { useLocale, type Locale } from '@trellan-arcavault/copywrite';
 import type { CommonSlots, GroupSlot, NoticeSlot } from '../../../slots.ts';
-import { useStoreSession } from '../../authentication/session.ts';
+import { useStoreSession } from '../../authentication/index.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { chatBodyLimit, type ChatMessage, type ChatState } from '../chat/chat-records.ts';

@@ -4,7 +4,7 @@ import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { ChatApi } from '@trellan-arcavault/http-services/account/chat.api';
 import { FriendsApi, type Friend, type FriendRequestSubmission, type FriendState } from '@trellan-arcavault/http-services/account/friends.api';
 import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { newRequestId } from '../../../shell-kit/format.ts';
 import { useAction, usePolling, useResource } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';

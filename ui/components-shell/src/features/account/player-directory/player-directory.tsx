@@ -2,7 +2,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import type { Control } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { CommonSlots, EmptySlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot } from '../../../slots.ts';
-import { useStoreSession } from '../../authentication/session.ts';
+import { useStoreSession } from '../../authentication/index.ts';
 import { useResource } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';

@@ -3,7 +3,7 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { ProfileCommentsApi, type ProfileComment, type ProfileCommentSubmission } from '@trellan-arcavault/http-services/account/profile-comments.api';
 import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot, RevealSlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatDateTime, newRequestId } from '../../../shell-kit/format.ts';
 import { useAction, usePolling, useResource } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';

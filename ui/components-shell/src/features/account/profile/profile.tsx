@@ -5,7 +5,7 @@ import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { ProfilesApi, type OwnProfile, type ProfileUpdate } from '@trellan-arcavault/http-services/account/profiles.api';
 import { UsersApi } from '@trellan-arcavault/http-services/authentication/users.api';
 import type { ActionSlot, LoadingSlot, NoticeSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
 import { useAction, usePolling, useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
 import { socialChanged } from '../friends/social-revision.ts';

@@ -4,7 +4,7 @@ import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { ProfilesApi, type ProfileGame, type ProfileView } from '@trellan-arcavault/http-services/account/profiles.api';
 import type { ImageSource } from '@trellan-arcavault/http-services/games/records';
 import type { EmptySlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, RevealSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatReleaseDate } from '../../../shell-kit/format.ts';
 import { usePolling, useResource } from '../../../shell-kit/requests.ts';
 import { useSocialRevision } from '../friends/social-revision.ts';

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { SessionsApi, type SecurityHandoffRequest } from '@trellan-arcavault/http-services/authentication/sessions.api';
 import type { ActionSlot, NoticeSlot } from '../../../slots.ts';
-import { useStoreSession } from '../../authentication/session.ts';
+import { useStoreSession } from '../../authentication/index.ts';
 import { NotSignedIn, useAction } from '../../../shell-kit/requests.ts';
 
 /** Hands one action and its one-use ticket to whoever opens the identity server's page; ends once it was handed over. */

@@ -7,7 +7,7 @@ import { sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
 import type { ConnectedAccount } from '@trellan-arcavault/http-services/authentication/connected-accounts.api';
 import type { SecurityHandoffRequest } from '@trellan-arcavault/http-services/authentication/sessions.api';
-import type { StoreSession } from '../../authentication/session.ts';
+import type { StoreSession } from '../../authentication/index.ts';
 import { TestSession, createSessionControl, testUser } from '../../authentication/session-double.test-support.ts';
 import type { ActionSlotProps, GroupSlotProps, NoticeSlotProps, TextSlotProps } from '../../../slots.ts';
 import { AccountSettingsShell, type AccountTabsSlotProps } from './account-settings.tsx';

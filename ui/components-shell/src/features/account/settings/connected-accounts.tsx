@@ -6,7 +6,7 @@ import {
   type ConnectedProvider,
 } from '@trellan-arcavault/http-services/authentication/connected-accounts.api';
 import type { ActionSlot, GroupSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { NotSignedIn, useAction, useResource } from '../../../shell-kit/requests.ts';
 import { useHandoffSubject, type OpenIssuer } from './account-security.tsx';
 

@@ -6,7 +6,7 @@ import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-serv
 import { sendFailure, sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import type { CartContents, CartItem } from '@trellan-arcavault/http-services/cart/cart.api';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext } from '../../notifications/inbox/notification-inbox.tsx';
+import { NotificationInboxContext } from '../../notifications/index.ts';
 import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
 import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, TextSlotProps } from '../../../slots.ts';
 import { CartStateProvider } from '../cart-state.tsx';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { CartApi, type CartItem } from '@trellan-arcavault/http-services/cart/cart.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatBrl } from '../../../shell-kit/format.ts';
 import { useAction } from '../../../shell-kit/requests.ts';
 import { useCartState } from '../cart-state.tsx';

@@ -7,9 +7,9 @@ import { sendFailure, sendScripted as send } from '@trellan-arcavault/demo-servi
 import type { CartContents } from '@trellan-arcavault/http-services/cart/cart.api';
 import type { Order } from '@trellan-arcavault/http-services/orders/orders.api';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext } from '../../notifications/inbox/notification-inbox.tsx';
+import { NotificationInboxContext } from '../../notifications/index.ts';
 import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
-import { WalletStateProvider } from '../../wallet/wallet-state.tsx';
+import { WalletStateProvider } from '../../wallet/index.ts';
 import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, TextSlotProps } from '../../../slots.ts';
 import { CartStateProvider } from '../cart-state.tsx';
 import type { PurchaseChildrenSlotProps, PurchaseLayoutSlotProps, PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Compone
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatBrl, newRequestId } from '../../../shell-kit/format.ts';
 import { usePolling, useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
-import { useWalletState } from '../../wallet/wallet-state.tsx';
+import { useWalletState } from '../../wallet/index.ts';
 import { useCartState } from '../cart-state.tsx';
 import { buyable } from '../cart/cart.tsx';
 import { CartTotals } from '../cart-totals.tsx';

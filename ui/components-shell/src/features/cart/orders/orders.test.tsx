@@ -6,7 +6,7 @@ import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-serv
 import { listEnvelope, sendFailure, sendJson, sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import type { Order, OrderLine } from '@trellan-arcavault/http-services/orders/orders.api';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext } from '../../notifications/inbox/notification-inbox.tsx';
+import { NotificationInboxContext } from '../../notifications/index.ts';
 import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
 import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, PaginationSlotProps, TextSlotProps } from '../../../slots.ts';
 import type { PurchaseChildrenSlotProps, PurchaseLayoutSlotProps, PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';

@@ -3,7 +3,7 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { GameBansApi, type GameBan } from '@trellan-arcavault/http-services/moderation/game-bans.api';
 import { ReportsApi, type ReportDecision, type SentReport } from '@trellan-arcavault/http-services/moderation/reports.api';
 import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, PaginationSlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
 import { useResource, type ResourceState } from '../../../shell-kit/requests.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';

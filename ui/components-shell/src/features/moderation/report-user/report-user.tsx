@@ -2,7 +2,7 @@ import { useMemo, useRef, useState, type ComponentType } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { ReportsApi, type ReportReceipt, type ReportSubmission } from '@trellan-arcavault/http-services/moderation/reports.api';
 import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formattingLocale, newRequestId } from '../../../shell-kit/format.ts';
 import { useRequestFailure } from '../../../shell-kit/requests.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';

@@ -3,7 +3,7 @@ import { useLocale, useTexts } from '@trellan-arcavault/copywrite';
 import { unpackPage, type ApiPage } from '@trellan-arcavault/http-services/api-response';
 import { NotificationInboxApi, type InboxMessage, type NotificationLink } from '@trellan-arcavault/http-services/notifications/inbox.api';
 import type { CommonSlots } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formattingLocale } from '../../../shell-kit/format.ts';
 import { useAction, useResource } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';

@@ -3,7 +3,7 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { NotificationInboxApi, type InboxMessage } from '@trellan-arcavault/http-services/notifications/inbox.api';
 import { NotificationStreamApi } from '@trellan-arcavault/http-services/notifications/stream.api';
-import { useStoreSession } from '../../authentication/session.ts';
+import { useStoreSession } from '../../authentication/index.ts';
 import { formattingLocale } from '../../../shell-kit/format.ts';
 import { NotSignedIn, useRequestFailure } from '../../../shell-kit/requests.ts';
 import { createInboxSync, type InboxSync, type InboxTransport } from './inbox-sync.ts';

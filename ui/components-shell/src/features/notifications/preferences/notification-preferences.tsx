@@ -5,7 +5,7 @@ import {
   type NotificationPreference,
 } from '@trellan-arcavault/http-services/notifications/preferences.api';
 import type { CommonSlots } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
 import { topicText } from '../describe-message.ts';
 

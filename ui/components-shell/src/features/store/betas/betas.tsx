@@ -4,8 +4,8 @@ import { BetasApi, type BetaPurchaseLine, type BetaStockCounts, type PendingBeta
 import { CartApi } from '@trellan-arcavault/http-services/cart/cart.api';
 import type { DownloadGrant, PackageDescriptor } from '@trellan-arcavault/http-services/library/install-records';
 import type { CommonSlots } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
-import { useCartState } from '../../cart/cart-state.tsx';
+import { useStoreAccess } from '../../authentication/index.ts';
+import { useCartState } from '../../cart/index.ts';
 import { BrowserGameAction } from '../browser-game-action/browser-game-action.tsx';
 import type { InstalledEntry } from '../desktop-records.ts';
 import { formatBrl, formatDateTime } from '../../../shell-kit/format.ts';

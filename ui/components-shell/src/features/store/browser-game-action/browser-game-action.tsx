@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { ActionSlot, NoticeSlot } from '../../../slots.ts';
 import { httpsGameUrl } from '../game-delivery-fields/game-delivery-fields.ts';
 import { useAction } from '../../../shell-kit/requests.ts';

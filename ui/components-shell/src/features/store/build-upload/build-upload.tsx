@@ -4,7 +4,7 @@ import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import type { PackagingSettings } from '@trellan-arcavault/http-services/games/records';
 import { BuildUploadsApi, type BuildUpload } from '@trellan-arcavault/http-services/uploads/build-uploads.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { NoticeSlot } from '../../../slots.ts';
 import { digestOf } from '../file-digest/file-digest.ts';
 import { formatBytes, newRequestId } from '../../../shell-kit/format.ts';

@@ -3,7 +3,7 @@ import type { Control } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { PublisherBuildsApi, type BuildWithdrawal, type PublisherBuild } from '@trellan-arcavault/http-services/publisher-builds/publisher-builds.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { ActionSlot, NoticeSlot } from '../../../slots.ts';
 import { describePublisherFailure } from '../../../shell-kit/requests.ts';
 import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';

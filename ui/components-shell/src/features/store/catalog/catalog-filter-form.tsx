@@ -4,8 +4,8 @@ import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import type { ActionSlot } from '../../../slots.ts';
 import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
-import { isTag, normalizeTag } from '../../vocabulary/tags.ts';
-import { termOption, type StoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
+import { isTag, normalizeTag } from '../../vocabulary/index.ts';
+import { termOption, type StoreVocabulary } from '../../vocabulary/index.ts';
 import { emptyCatalogFilter, sameCatalogFilter, type CatalogFilter } from './selection.ts';
 
 /** The longest search the catalog takes. */

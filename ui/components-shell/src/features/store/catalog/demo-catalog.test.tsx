@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { LocaleProvider } from '@trellan-arcavault/copywrite';
 import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service';
-import { useStoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
+import { useStoreVocabulary } from '../../vocabulary/index.ts';
 import { loadPublicCatalog, useGameCatalog } from './game-catalog.ts';
 import { catalogSelection } from './selection.ts';
 

@@ -6,7 +6,7 @@ import type { CommonSlots } from '../../../slots.ts';
 import { formatRating, formatReleaseDate } from '../../../shell-kit/format.ts';
 import { priceLabel, type PriceLabel } from '../price.ts';
 import { useRequestFailure } from '../../../shell-kit/requests.ts';
-import { termName, useStoreVocabulary, type StoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
+import { termName, useStoreVocabulary, type StoreVocabulary } from '../../vocabulary/index.ts';
 import { hasFilter } from './catalog-filter-form.tsx';
 import { useGameCatalog, type CatalogOutcome } from './game-catalog.ts';
 import { catalogFilterFields, type CatalogFilter, type CatalogSelection } from './selection.ts';

@@ -2,7 +2,7 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import type { ImageSource } from '@trellan-arcavault/http-services/games/records';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatBytes, formatReleaseDate } from '../../../shell-kit/format.ts';
 import type { PriceLabel } from '../price.ts';
 import type { DialogSlotProps } from '../../../slots.ts';

@@ -6,7 +6,7 @@ import { DiscussionsApi } from '@trellan-arcavault/http-services/discussions/dis
 import { EventsApi } from '@trellan-arcavault/http-services/games/events.api';
 import type { ImageSource } from '@trellan-arcavault/http-services/games/records';
 import type { CommonSlots, EmptySlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, TextSlotProps } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
 import { useResource } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';

@@ -4,7 +4,7 @@ import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { unpackPage, type ApiListEnvelope } from '@trellan-arcavault/http-services/api-response';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { InstalledEntry, TrayGame } from '../desktop-records.ts';
 import { usePolling, useResource } from '../../../shell-kit/requests.ts';
 

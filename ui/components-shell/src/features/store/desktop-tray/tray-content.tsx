@@ -1,6 +1,6 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
-import { useStoreSession } from '../../authentication/session.ts';
+import { useStoreSession } from '../../authentication/index.ts';
 import type { ActionSlot, NoticeSlot } from '../../../slots.ts';
 
 export type TrayScreen = 'profile' | 'friends';

@@ -5,7 +5,7 @@ import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { GalleryApi } from '@trellan-arcavault/http-services/gallery/gallery.api';
 import type { GameDraft } from '@trellan-arcavault/http-services/games/games.api';
 import type { GalleryMedium } from '@trellan-arcavault/http-services/games/records';
-import { useStoreSession } from '../../authentication/session.ts';
+import { useStoreSession } from '../../authentication/index.ts';
 import type { ActionSlot, NoticeSlot, ResultsSlot } from '../../../slots.ts';
 import { NotSignedIn, useAction, usePolling } from '../../../shell-kit/requests.ts';
 import type { EntryFormContainerProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';

@@ -3,7 +3,7 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { DiscussionsApi, type DiscussionReply, type DiscussionTopic } from '@trellan-arcavault/http-services/discussions/discussions.api';
 import type { ActionSlot, GroupSlot, LoadingSlot, MarkdownSlot, NoticeSlot, PaginationSlot, RevealSlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
 import { useAction, useResource } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';

@@ -8,15 +8,15 @@ import type { DownloadGrant } from '@trellan-arcavault/http-services/library/ins
 import { LibraryApi, type PlayerGameState } from '@trellan-arcavault/http-services/library/library.api';
 import { PlaytimeApi } from '@trellan-arcavault/http-services/playtime/playtime.api';
 import { ReviewsApi, type GameComment } from '@trellan-arcavault/http-services/reviews/reviews.api';
-import { useStoreAccess } from '../../authentication/session.ts';
-import { useOptionalCart } from '../../cart/cart-state.tsx';
+import { useStoreAccess } from '../../authentication/index.ts';
+import { useOptionalCart } from '../../cart/index.ts';
 import type { CommonSlots, TextSlot } from '../../../slots.ts';
 import { formatBrl, formatDateTime, formatReleaseDate } from '../../../shell-kit/format.ts';
 import { priceLabel, type PriceLabel } from '../price.ts';
 import { useAction, useAheadResource, useResource } from '../../../shell-kit/requests.ts';
 import { publicGameRead } from './game-read.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
-import { termName, useStoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
+import { termName, useStoreVocabulary } from '../../vocabulary/index.ts';
 import {
   ageName,
   contentLinks,
@@ -29,7 +29,7 @@ import {
   type LabelledLink,
 } from '../store-page/store-page-rules.ts';
 import { pageTags, serverLine, storyOf } from './game-view-rules.ts';
-import { GamePageAnalyticsShell, type GamePageAnalyticsAdapter } from '../../preferences/game-page-analytics/game-page-analytics.tsx';
+import { GamePageAnalyticsShell, type GamePageAnalyticsAdapter } from '../../preferences/index.ts';
 import { BrowserGameAction } from '../browser-game-action/browser-game-action.tsx';
 import { GameFriendsSharingShell } from '../game-friends-sharing/game-friends-sharing.tsx';
 import {

@@ -4,7 +4,7 @@ import { useLocale, useLocalizedForm, type FieldsTexts, type PublishingTexts } f
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { GamesApi, type GameDraft, type GameDraftUpdate } from '@trellan-arcavault/http-services/games/games.api';
 import type { BetaProgram } from '@trellan-arcavault/http-services/games/records';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { NoticeSlot, TextSlot } from '../../../slots.ts';
 import { addBetaFields, betaRequest, betaTermsOf, betaValues, type BetaValues } from '../beta-fields/beta-fields.ts';
 import { addDeliveryFields, deliveryRequest, deliveryValues, type DeliveryValues } from '../game-delivery-fields/game-delivery-fields.ts';

@@ -4,13 +4,13 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { EventsApi, type GameEvent, type GameEventEdit } from '@trellan-arcavault/http-services/games/events.api';
-import { useStoreAccess, useStoreSession } from '../../authentication/session.ts';
+import { useStoreAccess, useStoreSession } from '../../authentication/index.ts';
 import type { ActionSlot, GroupSlot, LoadingSlot, MarkdownSlot, NoticeSlot, PaginationSlot, TextSlot } from '../../../slots.ts';
 import { formatDateTime, validTimestamp } from '../../../shell-kit/format.ts';
 import { useAction, useResource } from '../../../shell-kit/requests.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
-import { termName, useStoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
+import { termName, useStoreVocabulary } from '../../vocabulary/index.ts';
 
 export interface GameEventValues {
   kind: string;

@@ -5,7 +5,7 @@ import { LocaleProvider } from '@trellan-arcavault/copywrite';
 import { sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import type { FriendSharingPermission } from '@trellan-arcavault/http-services/game-friends/game-friends.api';
 import { startLocalServer, type LocalServer, type RecordedRequest } from '@trellan-arcavault/http-services/local-server.test-support';
-import type { StoreSession } from '../../authentication/session.ts';
+import type { StoreSession } from '../../authentication/index.ts';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
 import type { ActionSlotProps, NoticeSlotProps } from '../../../slots.ts';
 import { GameFriendsSharingShell } from './game-friends-sharing.tsx';

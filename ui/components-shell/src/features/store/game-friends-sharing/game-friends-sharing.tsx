@@ -5,7 +5,7 @@ import {
   friendSharingNoticeVersion,
   type FriendSharingPermission,
 } from '@trellan-arcavault/http-services/game-friends/game-friends.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { ActionSlot, NoticeSlot } from '../../../slots.ts';
 import { useAction, useResource } from '../../../shell-kit/requests.ts';
 

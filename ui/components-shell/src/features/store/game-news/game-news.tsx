@@ -2,7 +2,7 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { getDictionary, useLocale, type Locale } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { NewsApi, type NewsPost } from '@trellan-arcavault/http-services/games/news.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { MarkdownSlot, NoticeSlot, PaginationSlot } from '../../../slots.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
 import { useResource } from '../../../shell-kit/requests.ts';

@@ -6,7 +6,7 @@ import { GameSignInApi, type GameSignInClient } from '@trellan-arcavault/http-se
 import type { GameServer } from '@trellan-arcavault/http-services/games/records';
 import { ServerReportersApi } from '@trellan-arcavault/http-services/server-reporters/server-reporters.api';
 import type { ActionSlot, LoadingSlot, NoticeSlot, RetrySlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { useAction, useResource } from '../../../shell-kit/requests.ts';
 import type { EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { callbackAddresses, callbacksText, type CallbackFormValues } from './callbacks.ts';

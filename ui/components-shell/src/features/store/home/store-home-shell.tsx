@@ -9,12 +9,12 @@ import {
 import { LibraryApi, type PlayerGameState } from '@trellan-arcavault/http-services/library/library.api';
 import { StorefrontApi } from '@trellan-arcavault/http-services/storefront/storefront.api';
 import type { CommonSlots } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
-import { useOptionalCart } from '../../cart/cart-state.tsx';
+import { useStoreAccess } from '../../authentication/index.ts';
+import { useOptionalCart } from '../../cart/index.ts';
 import { formatBrl } from '../../../shell-kit/format.ts';
 import { priceLabel, type PriceLabel } from '../price.ts';
 import { useAction, useResource, type ResourceState } from '../../../shell-kit/requests.ts';
-import { termName, useStoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
+import { termName, useStoreVocabulary } from '../../vocabulary/index.ts';
 import {
   bannerCollection,
   budgetGames,

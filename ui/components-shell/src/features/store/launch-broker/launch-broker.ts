@@ -5,7 +5,7 @@ import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { LaunchesApi } from '@trellan-arcavault/http-services/launches/launches.api';
 import { PlaytimeApi } from '@trellan-arcavault/http-services/playtime/playtime.api';
-import { useStoreSession } from '../../authentication/session.ts';
+import { useStoreSession } from '../../authentication/index.ts';
 import { describeFailure } from '../../../shell-kit/requests.ts';
 
 /** The host drops an answer whose reason is longer, and the starter would wait for ever. */

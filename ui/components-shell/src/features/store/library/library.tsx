@@ -3,7 +3,7 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import type { DownloadGrant, PackageDescriptor } from '@trellan-arcavault/http-services/library/install-records';
 import { LibraryApi, type OwnedGame } from '@trellan-arcavault/http-services/library/library.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { CollectionCardShellProps } from '../collection-card/collection-card.tsx';
 import type { InstalledEntry } from '../desktop-records.ts';
 import { formatReleaseDate } from '../../../shell-kit/format.ts';

@@ -10,7 +10,7 @@ import {
   type PublisherMembershipOffer,
 } from '@trellan-arcavault/http-services/memberships/memberships.api';
 import type { ActionSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatBrl, formattingLocale } from '../../../shell-kit/format.ts';
 import type { EntryFormSlot } from '../publisher-selling/publisher-selling.tsx';
 import { useAction, usePolling, useResource } from '../../../shell-kit/requests.ts';

@@ -5,7 +5,7 @@ import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { NewsApi, type NewsPost, type NewsPostEdit } from '@trellan-arcavault/http-services/games/news.api';
-import { useStoreAccess, useStoreSession } from '../../authentication/session.ts';
+import { useStoreAccess, useStoreSession } from '../../authentication/index.ts';
 import type { ActionSlot, GroupSlot, LoadingSlot, MarkdownSlot, NoticeSlot, PaginationSlot, RetrySlot } from '../../../slots.ts';
 import { validTimestamp } from '../../../shell-kit/format.ts';
 import { describeNewsDates } from '../game-news/game-news.tsx';

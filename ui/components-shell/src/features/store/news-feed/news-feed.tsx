@@ -2,7 +2,7 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { LibraryApi, type FollowedGame, type NewsFeedItem } from '@trellan-arcavault/http-services/library/library.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
 import { useAction, usePolling, useResource } from '../../../shell-kit/requests.ts';
 import type { CommonSlots } from '../../../slots.ts';

@@ -1,6 +1,6 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import { LibraryApi, type NewsState } from '@trellan-arcavault/http-services/library/library.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { usePolling, useResource, type ResourceState } from '../../../shell-kit/requests.ts';
 
 export type { NewsState };

@@ -4,7 +4,7 @@ import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { PublisherCredentialsApi, type PublisherCredential } from '@trellan-arcavault/http-services/publisher-credentials/publisher-credentials.api';
 import type { ActionSlot, LoadingSlot, NoticeSlot, ResultsSlot, RetrySlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { useAction, useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
 import type { EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { guidePages, type GuideLinkSlot } from '../windows-packaging/windows-packaging.tsx';

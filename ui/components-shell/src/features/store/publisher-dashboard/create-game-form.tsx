@@ -3,7 +3,7 @@ import { useWatch, type Control, type DefaultValues } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { GamesApi, type DraftCreateRequest, type DraftTranslation } from '@trellan-arcavault/http-services/games/games.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { NoticeSlot, RetrySlotProps, TextSlot } from '../../../slots.ts';
 import { addBetaFields, betaRequest, betaValues, type BetaValues } from '../beta-fields/beta-fields.ts';
 import { addDeliveryFields, deliveryRequest, deliveryValues, type DeliveryValues } from '../game-delivery-fields/game-delivery-fields.ts';
@@ -12,7 +12,7 @@ import { dayStart } from '../game-editor/release-day.ts';
 import { newRequestId } from '../../../shell-kit/format.ts';
 import { describePublisherFailure } from '../../../shell-kit/requests.ts';
 import type { EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
-import { termName, termOption, useStoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
+import { termName, termOption, useStoreVocabulary } from '../../vocabulary/index.ts';
 import {
   GameIntegrationGuides,
   packagingFormItems,

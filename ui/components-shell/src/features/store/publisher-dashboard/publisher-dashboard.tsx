@@ -1,6 +1,6 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot } from '../../../slots.ts';
 import { describePublication, formatReleaseDate } from '../../../shell-kit/format.ts';
 import { useAheadResource } from '../../../shell-kit/requests.ts';

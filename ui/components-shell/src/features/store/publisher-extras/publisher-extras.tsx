@@ -2,7 +2,7 @@ import { useMemo, useState, type ComponentType } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { GameExtrasApi, type ExtraContent, type GameExtras } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
 import type { CommonSlots } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatBrl, newRequestId } from '../../../shell-kit/format.ts';
 import type { EntryFormSlot } from '../publisher-selling/publisher-selling.tsx';
 import { useAction, useResource } from '../../../shell-kit/requests.ts';

@@ -4,7 +4,7 @@ import { GamesApi, type GameDraft, type PublicationRequest } from '@trellan-arca
 import type { PackagingSettings } from '@trellan-arcavault/http-services/games/records';
 import type { DownloadGrant, PackageDescriptor } from '@trellan-arcavault/http-services/library/library.api';
 import { PublisherBuildsApi, type PublisherBuild } from '@trellan-arcavault/http-services/publisher-builds/publisher-builds.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { ActionSlot, GroupSlot, NoticeSlot, ResultsSlot, TextSlot } from '../../../slots.ts';
 import type { InstalledEntry } from '../desktop-records.ts';
 import { describePublication, formatReleaseDate } from '../../../shell-kit/format.ts';

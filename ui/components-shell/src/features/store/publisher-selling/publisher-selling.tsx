@@ -10,7 +10,7 @@ import {
   type SellingEligibilityRecord,
 } from '@trellan-arcavault/http-services/games/offers.api';
 import type { ActionSlot, GroupSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatBrl, formatDateTime } from '../../../shell-kit/format.ts';
 import { useAction, useResource } from '../../../shell-kit/requests.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';

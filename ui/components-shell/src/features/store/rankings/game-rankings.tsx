@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode }
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { RankingsApi, type RankingCategory, type Standings } from '@trellan-arcavault/http-services/rankings/rankings.api';
 import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
 import { mergeStandings, rankingRows } from '../rankings-rules.ts';
 

@@ -2,7 +2,7 @@ import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { RankingsApi, type RankingCategory, type RankingOrder } from '@trellan-arcavault/http-services/rankings/rankings.api';
 import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { useAction, useResource } from '../../../shell-kit/requests.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { guidePages, type GuideLinkSlot } from '../windows-packaging/windows-packaging.tsx';

@@ -8,7 +8,7 @@ import {
   type AnalyticsSummary,
 } from '@trellan-arcavault/http-services/game-analytics/game-analytics.api';
 import type { ActionSlot, GroupSlot, LayoutSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatDateTime, formatReleaseDate } from '../../../shell-kit/format.ts';
 import {
   formatAnalyticsValue,

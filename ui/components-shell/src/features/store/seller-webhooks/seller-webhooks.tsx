@@ -5,7 +5,7 @@ import type { PublishingTexts } from '@trellan-arcavault/copywrite/publishing/en
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { SellerWebhooksApi, type SellerWebhook, type WebhookDelivery, type WebhookSettings } from '@trellan-arcavault/http-services/seller-webhooks/seller-webhooks.api';
 import type { ActionSlot, LoadingSlot, NoticeSlot, RetrySlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
 import { useAction, useResource } from '../../../shell-kit/requests.ts';
 import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';

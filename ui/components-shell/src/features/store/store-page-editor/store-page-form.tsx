@@ -4,14 +4,14 @@ import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { GamesApi, type GameDraft } from '@trellan-arcavault/http-services/games/games.api';
 import type { GameLanguageSupport, StoreHighlight } from '@trellan-arcavault/http-services/games/records';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { GroupSlot, LoadingSlot, NoticeSlot, RetrySlot } from '../../../slots.ts';
 import { useSeededForm } from '../game-editor/seeded-form.ts';
 import { describePublisherFailure } from '../../../shell-kit/requests.ts';
 import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { linkKindNames } from '../store-page/store-page-rules.ts';
-import { tagLimits } from '../../vocabulary/tags.ts';
-import { termName, termOption, useStoreVocabulary, type StoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
+import { tagLimits } from '../../vocabulary/index.ts';
+import { termName, termOption, useStoreVocabulary, type StoreVocabulary } from '../../vocabulary/index.ts';
 import {
   excludedBy,
   exclusionsOf,

@@ -2,8 +2,8 @@ import type { DiscoveryTexts, FieldsTexts, MessagesTexts } from '@trellan-arcava
 import type { RowsSpec } from '@trellan-arcavault/form-builder';
 import type { GameDraft, GameDraftUpdate } from '@trellan-arcavault/http-services/games/games.api';
 import type { GameLanguageSupport, GameLink, StoreHighlight, StoreVocabulary, SystemRequirements } from '@trellan-arcavault/http-services/games/records';
-import { isTag, normalizeTag, tagLimits } from '../../vocabulary/tags.ts';
-import { termName } from '../../vocabulary/store-vocabulary.ts';
+import { isTag, normalizeTag, tagLimits } from '../../vocabulary/index.ts';
+import { termName } from '../../vocabulary/index.ts';
 
 /** The networks that the form gives one address field each, in the order of the page. */
 export const networks = ['discord', 'x', 'bluesky', 'facebook', 'instagram', 'youtube', 'twitch', 'reddit', 'tiktok'] as const;

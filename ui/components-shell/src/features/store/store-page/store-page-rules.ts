@@ -7,7 +7,7 @@ import type {
   StoreVocabulary,
   SystemRequirements,
 } from '@trellan-arcavault/http-services/games/games.api';
-import { termName } from '../../vocabulary/store-vocabulary.ts';
+import { termName } from '../../vocabulary/index.ts';
 
 /** One entry of a gallery, as the media stage and the gallery editor read it. */
 export interface GalleryItem {

@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import type { GalleryMedium, StorePageContent } from '@trellan-arcavault/http-services/games/games.api';
-import { useStoreAccess } from '../../authentication/session.ts';
-import { useStoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
+import { useStoreVocabulary } from '../../vocabulary/index.ts';
 import {
   classificationOf,
   contentLinks,

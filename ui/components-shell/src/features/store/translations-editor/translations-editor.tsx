@@ -4,12 +4,12 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import type { GameTranslation, GameTranslationTexts, StoreHighlight } from '@trellan-arcavault/http-services/games/records';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, TextSlot } from '../../../slots.ts';
 import { useAction } from '../../../shell-kit/requests.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { highlightRows, longest, validateHighlights } from '../store-page-editor/store-page-values.ts';
-import { termName, termOption, useStoreVocabulary } from '../../vocabulary/store-vocabulary.ts';
+import { termName, termOption, useStoreVocabulary } from '../../vocabulary/index.ts';
 
 export interface TranslationValues {
   language: string;

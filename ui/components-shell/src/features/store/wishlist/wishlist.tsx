@@ -2,7 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { LibraryApi, type WishlistItem } from '@trellan-arcavault/http-services/library/library.api';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import type { CollectionCardShellProps } from '../collection-card/collection-card.tsx';
 import { describePublication, formatReleaseDate } from '../../../shell-kit/format.ts';
 import { priceLabel } from '../price.ts';

@@ -6,7 +6,7 @@ import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-serv
 import { sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import { listEnvelope, sendJson } from '@trellan-arcavault/demo-service/envelope';
 import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext } from '../../notifications/inbox/notification-inbox.tsx';
+import { NotificationInboxContext } from '../../notifications/index.ts';
 import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
 import type { ActionSlotProps, GroupSlotProps, LayoutSlotProps, NoticeSlotProps, PaginationSlotProps, TextSlotProps } from '../../../slots.ts';
 import { EarningsShell, type FactsSlotProps, type Payout, type SettlementStatement, type TableSlotProps } from './earnings.tsx';

@@ -6,8 +6,8 @@ import { unpackPage, type ApiListEnvelope, type ApiPage } from '@trellan-arcavau
 import { EarningsApi, type Payout, type SettlementStatement } from '@trellan-arcavault/http-services/earnings/earnings.api';
 import type { PageCriteria } from '@trellan-arcavault/http-services/paging/page-criteria';
 import type { ActionSlot, GroupSlot, LayoutSlot, NoticeSlot, PaginationSlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
-import { useInboxHint } from '../../notifications/inbox/notification-inbox.tsx';
+import { useStoreAccess } from '../../authentication/index.ts';
+import { useInboxHint } from '../../notifications/index.ts';
 import { formatBrl, formatDateTime } from '../../../shell-kit/format.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
 import { useResource, type ResourceState } from '../../../shell-kit/requests.ts';

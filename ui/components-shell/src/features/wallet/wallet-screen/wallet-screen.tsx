@@ -3,7 +3,7 @@ import { useLocale, type WalletTexts } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { WalletLedgerApi, type StatementEntry } from '@trellan-arcavault/http-services/wallet/ledger.api';
 import type { ActionSlot, EmptySlot, GroupSlot, LayoutSlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, TextSlot } from '../../../slots.ts';
-import { useStoreAccess } from '../../authentication/session.ts';
+import { useStoreAccess } from '../../authentication/index.ts';
 import { formatBrl, formatDateTime } from '../../../shell-kit/format.ts';
 import { useResource } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
