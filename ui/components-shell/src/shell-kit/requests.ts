@@ -24,6 +24,26 @@ function holdsReason(error: ApiError, reason: string): boolean {
   return error.errors.includes(reason);
 }
 
+type ErrorTexts = ReturnType<typeof getDictionary>['errors'];
+
+/** The catalog text of a refused request's status; `refused` for a status without one of its own. */
+function statusText(errors: ErrorTexts, status: number): string {
+  switch (status) {
+    case 401:
+      return errors.signIn;
+    case 403:
+      return errors.forbidden;
+    case 404:
+      return errors.missing;
+    case 409:
+      return errors.conflict;
+    case 429:
+      return errors.busy;
+    default:
+      return errors.refused;
+  }
+}
+
 /** Any failure as the sentence shown in place: the service's own English sentence, or a catalog text. */
 export function describeFailure(error: unknown, language = 'en'): string {
   const { errors, moderation } = getDictionary(language);
@@ -32,28 +52,16 @@ export function describeFailure(error: unknown, language = 'en'): string {
     if (error.status === 403 && holdsReason(error, emailConfirmationRequired)) return errors.emailConfirmationRequired;
     if (error.status === 403 && holdsReason(error, gameBanned)) return moderation.refusals.gameBanned;
     if (language === 'en') return error.message;
-    switch (error.status) {
-      case 400:
-        return errors.invalid;
-      case 401:
-        return errors.signIn;
-      case 403:
-        return errors.forbidden;
-      case 404:
-        return errors.missing;
-      case 409:
-        return errors.conflict;
-      case 429:
-        return errors.busy;
-      default:
-        return errors.refused;
-    }
+    return error.status === 400 ? errors.invalid : statusText(errors, error.status);
   }
   if (error instanceof PlatformRefusal) return language === 'en' ? error.message : errors.refused;
   return errors.network;
 }
 
-/** The stricter describer of publishing forms: validation reasons in both languages, `refused` for the rest. */
+/**
+ * The stricter describer of publishing forms: validation reasons in both languages, `refused` for
+ * the rest, a bad request without reasons included.
+ */
 export function describePublisherFailure(error: unknown, language = 'en'): string {
   const { errors } = getDictionary(language);
   if (error instanceof ApiValidationError) {
@@ -62,20 +70,8 @@ export function describePublisherFailure(error: unknown, language = 'en'): strin
   }
   if (error instanceof NotSignedIn) return errors.signIn;
   if (error instanceof ApiError) {
-    switch (error.status) {
-      case 401:
-        return errors.signIn;
-      case 403:
-        return holdsReason(error, emailConfirmationRequired) ? errors.emailConfirmationRequired : errors.forbidden;
-      case 404:
-        return errors.missing;
-      case 409:
-        return errors.conflict;
-      case 429:
-        return errors.busy;
-      default:
-        return errors.refused;
-    }
+    if (error.status === 403 && holdsReason(error, emailConfirmationRequired)) return errors.emailConfirmationRequired;
+    return statusText(errors, error.status);
   }
   return errors.refused;
 }
