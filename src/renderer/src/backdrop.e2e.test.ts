@@ -2,12 +2,12 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fragmentShader, vertexShader } from '@trellan-arcavault/design-system/backdrop/oraquin-shader';
-import { renderShaderInPage } from '@trellan-arcavault/design-system/backdrop/shader-render.test-support';
 import type { GalleryDiagnostics } from '@trellan-arcavault/design-system/backdrop/index';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { withDemoService } from '../../../tools/test/e2e-demo.ts';
+import { drawSceneInPage } from '../../../tools/test/scene-in-page.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 
 const standInGame = fileURLToPath(new URL('../../../tools/demo-service/src/stand-in-game.mjs', import.meta.url));
@@ -109,7 +109,7 @@ describe('the gallery backdrop in the Chromium shell', () => {
     host = await startE2EHost({ webgl: true });
     const { page } = host;
     const render = (reveal: number, width = 64, height = 36) =>
-      page.evaluate(renderShaderInPage, { vertexShader, fragmentShader, width, height, reveal, time: 10 });
+      page.evaluate(drawSceneInPage, { vertexShader, fragmentShader, width, height, reveal, time: 10 });
     const black = await render(0);
     expect(black).toMatchObject({ linked: true, pixels: 64 * 36, nonBlack: 0 });
     const lit = await render(1);

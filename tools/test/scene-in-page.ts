@@ -1,30 +1,39 @@
 /**
- * Renders the scene's shaders once with plain WebGL2, in a browser page, and sums up the pixels:
- * a smoke test of the program that needs no rendering library. Runs inside the page as it is
- * (no helpers from outside), so it is handed to the page as a function.
+ * Draws one frame of the backdrop scene's shaders with plain WebGL2 in a browser page: the
+ * end-to-end smoke test of the program sums up its pixels, and `tools/backdrop-stills.ts` keeps
+ * it as an image. It runs inside the page as it is (no helpers from outside), so it is handed to
+ * the page as a function: `page.evaluate(drawSceneInPage, input)`.
  */
-export interface ShaderRender {
+export interface SceneFrame {
+  vertexShader: string;
+  fragmentShader: string;
   width: number;
   height: number;
   /** One value for all four reveals. */
   reveal: number;
   time: number;
+  /** Also answer the frame as a WebP data address of this quality. */
+  webpQuality?: number;
 }
 
-export interface ShaderRenderSummary {
+export interface SceneFrameSummary {
   linked: boolean;
   log: string;
   pixels: number;
   nonBlack: number;
   brightest: number;
+  /** The frame as a data address, when asked for. */
+  image: string | null;
 }
 
-export function renderShaderInPage(input: ShaderRender & { vertexShader: string; fragmentShader: string }): ShaderRenderSummary {
+export function drawSceneInPage(input: SceneFrame): SceneFrameSummary {
+  const failed = (log: string): SceneFrameSummary => ({ linked: false, log, pixels: 0, nonBlack: 0, brightest: 0, image: null });
   const canvas = document.createElement('canvas');
   canvas.width = input.width;
   canvas.height = input.height;
-  const gl = canvas.getContext('webgl2', { antialias: false, alpha: false, depth: false, stencil: false });
-  if (!gl) return { linked: false, log: 'no WebGL2', pixels: 0, nonBlack: 0, brightest: 0 };
+  const keepImage = input.webpQuality !== undefined;
+  const gl = canvas.getContext('webgl2', { antialias: false, alpha: false, depth: false, stencil: false, preserveDrawingBuffer: keepImage });
+  if (!gl) return failed('no WebGL2');
   const program = gl.createProgram();
   for (const [type, source] of [
     [gl.VERTEX_SHADER, input.vertexShader],
@@ -38,7 +47,7 @@ export function renderShaderInPage(input: ShaderRender & { vertexShader: string;
   gl.linkProgram(program);
   if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
     const logs = gl.getAttachedShaders(program)?.map((shader) => gl.getShaderInfoLog(shader) ?? '') ?? [];
-    return { linked: false, log: [gl.getProgramInfoLog(program) ?? '', ...logs].join('\n'), pixels: 0, nonBlack: 0, brightest: 0 };
+    return failed([gl.getProgramInfoLog(program) ?? '', ...logs].join('\n'));
   }
   gl.useProgram(program);
   const attribute = (name: string, values: number[], size: number) => {
@@ -68,6 +77,7 @@ export function renderShaderInPage(input: ShaderRender & { vertexShader: string;
     if (value > 0) nonBlack += 1;
     brightest = Math.max(brightest, value);
   }
+  const image = keepImage ? canvas.toDataURL('image/webp', input.webpQuality) : null;
   gl.getExtension('WEBGL_lose_context')?.loseContext();
-  return { linked: true, log: '', pixels: input.width * input.height, nonBlack, brightest };
+  return { linked: true, log: '', pixels: input.width * input.height, nonBlack, brightest, image };
 }
