@@ -4,7 +4,8 @@ import { ApiKeysApi, type PersonalApiKey } from '@trellan-arcavault/http-service
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import type { ActionSlot, LoadingSlot, NoticeSlot, RetrySlot } from '../../../slots.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
-import { useAction, useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
+import { CredentialListStates } from '../../../shell-kit/credential-list.tsx';
+import { useAction, useRequestFailure, useResource, type ResourceState } from '../../../shell-kit/requests.ts';
 import type { EntrySubmitButtonProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { useStoreAccess } from '../session.ts';
 import { apiKeyCreation, emptyApiKeyValues, type ApiKeyFieldsProps, type ApiKeyValues } from './api-key-form.tsx';
@@ -159,49 +160,52 @@ export function PersonalKeys({
       }
     });
 
-  const keys = list.data?.items;
+  const keys: ResourceState<readonly PersonalApiKey[]> = { ...list, data: list.data?.items };
   return (
     <Container>
-      {shown !== null ? (
-        <>
-          <Notice tone="success" message={messages.copyKey(shown.name, mcpEndpoint)} />
-          <Secret label={account.apiKey} value={shown.key} />
-          <Instructions title={account.mcpOneTime} configuration={mcpConfiguration(mcpEndpoint, shown.key)} copyLabel={account.mcpCopyKeyConfig} />
-        </>
-      ) : null}
-      {keys === undefined && list.loading ? <Loading label={account.yourAPIKeys} /> : null}
-      {list.failure !== null ? (
-        <>
-          <Notice tone="error" message={list.failure} />
-          <Retry onPress={list.reload} />
-        </>
-      ) : null}
-      {revocation.failure !== null ? <Notice tone="error" message={revocation.failure} /> : null}
-      {keys !== undefined && keys.length === 0 ? <Notice tone="info" message={account.noAPIKeysYetCreateOneForYour} /> : null}
-      {keys !== undefined && keys.length > 0 ? (
-        <Results label={account.yourAPIKeys} columns={[account.name, account.keyDetail, account.keyStatus, account.keyAction]}>
-          {keys.map((apiKey) => (
-            <Entry
-              key={apiKey.id}
-              name={apiKey.name}
-              detail={keyDetail(apiKey, lang, dictionary)}
-              active={apiKey.active}
-              status={apiKey.active ? account.working : account.stopped}
-              action={
-                apiKey.active ? (
-                  <Action
-                    onPress={() => revoke(apiKey)}
-                    disabled={revocation.running !== null}
-                    loading={revocation.running === `revoke:${apiKey.id}`}
-                  >
-                    {account.revoke}
-                  </Action>
-                ) : undefined
-              }
-            />
-          ))}
-        </Results>
-      ) : null}
+      <CredentialListStates
+        issued={
+          shown !== null ? (
+            <>
+              <Notice tone="success" message={messages.copyKey(shown.name, mcpEndpoint)} />
+              <Secret label={account.apiKey} value={shown.key} />
+              <Instructions title={account.mcpOneTime} configuration={mcpConfiguration(mcpEndpoint, shown.key)} copyLabel={account.mcpCopyKeyConfig} />
+            </>
+          ) : null
+        }
+        list={keys}
+        revocationFailure={revocation.failure}
+        loadingLabel={account.yourAPIKeys}
+        emptyMessage={account.noAPIKeysYetCreateOneForYour}
+        Loading={Loading}
+        Notice={Notice}
+        Retry={Retry}
+      >
+        {(items) => (
+          <Results label={account.yourAPIKeys} columns={[account.name, account.keyDetail, account.keyStatus, account.keyAction]}>
+            {items.map((apiKey) => (
+              <Entry
+                key={apiKey.id}
+                name={apiKey.name}
+                detail={keyDetail(apiKey, lang, dictionary)}
+                active={apiKey.active}
+                status={apiKey.active ? account.working : account.stopped}
+                action={
+                  apiKey.active ? (
+                    <Action
+                      onPress={() => revoke(apiKey)}
+                      disabled={revocation.running !== null}
+                      loading={revocation.running === `revoke:${apiKey.id}`}
+                    >
+                      {account.revoke}
+                    </Action>
+                  ) : undefined
+                }
+              />
+            ))}
+          </Results>
+        )}
+      </CredentialListStates>
       <Instructions
         title={account.mcpSetup}
         details={[account.mcpTransport, account.mcpAuthorization, account.mcpExpiry, account.mcpClientCheck]}

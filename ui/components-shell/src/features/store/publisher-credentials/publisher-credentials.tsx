@@ -5,6 +5,7 @@ import type { FormBuilder } from '@trellan-arcavault/form-builder';
 import { PublisherCredentialsApi, type PublisherCredential } from '@trellan-arcavault/http-services/publisher-credentials/publisher-credentials.api';
 import type { ActionSlot, LoadingSlot, NoticeSlot, ResultsSlot, RetrySlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/index.ts';
+import { CredentialListStates } from '../../../shell-kit/credential-list.tsx';
 import { useAction, useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
 import type { EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { guidePages, type GuideLinkSlot } from '../windows-packaging/windows-packaging.tsx';
@@ -142,41 +143,43 @@ export function PublisherCredentialsShell({
       list.reload();
     });
 
-  const credentials = list.data;
   return (
     <Container>
-      {kept !== null ? (
-        <>
-          <Notice tone="success" message={messages.installSecret(kept.keyId)} />
-          <Secret label={publishing.redemptionSecret} value={kept.value} />
-        </>
-      ) : null}
-      {credentials === undefined && list.loading ? <Loading label={publishing.redemptionCredentials} /> : null}
-      {list.failure !== null ? (
-        <>
-          <Notice tone="error" message={list.failure} />
-          <Retry onPress={list.reload} />
-        </>
-      ) : null}
-      {revocation.failure !== null ? <Notice tone="error" message={revocation.failure} /> : null}
-      {credentials !== undefined && credentials.length === 0 ? <Notice tone="info" message={publishing.noCredentialsYetCreateOneForEachKey} /> : null}
-      {credentials !== undefined && credentials.length > 0 ? (
-        <Results label={publishing.redemptionCredentials}>
-          {credentials.map((credential) => (
-            <Entry key={credential.id} keyId={credential.keyId} active={credential.isActive} detail={credentialDetail(credential, lang, dictionary)}>
-              {credential.isActive ? (
-                <Action
-                  onPress={() => revoke(credential)}
-                  disabled={revocation.running !== null}
-                  loading={revocation.running === `revoke:${credential.id}`}
-                >
-                  {publishing.revoke}
-                </Action>
-              ) : null}
-            </Entry>
-          ))}
-        </Results>
-      ) : null}
+      <CredentialListStates
+        issued={
+          kept !== null ? (
+            <>
+              <Notice tone="success" message={messages.installSecret(kept.keyId)} />
+              <Secret label={publishing.redemptionSecret} value={kept.value} />
+            </>
+          ) : null
+        }
+        list={list}
+        revocationFailure={revocation.failure}
+        loadingLabel={publishing.redemptionCredentials}
+        emptyMessage={publishing.noCredentialsYetCreateOneForEachKey}
+        Loading={Loading}
+        Notice={Notice}
+        Retry={Retry}
+      >
+        {(credentials) => (
+          <Results label={publishing.redemptionCredentials}>
+            {credentials.map((credential) => (
+              <Entry key={credential.id} keyId={credential.keyId} active={credential.isActive} detail={credentialDetail(credential, lang, dictionary)}>
+                {credential.isActive ? (
+                  <Action
+                    onPress={() => revoke(credential)}
+                    disabled={revocation.running !== null}
+                    loading={revocation.running === `revoke:${credential.id}`}
+                  >
+                    {publishing.revoke}
+                  </Action>
+                ) : null}
+              </Entry>
+            ))}
+          </Results>
+        )}
+      </CredentialListStates>
       <FormContainer onSubmit={submit} invalidSubmitCount={invalidSubmitCount}>
         <Form control={form.control} />
         <GuideLink href={`${guidePages.sdks}#reports`}>{developerGuide.topics.reports}</GuideLink>
