@@ -204,16 +204,7 @@ export function BuyerCheckout(props: BuyerCheckoutProps) {
         )}
         <Rows>
           {order.lines.map((line) => (
-            <PurchaseLine
-              key={line.id}
-              Row={Row}
-              gameId={line.gameId}
-              editionId={line.editionId}
-              accessKind={line.accessKind}
-              title={line.title}
-              priceMinor={line.priceMinor}
-              listPriceMinor={line.listPriceMinor}
-            />
+            <PurchaseLine key={line.id} Row={Row} line={line} />
           ))}
         </Rows>
         <Totals title={texts.receipt} items={[{ label: completed ? texts.orderId(order.id) : texts.total, value: amount(order.totalMinor) }]} />
@@ -288,16 +279,7 @@ export function BuyerCheckout(props: BuyerCheckoutProps) {
       <>
         <Rows>
           {contents.items.filter(buyable).map((item) => (
-            <PurchaseLine
-              key={item.gameId}
-              Row={Row}
-              gameId={item.gameId}
-              editionId={item.editionId}
-              accessKind={item.accessKind}
-              title={item.title}
-              priceMinor={item.priceMinor}
-              listPriceMinor={item.listPriceMinor}
-            />
+            <PurchaseLine key={item.gameId} Row={Row} line={item} />
           ))}
         </Rows>
         <CartTotals cart={contents} Totals={Totals} />
