@@ -22,7 +22,7 @@ const hexColours = [
 ];
 
 /** Files that only tests load: they may also reach the test tooling of other packages. */
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-support.ts', '**/test-support/**', '**/testing/**', '**/fixture/**'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-support.ts', '**/*.test-support.tsx', '**/test-support/**', '**/testing/**', '**/fixture/**'];
 
 /**
  * One zone per workspace: the packages it may import besides itself. The host and the bridge

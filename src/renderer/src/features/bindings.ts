@@ -22,6 +22,7 @@ import { GameCommunityShell } from '@trellan-arcavault/components-shell/features
 import { FriendsShell } from '@trellan-arcavault/components-shell/features/account/friends/index';
 import { ProfileCommentsShell } from '@trellan-arcavault/components-shell/features/account/profile-comments/index';
 import { PublicProfileShell } from '@trellan-arcavault/components-shell/features/account/public-profile/index';
+import { SocialShell } from '@trellan-arcavault/components-shell/features/account/social/index';
 import { ReportUserShell } from '@trellan-arcavault/components-shell/features/moderation/report-user/index';
 import { ModerationStatusShell } from '@trellan-arcavault/components-shell/features/moderation/moderation-status/index';
 import { ProfileFormItemsShell, ProfileShell } from '@trellan-arcavault/components-shell/features/account/profile/index';
@@ -103,6 +104,7 @@ import { GameCommunity } from './store/game-community.tsx';
 import { CompactFriends, Friends } from './account/friends.tsx';
 import { ProfileComments } from './account/profile-comments.tsx';
 import { PublicProfile } from './account/public-profile.tsx';
+import { Social } from './account/social.tsx';
 import { ReportUser } from './moderation/report-user.tsx';
 import { ModerationStatus } from './moderation/moderation-status.tsx';
 import { Profile, ProfileFormItems } from './account/profile.tsx';
@@ -177,6 +179,7 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'CompactFriends', binding: CompactFriends, shell: FriendsShell, host: ['roster'] },
   { name: 'ProfileComments', binding: ProfileComments, shell: ProfileCommentsShell, host: ['support e-mail address', 'ReportUser', 'shared report options'] },
   { name: 'PublicProfile', binding: PublicProfile, shell: PublicProfileShell, host: ['openProfileCommentReport', 'support e-mail address', 'ProfileComments', 'ReportUser', 'shared report options'] },
+  { name: 'Social', binding: Social, shell: SocialShell, host: ['Friends', 'CompactFriends', 'PublicProfile'] },
   { name: 'ReportUser', binding: ReportUser, shell: ReportUserShell, host: [] },
   { name: 'ModerationStatus', binding: ModerationStatus, shell: ModerationStatusShell, host: ['support e-mail address', 'shared report options'] },
   { name: 'Profile', binding: Profile, shell: ProfileShell, host: ['pickProfileImage', "session's refreshUser, setProfileAvatar and openEmailChange"] },
@@ -184,13 +187,13 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'SignInForm', binding: SignInForm, shell: SignInFormShell, host: ["session's sign-in"] },
   { name: 'AccountMenu', binding: AccountMenu, shell: AccountMenuShell, host: ["session's sign-out", 'shared wallet balance', 'cart label'] },
   { name: 'Cart', binding: Cart, shell: CartShell, host: ['shared cart'] },
-  { name: 'Checkout', binding: Checkout, shell: CheckoutShell, host: ['shared cart', 'shared wallet balance', 'per-tab storage', 'TopUp'] },
+  { name: 'Checkout', binding: Checkout, shell: CheckoutShell, host: ['shared cart', 'shared wallet balance', 'per-tab storage', 'TopUp', 'openPaymentPage', 'copyText', 'page hidden'] },
   { name: 'Orders', binding: Orders, shell: OrdersShell, host: ['page hidden', 'inbox hint'] },
   { name: 'Earnings', binding: Earnings, shell: EarningsShell, host: ['inbox hint'] },
   { name: 'TopUp', binding: TopUp, shell: TopUpShell, host: ['toast announcer', 'shared wallet balance', 'inbox hint'] },
   { name: 'WalletTopUp', binding: WalletTopUp, shell: TopUpShell, host: ['openPaymentPage', 'copyText', 'page hidden', 'toast announcer', 'shared wallet balance', 'inbox hint'] },
   { name: 'TopUpRefunds', binding: TopUpRefunds, shell: TopUpRefundsShell, host: ['shared wallet balance', 'inbox hint'] },
-  { name: 'Wallet', binding: Wallet, shell: WalletShell, host: ['shared wallet balance', 'TopUp', 'TopUpRefunds'] },
+  { name: 'Wallet', binding: Wallet, shell: WalletShell, host: ['shared wallet balance', 'TopUp', 'TopUpRefunds', 'openPaymentPage', 'copyText', 'page hidden'] },
   { name: 'StoreEntryForm', binding: StoreEntryForm, shell: StoreEntryFormShell, host: [] },
   { name: 'StoreEntryFormItems', binding: StoreEntryFormItems, shell: StoreEntryFormItemsShell, host: [] },
   {

@@ -4,7 +4,7 @@ import { demoPlayer, startDemoService, type DemoService } from '@trellan-arcavau
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
 import { TopUpsApi, type WalletTopUp } from '@trellan-arcavault/http-services/wallet/top-ups.api';
 import { WalletStateProvider } from '@trellan-arcavault/components-shell/features/wallet/state';
-import { clockText, initialTopUpAmount, qrImageAddress } from '@trellan-arcavault/components-shell/features/wallet/top-up/index';
+import { clockText, copiedLabelMs, initialTopUpAmount, qrImageAddress } from '@trellan-arcavault/components-shell/features/wallet/top-up/index';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
 import { NotificationInbox } from '../notifications/notification-inbox.tsx';
 import { TopUp } from './top-up.tsx';
@@ -146,6 +146,29 @@ describe('the top-up flow against the demo service', () => {
 
     press('Done');
     expect(await screen.findByRole('button', { name: 'Add credits' })).toBeVisible();
+  });
+
+  it('puts "Copy code" back four seconds after the last copy', async () => {
+    renderTopUp();
+    await openForm();
+    await submit();
+    await screen.findByRole('button', { name: 'Copy code' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      press('Copy code');
+      await act(async () => undefined);
+      expect(screen.getByRole('button', { name: 'Code copied' })).toBeVisible();
+      act(() => vi.advanceTimersByTime(copiedLabelMs - 1000));
+      // A second copy starts the label's time again.
+      press('Code copied');
+      await act(async () => undefined);
+      act(() => vi.advanceTimersByTime(copiedLabelMs - 1000));
+      expect(screen.getByRole('button', { name: 'Code copied' })).toBeVisible();
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.getByRole('button', { name: 'Copy code' })).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows a refused clipboard’s notice and no toast, and a failed payment page’s notice', async () => {

@@ -1,5 +1,3 @@
-import { copyText, openPaymentPage } from '../../adapters/desktop.ts';
-import { usePageHidden } from '../../adapters/visibility.ts';
 import { Checkout } from '../../features/cart/checkout.tsx';
 import { useNavigation, useSignIn } from '../../navigation/navigation.tsx';
 import type { ScreenProps } from '../screen-entry.ts';
@@ -8,11 +6,9 @@ import type { ScreenProps } from '../screen-entry.ts';
 export function CheckoutScreen({ route }: ScreenProps<'checkout'>) {
   const { navigate, replace } = useNavigation();
   const onSignIn = useSignIn();
-  const hidden = usePageHidden();
   return (
     <Checkout
       orderId={route.orderId}
-      payment={{ onCopy: copyText, onOpenPaymentPage: openPaymentPage, hidden }}
       onSignIn={onSignIn}
       onAccount={() => navigate({ name: 'account' })}
       onOrder={(orderId) => replace({ name: 'checkout', orderId })}

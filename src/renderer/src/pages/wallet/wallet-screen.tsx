@@ -1,5 +1,3 @@
-import { copyText, openPaymentPage } from '../../adapters/desktop.ts';
-import { usePageHidden } from '../../adapters/visibility.ts';
 import { Wallet } from '../../features/wallet/wallet.tsx';
 import { useSignIn } from '../../navigation/navigation.tsx';
 import type { ScreenProps } from '../screen-entry.ts';
@@ -7,6 +5,5 @@ import type { ScreenProps } from '../screen-entry.ts';
 /** The signed-in buyer's wallet: balance, adding credits by Pix or card, top-up refunds and the statement. */
 export function WalletScreen(_props: ScreenProps<'wallet'>) {
   const onSignIn = useSignIn();
-  const hidden = usePageHidden();
-  return <Wallet onSignIn={onSignIn} onOpenPaymentPage={openPaymentPage} onCopy={copyText} hidden={hidden} />;
+  return <Wallet onSignIn={onSignIn} />;
 }

@@ -7,15 +7,22 @@ import { useResource } from '../../shell-kit/requests.ts';
 import { termName, useStoreVocabulary } from '../vocabulary/index.ts';
 import type { PurchaseRowRemove, PurchaseRowSlot } from './purchase-slots.ts';
 
-export interface PurchaseLineProps {
-  Row: PurchaseRowSlot;
+/** What a purchase line shows of a game, as a cart item and an order line both carry it. */
+export interface PurchaseLineFacts {
   gameId: number;
   editionId: number | null;
   accessKind: string;
   title: string;
   priceMinor: number;
   /** Struck beside the price only when above it. */
-  listPriceMinor?: number;
+  listPriceMinor: number;
+}
+
+export interface PurchaseLineProps {
+  Row: PurchaseRowSlot;
+  line: PurchaseLineFacts;
+  /** Whether the list price may be struck beside the price; a cart line no longer on sale strikes none. */
+  strikesList?: boolean;
   remove?: PurchaseRowRemove;
   children?: ReactNode;
 }
@@ -31,7 +38,8 @@ export function purchaseSubtitle(genre: string | undefined, accessKind: string, 
  * One game of a purchase, drawn at once; its art and genre come with its public entry, read
  * anonymously. A beta access reads no entry.
  */
-export function PurchaseLine({ Row, gameId, editionId, accessKind, title, priceMinor, listPriceMinor, remove, children }: PurchaseLineProps) {
+export function PurchaseLine({ Row, line, strikesList = true, remove, children }: PurchaseLineProps) {
+  const { gameId, editionId, accessKind, title, priceMinor, listPriceMinor } = line;
   const { lang, dictionary } = useLocale();
   const { connection } = useStoreAccess();
   const baseUrl = connection.baseUrl;
@@ -49,7 +57,7 @@ export function PurchaseLine({ Row, gameId, editionId, accessKind, title, priceM
       title={title}
       subtitle={subtitle}
       price={formatBrl(priceMinor, lang)}
-      list={listPriceMinor !== undefined && listPriceMinor > priceMinor ? formatBrl(listPriceMinor, lang) : undefined}
+      list={strikesList && listPriceMinor > priceMinor ? formatBrl(listPriceMinor, lang) : undefined}
       imageUrl={entry?.coverImageUrl ?? undefined}
       sources={entry?.coverSources}
       remove={remove}

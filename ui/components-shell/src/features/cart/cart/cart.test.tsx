@@ -1,16 +1,13 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocaleProvider } from '@trellan-arcavault/copywrite';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
 import { sendFailure, sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import type { CartContents, CartItem } from '@trellan-arcavault/http-services/cart/cart.api';
-import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext } from '../../notifications/index.ts';
 import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
-import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, TextSlotProps } from '../../../slots.ts';
 import { CartStateProvider } from '../cart-state.tsx';
 import type { PurchaseChildrenSlotProps, PurchaseLayoutSlotProps, PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';
+import { purchaseSlotDoubles, renderPurchaseScreen } from '../purchase-screen.test-support.tsx';
 import { CartShell, cartLineNotes } from './cart.tsx';
 
 let server: LocalServer;
@@ -70,7 +67,6 @@ function Layout({ title, eyebrow, count, children }: PurchaseLayoutSlotProps) {
     </section>
   );
 }
-const Rows = ({ children }: PurchaseChildrenSlotProps) => <ul>{children}</ul>;
 function Row({ title, subtitle, price, list, imageUrl, remove, children }: PurchaseRowSlotProps) {
   return (
     <li aria-label={title}>
@@ -99,46 +95,16 @@ function Totals({ title, items }: PurchaseTotalsSlotProps) {
     </dl>
   );
 }
-const Text = ({ children }: TextSlotProps) => <p>{children}</p>;
-const Notice = ({ message, tone }: NoticeSlotProps) => <div role={tone === 'error' ? 'alert' : 'status'}>{message}</div>;
-const Button = ({ onPress, disabled, children }: ActionSlotProps) => (
-  <button type="button" onClick={onPress} disabled={disabled}>
-    {children}
-  </button>
-);
-const Actions = ({ children }: PurchaseChildrenSlotProps) => <div role="group">{children}</div>;
-const Loading = ({ label }: LoadingSlotProps) => <div role="status" aria-label={label} />;
 const Note = ({ children }: PurchaseChildrenSlotProps) => <small>{children}</small>;
 
 const callbacks = { onSignIn: vi.fn(), onBrowseStore: vi.fn(), onCheckout: vi.fn() };
 
 function renderCart(status: 'signed-in' | 'signed-out' = 'signed-in') {
-  const connection = { baseUrl: server.origin, accessToken: 'token' };
-  return render(
-    <LocaleProvider lang="en" changeLocale={() => undefined}>
-      <TestSession
-        initial={{ status, user: status === 'signed-in' ? testUser(7) : null, connection, authorized: async () => (status === 'signed-in' ? connection : null) }}
-      >
-        <NotificationInboxContext.Provider value={inbox}>
-          <CartStateProvider>
-            <CartShell
-              Layout={Layout}
-              Rows={Rows}
-              Row={Row}
-              Totals={Totals}
-              Text={Text}
-              Notice={Notice}
-              Action={Button}
-              Primary={Button}
-              Actions={Actions}
-              Loading={Loading}
-              Note={Note}
-              {...callbacks}
-            />
-          </CartStateProvider>
-        </NotificationInboxContext.Provider>
-      </TestSession>
-    </LocaleProvider>,
+  return renderPurchaseScreen(
+    <CartStateProvider>
+      <CartShell {...purchaseSlotDoubles} Layout={Layout} Row={Row} Totals={Totals} Note={Note} {...callbacks} />
+    </CartStateProvider>,
+    { baseUrl: server.origin, status, inbox },
   );
 }
 

@@ -109,12 +109,8 @@ export function CartShell({
           <PurchaseLine
             key={item.gameId}
             Row={Row}
-            gameId={item.gameId}
-            editionId={item.editionId}
-            accessKind={item.accessKind}
-            title={item.title}
-            priceMinor={item.priceMinor}
-            listPriceMinor={item.available ? item.listPriceMinor : undefined}
+            line={item}
+            strikesList={item.available}
             remove={{ label: texts.removedLabel(item.title), onPress: () => remove(item.gameId), disabled: removing }}
           >
             {cartLineNotes(item, texts, amount).map((note) => (

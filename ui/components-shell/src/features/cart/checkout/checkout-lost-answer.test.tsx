@@ -4,22 +4,20 @@
  * fresh checkout on the same tab storage must then end, after at most one "Try again", on the one
  * order the service holds for that quote: a lost answer never buys twice.
  */
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocaleProvider } from '@trellan-arcavault/copywrite';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
 import { demoPlayer } from '@trellan-arcavault/demo-service/data';
 import { startDemoService, type DemoService } from '@trellan-arcavault/demo-service/server';
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
-import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext } from '../../notifications/index.ts';
+import { testUser } from '../../authentication/session-double.test-support.ts';
 import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
 import { WalletStateProvider } from '../../wallet/index.ts';
-import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, TextSlotProps } from '../../../slots.ts';
 import { CartStateProvider } from '../cart-state.tsx';
-import type { PurchaseChildrenSlotProps, PurchaseLayoutSlotProps, PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';
+import { purchaseSlotDoubles, renderPurchaseScreen } from '../purchase-screen.test-support.tsx';
+import type { PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';
 import { CheckoutShell } from './checkout.tsx';
 import { checkoutStorageKey, createCheckoutPersistence, type CheckoutPersistence } from './checkout-request.ts';
 
@@ -35,55 +33,31 @@ afterAll(() => service.close());
 
 const inbox = quietInbox();
 
-const Layout = ({ title, children }: PurchaseLayoutSlotProps) => <section aria-label={title}>{children}</section>;
-const Rows = ({ children }: PurchaseChildrenSlotProps) => <ul>{children}</ul>;
 const Row = ({ title }: PurchaseRowSlotProps) => <li>{title}</li>;
 const Totals = ({ title }: PurchaseTotalsSlotProps) => <dl aria-label={title} />;
-const Text = ({ children }: TextSlotProps) => <p>{children}</p>;
-const Notice = ({ message }: NoticeSlotProps) => <div>{message}</div>;
-const Button = ({ onPress, disabled, children }: ActionSlotProps) => (
-  <button type="button" onClick={onPress} disabled={disabled}>
-    {children}
-  </button>
-);
-const Actions = ({ children }: PurchaseChildrenSlotProps) => <div>{children}</div>;
-const Loading = ({ label }: LoadingSlotProps) => <div role="status" aria-label={label} />;
 
 function mountCheckout(persistence: CheckoutPersistence, onOrder: (id: number) => void) {
-  const connection = { baseUrl: service.url, accessToken };
-  return render(
-    <LocaleProvider lang="en" changeLocale={() => undefined}>
-      <TestSession initial={{ status: 'signed-in', user: testUser(demoPlayer.id), connection, authorized: async () => connection }}>
-        <NotificationInboxContext.Provider value={inbox}>
-          <CartStateProvider>
-            <WalletStateProvider>
-              <CheckoutShell
-                Layout={Layout}
-                Rows={Rows}
-                Row={Row}
-                Totals={Totals}
-                Text={Text}
-                Notice={Notice}
-                Action={Button}
-                Primary={Button}
-                Actions={Actions}
-                Loading={Loading}
-                TopUp={() => null}
-                persistence={persistence}
-                payment={{ onCopy: async () => undefined, onOpenPaymentPage: async () => undefined }}
-                onSignIn={() => undefined}
-                onAccount={() => undefined}
-                onOrder={onOrder}
-                onReview={() => undefined}
-                onCart={() => undefined}
-                onLibrary={() => undefined}
-                onOrders={() => undefined}
-              />
-            </WalletStateProvider>
-          </CartStateProvider>
-        </NotificationInboxContext.Provider>
-      </TestSession>
-    </LocaleProvider>,
+  return renderPurchaseScreen(
+    <CartStateProvider>
+      <WalletStateProvider>
+        <CheckoutShell
+          {...purchaseSlotDoubles}
+          Row={Row}
+          Totals={Totals}
+          TopUp={() => null}
+          persistence={persistence}
+          payment={{ onCopy: async () => undefined, onOpenPaymentPage: async () => undefined }}
+          onSignIn={() => undefined}
+          onAccount={() => undefined}
+          onOrder={onOrder}
+          onReview={() => undefined}
+          onCart={() => undefined}
+          onLibrary={() => undefined}
+          onOrders={() => undefined}
+        />
+      </WalletStateProvider>
+    </CartStateProvider>,
+    { baseUrl: service.url, accessToken, user: testUser(demoPlayer.id), inbox },
   );
 }
 

@@ -1,18 +1,16 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { LocaleProvider } from '@trellan-arcavault/copywrite';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
 import { sendFailure, sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import type { CartContents } from '@trellan-arcavault/http-services/cart/cart.api';
 import type { Order } from '@trellan-arcavault/http-services/orders/orders.api';
-import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext } from '../../notifications/index.ts';
+import { testUser } from '../../authentication/session-double.test-support.ts';
 import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
 import { WalletStateProvider } from '../../wallet/index.ts';
-import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, TextSlotProps } from '../../../slots.ts';
 import { CartStateProvider } from '../cart-state.tsx';
-import type { PurchaseChildrenSlotProps, PurchaseLayoutSlotProps, PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';
+import { purchaseSlotDoubles, renderPurchaseScreen } from '../purchase-screen.test-support.tsx';
+import type { PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';
 import { CheckoutShell, type CheckoutShellProps } from './checkout.tsx';
 import { checkoutStorageKey, createCheckoutPersistence } from './checkout-request.ts';
 
@@ -83,8 +81,6 @@ afterEach(() => server.close());
 
 const inbox = quietInbox();
 
-const Layout = ({ title, children }: PurchaseLayoutSlotProps) => <section aria-label={title}>{children}</section>;
-const Rows = ({ children }: PurchaseChildrenSlotProps) => <ul>{children}</ul>;
 const Row = ({ title, price }: PurchaseRowSlotProps) => <li aria-label={title}>{price}</li>;
 const Totals = ({ title, items }: PurchaseTotalsSlotProps) => (
   <dl aria-label={title}>
@@ -93,53 +89,31 @@ const Totals = ({ title, items }: PurchaseTotalsSlotProps) => (
     ))}
   </dl>
 );
-const Text = ({ children }: TextSlotProps) => <p>{children}</p>;
-const Notice = ({ message, tone }: NoticeSlotProps) => <div role={tone === 'error' ? 'alert' : 'status'}>{message}</div>;
-const Button = ({ onPress, disabled, children }: ActionSlotProps) => (
-  <button type="button" onClick={onPress} disabled={disabled}>
-    {children}
-  </button>
-);
-const Actions = ({ children }: PurchaseChildrenSlotProps) => <div role="group">{children}</div>;
-const Loading = ({ label }: LoadingSlotProps) => <div role="status" aria-label={label} />;
 const TopUp = ({ shortfallMinor }: { shortfallMinor: number }) => <p>{`Top-up for ${shortfallMinor}`}</p>;
 
 function renderCheckout(props: Partial<CheckoutShellProps> = {}, user = testUser(buyer)) {
-  const connection = { baseUrl: server.origin, accessToken: 'token' };
   const persistence = createCheckoutPersistence(() => ({
     getItem: (name) => stored.get(name) ?? null,
     setItem: (name, value) => void stored.set(name, value),
     removeItem: (name) => void stored.delete(name),
   }));
   const callbacks = { onSignIn: vi.fn(), onAccount: vi.fn(), onOrder: vi.fn(), onReview: vi.fn(), onCart: vi.fn(), onLibrary: vi.fn(), onOrders: vi.fn() };
-  const view = render(
-    <LocaleProvider lang="en" changeLocale={() => undefined}>
-      <TestSession initial={{ status: 'signed-in', user, connection, authorized: async () => connection }}>
-        <NotificationInboxContext.Provider value={inbox}>
-          <CartStateProvider>
-            <WalletStateProvider>
-              <CheckoutShell
-                Layout={Layout}
-                Rows={Rows}
-                Row={Row}
-                Totals={Totals}
-                Text={Text}
-                Notice={Notice}
-                Action={Button}
-                Primary={Button}
-                Actions={Actions}
-                Loading={Loading}
-                TopUp={TopUp}
-                persistence={persistence}
-                payment={{ onCopy: async () => undefined, onOpenPaymentPage: async () => undefined }}
-                {...callbacks}
-                {...props}
-              />
-            </WalletStateProvider>
-          </CartStateProvider>
-        </NotificationInboxContext.Provider>
-      </TestSession>
-    </LocaleProvider>,
+  const view = renderPurchaseScreen(
+    <CartStateProvider>
+      <WalletStateProvider>
+        <CheckoutShell
+          {...purchaseSlotDoubles}
+          Row={Row}
+          Totals={Totals}
+          TopUp={TopUp}
+          persistence={persistence}
+          payment={{ onCopy: async () => undefined, onOpenPaymentPage: async () => undefined }}
+          {...callbacks}
+          {...props}
+        />
+      </WalletStateProvider>
+    </CartStateProvider>,
+    { baseUrl: server.origin, user, inbox },
   );
   return { ...view, callbacks };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
@@ -11,6 +11,8 @@ import { buyable } from '../cart/cart.tsx';
 import { CartTotals } from '../cart-totals.tsx';
 import { PurchaseLine } from '../purchase-line.tsx';
 import type { PurchaseSlots } from '../purchase-slots.ts';
+import { useFlow } from '../../../use-flow.ts';
+import { initialCheckoutFlow, reduceCheckoutFlow, type CheckoutFlowEffect } from './checkout-flow.ts';
 import {
   checkoutShortfall,
   makeCheckoutRequest,
@@ -18,7 +20,6 @@ import {
   refusalMessage,
   type CheckoutPersistence,
   type CheckoutRequest,
-  type Order,
 } from './checkout-request.ts';
 
 /** What the top-up needs of its host, handed on unchanged. */
@@ -49,9 +50,6 @@ export interface CheckoutShellProps extends PurchaseSlots {
 
 /** How often a pending order is read again while the page is visible. */
 export const orderPollMs = 2000;
-
-/** A placement refused for good: the quote is dropped and the review shows why. */
-const refusesQuote = (error: unknown) => error instanceof ApiError && [400, 403, 409].includes(error.status);
 
 /** Checkout for the signed-in buyer with a confirmed e-mail address; a gate otherwise. */
 export function CheckoutShell(props: CheckoutShellProps) {
@@ -97,12 +95,6 @@ export function BuyerCheckout(props: BuyerCheckoutProps) {
   const cart = useCartState();
   const balance = useWalletState();
 
-  const [funding, setFunding] = useState<number | null>(null);
-  const [sending, setSending] = useState(false);
-  const [pending, setPending] = useState<CheckoutRequest | null>(() => readPendingCheckout(persistence.read(buyerId)));
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const [accepted, setAccepted] = useState<Order | null>(null);
-  const running = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -111,10 +103,6 @@ export function BuyerCheckout(props: BuyerCheckoutProps) {
     };
   }, []);
 
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
   const reloadCart = cart.reload;
   const reloadBalance = balance.reload;
   const reloadShared = useCallback(() => {
@@ -122,47 +110,43 @@ export function BuyerCheckout(props: BuyerCheckoutProps) {
     reloadBalance();
   }, [reloadCart, reloadBalance]);
 
-  const confirm = useCallback(
-    async (request: CheckoutRequest) => {
-      if (running.current) return;
-      running.current = true;
-      setSending(true);
-      setFailure(null);
-      const text = JSON.stringify(request);
-      // Kept before the request leaves, so that a lost answer is retried with the same key.
-      persistence.write(buyerId, text);
-      setPending(request);
-      try {
-        const order = await OrdersApi.place(await requireConnection(), request);
-        persistence.write(buyerId, null);
-        if (shown.current) {
-          setPending(null);
-          setAccepted(order);
-          latest.current.onOrder(order.id);
-        }
-      } catch (error) {
-        if (!shown.current) return;
-        if (refusesQuote(error)) {
+  const [flow, dispatch] = useFlow(
+    reduceCheckoutFlow,
+    () => initialCheckoutFlow(readPendingCheckout(persistence.read(buyerId))),
+    (effect: CheckoutFlowEffect, send) => {
+      switch (effect.type) {
+        case 'keep-quote':
+          persistence.write(buyerId, JSON.stringify(effect.request));
+          return;
+        case 'forget-quote':
           persistence.write(buyerId, null);
-          setPending(null);
+          return;
+        case 'place':
+          void (async () => {
+            try {
+              const order = await OrdersApi.place(await requireConnection(), effect.request);
+              send({ type: 'placed', order, shown: shown.current });
+            } catch (error) {
+              send({ type: 'place-failed', error, shown: shown.current });
+            }
+          })();
+          return;
+        case 'show-order':
+          props.onOrder(effect.orderId);
+          return;
+        case 'reload-shared':
           reloadShared();
-        }
-        setFailure({ error });
-      } finally {
-        running.current = false;
-        if (shown.current) setSending(false);
+          return;
+        case 'review':
+          props.onReview();
+          return;
       }
     },
-    [buyerId, persistence, requireConnection, reloadShared],
   );
-
-  const backToReview = () => {
-    setFunding(null);
-    setFailure(null);
-    setAccepted(null);
-    reloadShared();
-    props.onReview();
-  };
+  const { funding, sending, pending, failure, accepted } = flow;
+  const confirm = (request: CheckoutRequest) => dispatch({ type: 'confirmed', request });
+  const backToReview = () => dispatch({ type: 'back-to-review' });
+  const setFunding = (shortfallMinor: number) => dispatch({ type: 'fund', shortfallMinor });
 
   const trackedId = orderId ?? accepted?.id ?? null;
   const read = useResource(trackedId === null ? null : `checkout-order:${buyerId}:${trackedId}`, async () =>
@@ -220,16 +204,7 @@ export function BuyerCheckout(props: BuyerCheckoutProps) {
         )}
         <Rows>
           {order.lines.map((line) => (
-            <PurchaseLine
-              key={line.id}
-              Row={Row}
-              gameId={line.gameId}
-              editionId={line.editionId}
-              accessKind={line.accessKind}
-              title={line.title}
-              priceMinor={line.priceMinor}
-              listPriceMinor={line.listPriceMinor}
-            />
+            <PurchaseLine key={line.id} Row={Row} line={line} />
           ))}
         </Rows>
         <Totals title={texts.receipt} items={[{ label: completed ? texts.orderId(order.id) : texts.total, value: amount(order.totalMinor) }]} />
@@ -262,7 +237,7 @@ export function BuyerCheckout(props: BuyerCheckoutProps) {
             <Notice tone="info" message={texts.unknownOrder} />
             {failure !== null ? <Notice tone="error" message={describe(failure.error)} /> : null}
             <Actions>
-              <Primary onPress={() => void confirm(pending)}>{texts.tryAgain}</Primary>
+              <Primary onPress={() => confirm(pending)}>{texts.tryAgain}</Primary>
             </Actions>
           </>
         )}
@@ -304,16 +279,7 @@ export function BuyerCheckout(props: BuyerCheckoutProps) {
       <>
         <Rows>
           {contents.items.filter(buyable).map((item) => (
-            <PurchaseLine
-              key={item.gameId}
-              Row={Row}
-              gameId={item.gameId}
-              editionId={item.editionId}
-              accessKind={item.accessKind}
-              title={item.title}
-              priceMinor={item.priceMinor}
-              listPriceMinor={item.listPriceMinor}
-            />
+            <PurchaseLine key={item.gameId} Row={Row} line={item} />
           ))}
         </Rows>
         <CartTotals cart={contents} Totals={Totals} />
@@ -323,7 +289,7 @@ export function BuyerCheckout(props: BuyerCheckoutProps) {
           {shortfall > 0 ? (
             <Primary onPress={() => setFunding(shortfall)}>{texts.topUp}</Primary>
           ) : (
-            <Primary loading={sending} disabled={sending || reading} onPress={() => void confirm(makeCheckoutRequest(contents, newRequestId()))}>
+            <Primary loading={sending} disabled={sending || reading} onPress={() => confirm(makeCheckoutRequest(contents, newRequestId()))}>
               {texts.pay}
             </Primary>
           )}

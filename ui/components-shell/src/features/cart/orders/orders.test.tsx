@@ -1,15 +1,14 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocaleProvider, getDictionary } from '@trellan-arcavault/copywrite';
+import { getDictionary } from '@trellan-arcavault/copywrite';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
 import { listEnvelope, sendFailure, sendJson, sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import type { Order, OrderLine } from '@trellan-arcavault/http-services/orders/orders.api';
-import { TestSession, testUser } from '../../authentication/session-double.test-support.ts';
-import { NotificationInboxContext } from '../../notifications/index.ts';
 import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
-import type { ActionSlotProps, LoadingSlotProps, NoticeSlotProps, PaginationSlotProps, TextSlotProps } from '../../../slots.ts';
-import type { PurchaseChildrenSlotProps, PurchaseLayoutSlotProps, PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';
+import type { PaginationSlotProps } from '../../../slots.ts';
+import { purchaseSlotDoubles, renderPurchaseScreen } from '../purchase-screen.test-support.tsx';
+import type { PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';
 import { OrdersShell, gameRefundLabel, inProgress, orderStateName, type OrdersShellProps } from './orders.tsx';
 
 let server: LocalServer;
@@ -62,8 +61,6 @@ afterEach(() => server.close());
 
 const inbox = quietInbox({ messages: [] });
 
-const Layout = ({ title, children }: PurchaseLayoutSlotProps) => <section aria-label={title}>{children}</section>;
-const Rows = ({ children }: PurchaseChildrenSlotProps) => <ul>{children}</ul>;
 const Row = ({ title, price, children }: PurchaseRowSlotProps) => (
   <li aria-label={title}>
     <span>{price}</span>
@@ -71,44 +68,22 @@ const Row = ({ title, price, children }: PurchaseRowSlotProps) => (
   </li>
 );
 const Totals = ({ title, items }: PurchaseTotalsSlotProps) => <dl aria-label={title}>{items.map((entry) => `${entry.label}: ${entry.value}`).join()}</dl>;
-const Text = ({ children }: TextSlotProps) => <p>{children}</p>;
-const Notice = ({ message, tone }: NoticeSlotProps) => <div role={tone === 'error' ? 'alert' : 'status'}>{message}</div>;
-const Button = ({ onPress, disabled, children }: ActionSlotProps) => (
-  <button type="button" onClick={onPress} disabled={disabled}>
-    {children}
-  </button>
-);
-const Actions = ({ children }: PurchaseChildrenSlotProps) => <div role="group">{children}</div>;
-const Loading = ({ label }: LoadingSlotProps) => <div role="status" aria-label={label} />;
 const Pagination = ({ pageNumber, totalPages }: PaginationSlotProps) => <nav aria-label="Pages">{`${pageNumber}/${totalPages}`}</nav>;
 
 function renderOrders(props: Partial<OrdersShellProps> = {}) {
-  const connection = { baseUrl: server.origin, accessToken: 'token' };
-  return render(
-    <LocaleProvider lang="en" changeLocale={() => undefined}>
-      <TestSession initial={{ status: 'signed-in', user: testUser(7), connection, authorized: async () => connection }}>
-        <NotificationInboxContext.Provider value={inbox}>
-          <OrdersShell
-            Layout={Layout}
-            Rows={Rows}
-            Row={Row}
-            Totals={Totals}
-            Text={Text}
-            Notice={Notice}
-            Action={Button}
-            Primary={Button}
-            Actions={Actions}
-            Loading={Loading}
-            Pagination={Pagination}
-            onOpenOrder={vi.fn()}
-            onList={vi.fn()}
-            onLibrary={vi.fn()}
-            onAccount={vi.fn()}
-            {...props}
-          />
-        </NotificationInboxContext.Provider>
-      </TestSession>
-    </LocaleProvider>,
+  return renderPurchaseScreen(
+    <OrdersShell
+      {...purchaseSlotDoubles}
+      Row={Row}
+      Totals={Totals}
+      Pagination={Pagination}
+      onOpenOrder={vi.fn()}
+      onList={vi.fn()}
+      onLibrary={vi.fn()}
+      onAccount={vi.fn()}
+      {...props}
+    />,
+    { baseUrl: server.origin, inbox },
   );
 }
 

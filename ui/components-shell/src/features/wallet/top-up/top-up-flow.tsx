@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { TopUpsApi, type TopUpMethod, type TopUpOptions, type TopUpStartRequest } from '@trellan-arcavault/http-services/wallet/top-ups.api';
@@ -10,7 +10,9 @@ import { NotSignedIn, useRequestFailure, useResource } from '../../../shell-kit/
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { isTaxId, normalizeTaxId } from '../tax-id.ts';
 import { useWalletState } from '../wallet-state.tsx';
+import { useFlow, type FlowDispatch } from '../../../use-flow.ts';
 import { TimeLeft } from './time-left.tsx';
+import { initialTopUpFlow, reduceTopUpFlow, topUpFormView, type TopUpFlowEffect, type TopUpFlowEvent, type TopUpFlowState } from './top-up-flow-state.ts';
 import { affordableAmounts, initialTopUpAmount, qrImageAddress } from './top-up-rules.ts';
 import { createTopUpWatch, isOpenTopUp, type TopUpWatchTransport, type WalletTopUp } from './top-up-watch.ts';
 
@@ -84,12 +86,6 @@ const topUpTransport: TopUpWatchTransport = {
   isMissing: (error) => error instanceof ApiError && error.status === 404,
 };
 
-interface KeptIntent {
-  clientKey: string;
-  amountMinor: number;
-  method: string;
-}
-
 /** Calls a host operation at once, within the press; a synchronous throw counts as a rejection. */
 function callNow(operation: () => Promise<void>): Promise<void> {
   try {
@@ -148,11 +144,6 @@ export function TopUpFlow({
   useEffect(() => watch.setPaused(hidden), [watch, hidden]);
   useInboxHint(useCallback(() => watch.refresh(), [watch]));
 
-  const [adding, setAdding] = useState(false);
-  const intent = useRef<KeptIntent | null>(null);
-  const [copied, setCopied] = useState<{ payload: string } | null>(null);
-  const [copyFailed, setCopyFailed] = useState(false);
-  const [pageFailed, setPageFailed] = useState(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -160,74 +151,86 @@ export function TopUpFlow({
       alive.current = false;
     };
   }, []);
+  const options = useRef<{ reload: () => void }>({ reload: () => undefined });
+  const run = (effect: TopUpFlowEffect, dispatch: FlowDispatch<TopUpFlowState, TopUpFlowEvent>) => {
+    switch (effect.type) {
+      case 'copy':
+        callNow(() => onCopy(effect.payload)).then(
+          () => {
+            if (alive.current) dispatch({ type: 'copy-succeeded', payload: effect.payload });
+          },
+          () => {
+            if (alive.current) dispatch({ type: 'copy-failed' });
+          },
+        );
+        return;
+      case 'announce-copied':
+        announce?.(texts.copied);
+        return;
+      case 'open-page':
+        callNow(() => onOpenPaymentPage(effect.address)).catch(() => {
+          if (alive.current) dispatch({ type: 'page-failed' });
+        });
+        return;
+      case 'started':
+        onStarted?.(effect.topUpId);
+        return;
+      case 'reload-options':
+        options.current.reload();
+        return;
+      case 'reload-balance':
+        reloadBalance();
+        return;
+      case 'funded':
+        onFunded?.();
+        return;
+      case 'announce-completed':
+        announce?.(texts.completed(money(effect.creditsMinor)));
+        return;
+      case 'dismiss':
+        watch.dismiss();
+        return;
+      case 'closed':
+        onClosed?.();
+        return;
+    }
+  };
+  const [flow, dispatch] = useFlow(reduceTopUpFlow, () => initialTopUpFlow, run);
+  const named = topUpId !== undefined;
+
+  const copied = flow.copied;
   useEffect(() => {
-    if (!copied) return;
-    const timer = setTimeout(() => setCopied(null), copiedLabelMs);
+    if (copied === null) return;
+    const timer = setTimeout(() => dispatch({ type: 'copied-label-expired' }), copiedLabelMs);
     return () => clearTimeout(timer);
-  }, [copied]);
+  }, [copied, dispatch]);
 
   // A top-up that ended: the balance is read again, checkout is told, the completion announced once.
   const shown = snapshot.topUp;
   const ended = shown && !isOpenTopUp(shown) ? shown : null;
   const endedKey = ended ? `${ended.id}\n${ended.state}` : null;
-  const endedSeen = useRef(new Set<string>());
-  const announced = useRef<string | null>(null);
-  const latest = useRef({ reloadBalance, onFunded, announce, completedText: ended ? texts.completed(money(ended.creditsMinor)) : '' });
-  latest.current = { reloadBalance, onFunded, announce, completedText: ended ? texts.completed(money(ended.creditsMinor)) : '' };
-  const endedState = ended?.state;
+  const endedCredits = ended?.creditsMinor ?? 0;
+  const completed = ended?.state === 'completed';
+  const canAnnounce = announce !== undefined;
   useEffect(() => {
-    if (endedKey === null || endedSeen.current.has(endedKey)) return;
-    endedSeen.current.add(endedKey);
-    latest.current.reloadBalance();
-    if (endedState === 'completed') latest.current.onFunded?.();
-  }, [endedKey, endedState]);
+    if (endedKey !== null) dispatch({ type: 'ended', key: endedKey, completed });
+  }, [endedKey, completed, dispatch]);
   useEffect(() => {
-    if (endedKey === null || endedState !== 'completed' || announced.current === endedKey) return;
-    const say = latest.current.announce;
-    if (!say) return;
-    const text = latest.current.completedText;
-    const timer = setTimeout(() => {
-      announced.current = endedKey;
-      say(text);
-    }, 0);
+    if (endedKey === null || !completed || !canAnnounce) return;
+    const timer = setTimeout(() => dispatch({ type: 'completion-due', key: endedKey, creditsMinor: endedCredits }), 0);
     return () => clearTimeout(timer);
-  }, [endedKey, endedState]);
+  }, [endedKey, completed, canAnnounce, endedCredits, dispatch]);
 
-  const formMode = adding || (shortfallMinor !== undefined && snapshot.ready && snapshot.topUp === null);
-  const checkoutForm = shortfallMinor !== undefined && snapshot.ready && snapshot.topUp === null;
-  const options = useResource<TopUpOptions>(formMode && user ? `top-up-options:${user.id}` : null, async () =>
+  const view = topUpFormView(flow.adding, { ready: snapshot.ready, shown: snapshot.topUp !== null }, shortfallMinor);
+  const formMode = view.form;
+  const optionsRead = useResource<TopUpOptions>(formMode && user ? `top-up-options:${user.id}` : null, async () =>
     TopUpsApi.getOptions(await requireConnection()),
   );
+  options.current = optionsRead;
 
-  const leave = () => {
-    if (topUpId !== undefined) onClosed?.();
-  };
-  const openForm = () => {
-    intent.current = null;
-    setAdding(true);
-  };
-  const copy = (payload: string) => {
-    setCopyFailed(false);
-    callNow(() => onCopy(payload)).then(
-      () => {
-        if (!alive.current) return;
-        setCopied({ payload });
-        setCopyFailed(false);
-        announce?.(texts.copied);
-      },
-      () => {
-        if (!alive.current) return;
-        setCopied(null);
-        setCopyFailed(true);
-      },
-    );
-  };
-  const openPage = (address: string) => {
-    setPageFailed(false);
-    callNow(() => onOpenPaymentPage(address)).catch(() => {
-      if (alive.current) setPageFailed(true);
-    });
-  };
+  const openForm = () => dispatch({ type: 'form-opened', named: false });
+  const copy = (payload: string) => dispatch({ type: 'copy-pressed', payload });
+  const openPage = (address: string) => dispatch({ type: 'page-pressed', address });
 
   const start = async (request: TopUpStartRequest) => TopUpsApi.start(await requireConnection(), request);
 
@@ -235,19 +238,19 @@ export function TopUpFlow({
 
   // 1. The form.
   if (formMode) {
-    const cancel = checkoutForm ? null : (
+    const cancel = view.cancellable ? (
       <Actions>
-        <Action onPress={() => setAdding(false)}>{texts.cancel}</Action>
+        <Action onPress={() => dispatch({ type: 'form-cancelled' })}>{texts.cancel}</Action>
       </Actions>
-    );
-    const read = options.data;
+    ) : null;
+    const read = optionsRead.data;
     if (!read) {
       return group(
         <>
-          {options.failure ? (
+          {optionsRead.failure ? (
             <>
-              <Notice tone="error" message={`${texts.optionsFailed} ${options.failure}`} />
-              <Retry onPress={options.reload} />
+              <Notice tone="error" message={`${texts.optionsFailed} ${optionsRead.failure}`} />
+              <Retry onPress={optionsRead.reload} />
             </>
           ) : (
             <Loading label={texts.loadingOptions} />
@@ -293,23 +296,16 @@ export function TopUpFlow({
     const save = async (values: TopUpFormValues) => {
       const amountMinor = Number(values.amount);
       const method = values.method as TopUpMethod;
-      const kept = intent.current;
-      const clientKey = kept && kept.amountMinor === amountMinor && kept.method === method ? kept.clientKey : newRequestId();
-      intent.current = { clientKey, amountMinor, method };
+      const { clientKey } = dispatch({ type: 'submitted', amountMinor, method, freshKey: newRequestId() }).intent!;
       const request: TopUpStartRequest = read.documentRequired
         ? { clientKey, amountMinor, method, document: normalizeTaxId(values.document) }
         : { clientKey, amountMinor, method };
       try {
         const topUp = await start(request);
         if (!watch.follow(topUp)) return;
-        intent.current = null;
-        setAdding(false);
-        onStarted?.(topUp.id);
+        dispatch({ type: 'started', topUpId: topUp.id });
       } catch (error) {
-        if (error instanceof ApiError && (error.status === 400 || error.status === 409)) {
-          if (error.status === 409) intent.current = null;
-          options.reload();
-        }
+        dispatch({ type: 'start-refused', status: error instanceof ApiError ? error.status : null });
         throw error;
       }
     };
@@ -363,10 +359,7 @@ export function TopUpFlow({
         <Text>{texts.intro}</Text>
         <Actions>
           <PrimaryAction
-            onPress={() => {
-              openForm();
-              leave();
-            }}
+            onPress={() => dispatch({ type: 'form-opened', named })}
           >
             {texts.start}
           </PrimaryAction>
@@ -381,9 +374,9 @@ export function TopUpFlow({
       topUp={shown}
       failure={snapshot.failure}
       slots={{ Text, Actions, PrimaryAction, Action, Notice, QrCode, CopyField, Form }}
-      copiedPayload={copied?.payload ?? null}
-      copyFailed={copyFailed}
-      pageFailed={pageFailed}
+      copiedPayload={flow.copied?.payload ?? null}
+      copyFailed={flow.copyFailed}
+      pageFailed={flow.pageFailed}
       methodName={methodName}
       money={money}
       describe={describe}
@@ -396,12 +389,7 @@ export function TopUpFlow({
         const answer = await start({ clientKey: shown.clientKey, amountMinor: shown.amountMinor, method: shown.method, document: normalizeTaxId(document) });
         watch.follow(answer);
       }}
-      onFinish={(next) => {
-        watch.dismiss();
-        if (next === 'form') openForm();
-        else setAdding(false);
-        leave();
-      }}
+      onFinish={(next) => dispatch({ type: 'finished', next, named })}
     />,
   );
 }
