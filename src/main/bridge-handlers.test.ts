@@ -316,7 +316,7 @@ describe('members with platform or effect rules', () => {
       services: {
         createInstaller: () => ({
           installFromGrant: async () => {
-            throw new Error(refused.message, { cause: refused });
+            throw refused;
           },
           importPackage: async () => null as never,
           progress: () => [],

@@ -80,26 +80,23 @@ export function loggedFailure(error: unknown, args: readonly unknown[]): string 
   return withoutAddresses(text);
 }
 
-/** The installation refusal that ended an installation, however it was carried on. */
-function installRefusalIn(error: unknown): Error | null {
-  let current: unknown = error;
-  for (let depth = 0; depth < 4 && current instanceof Error; depth += 1) {
-    if (current.name === 'InstallRefused') return current;
-    current = current.cause;
-  }
-  return null;
+/**
+ * The installation's own refusal (its message is the sentence the page shows), told by its name:
+ * the installer throws its failures as they are, and this is the one place that words them.
+ */
+function isInstallRefusal(error: unknown): error is Error {
+  return error instanceof Error && error.name === 'InstallRefused';
 }
 
 /** What the page is told of a failed call: a sentence of the member, never the failure's own text. */
 function publicRefusal(member: OperationName, error: unknown, args: readonly unknown[]): BridgeRefusal {
   if (error instanceof BridgeRefusal) return error;
-  const installRefusal = installingMembers.has(member) ? installRefusalIn(error) : null;
-  if (installRefusal !== null) {
+  if (installingMembers.has(member) && isInstallRefusal(error)) {
     // A refusal that stands for a failure of the system (a name the file system refuses) keeps
     // that failure for the log; the page gets the refusal's own sentence.
-    if (installRefusal.cause !== undefined)
-      console.error(`The host refused ${member}: ${installRefusal.message} (${loggedFailure(installRefusal.cause, args)})`);
-    return new BridgeRefusal(installRefusal.message || refusals.installFailed);
+    if (error.cause !== undefined)
+      console.error(`The host refused ${member}: ${error.message} (${loggedFailure(error.cause, args)})`);
+    return new BridgeRefusal(error.message || refusals.installFailed);
   }
   console.error(`The host refused ${member} after an unexpected failure: ${loggedFailure(error, args)}`);
   return new BridgeRefusal(unexpectedRefusal(member));

@@ -4,12 +4,7 @@ import { join } from 'node:path';
 import type { DownloadGrant, InstallProgressEntry } from '@trellan-arcavault/bridge/contract';
 import { downloadPackage } from './download.ts';
 import { InstalledLibrary } from './library.ts';
-import {
-  createInstallPipeline,
-  describeError,
-  INSTALL_FAILED,
-  type InstallPipelineOptions,
-} from './pipeline.ts';
+import { createInstallPipeline, type InstallPipelineOptions } from './pipeline.ts';
 import { createFaultyFileSystem } from './testing/faulty-fs.ts';
 import { temporaryFolder } from './testing/library-builds.ts';
 import { createStatementSigner, signedPackage, startPackageServer } from './testing/signed-packages.ts';
@@ -243,13 +238,23 @@ describe('importing a package file', () => {
   });
 });
 
-describe('describeError', () => {
+describe('a failed installation', () => {
   it.each([
-    [new Error('The download failed with status 500.'), 'The download failed with status 500.'],
-    [new Error(''), INSTALL_FAILED],
-    ['not an error', INSTALL_FAILED],
-  ])('describes %s', (error, message) => {
-    expect(describeError(error)).toBe(message);
+    ['a failure with a message', new Error('The download failed with status 500.')],
+    ['a failure without one', new Error('')],
+    ['a thrown value that is no error', 'not an error'],
+  ])('hands %s to the caller as it was thrown, which alone words it for the page', async (_name, failure) => {
+    const test = setUp({
+      download: async () => {
+        throw failure;
+      },
+    });
+    const outcome = await test.installer.installFromGrant(await grantFor(7, 8), false).then(
+      () => 'installed',
+      (error: unknown) => error,
+    );
+    expect(outcome).toBe(failure);
+    expect(test.pushes.at(-1)).toEqual([]);
   });
 });
 

@@ -7,14 +7,6 @@ import { downloadPackage } from './download.ts';
 import { createInstallProgress } from './install-progress.ts';
 import type { InstalledLibrary } from './library.ts';
 
-export const INSTALL_FAILED = 'The game could not be installed.';
-
-/** The message of a failed installation for the page: its own, or a general one when it has none. */
-export function describeError(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || INSTALL_FAILED;
-}
-
 export interface InstallPipelineOptions {
   library: InstalledLibrary;
   events: InstallerEvents;
@@ -34,7 +26,8 @@ export interface InstallPipelineOptions {
 /**
  * The two ways a build reaches the library (a download grant, or a package file the player
  * already holds), with the progress entries the page draws while they run. Downloads may overlap;
- * the library's queue runs their installations one after another.
+ * the library's queue runs their installations one after another. A failure reaches the caller
+ * as it was thrown: the bridge alone decides what the page is told of it.
  */
 export function createInstallPipeline(options: InstallPipelineOptions): Installer {
   const { library, events, packageOrigin } = options;
@@ -77,8 +70,6 @@ export function createInstallPipeline(options: InstallPipelineOptions): Installe
       );
       tracked.update(null);
       return await install(file, grant.installDescriptor, gameId, buildId, preview);
-    } catch (error) {
-      throw new Error(describeError(error), { cause: error });
     } finally {
       tracked.finish();
       if (file !== undefined) await rm(file, { force: true }).catch(() => undefined);
@@ -96,8 +87,6 @@ export function createInstallPipeline(options: InstallPipelineOptions): Installe
         descriptor.buildId,
         descriptor.preview,
       );
-    } catch (error) {
-      throw new Error(describeError(error), { cause: error });
     } finally {
       tracked.finish();
     }
