@@ -1,6 +1,7 @@
 import { Box, Flex, Heading } from '@chakra-ui/react';
 import { useId, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
+import { atMost } from './blocks/media-rules.ts';
 
 export interface GlassPanelProps {
   title?: ReactNode;
@@ -22,7 +23,7 @@ export function GlassPanel({ title, children }: GlassPanelProps) {
       borderColor="gallery.glassBorder"
       boxShadow="glassPanel"
       backdropFilter="blur({blurs.glass})"
-      css={{ '@media screen and (max-width: 650px)': { padding: '20px 16px' } }}
+      css={{ [atMost('sm')]: { padding: '20px 16px' } }}
     >
       {titled ? (
         <Heading

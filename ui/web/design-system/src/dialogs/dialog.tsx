@@ -2,6 +2,7 @@ import { Dialog as KitDialog, chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { CloseButton } from './close-button.tsx';
 import { DialogRoot } from './dialog-root.tsx';
+import { atMost } from '../blocks/media-rules.ts';
 
 export interface DialogProps {
   /** An element that opens the dialog; it becomes the dialog's trigger itself. */
@@ -20,7 +21,7 @@ export interface DialogProps {
   children?: ReactNode;
 }
 
-const narrow = '@media screen and (max-width: 650px)';
+const narrow = atMost('sm');
 
 const given = (node: ReactNode) => node !== undefined && node !== null && node !== false;
 

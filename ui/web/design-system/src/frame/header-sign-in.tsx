@@ -1,4 +1,5 @@
 import { Button, Flex } from '@chakra-ui/react';
+import { atMost } from '../blocks/media-rules.ts';
 
 export interface HeaderSignInProps {
   registerLabel: string;
@@ -20,7 +21,7 @@ export function HeaderSignIn({ registerLabel, onRegister, signInLabel, onSignIn 
         paddingInline="4"
         textStyle="button"
         onClick={() => onRegister()}
-        css={{ '@media screen and (max-width: 650px)': { display: 'none' } }}
+        css={{ [atMost('sm')]: { display: 'none' } }}
       >
         {registerLabel}
       </Button>

@@ -9,8 +9,8 @@ const boardStyles = styles({
   gridTemplateColumns: '280px minmax(0, 1fr)',
   gap: '28px',
   alignItems: 'start',
-  [between(861, 1150)]: { gridTemplateColumns: '250px minmax(0, 1fr)' },
-  [atMost(860)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+  [between('md', 'lg')]: { gridTemplateColumns: '250px minmax(0, 1fr)' },
+  [atMost('md')]: { gridTemplateColumns: 'minmax(0, 1fr)' },
 });
 
 const cardLook = {

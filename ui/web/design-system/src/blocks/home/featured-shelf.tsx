@@ -13,10 +13,10 @@ const shelfStyles = styles({
   transformOrigin: 'top center',
   transform: 'perspective(2000px) rotateX(3deg)',
   '&:first-child': { marginTop: 0 },
-  [atMost(650)]: { transform: 'none', marginTop: '23px' },
+  [atMost('sm')]: { transform: 'none', marginTop: '23px' },
 });
 
-const headingStyles = styles({ fontSize: '29px', [atMost(860)]: { fontSize: '24px' } });
+const headingStyles = styles({ fontSize: '29px', [atMost('md')]: { fontSize: '24px' } });
 
 /** The shelf that leans back below the spotlight (and holds the catalog's results); flat when narrow. */
 export function FeaturedShelf({ title, titleId, children }: FeaturedShelfProps) {
@@ -46,20 +46,20 @@ const stripStyles = styles({
   marginTop: '40px',
   '& [data-part="strip-heading"]': { fontSize: '26px' },
   '& [data-part="strip-divider"]': { display: 'block' },
-  [atMost(1100)]: {
+  [atMost('heroStack')]: {
     gridTemplateColumns: 'minmax(0, 1fr)',
     gap: '14px',
     '& [data-part="strip-heading"]': { fontSize: '23px' },
     '& [data-part="strip-divider"]': { display: 'none' },
   },
-  [atMost(650)]: { marginTop: '32px' },
+  [atMost('sm')]: { marginTop: '32px' },
 });
 
 const tilesStyles = styles({
   display: 'grid',
   gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
   gap: '17px',
-  [atMost(650)]: { gridTemplateColumns: 'minmax(0, 1fr)', gap: '10px' },
+  [atMost('sm')]: { gridTemplateColumns: 'minmax(0, 1fr)', gap: '10px' },
 });
 
 /** A band of recent releases: the heading at its start, then three tiles a row. */

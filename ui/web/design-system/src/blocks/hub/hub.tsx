@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { HomeArt } from '../home/home-art.tsx';
+import { upTo } from '../media-rules.ts';
 
 export interface Destination {
   label: string;
@@ -187,7 +188,7 @@ export function HubGame({ title, status, cover, sources, placeholder, label, sel
         _after={{ content: '""', position: 'absolute', inset: '0' }}
       >
         <Box width="100%" aspectRatio={{ base: 2.9, md: 2.65 }} overflow="hidden" css={{ '& img': { objectFit: 'cover', width: '100%', height: '100%' } }}>
-          <HomeArt imageUrl={cover} sources={sources} placeholder={placeholder} sizes="(max-width: 650px) 46vw, 280px" />
+          <HomeArt imageUrl={cover} sources={sources} placeholder={placeholder} sizes={`${upTo('sm')} 46vw, 280px`} />
         </Box>
         <chakra.span fontWeight="semibold" truncate display="block" width="100%" paddingTop="2" paddingInline="3">
           {title}

@@ -8,7 +8,7 @@ import { atMost, styles } from '../media-rules.ts';
 const ink = 'gallery.ink';
 const muted = 'gallery.muted';
 const quiet = 'gallery.quiet';
-const narrow = atMost(650);
+const narrow = atMost('sm');
 
 /** Whether the panel around is a success (its texts and action row centred). */
 const SuccessContext = createContext(false);

@@ -4,6 +4,7 @@ import { Icon } from '@trellan-arcavault/design-system-icons';
 import { Avatar } from '../../avatar.tsx';
 import { Menu } from '../../widgets/menu.tsx';
 import { SearchBox } from '../../widgets/search-box.tsx';
+import { atMost } from '../media-rules.ts';
 
 export type RosterState = 'accepted' | 'incoming' | 'outgoing';
 
@@ -151,7 +152,7 @@ export function RosterLayout({ self, title, state, options, onChangeState, count
         >
           <Icon name={add.expanded ? 'x' : 'plus'} size={18} />
           {add.expanded ? null : (
-            <chakra.span css={{ '@media screen and (max-width: 360px)': { display: 'none' } }}>{add.label}</chakra.span>
+            <chakra.span css={{ [atMost('2xs')]: { display: 'none' } }}>{add.label}</chakra.span>
           )}
         </chakra.button>
       </Flex>

@@ -4,7 +4,7 @@ import { atMost, styles } from '../media-rules.ts';
 
 const headingStyles = styles({
   fontSize: '29px',
-  [atMost(860)]: { fontSize: '24px' },
+  [atMost('md')]: { fontSize: '24px' },
 });
 
 export interface ShelfHeadingProps {
@@ -27,9 +27,9 @@ export function ShelfHeading({ title, titleId }: ShelfHeadingProps) {
 const gridStyles = styles({
   gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
   gap: '15px',
-  [atMost(1250)]: { gap: '9px' },
-  [atMost(860)]: { gap: '8px' },
-  [atMost(650)]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '14px' },
+  [atMost('xl')]: { gap: '9px' },
+  [atMost('md')]: { gap: '8px' },
+  [atMost('sm')]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '14px' },
 });
 
 export interface CardGridProps {
