@@ -107,7 +107,7 @@ const barStyles = styles({
     [full]: {
       [part('row')]: { rowGap: '10px', columnGap: '14px', padding: '17px 20px 16px' },
       [part('links')]: { justifyContent: 'flex-start', gap: '20px' },
-      [part('link')]: { fontSize: '14px', minHeight: '38px' },
+      [part('link')]: { fontSize: '14px', minHeight: 'barControl' },
     },
   },
   [atMost('2xs')]: {

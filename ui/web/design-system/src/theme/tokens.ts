@@ -175,6 +175,26 @@ export const breakpoints = {
   galleryWide: minimumWidth('galleryWide'),
 } as const;
 
+/** Heights of the store's controls, in the theme as `sizes.<name>`. */
+export const controlSizes = {
+  // A text entry and the button beside it in a form, and a link that stands as a control.
+  control: '44px',
+  // The top bar's buttons and search field, a dialog's close button, a select in a toolbar.
+  barControl: '38px',
+  // The small buttons and toggles of a list or a page's sections.
+  smallControl: '36px',
+} as const;
+
+/** The padding of a glass panel, in the theme as `spacing.<name>`. */
+export const panelSpacing = {
+  panelBlock: '24px',
+  panelInline: '22px',
+  // From the `sm` width down.
+  panelBlockNarrow: '20px',
+  panelInlineNarrow: '16px',
+} as const;
+
+/** The store is square: every radius the kit names is 0 (see the theme). */
 export const radiusNames = ['xs', 'sm', 'md', 'lg', 'xl', '2xl', '3xl', '4xl', 'full'] as const;
 
 export const fontStack = 'Inter, Arial, sans-serif';

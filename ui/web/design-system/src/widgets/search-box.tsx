@@ -43,7 +43,7 @@ export function SearchBox({ label, value, onChange, onSubmit }: SearchBoxProps) 
       <chakra.label
         display="flex"
         alignItems="center"
-        height="38px"
+        height="barControl"
         paddingX="12px"
         gap="10px"
         bg="gallery.search"

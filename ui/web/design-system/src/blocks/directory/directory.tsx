@@ -35,7 +35,7 @@ export function DirectoryHeader({ back, title, description, children }: Director
           '& form': { flexDirection: 'column' },
           [atLeast('sm')]: { '& form': { flexDirection: 'row', alignItems: 'flex-end' } },
           '& form > :not(button)': { flex: '1 1 auto', minWidth: 0 },
-          '& input, & button': { minHeight: '44px' },
+          '& input, & button': { minHeight: 'control' },
         }}
       >
         {children}
@@ -59,7 +59,7 @@ export function DirectoryBackLink({ onPress, children }: DirectoryBackLinkProps)
       alignItems="center"
       alignSelf="flex-start"
       gap="1"
-      minHeight="44px"
+      minHeight="control"
       paddingInline="0"
       background="transparent"
       borderWidth="0"

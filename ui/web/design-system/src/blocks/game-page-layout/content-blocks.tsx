@@ -176,7 +176,7 @@ export function SegmentedButtons<Value extends string>({
             type="button"
             aria-pressed={pressed}
             onClick={() => onChange(option.value)}
-            minHeight="36px"
+            minHeight="smallControl"
             paddingInline="14px"
             fontSize="13px"
             fontWeight="600"

@@ -148,7 +148,7 @@ function Breadcrumb({ backLabel, onBack, trail, cart }: GameBreadcrumb) {
           display="inline-flex"
           alignItems="center"
           gap="8px"
-          minHeight="36px"
+          minHeight="smallControl"
           paddingInline="12px"
           cursor="pointer"
           color={gameTones.ink}

@@ -135,7 +135,7 @@ export function ReviewToolbar({ count, label, value, options, onChange }: Review
           value={value}
           onChange={(event) => onChange(event.target.value)}
           appearance="none"
-          minHeight="38px"
+          minHeight="barControl"
           paddingInlineStart="12px"
           paddingInlineEnd="34px"
           fontSize="14px"

@@ -59,7 +59,7 @@ function HeroDestination({ to }: { to: HubDestination }) {
       alignItems="center"
       justifyContent="space-between"
       gap="3"
-      minHeight="44px"
+      minHeight="control"
       paddingBlock="3"
       paddingInline="4"
       borderRadius="l2"
@@ -115,7 +115,7 @@ export function HubSection({ title, link, children }: HubSectionProps) {
           {title}
         </chakra.h2>
         {link ? (
-          <chakra.span color="brand.fg" minHeight="44px" display="inline-flex" alignItems="center">
+          <chakra.span color="brand.fg" minHeight="control" display="inline-flex" alignItems="center">
             <DestinationLink to={link}>
               {link.label}
               <Icon name="chevron-right" size={14} />
@@ -129,7 +129,7 @@ export function HubSection({ title, link, children }: HubSectionProps) {
         css={{
           '& form': { display: 'flex', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 'var(--chakra-spacing-3)', maxWidth: '44rem' },
           '& form > :not(button)': { flex: '1 1 16rem', minWidth: 0 },
-          '& form button': { minHeight: '44px' },
+          '& form button': { minHeight: 'control' },
         }}
       >
         {children}
