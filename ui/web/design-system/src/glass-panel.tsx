@@ -1,7 +1,7 @@
 import { Box, Flex, Heading } from '@chakra-ui/react';
 import { useId, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
-import { atMost } from './blocks/media-rules.ts';
+import { glassPanelPadding } from './style-recipes.ts';
 
 export interface GlassPanelProps {
   title?: ReactNode;
@@ -16,14 +16,13 @@ export function GlassPanel({ title, children }: GlassPanelProps) {
     <Box
       as="section"
       aria-labelledby={titled ? titleId : undefined}
-      padding="24px 22px"
       bgImage="glassPanel"
       borderWidth="1px"
       borderStyle="solid"
       borderColor="gallery.glassBorder"
       boxShadow="glassPanel"
       backdropFilter="blur({blurs.glass})"
-      css={{ [atMost('sm')]: { padding: '20px 16px' } }}
+      css={glassPanelPadding}
     >
       {titled ? (
         <Heading

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { CloseButton } from './close-button.tsx';
 import { DialogRoot } from './dialog-root.tsx';
 import { atMost } from '../blocks/media-rules.ts';
+import { dialogTitle } from '../style-recipes.ts';
 
 export interface DialogProps {
   /** An element that opens the dialog; it becomes the dialog's trigger itself. */
@@ -69,14 +70,13 @@ export function Dialog({ trigger, open, onOpenChange, title, eyebrow, descriptio
           ) : null}
           <KitDialog.Title
             as="h2"
-            fontSize="30px"
             fontWeight="680"
             letterSpacing="-0.04em"
             lineHeight="1.18"
             color="fg"
             marginBottom="12px"
             paddingEnd="30px"
-            css={{ [narrow]: { fontSize: '26px' } }}
+            css={dialogTitle}
           >
             {title}
           </KitDialog.Title>

@@ -1,6 +1,7 @@
 import { chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { atMost, styles } from '../media-rules.ts';
+import { shelfTitle } from '../../style-recipes.ts';
 
 export interface FeaturedShelfProps {
   title: string;
@@ -16,13 +17,11 @@ const shelfStyles = styles({
   [atMost('sm')]: { transform: 'none', marginTop: '23px' },
 });
 
-const headingStyles = styles({ fontSize: '29px', [atMost('md')]: { fontSize: '24px' } });
-
 /** The shelf that leans back below the spotlight (and holds the catalog's results); flat when narrow. */
 export function FeaturedShelf({ title, titleId, children }: FeaturedShelfProps) {
   return (
     <chakra.section aria-labelledby={titleId} display="flex" flexDirection="column" minWidth="0" css={shelfStyles}>
-      <chakra.h2 id={titleId} margin="0 0 15px" fontWeight="680" letterSpacing="-0.045em" lineHeight="1.15" color="gallery.ink" css={headingStyles}>
+      <chakra.h2 id={titleId} margin="0 0 15px" fontWeight="680" letterSpacing="-0.045em" lineHeight="1.15" color="gallery.ink" css={shelfTitle}>
         {title}
       </chakra.h2>
       <chakra.div display="flex" flexDirection="column" gap="18px" minWidth="0">
