@@ -21,6 +21,18 @@ const hexColours = [
   { selector: `TemplateElement[value.raw=/${hexColour}/]`, message: hexColourMessage },
 ];
 
+// A media condition on a width written as a number: `(max-width: 650px)`, in a rule's key, a
+// component's `css`, an image's `sizes` or a query for `matchMedia`.
+const rawWidthCondition = '\\((?:max|min)-width:\\s*\\d';
+// A style block's rule key built from a number instead of a width's name: `[atMost(650)]`.
+const mediaRuleBuilder = '^(?:at|atMost|atLeast|between|above|from)$';
+const rawBreakpointMessage = "Components name breakpoints by width token (atMost('sm'), upTo('homeStack') …); widths live in the theme.";
+const rawBreakpoints = [
+  { selector: `Literal[value=/${rawWidthCondition}/]`, message: rawBreakpointMessage },
+  { selector: `TemplateElement[value.raw=/${rawWidthCondition}/]`, message: rawBreakpointMessage },
+  { selector: `Property[computed=true] > CallExpression.key[callee.name=/${mediaRuleBuilder}/] > Literal[raw=/^[0-9]/]`, message: rawBreakpointMessage },
+];
+
 /** Files that only tests load: they may also reach the test tooling of other packages. */
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-support.ts', '**/*.test-support.tsx', '**/test-support/**', '**/testing/**', '**/fixture/**'];
 
@@ -168,7 +180,7 @@ export default tseslint.config(
   {
     files: ['src/renderer/src/**/*.{ts,tsx}', 'ui/web/design-system/src/**/*.{ts,tsx}', 'ui/components-shell/**/*.{ts,tsx}'],
     ignores: ['ui/web/design-system/src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...hexColours] },
+    rules: { 'no-restricted-syntax': ['error', ...hexColours, ...rawBreakpoints] },
   },
   ...layerZones,
   ...featureZones,

@@ -1,6 +1,7 @@
 import { Box, Flex, Heading } from '@chakra-ui/react';
 import { useId, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
+import { glassPanelPadding } from './style-recipes.ts';
 
 export interface GlassPanelProps {
   title?: ReactNode;
@@ -15,14 +16,13 @@ export function GlassPanel({ title, children }: GlassPanelProps) {
     <Box
       as="section"
       aria-labelledby={titled ? titleId : undefined}
-      padding="24px 22px"
       bgImage="glassPanel"
       borderWidth="1px"
       borderStyle="solid"
       borderColor="gallery.glassBorder"
       boxShadow="glassPanel"
       backdropFilter="blur({blurs.glass})"
-      css={{ '@media screen and (max-width: 650px)': { padding: '20px 16px' } }}
+      css={glassPanelPadding}
     >
       {titled ? (
         <Heading

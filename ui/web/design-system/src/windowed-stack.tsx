@@ -4,6 +4,7 @@ import { Children, isValidElement, useEffect, useId, useLayoutEffect, useRef, us
 import { BoxContainer } from './box-container.tsx';
 import type { CardListProps } from './card.tsx';
 import type { GlassPanelProps } from './glass-panel.tsx';
+import { glassPanelPadding } from './style-recipes.ts';
 
 /** Up to this many children the stack draws them all, so a short list reads whole (find in page, a screen reader's browse mode). */
 export const drawnWhole = 60;
@@ -215,7 +216,7 @@ export function TallGlassPanel({ title, children }: GlassPanelProps) {
         css={{ '&[data-moving]': { backdropFilter: 'none' } }}
       />
       {/* Nothing on the glass draws a blur of its own: each would be drawn again on every frame of a scroll. */}
-      <Box position="relative" padding="24px 22px" css={{ '&& *': { backdropFilter: 'none' }, '@media screen and (max-width: 650px)': { padding: '20px 16px' } }}>
+      <Box position="relative" css={{ ...glassPanelPadding, '&& *': { backdropFilter: 'none' } }}>
         {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
         {children}
       </Box>

@@ -3,6 +3,7 @@ import { useMotionPreference } from '../motion/motion-preference.tsx';
 import { gameVignette, spaceFill, vignette as galleryVignette } from '../theme/backdrop-layers.ts';
 import { backdropWorkerName, type BackdropPageMessage, type BackdropWorkerReply } from './backdrop-messages.ts';
 import type { BackdropDiagnostics, BackdropPatch, BackdropReport, BackdropSnapshot, OraquinCore } from './oraquin-core.ts';
+import { from } from '../blocks/media-rules.ts';
 
 export type BackdropView = 'home' | 'store' | 'wishlist' | 'library' | 'game' | 'plain';
 export type BackdropMode = 'loading' | 'ready' | 'fallback';
@@ -43,7 +44,7 @@ export const workerBootMs = 4000;
 /** How long the backdrop may stay loading before the still shows and the entrance is skipped. */
 export const stillAfterMs = 2500;
 
-export const pointerQuery = '(min-width: 1000px) and (hover: hover) and (pointer: fine)';
+export const pointerQuery = `${from('pointer')} and (hover: hover) and (pointer: fine)`;
 const idleTimeoutMs = 2000;
 const idleFallbackMs = 16;
 const workerStopped = 'The background worker stopped';

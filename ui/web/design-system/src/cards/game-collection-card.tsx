@@ -2,6 +2,7 @@ import { chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { Badge } from '../badge.tsx';
 import { imageSet, type ImageSource } from '../media/responsive-image.ts';
+import { upTo } from '../blocks/media-rules.ts';
 
 export interface GameCollectionCardProps {
   title: string;
@@ -18,7 +19,7 @@ export interface GameCollectionCardProps {
   children?: ReactNode;
 }
 
-const coverSizes = '(max-width: 900px) 100vw, 320px';
+const coverSizes = `${upTo('homeStack')} 100vw, 320px`;
 
 /**
  * A game's card: its face (cover, title, status, price, badge) is one button, the title's, laid

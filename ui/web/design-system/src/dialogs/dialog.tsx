@@ -2,6 +2,8 @@ import { Dialog as KitDialog, chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { CloseButton } from './close-button.tsx';
 import { DialogRoot } from './dialog-root.tsx';
+import { atMost } from '../blocks/media-rules.ts';
+import { dialogTitle } from '../style-recipes.ts';
 
 export interface DialogProps {
   /** An element that opens the dialog; it becomes the dialog's trigger itself. */
@@ -20,7 +22,7 @@ export interface DialogProps {
   children?: ReactNode;
 }
 
-const narrow = '@media screen and (max-width: 650px)';
+const narrow = atMost('sm');
 
 const given = (node: ReactNode) => node !== undefined && node !== null && node !== false;
 
@@ -68,14 +70,13 @@ export function Dialog({ trigger, open, onOpenChange, title, eyebrow, descriptio
           ) : null}
           <KitDialog.Title
             as="h2"
-            fontSize="30px"
             fontWeight="680"
             letterSpacing="-0.04em"
             lineHeight="1.18"
             color="fg"
             marginBottom="12px"
             paddingEnd="30px"
-            css={{ [narrow]: { fontSize: '26px' } }}
+            css={dialogTitle}
           >
             {title}
           </KitDialog.Title>

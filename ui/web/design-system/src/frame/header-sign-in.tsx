@@ -1,4 +1,5 @@
 import { Button, Flex } from '@chakra-ui/react';
+import { atMost } from '../blocks/media-rules.ts';
 
 export interface HeaderSignInProps {
   registerLabel: string;
@@ -15,12 +16,12 @@ export function HeaderSignIn({ registerLabel, onRegister, signInLabel, onSignIn 
         type="button"
         colorPalette="brand"
         variant="outline"
-        minHeight="38px"
+        minHeight="barControl"
         height="auto"
         paddingInline="4"
         textStyle="button"
         onClick={() => onRegister()}
-        css={{ '@media screen and (max-width: 650px)': { display: 'none' } }}
+        css={{ [atMost('sm')]: { display: 'none' } }}
       >
         {registerLabel}
       </Button>
@@ -28,7 +29,7 @@ export function HeaderSignIn({ registerLabel, onRegister, signInLabel, onSignIn 
         type="button"
         colorPalette="brand"
         variant="solid"
-        minHeight="38px"
+        minHeight="barControl"
         height="auto"
         paddingInline="4"
         textStyle="button"

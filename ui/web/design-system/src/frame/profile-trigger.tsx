@@ -1,5 +1,6 @@
 import { Avatar as KitAvatar, chakra, type HTMLChakraProps } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
+import { atMost } from '../blocks/media-rules.ts';
 
 export interface ProfileTriggerProps extends Omit<HTMLChakraProps<'button'>, 'children'> {
   /** The account menu's accessible name and tooltip. */
@@ -32,7 +33,7 @@ export function ProfileTrigger({ label, name, avatarUrl, ...button }: ProfileTri
       _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '3px' }}
       css={{
         '&:hover [data-part="avatar"]': { borderColor: 'gallery.avatarHover' },
-        '@media screen and (max-width: 650px)': { '& [data-part="chevron"]': { display: 'none' } },
+        [atMost('sm')]: { '& [data-part="chevron"]': { display: 'none' } },
       }}
       {...button}
     >
@@ -42,8 +43,8 @@ export function ProfileTrigger({ label, name, avatarUrl, ...button }: ProfileTri
         data-part="avatar"
         aria-hidden="true"
         shape="square"
-        width="36px"
-        height="36px"
+        width="smallControl"
+        height="smallControl"
         borderRadius="0"
         borderWidth="1px"
         borderStyle="solid"

@@ -1,5 +1,6 @@
-import { chakra, type SystemStyleObject } from '@chakra-ui/react';
+import { chakra } from '@chakra-ui/react';
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { atLeast, atMost, styles } from '../blocks/media-rules.ts';
 import { BrandMark } from '../brand-logo.tsx';
 import { compactHeight, resizeTransition, useCompactHeader } from './compact-header.ts';
 
@@ -28,19 +29,14 @@ export interface StoreFrameProps {
 
 export const mainRegionId = 'store-main';
 
-const at = (width: number) => `@media screen and (max-width: ${width}px)`;
-const from = (width: number) => `@media screen and (min-width: ${width}px)`;
 const full = '&:not([data-compact="true"])';
 const compact = '&[data-compact="true"]';
-const part = (name: string) => `& [data-part="${name}"]`;
-
-// Selector and media keys built from values are beyond the style object's static type.
-const nested = (styles: Record<string, unknown>) => styles as SystemStyleObject;
+const part = <N extends string>(name: N) => `& [data-part="${name}"]` as const;
 
 const given = (node: ReactNode) => node !== undefined && node !== null && node !== false;
 
 // The bar's arrangement: one flexible row wide, a grid from 1400 px down, one 46 px row while compact.
-const barStyles = nested({
+const barStyles = styles({
   [part('row')]: {
     display: 'flex',
     alignItems: 'center',
@@ -53,7 +49,7 @@ const barStyles = nested({
     transition: resizeTransition('padding', 'gap', 'row-gap', 'column-gap', 'min-height'),
   },
   [part('brand')]: { gridArea: 'brand', flex: '0 0 auto' },
-  [`${part('brand')} svg`]: { width: '34px', height: '34px', transition: resizeTransition('width', 'height') },
+  [`${part('brand')} svg` as const]: { width: '34px', height: '34px', transition: resizeTransition('width', 'height') },
   [part('navigation')]: {
     gridArea: 'navigation',
     flex: '1 1 auto',
@@ -66,10 +62,10 @@ const barStyles = nested({
   [part('link')]: { fontSize: '15px', transition: resizeTransition('font-size', 'min-height') },
   [part('search')]: { gridArea: 'search', flex: '0 1 300px', minWidth: '210px', maxWidth: '340px' },
   [part('actions')]: { gridArea: 'actions', marginInlineStart: 'auto', gap: '15px' },
-  [`${part('divider')}:first-child`]: { display: 'none' },
+  [`${part('divider')}:first-child` as const]: { display: 'none' },
 
-  [at(1500)]: { [part('links')]: { gap: '22px' } },
-  [at(1400)]: {
+  [atMost('2xl')]: { [part('links')]: { gap: '22px' } },
+  [atMost('barGrid')]: {
     [full]: {
       [part('row')]: {
         display: 'grid',
@@ -83,8 +79,8 @@ const barStyles = nested({
       [part('search')]: { minWidth: '0', maxWidth: 'none', width: '100%' },
     },
   },
-  [at(1150)]: {
-    [`${part('brand')} svg`]: { width: '30px', height: '30px' },
+  [atMost('lg')]: {
+    [`${part('brand')} svg` as const]: { width: '30px', height: '30px' },
     [part('link')]: { fontSize: '14px' },
     [part('actions')]: { gap: '10px' },
     [part('divider')]: { display: 'none' },
@@ -93,7 +89,7 @@ const barStyles = nested({
       [part('links')]: { gap: '18px' },
     },
   },
-  [at(980)]: {
+  [atMost('barStack')]: {
     [full]: {
       [part('row')]: {
         gridTemplateColumns: 'minmax(0, 1fr) auto',
@@ -106,15 +102,15 @@ const barStyles = nested({
       [part('links')]: { justifyContent: 'space-between' },
     },
   },
-  [at(650)]: {
+  [atMost('sm')]: {
     [part('actions')]: { gap: '8px' },
     [full]: {
       [part('row')]: { rowGap: '10px', columnGap: '14px', padding: '17px 20px 16px' },
       [part('links')]: { justifyContent: 'flex-start', gap: '20px' },
-      [part('link')]: { fontSize: '14px', minHeight: '38px' },
+      [part('link')]: { fontSize: '14px', minHeight: 'barControl' },
     },
   },
-  [at(360)]: {
+  [atMost('2xs')]: {
     [part('link')]: { fontSize: '13px' },
     [full]: { [part('row')]: { paddingInline: '17px', columnGap: '12px' }, [part('link')]: { fontSize: '13px' } },
   },
@@ -129,28 +125,28 @@ const barStyles = nested({
       paddingInline: '32px',
       gap: '28px',
     },
-    [`${part('brand')} svg`]: { width: '25px', height: '25px' },
+    [`${part('brand')} svg` as const]: { width: '25px', height: '25px' },
     [part('navigation')]: { flex: '1 1 0' },
     [part('links')]: { justifyContent: 'flex-start', gap: '22px' },
     [part('link')]: { fontSize: '13px', minHeight: '0' },
     [part('search')]: { flex: '0 1 260px', minWidth: '180px', maxWidth: '260px' },
-    [at(1150)]: { [part('search')]: { display: 'none' } },
-    [at(980)]: { [part('row')]: { paddingInline: '20px', gap: '18px' } },
-    [at(650)]: {
+    [atMost('lg')]: { [part('search')]: { display: 'none' } },
+    [atMost('barStack')]: { [part('row')]: { paddingInline: '20px', gap: '18px' } },
+    [atMost('sm')]: {
       [part('row')]: { paddingInline: '14px', gap: '14px' },
       [part('links')]: { gap: '16px' },
     },
   },
 });
 
-const mainStyles = nested({
+const mainStyles = styles({
   padding: 'clamp(42px, 4.8vh, 62px) 24px 100px',
-  [from(1800)]: { paddingTop: '6vh' },
-  [at(1500)]: { paddingInline: '20px' },
-  [at(1250)]: { padding: '40px 17px 100px' },
-  [at(860)]: { padding: '34px 25px 85px' },
-  [at(650)]: { padding: '24px 17px 90px' },
-  [at(390)]: { paddingInline: '13px' },
+  [atLeast('galleryWide')]: { paddingTop: '6vh' },
+  [atMost('2xl')]: { paddingInline: '20px' },
+  [atMost('xl')]: { padding: '40px 17px 100px' },
+  [atMost('md')]: { padding: '34px 25px 85px' },
+  [atMost('sm')]: { padding: '24px 17px 90px' },
+  [atMost('xs')]: { paddingInline: '13px' },
 });
 
 function SkipLink({ label, main }: { label: string; main: RefObject<HTMLElement | null> }) {

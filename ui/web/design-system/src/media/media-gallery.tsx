@@ -2,6 +2,7 @@ import { Image, SimpleGrid, Stack, Text } from '@chakra-ui/react';
 import { withPresentationText, type Locale, type PresentationTexts } from '@trellan-arcavault/copywrite';
 import { AdaptiveVideo } from './adaptive-video.tsx';
 import { imageSet, type ImageSource } from './responsive-image.ts';
+import { upTo } from '../blocks/media-rules.ts';
 
 /** One medium of a game's gallery. */
 export interface GalleryItem {
@@ -26,7 +27,7 @@ export interface MediaGalleryViewProps {
 }
 
 /** Nearly the whole window on narrow windows, under half of it otherwise. */
-export const galleryImageSizes = '(max-width: 700px) 95vw, 45vw';
+export const galleryImageSizes = `${upTo('galleryImage')} 95vw, 45vw`;
 
 function Medium({ item, videoLabel }: { item: GalleryItem; videoLabel: string }) {
   if (item.kind === 'video') {

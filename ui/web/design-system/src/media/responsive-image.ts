@@ -1,3 +1,5 @@
+import { upTo } from '../blocks/media-rules.ts';
+
 /** One rendition of an image. */
 export interface ImageSource {
   url: string;
@@ -16,7 +18,7 @@ export function imageSet(sources: readonly ImageSource[] | null | undefined): st
 }
 
 /** The slot sizes of a game card's art. */
-export const cardSizes = '(max-width: 650px) 92vw, (max-width: 1100px) 30vw, 320px';
+export const cardSizes = `${upTo('sm')} 92vw, ${upTo('heroStack')} 30vw, 320px`;
 
 // Characters an address may hold as they are inside a quoted CSS string; anything else is escaped.
 const plainAddressCharacter = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/;

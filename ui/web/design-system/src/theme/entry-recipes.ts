@@ -3,7 +3,7 @@ import { defineRecipe, defineSlotRecipe, type SystemStyleObject } from '@chakra-
 // The kit's entry recipes sit in a later cascade layer than the global text-entry rule, so the
 // same look is repeated here for every size and variant (a compound variant without conditions).
 const textEntry: SystemStyleObject = {
-  minHeight: '44px',
+  minHeight: 'control',
   fontSize: '16px',
   bg: 'gallery.input',
   borderWidth: '1px',

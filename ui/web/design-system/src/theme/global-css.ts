@@ -55,7 +55,7 @@ export const globalCss = defineGlobalStyles({
     transform: 'none !important',
   },
   [textEntries]: {
-    minHeight: '44px',
+    minHeight: 'control',
     fontSize: '16px',
     background: 'gallery.input',
     borderWidth: '1px',

@@ -129,16 +129,72 @@ export const easings = { gallery: 'cubic-bezier(.22,.68,.2,1)', art: 'cubic-bezi
 
 export const zIndices = { controls: 5, sectionNav: 6, topbar: 10, galleryPopover: 50, galleryToast: 100 } as const;
 
-/** Minimum widths of the named breakpoints. */
-export const breakpoints = {
-  sm: '650px',
-  md: '860px',
-  lg: '1150px',
-  xl: '1250px',
-  '2xl': '1500px',
-  galleryWide: '1800px',
+/**
+ * The window widths, in px, at which the store's layouts change. A media rule names one of them
+ * (`atMost('sm')` is `max-width: 650px`), never a number.
+ */
+export const screenWidths = {
+  // The smallest phones: the top bar's links and the page's gutters shrink once more.
+  '2xs': 360,
+  xs: 390,
+  sm: 650,
+  // Below it a gallery picture takes nearly the whole window.
+  galleryImage: 700,
+  md: 860,
+  // The home's sections stack their columns.
+  homeStack: 900,
+  // The top bar moves its links to a row of their own.
+  barStack: 980,
+  // From here a fine pointer may tilt the backdrop.
+  pointer: 1000,
+  // The home's collection panels stack.
+  collectionStack: 1050,
+  // The home's feature hero and featured shelf stack.
+  heroStack: 1100,
+  lg: 1150,
+  // The home's category rail and discovery browser narrow.
+  homeNarrow: 1200,
+  xl: 1250,
+  // The top bar moves its search to a row of its own.
+  barGrid: 1400,
+  '2xl': 1500,
+  galleryWide: 1800,
 } as const;
 
+export type ScreenWidth = keyof typeof screenWidths;
+
+const minimumWidth = <N extends ScreenWidth>(name: N) => `${screenWidths[name]}px` as `${(typeof screenWidths)[N]}px`;
+
+/** Minimum widths of the theme's named breakpoints. */
+export const breakpoints = {
+  sm: minimumWidth('sm'),
+  md: minimumWidth('md'),
+  lg: minimumWidth('lg'),
+  xl: minimumWidth('xl'),
+  '2xl': minimumWidth('2xl'),
+  galleryWide: minimumWidth('galleryWide'),
+} as const;
+
+/** Heights of the store's controls, in the theme as `sizes.<name>`. */
+export const controlSizes = {
+  // A text entry and the button beside it in a form, and a link that stands as a control.
+  control: '44px',
+  // The top bar's buttons and search field, a dialog's close button, a select in a toolbar.
+  barControl: '38px',
+  // The small buttons and toggles of a list or a page's sections.
+  smallControl: '36px',
+} as const;
+
+/** The padding of a glass panel, in the theme as `spacing.<name>`. */
+export const panelSpacing = {
+  panelBlock: '24px',
+  panelInline: '22px',
+  // From the `sm` width down.
+  panelBlockNarrow: '20px',
+  panelInlineNarrow: '16px',
+} as const;
+
+/** The store is square: every radius the kit names is 0 (see the theme). */
 export const radiusNames = ['xs', 'sm', 'md', 'lg', 'xl', '2xl', '3xl', '4xl', 'full'] as const;
 
 export const fontStack = 'Inter, Arial, sans-serif';

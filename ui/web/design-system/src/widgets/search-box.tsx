@@ -2,6 +2,7 @@ import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import { useEffect, useRef } from 'react';
 import { isSearchShortcut } from './search-shortcut.ts';
+import { upTo } from '../blocks/media-rules.ts';
 
 export interface SearchBoxProps {
   label: string;
@@ -42,7 +43,7 @@ export function SearchBox({ label, value, onChange, onSubmit }: SearchBoxProps) 
       <chakra.label
         display="flex"
         alignItems="center"
-        height="38px"
+        height="barControl"
         paddingX="12px"
         gap="10px"
         bg="gallery.search"
@@ -53,7 +54,7 @@ export function SearchBox({ label, value, onChange, onSubmit }: SearchBoxProps) 
         cursor="text"
         transition="border-color 0.2s, box-shadow 0.2s"
         _focusWithin={{ borderColor: 'border.active', boxShadow: 'searchFocus' }}
-        css={{ '@media (max-width: 650px)': { height: '41px' } }}
+        css={{ [`@media ${upTo('sm')}`]: { height: '41px' } }}
       >
         <Icon name="search" size={17} />
         <chakra.input

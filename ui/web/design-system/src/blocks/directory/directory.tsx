@@ -2,6 +2,7 @@ import { Box, Flex, Grid, Heading, chakra } from '@chakra-ui/react';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import { Avatar } from '../../avatar.tsx';
+import { atLeast } from '../media-rules.ts';
 
 export interface DirectoryHeaderProps {
   back?: ReactNode;
@@ -32,9 +33,9 @@ export function DirectoryHeader({ back, title, description, children }: Director
         minWidth="0"
         css={{
           '& form': { flexDirection: 'column' },
-          '@media screen and (min-width: 650px)': { '& form': { flexDirection: 'row', alignItems: 'flex-end' } },
+          [atLeast('sm')]: { '& form': { flexDirection: 'row', alignItems: 'flex-end' } },
           '& form > :not(button)': { flex: '1 1 auto', minWidth: 0 },
-          '& input, & button': { minHeight: '44px' },
+          '& input, & button': { minHeight: 'control' },
         }}
       >
         {children}
@@ -58,7 +59,7 @@ export function DirectoryBackLink({ onPress, children }: DirectoryBackLinkProps)
       alignItems="center"
       alignSelf="flex-start"
       gap="1"
-      minHeight="44px"
+      minHeight="control"
       paddingInline="0"
       background="transparent"
       borderWidth="0"

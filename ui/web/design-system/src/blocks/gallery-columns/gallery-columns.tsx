@@ -1,6 +1,6 @@
 import { chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
-import { atLeast, atMost, between, styles } from '../media-rules.ts';
+import { above, atMost, between, styles } from '../media-rules.ts';
 
 const pointerX = 'var(--pointer-x, 0)';
 const pointerY = 'var(--pointer-y, 0)';
@@ -30,7 +30,7 @@ export interface GalleryColumnsProps {
 
 const given = (node: ReactNode) => node !== undefined && node !== null && node !== false;
 
-const region = (name: string) => `& > [data-region="${name}"]`;
+const region = <N extends string>(name: N) => `& > [data-region="${name}"]` as const;
 
 function columns(left: boolean, right: boolean, sides: { left: string; right: string }): string {
   return [left ? sides.left : null, 'minmax(0, 1fr)', right ? sides.right : null].filter(Boolean).join(' ');
@@ -45,25 +45,25 @@ function rowStyles(left: boolean, right: boolean) {
     [region('center')]: { transform: centerShift },
     [region('right')]: { transform: rightTilt },
     [`& > [data-region]`]: { minWidth: 0, transformOrigin: 'center' },
-    [atLeast(1501)]: {
+    [above('2xl')]: {
       gridTemplateColumns: columns(left, right, { left: 'minmax(195px, 0.285fr)', right: 'minmax(225px, 0.285fr)' }),
       gap: gaps.base,
     },
-    [between(1251, 1500)]: {
+    [between('xl', '2xl')]: {
       gridTemplateColumns: columns(left, right, { left: 'minmax(190px, 0.27fr)', right: 'minmax(210px, 0.29fr)' }),
       gap: gaps.wide,
     },
-    [between(861, 1250)]: {
+    [between('md', 'xl')]: {
       gridTemplateColumns: columns(left, right, { left: '180px', right: '205px' }),
       gap: gaps.medium,
     },
     // The right panel leaves its column: it spans the row under the others, untilted.
-    [between(651, 860)]: {
+    [between('sm', 'md')]: {
       gridTemplateColumns: columns(left, false, { left: '150px', right: '' }),
       gap: gaps.narrow,
       [region('right')]: { gridColumn: '1 / -1', transform: 'none' },
     },
-    [atMost(650)]: {
+    [atMost('sm')]: {
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'stretch',
@@ -76,10 +76,10 @@ function rowStyles(left: boolean, right: boolean) {
 
 const stackStyles = styles({
   gap: gaps.base,
-  [between(1251, 1500)]: { gap: gaps.wide },
-  [between(861, 1250)]: { gap: gaps.medium },
-  [between(651, 860)]: { gap: gaps.narrow },
-  [atMost(650)]: { gap: gaps.stacked },
+  [between('xl', '2xl')]: { gap: gaps.wide },
+  [between('md', 'xl')]: { gap: gaps.medium },
+  [between('sm', 'md')]: { gap: gaps.narrow },
+  [atMost('sm')]: { gap: gaps.stacked },
 });
 
 /**

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { cardSizes, type ImageSource } from '../../media/responsive-image.ts';
 import { HomeArt } from '../home/home-art.tsx';
 import { DiscountBadge, type HomePriceLabel } from '../home/price.tsx';
-import { atLeast, atMost, canHover, styles } from '../media-rules.ts';
+import { atLeast, atMost, canHover, styles, upTo } from '../media-rules.ts';
 import { pressSurface } from '../press-surface.ts';
 
 export interface GameCardProps {
@@ -45,14 +45,14 @@ const cardStyles = styles({
 
 const artStyles = styles({
   height: 'clamp(105px, 7.7vw, 145px)',
-  [atLeast(1800)]: { height: '147px' },
-  [atMost(650)]: { height: 'auto', aspectRatio: '16 / 10' },
+  [atLeast('galleryWide')]: { height: '147px' },
+  [atMost('sm')]: { height: 'auto', aspectRatio: '16 / 10' },
 });
 
 const titleStyles = styles({
   fontSize: '20px',
   lineHeight: '26px',
-  [atMost(1250)]: { fontSize: '17px', lineHeight: '23px' },
+  [atMost('xl')]: { fontSize: '17px', lineHeight: '23px' },
 });
 
 /**
@@ -184,7 +184,7 @@ export function RelatedCard({ title, subtitle, price, imageUrl, sources, placeho
       css={relatedStyles}
     >
       <chakra.span aria-hidden="true" position="relative" display="block" width="100%" aspectRatio="16 / 8" overflow="hidden">
-        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="(max-width: 650px) 92vw, 460px" />
+        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes={`${upTo('sm')} 92vw, 460px`} />
         {price?.discount ? (
           <chakra.span position="absolute" top="12px" right="12px" display="flex">
             <DiscountBadge label={price.discount} size="card" />

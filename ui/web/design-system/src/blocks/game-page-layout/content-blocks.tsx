@@ -2,7 +2,7 @@ import { chakra } from '@chakra-ui/react';
 import { Icon, type IconName } from '@trellan-arcavault/design-system-icons';
 import { useId, type ReactNode } from 'react';
 import { imageSet, type ImageSource } from '../../media/responsive-image.ts';
-import { atMost, styles } from '../media-rules.ts';
+import { atMost, styles, upTo } from '../media-rules.ts';
 import { GameEyebrow, gameTones } from './game-page-pieces.tsx';
 
 /** Body copy of a section, at most 780 px wide. */
@@ -25,8 +25,8 @@ const featureGridStyles = styles({
   gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
   gap: '15px',
   marginTop: '28px',
-  [atMost(1150)]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
-  [atMost(650)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+  [atMost('lg')]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
+  [atMost('sm')]: { gridTemplateColumns: 'minmax(0, 1fr)' },
 });
 
 export function FeatureGrid({ children }: { children?: ReactNode }) {
@@ -82,7 +82,7 @@ const storyFrameStyles = styles({
   borderWidth: '1px',
   borderStyle: 'solid',
   borderColor: 'gallery.panelBorder',
-  [atMost(650)]: { aspectRatio: '4 / 3' },
+  [atMost('sm')]: { aspectRatio: '4 / 3' },
 });
 
 const storyTitleStyles = styles({
@@ -90,7 +90,7 @@ const storyTitleStyles = styles({
   fontSize: '28px',
   lineHeight: '1.15',
   fontWeight: 650,
-  [atMost(650)]: { fontSize: '21px' },
+  [atMost('sm')]: { fontSize: '21px' },
 });
 
 /** A wide story picture with a heading and a press that opens it larger. */
@@ -101,7 +101,7 @@ export function StoryArt({ imageUrl, sources, eyebrow, title, actionLabel, onPre
       <chakra.img
         src={imageUrl}
         srcSet={sourceSet}
-        sizes={sourceSet ? '(max-width: 860px) 95vw, 1011px' : undefined}
+        sizes={sourceSet ? `${upTo('md')} 95vw, 1011px` : undefined}
         alt=""
         loading="lazy"
         position="absolute"
@@ -176,7 +176,7 @@ export function SegmentedButtons<Value extends string>({
             type="button"
             aria-pressed={pressed}
             onClick={() => onChange(option.value)}
-            minHeight="36px"
+            minHeight="smallControl"
             paddingInline="14px"
             fontSize="13px"
             fontWeight="600"
@@ -200,7 +200,7 @@ const requirementGridStyles = styles({
   gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
   columnGap: '28px',
   rowGap: '0',
-  [atMost(650)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+  [atMost('sm')]: { gridTemplateColumns: 'minmax(0, 1fr)' },
 });
 
 export function RequirementGrid({ items }: { items: readonly { label: string; value: string }[] }) {
@@ -405,8 +405,8 @@ const relatedGridStyles = styles({
   display: 'grid',
   gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
   gap: '22px',
-  [atMost(860)]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '16px' },
-  [atMost(650)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+  [atMost('md')]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '16px' },
+  [atMost('sm')]: { gridTemplateColumns: 'minmax(0, 1fr)' },
 });
 
 export function RelatedGrid({ children }: { children?: ReactNode }) {

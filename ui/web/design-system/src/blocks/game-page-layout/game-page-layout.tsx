@@ -65,8 +65,8 @@ const mediaRowStyles = styles({
   gap: '28px',
   alignItems: 'start',
   '&[data-media="false"]': { gridTemplateColumns: 'minmax(0, 1fr)' },
-  [atMost(1150)]: { gridTemplateColumns: 'minmax(0, 1fr) 300px' },
-  [atMost(860)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+  [atMost('lg')]: { gridTemplateColumns: 'minmax(0, 1fr) 300px' },
+  [atMost('md')]: { gridTemplateColumns: 'minmax(0, 1fr)' },
 });
 
 const contentRowStyles = styles({
@@ -76,8 +76,8 @@ const contentRowStyles = styles({
   alignItems: 'start',
   marginTop: '48px',
   '&[data-rail="false"]': { gridTemplateColumns: 'minmax(0, 1fr)' },
-  [atMost(1150)]: { gridTemplateColumns: 'minmax(0, 1fr) 300px' },
-  [atMost(860)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+  [atMost('lg')]: { gridTemplateColumns: 'minmax(0, 1fr) 300px' },
+  [atMost('md')]: { gridTemplateColumns: 'minmax(0, 1fr)' },
 });
 
 // Jumps to a section, and what an action brings into view, stop under the store's top bar and the sticky nav.
@@ -92,7 +92,7 @@ const overviewStyles = styles({
     // middle, a panel made tall by a long description would reach up over the title row.
     transformOrigin: 'center top',
   },
-  [atMost(860)]: { '&[data-media="true"]': { transform: 'none' } },
+  [atMost('md')]: { '&[data-media="true"]': { transform: 'none' } },
 });
 
 const titleRowStyles = styles({
@@ -101,7 +101,7 @@ const titleRowStyles = styles({
   alignItems: 'flex-end',
   gap: '24px',
   margin: '22px 0 28px',
-  [atMost(650)]: { flexDirection: 'column', alignItems: 'flex-start' },
+  [atMost('sm')]: { flexDirection: 'column', alignItems: 'flex-start' },
 });
 
 const ratingSideStyles = styles({
@@ -110,7 +110,7 @@ const ratingSideStyles = styles({
   alignItems: 'flex-end',
   gap: '6px',
   flexShrink: 0,
-  [atMost(650)]: { alignItems: 'flex-start' },
+  [atMost('sm')]: { alignItems: 'flex-start' },
 });
 
 function Breadcrumb({ backLabel, onBack, trail, cart }: GameBreadcrumb) {
@@ -148,7 +148,7 @@ function Breadcrumb({ backLabel, onBack, trail, cart }: GameBreadcrumb) {
           display="inline-flex"
           alignItems="center"
           gap="8px"
-          minHeight="36px"
+          minHeight="smallControl"
           paddingInline="12px"
           cursor="pointer"
           color={gameTones.ink}

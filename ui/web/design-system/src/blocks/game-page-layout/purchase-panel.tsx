@@ -106,7 +106,7 @@ const buttonBase = styles({
   justifyContent: 'center',
   gap: '8px',
   width: '100%',
-  minHeight: '44px',
+  minHeight: 'control',
   paddingInline: '16px',
   fontSize: '14px',
   fontWeight: 600,

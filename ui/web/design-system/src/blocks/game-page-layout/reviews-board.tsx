@@ -9,8 +9,8 @@ const boardStyles = styles({
   gridTemplateColumns: '280px minmax(0, 1fr)',
   gap: '28px',
   alignItems: 'start',
-  [between(861, 1150)]: { gridTemplateColumns: '250px minmax(0, 1fr)' },
-  [atMost(860)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+  [between('md', 'lg')]: { gridTemplateColumns: '250px minmax(0, 1fr)' },
+  [atMost('md')]: { gridTemplateColumns: 'minmax(0, 1fr)' },
 });
 
 const cardLook = {
@@ -135,7 +135,7 @@ export function ReviewToolbar({ count, label, value, options, onChange }: Review
           value={value}
           onChange={(event) => onChange(event.target.value)}
           appearance="none"
-          minHeight="38px"
+          minHeight="barControl"
           paddingInlineStart="12px"
           paddingInlineEnd="34px"
           fontSize="14px"

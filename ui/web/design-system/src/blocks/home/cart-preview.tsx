@@ -33,7 +33,7 @@ const previewStyles = styles({
   borderTopWidth: '1px',
   borderTopStyle: 'solid',
   borderTopColor: 'gallery.divider',
-  [between(651, 860)]: { marginTop: 0, paddingTop: 0, borderTopWidth: 0 },
+  [between('sm', 'md')]: { marginTop: 0, paddingTop: 0, borderTopWidth: 0 },
 });
 
 /** The buyer's cart at the foot of the deals: a count, the first lines, the subtotal and the way to the cart. */

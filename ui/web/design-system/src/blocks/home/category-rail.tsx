@@ -2,7 +2,7 @@ import { chakra } from '@chakra-ui/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { motionReduced } from '../../motion/motion-preference.tsx';
-import { atMost, between, canHover, styles } from '../media-rules.ts';
+import { atMost, between, canHover, styles, upTo } from '../media-rules.ts';
 import { pressSurface } from '../press-surface.ts';
 import { HomeArt } from './home-art.tsx';
 import { ease, ink, muted, quiet, sectionBorder, sectionHover } from './home-style.ts';
@@ -55,9 +55,9 @@ const railStyles = styles({
   scrollbarWidth: 'thin',
   scrollbarColor: 'var(--arcavault-colors-gallery-card-border) transparent',
   '& > *': { scrollSnapAlign: 'start' },
-  [between(901, 1200)]: { gridAutoColumns: 'calc((100% - 48px) / 4)' },
-  [between(651, 900)]: { gridAutoColumns: 'calc((100% - 32px) / 3)' },
-  [atMost(650)]: { gridAutoColumns: '72%' },
+  [between('homeStack', 'homeNarrow')]: { gridAutoColumns: 'calc((100% - 48px) / 4)' },
+  [between('sm', 'homeStack')]: { gridAutoColumns: 'calc((100% - 32px) / 3)' },
+  [atMost('sm')]: { gridAutoColumns: '72%' },
 });
 
 /** A section of genre tiles that scrolls sideways, with previous and next controls beside its heading. */
@@ -132,7 +132,7 @@ const tileStyles = styles({
   [canHover]: {
     '&:hover': { borderColor: sectionHover, '& [data-home-art]': { transform: 'scale(1.055)' } },
   },
-  [atMost(1200)]: { minHeight: '155px', '& [data-part="category-name"]': { fontSize: '16px' } },
+  [atMost('homeNarrow')]: { minHeight: '155px', '& [data-part="category-name"]': { fontSize: '16px' } },
 });
 
 /** A genre of the store: its art, shaded, with its name framed at the centre. */
@@ -222,9 +222,9 @@ const budgetGridStyles = styles({
   display: 'grid',
   gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
   gap: '18px',
-  [between(901, 1200)]: { gap: '16px' },
-  [atMost(900)]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '20px' },
-  [atMost(650)]: { gap: '14px' },
+  [between('homeStack', 'homeNarrow')]: { gap: '16px' },
+  [atMost('homeStack')]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '20px' },
+  [atMost('sm')]: { gap: '14px' },
 });
 
 /** Price ceilings as chips over the games that cost less than the chosen one. */
@@ -284,7 +284,7 @@ const budgetCardStyles = styles({
       '& [data-home-art]': { transform: 'scale(1.04)' },
     },
   },
-  [atMost(900)]: { '& [data-part="budget-art"]': { aspectRatio: '16 / 9' } },
+  [atMost('homeStack')]: { '& [data-part="budget-art"]': { aspectRatio: '16 / 9' } },
 });
 
 /** A game under the chosen ceiling: art, name, genre and the price at the card's foot. */
@@ -329,7 +329,7 @@ export function BudgetCard({
             imageUrl={imageUrl}
             sources={sources}
             placeholder={placeholder}
-            sizes="(max-width: 900px) 46vw, 360px"
+            sizes={`${upTo('homeStack')} 46vw, 360px`}
           />
         </chakra.span>
         <chakra.span display="flex" flexDirection="column" gap="5px" padding="14px 16px 0">

@@ -2,7 +2,7 @@ import { chakra } from '@chakra-ui/react';
 import { useRef, type KeyboardEvent } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { visuallyHidden } from './visually-hidden.ts';
-import { atMost, between, styles } from '../media-rules.ts';
+import { atMost, between, styles, upTo } from '../media-rules.ts';
 import { ActionButton, WishlistButton, type WishlistButtonProps } from './buttons.tsx';
 import { pressSurface } from '../press-surface.ts';
 import { HomeArt } from './home-art.tsx';
@@ -121,9 +121,9 @@ const panelStyles = styles({
   gap: '24px',
   marginTop: '24px',
   alignItems: 'start',
-  [atMost(1200)]: { gridTemplateColumns: 'minmax(0, 1fr) 330px', gap: '18px' },
-  [atMost(900)]: { gridTemplateColumns: 'minmax(0, 1fr)', gap: '22px' },
-  [atMost(650)]: { marginTop: '19px' },
+  [atMost('homeNarrow')]: { gridTemplateColumns: 'minmax(0, 1fr) 330px', gap: '18px' },
+  [atMost('homeStack')]: { gridTemplateColumns: 'minmax(0, 1fr)', gap: '22px' },
+  [atMost('sm')]: { marginTop: '19px' },
 });
 
 const rowStyles = styles({
@@ -157,8 +157,8 @@ const rowStyles = styles({
       background: ink,
     },
   },
-  [between(901, 1200)]: { gridTemplateColumns: '108px minmax(0, 1fr) auto', gap: '14px' },
-  [atMost(650)]: {
+  [between('homeStack', 'homeNarrow')]: { gridTemplateColumns: '108px minmax(0, 1fr) auto', gap: '14px' },
+  [atMost('sm')]: {
     gridTemplateColumns: '92px minmax(0, 1fr)',
     gap: '14px',
     '& [data-part="row-price"]': { display: 'none' },
@@ -176,8 +176,8 @@ const previewStyles = styles({
   borderColor: 'gallery.cardBorder',
   '& [data-part="preview-art"]': { aspectRatio: '16 / 10' },
   '& [data-part="preview-body"]': { padding: '24px' },
-  [atMost(1200)]: { '& [data-part="preview-body"]': { padding: '22px' } },
-  [between(651, 900)]: {
+  [atMost('homeNarrow')]: { '& [data-part="preview-body"]': { padding: '22px' } },
+  [between('sm', 'homeStack')]: {
     display: 'grid',
     gridTemplateColumns: 'minmax(0, 0.8fr) minmax(0, 1fr)',
     '& [data-part="preview-art"]': { aspectRatio: 'auto', height: '100%', minHeight: '320px' },
@@ -330,7 +330,7 @@ export function DiscoveryBrowser({
                 imageUrl={preview.imageUrl}
                 sources={preview.sources}
                 placeholder={preview.placeholder}
-                sizes="(max-width: 900px) 92vw, 360px"
+                sizes={`${upTo('homeStack')} 92vw, 360px`}
               />
             </chakra.div>
             <chakra.div

@@ -2,7 +2,7 @@ import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import { useState } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
-import { atMost, canHover, styles } from '../media-rules.ts';
+import { atMost, canHover, styles, upTo } from '../media-rules.ts';
 import { ActionButton, RoundButton, WishlistButton, type WishlistButtonProps } from './buttons.tsx';
 import { HomeArt } from './home-art.tsx';
 import { ease, ink, muted, quiet } from './home-style.ts';
@@ -75,13 +75,13 @@ const frameStyles = styles({
   display: 'grid',
   gridTemplateColumns: 'minmax(0, 1.5fr) minmax(0, 1fr)',
   minHeight: '420px',
-  [atMost(1100)]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+  [atMost('heroStack')]: { gridTemplateColumns: 'minmax(0, 1fr)' },
 });
 
 const stageStyles = styles({
   minHeight: '350px',
-  [atMost(1100)]: { aspectRatio: '16 / 10', minHeight: '330px' },
-  [atMost(650)]: { aspectRatio: '4 / 4.2', minHeight: 0 },
+  [atMost('heroStack')]: { aspectRatio: '16 / 10', minHeight: '330px' },
+  [atMost('sm')]: { aspectRatio: '4 / 4.2', minHeight: 0 },
   [`& ${hint}`]: { opacity: 0, transform: 'translateY(-5px)', transition: 'opacity 0.25s, transform 0.25s' },
   [`& ${art}`]: {
     transform: 'scale(1.018) translate(calc(-3px * var(--pointer-x, 0)), calc(-2px * var(--pointer-y, 0)))',
@@ -94,7 +94,7 @@ const stageStyles = styles({
   },
 });
 
-const nameStyles = styles({ bottom: '86px', [atMost(650)]: { bottom: '78px' } });
+const nameStyles = styles({ bottom: '86px', [atMost('sm')]: { bottom: '78px' } });
 
 const tileStyles = styles({
   transition: 'border-color 0.2s',
@@ -159,7 +159,7 @@ export function FeatureHero(props: FeatureHeroProps) {
               key={stage.url ?? ''}
               imageUrl={stage.url}
               sources={stage.sources}
-              sizes="(max-width: 1100px) 96vw, 62vw"
+              sizes={`${upTo('heroStack')} 96vw, 62vw`}
               eager
             />
           </chakra.span>

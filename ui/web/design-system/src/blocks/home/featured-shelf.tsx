@@ -1,6 +1,7 @@
 import { chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { atMost, styles } from '../media-rules.ts';
+import { shelfTitle } from '../../style-recipes.ts';
 
 export interface FeaturedShelfProps {
   title: string;
@@ -13,16 +14,14 @@ const shelfStyles = styles({
   transformOrigin: 'top center',
   transform: 'perspective(2000px) rotateX(3deg)',
   '&:first-child': { marginTop: 0 },
-  [atMost(650)]: { transform: 'none', marginTop: '23px' },
+  [atMost('sm')]: { transform: 'none', marginTop: '23px' },
 });
-
-const headingStyles = styles({ fontSize: '29px', [atMost(860)]: { fontSize: '24px' } });
 
 /** The shelf that leans back below the spotlight (and holds the catalog's results); flat when narrow. */
 export function FeaturedShelf({ title, titleId, children }: FeaturedShelfProps) {
   return (
     <chakra.section aria-labelledby={titleId} display="flex" flexDirection="column" minWidth="0" css={shelfStyles}>
-      <chakra.h2 id={titleId} margin="0 0 15px" fontWeight="680" letterSpacing="-0.045em" lineHeight="1.15" color="gallery.ink" css={headingStyles}>
+      <chakra.h2 id={titleId} margin="0 0 15px" fontWeight="680" letterSpacing="-0.045em" lineHeight="1.15" color="gallery.ink" css={shelfTitle}>
         {title}
       </chakra.h2>
       <chakra.div display="flex" flexDirection="column" gap="18px" minWidth="0">
@@ -46,20 +45,20 @@ const stripStyles = styles({
   marginTop: '40px',
   '& [data-part="strip-heading"]': { fontSize: '26px' },
   '& [data-part="strip-divider"]': { display: 'block' },
-  [atMost(1100)]: {
+  [atMost('heroStack')]: {
     gridTemplateColumns: 'minmax(0, 1fr)',
     gap: '14px',
     '& [data-part="strip-heading"]': { fontSize: '23px' },
     '& [data-part="strip-divider"]': { display: 'none' },
   },
-  [atMost(650)]: { marginTop: '32px' },
+  [atMost('sm')]: { marginTop: '32px' },
 });
 
 const tilesStyles = styles({
   display: 'grid',
   gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
   gap: '17px',
-  [atMost(650)]: { gridTemplateColumns: 'minmax(0, 1fr)', gap: '10px' },
+  [atMost('sm')]: { gridTemplateColumns: 'minmax(0, 1fr)', gap: '10px' },
 });
 
 /** A band of recent releases: the heading at its start, then three tiles a row. */

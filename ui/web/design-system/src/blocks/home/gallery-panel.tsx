@@ -14,20 +14,20 @@ export interface GalleryPanelProps {
 // either language.
 const panelStyles = styles({
   padding: '22px 20px 24px',
-  [atMost(1250)]: {
+  [atMost('xl')]: {
     padding: '18px 12px 20px',
     '& select': { fontSize: '13px', paddingInlineStart: '8px', paddingInlineEnd: '22px' },
     '& .chakra-native-select__indicator': { fontSize: '14px', insetInlineEnd: '4px' },
     '& input:not([type="checkbox"]):not([type="radio"])': { fontSize: '13px', paddingInline: '8px' },
   },
-  [atMost(860)]: { padding: '16px 12px 18px' },
+  [atMost('md')]: { padding: '16px 12px 18px' },
 });
 
 const headingStyles = styles({
   fontSize: '29px',
-  [atMost(1250)]: { fontSize: '24px' },
-  [atMost(860)]: { fontSize: '19px' },
-  [atMost(650)]: { fontSize: '18px' },
+  [atMost('xl')]: { fontSize: '24px' },
+  [atMost('md')]: { fontSize: '19px' },
+  [atMost('sm')]: { fontSize: '18px' },
 });
 
 /** A side panel of the gallery: a glass aside named by its heading, with a light strip on its side. */
@@ -73,7 +73,7 @@ const listStyles = styles({
   display: 'flex',
   flexDirection: 'column',
   gap: '13px',
-  [atMost(650)]: { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' },
+  [atMost('sm')]: { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' },
 });
 
 /** The tiles of a side panel, stacked; two a row when narrow. */

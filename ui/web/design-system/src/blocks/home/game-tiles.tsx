@@ -41,8 +41,8 @@ const newTileStyles = styles({
   [`& ${art}`]: { transition: `transform 0.6s ${ease}` },
   '&:focus-within': { borderColor: 'gallery.hover' },
   [canHover]: { '&:hover': { borderColor: 'gallery.hover', [`& ${art}`]: { transform: 'scale(1.045)' } } },
-  [atMost(1250)]: { minHeight: '100px' },
-  [atMost(650)]: { minHeight: '92px' },
+  [atMost('xl')]: { minHeight: '100px' },
+  [atMost('sm')]: { minHeight: '92px' },
 });
 
 /** A new game in the left panel: the art fills the tile behind a shade, the title and price over it. */
@@ -122,7 +122,7 @@ const dealTileStyles = styles({
   [canHover]: { '&:hover': { borderColor: 'gallery.hover' } },
 });
 
-const dealArtStyles = styles({ width: '60px', [atMost(1250)]: { width: '48px' } });
+const dealArtStyles = styles({ width: '60px', [atMost('xl')]: { width: '48px' } });
 
 /** A deal in the right panel: the art with its discount label, the title on two lines and the prices. */
 export function DealTile({ title, imageUrl, sources, placeholder, price, label, onPress }: GameTileProps) {

@@ -1,6 +1,7 @@
 import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import { cssUrl, imageSet, type ImageSource } from '../../media/responsive-image.ts';
+import { upTo } from '../media-rules.ts';
 
 export interface HomeArtProps {
   imageUrl?: string | null;
@@ -13,7 +14,7 @@ export interface HomeArtProps {
   eager?: boolean;
 }
 
-export const homeArtSizes = '(max-width: 650px) 92vw, 360px';
+export const homeArtSizes = `${upTo('sm')} 92vw, 360px`;
 
 /**
  * A game's picture, filling its slot and cropped to cover it; decorative, so the button or section

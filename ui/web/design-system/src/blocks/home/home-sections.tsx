@@ -2,7 +2,7 @@ import { chakra } from '@chakra-ui/react';
 import { useId, type ReactNode } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { motionReduced } from '../../motion/motion-preference.tsx';
-import { atMost, canHover, styles } from '../media-rules.ts';
+import { atMost, canHover, styles, upTo } from '../media-rules.ts';
 import { pressSurface } from '../press-surface.ts';
 import { HomeArt } from './home-art.tsx';
 import { ease, ink, kicker as kickerStyle, muted, quiet, sectionBorder, sectionHover } from './home-style.ts';
@@ -50,8 +50,8 @@ const sectionsStyles = styles({
     outlineOffset: '4px',
   },
   '& button[data-surface]:focus-visible::before': { outline: 'none' },
-  [atMost(1200)]: { gap: '66px', marginTop: '45px' },
-  [atMost(650)]: { gap: '56px', marginTop: '24px' },
+  [atMost('homeNarrow')]: { gap: '66px', marginTop: '45px' },
+  [atMost('sm')]: { gap: '56px', marginTop: '24px' },
 });
 
 /** The column of sections under the gallery. */
@@ -78,7 +78,7 @@ const headerStyles = styles({
   justifyContent: 'space-between',
   gap: '28px',
   marginBottom: '26px',
-  [atMost(650)]: { flexDirection: 'column', alignItems: 'flex-start', gap: '18px' },
+  [atMost('sm')]: { flexDirection: 'column', alignItems: 'flex-start', gap: '18px' },
 });
 
 /** One section under the gallery, named by its heading. */
@@ -173,7 +173,7 @@ const offerGridStyles = styles({
   '&[data-count="1"] > *': { gridColumn: '1 / -1', gridRow: '1 / -1' },
   '&[data-count="2"] > *': { gridRow: '1 / -1' },
   '& > [data-lead]': { gridRow: '1 / -1' },
-  [atMost(900)]: {
+  [atMost('homeStack')]: {
     gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
     gridTemplateRows: '370px 265px',
     gap: '16px',
@@ -182,7 +182,7 @@ const offerGridStyles = styles({
     '&[data-count="1"]': { gridTemplateRows: '370px' },
     '&[data-count="2"] > :not([data-lead])': { gridColumn: '1 / -1' },
   },
-  [atMost(650)]: {
+  [atMost('sm')]: {
     gridTemplateColumns: 'minmax(0, 1fr)',
     gridTemplateRows: 'none',
     gridAutoRows: '292px',
@@ -221,8 +221,8 @@ const offerStyles = styles({
   },
 });
 
-const tagStyles = styles({ top: '24px', left: '30px', [atMost(650)]: { top: '20px', left: '20px' } });
-const offerBodyStyles = styles({ padding: '0 30px 26px', [atMost(650)]: { padding: '0 20px 20px' } });
+const tagStyles = styles({ top: '24px', left: '30px', [atMost('sm')]: { top: '20px', left: '20px' } });
+const offerBodyStyles = styles({ padding: '0 30px 26px', [atMost('sm')]: { padding: '0 20px 20px' } });
 
 /** An offer: the art fills the card, the tag at its top, the name, summary, genre and price at its foot. */
 export function OfferCard({
@@ -265,7 +265,7 @@ export function OfferCard({
             imageUrl={imageUrl}
             sources={sources}
             placeholder={placeholder}
-            sizes="(max-width: 900px) 96vw, 55vw"
+            sizes={`${upTo('homeStack')} 96vw, 55vw`}
           />
           <chakra.span position="absolute" inset="0" bgImage={lead ? 'offerLeadShade' : 'offerShade'} />
         </chakra.span>
@@ -418,7 +418,7 @@ const bannerGamesStyles = styles({
   gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
   gap: '12px',
   alignContent: 'center',
-  [atMost(650)]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
+  [atMost('sm')]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
 });
 
 const bannerStyles = styles({
@@ -427,8 +427,8 @@ const bannerStyles = styles({
   gap: '48px',
   padding: '36px',
   minHeight: '270px',
-  [atMost(900)]: { gridTemplateColumns: 'minmax(0, 1fr)', gap: '28px', padding: '30px' },
-  [atMost(650)]: { padding: '24px 20px' },
+  [atMost('homeStack')]: { gridTemplateColumns: 'minmax(0, 1fr)', gap: '28px', padding: '30px' },
+  [atMost('sm')]: { padding: '24px 20px' },
 });
 
 export interface EventBannerProps {
@@ -502,8 +502,8 @@ const collectionGridStyles = styles({
   gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
   gap: '24px',
   alignItems: 'start',
-  [atMost(1200)]: { gap: '20px' },
-  [atMost(1050)]: { gridTemplateColumns: 'minmax(0, 1fr)', gap: '24px' },
+  [atMost('homeNarrow')]: { gap: '20px' },
+  [atMost('collectionStack')]: { gridTemplateColumns: 'minmax(0, 1fr)', gap: '24px' },
 });
 
 /** The collection panels, two a row. */
@@ -526,7 +526,7 @@ const panelGamesStyles = styles({
   gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
   gap: '12px',
   marginTop: '23px',
-  [atMost(650)]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
+  [atMost('sm')]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
 });
 
 /** One collection: its texts, its games with their prices, a count and an action. */
@@ -542,7 +542,7 @@ export function CollectionPanel({ id, kicker, title, text, games, count, action 
       borderWidth="1px"
       borderStyle="solid"
       borderColor={sectionBorder}
-      css={styles({ scrollMarginTop: sectionScrollMargin, [atMost(650)]: { padding: '20px' } })}
+      css={styles({ scrollMarginTop: sectionScrollMargin, [atMost('sm')]: { padding: '20px' } })}
     >
       <chakra.div css={kickerStyle} marginBottom="8px">
         {kicker}

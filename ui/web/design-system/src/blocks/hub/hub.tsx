@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { HomeArt } from '../home/home-art.tsx';
+import { upTo } from '../media-rules.ts';
 
 export interface Destination {
   label: string;
@@ -58,7 +59,7 @@ function HeroDestination({ to }: { to: HubDestination }) {
       alignItems="center"
       justifyContent="space-between"
       gap="3"
-      minHeight="44px"
+      minHeight="control"
       paddingBlock="3"
       paddingInline="4"
       borderRadius="l2"
@@ -114,7 +115,7 @@ export function HubSection({ title, link, children }: HubSectionProps) {
           {title}
         </chakra.h2>
         {link ? (
-          <chakra.span color="brand.fg" minHeight="44px" display="inline-flex" alignItems="center">
+          <chakra.span color="brand.fg" minHeight="control" display="inline-flex" alignItems="center">
             <DestinationLink to={link}>
               {link.label}
               <Icon name="chevron-right" size={14} />
@@ -128,7 +129,7 @@ export function HubSection({ title, link, children }: HubSectionProps) {
         css={{
           '& form': { display: 'flex', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 'var(--chakra-spacing-3)', maxWidth: '44rem' },
           '& form > :not(button)': { flex: '1 1 16rem', minWidth: 0 },
-          '& form button': { minHeight: '44px' },
+          '& form button': { minHeight: 'control' },
         }}
       >
         {children}
@@ -187,7 +188,7 @@ export function HubGame({ title, status, cover, sources, placeholder, label, sel
         _after={{ content: '""', position: 'absolute', inset: '0' }}
       >
         <Box width="100%" aspectRatio={{ base: 2.9, md: 2.65 }} overflow="hidden" css={{ '& img': { objectFit: 'cover', width: '100%', height: '100%' } }}>
-          <HomeArt imageUrl={cover} sources={sources} placeholder={placeholder} sizes="(max-width: 650px) 46vw, 280px" />
+          <HomeArt imageUrl={cover} sources={sources} placeholder={placeholder} sizes={`${upTo('sm')} 46vw, 280px`} />
         </Box>
         <chakra.span fontWeight="semibold" truncate display="block" width="100%" paddingTop="2" paddingInline="3">
           {title}

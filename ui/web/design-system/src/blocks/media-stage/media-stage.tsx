@@ -8,7 +8,7 @@ import { imageSet } from '../../media/responsive-image.ts';
 import { useMotionPreference } from '../../motion/motion-preference.tsx';
 import { RoundButton } from '../home/buttons.tsx';
 import { ink, muted, quiet } from '../home/home-style.ts';
-import { atMost, canHover, styles } from '../media-rules.ts';
+import { atMost, canHover, styles, upTo } from '../media-rules.ts';
 
 /** The texts the stage reads; the store passes its whole player text group. */
 export interface MediaStageLabels {
@@ -71,7 +71,7 @@ const overlayTopStyles = styles({
   alignItems: 'center',
   pointerEvents: 'none',
   '&[data-inline="false"]': { insetInlineEnd: '74px' },
-  [atMost(650)]: { insetInline: '12px', '&[data-inline="false"]': { insetInlineEnd: '64px' } },
+  [atMost('sm')]: { insetInline: '12px', '&[data-inline="false"]': { insetInlineEnd: '64px' } },
 });
 
 const overlayFootStyles = styles({
@@ -84,7 +84,7 @@ const overlayFootStyles = styles({
   gap: '16px',
   pointerEvents: 'none',
   '& button': { pointerEvents: 'auto' },
-  [atMost(650)]: { insetInline: '12px', bottom: '12px' },
+  [atMost('sm')]: { insetInline: '12px', bottom: '12px' },
 });
 
 const captionStyles = styles({
@@ -93,8 +93,8 @@ const captionStyles = styles({
   lineHeight: '1.1',
   fontWeight: 650,
   color: ink,
-  [atMost(860)]: { fontSize: '26px' },
-  [atMost(650)]: { fontSize: '19px' },
+  [atMost('md')]: { fontSize: '26px' },
+  [atMost('sm')]: { fontSize: '19px' },
 });
 
 interface StageProps {
@@ -155,7 +155,7 @@ function Stage({
             key={item.key}
             src={item.url}
             srcSet={sourceSet}
-            sizes={sourceSet ? (inline ? '(max-width: 860px) 95vw, 70vw' : 'min(1280px, 96vw)') : undefined}
+            sizes={sourceSet ? (inline ? `${upTo('md')} 95vw, 70vw` : 'min(1280px, 96vw)') : undefined}
             alt={item.caption ?? ''}
             position="absolute"
             inset="0"
@@ -253,7 +253,7 @@ const tourRowStyles = styles({
   gap: '12px',
   marginTop: '14px',
   alignItems: 'stretch',
-  [atMost(650)]: { flexDirection: 'column' },
+  [atMost('sm')]: { flexDirection: 'column' },
 });
 
 const tourButtonStyles = styles({
@@ -274,7 +274,7 @@ const tourButtonStyles = styles({
   borderColor: 'gallery.buttonBorder',
   '&[aria-pressed="true"]': { borderColor: 'gallery.lime', color: 'gallery.lime' },
   [canHover]: { '&:hover': { borderColor: 'gallery.hover' } },
-  [atMost(650)]: { flex: '0 0 auto', width: '100%', minHeight: '56px' },
+  [atMost('sm')]: { flex: '0 0 auto', width: '100%', minHeight: '56px' },
 });
 
 const thumbStyles = styles({

@@ -3,12 +3,13 @@ import { Icon } from '@trellan-arcavault/design-system-icons';
 import { createContext, useContext, useId, type ReactNode } from 'react';
 import { imageSet, type ImageSource } from '../../media/responsive-image.ts';
 import { atMost, styles } from '../media-rules.ts';
+import { dialogTitle } from '../../style-recipes.ts';
 
 // The three text colours of the commerce blocks.
 const ink = 'gallery.ink';
 const muted = 'gallery.muted';
 const quiet = 'gallery.quiet';
-const narrow = atMost(650);
+const narrow = atMost('sm');
 
 /** Whether the panel around is a success (its texts and action row centred). */
 const SuccessContext = createContext(false);
@@ -18,10 +19,6 @@ const panelStyles = styles({
   [narrow]: { padding: '24px 18px 26px' },
 });
 
-const titleStyles = styles({
-  fontSize: '30px',
-  [narrow]: { fontSize: '26px' },
-});
 
 export interface PurchaseLayoutProps {
   title: string;
@@ -80,7 +77,7 @@ export function PurchaseLayout({ title, eyebrow, count, success = false, childre
         flexWrap="wrap"
         columnGap="8px"
         marginBottom="22px"
-        css={titleStyles}
+        css={dialogTitle}
       >
         <chakra.h1 id={titleId} margin="0" color={ink} fontSize="inherit" fontWeight="680" letterSpacing="-0.04em" lineHeight="1.15">
           {title}

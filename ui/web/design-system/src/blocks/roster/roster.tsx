@@ -4,6 +4,7 @@ import { Icon } from '@trellan-arcavault/design-system-icons';
 import { Avatar } from '../../avatar.tsx';
 import { Menu } from '../../widgets/menu.tsx';
 import { SearchBox } from '../../widgets/search-box.tsx';
+import { atMost } from '../media-rules.ts';
 
 export type RosterState = 'accepted' | 'incoming' | 'outgoing';
 
@@ -47,8 +48,8 @@ const RosterIconButton = forwardRef<HTMLButtonElement, IconButtonProps & Omit<Co
       alignItems="center"
       justifyContent="center"
       flexShrink="0"
-      width="36px"
-      height="36px"
+      width="smallControl"
+      height="smallControl"
       borderRadius="md"
       borderWidth="1px"
       borderColor="border.control"
@@ -137,7 +138,7 @@ export function RosterLayout({ self, title, state, options, onChangeState, count
           alignItems="center"
           gap="2"
           flexShrink="0"
-          minHeight="36px"
+          minHeight="smallControl"
           paddingInline="3"
           borderRadius="md"
           borderWidth="1px"
@@ -151,7 +152,7 @@ export function RosterLayout({ self, title, state, options, onChangeState, count
         >
           <Icon name={add.expanded ? 'x' : 'plus'} size={18} />
           {add.expanded ? null : (
-            <chakra.span css={{ '@media screen and (max-width: 360px)': { display: 'none' } }}>{add.label}</chakra.span>
+            <chakra.span css={{ [atMost('2xs')]: { display: 'none' } }}>{add.label}</chakra.span>
           )}
         </chakra.button>
       </Flex>

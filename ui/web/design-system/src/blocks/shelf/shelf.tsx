@@ -1,11 +1,7 @@
 import { chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { atMost, styles } from '../media-rules.ts';
-
-const headingStyles = styles({
-  fontSize: '29px',
-  [atMost(860)]: { fontSize: '24px' },
-});
+import { shelfTitle } from '../../style-recipes.ts';
 
 export interface ShelfHeadingProps {
   title: string;
@@ -17,7 +13,7 @@ export interface ShelfHeadingProps {
 export function ShelfHeading({ title, titleId }: ShelfHeadingProps) {
   return (
     <chakra.div marginBottom="15px">
-      <chakra.h2 id={titleId} margin="0" fontWeight="680" letterSpacing="-0.045em" lineHeight="1.15" color="gallery.ink" css={headingStyles}>
+      <chakra.h2 id={titleId} margin="0" fontWeight="680" letterSpacing="-0.045em" lineHeight="1.15" color="gallery.ink" css={shelfTitle}>
         {title}
       </chakra.h2>
     </chakra.div>
@@ -27,9 +23,9 @@ export function ShelfHeading({ title, titleId }: ShelfHeadingProps) {
 const gridStyles = styles({
   gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
   gap: '15px',
-  [atMost(1250)]: { gap: '9px' },
-  [atMost(860)]: { gap: '8px' },
-  [atMost(650)]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '14px' },
+  [atMost('xl')]: { gap: '9px' },
+  [atMost('md')]: { gap: '8px' },
+  [atMost('sm')]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '14px' },
 });
 
 export interface CardGridProps {
