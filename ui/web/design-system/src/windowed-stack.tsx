@@ -1,6 +1,6 @@
 import { Box, Heading } from '@chakra-ui/react';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { Children, isValidElement, useEffect, useId, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { Children, isValidElement, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
 import type { CardListProps } from './card.tsx';
 import type { GlassPanelProps } from './glass-panel.tsx';
@@ -9,8 +9,14 @@ import { glassPanelPadding } from './style-recipes.ts';
 /** Up to this many children the stack draws them all, so a short list reads whole (find in page, a screen reader's browse mode). */
 export const drawnWhole = 60;
 
-/** Past the view, this many children are drawn on either side, so a scroll or a Tab reaches a child already there. */
+/** Past a view at rest, this many children are drawn on either side, so a scroll or a Tab reaches a child already there. */
 const overscan = 6;
+/**
+ * Past a view on the move, only this many: a scroll draws the children it brings into view in the
+ * frame that shows them, and the view moves on before those past it would be reached, so each
+ * frame of a long scroll would otherwise spend most of its drawing on children never seen.
+ */
+const movingOverscan = 1;
 /** The gap between children, as the standard stack's, unless told. */
 const gapPx = 16;
 /** A first guess at a child's height, until it has been drawn and measured. */
@@ -30,6 +36,19 @@ function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
+/** The sizes of the children measured so far, by key, and their mean. */
+function createMeasuredSizes() {
+  const sizes = new Map<string, number>();
+  let total = 0;
+  return {
+    note(key: string, size: number) {
+      total += size - (sizes.get(key) ?? 0);
+      sizes.set(key, size);
+    },
+    mean: (): number | null => (sizes.size === 0 ? null : total / sizes.size),
+  };
+}
+
 const keyOf = (child: ReactNode, index: number) => (isValidElement(child) && child.key !== null ? String(child.key) : `#${index}`);
 
 /**
@@ -43,16 +62,28 @@ const keyOf = (child: ReactNode, index: number) => (isValidElement(child) && chi
 export function WindowedStack({ gap = gapPx, children }: { gap?: number; children?: ReactNode }) {
   const items = Children.toArray(children);
   const keys = items.map(keyOf);
+  // The same function while the keys stay the same: the virtualizer places every child afresh
+  // (thousands of them) whenever it is given another, which on every draw of a scroll costs more
+  // than the draw.
+  const keyed = JSON.stringify(keys);
+  const getItemKey = useMemo(() => {
+    const fixed = JSON.parse(keyed) as string[];
+    return (index: number) => fixed[index] ?? index;
+  }, [keyed]);
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
   const whole = items.length <= drawnWhole;
+  // The virtualizer, for the range it draws: read only once drawn, when the view moves.
+  const scrolling = useRef<{ isScrolling: boolean } | null>(null);
+  const measured = useState(createMeasuredSizes)[0];
 
   // Made afresh on each draw: it reads the keys and the focus of this draw.
   const rangeExtractor = (range: Range) => {
-    const start = Math.max(0, range.startIndex - range.overscan);
-    const end = Math.min(range.count - 1, range.endIndex + range.overscan);
+    const reach = scrolling.current?.isScrolling ? Math.min(movingOverscan, range.overscan) : range.overscan;
+    const start = Math.max(0, range.startIndex - reach);
+    const end = Math.min(range.count - 1, range.endIndex + reach);
     const indexes = Array.from({ length: end - start + 1 }, (_, offset) => start + offset);
     // The focused child and its neighbours stay drawn, so Tab and Shift+Tab go on from it
     // (the browser then scrolls the next one into view) wherever the view went meanwhile.
@@ -67,10 +98,17 @@ export function WindowedStack({ gap = gapPx, children }: { gap?: number; childre
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedPx,
+    // A child not drawn yet is guessed at the mean of those measured: children of one list are
+    // mostly alike, and a guess far from their size moves every child drawn for the first time,
+    // and the view with those above it, once measured (each frame of a first pass through the list).
+    estimateSize: () => measured.mean() ?? estimatedPx,
     // Unrounded, so that placed children stand exactly where the flow of a short list put them.
-    measureElement: (element, entry) => entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height,
-    getItemKey: (index) => keys[index] ?? index,
+    measureElement: (element, entry) => {
+      const size = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+      measured.note(element.dataset.windowedKey ?? '', size);
+      return size;
+    },
+    getItemKey,
     gap,
     overscan,
     scrollMargin: margin,
@@ -83,6 +121,9 @@ export function WindowedStack({ gap = gapPx, children }: { gap?: number; childre
     useFlushSync: true,
   });
 
+  useLayoutEffect(() => {
+    scrolling.current = virtualizer;
+  });
   useLayoutEffect(() => setScroller(scrollParentOf(listRef.current)), []);
   // What stands above the stack (a title, a notice) may change on any draw; the margin is set only when it moved.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- measured after every draw on purpose
