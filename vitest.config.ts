@@ -53,10 +53,13 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           // Ports of their own, so the end-to-end runs never meet a development run's demo service;
-          // the first worker takes this pair, the next ones the pairs after it.
+          // the first worker takes this pair, the next ones the pairs after it. They lie below the
+          // range Linux hands out to outgoing connections (32768–60999): a busy machine's browsers
+          // and event streams hold hundreds of those at once, and one that held a demo port made
+          // every later file of its worker fail to listen.
           env: {
-            ARCAVAULT_E2E_DEMO_PORT: process.env.ARCAVAULT_DEMO_PORT ?? '47180',
-            ARCAVAULT_E2E_DEMO_PACKAGE_PORT: process.env.ARCAVAULT_DEMO_PACKAGE_PORT ?? '47181',
+            ARCAVAULT_E2E_DEMO_PORT: process.env.ARCAVAULT_DEMO_PORT ?? '27180',
+            ARCAVAULT_E2E_DEMO_PACKAGE_PORT: process.env.ARCAVAULT_DEMO_PACKAGE_PORT ?? '27181',
             ARCAVAULT_E2E_OUT_DIR: process.env.ARCAVAULT_OUT_DIR ?? 'out',
           },
           setupFiles: ['./tools/test/e2e-worker.ts'],
