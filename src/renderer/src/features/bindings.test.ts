@@ -12,4 +12,10 @@ describe('the binding table', () => {
     expect(row.binding, row.name).toBeTypeOf('function');
     expect(boundShell(row.binding)).toBe(row.shell);
   });
+
+  it('nests only bindings that have rows of their own', () => {
+    const bindings = new Set(bindingTable.map((row) => row.binding));
+    const strays = bindingTable.flatMap((row) => (row.nested ?? []).filter((nested) => !bindings.has(nested)).map(() => row.name));
+    expect(strays).toEqual([]);
+  });
 });
