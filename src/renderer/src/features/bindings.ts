@@ -4,8 +4,8 @@
  * the bridge operations it reaches (`host`, the contract's operation names), the shared page state
  * it reads (`shared`, by provider), the page's other adapters and hooks (`page`), the bindings it
  * nests (`nested`, by import) and the routes it leads to (`routes`). A binding gets its row when its
- * shell exists; the test checks that each binding draws its row's shell and nests only bindings
- * that have rows.
+ * shell exists; the test checks that each binding draws its row's shell, that every binding the
+ * feature modules export has a row, and that rows nest only bindings that have rows.
  *
  * The page never imports this table: screens load their bindings on first need, and a table that
  * imported every binding would pull them all into the page's start script.
