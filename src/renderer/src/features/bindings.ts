@@ -1,8 +1,11 @@
 /**
  * One row per desktop binding: its name, the binding itself and the shell it draws (both by
- * import), and what it hands that shell besides its slots (host operations, page hooks, nested
- * bindings). A binding gets its row when its shell exists; the test checks that each binding
- * draws its row's shell.
+ * import), and what it hands that shell besides its slots, each in a column the compiler checks:
+ * the bridge operations it reaches (`host`, the contract's operation names), the shared page state
+ * it reads (`shared`, by provider), the page's other adapters and hooks (`page`), the bindings it
+ * nests (`nested`, by import) and the routes it leads to (`routes`). A binding gets its row when its
+ * shell exists; the test checks that each binding draws its row's shell, that every binding the
+ * feature modules export has a row, and that rows nest only bindings that have rows.
  *
  * The page never imports this table: screens load their bindings on first need, and a table that
  * imported every binding would pull them all into the page's start script.
@@ -81,6 +84,25 @@ import { BrowserGameAction } from '@trellan-arcavault/components-shell/features/
 import { GameFriendsSharingShell } from '@trellan-arcavault/components-shell/features/store/game-friends-sharing/index';
 import { GameNewsShell } from '@trellan-arcavault/components-shell/features/store/game-news/index';
 import type { ComponentType } from 'react';
+import type { OperationName } from '@trellan-arcavault/bridge/contract';
+import type * as designSystem from '@trellan-arcavault/design-system';
+import type * as sessionModule from '@trellan-arcavault/components-shell/features/authentication/session';
+import type * as cartState from '@trellan-arcavault/components-shell/features/cart/state';
+import type * as walletState from '@trellan-arcavault/components-shell/features/wallet/state';
+import type * as notificationInbox from '@trellan-arcavault/components-shell/features/notifications/inbox/index';
+import type * as authorizationAdapter from '../adapters/authorization.ts';
+import type * as desktopAdapter from '../adapters/desktop.ts';
+import type * as gamePageAnalyticsModule from '../adapters/game-page-analytics.ts';
+import type * as visibility from '../adapters/visibility.ts';
+import type * as configurationModule from '../configuration.ts';
+import type * as installedGames from '../installed/installed-games.tsx';
+import type * as catalogConnectionModule from '../navigation/catalog-connection.ts';
+import type * as navigation from '../navigation/navigation.tsx';
+import type { RouteName } from '../navigation/route.ts';
+import type * as bindingParts from './binding-parts.ts';
+import type * as checkoutBinding from './cart/checkout.tsx';
+import type * as reportUser from './moderation/report-user.tsx';
+import type * as notificationHost from './notifications/notification-host.ts';
 import { AccountMenu } from './authentication/account-menu.tsx';
 import { Cart } from './cart/cart.tsx';
 import { Checkout } from './cart/checkout.tsx';
@@ -148,70 +170,105 @@ import { Wishlist } from './store/wishlist.tsx';
 import { NewsFeed } from './store/news-feed.tsx';
 import { StoreEntryForm, StoreEntryFormItems } from './store/store-entry-form.tsx';
 
+/** An export of a module, by a name the compiler checks against that module. */
+type ExportOf<Module, Name extends keyof Module> = Name;
+
+/** The providers of shared page state a binding reads (through their hooks), by name. */
+export type SharedStateProvider =
+  | ExportOf<typeof sessionModule, 'StoreSessionProvider'>
+  | ExportOf<typeof cartState, 'CartStateProvider'>
+  | ExportOf<typeof walletState, 'WalletStateProvider'>
+  | ExportOf<typeof notificationInbox, 'NotificationInboxProvider'>
+  | ExportOf<typeof installedGames, 'InstalledGamesProvider'>
+  | ExportOf<typeof navigation, 'NavigationProvider'>;
+
+/** The page's own pieces a binding hands its shell that are neither bridge operations nor shared state. */
+export type PagePart =
+  | ExportOf<typeof desktopAdapter, 'copyText' | 'pickImageFile' | 'pickProfileImage' | 'pickVideoFile' | 'pickZipFile'>
+  | ExportOf<typeof authorizationAdapter, 'onResume'>
+  | ExportOf<typeof visibility, 'usePageHidden'>
+  | ExportOf<typeof gamePageAnalyticsModule, 'gamePageAnalytics'>
+  | ExportOf<typeof catalogConnectionModule, 'catalogConnection'>
+  | ExportOf<typeof configurationModule, 'configuration'>
+  | ExportOf<typeof designSystem, 'useAnnounce'>
+  | ExportOf<typeof bindingParts, 'useAnnouncement'>
+  | ExportOf<typeof notificationHost, 'useNotificationHost'>
+  | ExportOf<typeof reportUser, 'useReportOptionsInput'>
+  | ExportOf<typeof checkoutBinding, 'checkoutPersistence'>;
+
 export interface BindingRow {
   /** The binding's export name. */
   name: string;
   binding: unknown;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any shell, whatever its inputs
   shell: ComponentType<any>;
-  host: readonly string[];
+  /** The bridge operations it reaches (through `adapters/desktop.ts` or the session), by their contract names. */
+  host: readonly OperationName[];
+  /** The shared page state it reads, by the provider that holds it. */
+  shared?: readonly SharedStateProvider[];
+  /** The page's adapters and hooks it binds besides the bridge. */
+  page?: readonly PagePart[];
+  /** The bindings it hands its shell; each has a row of its own. */
+  nested?: readonly unknown[];
+  /** The routes it leads to. */
+  routes?: readonly RouteName[];
 }
 
 export const bindingTable: readonly BindingRow[] = [
-  { name: 'LanguageSelector', binding: LanguageSelector, shell: LanguageSelectorShell, host: ['title-bar select as Select'] },
-  { name: 'LegalLinks', binding: LegalLinks, shell: LegalLinksShell, host: ['navigation to legal'] },
+  { name: 'LanguageSelector', binding: LanguageSelector, shell: LanguageSelectorShell, host: [] },
+  { name: 'LegalLinks', binding: LegalLinks, shell: LegalLinksShell, host: [], routes: ['legal'] },
   { name: 'LegalDocument', binding: LegalDocument, shell: LegalDocumentShell, host: [] },
   { name: 'InlineLegalDocument', binding: InlineLegalDocument, shell: LegalDocumentShell, host: [] },
-  { name: 'LegalGate', binding: LegalGate, shell: LegalGateShell, host: ['InlineLegalDocument'] },
+  { name: 'LegalGate', binding: LegalGate, shell: LegalGateShell, host: [], nested: [InlineLegalDocument] },
   { name: 'LegalAgreementItems', binding: LegalAgreementItems, shell: LegalAgreementItemsShell, host: [] },
-  { name: 'AccountDeletion', binding: AccountDeletion, shell: AccountDeletionShell, host: ["session's openAccountDeletion"] },
+  { name: 'AccountDeletion', binding: AccountDeletion, shell: AccountDeletionShell, host: ['openAccountDeletion'], shared: ['StoreSessionProvider'] },
   { name: 'AccountSettings', binding: AccountSettings, shell: AccountSettingsShell, host: [] },
   { name: 'AccountSecurity', binding: AccountSecurity, shell: AccountSecurityShell, host: ['openAccountSecurity'] },
-  { name: 'ConnectedAccounts', binding: ConnectedAccounts, shell: ConnectedAccountsShell, host: ['openAccountSecurity', 'onResume'] },
+  { name: 'ConnectedAccounts', binding: ConnectedAccounts, shell: ConnectedAccountsShell, host: ['openAccountSecurity'], page: ['onResume'] },
   { name: 'AccessHistory', binding: AccessHistory, shell: AccessHistoryShell, host: [] },
-  { name: 'ApiKeys', binding: ApiKeys, shell: ApiKeysShell, host: ['ApiKeyFormItems'] },
+  { name: 'ApiKeys', binding: ApiKeys, shell: ApiKeysShell, host: [], nested: [ApiKeyFormItems] },
   { name: 'ApiKeyFormItems', binding: ApiKeyFormItems, shell: ApiKeyFormItemsShell, host: [] },
-  { name: 'FriendChat', binding: FriendChat, shell: FriendChatShell, host: ["session's authorized connection", 'chat socket'] },
+  { name: 'FriendChat', binding: FriendChat, shell: FriendChatShell, host: [], shared: ['StoreSessionProvider'] },
   { name: 'PlayerDirectory', binding: PlayerDirectory, shell: PlayerDirectoryShell, host: [] },
   { name: 'CommunityHub', binding: CommunityHub, shell: CommunityHubShell, host: [] },
-  { name: 'GameCommunity', binding: GameCommunity, shell: GameCommunityShell, host: ['topic of the game route'] },
+  { name: 'GameCommunity', binding: GameCommunity, shell: GameCommunityShell, host: [], shared: ['NavigationProvider'], routes: ['game'] },
   { name: 'Friends', binding: Friends, shell: FriendsShell, host: [] },
-  { name: 'CompactFriends', binding: CompactFriends, shell: FriendsShell, host: ['roster'] },
-  { name: 'ProfileComments', binding: ProfileComments, shell: ProfileCommentsShell, host: ['support e-mail address', 'ReportUser', 'shared report options'] },
-  { name: 'PublicProfile', binding: PublicProfile, shell: PublicProfileShell, host: ['openProfileCommentReport', 'support e-mail address', 'ProfileComments', 'ReportUser', 'shared report options'] },
-  { name: 'Social', binding: Social, shell: SocialShell, host: ['Friends', 'CompactFriends', 'PublicProfile'] },
+  { name: 'CompactFriends', binding: CompactFriends, shell: FriendsShell, host: [] },
+  { name: 'ProfileComments', binding: ProfileComments, shell: ProfileCommentsShell, host: [], page: ['configuration', 'useReportOptionsInput'], nested: [ReportUser] },
+  { name: 'PublicProfile', binding: PublicProfile, shell: PublicProfileShell, host: ['openProfileCommentReport'], page: ['configuration', 'useReportOptionsInput'], nested: [ProfileComments, ReportUser] },
+  { name: 'Social', binding: Social, shell: SocialShell, host: [], nested: [Friends, CompactFriends, PublicProfile] },
   { name: 'ReportUser', binding: ReportUser, shell: ReportUserShell, host: [] },
-  { name: 'ModerationStatus', binding: ModerationStatus, shell: ModerationStatusShell, host: ['support e-mail address', 'shared report options'] },
-  { name: 'Profile', binding: Profile, shell: ProfileShell, host: ['pickProfileImage', "session's refreshUser, setProfileAvatar and openEmailChange"] },
+  { name: 'ModerationStatus', binding: ModerationStatus, shell: ModerationStatusShell, host: [], page: ['configuration', 'useReportOptionsInput'] },
+  { name: 'Profile', binding: Profile, shell: ProfileShell, host: ['openEmailChange'], shared: ['StoreSessionProvider'], page: ['pickProfileImage'] },
   { name: 'ProfileFormItems', binding: ProfileFormItems, shell: ProfileFormItemsShell, host: [] },
-  { name: 'SignInForm', binding: SignInForm, shell: SignInFormShell, host: ["session's sign-in"] },
-  { name: 'AccountMenu', binding: AccountMenu, shell: AccountMenuShell, host: ["session's sign-out", 'shared wallet balance', 'cart label'] },
-  { name: 'Cart', binding: Cart, shell: CartShell, host: ['shared cart'] },
-  { name: 'Checkout', binding: Checkout, shell: CheckoutShell, host: ['shared cart', 'shared wallet balance', 'per-tab storage', 'TopUp', 'openPaymentPage', 'copyText', 'page hidden'] },
-  { name: 'Orders', binding: Orders, shell: OrdersShell, host: ['page hidden', 'inbox hint'] },
-  { name: 'Earnings', binding: Earnings, shell: EarningsShell, host: ['inbox hint'] },
-  { name: 'TopUp', binding: TopUp, shell: TopUpShell, host: ['toast announcer', 'shared wallet balance', 'inbox hint'] },
-  { name: 'WalletTopUp', binding: WalletTopUp, shell: TopUpShell, host: ['openPaymentPage', 'copyText', 'page hidden', 'toast announcer', 'shared wallet balance', 'inbox hint'] },
-  { name: 'TopUpRefunds', binding: TopUpRefunds, shell: TopUpRefundsShell, host: ['shared wallet balance', 'inbox hint'] },
-  { name: 'Wallet', binding: Wallet, shell: WalletShell, host: ['shared wallet balance', 'TopUp', 'TopUpRefunds', 'openPaymentPage', 'copyText', 'page hidden'] },
+  { name: 'SignInForm', binding: SignInForm, shell: SignInFormShell, host: [], shared: ['StoreSessionProvider'] },
+  { name: 'AccountMenu', binding: AccountMenu, shell: AccountMenuShell, host: [], shared: ['StoreSessionProvider', 'WalletStateProvider', 'CartStateProvider'] },
+  { name: 'Cart', binding: Cart, shell: CartShell, host: [], shared: ['CartStateProvider'] },
+  { name: 'Checkout', binding: Checkout, shell: CheckoutShell, host: ['openPaymentPage'], shared: ['CartStateProvider', 'WalletStateProvider'], page: ['checkoutPersistence', 'copyText', 'usePageHidden'], nested: [TopUp] },
+  { name: 'Orders', binding: Orders, shell: OrdersShell, host: [], shared: ['NotificationInboxProvider'], page: ['usePageHidden'] },
+  { name: 'Earnings', binding: Earnings, shell: EarningsShell, host: [], shared: ['NotificationInboxProvider'] },
+  { name: 'TopUp', binding: TopUp, shell: TopUpShell, host: [], shared: ['WalletStateProvider', 'NotificationInboxProvider'], page: ['useAnnounce'] },
+  { name: 'WalletTopUp', binding: WalletTopUp, shell: TopUpShell, host: ['openPaymentPage'], shared: ['WalletStateProvider', 'NotificationInboxProvider'], page: ['copyText', 'usePageHidden', 'useAnnounce'] },
+  { name: 'TopUpRefunds', binding: TopUpRefunds, shell: TopUpRefundsShell, host: [], shared: ['WalletStateProvider', 'NotificationInboxProvider'] },
+  { name: 'Wallet', binding: Wallet, shell: WalletShell, host: ['openPaymentPage'], shared: ['WalletStateProvider'], page: ['copyText', 'usePageHidden'], nested: [TopUp, TopUpRefunds] },
   { name: 'StoreEntryForm', binding: StoreEntryForm, shell: StoreEntryFormShell, host: [] },
   { name: 'StoreEntryFormItems', binding: StoreEntryFormItems, shell: StoreEntryFormItemsShell, host: [] },
   {
     name: 'Library',
     binding: Library,
     shell: LibraryShell,
-    host: ['openBrowserGame', 'readInstalledSize', 'installGrant (not a preview)', 'play', 'importPackage', 'installed builds'],
+    host: ['openBrowserGame', 'readInstalledSize', 'installFromGrant', 'play', 'importPackage'], shared: ['InstalledGamesProvider'],
   },
   { name: 'Achievements', binding: Achievements, shell: AchievementsShell, host: [] },
   { name: 'GameRankings', binding: GameRankings, shell: GameRankingsShell, host: [] },
   { name: 'RankingCategories', binding: RankingCategories, shell: RankingCategoriesShell, host: [] },
-  { name: 'SellerGameAnalytics', binding: SellerGameAnalytics, shell: SellerGameAnalyticsShell, host: ['navigation to account and publisher'] },
+  { name: 'SellerGameAnalytics', binding: SellerGameAnalytics, shell: SellerGameAnalyticsShell, host: [], routes: ['account', 'publisher'] },
   { name: 'LibraryEntry', binding: LibraryEntry, shell: CollectionCardShell, host: [] },
   { name: 'WishlistEntry', binding: WishlistEntry, shell: CollectionCardShell, host: [] },
-  { name: 'Wishlist', binding: Wishlist, shell: WishlistShell, host: ['announce', 'WishlistEntry'] },
+  { name: 'Wishlist', binding: Wishlist, shell: WishlistShell, host: [], page: ['useAnnouncement'], nested: [WishlistEntry] },
   { name: 'NewsFeed', binding: NewsFeed, shell: NewsFeedShell, host: [] },
-  { name: 'GameCatalog', binding: GameCatalog, shell: GameCatalogShell, host: ['catalogConnection'] },
-  { name: 'StoreHome', binding: StoreHome, shell: StoreHomeShell, host: ['catalogConnection', 'shared cart'] },
+  { name: 'GameCatalog', binding: GameCatalog, shell: GameCatalogShell, host: [], page: ['catalogConnection'] },
+  { name: 'StoreHome', binding: StoreHome, shell: StoreHomeShell, host: [], shared: ['CartStateProvider'], page: ['catalogConnection'] },
   { name: 'CatalogFilterForm', binding: CatalogFilterForm, shell: CatalogFilterFormShell, host: [] },
   { name: 'CatalogFilterFormItems', binding: CatalogFilterFormItems, shell: CatalogFilterFormItemsShell, host: [] },
   { name: 'StoreSearch', binding: StoreSearch, shell: StoreSearchShell, host: [] },
@@ -219,22 +276,22 @@ export const bindingTable: readonly BindingRow[] = [
     name: 'GameDetail',
     binding: GameDetail,
     shell: GameDetailShell,
-    host: ['openBrowserGame', 'gamePageAnalytics', 'installGrant (not a preview)', 'play', 'installed builds', 'announce', 'shared cart'],
+    host: ['openBrowserGame', 'installFromGrant', 'play'], shared: ['InstalledGamesProvider', 'CartStateProvider'], page: ['gamePageAnalytics', 'useAnnounce'],
   },
   { name: 'GameNews', binding: GameNews, shell: GameNewsShell, host: [] },
   { name: 'StorePage', binding: StorePage, shell: StorePageShell, host: [] },
   { name: 'BrowserGame', binding: BrowserGame, shell: BrowserGameAction, host: [] },
-  { name: 'GameFriendsSharing', binding: GameFriendsSharing, shell: GameFriendsSharingShell, host: ["session's authorized connection"] },
-  { name: 'CommentForm', binding: CommentForm, shell: CommentFormShell, host: ["session's authorized connection"] },
+  { name: 'GameFriendsSharing', binding: GameFriendsSharing, shell: GameFriendsSharingShell, host: [], shared: ['StoreSessionProvider'] },
+  { name: 'CommentForm', binding: CommentForm, shell: CommentFormShell, host: [], shared: ['StoreSessionProvider'] },
   { name: 'CommentFormItems', binding: CommentFormItems, shell: CommentFormItemsShell, host: [] },
-  { name: 'NotificationBell', binding: NotificationBell, shell: NotificationBellShell, host: ['useOpenNotification', 'navigation to notifications', 'announce'] },
-  { name: 'NotificationCenter', binding: NotificationCenter, shell: NotificationCenterShell, host: ['useOpenNotification', 'announce'] },
-  { name: 'NotificationPreferences', binding: NotificationPreferences, shell: NotificationPreferencesShell, host: ['announce'] },
+  { name: 'NotificationBell', binding: NotificationBell, shell: NotificationBellShell, host: [], shared: ['NavigationProvider'], page: ['useNotificationHost'], routes: ['notifications'] },
+  { name: 'NotificationCenter', binding: NotificationCenter, shell: NotificationCenterShell, host: [], page: ['useNotificationHost'] },
+  { name: 'NotificationPreferences', binding: NotificationPreferences, shell: NotificationPreferencesShell, host: [], page: ['useAnnouncement'] },
   {
     name: 'PublisherDashboard',
     binding: PublisherDashboard,
     shell: PublisherDashboardShell,
-    host: ['navigation to publisher-game', 'navigation to seller-verification', 'navigation to earnings'],
+    host: [], routes: ['publisher-game', 'seller-verification', 'earnings'],
   },
   { name: 'CreateGameForm', binding: CreateGameForm, shell: CreateGameFormShell, host: [] },
   { name: 'CreateGameFormItems', binding: CreateGameFormItems, shell: CreateGameFormItemsShell, host: [] },
@@ -246,27 +303,27 @@ export const bindingTable: readonly BindingRow[] = [
   { name: 'NewsPostFormItems', binding: NewsPostFormItems, shell: NewsPostFormItemsShell, host: [] },
   { name: 'TranslationsEditor', binding: TranslationsEditor, shell: TranslationsEditorShell, host: [] },
   { name: 'GameEvents', binding: GameEvents, shell: GameEventsShell, host: [] },
-  { name: 'GalleryEditor', binding: GalleryEditor, shell: GalleryEditorShell, host: ['pickImageFile', 'pickVideoFile'] },
+  { name: 'GalleryEditor', binding: GalleryEditor, shell: GalleryEditorShell, host: [], page: ['pickImageFile', 'pickVideoFile'] },
   { name: 'GalleryFormItems', binding: GalleryFormItems, shell: GalleryFormItemsShell, host: [] },
   {
     name: 'PublisherGame',
     binding: PublisherGame,
     shell: PublisherGameShell,
-    host: ['useInstalledGames', 'installGrant', 'startPreview', 'importPackage', 'pickZipFile', 'pickImageFile', 'pickVideoFile', 'navigation to game-analytics'],
+    host: ['installFromGrant', 'play', 'importPackage'], shared: ['InstalledGamesProvider'], page: ['pickZipFile', 'pickImageFile', 'pickVideoFile'], routes: ['game-analytics'],
   },
   { name: 'SellingEligibility', binding: SellingEligibility, shell: SellingEligibilityShell, host: [] },
   { name: 'OfferPricing', binding: OfferPricing, shell: OfferPricingShell, host: [] },
   { name: 'SellerWebhooks', binding: SellerWebhooks, shell: SellerWebhooksShell, host: [] },
   { name: 'SellerWebhookFields', binding: SellerWebhookFields, shell: SellerWebhookFieldsShell, host: [] },
-  { name: 'PublisherCredentials', binding: PublisherCredentials, shell: PublisherCredentialsShell, host: ['PublisherCredentialFormItems'] },
+  { name: 'PublisherCredentials', binding: PublisherCredentials, shell: PublisherCredentialsShell, host: [], nested: [PublisherCredentialFormItems] },
   { name: 'PublisherCredentialFormItems', binding: PublisherCredentialFormItems, shell: PublisherCredentialFormItemsShell, host: [] },
-  { name: 'GameRuntimeSettings', binding: GameRuntimeSettings, shell: GameRuntimeSettingsShell, host: ['GameCallbackFields'] },
+  { name: 'GameRuntimeSettings', binding: GameRuntimeSettings, shell: GameRuntimeSettingsShell, host: [], nested: [GameCallbackFields] },
   { name: 'GameCallbackFields', binding: GameCallbackFields, shell: GameCallbackFieldsShell, host: [] },
   { name: 'PublisherMembership', binding: PublisherMembership, shell: PublisherMembershipShell, host: [] },
   { name: 'PlayerMembership', binding: PlayerMembership, shell: PlayerMembershipShell, host: ['openPaymentPage'] },
-  { name: 'BetaOffer', binding: BetaOffer, shell: BetaOfferShell, host: ['shared cart'] },
-  { name: 'PublisherBeta', binding: PublisherBeta, shell: PublisherBetaShell, host: ['StoreEntryForm'] },
-  { name: 'BetaPurchases', binding: BetaPurchases, shell: BetaPurchasesShell, host: ['copyText'] },
+  { name: 'BetaOffer', binding: BetaOffer, shell: BetaOfferShell, host: [], shared: ['CartStateProvider'] },
+  { name: 'PublisherBeta', binding: PublisherBeta, shell: PublisherBetaShell, host: [], nested: [StoreEntryForm] },
+  { name: 'BetaPurchases', binding: BetaPurchases, shell: BetaPurchasesShell, host: [], page: ['copyText'] },
   { name: 'PublisherExtras', binding: PublisherExtras, shell: PublisherExtrasShell, host: [] },
   { name: 'ContentOffers', binding: ContentOffers, shell: ContentOffersShell, host: [] },
   { name: 'SellerVerification', binding: SellerVerification, shell: SellerVerificationShell, host: [] },

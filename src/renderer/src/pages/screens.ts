@@ -2,24 +2,10 @@
  * The screen table: which screen each route shows, which top-bar destination it marks, and what
  * remounts it. `CurrentScreen` reads it; nothing else chooses screens.
  *
- * How to add a screen (example: the cart, route `cart`; the README's Layout section says the same):
- * 1. Route: its member of the `Route` union in `navigation/route.ts`, with exactly its parameters.
- * 2. Shell: `ui/components-shell/src/features/<area>/<screen>/` exports `CartShell`, drawn only
- *    through slots; common ones typed from `@trellan-arcavault/components-shell/slots`
- *    (`Pick<CommonSlots, 'Notice' | 'Action'>`, `NoticeSlot`, `LoadingSlot`, …). New looks are
- *    design-system components, never drawn in the binding.
- * 3. Binding: `features/<area>/<module>.tsx` exports `Cart = bindShell(CartShell, { ...slotKit, … })`
- *    (`slotKit` from `features/slot-kit.tsx`), binding the host operations and page hooks it needs
- *    there, once; then its row `{ name: 'Cart', binding: Cart, shell: CartShell, host: [] }` in
- *    `features/bindings.ts`.
- * 4. Screen: `pages/<area>/<screen>-screen.tsx` exports `CartScreen({ route }: ScreenProps<'cart'>)`,
- *    which draws the binding with the route's parameters and navigation callbacks (`useNavigation`,
- *    `useSignIn`, `useOpenProfile`); it never calls the host itself.
- * 5. Row: the route's `libraryFallback` below becomes
- *    `{ marked: 'cart', Screen: lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen)) }`,
- *    with `key: (route) => …` when the route table keys the screen.
- * 6. Demo service: `tools/demo-service/src/areas/<area>.ts` and its line in `areas/registry.ts`.
- * 7. Texts: `ui/copywrite/src/<area>/en.ts` and `pt.ts`, listed in `ui/copywrite/src/dictionary.ts`.
+ * A new screen's entry replaces its route's `libraryFallback` below, e.g.
+ * `'game-analytics': { marked: 'publisher', Screen: lazyScreen(() => import('./publisher/game-analytics-screen.tsx').then((module) => module.GameAnalyticsScreen)), key: … }`,
+ * with `key` only when the route table keys the screen. The README's "Where a new screen's pieces
+ * go" lists every file a new screen touches, in order, and what catches a missed step.
  */
 import { Skeleton } from '@trellan-arcavault/design-system';
 import type { Route, RouteName } from '../navigation/route.ts';

@@ -1,9 +1,7 @@
 import { OfferPricingShell, SellingEligibilityShell } from '@trellan-arcavault/components-shell/features/store/publisher-selling/index';
-import { BodyText, Notice, SecondaryButton, StackedGlassPanel } from '@trellan-arcavault/design-system';
 import { bindShell } from '../binding.tsx';
+import { sellingSlots } from '../slots/selling-slots.ts';
 import { StoreEntryForm } from './store-entry-form.tsx';
-
-const sellingSlots = { Group: StackedGlassPanel, Text: BodyText, Action: SecondaryButton, Notice };
 
 /** Whether the game may be sold now and which gates of the selling policy are open. */
 export const SellingEligibility = bindShell(SellingEligibilityShell, sellingSlots);
