@@ -61,6 +61,7 @@ export default defineConfig({
             ARCAVAULT_E2E_DEMO_PORT: process.env.ARCAVAULT_DEMO_PORT ?? '27180',
             ARCAVAULT_E2E_DEMO_PACKAGE_PORT: process.env.ARCAVAULT_DEMO_PACKAGE_PORT ?? '27181',
             ARCAVAULT_E2E_OUT_DIR: process.env.ARCAVAULT_OUT_DIR ?? 'out',
+            ARCAVAULT_E2E_WORKER_COUNT: String(e2eWorkers),
           },
           setupFiles: ['./tools/test/e2e-worker.ts'],
           include: e2eFiles,

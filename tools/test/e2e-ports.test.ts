@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { e2eWorkerSetting } from './e2e-ports.ts';
+import { createServer } from 'node:net';
+import { claimE2EWorkerSetting, e2eWorkerSetting, portIsFree } from './e2e-ports.ts';
 
 const run = { ARCAVAULT_E2E_DEMO_PORT: '47180', ARCAVAULT_E2E_DEMO_PACKAGE_PORT: '47181' };
 
@@ -20,5 +21,34 @@ describe('the demo ports and build folder of an end-to-end worker', () => {
     ['a pair shifted past the last port', { ARCAVAULT_E2E_DEMO_PORT: '65534', ARCAVAULT_E2E_DEMO_PACKAGE_PORT: '65535', VITEST_POOL_ID: '2' }, /no port pair left/],
   ])('refuses %s', (_case, extra, message) => {
     expect(() => e2eWorkerSetting({ ...run, ...extra })).toThrow(message);
+  });
+
+  it.each([
+    ['its own pair when both ports are free', [], ['47184', '47185'], 0],
+    ['the pair past every worker’s first one when its package port is held', [47185], ['47192', '47193'], 1],
+    ['the pair after that when the next one is held too', [47184, 47192], ['47200', '47201'], 2],
+  ])('claims %s', async (_case, held, [demo, packages], lines) => {
+    const said: string[] = [];
+    const setting = await claimE2EWorkerSetting(
+      { ...run, VITEST_POOL_ID: '3', ARCAVAULT_E2E_WORKER_COUNT: '4' },
+      async (port) => !held.includes(port),
+      (line) => said.push(line),
+    );
+    expect([setting.ARCAVAULT_DEMO_PORT, setting.ARCAVAULT_DEMO_PACKAGE_PORT]).toEqual([demo, packages]);
+    expect(said).toHaveLength(lines);
+    if (lines > 0) expect(said[0]).toMatch(/^End-to-end worker 3: port \d+ is in use by something else; trying the next pair\.$/);
+  });
+
+  it('gives up with a clear error when every pair it may take is held', async () => {
+    await expect(claimE2EWorkerSetting(run, async () => false, () => {})).rejects.toThrow(/found no free demo port pair in 8 tries/);
+  });
+
+  it('finds a port a listener holds not free, and one it left free again', async () => {
+    const holder = createServer();
+    await new Promise<void>((listening) => holder.listen(0, '127.0.0.1', listening));
+    const { port } = holder.address() as { port: number };
+    expect(await portIsFree(port)).toBe(false);
+    await new Promise((closed) => holder.close(closed));
+    expect(await portIsFree(port)).toBe(true);
   });
 });
