@@ -1,8 +1,7 @@
-import { chakra } from '@chakra-ui/react';
 import type { LaunchEvent } from '@trellan-arcavault/bridge/contract';
 import { useTexts } from '@trellan-arcavault/copywrite';
 import { useCartCount, useCartNavigationLabel } from '@trellan-arcavault/components-shell/features/cart/state';
-import { CartButton, Notice, ProgressBar, SecondaryButton, StoreFrame } from '@trellan-arcavault/design-system';
+import { CartButton, StoreScreenFrame } from '@trellan-arcavault/design-system';
 import { useEffect, useState, type ReactNode } from 'react';
 import { desktop } from '../adapters/bridge.ts';
 import { useInstallProgress } from '../installed/installed-games.tsx';
@@ -46,7 +45,7 @@ export function StoreLayout({ current, children }: StoreLayoutProps) {
   const installProgress = useInstallProgress();
 
   return (
-    <StoreFrame
+    <StoreScreenFrame
       minHeight="100%"
       homeLabel={footer.homeLabel}
       onHome={() => navigate({ name: 'home' })}
@@ -70,27 +69,18 @@ export function StoreLayout({ current, children }: StoreLayoutProps) {
           onPublish={() => navigate({ name: 'publisher' })}
         />
       }
+      back={canGoBack ? { label: footer.back, onPress: back } : undefined}
+      launchFailure={launchFailure === null ? null : launchFailure || footer.launchFailed}
+      progress={installProgress.map((entry) => ({
+        key: entry.operationId,
+        value: entry.percent,
+        label:
+          entry.percent === null
+            ? footer.installProgress(entry.gameId, entry.buildId)
+            : footer.downloadProgress(entry.gameId, entry.buildId),
+      }))}
     >
-      <chakra.div display="flex" flexDirection="column" gap="16px">
-        {canGoBack ? (
-          <chakra.div>
-            <SecondaryButton onPress={back}>{footer.back}</SecondaryButton>
-          </chakra.div>
-        ) : null}
-        {launchFailure !== null ? <Notice tone="error" message={launchFailure || footer.launchFailed} /> : null}
-        {installProgress.map((entry) => (
-          <ProgressBar
-            key={entry.operationId}
-            value={entry.percent}
-            label={
-              entry.percent === null
-                ? footer.installProgress(entry.gameId, entry.buildId)
-                : footer.downloadProgress(entry.gameId, entry.buildId)
-            }
-          />
-        ))}
-        {children}
-      </chakra.div>
-    </StoreFrame>
+      {children}
+    </StoreScreenFrame>
   );
 }

@@ -8,6 +8,7 @@ import { HeaderSignIn } from './header-sign-in.tsx';
 import { ProfileTrigger, profileInitial } from './profile-trigger.tsx';
 import { scrollRootOf } from './scroll-root.ts';
 import { StoreFrame } from './store-frame.tsx';
+import { StoreScreenFrame } from './store-screen-frame.tsx';
 
 /** Stand-ins for the observers, driven by the test: jsdom has neither. */
 function installObservers() {
@@ -193,6 +194,53 @@ describe('StoreFrame', () => {
   ])('with %s draws %d divider', (_case, slots, dividers) => {
     const { container } = renderThemed(<StoreFrame {...frameProps} {...slots} />);
     expect(container.querySelectorAll('[data-part="divider"][aria-hidden="true"]')).toHaveLength(dividers);
+  });
+});
+
+describe('StoreScreenFrame', () => {
+  it('draws Back, the failed launch and the running installs above the screen, in that order', async () => {
+    const user = userEvent.setup();
+    const onBack = vi.fn();
+    renderThemed(
+      <StoreScreenFrame
+        {...frameProps}
+        back={{ label: 'Back', onPress: onBack }}
+        launchFailure="The game did not start."
+        progress={[
+          { key: 'a', value: 40, label: 'Downloading game #1' },
+          { key: 'b', value: null, label: 'Installing game #2' },
+        ]}
+      >
+        <p>Screen</p>
+      </StoreScreenFrame>,
+    );
+    const main = screen.getByRole('main');
+    const order = [
+      screen.getByRole('button', { name: 'Back' }),
+      screen.getByText('The game did not start.'),
+      screen.getByText('Downloading game #1'),
+      screen.getByText('Installing game #2'),
+      screen.getByText('Screen'),
+    ];
+    for (const [index, node] of order.entries()) {
+      expect(main).toContainElement(node);
+      if (index > 0) expect(order[index - 1]!.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+    expect(screen.getByText('40%')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws only the screen without Back, failure or installs', () => {
+    renderThemed(
+      <StoreScreenFrame {...frameProps} launchFailure={null} progress={[]}>
+        <p>Screen</p>
+      </StoreScreenFrame>,
+    );
+    expect(screen.getByRole('main')).toHaveTextContent('Screen');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 

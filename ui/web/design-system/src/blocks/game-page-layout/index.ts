@@ -4,3 +4,4 @@ export * from './purchase-panel.tsx';
 export * from './reviews-board.tsx';
 export * from './section-nav.tsx';
 export * from './content-blocks.tsx';
+export * from './game-detail-page.tsx';

@@ -1,0 +1,92 @@
+import { screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { gamePage as englishGamePage } from '@trellan-arcavault/copywrite/game-page/en';
+import { player as englishPlayer } from '@trellan-arcavault/copywrite/player/en';
+import { renderThemed } from '../../forms/themed.test-support.tsx';
+import { GameDetailPage, type GameDetailPageProps } from './game-detail-page.tsx';
+
+const row = { label: 'Operating system', value: 'Windows 11' };
+
+const props = (over: Partial<GameDetailPageProps>): GameDetailPageProps => ({
+  texts: englishGamePage(),
+  labels: englishPlayer(),
+  title: 'Lanternfall',
+  tagline: undefined,
+  description: 'A lantern keeper’s voyage.',
+  genre: undefined,
+  coverImageUrl: null,
+  coverSources: [],
+  rating: { average: null, value: undefined, count: 0, score: '', detail: '', label: '' },
+  tags: [],
+  facts: [],
+  edition: 'Standard edition',
+  price: undefined,
+  paid: false,
+  owned: false,
+  note: '',
+  cart: { count: 0, onPress: () => {} },
+  commerce: { selector: null, actions: null, notices: null },
+  language: undefined,
+  media: [],
+  about: undefined,
+  images: [],
+  highlights: [],
+  story: undefined,
+  requirements: { minimum: [row], recommended: [], shownAt: () => [row] },
+  features: [],
+  languages: [],
+  details: [],
+  ageRating: [],
+  credits: [],
+  links: [],
+  support: [],
+  supportLinks: [],
+  reviews: { summaryRows: [], order: 'helpful', onOrder: () => {}, count: 0, items: [], rate: null, form: null, pagination: null, failure: null, loading: false },
+  sections: [],
+  extras: [],
+  community: undefined,
+  related: [],
+  relatedFailure: null,
+  onRetryRelated: () => {},
+  ...over,
+});
+
+const below = () =>
+  ['#game-requirements', '[data-extra]', '#game-reviews', '#game-community', '#game-related'].filter(
+    (selector) => document.querySelector(selector) !== null,
+  );
+
+describe('GameDetailPage', () => {
+  it('commits the top of the page first and what lies below it in a second pass', () => {
+    const atFirstCommit: string[][] = [];
+    function TopProbe() {
+      useLayoutEffect(() => {
+        atFirstCommit.push(below());
+      }, []);
+      return null;
+    }
+    renderThemed(
+      <GameDetailPage
+        {...props({
+          commerce: { selector: null, actions: <TopProbe />, notices: null },
+          extras: [{ key: 'news', node: <div data-extra="news" /> }],
+          community: <p>Community</p>,
+          relatedFailure: 'The related games could not be read.',
+        })}
+      />,
+    );
+    expect(atFirstCommit).toEqual([[]]);
+    expect(below()).toEqual(['#game-requirements', '[data-extra]', '#game-reviews', '#game-community', '#game-related']);
+    expect(screen.getByRole('heading', { name: 'Lanternfall', level: 1 })).toBeInTheDocument();
+  });
+
+  it('draws the extras in the order given, and no box without any', () => {
+    const keys = ['servers', 'achievements', 'news'];
+    const { unmount } = renderThemed(<GameDetailPage {...props({ extras: keys.map((key) => ({ key, node: <div data-extra={key} /> })) })} />);
+    expect([...document.querySelectorAll('[data-extra]')].map((element) => element.getAttribute('data-extra'))).toEqual(keys);
+    unmount();
+    renderThemed(<GameDetailPage {...props({})} />);
+    expect(document.querySelector('[data-extra]')).toBeNull();
+  });
+});
