@@ -38,6 +38,11 @@ export const earlierFigures = {
       what: "the same against the app window, before the host's entry was built apart from its composition and the page's windows were held beside the window's attachment",
       figure: '937 vs 426 ms (2.46×) at load 24.7; 766 vs 299 ms (2.55×) at load 10.7',
     },
+    {
+      what: "the same before the schemes were registered after the window's first load and the page was handed its theme's global styles serialized at build time",
+      figure:
+        "2.30× (five runs 2.12–2.42, load 6–21; 2.24× after, 2.04–2.33, in the same runs); the store page's own navigation to first paint 180 ms, 148 ms after, reloaded in turn in one host at load 9",
+    },
   ],
   storePage: [
     {

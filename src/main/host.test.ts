@@ -36,13 +36,26 @@ describe('start-up', () => {
       'declarePageScheme:app',
       'requestSingleInstanceLock',
       'ready',
-      'registerSchemeClient:trellan-arcavault',
-      'registerSchemeClient:com.trellan.arcavault.desktop',
       'servePageScheme:app',
       'removeApplicationMenu',
       'createWindow',
     ]);
     expect(shell.handledChannels).toEqual(Object.values(operations).map((operation) => operation.channel));
+  });
+
+  it('names itself the handler of its schemes once, after the first window has shown its page', async () => {
+    const { shell, host } = newHost({ platform: 'linux' });
+    const started = host.start();
+    await shell.ready();
+    await started;
+    expect(shell.events.filter((event) => event.startsWith('registerSchemeClient'))).toEqual([]);
+    shell.lastWindow().emit('ready-to-show');
+    shell.lastWindow().emit('ready-to-show');
+    expect(shell.events.slice(-2)).toEqual([
+      'registerSchemeClient:trellan-arcavault',
+      'registerSchemeClient:com.trellan.arcavault.desktop',
+    ]);
+    expect(shell.events.filter((event) => event.startsWith('registerSchemeClient'))).toHaveLength(2);
   });
 
   it('registers the sign-in scheme at start on every platform but Windows', async () => {

@@ -180,8 +180,23 @@ export function createHost(options: HostOptions) {
     });
     state.mainWindow = window;
     wireWindow(window);
+    window.on('ready-to-show', registerSchemes);
     void window.page.loadURL(address).catch(() => {});
     return window;
+  }
+
+  /**
+   * Names the application the desktop's handler of its schemes, once, when the first window has
+   * shown its page: on a Linux desktop that runs xdg-mime, whose processes would otherwise take
+   * their share of the machine while the browser starts and the page draws itself. A sign-in
+   * starts from that page, so its callback always finds the handler named.
+   */
+  let schemesRegistered = false;
+  function registerSchemes(): void {
+    if (schemesRegistered) return;
+    schemesRegistered = true;
+    registerProtocol(shell, activationScheme);
+    if (shell.platform !== 'win32') registerProtocol(shell, signInScheme);
   }
 
   const onReady = () => {
@@ -196,8 +211,6 @@ export function createHost(options: HostOptions) {
       },
     });
     state.sessions = services.openSessionStorage({ dataFolder, shell });
-    registerProtocol(shell, activationScheme);
-    if (shell.platform !== 'win32') registerProtocol(shell, signInScheme);
     shell.servePageScheme(pageScheme, createRendererServer({ root: options.rendererRoot }));
     registerHandlers(context, { fromRenderer, session, launches: hostLaunches });
     state.ready = true;

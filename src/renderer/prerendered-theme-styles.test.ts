@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { serializeStyles } from '@emotion/serialize';
 import { system } from '../../ui/web/design-system/src/theme/system.ts';
-import { prerenderedThemeStyles, prerenderedThemeStylesPlugin } from './prerendered-theme-styles.ts';
+import {
+  prerenderedThemeStyles,
+  prerenderedThemeStylesPlugin,
+  serializedThemeStylesModule,
+  serializedThemeStylesSource,
+} from './prerendered-theme-styles.ts';
 
 const small = { _global: [{ '@layer base': { 'html, body': { margin: 0, color: 'var(--text)' } } }] };
 
@@ -32,5 +37,23 @@ describe("the theme's prerendered global styles", () => {
     const page = '<html><head><title>t</title></head><body></body></html>';
     expect(await transform(page, { filename: '/src/renderer/index.html' })).toMatch(/<style data-emotion="css-global [^"]+">.*<\/style>\n {2}<\/head>/);
     expect(await transform(page, { filename: '/src/renderer/tray.html' })).toBe(page);
+  });
+
+  it('are served to the page serialized, under the name that keys the prerendered element', async () => {
+    const plugin = prerenderedThemeStylesPlugin(async () => system);
+    const resolveId = plugin.resolveId as (id: string) => string | null;
+    const load = plugin.load as (id: string) => Promise<string | null>;
+    const id = resolveId(serializedThemeStylesModule);
+    expect(id).not.toBeNull();
+    expect(resolveId('./elsewhere.ts')).toBeNull();
+    const source = (await load(id!))!;
+    expect(source).toBe(serializedThemeStylesSource(system));
+    const { serializedThemeStyles } = (await import(`data:text/javascript,${encodeURIComponent(source)}`)) as {
+      serializedThemeStyles: { name: string; styles: string };
+    };
+    const { name, styles } = serializeStyles([system._global]);
+    expect(serializedThemeStyles).toEqual({ name, styles });
+    expect(prerenderedThemeStyles(system)).toContain(`data-emotion="css-global ${name}"`);
+    expect(await load('/src/renderer/src/main.tsx')).toBeNull();
   });
 });

@@ -24,14 +24,40 @@ export function prerenderedThemeStyles(system: ThemeGlobalStyles, cacheKey = 'cs
   return `<style data-emotion="${cacheKey}-global ${serialized.name}">${rules}</style>`;
 }
 
-/** Writes the theme's global styles into the store page's head at build time. */
+/** The module through which the store page is handed the theme's global styles as serialized at build time. */
+export const serializedThemeStylesModule = 'virtual:arcavault/serialized-theme-styles';
+const resolvedModule = `\0${serializedThemeStylesModule}`;
+
+/**
+ * The theme's global styles serialized as the style library serializes them before it draws them:
+ * their name (the one the prerendered element is keyed by) and their rules. Handed to the page's
+ * provider, they spare the page building and serializing the same styles from the theme.
+ */
+export function serializedThemeStylesSource(system: ThemeGlobalStyles): string {
+  const { name, styles, next } = serializeStyles([system._global]);
+  if (next !== undefined) throw new Error('The theme styles hold keyframes made apart, which cannot be serialized at build time.');
+  return `export const serializedThemeStyles = ${JSON.stringify({ name, styles })};\n`;
+}
+
+/**
+ * Writes the theme's global styles into the store page's head at build time, and serves them,
+ * serialized, as `virtual:arcavault/serialized-theme-styles` to the page's own script.
+ */
 export function prerenderedThemeStylesPlugin(loadSystem: () => Promise<ThemeGlobalStyles>, pageFile = 'index.html'): Plugin {
+  let system: Promise<ThemeGlobalStyles> | null = null;
+  const theme = () => (system ??= loadSystem());
   return {
     name: 'arcavault-prerendered-theme-styles',
     apply: 'build',
+    resolveId(id) {
+      return id === serializedThemeStylesModule ? resolvedModule : null;
+    },
+    async load(id) {
+      return id === resolvedModule ? serializedThemeStylesSource(await theme()) : null;
+    },
     async transformIndexHtml(html, context) {
       if (!context.filename.replaceAll('\\', '/').endsWith(`/${pageFile}`)) return html;
-      return html.replace('</head>', `${prerenderedThemeStyles(await loadSystem())}\n  </head>`);
+      return html.replace('</head>', `${prerenderedThemeStyles(await theme())}\n  </head>`);
     },
   };
 }

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { configurationDefine, configurationFor } from '../../build/configuration.ts';
 import { contentSecurityPolicyPlugin } from './content-security-policy.ts';
 import { eagerStartScriptsPlugin } from './eager-start-scripts.ts';
+import { lazyGlobalStylesPlugin } from './lazy-global-styles.ts';
 import { prerenderedThemeStylesPlugin } from './prerendered-theme-styles.ts';
 
 const mode = process.env.ARCAVAULT_BUILD_MODE === 'development' ? 'development' : 'production';
@@ -15,6 +16,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(configurationFor(mode)),
     eagerStartScriptsPlugin(),
+    lazyGlobalStylesPlugin(),
     prerenderedThemeStylesPlugin(async () => (await import('../../ui/web/design-system/src/theme/system.ts')).system),
   ],
   define: configurationDefine(mode),

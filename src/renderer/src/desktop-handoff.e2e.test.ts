@@ -150,13 +150,18 @@ describe('the Linux desktop hands sign-in callbacks and launch addresses to the 
       const continueButton = page.getByRole('button', { name: 'Continue to sign in' });
       await continueButton.waitFor();
 
-      // The host named itself the handler of both schemes, in the throwaway home only.
-      const entry = await readFile(join(desktop.home, 'data', 'applications', entryName), 'utf8');
-      expect(entry).toContain('MimeType=x-scheme-handler/com.trellan.arcavault.desktop;x-scheme-handler/trellan-arcavault;');
-      expect(entry).toContain(`--user-data-dir=${host.dataFolder} %u`);
+      // The host named itself the handler of both schemes, in the throwaway home only, once the
+      // window has shown its page (beside the page, so the entry may follow the button).
+      const { home, env } = desktop;
+      const readEntry = () => readFile(join(home, 'data', 'applications', entryName), 'utf8').catch(() => '');
+      await expect
+        .poll(readEntry, { timeout: 15_000 })
+        .toContain('MimeType=x-scheme-handler/com.trellan.arcavault.desktop;x-scheme-handler/trellan-arcavault;');
+      expect(await readEntry()).toContain(`--user-data-dir=${host.dataFolder} %u`);
       for (const scheme of ['com.trellan.arcavault.desktop', 'trellan-arcavault']) {
-        const query = await runDesktopProgram(desktop.env, 'xdg-mime', ['query', 'default', `x-scheme-handler/${scheme}`]);
-        expect(query.output.trim()).toBe(entryName);
+        const queryDefault = async () =>
+          (await runDesktopProgram(env, 'xdg-mime', ['query', 'default', `x-scheme-handler/${scheme}`])).output.trim();
+        await expect.poll(queryDefault, { timeout: 15_000 }).toBe(entryName);
       }
 
       // "Continue to sign in" opens the authorize address in the desktop's default browser.
