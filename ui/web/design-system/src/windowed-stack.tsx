@@ -1,6 +1,6 @@
 import { Box, Heading } from '@chakra-ui/react';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { Children, isValidElement, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { Children, isValidElement, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
 import type { CardListProps } from './card.tsx';
 import type { GlassPanelProps } from './glass-panel.tsx';
@@ -49,6 +49,14 @@ function createMeasuredSizes() {
   };
 }
 
+const flowingItem: CSSProperties = { minWidth: 0 };
+/**
+ * A placed child is a layer of its own, so that a frame of a scroll moves the children already
+ * drawn instead of painting them again (without a GPU, a pass through a long list draws its frames
+ * noticeably later otherwise).
+ */
+const placedItem: CSSProperties = { minWidth: 0, position: 'absolute', top: 0, left: 0, width: '100%', willChange: 'transform' };
+
 const keyOf = (child: ReactNode, index: number) => (isValidElement(child) && child.key !== null ? String(child.key) : `#${index}`);
 
 /**
@@ -60,12 +68,17 @@ const keyOf = (child: ReactNode, index: number) => (isValidElement(child) && chi
  * view (earlier messages), that child keeps its place on the screen.
  */
 export function WindowedStack({ gap = gapPx, children }: { gap?: number; children?: ReactNode }) {
-  const items = Children.toArray(children);
-  const keys = items.map(keyOf);
+  // Read once per set of children, not on each draw of a scroll (the stack's own draws keep them):
+  // thousands of children copied and keyed on every frame cost more than the frame's drawing, and the
+  // same child elements let React pass over every child already drawn.
+  const { items, keys, keyed } = useMemo(() => {
+    const listed = Children.toArray(children);
+    const named = listed.map(keyOf);
+    return { items: listed, keys: named, keyed: JSON.stringify(named) };
+  }, [children]);
   // The same function while the keys stay the same: the virtualizer places every child afresh
   // (thousands of them) whenever it is given another, which on every draw of a scroll costs more
   // than the draw.
-  const keyed = JSON.stringify(keys);
   const getItemKey = useMemo(() => {
     const fixed = JSON.parse(keyed) as string[];
     return (index: number) => fixed[index] ?? index;
@@ -166,7 +179,8 @@ export function WindowedStack({ gap = gapPx, children }: { gap?: number; childre
       onBlur={onBlur}
     >
       {drawn.map(({ key, index, top }) => (
-        <Box
+        // A plain element with its place inline: it is drawn again on every frame of a scroll.
+        <div
           key={key}
           ref={virtualizer.measureElement}
           data-index={index}
@@ -174,12 +188,10 @@ export function WindowedStack({ gap = gapPx, children }: { gap?: number; childre
           role="listitem"
           aria-setsize={items.length}
           aria-posinset={index + 1}
-          minWidth="0"
-          {...(top === null ? {} : { position: 'absolute', top: '0', left: '0', width: '100%' })}
-          style={top === null ? undefined : { transform: `translateY(${top}px)` }}
+          style={top === null ? flowingItem : { ...placedItem, transform: `translateY(${top}px)` }}
         >
           {items[index]}
-        </Box>
+        </div>
       ))}
     </Box>
   );
