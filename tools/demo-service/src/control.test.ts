@@ -152,3 +152,12 @@ describe('the demo data', () => {
     }
   });
 });
+
+describe('the demo service connections', () => {
+  it('keeps an answered connection alive without a close time of its own, so the client ends an idle one first', async () => {
+    const answer = await fetch(`${service.url}/__demo/routes`);
+    await answer.arrayBuffer();
+    expect(answer.headers.get('connection')).toBe('keep-alive');
+    expect(answer.headers.get('keep-alive')).toBeNull();
+  });
+});

@@ -337,6 +337,8 @@ export async function startPackageOrigin(
     };
     next();
   });
+  // As the service's own server: its clients close idle connections, never it (see server.ts).
+  server.keepAliveTimeout = 0;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -196,6 +196,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const secureServer = createSecureServer({ cert: demoTlsCertificate, key: demoTlsKey }, (request, response) => {
     void handle(request, response);
   });
+  // The service never closes an idle kept-alive connection itself: its clients do (Node's fetch
+  // after 4 s, Chromium after its own time), so no request is sent on a connection the service
+  // is closing at that moment. With Node's 5 s a busy machine met that race, and the client's
+  // fetch failed as if the store could not be reached.
+  server.keepAliveTimeout = 0;
+  secureServer.keepAliveTimeout = 0;
   // Every connection the front server took: the HTTP servers it hands them to never listen
   // themselves, so their closeAllConnections does not know them.
   const connections = new Set<Socket>();
