@@ -11,10 +11,29 @@ import { ensureBuilt } from './e2e-host.ts';
 
 export let demo: DemoService;
 
+const isPortInUse = (error: unknown) => (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
+
+/**
+ * Starts the service, polling while one of its ports is still held: the worker's ports were free
+ * when it took them, but a process a file before it left (a host or a service on its way out)
+ * can hold one a moment longer. A port held for a minute is someone else's: that fails.
+ */
+export async function whenPortsFree<T>(start: () => Promise<T>, waitMs = 60_000, pollMs = 250): Promise<T> {
+  const until = Date.now() + waitMs;
+  for (;;) {
+    try {
+      return await start();
+    } catch (error) {
+      if (!isPortInUse(error) || Date.now() >= until) throw error;
+      await new Promise((again) => setTimeout(again, pollMs));
+    }
+  }
+}
+
 export function withDemoService({ resetBeforeEach = true }: { resetBeforeEach?: boolean } = {}): void {
   beforeAll(async () => {
     await ensureBuilt();
-    demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+    demo = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
   });
   if (resetBeforeEach) beforeEach(() => demo.control.reset());
   afterAll(async () => {

@@ -295,10 +295,17 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    front.once('error', reject);
-    front.listen(options.port ?? 0, host, () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      front.once('error', reject);
+      front.listen(options.port ?? 0, host, () => resolve());
+    });
+  } catch (error) {
+    // Its port is taken: the package origin must not stay behind holding its own.
+    if (keepTimer) clearInterval(keepTimer);
+    await packages.close();
+    throw error;
+  }
   const { port } = front.address() as AddressInfo;
   origin = `http://${host}:${port}`;
 
