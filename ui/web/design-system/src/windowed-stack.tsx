@@ -1,4 +1,4 @@
-import { Box, Heading } from '@chakra-ui/react';
+import { Box, Heading, type BoxProps } from '@chakra-ui/react';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { Children, isValidElement, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
@@ -292,21 +292,10 @@ export function TallStackedGlassPanel({ title, children }: GlassPanelProps) {
  * draws a backdrop blur (each would be drawn again on every frame of a scroll).
  */
 export function WindowedListPanel({ title, children }: GlassPanelProps) {
-  const titleId = useId();
-  const titled = title !== undefined && title !== null && title !== false;
   return (
-    <Box
-      as="section"
-      aria-labelledby={titled ? titleId : undefined}
-      padding="20px 18px"
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor="gallery.glassBorder"
-      css={{ '&& *': { backdropFilter: 'none' } }}
-    >
-      {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
+    <FramedSection title={title} padding="20px 18px" css={{ '&& *': { backdropFilter: 'none' } }}>
       <WindowedStack>{children}</WindowedStack>
-    </Box>
+    </FramedSection>
   );
 }
 
@@ -321,20 +310,28 @@ export function WindowedCardList({ label, children }: CardListProps) {
 
 /** A section of a list inside a glass panel: framed and titled like a glass panel, with no blur or shadow of its own. */
 export function ListedPanel({ title, children }: GlassPanelProps) {
+  return (
+    <FramedSection title={title} padding="20px 20px" bgImage="glassPanel">
+      <BoxContainer>{children}</BoxContainer>
+    </FramedSection>
+  );
+}
+
+/** A section framed by the glass's border and named by its title, when it has one. */
+function FramedSection({ title, children, ...look }: GlassPanelProps & Pick<BoxProps, 'padding' | 'bgImage' | 'css'>) {
   const titleId = useId();
   const titled = title !== undefined && title !== null && title !== false;
   return (
     <Box
       as="section"
       aria-labelledby={titled ? titleId : undefined}
-      padding="20px 20px"
-      bgImage="glassPanel"
       borderWidth="1px"
       borderStyle="solid"
       borderColor="gallery.glassBorder"
+      {...look}
     >
       {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
-      <BoxContainer>{children}</BoxContainer>
+      {children}
     </Box>
   );
 }
