@@ -1,5 +1,6 @@
 import { Flex } from '@chakra-ui/react';
 import type { CSSProperties, ReactNode } from 'react';
+import { fixedStyle } from './fixed-style.ts';
 import { createVariantCache, cssLength } from './variant-cache.ts';
 
 export interface BoxContainerProps {
@@ -16,8 +17,16 @@ function Column({ children, style, padding, marginTop }: BoxContainerProps & { p
   );
 }
 
-function BoxContainerBase(props: BoxContainerProps) {
-  return <Column {...props} />;
+export const columnLook = { display: 'flex', flexDirection: 'column', gap: '4', minWidth: '0' } as const;
+const useColumnClass = fixedStyle(columnLook);
+
+// The plain column is drawn inside every entry of a long list: its class is made once.
+function BoxContainerBase({ children, style }: BoxContainerProps) {
+  return (
+    <div className={useColumnClass()} style={style}>
+      {children}
+    </div>
+  );
 }
 
 const padding = createVariantCache<BoxContainerProps>('BoxContainer.Padding', (value) => {

@@ -1,6 +1,8 @@
 import { Button } from '@chakra-ui/react';
 import { withPresentationText, type PresentationTexts } from '@trellan-arcavault/copywrite';
 import type { CSSProperties, ReactNode } from 'react';
+import { fixedStyle } from './fixed-style.ts';
+import { system } from './theme/system.ts';
 import { createVariantCache, cssLength } from './variant-cache.ts';
 
 export interface ActionButtonProps {
@@ -16,13 +18,40 @@ export interface ActionButtonProps {
 
 type Look = 'primary' | 'secondary';
 
+const sharedLook = { colorPalette: 'brand', textStyle: 'button', minHeight: '42px', height: 'auto' } as const;
+const secondaryLook = {
+  paddingBlock: '2',
+  // The kit's buttons keep their width in a row; a label that wraps keeps the button inside it.
+  maxWidth: '100%',
+  whiteSpace: 'normal',
+  textAlign: 'center',
+  _pressed: { borderColor: 'border.active', bg: 'bg.emphasized', color: 'fg' },
+} as const;
+const useSecondaryClass = fixedStyle({ ...sharedLook, ...secondaryLook }, system.getRecipe('button'), { variant: 'outline' });
+
+/**
+ * The secondary button at rest, as the kit's button draws it, with its class made once: lists
+ * draw one in many an entry (a message's "Report"). Busy or spaced buttons take the kit's.
+ */
+function PlainSecondaryButton({ children, onPress, disabled, pressed, style }: ActionButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`chakra-button ${useSecondaryClass()}`}
+      disabled={disabled}
+      aria-pressed={pressed}
+      style={style}
+      onClick={onPress ? () => onPress() : undefined}
+    >
+      {children}
+    </button>
+  );
+}
+
 function ActionButton({ look, marginTop, children, onPress, disabled, loading, pressed, style }: ActionButtonProps & { look: Look; marginTop?: string }) {
   const shared = {
     type: 'button' as const,
-    colorPalette: 'brand',
-    textStyle: 'button',
-    minHeight: '42px',
-    height: 'auto',
+    ...sharedLook,
     disabled,
     loading,
     marginTop,
@@ -44,16 +73,7 @@ function ActionButton({ look, marginTop, children, onPress, disabled, loading, p
     );
   }
   return (
-    <Button
-      {...shared}
-      variant="outline"
-      paddingBlock="2"
-      // The kit's buttons keep their width in a row; a label that wraps keeps the button inside it.
-      maxWidth="100%"
-      whiteSpace="normal"
-      textAlign="center"
-      _pressed={{ borderColor: 'border.active', bg: 'bg.emphasized', color: 'fg' }}
-    >
+    <Button {...shared} variant="outline" {...secondaryLook}>
       {children}
     </Button>
   );
@@ -73,7 +93,7 @@ function PrimaryButtonBase(props: ActionButtonProps) {
 }
 
 function SecondaryButtonBase(props: ActionButtonProps) {
-  return <ActionButton {...props} look="secondary" />;
+  return props.loading ? <ActionButton {...props} look="secondary" /> : <PlainSecondaryButton {...props} />;
 }
 
 /** The main action of a screen; rises slightly under the pointer. Never submits a form. */

@@ -1,5 +1,6 @@
 import { chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
+import { fixedStyle } from './fixed-style.ts';
 
 interface TextProps {
   children?: ReactNode;
@@ -20,13 +21,13 @@ export function GroupTitle({ children }: TextProps) {
   return <chakra.h3 textStyle="panelTitle">{children}</chakra.h3>;
 }
 
+/** The look of body text (drawn by many a message and list entry, so its class is made once). */
+export const bodyTextLook = { textStyle: 'body', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
+const useBodyTextClass = fixedStyle(bodyTextLook);
+
 /** Paragraph text that keeps the line breaks and runs of spaces it was written with. */
 export function BodyText({ children }: TextProps) {
-  return (
-    <chakra.p textStyle="body" whiteSpace="pre-wrap" overflowWrap="anywhere">
-      {children}
-    </chakra.p>
-  );
+  return <p className={useBodyTextClass()}>{children}</p>;
 }
 
 /** Small text: a date, a count, a detail. */

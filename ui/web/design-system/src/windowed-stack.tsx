@@ -3,8 +3,10 @@ import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { Children, isValidElement, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
 import type { CardListProps } from './card.tsx';
+import { fixedStyle } from './fixed-style.ts';
 import type { GlassPanelProps } from './glass-panel.tsx';
 import { glassPanelPadding } from './style-recipes.ts';
+import { system } from './theme/system.ts';
 
 /** Up to this many children the stack draws them all, so a short list reads whole (find in page, a screen reader's browse mode). */
 export const drawnWhole = 60;
@@ -224,9 +226,18 @@ function restBlurWhileScrolling(glass: HTMLElement | null): (() => void) | undef
 }
 
 /** A panel's title, as the glass panel's. */
+const panelHeadingLook = {
+  marginBottom: '16px',
+  color: 'gallery.ink',
+  fontSize: 'clamp(20px, 1.65vw, 24px)',
+  fontWeight: '600',
+  letterSpacing: '-0.035em',
+  lineHeight: '1.2',
+} as const;
+
 function PanelHeading({ id, children }: { id: string; children: ReactNode }) {
   return (
-    <Heading as="h2" id={id} marginBottom="16px" color="gallery.ink" fontSize="clamp(20px, 1.65vw, 24px)" fontWeight="600" letterSpacing="-0.035em" lineHeight="1.2">
+    <Heading as="h2" id={id} {...panelHeadingLook}>
       {children}
     </Heading>
   );
@@ -308,12 +319,29 @@ export function WindowedCardList({ label, children }: CardListProps) {
   );
 }
 
-/** A section of a list inside a glass panel: framed and titled like a glass panel, with no blur or shadow of its own. */
+const framedLook = { borderWidth: '1px', borderStyle: 'solid', borderColor: 'gallery.glassBorder' } as const;
+const listedPanelLook = { ...framedLook, padding: '20px 20px', bgImage: 'glassPanel' } as const;
+const useListedPanelClass = fixedStyle(listedPanelLook);
+const usePanelHeadingClass = fixedStyle(panelHeadingLook, system.getRecipe('heading'));
+
+/**
+ * A section of a list inside a glass panel: framed and titled like a glass panel, with no blur or
+ * shadow of its own. A long conversation draws one per message, so its classes are made once.
+ */
 export function ListedPanel({ title, children }: GlassPanelProps) {
+  const titleId = useId();
+  const titled = title !== undefined && title !== null && title !== false;
+  const sectionClass = useListedPanelClass();
+  const headingClass = usePanelHeadingClass();
   return (
-    <FramedSection title={title} padding="20px 20px" bgImage="glassPanel">
+    <section aria-labelledby={titled ? titleId : undefined} className={sectionClass}>
+      {titled ? (
+        <h2 id={titleId} className={`chakra-heading ${headingClass}`}>
+          {title}
+        </h2>
+      ) : null}
       <BoxContainer>{children}</BoxContainer>
-    </FramedSection>
+    </section>
   );
 }
 
@@ -322,14 +350,7 @@ function FramedSection({ title, children, ...look }: GlassPanelProps & Pick<BoxP
   const titleId = useId();
   const titled = title !== undefined && title !== null && title !== false;
   return (
-    <Box
-      as="section"
-      aria-labelledby={titled ? titleId : undefined}
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor="gallery.glassBorder"
-      {...look}
-    >
+    <Box as="section" aria-labelledby={titled ? titleId : undefined} {...framedLook} {...look}>
       {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
       {children}
     </Box>

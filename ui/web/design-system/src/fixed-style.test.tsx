@@ -1,0 +1,112 @@
+import { Box, Button, Flex, Heading, chakra } from '@chakra-ui/react';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { BoxContainer } from './box-container.tsx';
+import { DesignSystemProvider } from './design-system-provider.tsx';
+import { SecondaryButton } from './primary-button.tsx';
+import { BodyText } from './typography.tsx';
+import { ListedPanel } from './windowed-stack.tsx';
+
+const classOf = (node: ReactNode, selector: string) => {
+  const { container, unmount } = render(<DesignSystemProvider>{node}</DesignSystemProvider>);
+  const element = container.querySelector(selector);
+  const className = element?.className ?? '';
+  unmount();
+  return className;
+};
+
+const emotionRules = () => [...document.querySelectorAll('style[data-emotion]')].map((style) => style.textContent ?? '').join('\n');
+
+describe('looks whose class is made once', () => {
+  it.each<[string, ReactNode, ReactNode, string]>([
+    ['body text', <BodyText>Hello</BodyText>, <chakra.p textStyle="body" whiteSpace="pre-wrap" overflowWrap="anywhere">Hello</chakra.p>, 'p'],
+    ['the plain column', <BoxContainer>x</BoxContainer>, <Flex direction="column" gap="4" minWidth="0">x</Flex>, 'div'],
+    [
+      "a listed panel's frame",
+      <ListedPanel title="Lia">x</ListedPanel>,
+      <Box as="section" borderWidth="1px" borderStyle="solid" borderColor="gallery.glassBorder" padding="20px 20px" bgImage="glassPanel">x</Box>,
+      'section',
+    ],
+    [
+      "a listed panel's title",
+      <ListedPanel title="Lia">x</ListedPanel>,
+      <Heading as="h2" marginBottom="16px" color="gallery.ink" fontSize="clamp(20px, 1.65vw, 24px)" fontWeight="600" letterSpacing="-0.035em" lineHeight="1.2">Lia</Heading>,
+      'h2',
+    ],
+  ])('%s has the class the kit gives the same look, and its rule is in the document', (_name, fixed, kit, selector) => {
+    const made = classOf(fixed, selector);
+    expect(made).toBe(classOf(kit, selector));
+    const own = made.split(' ').find((name) => name.startsWith('css-'));
+    expect(own).toBeDefined();
+    expect(emotionRules()).toContain(`.${own}`);
+  });
+
+  it('keeps the style a caller gives the column over its look', () => {
+    const { container } = render(
+      <DesignSystemProvider>
+        <BoxContainer style={{ paddingTop: '3px' }}>x</BoxContainer>
+      </DesignSystemProvider>,
+    );
+    expect((container.firstElementChild as HTMLElement | null)?.style.paddingTop).toBe('3px');
+  });
+});
+
+describe('the secondary button at rest', () => {
+  it.each([
+    ['enabled', {}],
+    ['disabled', { disabled: true }],
+    ['pressed', { pressed: true }],
+    ['unpressed', { pressed: false }],
+  ])('%s: draws the element the kit draws', (_name, props) => {
+    const drawn = (node: ReactNode) => {
+      const { container, unmount } = render(<DesignSystemProvider>{node}</DesignSystemProvider>);
+      const button = container.querySelector('button')!;
+      const seen = { className: button.className, attributes: [...button.attributes].map((a) => `${a.name}=${a.value}`).sort(), text: button.textContent };
+      unmount();
+      return seen;
+    };
+    expect(drawn(<SecondaryButton {...props}>Report</SecondaryButton>)).toEqual(drawn(<KitSecondaryButton {...props} />));
+  });
+
+  it('answers a press, and a busy one is the kit’s own with its busy state', async () => {
+    const presses: string[] = [];
+    const { getByRole, rerender } = render(
+      <DesignSystemProvider>
+        <SecondaryButton onPress={() => presses.push('report')}>Report</SecondaryButton>
+      </DesignSystemProvider>,
+    );
+    getByRole('button', { name: 'Report' }).click();
+    expect(presses).toEqual(['report']);
+    rerender(
+      <DesignSystemProvider>
+        <SecondaryButton loading>Report</SecondaryButton>
+      </DesignSystemProvider>,
+    );
+    expect(getByRole('button').getAttribute('data-loading')).toBe('');
+    expect(getByRole('button')).toHaveProperty('disabled', true);
+  });
+});
+
+/** The kit's button with the secondary look, as the design system drew it before. */
+function KitSecondaryButton({ disabled, pressed }: { disabled?: boolean; pressed?: boolean }) {
+  return (
+    <Button
+      type="button"
+      colorPalette="brand"
+      textStyle="button"
+      minHeight="42px"
+      height="auto"
+      disabled={disabled}
+      aria-pressed={pressed}
+      variant="outline"
+      paddingBlock="2"
+      maxWidth="100%"
+      whiteSpace="normal"
+      textAlign="center"
+      _pressed={{ borderColor: 'border.active', bg: 'bg.emphasized', color: 'fg' }}
+    >
+      Report
+    </Button>
+  );
+}
