@@ -43,6 +43,10 @@ export const earlierFigures = {
       figure:
         "2.30× (five runs 2.12–2.42, load 6–21; 2.24× after, 2.04–2.33, in the same runs); the store page's own navigation to first paint 180 ms, 148 ms after, reloaded in turn in one host at load 9",
     },
+    {
+      what: "the same before the window's first frame was written into the page at build time (the first paint waited for the page's modules)",
+      figure: "2.13× (659 vs 318 ms, per round 1.99–2.27, load 2.2); navigation to first paint 256 ms, 90–104 ms after",
+    },
   ],
   storePage: [
     {

@@ -8,7 +8,9 @@
  * performance timeline once the run is done, so reading it costs the run nothing. The host runs
  * with the test desktop, which opens the debugging port the paint is read through and uses no key
  * store, but registers its schemes through xdg-mime as a start on the desktop does, in a desktop
- * settings folder of its own that every round after the first finds already registered.
+ * settings folder of its own that every round after the first finds already registered. The first
+ * paint is the window's first frame, which the page's document carries; the moment the page's own
+ * script has run (its DOMContentLoaded) is printed beside it.
  *
  * The host starts in the environment a start from the desktop gives it. Where the machine's own
  * environment sets NODE_EXTRA_CA_CERTS (as a build machine behind an intercepting proxy does),
@@ -96,8 +98,26 @@ function desktopEnvironment(): NodeJS.ProcessEnv {
   return env;
 }
 
+/** The wall-clock time of the end of the page's DOMContentLoaded: its modules have run, its own drawing is on its way. */
+async function modulesRun(page: Page): Promise<number> {
+  return until(
+    () =>
+      page.evaluate(() => {
+        const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+        return navigation && navigation.domContentLoadedEventEnd > 0 ? performance.timeOrigin + navigation.domContentLoadedEventEnd : null;
+      }),
+    "the page's modules",
+  );
+}
+
 /** Milliseconds from spawning the host to the first paint of its signed-out window. */
-async function ourStart(builtHost: string, desktopSettings: string, environment: NodeJS.ProcessEnv): Promise<number> {
+async function ourStart(
+  builtHost: string,
+  desktopSettings: string,
+  environment: NodeJS.ProcessEnv,
+  /** Where the milliseconds from the spawn until the page's modules have run are noted. */
+  modulesRunAfterSpawn: number[] = [],
+): Promise<number> {
   const dataFolder = await mkdtemp(join(tmpdir(), 'arcavault-bench-start-'));
   const capture = await mkdtemp(join(tmpdir(), 'arcavault-bench-capture-'));
   const spawnedAt = performance.timeOrigin + performance.now();
@@ -127,7 +147,9 @@ async function ourStart(builtHost: string, desktopSettings: string, environment:
           .find((candidate) => candidate.url().startsWith(servedPageOrigin)),
       'the store page',
     );
-    return (await firstContentfulPaint(page)) - spawnedAt;
+    const painted = (await firstContentfulPaint(page)) - spawnedAt;
+    modulesRunAfterSpawn.push((await modulesRun(page)) - spawnedAt);
+    return painted;
   } catch (error) {
     throw new Error(
       `${error instanceof Error ? error.message : String(error)}\nHost output:\n${state.output}`,
@@ -260,8 +282,9 @@ export async function run(): Promise<void> {
       await ourStart(builtHost, out, desktop);
       await bareStart(executable, address, 'app');
     }
+    const oursModulesRun: number[] = [];
     const sides: Record<string, () => Promise<number>> = {
-      ours: () => ourStart(builtHost, out, desktop),
+      ours: () => ourStart(builtHost, out, desktop, oursModulesRun),
       bare: () => bareStart(executable, address, 'app'),
       tabbed: () => bareStart(executable, address, 'tabbed'),
       launched: () => launchedStart(executable, address),
@@ -271,6 +294,9 @@ export async function run(): Promise<void> {
     console.log(`headless, fresh data folder and profile each run; spawn to first contentful paint (${loadAverage()})`);
     console.log(
       `ours (the development host to its signed-out window${extraCertificates ? ', started without NODE_EXTRA_CA_CERTS as from the desktop' : ''}): ${describeSpread(spreadOf(ours!), 'ms')}`,
+    );
+    console.log(
+      `  its page's own script run, after that first paint (DOMContentLoaded; what is painted first is the window's first frame, written into the page at build time): ${describeSpread(spreadOf(oursModulesRun), 'ms')}`,
     );
     console.log(`bare Chromium as an app window on a small local page, with the host's switches: ${describeSpread(spreadOf(bare!), 'ms')}`);
     console.log(`for reference, bare Chromium as a tabbed window on the same page: ${describeSpread(spreadOf(tabbed!), 'ms')}`);

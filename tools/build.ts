@@ -7,6 +7,7 @@ import { build as vite } from 'vite';
 import { readdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { configurationDefine } from '../build/configuration.ts';
+import { writeFirstFrames } from '../src/renderer/first-frame-build.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -29,6 +30,7 @@ async function buildPage(mode: BuildMode): Promise<void> {
   process.env.NODE_ENV = 'production';
   try {
     await vite({ configFile: resolve(root, 'src/renderer/vite.config.ts'), mode, logLevel: 'warn' });
+    await writeFirstFrames(outputFolder, mode);
   } finally {
     if (builderEnvironment === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = builderEnvironment;

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { InstalledLocaleProvider } from '@trellan-arcavault/copywrite';
+import { InstalledLocaleProvider, type LocaleStorage } from '@trellan-arcavault/copywrite';
 import { DesignSystemProvider, MotionPreferenceProvider } from '@trellan-arcavault/design-system';
 import { StoreSessionProvider } from '@trellan-arcavault/components-shell/features/authentication/session';
 import { desktopAuthorization, desktopSessionPersistence } from './adapters/authorization.ts';
@@ -13,9 +13,9 @@ import { fetchingStoreForKeptSession } from './signed-in-store-chunk.ts';
 const persistence = fetchingStoreForKeptSession(desktopSessionPersistence);
 
 /** The page's providers, outermost first, around the desktop window. */
-export function StorePage() {
+export function StorePage({ localeStorage = desktopLocale }: { localeStorage?: LocaleStorage }) {
   return (
-    <InstalledLocaleProvider storage={desktopLocale}>
+    <InstalledLocaleProvider storage={localeStorage}>
       <DesignSystemProvider>
         <MotionPreferenceProvider initial={readMotion} onChange={saveMotion}>
           <StoreSessionProvider baseUrl={apiBaseUrl} persistence={persistence} authorization={desktopAuthorization}>

@@ -58,38 +58,47 @@ describe('the secondary button at rest', () => {
     ['disabled', { disabled: true }],
     ['pressed', { pressed: true }],
     ['unpressed', { pressed: false }],
+    ['busy', { loading: true }],
   ])('%s: draws the element the kit draws', (_name, props) => {
     const drawn = (node: ReactNode) => {
       const { container, unmount } = render(<DesignSystemProvider>{node}</DesignSystemProvider>);
       const button = container.querySelector('button')!;
-      const seen = { className: button.className, attributes: [...button.attributes].map((a) => `${a.name}=${a.value}`).sort(), text: button.textContent };
+      const seen = { className: button.className, attributes: [...button.attributes].map((a) => `${a.name}=${a.value}`).sort(), inside: button.innerHTML };
       unmount();
       return seen;
     };
     expect(drawn(<SecondaryButton {...props}>Report</SecondaryButton>)).toEqual(drawn(<KitSecondaryButton {...props} />));
   });
 
-  it('answers a press, and a busy one is the kit’s own with its busy state', async () => {
+  it('answers a press, and stays the same element while it turns busy and back', () => {
     const presses: string[] = [];
     const { getByRole, rerender } = render(
       <DesignSystemProvider>
         <SecondaryButton onPress={() => presses.push('report')}>Report</SecondaryButton>
       </DesignSystemProvider>,
     );
-    getByRole('button', { name: 'Report' }).click();
+    const button = getByRole('button', { name: 'Report' });
+    button.focus();
+    button.click();
     expect(presses).toEqual(['report']);
-    rerender(
-      <DesignSystemProvider>
-        <SecondaryButton loading>Report</SecondaryButton>
-      </DesignSystemProvider>,
-    );
-    expect(getByRole('button').getAttribute('data-loading')).toBe('');
-    expect(getByRole('button')).toHaveProperty('disabled', true);
+    for (const loading of [true, false]) {
+      rerender(
+        <DesignSystemProvider>
+          <SecondaryButton loading={loading} onPress={() => presses.push('report')}>
+            Report
+          </SecondaryButton>
+        </DesignSystemProvider>,
+      );
+      expect(getByRole('button')).toBe(button);
+      expect(button.hasAttribute('data-loading')).toBe(loading);
+      expect(button).toHaveProperty('disabled', loading);
+    }
+    expect(document.activeElement).toBe(button);
   });
 });
 
 /** The kit's button with the secondary look, as the design system drew it before. */
-function KitSecondaryButton({ disabled, pressed }: { disabled?: boolean; pressed?: boolean }) {
+function KitSecondaryButton({ disabled, pressed, loading }: { disabled?: boolean; pressed?: boolean; loading?: boolean }) {
   return (
     <Button
       type="button"
@@ -98,6 +107,7 @@ function KitSecondaryButton({ disabled, pressed }: { disabled?: boolean; pressed
       minHeight="42px"
       height="auto"
       disabled={disabled}
+      loading={loading}
       aria-pressed={pressed}
       variant="outline"
       paddingBlock="2"

@@ -1,4 +1,4 @@
-import { Button } from '@chakra-ui/react';
+import { Button, Loader } from '@chakra-ui/react';
 import { withPresentationText, type PresentationTexts } from '@trellan-arcavault/copywrite';
 import type { CSSProperties, ReactNode } from 'react';
 import { fixedStyle } from './fixed-style.ts';
@@ -30,20 +30,21 @@ const secondaryLook = {
 const useSecondaryClass = fixedStyle({ ...sharedLook, ...secondaryLook }, system.getRecipe('button'), { variant: 'outline' });
 
 /**
- * The secondary button at rest, as the kit's button draws it, with its class made once: lists
- * draw one in many an entry (a message's "Report"). Busy or spaced buttons take the kit's.
+ * The secondary button as the kit's button draws it, busy state included, with its class made
+ * once: lists draw one in many an entry (a message's "Report"). Spaced buttons take the kit's.
  */
-function PlainSecondaryButton({ children, onPress, disabled, pressed, style }: ActionButtonProps) {
+function PlainSecondaryButton({ children, onPress, disabled, loading, pressed, style }: ActionButtonProps) {
   return (
     <button
       type="button"
       className={`chakra-button ${useSecondaryClass()}`}
-      disabled={disabled}
+      disabled={loading || disabled}
+      data-loading={loading ? '' : undefined}
       aria-pressed={pressed}
       style={style}
       onClick={onPress ? () => onPress() : undefined}
     >
-      {children}
+      {loading ? <Loader>{children}</Loader> : children}
     </button>
   );
 }
@@ -93,7 +94,7 @@ function PrimaryButtonBase(props: ActionButtonProps) {
 }
 
 function SecondaryButtonBase(props: ActionButtonProps) {
-  return props.loading ? <ActionButton {...props} look="secondary" /> : <PlainSecondaryButton {...props} />;
+  return <PlainSecondaryButton {...props} />;
 }
 
 /** The main action of a screen; rises slightly under the pointer. Never submits a form. */

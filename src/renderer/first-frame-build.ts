@@ -1,0 +1,111 @@
+/**
+ * Writes the store window's first frame into the built store page: the page's first drawing,
+ * rendered at build time in each interface language (`src/first-frame.tsx`), as templates beside
+ * the page's root, and a small script that puts the right one into the root while the document is
+ * read, before the page's modules run (`src/first-frame-pick.ts`). The script and the page's own
+ * stylesheet are written into the document, so that the first frame waits for no other file: the
+ * window shows it as soon as the document arrives, and the page's script draws the same window
+ * over it once its modules have run, which it asks for only once it has the whole document. The
+ * policy allows that one script by its digest.
+ */
+import { build as esbuild } from 'esbuild';
+import { createHash } from 'node:crypto';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build as vite } from 'vite';
+import { locales, type Locale } from '@trellan-arcavault/copywrite/locale';
+import { firstFrameTemplateId } from './src/first-frame-pick.ts';
+
+const rendererRoot = import.meta.dirname;
+const rootElement = '<div id="root"></div>';
+const ownScripts = "script-src 'self'";
+// The page's module scripts and their preloads, moved from the head to the end of the document: the
+// browser then asks for them once it has the whole document, whose delivery they would otherwise share.
+const moduleScripts = /\s*<(?:script type="module" crossorigin src="[^"]+"><\/script|link rel="modulepreload" crossorigin href="[^"]+")>/g;
+const stylesheetLink = /<link rel="stylesheet" crossorigin href="\.\/assets\/([^"]+\.css)">/g;
+
+/** A policy source that allows exactly this inline script. */
+export const scriptDigest = (script: string) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+
+export interface FirstFrameParts {
+  /** The first drawing's markup in each interface language. */
+  frames: Readonly<Record<Locale, string>>;
+  /** The classic script that picks one (it must hold no "</script"). */
+  pickScript: string;
+  /** The page's stylesheets by their file name under assets/. */
+  stylesheets: Readonly<Record<string, string>>;
+}
+
+/**
+ * The store page with its first frames beside its empty root, the script that picks one, its
+ * stylesheets written in (their addresses made relative to the page), and a policy that allows the script.
+ */
+export function withFirstFrames(html: string, { frames, pickScript, stylesheets }: FirstFrameParts): string {
+  if (!html.includes(rootElement)) throw new Error('The store page has no empty root element to draw a first frame in.');
+  if (html.split(ownScripts).length !== 2) throw new Error(`The store page's policy does not say "${ownScripts}" once.`);
+  if (/<\/script/i.test(pickScript)) throw new Error('The first frame\'s script holds a closing script tag.');
+  const templates = Object.entries(frames)
+    .map(([lang, markup]) => `<template id="${firstFrameTemplateId(lang)}">${markup}</template>`)
+    .join('');
+  return html
+    .replace(ownScripts, `${ownScripts} ${scriptDigest(pickScript)}`)
+    .replace(stylesheetLink, (link, file: string) => {
+      const css = stylesheets[file];
+      if (css === undefined) return link;
+      if (/<\/style/i.test(css)) throw new Error(`The stylesheet ${file} holds a closing style tag.`);
+      return `<style>${css.replace(/url\(\.\//g, 'url(./assets/')}</style>`;
+    })
+    .replace(moduleScripts, '')
+    .replace(rootElement, `${rootElement}${templates}<script>${pickScript}</script>${[...html.matchAll(moduleScripts)].map((match) => match[0].trim()).join('')}`);
+}
+
+async function pickScriptSource(): Promise<string> {
+  const built = await esbuild({
+    stdin: {
+      contents: "import { pickFirstFrame } from './src/first-frame-pick.ts';\npickFirstFrame(document, navigator.language);\n",
+      resolveDir: rendererRoot,
+      loader: 'ts',
+    },
+    write: false,
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    logLevel: 'warning',
+  });
+  return built.outputFiles[0]!.text.trim();
+}
+
+async function stylesheetsOf(html: string, assetsFolder: string): Promise<Record<string, string>> {
+  const files = [...html.matchAll(stylesheetLink)].map((match) => match[1]!);
+  return Object.fromEntries(await Promise.all(files.map(async (file) => [file, await readFile(join(assetsFolder, file), 'utf8')] as const)));
+}
+
+/** Renders the first frames with the page's own build setup and writes them into the built store page in `outputFolder`. */
+export async function writeFirstFrames(outputFolder: string, mode: 'development' | 'production'): Promise<void> {
+  const pageFolder = join(outputFolder, 'renderer');
+  // Inside the output folder, so that the rendering module finds the repository's packages.
+  const serverFolder = await mkdtemp(join(outputFolder, 'first-frame-'));
+  try {
+    const entry = resolve(rendererRoot, 'src/first-frame.tsx');
+    await vite({
+      configFile: resolve(rendererRoot, 'vite.config.ts'),
+      mode,
+      logLevel: 'warn',
+      // One module for a program run once at build time: its size warns of nothing.
+      build: { ssr: entry, outDir: serverFolder, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: Infinity, rollupOptions: { input: entry } },
+    });
+    const { renderFirstFrame } = (await import(pathToFileURL(join(serverFolder, 'first-frame.js')).href)) as {
+      renderFirstFrame: (lang: Locale) => string;
+    };
+    const frames = Object.fromEntries(locales.map((lang) => [lang, renderFirstFrame(lang)])) as Record<Locale, string>;
+    const pagePath = join(pageFolder, 'index.html');
+    const html = await readFile(pagePath, 'utf8');
+    const stylesheets = await stylesheetsOf(html, join(pageFolder, 'assets'));
+    await writeFile(pagePath, withFirstFrames(html, { frames, pickScript: await pickScriptSource(), stylesheets }));
+  } finally {
+    await rm(serverFolder, { recursive: true, force: true });
+  }
+}
