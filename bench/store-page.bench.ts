@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { writeFirstFrames } from '../src/renderer/first-frame-build.ts';
 import { earlierFigures, printEarlier } from './earlier-figures.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -35,6 +36,7 @@ export async function run(): Promise<void> {
     process.env.ARCAVAULT_BUILD_MODE = 'production';
     process.env.ARCAVAULT_OUT_DIR = out;
     await build({ configFile: resolve(root, 'src/renderer/vite.config.ts'), mode: 'production', logLevel: 'error' });
+    await writeFirstFrames(out, 'production');
     const page = join(out, 'renderer');
     const html = await readFile(join(page, 'index.html'), 'utf8');
     const start = startScriptsOf(html);
@@ -59,7 +61,7 @@ export async function run(): Promise<void> {
     console.log(`store page start script (${start.length} file${start.length === 1 ? '' : 's'}): ${kib(startGzip)} gzip, ${kib(startRaw)} raw`);
     const documentBytes = Buffer.from(html);
     console.log(
-      `store page document (the theme's global styles written in): ${kib(gzipSize(documentBytes))} gzip, ${kib(documentBytes.length)} raw`,
+      `store page document (the theme's global styles, the stylesheet and the window's first frames written in): ${kib(gzipSize(documentBytes))} gzip, ${kib(documentBytes.length)} raw`,
     );
     console.log(`scripts loaded later, per route (${later.length} file${later.length === 1 ? '' : 's'}): ${kib(laterGzip)} gzip`);
     console.log('each chunk loaded later, largest first (gzip / raw):');

@@ -18,6 +18,7 @@ import { locales, type Locale } from '@trellan-arcavault/copywrite/locale';
 import { firstFrameTemplateId } from './src/first-frame-pick.ts';
 
 const rendererRoot = import.meta.dirname;
+const repositoryRoot = resolve(rendererRoot, '../..');
 const rootElement = '<div id="root"></div>';
 const ownScripts = "script-src 'self'";
 // The page's module scripts and their preloads, moved from the head to the end of the document: the
@@ -86,8 +87,8 @@ async function stylesheetsOf(html: string, assetsFolder: string): Promise<Record
 /** Renders the first frames with the page's own build setup and writes them into the built store page in `outputFolder`. */
 export async function writeFirstFrames(outputFolder: string, mode: 'development' | 'production'): Promise<void> {
   const pageFolder = join(outputFolder, 'renderer');
-  // Inside the output folder, so that the rendering module finds the repository's packages.
-  const serverFolder = await mkdtemp(join(outputFolder, 'first-frame-'));
+  // Inside the repository (whatever the output folder), so that the rendering module finds its packages.
+  const serverFolder = await mkdtemp(join(repositoryRoot, 'out-first-frame-'));
   try {
     const entry = resolve(rendererRoot, 'src/first-frame.tsx');
     await vite({

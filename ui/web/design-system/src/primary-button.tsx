@@ -2,7 +2,6 @@ import { Button, Loader } from '@chakra-ui/react';
 import { withPresentationText, type PresentationTexts } from '@trellan-arcavault/copywrite';
 import type { CSSProperties, ReactNode } from 'react';
 import { fixedStyle } from './fixed-style.ts';
-import { system } from './theme/system.ts';
 import { createVariantCache, cssLength } from './variant-cache.ts';
 
 export interface ActionButtonProps {
@@ -27,13 +26,13 @@ const secondaryLook = {
   textAlign: 'center',
   _pressed: { borderColor: 'border.active', bg: 'bg.emphasized', color: 'fg' },
 } as const;
-const useSecondaryClass = fixedStyle({ ...sharedLook, ...secondaryLook }, system.getRecipe('button'), { variant: 'outline' });
+const useSecondaryClass = fixedStyle({ ...sharedLook, ...secondaryLook }, { key: 'button', variants: { variant: 'outline' } });
 
 /**
  * The secondary button as the kit's button draws it, busy state included, with its class made
- * once: lists draw one in many an entry (a message's "Report"). Spaced buttons take the kit's.
+ * once: lists draw one in many an entry (a message's "Report"). A spaced one takes its space inline.
  */
-function PlainSecondaryButton({ children, onPress, disabled, loading, pressed, style }: ActionButtonProps) {
+function PlainSecondaryButton({ children, onPress, disabled, loading, pressed, style, marginTop }: ActionButtonProps & { marginTop?: string }) {
   return (
     <button
       type="button"
@@ -41,7 +40,7 @@ function PlainSecondaryButton({ children, onPress, disabled, loading, pressed, s
       disabled={loading || disabled}
       data-loading={loading ? '' : undefined}
       aria-pressed={pressed}
-      style={style}
+      style={marginTop === undefined ? style : { marginTop, ...style }}
       onClick={onPress ? () => onPress() : undefined}
     >
       {loading ? <Loader>{children}</Loader> : children}
@@ -49,48 +48,39 @@ function PlainSecondaryButton({ children, onPress, disabled, loading, pressed, s
   );
 }
 
-function ActionButton({ look, marginTop, children, onPress, disabled, loading, pressed, style }: ActionButtonProps & { look: Look; marginTop?: string }) {
-  const shared = {
-    type: 'button' as const,
-    ...sharedLook,
-    disabled,
-    loading,
-    marginTop,
-    style,
-    'aria-pressed': pressed,
-    onClick: onPress ? () => onPress() : undefined,
-  };
-  if (look === 'primary') {
-    return (
-      <Button
-        {...shared}
-        variant="solid"
-        paddingInline="5"
-        data-lift=""
-        _hover={{ transform: 'translateY(-1px)', bgImage: 'actionHover' }}
-      >
-        {children}
-      </Button>
-    );
-  }
+function PrimaryActionButton({ marginTop, children, onPress, disabled, loading, pressed, style }: ActionButtonProps & { marginTop?: string }) {
   return (
-    <Button {...shared} variant="outline" {...secondaryLook}>
+    <Button
+      type="button"
+      {...sharedLook}
+      disabled={disabled}
+      loading={loading}
+      marginTop={marginTop}
+      style={style}
+      aria-pressed={pressed}
+      onClick={onPress ? () => onPress() : undefined}
+      variant="solid"
+      paddingInline="5"
+      data-lift=""
+      _hover={{ transform: 'translateY(-1px)', bgImage: 'actionHover' }}
+    >
       {children}
     </Button>
   );
 }
 
 function withMarginTop(look: Look, family: string) {
+  const Drawn = look === 'primary' ? PrimaryActionButton : PlainSecondaryButton;
   return createVariantCache<ActionButtonProps>(family, (value) => {
     const length = cssLength(value);
     return function SpacedButton(props: ActionButtonProps) {
-      return <ActionButton {...props} look={look} marginTop={length} />;
+      return <Drawn {...props} marginTop={length} />;
     };
   });
 }
 
 function PrimaryButtonBase(props: ActionButtonProps) {
-  return <ActionButton {...props} look="primary" />;
+  return <PrimaryActionButton {...props} />;
 }
 
 function SecondaryButtonBase(props: ActionButtonProps) {

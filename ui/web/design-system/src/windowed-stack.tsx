@@ -6,7 +6,6 @@ import type { CardListProps } from './card.tsx';
 import { fixedStyle } from './fixed-style.ts';
 import type { GlassPanelProps } from './glass-panel.tsx';
 import { glassPanelPadding } from './style-recipes.ts';
-import { system } from './theme/system.ts';
 
 /** Up to this many children the stack draws them all, so a short list reads whole (find in page, a screen reader's browse mode). */
 export const drawnWhole = 60;
@@ -322,7 +321,7 @@ export function WindowedCardList({ label, children }: CardListProps) {
 const framedLook = { borderWidth: '1px', borderStyle: 'solid', borderColor: 'gallery.glassBorder' } as const;
 const listedPanelLook = { ...framedLook, padding: '20px 20px', bgImage: 'glassPanel' } as const;
 const useListedPanelClass = fixedStyle(listedPanelLook);
-const usePanelHeadingClass = fixedStyle(panelHeadingLook, system.getRecipe('heading'));
+const usePanelHeadingClass = fixedStyle(panelHeadingLook, { key: 'heading' });
 
 /**
  * A section of a list inside a glass panel: framed and titled like a glass panel, with no blur or
