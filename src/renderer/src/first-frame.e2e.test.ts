@@ -8,7 +8,7 @@ import { extname, join } from 'node:path';
 import type { Browser, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outputFolder } from '../../../tools/build.ts';
-import { launchTestBrowser } from '../../../tools/test/chromium.ts';
+import { artifactPath, launchTestBrowser } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, servedPageOrigin } from '../../../tools/test/e2e-host.ts';
 
 const types: Record<string, string> = { '.html': 'text/html', '.css': 'text/css', '.woff2': 'font/woff2', '.webp': 'image/webp' };
@@ -54,6 +54,7 @@ describe("the store page's first frame", () => {
       expect(await page.locator('template').count()).toBe(0);
       expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
       expect(refused).toEqual([]);
+      await page.screenshot({ path: artifactPath(`first-frame/${locale}.png`) });
     } finally {
       await context.close();
     }
