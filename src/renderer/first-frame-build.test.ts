@@ -34,6 +34,12 @@ describe('the built store page with its first frames', () => {
     expect(page.slice(0, page.indexOf('<body>'))).not.toMatch(/index-A1\.js|react-B2\.js/);
   });
 
+  it('writes the script and the frames as they are, "$&" and "$\'" included', () => {
+    const written = withFirstFrames(builtPage, { ...parts, pickScript: "a.$&b='$''", frames: { en: '<p>$&</p>', pt: "<p>$'</p>" } });
+    expect(written).toContain("<script>a.$&b='$''</script>");
+    expect(written).toContain('<template id="first-frame-en"><p>$&</p></template><template id="first-frame-pt"><p>$\'</p></template>');
+  });
+
   it('allows exactly its inline script by digest, and nothing more', () => {
     const digest = createHash('sha256').update(parts.pickScript).digest('base64');
     expect(scriptDigest(parts.pickScript)).toBe(`'sha256-${digest}'`);

@@ -49,8 +49,10 @@ export function withFirstFrames(html: string, { frames, pickScript, stylesheets 
   const templates = Object.entries(frames)
     .map(([lang, markup]) => `<template id="${firstFrameTemplateId(lang)}">${markup}</template>`)
     .join('');
+  const modules = [...html.matchAll(moduleScripts)].map((match) => match[0].trim()).join('');
+  // Replaced through functions: a replacement text would read "$&" or "$'" in the script or markup as patterns.
   return html
-    .replace(ownScripts, `${ownScripts} ${scriptDigest(pickScript)}`)
+    .replace(ownScripts, () => `${ownScripts} ${scriptDigest(pickScript)}`)
     .replace(stylesheetLink, (link, file: string) => {
       const css = stylesheets[file];
       if (css === undefined) return link;
@@ -58,7 +60,7 @@ export function withFirstFrames(html: string, { frames, pickScript, stylesheets 
       return `<style>${css.replace(/url\(\.\//g, 'url(./assets/')}</style>`;
     })
     .replace(moduleScripts, '')
-    .replace(rootElement, `${rootElement}${templates}<script>${pickScript}</script>${[...html.matchAll(moduleScripts)].map((match) => match[0].trim()).join('')}`);
+    .replace(rootElement, () => `${rootElement}${templates}<script>${pickScript}</script>${modules}`);
 }
 
 async function pickScriptSource(): Promise<string> {
