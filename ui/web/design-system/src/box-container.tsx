@@ -17,7 +17,7 @@ function Column({ children, style, padding, marginTop }: BoxContainerProps & { p
   );
 }
 
-export const columnLook = { display: 'flex', flexDirection: 'column', gap: '4', minWidth: '0' } as const;
+const columnLook = { display: 'flex', flexDirection: 'column', gap: '4', minWidth: '0' } as const;
 const useColumnClass = fixedStyle(columnLook);
 
 // The plain column is drawn inside every entry of a long list: its class is made once.

@@ -8,10 +8,13 @@ export interface GlassPanelProps {
   children?: ReactNode;
 }
 
+/** Whether a panel's title names it: nothing drawn (none, null, false) names nothing. */
+export const isTitled = (title: ReactNode) => title !== undefined && title !== null && title !== false;
+
 /** A glass section of a screen, named by its title when it has one. */
 export function GlassPanel({ title, children }: GlassPanelProps) {
   const titleId = useId();
-  const titled = title !== undefined && title !== null && title !== false;
+  const titled = isTitled(title);
   return (
     <Box
       as="section"

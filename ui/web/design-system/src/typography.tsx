@@ -22,7 +22,7 @@ export function GroupTitle({ children }: TextProps) {
 }
 
 /** The look of body text (drawn by many a message and list entry, so its class is made once). */
-export const bodyTextLook = { textStyle: 'body', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
+const bodyTextLook = { textStyle: 'body', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
 const useBodyTextClass = fixedStyle(bodyTextLook);
 
 /** Paragraph text that keeps the line breaks and runs of spaces it was written with. */

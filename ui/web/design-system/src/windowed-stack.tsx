@@ -1,10 +1,10 @@
-import { Box, Heading, type BoxProps } from '@chakra-ui/react';
+import { Box, type BoxProps } from '@chakra-ui/react';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { Children, isValidElement, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
 import type { CardListProps } from './card.tsx';
 import { fixedStyle } from './fixed-style.ts';
-import type { GlassPanelProps } from './glass-panel.tsx';
+import { isTitled, type GlassPanelProps } from './glass-panel.tsx';
 import { glassPanelPadding } from './style-recipes.ts';
 
 /** Up to this many children the stack draws them all, so a short list reads whole (find in page, a screen reader's browse mode). */
@@ -224,7 +224,6 @@ function restBlurWhileScrolling(glass: HTMLElement | null): (() => void) | undef
   };
 }
 
-/** A panel's title, as the glass panel's. */
 const panelHeadingLook = {
   marginBottom: '16px',
   color: 'gallery.ink',
@@ -234,11 +233,14 @@ const panelHeadingLook = {
   lineHeight: '1.2',
 } as const;
 
+const usePanelHeadingClass = fixedStyle(panelHeadingLook, { key: 'heading' });
+
+/** A panel's title, as the glass panel's: the kit's heading with that look, its class made once. */
 function PanelHeading({ id, children }: { id: string; children: ReactNode }) {
   return (
-    <Heading as="h2" id={id} {...panelHeadingLook}>
+    <h2 id={id} className={`chakra-heading ${usePanelHeadingClass()}`}>
       {children}
-    </Heading>
+    </h2>
   );
 }
 
@@ -249,7 +251,7 @@ function PanelHeading({ id, children }: { id: string; children: ReactNode }) {
  */
 export function TallGlassPanel({ title, children }: GlassPanelProps) {
   const titleId = useId();
-  const titled = title !== undefined && title !== null && title !== false;
+  const titled = isTitled(title);
   const glassRef = useRef<HTMLDivElement>(null);
   useEffect(() => restBlurWhileScrolling(glassRef.current), []);
   return (
@@ -321,7 +323,6 @@ export function WindowedCardList({ label, children }: CardListProps) {
 const framedLook = { borderWidth: '1px', borderStyle: 'solid', borderColor: 'gallery.glassBorder' } as const;
 const listedPanelLook = { ...framedLook, padding: '20px 20px', bgImage: 'glassPanel' } as const;
 const useListedPanelClass = fixedStyle(listedPanelLook);
-const usePanelHeadingClass = fixedStyle(panelHeadingLook, { key: 'heading' });
 
 /**
  * A section of a list inside a glass panel: framed and titled like a glass panel, with no blur or
@@ -329,16 +330,10 @@ const usePanelHeadingClass = fixedStyle(panelHeadingLook, { key: 'heading' });
  */
 export function ListedPanel({ title, children }: GlassPanelProps) {
   const titleId = useId();
-  const titled = title !== undefined && title !== null && title !== false;
-  const sectionClass = useListedPanelClass();
-  const headingClass = usePanelHeadingClass();
+  const titled = isTitled(title);
   return (
-    <section aria-labelledby={titled ? titleId : undefined} className={sectionClass}>
-      {titled ? (
-        <h2 id={titleId} className={`chakra-heading ${headingClass}`}>
-          {title}
-        </h2>
-      ) : null}
+    <section aria-labelledby={titled ? titleId : undefined} className={useListedPanelClass()}>
+      {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
       <BoxContainer>{children}</BoxContainer>
     </section>
   );
@@ -347,7 +342,7 @@ export function ListedPanel({ title, children }: GlassPanelProps) {
 /** A section framed by the glass's border and named by its title, when it has one. */
 function FramedSection({ title, children, ...look }: GlassPanelProps & Pick<BoxProps, 'padding' | 'bgImage' | 'css'>) {
   const titleId = useId();
-  const titled = title !== undefined && title !== null && title !== false;
+  const titled = isTitled(title);
   return (
     <Box as="section" aria-labelledby={titled ? titleId : undefined} {...framedLook} {...look}>
       {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
