@@ -181,6 +181,8 @@ describe('the beta offer on the game page', () => {
     fireEvent.click(button('Adicionar beta ao carrinho'));
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     await waitFor(() => expect(cartReads()).toBe(before + 1));
+    // The cart's answer, not only its request, frees the button again.
+    await waitFor(() => expect(button('Adicionar beta ao carrinho').disabled).toBe(false));
 
     fireEvent.click(button('Adicionar beta ao carrinho'));
     await waitFor(() => expect(button('Ver carrinho').disabled).toBe(false));

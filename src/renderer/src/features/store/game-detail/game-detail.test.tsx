@@ -62,6 +62,8 @@ describe('the game page against the demo store', () => {
   it('reloads the cart after a refused addition too, and then offers the cart', async () => {
     draw(512);
     const add = await screen.findByRole('button', { name: 'Add to cart' });
+    // The button is drawn before the cart has answered, and waits for it.
+    await waitFor(() => expect(add).toBeEnabled());
     service.control.fail({ method: 'POST', route: '/api/cart/v1/items', status: 409, message: 'This game is already in your cart.', errors: ['already_in_cart'] });
     const from = service.requests.length;
     await userEvent.click(add);
