@@ -30,12 +30,16 @@ let worldFolder: string | null = null;
 let service: ChildProcess | null = null;
 let host: E2EHost | null = null;
 
-/** Starts the demo service on the kept world and answers once it listens. */
+/**
+ * Starts the demo service on the kept world and answers once it listens. It is the test's service
+ * from its spawn on, so that a test that times out while it starts still stops it.
+ */
 function startService(folder: string): Promise<ChildProcess> {
   const running = spawn(process.execPath, ['--import', 'tsx', serviceScript, folder, String(DEMO_SERVICE_PORT), String(DEMO_PACKAGE_PORT)], {
     cwd: repositoryRoot,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  service = running;
   let output = '';
   return new Promise((resolve, reject) => {
     running.stderr!.setEncoding('utf8').on('data', (text: string) => (output += text));
