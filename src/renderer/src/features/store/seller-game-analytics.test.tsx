@@ -113,6 +113,8 @@ describe('the game analytics screen against the demo service', () => {
     await user.click(screen.getByRole('button', { name: 'Apply dates' }));
     await waitFor(() => expect(analyticsReads()).toHaveLength(before + 4));
     expect(screen.getByRole('table', { name: 'Daily activity' })).toBeInTheDocument();
+    // The reports' answers, not only their requests, free the refresh.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh status' })).toBeEnabled());
     await user.click(screen.getByRole('button', { name: 'Refresh status' }));
     await waitFor(() => expect(analyticsReads()).toHaveLength(before + 6));
   });
