@@ -65,6 +65,8 @@ describe('the public profile', () => {
       Element.prototype.scrollIntoView = scrollIntoView;
     });
     draw([handle]);
+    // A comment's Report waits for the report options, which may answer after the wall.
+    await waitFor(() => expect(shown().getByRole('button', { name: button })).toBeEnabled());
     await userEvent.click(await shown().findByRole('button', { name: button }));
     const opened = await shown().findByRole('region', { name: form });
     const reason = within(opened).getByRole('combobox', { name: /^Reason/ });
@@ -143,6 +145,8 @@ describe('the comment wall', () => {
     });
     draw([demoFriend.handle], { onOpenReportChannel });
     const report = await shown().findByRole('button', { name: 'Report comment #9001' });
+    // The report options, read apart from the wall, free the Report.
+    await waitFor(() => expect(report).toBeEnabled());
     await userEvent.click(report);
     await shown().findByText(`Your email app could not be opened. Email ${configuration.supportEmail} with profile #${LIA_PROFILE}, comment #9001 and your reason.`);
     expect(onOpenReportChannel).toHaveBeenCalledWith(
