@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
 import { describeSpread, sized, spreadOf } from './figures.ts';
+import { whenPortsFree } from '../tools/test/e2e-ports.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const rounds = sized(3, 1);
@@ -81,7 +82,7 @@ export async function run(): Promise<void> {
   process.env.ARCAVAULT_OUT_DIR = out;
   const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');
   const { demoPlayer, startDemoService } = await import('../tools/demo-service/src/index.ts');
-  const demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  const demo = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
   try {
     await ensureBuilt();
 

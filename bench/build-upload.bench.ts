@@ -20,6 +20,7 @@ import type { Page } from 'playwright-core';
 import { ZipFile } from 'yazl';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
 import { alternate, describeSpread, sized, spreadOf } from './figures.ts';
+import { whenPortsFree } from '../tools/test/e2e-ports.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const rounds = sized(3, 1);
@@ -103,7 +104,7 @@ export async function run(): Promise<void> {
   const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');
   const { demoPublisher, startDemoService } = await import('../tools/demo-service/src/index.ts');
   const { uploadsArea } = await import('../tools/demo-service/src/areas/uploads.ts');
-  const demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  const demo = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
   try {
     const archive = await benchArchive();
     const archiveSize = (await stat(archive)).size;

@@ -17,6 +17,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
 import { loadAverage } from './earlier-figures.ts';
 import { describeSpread, sized, spreadOf } from './figures.ts';
+import { whenPortsFree } from '../tools/test/e2e-ports.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const shownMessages = sized(2000, 100);
@@ -121,7 +122,7 @@ export async function run(): Promise<void> {
   process.env.ARCAVAULT_OUT_DIR = out;
   const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');
   const { demoFriend, demoPlayer, startDemoService } = await import('../tools/demo-service/src/index.ts');
-  const demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  const demo = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
   try {
     await ensureBuilt();
     const signIn = async (host: Awaited<ReturnType<typeof startE2EHost>>) => {

@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
 import { loadAverage } from './earlier-figures.ts';
 import { alternate, describeSpread, sized, spreadOf } from './figures.ts';
+import { whenPortsFree } from '../tools/test/e2e-ports.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const rounds = sized(3, 1);
@@ -75,7 +76,7 @@ export async function run(): Promise<void> {
   process.env.ARCAVAULT_OUT_DIR = out;
   const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');
   const { demoPlayer, startDemoService } = await import('../tools/demo-service/src/index.ts');
-  const demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  const demo = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
   try {
     await ensureBuilt();
 

@@ -20,6 +20,7 @@ import { demoPlayer, startDemoService } from '../tools/demo-service/src/index.ts
 import { chromiumWithoutWebGl, startThrowawayKeyStore } from '../tools/test/e2e-host.ts';
 import { earlierFigures, loadAverage, printEarlier } from './earlier-figures.ts';
 import { describeSpread, sized, spreadOf } from './figures.ts';
+import { whenPortsFree } from '../tools/test/e2e-ports.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const run$ = promisify(execFile);
@@ -245,7 +246,7 @@ export async function run(): Promise<void> {
   const dataFolder = await mkdtemp(join(tmpdir(), 'arcavault-bench-store-'));
   const capture = await mkdtemp(join(tmpdir(), 'arcavault-bench-store-capture-'));
   const keyStore = await startThrowawayKeyStore(timeoutMs);
-  const demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  const demo = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
   try {
     if (!keyStore)
       throw new Error(

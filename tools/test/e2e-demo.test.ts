@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { startDemoService } from '../demo-service/src/server.ts';
-import { whenPortsFree } from './e2e-demo.ts';
+import { whenPortsFree } from './e2e-ports.ts';
 
 const holdPort = async (): Promise<{ holder: Server; port: number }> => {
   const holder = createServer();

@@ -8,27 +8,9 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../build/configuration.ts';
 import { startDemoService, type DemoService } from '../demo-service/src/index.ts';
 import { ensureBuilt } from './e2e-host.ts';
+import { whenPortsFree } from './e2e-ports.ts';
 
 export let demo: DemoService;
-
-const isPortInUse = (error: unknown) => (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
-
-/**
- * Starts the service, polling while one of its ports is still held: the worker's ports were free
- * when it took them, but a process a file before it left (a host or a service on its way out)
- * can hold one a moment longer. A port held for a minute is someone else's: that fails.
- */
-export async function whenPortsFree<T>(start: () => Promise<T>, waitMs = 60_000, pollMs = 250): Promise<T> {
-  const until = Date.now() + waitMs;
-  for (;;) {
-    try {
-      return await start();
-    } catch (error) {
-      if (!isPortInUse(error) || Date.now() >= until) throw error;
-      await new Promise((again) => setTimeout(again, pollMs));
-    }
-  }
-}
 
 export function withDemoService({ resetBeforeEach = true }: { resetBeforeEach?: boolean } = {}): void {
   beforeAll(async () => {

@@ -18,6 +18,7 @@ import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configurati
 import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { launchTestBrowser } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { whenPortsFree } from '../../../tools/test/e2e-ports.ts';
 
 const standInGame = fileURLToPath(new URL('../../../tools/demo-service/src/stand-in-game.mjs', import.meta.url));
 const entryName = 'trellan-arcavault-development.desktop';
@@ -110,7 +111,7 @@ let browser: Browser | null = null;
 beforeAll(async () => {
   if (missingXdgUtils.length > 0) return;
   await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  demo = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
 });
 
 afterEach(async () => {

@@ -8,6 +8,7 @@ import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../../../build/configurati
 import { demoPlayer, startDemoService, type DemoService } from '../../../tools/demo-service/src/index.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { whenPortsFree } from '../../../tools/test/e2e-ports.ts';
 
 let demo: DemoService | null = null;
 let host: E2EHost | null = null;
@@ -19,7 +20,7 @@ afterEach(async () => {
   demo = null;
 });
 
-const startDemo = () => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+const startDemo = () => whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
 
 const account = (running: E2EHost) => running.page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` });
 

@@ -7,13 +7,14 @@ import { startDemoService, demoPlayer, type DemoService } from '../../../tools/d
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
 import { artifactPath } from '../../../tools/test/chromium.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
+import { whenPortsFree } from '../../../tools/test/e2e-ports.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
 
 beforeAll(async () => {
   await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT });
+  demo = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT }));
 });
 
 afterEach(async () => {

@@ -32,6 +32,7 @@ import { createDemoControl, type DemoControlClient } from '../../../tools/test/d
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { callbackFor, signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { openGameFromSearch } from '../../../tools/test/page-navigation.ts';
+import { whenPortsFree } from '../../../tools/test/e2e-ports.ts';
 
 const standInGame = fileURLToPath(new URL('../../../tools/demo-service/src/stand-in-game.mjs', import.meta.url));
 
@@ -49,7 +50,7 @@ beforeAll(async () => {
   // The day's screenshots are numbered in its order: a shorter day must not leave an older one's behind.
   rmSync(dirname(artifactPath('journey/day.png')), { recursive: true, force: true });
   await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  demo = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
   control = createDemoControl(demo.url);
   host = await startE2EHost({ env: { ARCAVAULT_TEST_LAUNCH_STAND_IN: standInGame } });
   page = host.page;

@@ -12,13 +12,14 @@ import {
 } from '../../../../build/configuration.ts';
 import { startDemoService, type DemoService } from '../../../../tools/demo-service/src/index.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../../tools/test/e2e-host.ts';
+import { whenPortsFree } from '../../../../tools/test/e2e-ports.ts';
 
 let demo: DemoService;
 let host: E2EHost | null = null;
 
 beforeAll(async () => {
   await ensureBuilt();
-  demo = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT });
+  demo = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
 });
 
 afterEach(async () => {
