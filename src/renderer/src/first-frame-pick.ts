@@ -12,5 +12,5 @@ export function pickFirstFrame(page: Document, languageTag: string | undefined):
   const root = page.getElementById('root');
   const chosen = page.getElementById(firstFrameTemplateId(systemLocale(languageTag)));
   if (root && root.childElementCount === 0 && chosen instanceof HTMLTemplateElement) root.append(chosen.content.cloneNode(true));
-  for (const template of page.querySelectorAll('template[id^="first-frame-"]')) template.remove();
+  for (const template of page.querySelectorAll(`template[id^="${firstFrameTemplateId('')}"]`)) template.remove();
 }

@@ -21,6 +21,7 @@ import { accessTokenOf } from '../../../tools/demo-service/src/sign-in.test-supp
 import { createDemoControl } from '../../../tools/test/demo-control.ts';
 import { ensureBuilt, startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { whenPortsFree } from '../../../tools/test/e2e-ports.ts';
 
 const serviceScript = fileURLToPath(new URL('../../../tools/demo-service/src/stored-world-child.test-support.ts', import.meta.url));
 const repositoryRoot = fileURLToPath(new URL('../../../', import.meta.url));
@@ -47,7 +48,12 @@ function startService(folder: string): Promise<ChildProcess> {
       output += text;
       if (output.includes('listening ')) resolve(running);
     });
-    running.once('exit', (code) => reject(new Error(`The demo service ended (${String(code)}) before it listened: ${output}`)));
+    running.once('exit', (code) => {
+      const ended = new Error(`The demo service ended (${String(code)}) before it listened: ${output}`);
+      // A port still held a moment by a process before it is waited out as the other services wait it out.
+      if (output.includes('EADDRINUSE')) Object.assign(ended, { code: 'EADDRINUSE' });
+      reject(ended);
+    });
   });
 }
 
@@ -81,7 +87,7 @@ async function openReview(page: Page) {
 /** Restarts the demo service on its kept world, then the host on its data folder and key store. */
 async function restartBoth(running: E2EHost, folder: string, signal: 'SIGTERM' | 'SIGKILL'): Promise<void> {
   await stopService(service!, signal);
-  service = await startService(folder);
+  service = await whenPortsFree(() => startService(folder));
   await running.restart();
 }
 
@@ -91,7 +97,7 @@ const ordersOf = async (gameId: number): Promise<Order[]> =>
 describe('a development run on a kept demo world', () => {
   it('is still signed in with the bought game and the same wallet after both restart, and a kill mid-purchase leaves one order or none', async () => {
     worldFolder = await mkdtemp(join(tmpdir(), 'arcavault-e2e-world-'));
-    service = await startService(worldFolder);
+    service = await whenPortsFree(() => startService(worldFolder!));
     const control = createDemoControl(origin);
     await ensureBuilt();
     host = await startE2EHost({ keyStore: true });
