@@ -1,6 +1,8 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
+import { LocaleProvider, type Locale } from '@trellan-arcavault/copywrite';
+import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import type { NotificationStreamHandlers } from '@trellan-arcavault/http-services/notifications/stream.api';
 import { createSessionControl, TestSession, testUser } from '../../authentication/session-double.test-support.ts';
 import type { InboxMessage, InboxTransport } from './inbox-sync.ts';
@@ -101,6 +103,54 @@ describe('the notification inbox provider', () => {
     act(() => streams[0]!.onClose?.({ reason: 'unauthorized', willRetry: false }));
     act(() => control.set({ connection: { baseUrl: 'https://store.example', accessToken: 'b' } }));
     expect(streams).toHaveLength(2);
+    view.unmount();
+  });
+
+  it('keeps the inbox and its stream through a change of interface language, and names the new language at the next read', async () => {
+    const inbox = { count: 1, items: [message(1)] };
+    const { transport, streams } = instantTransport(inbox);
+    const languages: (string | undefined)[] = [];
+    transport.getState = async (connection: Connection) => {
+      languages.push(connection.language);
+      return inbox.count;
+    };
+    const closed = vi.fn();
+    transport.openStream = (_source, handlers) => {
+      streams.push(handlers);
+      return { close: closed };
+    };
+    const session = { status: 'signed-in' as const, user: testUser(7), authorized: async () => ({ baseUrl: 'https://store.example', accessToken: 'a' }) };
+    const shown: string[] = [];
+    function Shown() {
+      const { messages } = useNotificationInbox();
+      shown.push(messages === undefined ? 'none' : messages.map((item) => item.id).join(','));
+      return null;
+    }
+    const Tree = ({ lang }: { lang: Locale }): ReactNode => (
+      <LocaleProvider lang={lang} changeLocale={() => undefined}>
+        <TestSession initial={session}>
+          <NotificationInboxProvider transport={transport}>
+            <Shown />
+          </NotificationInboxProvider>
+        </TestSession>
+      </LocaleProvider>
+    );
+    const view = render(<Tree lang="en" />);
+    await flush();
+    expect(languages).toEqual(['en']);
+    shown.length = 0;
+
+    view.rerender(<Tree lang="pt" />);
+    await flush();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((ids) => ids === '1')).toBe(true);
+    expect(streams).toHaveLength(1);
+    expect(closed).not.toHaveBeenCalled();
+    expect(languages).toEqual(['en']);
+
+    await act(async () => streams[0]!.onInboxChanged?.({ unreadCount: 1 }));
+    await flush();
+    expect(languages).toEqual(['en', 'pt-BR']);
     view.unmount();
   });
 });

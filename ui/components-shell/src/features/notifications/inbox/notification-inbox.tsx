@@ -53,13 +53,17 @@ export function NotificationInboxProvider({ paused = false, children, transport 
   const { authorized, status, user, connection } = useStoreSession();
   const { lang } = useLocale();
   const describe = useRequestFailure();
-  // The service writes the messages' titles and amounts in the language each read names: another
-  // interface language is a fresh inbox, read in it.
-  const language = formattingLocale(lang);
+  // The service writes the messages' titles and amounts in the language each read names. Another
+  // interface language keeps the inbox, its stream and what it holds: the next read names it.
+  const language = useRef(formattingLocale(lang));
+  useLayoutEffect(() => {
+    language.current = formattingLocale(lang);
+  }, [lang]);
   const localized = useCallback(async () => {
     const found = await authorized();
-    return found ? { ...found, language } : found;
-  }, [authorized, language]);
+    return found ? { ...found, language: language.current } : found;
+  }, [authorized]);
+  // eslint-disable-next-line react-hooks/refs -- the sync reads the language at each read, never while drawing
   const sync: InboxSync = useMemo(() => createInboxSync(localized, transport), [localized, transport]);
   const snapshot = useSyncExternalStore(sync.subscribe, sync.getSnapshot, sync.getSnapshot);
   const userId = status === 'signed-in' ? (user?.id ?? null) : null;
