@@ -10,9 +10,18 @@ import { entitlementOf, libraryArea } from './library.ts';
 const reviews: typeof reviewsBasePath = '/api/store/reviews/v1';
 const MAX_COMMENT = 2000;
 
+/**
+ * A comment a player posted in this run. Its score is its author's rating of the game, which the
+ * positive and critical filters read: none while the author has not rated it, and it follows a
+ * later rating.
+ */
+export interface PostedComment extends Omit<StoreComment, 'score'> {
+  score: number | null;
+}
+
 export interface ReviewsState {
   /** Comments players posted in this run, on top of the store's own. */
-  posted: StoreComment[];
+  posted: PostedComment[];
   /** Per user id: the comments marked helpful. */
   helpful: Map<number, Set<number>>;
   /** Per user id and game id: the player's star rating. */
@@ -48,14 +57,19 @@ export const reviewsArea = defineArea({
       return false;
     }
 
-    const commentsOf = (gameId: number) =>
+    const commentsOf = (gameId: number): (StoreComment | PostedComment)[] =>
       [...catalog.comments, ...state().posted].filter((comment) => comment.gameId === gameId);
+    // An unscored comment is listed in every order but under no filter by score.
+    const keptBy = (rating: string) => ({ score }: StoreComment | PostedComment) =>
+      rating === 'positive' || rating === 'critical' || /^[1-5]$/.test(rating)
+        ? score !== null && (rating === 'positive' ? score >= 4 : rating === 'critical' ? score <= 2 : score === Number(rating))
+        : true;
     const marksOf = (userId: number) => {
       const marks = state().helpful.get(userId) ?? new Set<number>();
       state().helpful.set(userId, marks);
       return marks;
     };
-    const helpfulCountOf = (comment: StoreComment) =>
+    const helpfulCountOf = (comment: Pick<StoreComment, 'id' | 'helpfulCount'>) =>
       comment.helpfulCount + [...state().helpful.values()].filter((marks) => marks.has(comment.id)).length;
 
     router.get(`${reviews}/{gameId}/comments`, (context) => {
@@ -63,9 +77,7 @@ export const reviewsArea = defineArea({
       if (!game) return;
       const reader = identity.userOfAccessToken(bearerOf(context));
       const rating = context.url.searchParams.get('rating') ?? '';
-      const kept = commentsOf(game.id).filter((comment) =>
-        rating === 'positive' ? comment.score >= 4 : rating === 'critical' ? comment.score <= 2 : /^[1-5]$/.test(rating) ? comment.score === Number(rating) : true,
-      );
+      const kept = commentsOf(game.id).filter(keptBy(rating));
       const helpfulFirst = context.url.searchParams.get('sort') === 'helpful';
       const sorted = kept.sort(
         (a, b) =>
@@ -95,7 +107,7 @@ export const reviewsArea = defineArea({
           return sendFailure(context.response, 400, reason, [reason]);
         }
         const current = state();
-        const comment: StoreComment = {
+        const comment: PostedComment = {
           id: current.nextId++,
           gameId: game.id,
           authorName: user.displayName,
@@ -103,7 +115,7 @@ export const reviewsArea = defineArea({
           body: text,
           postedAtUtc: new Date().toISOString(),
           helpfulCount: 0,
-          score: current.ratings.get(`${user.id}:${game.id}`) ?? 3,
+          score: current.ratings.get(`${user.id}:${game.id}`) ?? null,
         };
         current.posted.push(comment);
         sendData<GameComment>(context.response, gameCommentOf(comment, user.handle, false), 201);
@@ -120,6 +132,9 @@ export const reviewsArea = defineArea({
           return sendFailure(context.response, 400, 'A rating is a whole number of stars from 1 to 5.', ['invalid_score']);
         }
         state().ratings.set(`${user.id}:${game.id}`, score);
+        for (const comment of state().posted) {
+          if (comment.gameId === game.id && comment.authorHandle === user.handle) comment.score = score;
+        }
         sendData(context.response, null);
       }),
     );

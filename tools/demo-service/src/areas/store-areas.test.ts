@@ -179,4 +179,28 @@ describe('comments', () => {
     await ReviewsApi.rate(signedIn(publisher), 502, { score: 4 });
     expect((await refusalOf(ReviewsApi.rate(signedIn(publisher), 502, { score: 6 })) as { status: number }).status).toBe(400);
   });
+
+  it('posted without a rating have no score: listed in every order, under no score filter, and no count grows until the author rates', async () => {
+    const ids = (rating: string) =>
+      fetch(`${service.url}/api/store/reviews/v1/501/comments?rating=${rating}&pageSize=50`).then(
+        async (response) => ((await response.json()) as { data: { id: number }[] }).data.map((comment) => comment.id),
+      );
+    const counts = async () => {
+      const game = await GamesApi.get(anonymous(), 501);
+      return { count: game.ratingCount, breakdown: game.ratingBreakdown };
+    };
+    const before = await counts();
+    await ReviewsApi.postComment(signedIn(), 501, { body: 'No stars from me yet.' });
+    const [posted] = (await ReviewsApi.listComments(signedIn(), 501, { sort: 'recent', pageSize: 10 })).data!;
+    expect(posted!.body).toBe('No stars from me yet.');
+    expect((await ReviewsApi.listComments(signedIn(), 501, { sort: 'helpful', pageSize: 50 })).data!.map((comment) => comment.id)).toContain(posted!.id);
+    for (const rating of ['positive', 'critical', '1', '2', '3', '4', '5']) expect(await ids(rating), rating).not.toContain(posted!.id);
+    expect(await counts()).toEqual(before);
+
+    // The author's rating, given afterwards, is the comment's score, and one rating more.
+    await ReviewsApi.rate(signedIn(), 501, { score: 5 });
+    expect(await ids('positive')).toContain(posted!.id);
+    expect(await ids('5')).toContain(posted!.id);
+    expect((await counts()).count).toBe(before.count + 1);
+  });
 });

@@ -117,7 +117,7 @@ export function publicPageOf(game: StoreGame, imageOrigin: string, language?: st
 }
 
 /** A comment as a given reader sees it; `readerHandle` null for an anonymous read. */
-export function gameCommentOf(comment: StoreComment, readerHandle: string | null, markedHelpful: boolean): GameComment {
+export function gameCommentOf(comment: Omit<StoreComment, 'score'>, readerHandle: string | null, markedHelpful: boolean): GameComment {
   return {
     id: comment.id,
     authorName: comment.authorName,
