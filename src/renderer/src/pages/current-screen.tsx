@@ -9,8 +9,8 @@ import { ScreenLoadingContext, screenKey, type ScreenEntry } from './screen-entr
 import { prefetchedScreens, screenOf, screens } from './screens.ts';
 
 /** The loading state a screen shows while its script loads: its own first one where it names one. */
-function ScreenLoading({ entry }: { entry: ScreenEntry<RouteName> }) {
-  const label = useTexts((dictionary) => (entry.loading ?? ((texts) => texts.purchases.loading))(dictionary));
+function ScreenLoading({ entry, route }: { entry: ScreenEntry<RouteName>; route: Route }) {
+  const label = useTexts((dictionary) => (entry.loading ? entry.loading(dictionary, route) : dictionary.purchases.loading));
   const Look = entry.LoadingLook ?? Spinner;
   return <Look label={label} />;
 }
@@ -18,7 +18,7 @@ function ScreenLoading({ entry }: { entry: ScreenEntry<RouteName> }) {
 /** A route's screen, with its loading state until its script is there (and while a part of it suspends). */
 export function RouteScreen({ entry, route }: { entry: ScreenEntry<RouteName>; route: Route }) {
   const { Screen } = entry;
-  const loading = <ScreenLoading entry={entry} />;
+  const loading = <ScreenLoading entry={entry} route={route} />;
   return (
     <ScreenLoadingContext.Provider value={loading}>
       <Suspense fallback={loading}>

@@ -19,8 +19,8 @@ export interface Preloadable {
 /** A screen as the router mounts it: loaded on first need, or ahead of it, in a script of its own. */
 export type LazyScreen<Name extends RouteName> = ScreenComponent<Name> & Preloadable;
 
-/** The label of the loading state a screen shows while its script loads, from the page's texts. */
-export type LoadingLabel = (dictionary: Dictionary) => string;
+/** The label of the loading state a screen shows while its script loads, from the page's texts and the route. */
+export type LoadingLabel<Name extends RouteName = RouteName> = (dictionary: Dictionary, route: RouteOf<Name>) => string;
 
 /** One row of the screen table. */
 export interface ScreenEntry<Name extends RouteName> {
@@ -30,7 +30,7 @@ export interface ScreenEntry<Name extends RouteName> {
   /** The screen is mounted afresh whenever this changes; without it, it keeps its state across routes of its name. */
   key?: (route: RouteOf<Name>) => string;
   /** The label of its loading state while its script loads, as the screen's own first loading state; "Loading…" without it. */
-  loading?: LoadingLabel;
+  loading?: LoadingLabel<Name>;
   /** How that loading state looks, as the screen's own first one does; a spinner without it. */
   LoadingLook?: (props: { label: string }) => ReactNode;
 }
@@ -39,7 +39,8 @@ export interface ScreenEntry<Name extends RouteName> {
 export interface FallbackEntry {
   marked: RouteName;
   Screen: ((props: { route: Route }) => ReactNode) & Preloadable;
-  loading?: LoadingLabel;
+  loading?: (dictionary: Dictionary) => string;
+  LoadingLook?: (props: { label: string }) => ReactNode;
 }
 
 /** The screen of every route name: a missing name is a type error. */

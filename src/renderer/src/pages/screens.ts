@@ -7,15 +7,32 @@
  * with `key` only when the route table keys the screen. The README's "Where a new screen's pieces
  * go" lists every file a new screen touches, in order, and what catches a missed step.
  */
-import { Skeleton } from '@trellan-arcavault/design-system';
-import type { Route, RouteName } from '../navigation/route.ts';
+import { createElement } from 'react';
+import type { Dictionary } from '@trellan-arcavault/copywrite';
+import { BodyText, MutedText, Notice, Skeleton, WorkspaceLayout } from '@trellan-arcavault/design-system';
+import type { AccountTab, Route, RouteName } from '../navigation/route.ts';
 import { lazyScreen, type FallbackEntry, type ScreenEntry, type ScreenTable } from './screen-entry.ts';
+
+/** The loading looks the screens draw first besides the spinner, for their scripts' wait. */
+const noticeLoading = ({ label }: { label: string }) => createElement(Notice, { message: label });
+const workspaceLoading = ({ label }: { label: string }) => createElement(WorkspaceLayout, { loadingLabel: label });
+const textLoading = ({ label }: { label: string }) => createElement(BodyText, null, label);
+const mutedTextLoading = ({ label }: { label: string }) => createElement(MutedText, null, label);
+
+/** The first loading state of each account tab: the tab's own panel while it reads. */
+const accountTabLoading = {
+  profile: (dictionary) => dictionary.account.profile,
+  preferences: (dictionary) => dictionary.notifications.preferences.loading,
+  integrations: (dictionary) => dictionary.account.yourAPIKeys,
+  authentication: (dictionary) => dictionary.accessLog.history.loading,
+} satisfies Record<AccountTab, (dictionary: Dictionary) => string>;
 
 /** The library, marked as such, for every route whose screen is not built yet and for unknown names. */
 const libraryFallback: FallbackEntry = {
   marked: 'library',
   Screen: lazyScreen<RouteName>(() => import('./library/library-screen.tsx').then((module) => module.LibraryScreen)),
   loading: (dictionary) => dictionary.store.loadingYourLibrary,
+  LoadingLook: Skeleton,
 };
 
 export const screens: ScreenTable = {
@@ -23,11 +40,13 @@ export const screens: ScreenTable = {
     marked: 'home',
     Screen: lazyScreen(() => import('./home/home-screen.tsx').then((module) => module.HomeScreen)),
     loading: (dictionary) => dictionary.discovery.loading,
+    LoadingLook: Skeleton,
   },
   catalog: {
     marked: 'catalog',
     Screen: lazyScreen(() => import('./catalog/catalog-screen.tsx').then((module) => module.CatalogScreen)),
     loading: (dictionary) => dictionary.player.loadingGames,
+    LoadingLook: Skeleton,
   },
   game: {
     marked: 'catalog',
@@ -51,6 +70,7 @@ export const screens: ScreenTable = {
     marked: 'news',
     Screen: lazyScreen(() => import('./news/news-screen.tsx').then((module) => module.NewsScreen)),
     loading: (dictionary) => dictionary.store.loadingYourNews,
+    LoadingLook: noticeLoading,
   },
   notifications: {
     marked: 'notifications',
@@ -61,6 +81,7 @@ export const screens: ScreenTable = {
     marked: 'wishlist',
     Screen: lazyScreen(() => import('./wishlist/wishlist-screen.tsx').then((module) => module.WishlistScreen)),
     loading: (dictionary) => dictionary.player.loadingGames,
+    LoadingLook: Skeleton,
   },
   cart: { marked: 'cart', Screen: lazyScreen(() => import('./cart/cart-screen.tsx').then((module) => module.CartScreen)) },
   checkout: { marked: 'cart', Screen: lazyScreen(() => import('./cart/checkout-screen.tsx').then((module) => module.CheckoutScreen)) },
@@ -74,6 +95,8 @@ export const screens: ScreenTable = {
     marked: 'account',
     Screen: lazyScreen(() => import('./account/social-screen.tsx').then((module) => module.ProfileScreen)),
     key: (route) => route.handle,
+    loading: (dictionary) => dictionary.account.profile,
+    LoadingLook: Skeleton,
   },
   friends: {
     marked: 'account',
@@ -83,11 +106,14 @@ export const screens: ScreenTable = {
     marked: 'account',
     Screen: lazyScreen(() => import('./account/chat-screen.tsx').then((module) => module.ChatScreen)),
     key: (route) => String(route.userId),
+    loading: (dictionary) => dictionary.account.chat.status.connecting,
+    LoadingLook: noticeLoading,
   },
   account: {
     marked: 'account',
     Screen: lazyScreen(() => import('./account/account-screen.tsx').then((module) => module.AccountScreen)),
     key: (route) => route.tab ?? '',
+    loading: (dictionary, route) => accountTabLoading[route.tab ?? 'profile'](dictionary),
   },
   reports: {
     marked: 'account',
@@ -96,15 +122,18 @@ export const screens: ScreenTable = {
   'account-deletion': {
     marked: 'account',
     Screen: lazyScreen(() => import('./account/account-deletion-screen.tsx').then((module) => module.AccountDeletionScreen)),
+    loading: (dictionary) => dictionary.accountDeletion.loading,
   },
   publisher: {
     marked: 'publisher',
     Screen: lazyScreen(() => import('./publisher/publisher-screen.tsx').then((module) => module.PublisherScreen)),
     loading: (dictionary) => dictionary.fields.loadingYourGame,
+    LoadingLook: workspaceLoading,
   },
   earnings: {
     marked: 'publisher',
     Screen: lazyScreen(() => import('./wallet/earnings-screen.tsx').then((module) => module.EarningsScreen)),
+    LoadingLook: textLoading,
   },
   'seller-verification': {
     marked: 'publisher',
@@ -114,17 +143,21 @@ export const screens: ScreenTable = {
     marked: 'publisher',
     Screen: lazyScreen(() => import('./publisher/game-analytics-screen.tsx').then((module) => module.GameAnalyticsScreen)),
     key: (route) => String(route.gameId),
+    LoadingLook: textLoading,
   },
   'publisher-game': {
     marked: 'publisher',
     Screen: lazyScreen(() => import('./publisher/publisher-game-screen.tsx').then((module) => module.PublisherGameScreen)),
     key: (route) => String(route.gameId),
+    loading: (dictionary) => dictionary.fields.loadingYourGame,
+    LoadingLook: workspaceLoading,
   },
   legal: {
     marked: 'account',
     Screen: lazyScreen(() => import('./legal/legal-screen.tsx').then((module) => module.LegalScreen)),
     key: (route) => `${route.document}|${route.version ?? ''}`,
     loading: (dictionary) => dictionary.legal.loading,
+    LoadingLook: mutedTextLoading,
   },
   library: libraryFallback,
   // No screens of their own in the store: the signed-out window draws them.
