@@ -3,7 +3,7 @@ import { basename } from 'node:path';
 import { promisify } from 'node:util';
 import type { InstallDescriptor } from './descriptor.ts';
 import { digestDescriptor } from './digest.ts';
-import { extractDescriptor, packageLimits, type ExtractedFiles, type PackageLimits } from './extract.ts';
+import { archiveFailure, extractDescriptor, packageLimits, type ExtractedFiles, type PackageLimits } from './extract.ts';
 import { InstallRefused } from './install-refused.ts';
 import { verifyInventory } from './inventory.ts';
 import { withoutMachinePaths } from './public-failure.ts';
@@ -34,11 +34,14 @@ export async function installPackage(
   limits: PackageLimits = packageLimits,
 ): Promise<ExtractedFiles> {
   const file = await openDescriptor(archive, 'r').catch((error: unknown) => {
-    throw withoutMachinePaths(error, () => basename(archive));
+    throw withoutMachinePaths(archiveFailure(error), () => basename(archive));
   });
   let handedOver = false;
   try {
-    const digest = await digestDescriptor(file);
+    // A folder opens as a file does; reading it is what fails.
+    const digest = await digestDescriptor(file).catch((error: unknown) => {
+      throw archiveFailure(error);
+    });
     if (digest.bytes !== descriptor.packageBytes || digest.sha256 !== descriptor.packageSha256) {
       throw new InstallRefused(NOT_THE_PACKAGE);
     }

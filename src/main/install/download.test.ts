@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { DOWNLOAD_FOLDER_NAME, defaultDownloadFolder, downloadPackage } from './download.ts';
+import { DOWNLOAD_FOLDER_NAME, defaultDownloadFolder, downloadPackage, downloadRefusals } from './download.ts';
 import { InstallRefused } from './install-refused.ts';
 import { meter } from './meter.ts';
 
@@ -166,12 +166,13 @@ describe('downloadPackage', () => {
     expect(await filesIn(folder)).toEqual([]);
   });
 
-  it('does not show the paths of this machine in a file-system failure', async () => {
+  it('refuses a download folder whose place a file holds with the folder\'s sentence, keeping the failure for the log', async () => {
     await mkdir(join(scratch, 'nested'));
     await writeFile(folder, 'a file where the folder should be');
     const error = await refusalOf(downloadPackage(`${origin}/package.zip`, origin, packageBytes.length, undefined, { folder }));
-    expect(error).not.toBeInstanceOf(InstallRefused);
-    expect(error.message).not.toContain(scratch);
+    expect(error).toBeInstanceOf(InstallRefused);
+    expect(error.message).toBe(downloadRefusals.unsafeFolder);
+    expect(['EEXIST', 'ENOTDIR']).toContain((error.cause as NodeJS.ErrnoException).code);
   });
 
   it('keeps its files in the shared temporary folder by default', () => {

@@ -8,7 +8,7 @@ import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { InstallRefused } from './install-refused.ts';
 import { meter } from './meter.ts';
-import { withoutMachinePaths } from './public-failure.ts';
+import { systemFailureRefusal, withoutMachinePaths } from './public-failure.ts';
 
 export const DOWNLOAD_FOLDER_NAME = 'trellan-arcavault-downloads';
 
@@ -76,7 +76,7 @@ export async function downloadPackage(
   } catch (error) {
     await response.body.cancel().catch(() => undefined);
     if (created) await rm(file, { force: true });
-    throw withoutMachinePaths(error, shown);
+    throw withoutMachinePaths(systemFailureRefusal(error, downloadRefusals.unsafeFolder), shown);
   }
 }
 

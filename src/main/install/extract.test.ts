@@ -257,12 +257,12 @@ describe('extract', () => {
     expect(packageLimits).toEqual({ maxEntries: 20000, maxExpandedBytes: 4294967296 });
   });
 
-  it('never overwrites a file that is already there, and names it by its place in the package', async () => {
+  it('never overwrites a file that is already there, refusing it with a sentence and keeping the failure for the log', async () => {
     await writeFile(join(staging, 'Play.exe'), 'already here');
     const error = await failureOf(extract(await archiveOf([{ name: 'Play.exe', data: 'new' }]), staging));
-    expect(error).not.toBeInstanceOf(InstallRefused);
-    expect(error.message).toContain("'Play.exe'");
-    expect(error.message).not.toContain(scratch);
+    expect(error).toBeInstanceOf(InstallRefused);
+    expect(error.message).toBe('The installation contains a redirected or unexpected file or directory.');
+    expect((error.cause as NodeJS.ErrnoException).code).toBe('EEXIST');
     expect(await readFile(join(staging, 'Play.exe'), 'utf8')).toBe('already here');
   });
 

@@ -9,7 +9,7 @@ import { createInflateRaw } from 'node:zlib';
 import { fromFd, type Entry, type ZipFile } from 'yauzl';
 import { InstallRefused } from './install-refused.ts';
 import { firstCharacters, safeEntryPath, unsafePathRefusal } from './entry-path.ts';
-import { withoutMachinePaths } from './public-failure.ts';
+import { systemFailureRefusal, withoutMachinePaths } from './public-failure.ts';
 import { createOverlappedWork } from './overlapped-work.ts';
 
 /** The bounds of a package, which the store also enforces when it packs a build. */
@@ -66,7 +66,7 @@ const readerNameRefusals = ['invalid characters in fileName: ', 'absolute path: 
 /** Extracts every entry of the archive file at `archive` under `target`. */
 export async function extract(archive: string, target: string, limits: PackageLimits = packageLimits): Promise<ExtractedFiles> {
   const descriptor = await openFile(archive, 'r').catch((error: unknown) => {
-    throw withoutMachinePaths(error, () => basename(archive));
+    throw withoutMachinePaths(archiveFailure(error), () => basename(archive));
   });
   return extractDescriptor(descriptor, target, limits);
 }
@@ -91,7 +91,7 @@ export async function extractDescriptor(descriptor: number, target: string, limi
     await flushAll(written);
     return files;
   } catch (error) {
-    throw withoutMachinePaths(readerRefusalOf(error), (path) => relative(root, path).split(sep).join('/') || '.');
+    throw withoutMachinePaths(systemFailureRefusal(readerRefusalOf(error)), (path) => relative(root, path).split(sep).join('/') || '.');
   } finally {
     await closeArchive(zipfile);
   }
@@ -262,6 +262,11 @@ async function makeFolder(root: string, folder: string, made: Set<string>, entry
 function nameRefusalOf(error: unknown, entryPath: string): unknown {
   if ((error as NodeJS.ErrnoException | null)?.code !== 'ENAMETOOLONG') return error;
   return new InstallRefused(extractionRefusals.nameTooLong(entryPath), { cause: error });
+}
+
+/** A failure of the file system while the package file itself is opened or read. */
+export function archiveFailure(error: unknown): unknown {
+  return systemFailureRefusal(error, extractionRefusals.notOpened, extractionRefusals.notOpened);
 }
 
 function openArchive(descriptor: number): Promise<ZipFile> {

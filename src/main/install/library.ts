@@ -15,7 +15,7 @@ import {
   type InstallationRecord,
   type InstallIntent,
 } from './library-records.ts';
-import { withoutMachinePaths } from './public-failure.ts';
+import { systemFailureRefusal, withoutMachinePaths } from './public-failure.ts';
 import { planRecovery } from './recovery-plan.ts';
 
 export type { BuildToInstall, InstallationRecord, InstallIntent } from './library-records.ts';
@@ -104,7 +104,7 @@ export class InstalledLibrary {
     return this.serial(() =>
       this.installNow(build, extract).catch((error: unknown) => {
         // The player sees the message: it names places inside the library, not this machine's folders.
-        throw withoutMachinePaths(error, (path) => {
+        throw withoutMachinePaths(systemFailureRefusal(error), (path) => {
           return isInsideFolder(this.root, path) ? relative(this.root, path).split(sep).join('/') : basename(path);
         });
       }),
