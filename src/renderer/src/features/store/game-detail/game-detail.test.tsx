@@ -146,6 +146,34 @@ describe('the game page against the demo store', () => {
     expect(within(mine).getByText('Helpful')).toBeVisible();
   });
 
+  it('brings the comment just posted into view with the focus on it, from the second page too, and counts no rating for it', async () => {
+    draw(501);
+    const board = await screen.findByRole('region', { name: 'Worth getting lost in.' });
+    const pages = await within(board).findByRole('navigation', { name: 'Pages' });
+    const summary = within(board).getByRole('complementary', { name: 'Player rating' });
+    await within(summary).findByText('12 ratings');
+    const before = summary.textContent;
+    const firstOnPageOne = within(board).getAllByRole('article')[0]!.textContent;
+    await userEvent.click(within(pages).getAllByRole('button').at(-1)!);
+    await waitFor(() => expect(within(board).getAllByRole('article')).toHaveLength(2));
+
+    const field = within(board).getByRole('textbox', { name: 'Your comment' });
+    await userEvent.click(field);
+    await userEvent.paste('Posted from the second page.');
+    await userEvent.click(within(board).getByRole('button', { name: 'Post comment' }));
+    await waitFor(() => expect(within(board).getAllByRole('article')[0]).toHaveTextContent('Posted from the second page.'));
+    const posted = within(board).getAllByRole('article')[0]!;
+    await waitFor(() => expect(posted.parentElement).toHaveFocus());
+    expect(within(board).getAllByRole('article')[1]!.textContent).toBe(firstOnPageOne);
+    expect(summary.textContent).toBe(before);
+
+    // Another order shows the list without taking the focus from the order to a comment.
+    const order = within(board).getByRole('combobox', { name: 'Order and filter the reviews' });
+    await userEvent.selectOptions(order, 'helpful');
+    await waitFor(() => expect(within(board).getAllByRole('article')[0]).not.toHaveTextContent('Posted from the second page.'));
+    expect(order).toHaveFocus();
+  });
+
   it('shows the player state failure without the actions it decides, and the play time of a held game', async () => {
     service.control.fail({ method: 'GET', route: '/api/store/library/v1/{gameId}', status: 503, message: 'The library is resting.', times: 'always' });
     draw(502);

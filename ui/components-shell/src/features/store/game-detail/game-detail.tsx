@@ -38,6 +38,7 @@ import {
   gameFactsOf,
   orderComments,
   playtimeParts,
+  postedCommentOf,
   primaryActionOf,
   ratingValue,
   shownOrder,
@@ -87,6 +88,8 @@ export interface ReviewEntryView {
   posted: string;
   helpful: { label: string; count: number; pressed: boolean; disabled: boolean; onPress?: () => void };
   onAuthor?: () => void;
+  /** The comment the player just posted: the layout brings it into view with the focus on it. */
+  revealed: boolean;
 }
 
 export interface ReviewsView {
@@ -295,6 +298,12 @@ export function GameDetailShell(props: GameDetailShellProps) {
   const [language, setLanguage] = useState(props.language ?? '');
   const [chosenEditionId, setChosenEditionId] = useState<number | null>(null);
   const [comments, setComments] = useState<CommentState>(firstComments);
+  // Set by a post until the next order, page or helpful mark: the own comments listed before it, so the new one is found on the page read after.
+  const [revealPosted, setRevealPosted] = useState<{ earlier: ReadonlySet<number> } | null>(null);
+  const changeComments = (change: (current: CommentState) => CommentState) => {
+    setRevealPosted(null);
+    setComments(change);
+  };
 
   const game = useAheadResource(publicGameRead(baseUrl, gameId, language));
   const related = useResource(`related:${gameId}:${language}`, () => GamesApi.related({ baseUrl }, gameId, language || null));
@@ -378,6 +387,7 @@ export function GameDetailShell(props: GameDetailShellProps) {
     });
   const toggleHelpful = (comment: GameComment) =>
     void action.run('helpful', async () => {
+      setRevealPosted(null);
       const session = await requireConnection();
       await (comment.isMarkedHelpful
         ? ReviewsApi.unmarkHelpful(session, gameId, comment.id)
@@ -496,10 +506,11 @@ export function GameDetailShell(props: GameDetailShellProps) {
   };
 
   const page = commentPage.data;
+  const posted = revealPosted && page && !commentPage.loading ? postedCommentOf(page.items, revealPosted.earlier) : null;
   const reviews: ReviewsView = {
     breakdown: loaded.ratingBreakdown ?? null,
     order: shownOrder(comments),
-    onOrder: (order) => setComments((current) => orderComments(current, order)),
+    onOrder: (order) => changeComments((current) => orderComments(current, order)),
     count: page && page.totalPages <= 1 ? page.items.length : undefined,
     items: (page?.items ?? []).map((comment) => ({
       id: comment.id,
@@ -515,19 +526,21 @@ export function GameDetailShell(props: GameDetailShellProps) {
         onPress: comment.isMine || !community || userId === null ? undefined : () => toggleHelpful(comment),
       },
       onAuthor: props.onViewProfile ? () => props.onViewProfile?.(comment.authorHandle) : undefined,
+      revealed: comment.id === posted,
     })),
     rate: holds ? <RatingInput label={store.yourRating} value={state?.rating ?? null} disabled={busy} onChange={rate} /> : null,
     form: holds ? (
       <CommentForm
         gameId={gameId}
         onPosted={() => {
+          setRevealPosted({ earlier: new Set((page?.items ?? []).filter((comment) => comment.isMine).map((comment) => comment.id)) });
           if (comments.page === 1) commentPage.reload();
           else setComments((current) => ({ ...current, page: 1 }));
         }}
       />
     ) : null,
     pagination: page ? (
-      <StorePager Pagination={Pagination} page={comments.page} totalPages={page.totalPages} select={(next) => setComments((current) => ({ ...current, page: next }))} />
+      <StorePager Pagination={Pagination} page={comments.page} totalPages={page.totalPages} select={(next) => changeComments((current) => ({ ...current, page: next }))} />
     ) : null,
     failure: commentPage.failure,
     loading: page === undefined && commentPage.failure === null,

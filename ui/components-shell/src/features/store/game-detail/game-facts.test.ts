@@ -6,6 +6,7 @@ import {
   firstComments,
   orderComments,
   playtimeParts,
+  postedCommentOf,
   primaryActionOf,
   ratingValue,
   shownOrder,
@@ -142,5 +143,23 @@ describe('the order of the comments', () => {
     expect(recent).toEqual({ page: 1, sort: 'recent', filter: '' });
     expect(shownOrder(recent)).toBe('recent');
     expect(orderComments(recent, 'unknown')).toBe(recent);
+  });
+});
+
+describe('the comment just posted', () => {
+  const comment = (id: number, isMine: boolean, postedAtUtc: string) => ({ id, isMine, postedAtUtc });
+  const page = [
+    comment(7, false, '2026-05-03T10:00:00Z'),
+    comment(5, true, '2026-05-01T10:00:00Z'),
+    comment(9, true, '2026-05-02T10:00:00Z'),
+    comment(8, true, '2026-05-02T10:00:00Z'),
+  ];
+  it.each([
+    ['the newest of the player\'s own, whatever the order, the later id on a tie', page, [], 9],
+    ['one not listed before the post', page, [9, 8], 5],
+    ['none when every own comment was listed before', page, [5, 8, 9], null],
+    ['none on a page without own comments', [comment(7, false, '2026-05-03T10:00:00Z')], [], null],
+  ])('is %s', (_case, items, earlier, expected) => {
+    expect(postedCommentOf(items, new Set(earlier))).toBe(expected);
   });
 });

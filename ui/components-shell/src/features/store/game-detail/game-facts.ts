@@ -3,6 +3,7 @@ import type { CartItem } from '@trellan-arcavault/http-services/cart/cart.api';
 import type { GameEdition, GameExtras } from '@trellan-arcavault/http-services/game-extras/game-extras.api';
 import type { PublicGamePage, RatingBreakdown } from '@trellan-arcavault/http-services/games/games.api';
 import type { PlayerGameState } from '@trellan-arcavault/http-services/library/library.api';
+import type { GameComment } from '@trellan-arcavault/http-services/reviews/reviews.api';
 import { formattingLocale } from '../../../shell-kit/format.ts';
 
 /** What the page knows of one game and its player on a drawing. */
@@ -119,6 +120,21 @@ export function orderComments(state: CommentState, order: string): CommentState 
 /** The order shown as chosen: the filter when one is set, else the sort. */
 export function shownOrder(state: CommentState): CommentOrder {
   return state.filter === '' ? state.sort : state.filter;
+}
+
+/**
+ * The comment the player just posted, on a page read after the post: the newest of their own
+ * comments that was not listed before it (`earlier`), if the page shows it.
+ */
+export function postedCommentOf(
+  items: readonly Pick<GameComment, 'id' | 'isMine' | 'postedAtUtc'>[],
+  earlier: ReadonlySet<number>,
+): number | null {
+  const fresh = items
+    .filter((comment) => comment.isMine && !earlier.has(comment.id))
+    .map((comment) => ({ id: comment.id, at: Date.parse(comment.postedAtUtc) || 0 }));
+  const newest = fresh.reduce<(typeof fresh)[number] | null>((best, comment) => (best === null || comment.at > best.at || (comment.at === best.at && comment.id > best.id) ? comment : best), null);
+  return newest?.id ?? null;
 }
 
 /** The summary card's rows: the scores 5 to 1 with their counts, then the recent window. */

@@ -7,6 +7,7 @@ import { MarkdownText } from '../../markdown/index.ts';
 import type { GalleryItem } from '../../media/media-gallery.tsx';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { Notice } from '../../notice.tsx';
+import { Revealed } from '../../revealed.tsx';
 import { RetryButton } from '../../primary-button.tsx';
 import { MutedText } from '../../typography.tsx';
 import { Select, type SelectProps } from '../../widgets/select.tsx';
@@ -47,7 +48,8 @@ export interface GameDetailReviews {
   onOrder: (order: string) => void;
   /** The comments shown, when the loaded page is the only one. */
   count: number | undefined;
-  items: readonly (ReviewItemProps & { id: number })[];
+  /** `revealed` marks the comment just posted, which comes into view with the focus on it. */
+  items: readonly (ReviewItemProps & { id: number; revealed?: boolean })[];
   rate: ReactNode;
   form: ReactNode;
   pagination: ReactNode;
@@ -160,17 +162,10 @@ function GameReviews({ texts, loadingGames, rating, reviews }: Pick<GameDetailPa
         {!reviews.loading && reviews.failure === null && reviews.items.length === 0 ? (
           <MutedText>{texts.noReviews}</MutedText>
         ) : null}
-        {reviews.items.map((item) => (
-          <ReviewItem
-            key={item.id}
-            author={item.author}
-            handle={item.handle}
-            posted={item.posted}
-            body={item.body}
-            helpful={item.helpful}
-            onAuthor={item.onAuthor}
-          />
-        ))}
+        {reviews.items.map((item) => {
+          const entry = <ReviewItem author={item.author} handle={item.handle} posted={item.posted} body={item.body} helpful={item.helpful} onAuthor={item.onAuthor} />;
+          return item.revealed ? <Revealed key={item.id}>{entry}</Revealed> : <Fragment key={item.id}>{entry}</Fragment>;
+        })}
         {reviews.pagination}
         {reviews.form}
       </ReviewsBoard>
