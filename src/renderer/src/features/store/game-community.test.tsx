@@ -99,6 +99,32 @@ describe("a game's discussions", () => {
     expect(revealed.textContent).not.toContain('Reply number');
   });
 
+  it('while the next page of replies is read, shows the spinner beside the replies of the last page, their actions disabled', async () => {
+    const topicId = seedTopic({ replies: 12, by: authorOf(demoPlayer), lastBy: authorOf(demoPlayer) });
+    // The player wrote the topic's replies too, so each offers its edit and removal.
+    for (const reply of state().replies) if (reply.topicId === topicId) reply.author = authorOf(demoPlayer);
+    draw(topicId);
+    await screen.findByText('Reply number 1');
+    expect(screen.queryByRole('status', { name: 'Discussion' })).toBeNull();
+    const repliesRoute = '/api/store/discussions/v1/{gameId}/topics/{topicId}/replies';
+    service.control.hold({ method: 'GET', route: repliesRoute });
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByRole('status', { name: 'Discussion' })).toBeInTheDocument();
+    await waitFor(() => expect(service.control.held()).toHaveLength(1));
+    const lastPage = screen.getByText('Reply number 1').closest('section')!;
+    for (const name of ['@demo-player', 'Edit reply', 'Remove reply']) expect(within(lastPage).getByRole('button', { name })).toBeDisabled();
+    expect(screen.getAllByText(/^Reply number \d+$/, { selector: 'p' })).toHaveLength(10);
+    // The topic's own actions and the reply action are not the page's: they stay offered.
+    expect(screen.getByRole('button', { name: 'Edit topic' })).toBeEnabled();
+
+    service.control.release(repliesRoute);
+    expect(await screen.findByText('Reply number 11')).toBeVisible();
+    expect(screen.queryByRole('status', { name: 'Discussion' })).toBeNull();
+    expect(screen.queryByText('Reply number 1')).toBeNull();
+    const nextPage = screen.getByText('Reply number 11').closest('section')!;
+    for (const name of ['@demo-player', 'Edit reply', 'Remove reply']) expect(within(nextPage).getByRole('button', { name })).toBeEnabled();
+  });
+
   it('opens the reply form with the focus in its text', async () => {
     draw(seedTopic({ replies: 2 }));
     await userEvent.click(await screen.findByRole('button', { name: 'Reply to topic' }));

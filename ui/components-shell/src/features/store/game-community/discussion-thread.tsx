@@ -81,16 +81,17 @@ export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group
     setPage(next);
   };
 
-  // The last page read stays drawn while another page of the same thread loads (after a post or a
-  // pager press), so the thread keeps its height and the page does not jump past it meanwhile.
+  // The last page read stays drawn beside the spinner while another page of the same thread is read
+  // (after a post or a pager press), so the thread keeps its height and the page does not jump past
+  // it meanwhile; its replies' actions wait for the answer.
   const [lastRead, setLastRead] = useState<{ identity: string; page: NonNullable<typeof replies.data> } | null>(null);
   if (replies.data !== undefined && (lastRead?.page !== replies.data || lastRead.identity !== identity)) setLastRead({ identity, page: replies.data });
 
   const shown: DiscussionTopic | undefined = topic.data;
   const replyPage = replies.data ?? (lastRead?.identity === identity ? lastRead.page : undefined);
   const failure = topic.failure ?? replies.failure ?? lock.failure;
-  const profile = (handle: string) => (
-    <Action onPress={onViewProfile ? () => onViewProfile(handle) : undefined}>{`@${handle}`}</Action>
+  const profile = (handle: string, disabled = false) => (
+    <Action disabled={disabled} onPress={onViewProfile ? () => onViewProfile(handle) : undefined}>{`@${handle}`}</Action>
   );
   const cancel = <Action onPress={() => setForm(null)}>{store.cancel}</Action>;
 
@@ -163,6 +164,14 @@ export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group
     </>
   );
 
+  // A reply of the page drawn while the next is read offers its actions, disabled, and no form.
+  const waitingReplyActions = (reply: DiscussionReply) => (
+    <>
+      {reply.canEdit ? <Action disabled>{store.editReply}</Action> : null}
+      {reply.canRemove ? <Action disabled>{store.removeReply}</Action> : null}
+    </>
+  );
+
   const replyActions = (reply: DiscussionReply, shownCount: number) => (
     <>
       {reply.canEdit ? (
@@ -200,7 +209,8 @@ export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group
     </>
   );
 
-  const waiting = (!shown && topic.loading) || (!replyPage && replies.loading);
+  const waiting = (!shown && topic.loading) || (!replies.data && replies.loading);
+  const repliesOfLastPage = !replies.data;
   const items = replyPage?.items ?? [];
   const posted = revealPosted && !replies.loading ? newestReplyBy(items, user?.handle) : null;
 
@@ -228,9 +238,9 @@ export function DiscussionThread({ gameId, topicId, onBack, onViewProfile, Group
                 <Text>
                   {join([formatDateTime(reply.postedAtUtc, lang), reply.editedAtUtc ? `${player.lastEdited} ${formatDateTime(reply.editedAtUtc, lang)}` : null])}
                 </Text>
-                {profile(reply.authorHandle)}
+                {profile(reply.authorHandle, repliesOfLastPage)}
                 <Markdown text={reply.body} />
-                {replyActions(reply, items.length)}
+                {repliesOfLastPage ? waitingReplyActions(reply) : replyActions(reply, items.length)}
               </Group>
             );
             return reply.id === posted ? <Reveal key={reply.id}>{entry}</Reveal> : <Fragment key={reply.id}>{entry}</Fragment>;
