@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { scriptDigest, withFirstFrames } from './first-frame-build.ts';
+import { firstFrameScriptFile, withFirstFrames } from './first-frame-build.ts';
 
 const builtPage = `<!doctype html>
 <html lang="en">
@@ -18,7 +17,7 @@ const builtPage = `<!doctype html>
 
 const parts = {
   frames: { en: '<h1>Connecting to Trellan…</h1>', pt: '<h1>Conectando à Trellan…</h1>' },
-  pickScript: '(()=>{pick()})();',
+  pickScriptFile: 'first-frame-D4e5F6g7.js',
   stylesheets: { 'index-C3.css': '@font-face{src:url(./inter-400.woff2)}body{background:#0b0b0d}' },
 };
 
@@ -28,22 +27,27 @@ describe('the built store page with its first frames', () => {
 
   it('holds a frame per interface language beside the empty root, then the script that picks one, then the modules', () => {
     expect(body).toContain('<div id="root"></div><template id="first-frame-en"><h1>Connecting to Trellan…</h1></template><template id="first-frame-pt">');
-    const order = ['<div id="root">', '<script>(()=>{pick()})();</script>', 'src="./assets/index-A1.js"', 'href="./assets/react-B2.js"'].map((part) => body.indexOf(part));
+    const order = ['<div id="root">', '</template><script src="./assets/first-frame-D4e5F6g7.js"></script>', 'src="./assets/index-A1.js"', 'href="./assets/react-B2.js"'].map((part) => body.indexOf(part));
     expect(order.every((at) => at >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(page.slice(0, page.indexOf('<body>'))).not.toMatch(/index-A1\.js|react-B2\.js/);
   });
 
-  it('writes the script and the frames as they are, "$&" and "$\'" included', () => {
-    const written = withFirstFrames(builtPage, { ...parts, pickScript: "a.$&b='$''", frames: { en: '<p>$&</p>', pt: "<p>$'</p>" } });
-    expect(written).toContain("<script>a.$&b='$''</script>");
+  it('writes the frames as they are, "$&" and "$\'" included', () => {
+    const written = withFirstFrames(builtPage, { ...parts, frames: { en: '<p>$&</p>', pt: "<p>$'</p>" } });
     expect(written).toContain('<template id="first-frame-en"><p>$&</p></template><template id="first-frame-pt"><p>$\'</p></template>');
   });
 
-  it('allows exactly its inline script by digest, and nothing more', () => {
-    const digest = createHash('sha256').update(parts.pickScript).digest('base64');
-    expect(scriptDigest(parts.pickScript)).toBe(`'sha256-${digest}'`);
-    expect(page).toContain(`script-src 'self' 'sha256-${digest}';`);
+  it('runs its picker as a classic script of its own origin, so that the policy allows scripts of that origin only', () => {
+    expect(page).toContain("content=\"default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'\"");
+    // Neither a module nor deferred, and nothing inline: the parser runs it before it reads on.
+    expect(page.match(/<script[^>]*>/g)).toEqual(['<script src="./assets/first-frame-D4e5F6g7.js">', '<script type="module" crossorigin src="./assets/index-A1.js">']);
+  });
+
+  it('names the picker by its content', () => {
+    expect(firstFrameScriptFile('(()=>{pick()})();')).toMatch(/^first-frame-[\w-]{8}\.js$/);
+    expect(firstFrameScriptFile('(()=>{pick()})();')).toBe(firstFrameScriptFile('(()=>{pick()})();'));
+    expect(firstFrameScriptFile('(()=>{pick()})();')).not.toBe(firstFrameScriptFile('(()=>{pick(1)})();'));
   });
 
   it('writes the stylesheet into the document with its addresses made relative to the page', () => {
@@ -54,7 +58,9 @@ describe('the built store page with its first frames', () => {
   it.each([
     ['a page without an empty root', builtPage.replace('<div id="root"></div>', '<div id="root">x</div>'), parts, /no empty root/],
     ['a policy without its own scripts', builtPage.replace("script-src 'self'; ", ''), parts, /does not say/],
-    ['a script that would end its element', builtPage, { ...parts, pickScript: 'a("</script>")' }, /closing script tag/],
+    ['a policy that allows inline scripts too', builtPage.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'"), parts, /does not say/],
+    ['a policy with a second script directive', builtPage.replace("script-src 'self'", "script-src 'self'; script-src 'none'"), parts, /does not say/],
+    ['a script file name that would leave its attribute', builtPage, { ...parts, pickScriptFile: 'a"><script>b.js' }, /not a plain file name/],
     ['a stylesheet that would end its element', builtPage, { ...parts, stylesheets: { 'index-C3.css': 'a{}</style>' } }, /closing style tag/],
   ])('refuses %s', (_name, html, given, refusal) => {
     expect(() => withFirstFrames(html, given)).toThrow(refusal);

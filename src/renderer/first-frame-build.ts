@@ -2,11 +2,13 @@
  * Writes the store window's first frame into the built store page: the page's first drawing,
  * rendered at build time in each interface language (`src/first-frame.tsx`), as templates beside
  * the page's root, and a small script that puts the right one into the root while the document is
- * read, before the page's modules run (`src/first-frame-pick.ts`). The script and the page's own
- * stylesheet are written into the document, so that the first frame waits for no other file: the
- * window shows it as soon as the document arrives, and the page's script draws the same window
- * over it once its modules have run, which it asks for only once it has the whole document. The
- * policy allows that one script by its digest.
+ * read, before the page's modules run (`src/first-frame-pick.ts`). That script is a classic file
+ * of the page's own origin, named right after the templates: the parser runs it before it reads on,
+ * and the page's policy stays `script-src 'self'`. The page's own stylesheet is written into the
+ * document, so that the first frame waits for no file but that small script, which the host answers
+ * from its own files: the window shows the frame as soon as the document and the script arrive, and
+ * the page's script draws the same window over it once its modules have run, which it asks for only
+ * once it has the whole document.
  */
 import { build as esbuild } from 'esbuild';
 import { createHash } from 'node:crypto';
@@ -21,38 +23,48 @@ const rendererRoot = import.meta.dirname;
 const repositoryRoot = resolve(rendererRoot, '../..');
 const rootElement = '<div id="root"></div>';
 const ownScripts = "script-src 'self'";
+const policyMeta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+
+/** The page's policy allows scripts of its own origin and nothing else: the picker is one of them. */
+function allowsOwnScriptsOnly(html: string): boolean {
+  const directives = (policyMeta.exec(html)?.[1] ?? '').split(';').map((directive) => directive.trim());
+  const scripts = directives.filter((directive) => /^script-src(?:\s|$)/.test(directive));
+  return scripts.length === 1 && scripts[0] === ownScripts;
+}
 // The page's module scripts and their preloads, moved from the head to the end of the document: the
 // browser then asks for them once it has the whole document, whose delivery they would otherwise share.
 const moduleScripts = /\s*<(?:script type="module" crossorigin src="[^"]+"><\/script|link rel="modulepreload" crossorigin href="[^"]+")>/g;
 const stylesheetLink = /<link rel="stylesheet" crossorigin href="\.\/assets\/([^"]+\.css)">/g;
 
-/** A policy source that allows exactly this inline script. */
-export const scriptDigest = (script: string) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+/** The picker's file under the page's assets/, named by its content as the page's other files are. */
+export const firstFrameScriptFile = (script: string) =>
+  `first-frame-${createHash('sha256').update(script, 'utf8').digest('base64url').slice(0, 8)}.js`;
 
 export interface FirstFrameParts {
   /** The first drawing's markup in each interface language. */
   frames: Readonly<Record<Locale, string>>;
-  /** The classic script that picks one (it must hold no "</script"). */
-  pickScript: string;
+  /** The classic script that picks one: its file's name under assets/. */
+  pickScriptFile: string;
   /** The page's stylesheets by their file name under assets/. */
   stylesheets: Readonly<Record<string, string>>;
 }
 
 /**
- * The store page with its first frames beside its empty root, the script that picks one, its
- * stylesheets written in (their addresses made relative to the page), and a policy that allows the script.
+ * The store page with its first frames beside its empty root, the script that picks one, and its
+ * stylesheets written in (their addresses made relative to the page). Its policy must allow the
+ * page's own scripts, and nothing else is added to it.
  */
-export function withFirstFrames(html: string, { frames, pickScript, stylesheets }: FirstFrameParts): string {
+export function withFirstFrames(html: string, { frames, pickScriptFile, stylesheets }: FirstFrameParts): string {
   if (!html.includes(rootElement)) throw new Error('The store page has no empty root element to draw a first frame in.');
-  if (html.split(ownScripts).length !== 2) throw new Error(`The store page's policy does not say "${ownScripts}" once.`);
-  if (/<\/script/i.test(pickScript)) throw new Error('The first frame\'s script holds a closing script tag.');
+  if (!allowsOwnScriptsOnly(html)) throw new Error(`The store page's policy does not say "${ownScripts}" as its only script sources.`);
+  if (!/^[\w-]+\.js$/.test(pickScriptFile)) throw new Error(`The first frame's script file "${pickScriptFile}" is not a plain file name.`);
   const templates = Object.entries(frames)
     .map(([lang, markup]) => `<template id="${firstFrameTemplateId(lang)}">${markup}</template>`)
     .join('');
   const modules = [...html.matchAll(moduleScripts)].map((match) => match[0].trim()).join('');
-  // Replaced through functions: a replacement text would read "$&" or "$'" in the script or markup as patterns.
+  // Replaced through functions: a replacement text would read "$&" or "$'" in the markup as patterns.
+  // The picker is neither a module nor deferred: the parser runs it before it reads past it.
   return html
-    .replace(ownScripts, () => `${ownScripts} ${scriptDigest(pickScript)}`)
     .replace(stylesheetLink, (link, file: string) => {
       const css = stylesheets[file];
       if (css === undefined) return link;
@@ -60,7 +72,7 @@ export function withFirstFrames(html: string, { frames, pickScript, stylesheets 
       return `<style>${css.replace(/url\(\.\//g, 'url(./assets/')}</style>`;
     })
     .replace(moduleScripts, '')
-    .replace(rootElement, () => `${rootElement}${templates}<script>${pickScript}</script>${modules}`);
+    .replace(rootElement, () => `${rootElement}${templates}<script src="./assets/${pickScriptFile}"></script>${modules}`);
 }
 
 async function pickScriptSource(): Promise<string> {
@@ -107,7 +119,10 @@ export async function writeFirstFrames(outputFolder: string, mode: 'development'
     const pagePath = join(pageFolder, 'index.html');
     const html = await readFile(pagePath, 'utf8');
     const stylesheets = await stylesheetsOf(html, join(pageFolder, 'assets'));
-    await writeFile(pagePath, withFirstFrames(html, { frames, pickScript: await pickScriptSource(), stylesheets }));
+    const pickScript = await pickScriptSource();
+    const scriptFile = firstFrameScriptFile(pickScript);
+    await writeFile(join(pageFolder, 'assets', scriptFile), pickScript);
+    await writeFile(pagePath, withFirstFrames(html, { frames, pickScriptFile: scriptFile, stylesheets }));
   } finally {
     await rm(serverFolder, { recursive: true, force: true });
   }
