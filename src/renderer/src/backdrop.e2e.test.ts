@@ -120,10 +120,14 @@ describe('the gallery backdrop in the Chromium shell', () => {
     expect(portrait.nonBlack).toBeGreaterThan(0);
   });
 
-  it('shows the still when the browser offers WebGL2 only in software, in the worker and on the page alike', async () => {
+  it('shows the still when the browser offers WebGL2 only in software, refused by the worker once and never by a scene core of the page', async () => {
     host = await startE2EHost({ webgl: 'software' });
     const { page } = host;
     await page.setViewportSize(smallWindow);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     const offered = await page.evaluate(() => {
       const context = document.createElement('canvas').getContext('webgl2');
       const info = context?.getExtension('WEBGL_debug_renderer_info');
@@ -137,8 +141,10 @@ describe('the gallery backdrop in the Chromium shell', () => {
       frames: 0,
       paused: false,
       failure: `WebGL2 draws in software (${offered})`,
-      execution: 'page',
+      execution: 'worker',
     });
+    expect(scripts.some((path) => path.includes('oraquin.worker'))).toBe(true);
+    expect(scripts.filter((path) => path.includes('oraquin-core'))).toEqual([]);
     await expect
       .poll(() => page.locator('[data-backdrop-layers] picture img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 10_000 })
       .toBe(true);

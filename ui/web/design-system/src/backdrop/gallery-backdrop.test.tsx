@@ -174,22 +174,25 @@ describe('GalleryBackdrop in the worker', () => {
 
   const swiftShader = 'ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero) (0x0000C0DE)), SwiftShader driver)';
 
-  it('does not hand the canvas to a worker that would draw in software: the page tries, and its refusal ends in the still', async () => {
+  it.each([
+    ['offers a context that draws in software', { supported: true, reason: '', softwareRenderer: swiftShader }],
+    ['fails after naming a software renderer', { supported: false, reason: 'context lost', softwareRenderer: swiftShader }],
+  ])('takes the refusal of a worker that %s as the backdrop\'s: the still shows and the page makes no scene core', async (_name, capabilities) => {
     const view = mount({ fallbackImageUrl: '/gallery-oraquin.webp' });
     await begin();
     const worker = FakeWorker.made[0]!;
-    act(() => worker.reply({ type: 'capabilities', supported: true, reason: '', softwareRenderer: swiftShader }));
+    act(() => worker.reply({ type: 'capabilities', ...capabilities }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(worker.terminated).toBe(1);
     expect(worker.posted).toEqual([]);
-    expect(pageCores).toHaveLength(1);
-    expect(pageCores[0]!.options).toMatchObject({ allowSoftwareRendering: false });
-    const refusal = `WebGL2 draws in software (${swiftShader})`;
-    const { report: onReport } = pageCores[0]!.options as { report: (report: BackdropReport) => void };
-    act(() => onReport({ type: 'error', diagnostics: diagnostics({ failure: refusal, prepared: false }), reason: refusal }));
+    expect(pageCores).toHaveLength(0);
     expect(mode()).toBe('fallback');
-    expect(view.canvas().galleryDiagnostics!()).toEqual({ renderer: 'fallback', frames: 0, paused: false, failure: refusal, execution: 'page' });
+    const refusal = `WebGL2 draws in software (${swiftShader})`;
+    expect(view.canvas().galleryDiagnostics!()).toEqual({ renderer: 'fallback', frames: 0, paused: false, failure: refusal, execution: 'worker' });
     expect(view.container.querySelector('picture img')).not.toBeNull();
+    // Nothing the ended worker still says reaches the page.
+    act(() => worker.reply(report('ready')));
+    expect(mode()).toBe('fallback');
   });
 
   it('hands the canvas to a worker that draws in software when that is allowed, and tells it so', async () => {

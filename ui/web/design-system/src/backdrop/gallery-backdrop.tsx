@@ -3,6 +3,7 @@ import { useMotionPreference } from '../motion/motion-preference.tsx';
 import { gameVignette, spaceFill, vignette as galleryVignette } from '../theme/backdrop-layers.ts';
 import { backdropWorkerName, type BackdropPageMessage, type BackdropWorkerReply } from './backdrop-messages.ts';
 import type { BackdropDiagnostics, BackdropPatch, BackdropReport, BackdropSnapshot, OraquinCore } from './oraquin-core.ts';
+import { softwareRenderingRefusal } from './software-rendering.ts';
 import { from } from '../blocks/media-rules.ts';
 
 export type BackdropView = 'home' | 'store' | 'wishlist' | 'library' | 'game' | 'plain';
@@ -63,6 +64,9 @@ function modalDialogOpen(): boolean {
   }
   return document.querySelector('[data-scope="dialog"][data-part="content"][data-state="open"]') !== null;
 }
+
+/** How the hand-off to the worker ended. */
+type WorkerOutcome = { kind: 'drawing' } | { kind: 'software'; renderer: string } | { kind: 'page' };
 
 export interface BackdropMountOptions {
   canvas: HTMLCanvasElement;
@@ -164,27 +168,32 @@ export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMou
   };
   const dialogs = new MutationObserver(watchDialogs);
 
-  function drawInWorker(): Promise<boolean> {
-    if (typeof Worker !== 'function' || typeof canvas.transferControlToOffscreen !== 'function') return Promise.resolve(false);
+  /**
+   * Hands the canvas to the worker. Answers "drawing" once it has it, "software" when the worker's
+   * WebGL2 draws in software and that is not allowed (the page's own context is the same one, so
+   * the page does not try), and "page" when the page is to try itself.
+   */
+  function drawInWorker(): Promise<WorkerOutcome> {
+    if (typeof Worker !== 'function' || typeof canvas.transferControlToOffscreen !== 'function') return Promise.resolve({ kind: 'page' });
     let candidate: Worker;
     try {
       candidate = new Worker(new URL('./oraquin.worker.ts', import.meta.url), { type: 'module', name: backdropWorkerName });
     } catch {
-      return Promise.resolve(false);
+      return Promise.resolve({ kind: 'page' });
     }
     return new Promise((resolve) => {
       let settled = false;
-      const settle = (transferred: boolean) => {
+      const settle = (outcome: WorkerOutcome) => {
         if (settled) return;
         settled = true;
         clearTimeout(boot);
-        if (!transferred) candidate.terminate();
-        resolve(transferred);
+        if (outcome.kind !== 'drawing') candidate.terminate();
+        resolve(outcome);
       };
-      const boot = setTimeout(() => settle(false), workerBootMs);
+      const boot = setTimeout(() => settle({ kind: 'page' }), workerBootMs);
       candidate.addEventListener('error', (event) => {
         event.preventDefault();
-        if (!settled) settle(false);
+        if (!settled) settle({ kind: 'page' });
         else if (!disposed && execution === 'worker' && worker === candidate) fallback(workerStopped);
       });
       candidate.addEventListener('message', (event: MessageEvent<BackdropWorkerReply>) => {
@@ -192,8 +201,8 @@ export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMou
         const message = event.data;
         if (message?.type === 'capabilities') {
           if (settled) return;
-          // A worker that would draw in software gives the page its turn, which refuses it too.
-          if (!message.supported || (message.softwareRenderer && !allowSoftwareRendering)) return settle(false);
+          if (message.softwareRenderer && !allowSoftwareRendering) return settle({ kind: 'software', renderer: message.softwareRenderer });
+          if (!message.supported) return settle({ kind: 'page' });
           try {
             const offscreen = canvas.transferControlToOffscreen();
             worker = candidate;
@@ -207,11 +216,11 @@ export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMou
               } satisfies BackdropPageMessage,
               [offscreen],
             );
-            settle(true);
+            settle({ kind: 'drawing' });
           } catch {
             worker = null;
             execution = 'none';
-            settle(false);
+            settle({ kind: 'page' });
           }
         } else if (message?.type === 'report') {
           if (worker === candidate) onReport(message.report);
@@ -236,8 +245,13 @@ export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMou
 
   async function load(): Promise<void> {
     if (disposed) return;
-    const transferred = await drawInWorker();
-    if (!transferred && !disposed) await drawOnPage();
+    const outcome = await drawInWorker();
+    if (disposed) return;
+    if (outcome.kind === 'software') {
+      // The worker's refusal is the backdrop's: the still shows, and the scene core is never loaded.
+      execution = 'worker';
+      fallback(softwareRenderingRefusal(outcome.renderer));
+    } else if (outcome.kind === 'page') await drawOnPage();
   }
 
   const galleryDiagnostics = (): GalleryDiagnostics => {
