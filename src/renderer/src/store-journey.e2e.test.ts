@@ -570,6 +570,8 @@ describe("a player's and a publisher's day in the store, in the Chromium shell a
     // tray icon, so the panel's page is opened by the tray page's own fixture, signed in as the player.
     const trayBrowser = await launchTestBrowser();
     const fixture = await serveFixture('src/renderer/src/features/tray/panel/fixture');
+    // The fixture stands in for the client's page, on an origin of its own.
+    const withdraw = demo.admitPageOrigin(fixture.url);
     try {
       const context = await trayBrowser.newContext({ bypassCSP: true });
       const trayPage = await context.newPage();
@@ -592,6 +594,7 @@ describe("a player's and a publisher's day in the store, in the Chromium shell a
       expect(await seriousAxeViolations(panel)).toEqual([]);
       await context.close();
     } finally {
+      withdraw();
       await trayBrowser.close();
       await fixture.close();
       await removeFixtureBuilds();

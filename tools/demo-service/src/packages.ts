@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ZipFile } from 'yazl';
+import { hostsOf } from './request-guard.ts';
 
 const INSTALL_STATEMENT_TYPE = 'trellan-arcavault-install+jws';
 const MANIFEST_STATEMENT_TYPE = 'trellan-arcavault-manifest+jws';
@@ -290,10 +291,16 @@ export async function startPackageOrigin(
   };
   const tampered = new Set<number>();
   const requests: PackageOrigin['requests'] = [];
+  let hosts: ReadonlySet<string> = new Set();
 
   const server: Server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://origin');
     requests.push({ method: request.method ?? 'GET', path: url.pathname + url.search });
+    // As the service's own: a name rebound to loopback is not this origin.
+    if (!hosts.has((request.headers.host ?? '').toLowerCase())) {
+      response.writeHead(421).end();
+      return;
+    }
     if (request.method !== 'GET') {
       response.writeHead(405).end();
       return;
@@ -344,7 +351,9 @@ export async function startPackageOrigin(
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
   });
-  const origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+  const { port } = server.address() as AddressInfo;
+  hosts = hostsOf(host, port);
+  const origin = `http://${host}:${port}`;
 
   return {
     url: origin,

@@ -28,6 +28,7 @@ import { registerControlRoutes } from './control-routes.ts';
 import { demoTlsCertificate, demoTlsKey } from './dev-tls.ts';
 import { DEFAULT_DEMO_SEED } from './seed.ts';
 import { openStoredWorld, seedShapeOf, type WorldKeeper } from './stored-world.ts';
+import { createRequestGuard, hostsOf } from './request-guard.ts';
 
 export interface DemoServiceOptions {
   host?: string;
@@ -69,22 +70,17 @@ export interface DemoService {
   packages: PackageOrigin;
   /** The launch attempts and play-time records of the demo games' starters, as they are now. */
   readonly launches: LaunchRecords;
+  /**
+   * Lets a test's own page on another origin (a fixture page) read and drive the service as the
+   * client's page does, until the answered function runs. No other page may.
+   */
+  admitPageOrigin(origin: string): () => void;
   close: () => Promise<void>;
 }
 
 const KEEP_INTERVAL_MS = 500;
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, X-Part-SHA256, Last-Event-ID';
-
-function allowCrossOrigin(request: IncomingMessage, response: ServerResponse): void {
-  // The page runs on the app's own origin (a custom scheme under Electron, a fixed https origin
-  // under the Chromium shell), so every answer must let that origin read it.
-  const origin = request.headers.origin;
-  if (origin) {
-    response.setHeader('Access-Control-Allow-Origin', origin);
-    response.setHeader('Vary', 'Origin');
-  }
-}
 
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const host = options.host ?? '127.0.0.1';
@@ -99,6 +95,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const router = createRouter();
   const requests: DemoService['requests'] = [];
   let origin = '';
+  let hosts: ReadonlySet<string> = new Set();
+  // The service's own pages (the sign-in page, the payment page over TLS) post to it as well.
+  const guard = createRequestGuard(() => hosts, () => [...hosts].flatMap((name) => [`http://${name}`, `https://${name}`]));
   const identity = createIdentityServer({
     ...(kept ? { records: kept.identity } : {}),
     issuer: () => `${origin}/`,
@@ -226,12 +225,23 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const url = new URL(request.url ?? '/', origin);
     const method = request.method ?? 'GET';
     requests.push({ method, path: url.pathname + url.search });
-    allowCrossOrigin(request, response);
+    // Answers differ by the asking page: a cache must not hand one page's answer to another.
+    response.setHeader('Vary', 'Origin');
+    const refusal = guard.refusalOf(request, url.pathname);
+    if (refusal) {
+      sendFailure(response, refusal.status, refusal.message, refusal.errors);
+      return;
+    }
+    const pageOrigin = request.headers.origin;
+    const readable = guard.readable(pageOrigin);
+    // The client's page runs on its own origin (a custom scheme under Electron, a fixed https
+    // origin under the Chromium shell), so its answers must let that origin read them.
+    if (readable) response.setHeader('Access-Control-Allow-Origin', pageOrigin);
     if (method === 'OPTIONS') {
       response.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH',
         'Access-Control-Allow-Headers': ALLOWED_HEADERS,
-        'Access-Control-Allow-Private-Network': 'true',
+        ...(readable ? { 'Access-Control-Allow-Private-Network': 'true' } : {}),
         'Access-Control-Max-Age': '600',
       });
       response.end();
@@ -278,7 +288,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const url = new URL(request.url ?? '/', origin);
     requests.push({ method: 'GET', path: url.pathname + url.search });
     const route = socketRoutes.get(url.pathname);
-    if (!route) {
+    if (!route || guard.refusalOf(request, url.pathname)) {
       socket.destroy();
       return;
     }
@@ -307,6 +317,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     throw error;
   }
   const { port } = front.address() as AddressInfo;
+  hosts = hostsOf(host, port);
   origin = `http://${host}:${port}`;
 
   const areaServed = (area: DemoArea<unknown>) => areas.includes(area);
@@ -319,6 +330,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     control,
     requests,
     packages,
+    admitPageOrigin: guard.admit,
     get launches(): LaunchRecords {
       return {
         attempts: areaServed(launchesArea) ? store.of(launchesArea).attempts : [],

@@ -73,6 +73,8 @@ describe('the tray panel in a real child window', () => {
 
   it('shows the compact friends list of the signed-in player against the demo service, and a friend\'s profile inside the panel', async () => {
     const service: DemoService = await startDemoService();
+    // The fixture stands in for the client's page, on an origin of its own.
+    service.admitPageOrigin(fixture.url);
     // The fixture's own policy lets it reach only its origin; the demo service stands on another.
     const context = await browser.newContext({ bypassCSP: true });
     const page = await context.newPage();
