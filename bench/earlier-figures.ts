@@ -72,6 +72,16 @@ export const earlierFigures = {
         'first contentful paint 1192 ms (1136–1558), first screen with games 1630 ms (1541–2200), load 23',
     },
   ] as EarlierFigure[],
+  firstVisit: [
+    {
+      what: 'click to the first new heading of the screen (before a screen counted as drawn at its complete first view)',
+      figure: 'home 40–62 ms, while only "Featured deals" and "Your cart" showed; its shelves and pictures 276–330 ms after the click',
+    },
+    {
+      what: "the home's complete first view, before its repeated pieces were drawn with classes made once",
+      figure: '318 ms on the first visit, 178 ms on return',
+    },
+  ] as EarlierFigure[],
 } satisfies Record<string, EarlierFigure[]>;
 
 export function printEarlier(figures: readonly EarlierFigure[]): void {

@@ -1,42 +1,124 @@
 /**
- * Click to the next screen drawn, on each screen's first visit: the demo player signs in to a
- * fresh start of the Chromium shell (headless, without WebGL, as the end-to-end runs), looks at
- * the library a moment, then opens home, a game, the catalog, the cart, the wallet, the account,
- * the publisher's screen, the community and a friend's chat, each once. The time runs from the
- * click (its event's time stamp) to the start of the frame after the first one whose main region
- * holds a heading that was not there before the click (that one then has been painted): the screen
- * drawn, not a loading state. Each round is a fresh start,
- * so every visit is a first one. `ARCAVAULT_BENCH_SIZE=tiny` runs one round.
+ * Click to the next screen drawn, as a person sees it drawn: the demo player signs in to a fresh
+ * start of the Chromium shell (headless, without WebGL, as the end-to-end runs), looks at the
+ * library a moment, then opens home, a game, the catalog, the cart, the wallet, the account, the
+ * publisher's screen, the community and a friend's chat, each once (its first visit), then each
+ * once again (its return). Last, the home's discovery switches its tab a few times: the same page
+ * drawing another state of what it already holds, no new script and no new data, the comparison
+ * of every figure.
+ *
+ * A screen counts as drawn when its first view is complete: the main region holds a heading that
+ * was not there before the click, nothing within the window is busy (a busy mark, a status that
+ * is loading, a skeleton, a spinner or a loading text) and every picture within the window has
+ * loaded and decoded. The time runs from the click (its event's time stamp) to the start of the
+ * frame after the first one that shows that view (that one then has been painted); a view that
+ * changes again within the window afterwards, before it rests for `restMs`, was not the complete
+ * one, and the time runs on to the frame of the last change. Each round is a fresh start.
+ * `ARCAVAULT_BENCH_SIZE=tiny` runs one round.
  */
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
-import { loadAverage } from './earlier-figures.ts';
-import { describeSpread, spreadOf } from './figures.ts';
+import { earlierFigures, loadAverage, printEarlier } from './earlier-figures.ts';
+import { describeSpread, sized, spreadOf, type Spread } from './figures.ts';
 import { whenPortsFree } from '../tools/test/e2e-ports.ts';
 
 const root = resolve(import.meta.dirname, '..');
-const rounds = process.env.ARCAVAULT_BENCH_SIZE === 'tiny' ? 1 : 3;
-const goalMs = 200;
+const rounds = sized(5, 1);
+/** The tab switches of the comparison in each round. */
+const switches = sized(4, 1);
+const goalMs = 150;
 /** What a person spends on the library before the first click. */
 const lookMs = 3000;
+/** How long a complete view must stay unchanged within the window to be the one the screen ends on. */
+const restMs = 1200;
 const windowSize = { width: 1400, height: 900 };
 
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-// A string, so that the loader's helpers for named functions do not reach the page. Marks what
-// the main region holds, then answers the time from the next click to the first frame with a new heading.
-const armVisit = `new Promise((done, fail) => {
+// A string, so that the loader's helpers for named functions do not reach the page. Marks the
+// headings the main region holds, then answers the time from the next click to the frame that
+// shows the complete view (see the opening note); `newHeading` false drops the heading condition
+// and asks instead for a change within the window (a switch within one page).
+const armVisit = (newHeading: boolean) => `new Promise((done, fail) => {
+  const newHeading = ${newHeading};
   const main = document.querySelector('main');
   if (!main) return fail(new Error('No main region.'));
   for (const element of main.querySelectorAll('h1, h2')) element.setAttribute('data-bench-seen', '');
+  const busy = '[aria-busy="true"], .chakra-skeleton, [class*="skeleton" i], .chakra-spinner, [data-loading], [role="progressbar"]:not([aria-valuenow])';
+  const loadingText = /^(loading|carregando)\b.*(…|\.\.\.)$/i;
+  const inWindow = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  const decoded = new WeakSet();
+  const asked = new WeakSet();
+  const pictureReady = (image) => {
+    if (decoded.has(image)) return true;
+    if (!asked.has(image) && image.complete) {
+      asked.add(image);
+      // A picture that fails to decode shows as broken: nothing more will come for it.
+      image.decode().then(() => decoded.add(image), () => decoded.add(image));
+    }
+    return false;
+  };
+  const reasonNotComplete = () => {
+    if (newHeading && !main.querySelector('h1:not([data-bench-seen]), h2:not([data-bench-seen])')) return 'heading';
+    for (const element of document.querySelectorAll(busy)) if (inWindow(element)) return 'busy';
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+      const value = text.data.trim();
+      if (value.length < 60 && loadingText.test(value) && text.parentElement && inWindow(text.parentElement)) return 'loading text';
+    }
+    for (const image of document.images) if (inWindow(image) && !pictureReady(image)) return 'picture';
+    return null;
+  };
   let clickedAt = null;
+  let changedAt = null;
+  // What held the view back, in turn, for a run that prints it.
+  let changed = null;
+  const steps = [];
+  const observer = new MutationObserver((records) => {
+    if (clickedAt === null) return;
+    for (const record of records) {
+      const target = record.target.nodeType === Node.ELEMENT_NODE ? record.target : record.target.parentElement;
+      if (target && target.isConnected && inWindow(target)) {
+        changedAt = performance.now();
+        changed = record.type + ' ' + target.tagName.toLowerCase() + (record.attributeName ? '[' + record.attributeName + ']' : '') + ' ' + (target.getAttribute('aria-label') ?? target.className ?? '').toString().slice(0, 40);
+        return;
+      }
+    }
+  });
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['src', 'srcset', 'class', 'hidden', 'aria-busy', 'data-loading', 'aria-selected'],
+  });
   window.addEventListener('click', (event) => (clickedAt = event.timeStamp), { capture: true, once: true });
+  // The frame at which the view was first seen complete, and the time of the frame after it.
+  let shownAt = null;
+  let drawn = null;
+  let last = null;
+  const finish = (result) => {
+    observer.disconnect();
+    result instanceof Error ? fail(result) : done({ drawn: result, steps });
+  };
   const check = (now) => {
-    // The frame after the one that holds the new heading starts once that one was painted.
-    if (clickedAt !== null && main.querySelector('h1:not([data-bench-seen]), h2:not([data-bench-seen])'))
-      return requestAnimationFrame(() => done(performance.now() - clickedAt));
-    if (clickedAt !== null && now - clickedAt > 30000) return fail(new Error('No new screen within 30 s.'));
+    if (clickedAt !== null) {
+      if (shownAt !== null && drawn === null) drawn = performance.now() - clickedAt;
+      const reason = reasonNotComplete() ?? (!newHeading && changedAt === null ? 'unchanged' : null);
+      const step = reason ?? (changedAt !== null && changedAt > shownAt ? changed : 'complete');
+      if (step !== last) steps.push(Math.round(performance.now() - clickedAt) + ' ms ' + step);
+      last = step;
+      if (reason !== null || (changedAt !== null && changedAt > shownAt)) {
+        shownAt = reason === null ? performance.now() : null;
+        drawn = null;
+      } else if (shownAt === null) shownAt = performance.now();
+      if (drawn !== null && performance.now() - shownAt > ${restMs}) return finish(drawn);
+      if (performance.now() - clickedAt > 30000) return finish(new Error('No complete view within 30 s (' + last + ').'));
+    }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -78,6 +160,43 @@ function visits(friendHandle: string, playerHandle: string): Visit[] {
   ];
 }
 
+/** `ARCAVAULT_BENCH_STEPS=1` prints what held each view back, in turn. */
+const printSteps = process.env.ARCAVAULT_BENCH_STEPS === '1';
+
+async function measure(page: Page, newHeading: boolean, what: string): Promise<number> {
+  const { drawn, steps } = (await page.evaluate(armVisit(newHeading))) as { drawn: number; steps: string[] };
+  if (printSteps) console.log(`  ${what} ${Math.round(drawn)} ms: ${steps.join(', ')}`);
+  return drawn;
+}
+
+/** Closes what a visit left open over the screen (the chat's dialog). */
+async function closeDialogs(page: Page): Promise<void> {
+  for (let tries = 0; tries < 3 && (await page.getByRole('dialog').count()) > 0; tries += 1) {
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+  }
+}
+
+function report(first: Map<string, number[]>, returns: Map<string, number[]>, switched: Spread): void {
+  const met = (spread: Spread) => (spread.median <= goalMs ? '' : ' (missed)');
+  console.log(
+    `click to the screen's complete first view, ${windowSize.width} x ${windowSize.height}, headless without WebGL, goal ≤ ${goalMs} ms median (${loadAverage()}):`,
+  );
+  console.log(`  same-page switch (the home's discovery tab, the comparison): ${describeSpread(switched, 'ms')}`);
+  for (const [screen, values] of first) {
+    const firstSpread = spreadOf(values);
+    const returnSpread = spreadOf(returns.get(screen) ?? []);
+    console.log(
+      `  ${screen}: first visit ${describeSpread(firstSpread, 'ms')}${met(firstSpread)}, return ${describeSpread(returnSpread, 'ms')}${met(returnSpread)}; ${(firstSpread.median / switched.median).toFixed(1)}× and ${(returnSpread.median / switched.median).toFixed(1)}× the switch`,
+    );
+  }
+  for (const [what, values] of [['first visit', first], ['return', returns]] as const) {
+    const spread = spreadOf([...values.values()].flat());
+    console.log(`  median of every ${what}: ${describeSpread(spread, 'ms')}${met(spread)}`);
+  }
+  printEarlier(earlierFigures.firstVisit);
+}
+
 export async function run(): Promise<void> {
   // The one output folder of every benchmark that runs the built host (see the backdrop's).
   const out = join(root, `out-bench-host-${DEMO_SERVICE_PORT}`);
@@ -88,7 +207,10 @@ export async function run(): Promise<void> {
   const demo = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
   try {
     await ensureBuilt();
-    const times = new Map<string, number[]>();
+    const first = new Map<string, number[]>();
+    const returns = new Map<string, number[]>();
+    const switched: number[] = [];
+    const record = (into: Map<string, number[]>, screen: string, value: number) => into.set(screen, [...(into.get(screen) ?? []), value]);
     for (let round = 0; round < rounds; round += 1) {
       await demo.control.reset();
       const host = await startE2EHost();
@@ -104,25 +226,31 @@ export async function run(): Promise<void> {
         await host.startSecondInstance([answer.headers.get('location') ?? '']);
         await page.getByRole('heading', { name: 'Your library' }).waitFor({ timeout: 30_000 });
         await delay(lookMs);
-        for (const visit of visits(demoFriend.handle, demoPlayer.handle)) {
-          await visit.prepare?.(page);
-          const drawn = page.evaluate(armVisit) as Promise<number>;
-          await visit.click(page);
-          times.set(visit.screen, [...(times.get(visit.screen) ?? []), await drawn]);
-          // Let the screen finish drawing what it read before the next click.
-          await delay(500);
+        for (const into of [first, returns]) {
+          for (const visit of visits(demoFriend.handle, demoPlayer.handle)) {
+            await closeDialogs(page);
+            await visit.prepare?.(page);
+            const drawn = measure(page, true, visit.screen);
+            await visit.click(page);
+            record(into, visit.screen, await drawn);
+          }
+        }
+        await closeDialogs(page);
+        await page.getByRole('button', { name: 'Trellan.Arcavault home' }).click();
+        const tabs = page.getByRole('tablist', { name: 'Browse games' }).getByRole('tab');
+        await tabs.first().scrollIntoViewIfNeeded({ timeout: 30_000 });
+        const count = await tabs.count();
+        for (let turn = 0; turn < switches; turn += 1) {
+          const tab = tabs.nth((turn + 1) % count);
+          const drawn = measure(page, false, 'switch');
+          await tab.click();
+          switched.push(await drawn);
         }
       } finally {
         await host.stop();
       }
     }
-    const all = [...times.values()].flat();
-    const median = spreadOf(all);
-    console.log(`click to the next screen drawn, first visit, ${windowSize.width} x ${windowSize.height}, headless without WebGL (${loadAverage()}):`);
-    for (const [screen, values] of times) console.log(`  ${screen}: ${describeSpread(spreadOf(values), 'ms')}`);
-    console.log(
-      `  median of every first visit: ${describeSpread(median, 'ms')}, goal ≤ ${goalMs} ms${median.median <= goalMs ? '' : ' (missed)'}`,
-    );
+    report(first, returns, spreadOf(switched));
   } finally {
     await demo.close();
     if (previous === undefined) delete process.env.ARCAVAULT_OUT_DIR;
