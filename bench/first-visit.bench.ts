@@ -46,7 +46,7 @@ const armVisit = (newHeading: boolean) => `new Promise((done, fail) => {
   if (!main) return fail(new Error('No main region.'));
   for (const element of main.querySelectorAll('h1, h2')) element.setAttribute('data-bench-seen', '');
   const busy = '[aria-busy="true"], .chakra-skeleton, [class*="skeleton" i], .chakra-spinner, [data-loading], [role="progressbar"]:not([aria-valuenow])';
-  const loadingText = /^(loading|carregando)\b.*(…|\.\.\.)$/i;
+  const loadingText = /^(loading|carregando)\\b.*(…|\\.\\.\\.)$/i;
   const inWindow = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;

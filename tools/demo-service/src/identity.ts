@@ -46,11 +46,20 @@ export interface IdentityOptions {
   records?: IdentityRecords;
 }
 
-/** What the identity server has issued: kept with a stored world, so sign-ins outlive a restart. */
+/**
+ * What the identity server has issued: kept with a stored world, so sign-ins outlive a restart.
+ * Each code, token and ticket is filed under its digest (`digestOf`), never as itself, as an
+ * identity server keeps them: a copy of the records signs no one in.
+ */
 export interface IdentityRecords {
   codes: Map<string, PendingCode>;
   tokens: Map<string, IssuedToken>;
   accountTickets: Map<string, AccountTicket>;
+}
+
+/** The key a code, token or ticket is filed under. */
+export function digestOf(secret: string): string {
+  return createHash('sha256').update(secret, 'utf8').digest('base64url');
 }
 
 /** What the sign-up page asks of a new player. */
@@ -111,7 +120,7 @@ export function createIdentityServer(options: IdentityOptions) {
   /** A one-use ticket that lets the user's browser finish one action on its account page. */
   function issueAccountTicket(userId: number, action: AccountAction): string {
     const ticket = token();
-    accountTickets.set(ticket, { userId, action, expiresAt: now() + ACCOUNT_TICKET_LIFETIME_MS });
+    accountTickets.set(digestOf(ticket), { userId, action, expiresAt: now() + ACCOUNT_TICKET_LIFETIME_MS });
     return ticket;
   }
 
@@ -124,8 +133,8 @@ export function createIdentityServer(options: IdentityOptions) {
   function issue(grant: Grant) {
     const accessToken = token();
     const refreshToken = token();
-    tokens.set(accessToken, { grant, kind: 'access', expiresAt: now() + accessSeconds * 1000, used: false });
-    tokens.set(refreshToken, { grant, kind: 'refresh', expiresAt: now() + 30 * 24 * 3600 * 1000, used: false });
+    tokens.set(digestOf(accessToken), { grant, kind: 'access', expiresAt: now() + accessSeconds * 1000, used: false });
+    tokens.set(digestOf(refreshToken), { grant, kind: 'refresh', expiresAt: now() + 30 * 24 * 3600 * 1000, used: false });
     return {
       access_token: accessToken,
       token_type: 'Bearer',
@@ -138,13 +147,13 @@ export function createIdentityServer(options: IdentityOptions) {
   /** The signed-in user of a bearer token, or null. */
   function userOfAccessToken(accessToken: string | null): DemoUser | null {
     if (!accessToken) return null;
-    const issued = tokens.get(accessToken);
+    const issued = tokens.get(digestOf(accessToken));
     if (!issued || issued.kind !== 'access' || !issued.grant.active || issued.expiresAt <= now()) return null;
     return usersNow().find((user) => user.id === issued.grant.userId) ?? null;
   }
 
   function isRefreshTokenUsable(refreshToken: string): boolean {
-    const issued = tokens.get(refreshToken);
+    const issued = tokens.get(digestOf(refreshToken));
     return Boolean(issued && issued.kind === 'refresh' && !issued.used && issued.grant.active);
   }
 
@@ -244,8 +253,8 @@ ${field('displayName', 'Display name', 'text')}${field('handle', 'Player handle'
       });
       router.post(`/connect/account/${action}`, async ({ form, response }) => {
         const ticket = (await form()).get('ticket') ?? '';
-        const issued = accountTickets.get(ticket);
-        accountTickets.delete(ticket);
+        const issued = accountTickets.get(digestOf(ticket));
+        accountTickets.delete(digestOf(ticket));
         if (!issued || issued.action !== action || issued.expiresAt <= now()) {
           response.writeHead(400, { 'Content-Type': 'text/html; charset=utf-8' });
           response.end(accountPage('This link has expired', 'Start again from the Trellan.Arcavault app.'));
@@ -307,7 +316,7 @@ ${field('displayName', 'Display name', 'text')}${field('handle', 'Player handle'
         query.set('error', 'access_denied');
       } else {
         const code = token();
-        codes.set(code, {
+        codes.set(digestOf(code), {
           userId: user.id,
           challenge: params.get('code_challenge')!,
           redirectUri: params.get('redirect_uri')!,
@@ -331,8 +340,8 @@ ${field('displayName', 'Display name', 'text')}${field('handle', 'Player handle'
       const grantType = params.get('grant_type');
       if (grantType === 'authorization_code') {
         const code = params.get('code') ?? '';
-        const pending = codes.get(code);
-        codes.delete(code);
+        const pending = codes.get(digestOf(code));
+        codes.delete(digestOf(code));
         if (!pending || pending.expiresAt <= now()) {
           oauthError(response, 400, 'invalid_grant', 'The authorization code is invalid or has expired.');
           return;
@@ -355,7 +364,7 @@ ${field('displayName', 'Display name', 'text')}${field('handle', 'Player handle'
       }
       if (grantType === 'refresh_token') {
         const refreshToken = params.get('refresh_token') ?? '';
-        const issued = tokens.get(refreshToken);
+        const issued = tokens.get(digestOf(refreshToken));
         if (!issued || issued.kind !== 'refresh' || !issued.grant.active || issued.expiresAt <= now()) {
           oauthError(response, 400, 'invalid_grant', 'The refresh token is invalid or has expired.');
           return;
@@ -377,7 +386,7 @@ ${field('displayName', 'Display name', 'text')}${field('handle', 'Player handle'
       const params = await form();
       const revoked = params.get('token') ?? '';
       revocations.push({ token: revoked, hint: params.get('token_type_hint') });
-      const issued = tokens.get(revoked);
+      const issued = tokens.get(digestOf(revoked));
       if (issued && params.get('client_id') === DEMO_CLIENT_ID) issued.grant.active = false;
       response.writeHead(200, { 'Content-Type': 'text/plain' });
       response.end();

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +11,7 @@ import { OrdersApi } from '@trellan-arcavault/http-services/orders/orders.api';
 import { WalletLedgerApi } from '@trellan-arcavault/http-services/wallet/ledger.api';
 import { defineArea } from './area.ts';
 import { checkOut } from './checkout.test-support.ts';
-import { DEMO_CLIENT_ID } from './identity.ts';
+import { DEMO_CLIENT_ID, digestOf } from './identity.ts';
 import { startDemoService } from './server.ts';
 import { tokensOf } from './sign-in.test-support.ts';
 
@@ -48,6 +48,32 @@ describe('a demo service on a kept world', () => {
       expect(await WalletLedgerApi.getBalance(again)).toEqual(balance);
       expect(await ownedIds(again)).toEqual(expect.arrayContaining(order.lines.map((line) => line.gameId)));
       expect(lines).toEqual([]);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('keeps no token or ticket of a sign-in in its files, and the sign-in still works after a restart', async () => {
+    const first = await startDemoService({ worldFolder: folder });
+    const tokens = await tokensOf(first.url);
+    const ticket = first.identity.issueAccountTicket(1001, 'change-password');
+    await first.close();
+
+    const files = [join(folder, 'world.bin'), ...(await readdir(join(folder, 'blobs'))).map((name) => join(folder, 'blobs', name))];
+    const kept = Buffer.concat(await Promise.all(files.map((file) => readFile(file))));
+    for (const secret of [tokens.access_token, tokens.refresh_token, ticket]) {
+      expect(kept.includes(secret)).toBe(false);
+      // What the file holds in its place: the secret's digest, so the check looked where it is kept.
+      expect(kept.includes(digestOf(secret))).toBe(true);
+    }
+
+    const second = await startDemoService({ worldFolder: folder });
+    try {
+      expect(await WalletLedgerApi.getBalance({ baseUrl: second.url, accessToken: tokens.access_token })).toMatchObject({ availableMinor: 5000 });
+      const refreshed = await refresh(second.url, tokens.refresh_token);
+      expect(refreshed.status).toBe(200);
+      const again = (await refreshed.json()) as { access_token: string };
+      expect(await WalletLedgerApi.getBalance({ baseUrl: second.url, accessToken: again.access_token })).toMatchObject({ availableMinor: 5000 });
     } finally {
       await second.close();
     }

@@ -17,7 +17,8 @@ import { openWorldFile, type WorldFile } from './world-file.ts';
  * start, and the service starts from its seed. A change of shape in an area's state needs no new
  * version as long as its seed shows it: the record carries the shape of the seed it grew from.
  */
-export const DEMO_WORLD_VERSION = 1;
+export const DEMO_WORLD_VERSION = 2;
+// 2: the identity records file every code, token and ticket under its digest (1 held them in clear).
 
 export interface StoredDemoWorld extends KeptStore {
   seed: number;
