@@ -5,6 +5,7 @@ import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { openGameFromSearch } from '../../../tools/test/page-navigation.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let host: E2EHost | null = null;
@@ -177,5 +178,68 @@ describe('the laid-out game page in the Chromium shell', () => {
     await main.getByRole('button', { name: 'Voltar à navegação' }).waitFor();
     await shoot(page, 'glasswing-pt');
     expect(await seriousAxeViolations(page)).toEqual([]);
+  });
+
+  it('keeps the trailer’s own control bar free of the stage’s buttons, which stay reachable, at 1400, 1100 and 980 px', async () => {
+    host = await startE2EHost();
+    const { page } = host;
+    await signIn(host);
+    await page.setViewportSize({ width: 1100, height: 900 });
+    await openGameFromSearch(page, 'glasswing', 'Glasswing');
+    const stage = page.getByRole('main').getByRole('region', { name: 'Game media' });
+    const video = stage.locator('video');
+    await video.waitFor();
+    const names = ['Previous item', 'Next item', 'Open lightbox'];
+
+    /** The boxes of the stage's buttons that reach into the video's foot, and those another element covers. */
+    const blocked = () =>
+      stage.evaluate((region, labels) => {
+        const element = region.querySelector('video')!.getBoundingClientRect();
+        // The platform's control bar with its timeline, rounded up: the foot the buttons must leave free.
+        const footTop = element.bottom - 72;
+        return labels.flatMap((label) => {
+          const button = region.querySelector<HTMLElement>(`button[aria-label="${label}"]`);
+          if (!button) return [`${label}: missing`];
+          const box = button.getBoundingClientRect();
+          const onFoot = box.bottom > footTop && box.top < element.bottom && box.right > element.left && box.left < element.right;
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return [...(onFoot ? [`${label}: on the control bar`] : []), ...(top && button.contains(top) ? [] : [`${label}: covered`])];
+        });
+      }, names);
+
+    for (const width of [1400, 1100, 980]) {
+      await page.setViewportSize({ width, height: 900 });
+      await page.locator('#window-scroll-area').evaluate((area) => area.scrollTo({ top: 0 }));
+      await stage.getByText(/^01 \/ /).waitFor();
+      expect(await blocked(), `at ${width} px`).toEqual([]);
+      // The platform draws its controls over a hovered video: the shot shows both rows of controls.
+      await video.hover();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await page.screenshot({ path: artifactPath(`game-page/layout-trailer-controls-${width}.png`) });
+    }
+
+    // Every button does its work from its new place: next leaves the trailer, previous comes back to it.
+    await page.setViewportSize({ width: 1100, height: 900 });
+    await stage.getByRole('button', { name: 'Next item' }).click();
+    await stage.getByText(/^02 \/ /).waitFor();
+    expect(await stage.locator('video').count()).toBe(0);
+    await stage.getByRole('button', { name: 'Previous item' }).click();
+    await video.waitFor();
+    await stage.getByRole('button', { name: 'Open lightbox' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Glasswing · Game media' });
+    await dialog.locator('video').waitFor();
+    // In the lightbox the previous and next controls leave the video's foot free too.
+    const inLightbox = await dialog.evaluate((region) => {
+      const element = region.querySelector('video')!.getBoundingClientRect();
+      return ['Previous item', 'Next item'].map((label) => {
+        const box = region.querySelector(`button[aria-label="${label}"]`)!.getBoundingClientRect();
+        return box.bottom <= element.bottom - 72;
+      });
+    });
+    expect(inLightbox).toEqual([true, true]);
+    await page.screenshot({ path: artifactPath('game-page/layout-trailer-lightbox-1100.png') });
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
   });
 });

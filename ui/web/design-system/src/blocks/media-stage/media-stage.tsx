@@ -69,7 +69,9 @@ const overlayTopStyles = styles({
   display: 'flex',
   justifyContent: 'space-between',
   alignItems: 'center',
+  gap: '12px',
   pointerEvents: 'none',
+  '& button': { pointerEvents: 'auto' },
   '&[data-inline="false"]': { insetInlineEnd: '74px' },
   [atMost('sm')]: { insetInline: '12px', '&[data-inline="false"]': { insetInlineEnd: '64px' } },
 });
@@ -132,6 +134,44 @@ function Stage({
   };
   const sourceSet = imageSet(item.sources);
   const video = item.kind === 'video';
+  const counter = (
+    <chakra.span fontSize="13px" fontWeight="700" letterSpacing="0.08em" color={ink}>
+      {twoDigits(position)} / {twoDigits(count)}
+    </chakra.span>
+  );
+  const controls = (
+    <chakra.div display="flex" gap="8px" flexShrink={0}>
+      {count > 1 ? (
+        <>
+          <RoundButton icon="chevron-left" label={labels.previous} onPress={() => onStep(-1)} />
+          <RoundButton icon="chevron-right" label={labels.next} onPress={() => onStep(1)} />
+        </>
+      ) : null}
+      {inline && onExpand ? (
+        <chakra.button
+          ref={expandRef}
+          type="button"
+          aria-label={labels.expand}
+          onClick={() => onExpand()}
+          display="inline-flex"
+          alignItems="center"
+          justifyContent="center"
+          width="35px"
+          height="35px"
+          padding="0"
+          cursor="pointer"
+          color={ink}
+          backgroundColor="gallery.control"
+          borderWidth="1px"
+          borderStyle="solid"
+          borderColor="gallery.buttonBorder"
+          _hover={{ borderColor: 'gallery.hover' }}
+        >
+          <Icon name="expand" size={17} />
+        </chakra.button>
+      ) : null}
+    </chakra.div>
+  );
   return (
     <chakra.div
       css={frameStyles}
@@ -187,63 +227,37 @@ function Stage({
           <Icon name={video ? 'play' : 'sparkles'} size={14} />
           {video ? labels.video : labels.galleryLabel}
         </chakra.span>
-        <chakra.span fontSize="13px" fontWeight="700" letterSpacing="0.08em" color={ink}>
-          {twoDigits(position)} / {twoDigits(count)}
-        </chakra.span>
+        {video ? (
+          // A video's own controls run along its foot: over a video the stage's controls stand up here.
+          <chakra.div display="flex" alignItems="center" gap="12px">
+            {counter}
+            {controls}
+          </chakra.div>
+        ) : (
+          counter
+        )}
       </chakra.div>
-      <chakra.div css={overlayFootStyles}>
-        <chakra.div minWidth="0">
-          {video ? null : (
-            <>
-              {title ? (
-                <chakra.p
-                  fontSize="12px"
-                  textTransform="uppercase"
-                  letterSpacing="0.16em"
-                  color={muted}
-                  whiteSpace="nowrap"
-                  overflow="hidden"
-                  textOverflow="ellipsis"
-                >
-                  {title}
-                </chakra.p>
-              ) : null}
-              <chakra.h2 css={captionStyles}>{item.caption || title || labels.media}</chakra.h2>
-            </>
-          )}
+      {video ? null : (
+        <chakra.div css={overlayFootStyles}>
+          <chakra.div minWidth="0">
+            {title ? (
+              <chakra.p
+                fontSize="12px"
+                textTransform="uppercase"
+                letterSpacing="0.16em"
+                color={muted}
+                whiteSpace="nowrap"
+                overflow="hidden"
+                textOverflow="ellipsis"
+              >
+                {title}
+              </chakra.p>
+            ) : null}
+            <chakra.h2 css={captionStyles}>{item.caption || title || labels.media}</chakra.h2>
+          </chakra.div>
+          {controls}
         </chakra.div>
-        <chakra.div display="flex" gap="8px" flexShrink={0}>
-          {count > 1 ? (
-            <>
-              <RoundButton icon="chevron-left" label={labels.previous} onPress={() => onStep(-1)} />
-              <RoundButton icon="chevron-right" label={labels.next} onPress={() => onStep(1)} />
-            </>
-          ) : null}
-          {inline && onExpand ? (
-            <chakra.button
-              ref={expandRef}
-              type="button"
-              aria-label={labels.expand}
-              onClick={() => onExpand()}
-              display="inline-flex"
-              alignItems="center"
-              justifyContent="center"
-              width="35px"
-              height="35px"
-              padding="0"
-              cursor="pointer"
-              color={ink}
-              backgroundColor="gallery.control"
-              borderWidth="1px"
-              borderStyle="solid"
-              borderColor="gallery.buttonBorder"
-              _hover={{ borderColor: 'gallery.hover' }}
-            >
-              <Icon name="expand" size={17} />
-            </chakra.button>
-          ) : null}
-        </chakra.div>
-      </chakra.div>
+      )}
     </chakra.div>
   );
 }
