@@ -15,6 +15,7 @@ import { createRendererServer, pageHost, pageScheme, storePageFile } from './pag
 import { registerProtocol, signInScheme } from './scheme-registration.ts';
 import { appPageOrigin, createSenderCheck } from './sender-check.ts';
 import { createSessionSwitch } from './session-switch.ts';
+import { keepsStorePage } from './store-navigation.ts';
 import type { DesktopShell, ShellWindow } from './shell/shell.ts';
 import { keepKeyboardShortcuts } from './window-chrome.ts';
 
@@ -137,7 +138,7 @@ export function createHost(options: HostOptions) {
       if (!state.quitting && !cleanExit) page.reload();
     });
     page.onWillNavigate((navigation) => {
-      if (navigation.url === page.url()) return;
+      if (keepsStorePage(navigation.url, page.url(), storePageAddress(shell))) return;
       navigation.cancel();
       state.gates.openExternal(navigation.url);
     });

@@ -382,7 +382,8 @@ describe('refusals under hostile page script', () => {
           ),
         );
       }
-      expect(imports.map(sentenceOf)).toEqual([refusals.installFailed, refusals.installFailed]);
+      // A folder opens as a file would; reading it as the package is what fails.
+      expect(imports.map(sentenceOf)).toEqual([refusals.installFailed, 'The archive could not be opened.']);
       // The originals are in the host's log, without the grant's credentials or token.
       expect(running.output()).toContain('The host refused installFromGrant after an unexpected failure');
       expect(running.output()).toContain('ENOENT');
@@ -390,5 +391,50 @@ describe('refusals under hostile page script', () => {
     } finally {
       await rm(folder, { recursive: true, force: true });
     }
+  });
+});
+
+describe('navigations of the main frame under hostile page script', () => {
+  it('brings the store page back from a blob: or about: document and never shows a data: one', async () => {
+    const running = await start();
+    const { page } = running;
+    const store = page.url();
+    const main = page.mainFrame();
+    const attempts: [string, string][] = [
+      ['blob:', "URL.createObjectURL(new Blob(['<p>elsewhere</p>'], { type: 'text/html' }))"],
+      ['about:', "'about:blank'"],
+      ['data:', "'data:text/html,<p>elsewhere</p>'"],
+    ];
+    const seen: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === main) seen.push(frame.url());
+    });
+    for (const [scheme, address] of attempts) {
+      seen.length = 0;
+      const refusedByChromium = page.waitForEvent('console', {
+        predicate: (message) => message.text().includes('Not allowed to navigate top frame to data URL'),
+        timeout: 30_000,
+      });
+      const back = page.waitForEvent('framenavigated', {
+        predicate: (frame) => frame === main && frame.url() === store && seen.some((url) => url.startsWith(scheme)),
+        timeout: 30_000,
+      });
+      // Only one of the two comes; the other must not fail the run once the test is over.
+      refusedByChromium.catch(() => {});
+      back.catch(() => {});
+      await page.evaluate(`setTimeout(() => location.assign(${address}), 0)`);
+      if (scheme === 'data:') {
+        await refusedByChromium;
+        expect(seen).toEqual([]);
+      } else {
+        await back;
+        expect(seen[0]).toMatch(new RegExp(`^${scheme}`));
+      }
+      expect(page.url()).toBe(store);
+      // The bridge answers the store page again, and navigations back to it are not refused.
+      await page.getByRole('button', { name: 'Continue to sign in' }).waitFor();
+      await stillAnswers(running);
+    }
+    expect(running.output()).not.toMatch(/Unhandled|uncaught/i);
   });
 });

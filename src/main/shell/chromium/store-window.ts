@@ -30,7 +30,7 @@ import {
 } from './bridge-injection.ts';
 import type { Listeners } from './listeners.ts';
 import { createListeners } from './listeners.ts';
-import { servedPageOrigin, toBrowserAddress, toHostAddress } from './page-origin.ts';
+import { isServedPageAddress, servedPageOrigin, toBrowserAddress, toHostAddress } from './page-origin.ts';
 import type { AwaitedGeometry, WindowBounds, WindowState } from './window-geometry.ts';
 import { awaitGeometry, heldSize, shows } from './window-geometry.ts';
 
@@ -156,6 +156,12 @@ interface WindowRecord {
   hostNavigation: boolean;
   /** The current navigation was announced when its request was held. */
   announced: boolean;
+  /**
+   * A navigation of the main frame that the host refused but the browser could not be stopped
+   * from (a document it makes without a request: blob:, about:), and the address to go back to
+   * should it arrive.
+   */
+  refusedArrival: { url: string; back: string } | null;
 
   /** Window operations are CDP calls; they run one after another, each failure only its own. */
   queue: Promise<unknown>;
@@ -202,6 +208,7 @@ function createWindowRecord(options: StoreWindowOptions, hooks: StoreWindowHooks
     zoom: 0,
     hostNavigation: false,
     announced: false,
+    refusedArrival: null,
     queue: attachedOnce,
     geometryChanges: 0,
     awaited: null,
@@ -459,6 +466,13 @@ function listenToPage(window: WindowRecord, session: CDPSession, tab: Page): voi
   session.on('Page.frameNavigated', (event: { frame: { id: string; parentId?: string; url: string } }) => {
     if (event.frame.parentId !== undefined || tab !== window.current) return;
     window.mainFrameId = event.frame.id;
+    const refused = window.refusedArrival;
+    window.refusedArrival = null;
+    if (refused !== null && !window.announced && event.frame.url === refused.url.split('#')[0]) {
+      // The refused document came anyway: the page it left comes back in its place.
+      window.hostNavigation = true;
+      void tab.goto(refused.back).catch(() => {});
+    }
     // A document that arrived without a request (about:blank, a restored page) still replaced the page.
     if (!window.announced)
       events.navigationStarts.emit({
@@ -468,8 +482,10 @@ function listenToPage(window: WindowRecord, session: CDPSession, tab: Page): voi
       });
     window.announced = false;
   });
-  // Addresses Chromium never requests over the network (mailto:, custom schemes, about:) do not
-  // reach interception; the host still hears of them, and Chromium itself never loads them.
+  // Addresses Chromium never requests over the network (mailto:, custom schemes, blob:, data:,
+  // about:) do not reach interception; the host still hears of them. Chromium hands mailto: and
+  // custom schemes to no one and refuses a data: document in the main frame, but it does make a
+  // blob: or about: document: one the host refused is undone as soon as it arrives.
   session.on(
     'Page.frameRequestedNavigation',
     (event: { frameId: string; url: string; disposition: string }) => {
@@ -479,7 +495,13 @@ function listenToPage(window: WindowRecord, session: CDPSession, tab: Page): voi
         /^https?:/i.test(event.url)
       )
         return;
-      events.willNavigate.emit({ url: toHostAddress(event.url), cancel: () => {} });
+      const back = tab.url();
+      events.willNavigate.emit({
+        url: toHostAddress(event.url),
+        cancel: () => {
+          if (isServedPageAddress(back)) window.refusedArrival = { url: event.url, back };
+        },
+      });
     },
   );
   session.on('Page.windowOpen', (event: { url: string; windowName: string }) => {
