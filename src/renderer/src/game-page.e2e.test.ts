@@ -106,6 +106,14 @@ describe('the game page in the Chromium shell against the demo store', () => {
     const mine = reviews.getByRole('article').filter({ hasText: 'The flooded library took me an hour.' });
     await mine.waitFor();
     await pager.getByText('Page 1 of 2').waitFor();
+    // The new comment, at the top of the list, comes into view with the focus on it.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.querySelector('article')?.textContent ?? ''), { timeout: 5_000 })
+      .toContain('The flooded library took me an hour.');
+    expect(await mine.evaluate((article) => {
+      const box = article.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    })).toBe(true);
     expect(requestsSince(seen)).toContain('POST /api/store/reviews/v1/501/comments');
     expect(await mine.getByRole('button', { name: /^Helpful/ }).count()).toBe(0);
     await mine.getByText('Helpful').waitFor();
