@@ -1,5 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdir, mkdtemp, readdir, readFile, rm, truncate } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +12,11 @@ import { WalletLedgerApi } from '@trellan-arcavault/http-services/wallet/ledger.
 import { defineArea } from './area.ts';
 import { checkOut } from './checkout.test-support.ts';
 import { DEMO_CLIENT_ID, digestOf } from './identity.ts';
-import { startDemoService } from './server.ts';
+import { startDemoService, type DemoService } from './server.ts';
 import { tokensOf } from './sign-in.test-support.ts';
+import type { GamesState } from './areas/games-state.ts';
+import { DEMO_WORLD_VERSION, type StoredDemoWorld } from './stored-world.ts';
+import { openWorldFile } from './world-file.ts';
 
 let folder: string;
 beforeEach(async () => {
@@ -137,6 +140,75 @@ describe('a demo service on a kept world', () => {
     const second = await startDemoService({ worldFolder: folder, log: (line) => lines.push(line) });
     await second.close();
     expect(lines).toEqual([expect.stringMatching(/was seeded with 7, not \d+: kept aside as world\.bin\.set-aside-/)]);
+  });
+});
+
+/** Rewrites the kept world with `change` made to it: the file's own checks still pass. */
+function rewrite(change: (world: StoredDemoWorld) => void) {
+  return async () => {
+    const file = openWorldFile(folder, { version: DEMO_WORLD_VERSION });
+    const world = file.stored as StoredDemoWorld;
+    change(world);
+    file.save(world);
+  };
+}
+
+const worldFile = () => join(folder, 'world.bin');
+const gamesOf = (world: StoredDemoWorld) => world.states.get('games') as Record<keyof GamesState, unknown> & { drafts: Array<Record<string, unknown>> };
+
+describe('a kept world the demo service cannot use', () => {
+  const cases: Array<[string, () => Promise<void>, RegExp]> = [
+    ['an area\'s state replaced by a text', rewrite((world) => world.states.set('games', 'drafts')), /holds a string as the state of the games area/],
+    ['an area\'s state replaced by null', rewrite((world) => world.states.set('games', null)), /holds null as the state of the games area/],
+    ['a list in an area\'s state replaced by a text', rewrite((world) => (gamesOf(world).drafts = 'none' as never)), /games\.drafts is a string, not an array/],
+    ['a record deep in an area\'s state replaced by a number', rewrite((world) => (gamesOf(world).drafts[0]!.draft = 42)), /games\.drafts\[\]\.draft is a number, not a record/],
+    ['a day that is not one', rewrite((world) => (world.today = 'not a day')), /was drawn around "not a day", which is not a day/],
+    ['a package key of no known kind', rewrite((world) => (world.packageKey = { kty: 'nonsense' })), /package-signing key that is not a key/],
+    ['players who joined that are no players', rewrite((world) => (world.createdUsers = [null, 42, {}] as never)), /holds a player who joined without an id/],
+    ['a token without its sign-in', rewrite((world) => world.identity.tokens.set('x', { kind: 'access', expiresAt: 0, used: false, grant: null as never })), /tokens the identity server cannot read/],
+    ['a world file of 3 GB (sparse)', () => truncate(worldFile(), 3 * 1024 ** 3), /is damaged \(it holds 3221225472 bytes, more than/],
+    ['a folder', async () => {
+      await rm(worldFile());
+      await mkdir(worldFile());
+    }, /is damaged \(it is not a regular file\)/],
+    ['a FIFO, which no one writes', async () => {
+      await rm(worldFile());
+      execFileSync('mkfifo', [worldFile()]);
+    }, /is damaged \(it is not a regular file\)/],
+  ];
+
+  it.each(cases)('is set aside in one line and the seed starts: %s', async (_case, damage, reason) => {
+    const first = await startDemoService({ worldFolder: folder });
+    await first.close();
+    await damage();
+    const lines: string[] = [];
+    const second: DemoService = await startDemoService({ worldFolder: folder, log: (line) => lines.push(line) });
+    try {
+      expect(lines).toEqual([expect.stringMatching(reason)]);
+      expect(lines[0]).toMatch(/kept aside as world\.bin\.set-aside-.*; starting from the seed\.$/);
+      // The seed serves in full: a player signs in and finds the seeded wallet.
+      const player: Connection = { baseUrl: second.url, accessToken: (await tokensOf(second.url)).access_token };
+      expect(await WalletLedgerApi.getBalance(player)).toMatchObject({ availableMinor: 5000 });
+      expect((await readdir(folder)).filter((name) => name.startsWith('world.bin.set-aside-'))).toHaveLength(1);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('takes up a kept world that is fine whole', async () => {
+    const first = await startDemoService({ worldFolder: folder });
+    const player: Connection = { baseUrl: first.url, accessToken: (await tokensOf(first.url)).access_token };
+    await checkOut(first, player);
+    await first.close();
+    const before = first.store.states();
+    const lines: string[] = [];
+    const second = await startDemoService({ worldFolder: folder, log: (line) => lines.push(line) });
+    try {
+      expect(lines).toEqual([]);
+      expect(second.store.states()).toEqual(before);
+    } finally {
+      await second.close();
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import type { IdentityRecords } from './identity.ts';
 import type { DemoPackage } from './packages.ts';
 import { createDemoWorld } from './seed.ts';
 import type { KeptStore } from './store.ts';
+import { keptWorldRefusal } from './kept-world-checks.ts';
 import { openWorldFile, type WorldFile } from './world-file.ts';
 
 /**
@@ -28,8 +29,6 @@ export interface StoredDemoWorld extends KeptStore {
   packageKey: JsonWebKey;
   builds: Map<number, DemoPackage>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 const union = (shapes: string[]) => [...new Set(shapes)].sort().join('|');
 
@@ -56,19 +55,6 @@ export function seedShapeOf(areas: readonly AreaState<unknown>[], seed: number, 
   return createHash('sha256').update(shape).digest('hex');
 }
 
-/** Why a world read back cannot be taken up by this service, or null. */
-function refusalOf(world: unknown, seed: number, areas: readonly AreaState<unknown>[]): string | null {
-  const areaNames = areas.map((area) => area.name);
-  if (!isRecord(world) || !(world.states instanceof Map) || !isRecord(world.identity) || !(world.builds instanceof Map) || typeof world.today !== 'string' || !Array.isArray(world.createdUsers)) {
-    return 'is not a demo world';
-  }
-  if (world.seed !== seed) return `was seeded with ${String(world.seed)}, not ${seed}`;
-  const kept = [...world.states.keys()].sort().join(', ');
-  if (kept !== [...areaNames].sort().join(', ')) return 'holds other areas than this demo service serves';
-  if (world.shape !== seedShapeOf(areas, seed, world.today)) return 'was written by another version of the demo service (its areas\' data changed shape)';
-  return null;
-}
-
 export interface WorldKeeper {
   /** The world of the last run, or null: the service seeds afresh. */
   stored: StoredDemoWorld | null;
@@ -78,7 +64,7 @@ export interface WorldKeeper {
 export function openStoredWorld(folder: string, seed: number, areas: readonly AreaState<unknown>[], log?: (line: string) => void): WorldKeeper {
   const file: WorldFile = openWorldFile(folder, {
     version: DEMO_WORLD_VERSION,
-    refuse: (world) => refusalOf(world, seed, areas),
+    refuse: (world) => keptWorldRefusal(world, seed, areas, (today) => seedShapeOf(areas, seed, today)),
     ...(log ? { log } : {}),
   });
   return { stored: file.stored as StoredDemoWorld | null, save: (world) => file.save(world) };

@@ -89,6 +89,14 @@ describe('the kept world', () => {
     expect(lines).toEqual([expect.stringContaining('was seeded with 1, not 2: kept aside as ')]);
   });
 
+  it('sets aside a world its reader cannot even check, with the reason the check failed', async () => {
+    open().save({ seed: 1 });
+    const lines: string[] = [];
+    const file = openWorldFile(folder, { version: 1, log: (line) => lines.push(line), refuse: () => { throw new TypeError('world.states is not iterable'); } });
+    expect(file.stored).toBeNull();
+    expect(lines).toEqual([expect.stringContaining('cannot be taken up (world.states is not iterable): kept aside as ')]);
+  });
+
   it('is gone after a removal, and the next start has nothing to take up', () => {
     open().save(sampleWorld());
     expect(removeStoredWorld(folder)).toBe(true);

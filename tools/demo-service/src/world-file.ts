@@ -13,7 +13,7 @@
  * whole record costs a few milliseconds to rewrite, most of them the two flushes.
  */
 import { createHash } from 'node:crypto';
-import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync, existsSync } from 'node:fs';
+import { closeSync, constants, fstatSync, fsyncSync, lstatSync, mkdirSync, openSync, readdirSync, readSync, renameSync, rmSync, writeSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DefaultDeserializer, DefaultSerializer } from 'node:v8';
 
@@ -24,6 +24,52 @@ const BLOB_FOLDER = 'blobs';
 const INLINE = 0;
 const BLOB = 1;
 const HASH_BYTES = 32;
+/**
+ * The largest world record read back: far above any a development run grows (about 110 KiB; a
+ * chat seeded with 100,000 messages makes some 10 MiB), far below what would exhaust memory.
+ */
+export const MAX_WORLD_BYTES = 256 * 1024 * 1024;
+/** The largest kept bytes (an upload, a package) read back: the most one read of a file gives. */
+const MAX_BLOB_BYTES = 2 ** 31 - 1;
+// Opening a FIFO for reading waits for a writer unless it is opened without blocking.
+const OPEN_WITHOUT_WAITING = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
+
+/** A file that is there but cannot be read as a world's part: why. */
+class UnreadableFile extends Error {}
+
+/**
+ * The bytes of a regular file of at most `limit` bytes, read without waiting on anything: a
+ * folder, a FIFO, a device or a socket in its place is refused before a byte is read.
+ */
+function readRegularFile(path: string, limit: number): Buffer {
+  const handle = openSync(path, OPEN_WITHOUT_WAITING);
+  try {
+    const stats = fstatSync(handle);
+    if (!stats.isFile()) throw new UnreadableFile('it is not a regular file');
+    if (stats.size > limit) throw new UnreadableFile(`it holds ${stats.size} bytes, more than the ${limit} a world may`);
+    const bytes = Buffer.alloc(stats.size);
+    let read = 0;
+    while (read < bytes.length) {
+      const got = readSync(handle, bytes, read, bytes.length - read, read);
+      if (got === 0) break;
+      read += got;
+    }
+    return bytes.subarray(0, read);
+  } finally {
+    closeSync(handle);
+  }
+}
+
+/** Whether anything at all (a file, a folder, a link, even a dangling one) stands at `path`. */
+function standsAt(path: string): boolean {
+  try {
+    lstatSync(path);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+    throw error;
+  }
+}
 
 export interface WorldFileOptions {
   /** The world's version: a stored world of another version is set aside, never read. */
@@ -135,8 +181,13 @@ type Reading = { world: unknown } | { damaged: string } | { version: number } | 
 
 function readWorld(folder: string, version: number): Reading {
   const path = join(folder, WORLD_NAME);
-  if (!existsSync(path)) return null;
-  const file = readFileSync(path);
+  if (!standsAt(path)) return null;
+  let file: Buffer;
+  try {
+    file = readRegularFile(path, MAX_WORLD_BYTES);
+  } catch (error) {
+    return { damaged: error instanceof UnreadableFile ? error.message : `it cannot be read (${String(error)})` };
+  }
   const header = headerOf(file);
   if (!header) return { damaged: 'its header is unreadable' };
   if (header.version !== version) return { version: header.version };
@@ -144,7 +195,12 @@ function readWorld(folder: string, version: number): Reading {
   if (payload.length !== header.bytes) return { damaged: `it holds ${payload.length} of its ${header.bytes} bytes` };
   if (createHash('sha256').update(payload).digest('hex') !== header.sha256) return { damaged: 'its checksum does not match' };
   const blob = (hash: string) => {
-    const bytes = readFileSync(join(folder, BLOB_FOLDER, hash));
+    let bytes: Buffer;
+    try {
+      bytes = readRegularFile(join(folder, BLOB_FOLDER, hash), MAX_BLOB_BYTES);
+    } catch (error) {
+      throw new Error(`the stored bytes ${hash} cannot be read (${error instanceof Error ? error.message : String(error)})`);
+    }
     if (createHash('sha256').update(bytes).digest('hex') !== hash) throw new Error(`the stored bytes ${hash} are damaged`);
     hashes.set(bytes, hash);
     return bytes;
@@ -179,7 +235,13 @@ export function openWorldFile(folder: string, options: WorldFileOptions): WorldF
   let stored: unknown = null;
   const reading = readWorld(folder, options.version);
   if (reading && 'world' in reading) {
-    const refusal = options.refuse?.(reading.world) ?? null;
+    let refusal: string | null;
+    try {
+      refusal = options.refuse?.(reading.world) ?? null;
+    } catch (error) {
+      // A check that fails on what it was given is a refusal too, not the end of the service.
+      refusal = `cannot be taken up (${error instanceof Error ? error.message : String(error)})`;
+    }
     if (refusal) setAside(refusal);
     else stored = reading.world;
   } else if (reading && 'damaged' in reading) {
