@@ -1,4 +1,4 @@
-import { createContext } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 
 /** A read a screen makes first, named by the key its `useResource` reads it under. */
 export interface AheadRead<T> {
@@ -17,13 +17,20 @@ export interface ReadsAhead {
   startRoute: (reads: readonly AheadRead<unknown>[]) => void;
   /** The started read of this key, which it hands over once; undefined when none waits. */
   take: <T>(key: string) => Promise<T> | undefined;
+  /**
+   * Holds every read ahead until the answered function is called: the waiting reads are dropped
+   * and routes entered meanwhile start none, as their screens cannot show. Holds add up.
+   */
+  hold: () => () => void;
 }
 
 export function createReadsAhead(): ReadsAhead {
   let waiting = new Map<string, Promise<unknown>>();
+  let holds = 0;
   return {
     startRoute(reads) {
       waiting = new Map();
+      if (holds > 0) return;
       for (const { key, load } of reads) {
         if (waiting.has(key)) continue;
         const answer = load();
@@ -37,8 +44,27 @@ export function createReadsAhead(): ReadsAhead {
       waiting.delete(key);
       return answer;
     },
+    hold() {
+      holds += 1;
+      waiting = new Map();
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        holds -= 1;
+      };
+    },
   };
 }
 
 /** The signed-in store's reads ahead; none outside it, where every screen reads for itself. */
 export const ReadsAheadContext = createContext<ReadsAhead | null>(null);
+
+/**
+ * Holds the reads ahead of the signed-in store around it while `held` is true, from the commit
+ * that draws it: a route entered right after that commit already meets the hold or its end.
+ */
+export function useHoldReadsAhead(held: boolean): void {
+  const reads = useContext(ReadsAheadContext);
+  useLayoutEffect(() => (held && reads ? reads.hold() : undefined), [held, reads]);
+}

@@ -8,6 +8,7 @@ import type { ActionSlot, NoticeSlot, TextSlot } from '../../slots.ts';
 import { useStoreSession } from '../authentication/index.ts';
 import { formatReleaseDate } from '../../shell-kit/format.ts';
 import { NotSignedIn, useRequestFailure, useResource } from '../../shell-kit/requests.ts';
+import { useHoldReadsAhead } from '../../shell-kit/reads-ahead.ts';
 import type { EntryFormContainerProps, EntrySubmitButtonProps, RenderFormItemsProps } from '../../shell-kit/store-entry-form/store-entry-form.tsx';
 import type { LegalLayoutSlotProps } from './legal-document.tsx';
 import type { LegalDocumentName } from './legal-links.tsx';
@@ -140,6 +141,10 @@ export function LegalGateShell({
 
   const pending =
     (recorded !== null && recorded.userId === userId && recorded.lang === lang ? recorded.status : status.data)?.pending ?? [];
+  // No route's reads go ahead while policies wait: every screen they could serve is behind the
+  // gate. Held while paused too, since the one route it lets through reads nothing ahead and any
+  // route it leads to meets the gate again. The tray panel's gate stands before no route.
+  useHoldReadsAhead(!compact && userId !== null && pending.length > 0);
   if (userId === null || paused || pending.length === 0) return <>{children}</>;
 
   const accept = async () => {
