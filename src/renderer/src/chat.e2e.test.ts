@@ -48,6 +48,12 @@ async function shownMessages(page: Page): Promise<string[]> {
     .evaluateAll((sections) => sections.map((section) => `${section.querySelector('h2')?.textContent ?? ''}: ${section.querySelector('p')?.textContent ?? ''}`));
 }
 
+/** The padding of the message list's panel and of its first two messages. */
+const panelPaddings = (page: Page) =>
+  page
+    .getByRole('region', { name: 'Messages' })
+    .evaluate((list) => [list, ...[...list.querySelectorAll('[role="listitem"] > section')].slice(0, 2)].map((panel) => getComputedStyle(panel).padding));
+
 const shoot = (page: Page, name: string, ends?: { top: RegExp; end: RegExp }) =>
   shootAtWidths(page, `social/${name}`, {
     fitsWidth: true,
@@ -105,6 +111,13 @@ describe('chat and the player directory in the Chromium shell', () => {
 
     await shoot(page, 'chat-en', { top: /^Chat with/, end: /^Send message$/ });
     expect(await seriousAxeViolations(page)).toEqual([]);
+    // Glass panels' padding, tighter at the narrow width and below it.
+    expect(await panelPaddings(page)).toEqual(Array(3).fill('24px 22px'));
+    for (const width of [650, 600]) {
+      await page.setViewportSize({ width, height: 900 });
+      await expect.poll(() => panelPaddings(page)).toEqual(Array(3).fill('20px 16px'));
+    }
+    await page.setViewportSize({ width: 1400, height: 900 });
 
     await page.getByRole('combobox', { name: 'Interface language' }).selectOption('pt');
     await page.getByRole('heading', { name: 'Conversa com Lia Moraes' }).waitFor();

@@ -6,6 +6,7 @@ import { BoxContainer } from './box-container.tsx';
 import { DesignSystemProvider } from './design-system-provider.tsx';
 import { SecondaryButton } from './primary-button.tsx';
 import { BodyText } from './typography.tsx';
+import { glassPanelPadding } from './style-recipes.ts';
 import { ListedPanel } from './windowed-stack.tsx';
 
 const classOf = (node: ReactNode, selector: string) => {
@@ -23,9 +24,12 @@ describe('looks whose class is made once', () => {
     ['body text', <BodyText>Hello</BodyText>, <chakra.p textStyle="body" whiteSpace="pre-wrap" overflowWrap="anywhere">Hello</chakra.p>, 'p'],
     ['the plain column', <BoxContainer>x</BoxContainer>, <Flex direction="column" gap="4" minWidth="0">x</Flex>, 'div'],
     [
+      // The glass panel's look but for its blur.
       "a listed panel's frame",
       <ListedPanel title="Lia">x</ListedPanel>,
-      <Box as="section" borderWidth="1px" borderStyle="solid" borderColor="gallery.glassBorder" padding="20px 20px" bgImage="glassPanel">x</Box>,
+      <Box as="section" borderWidth="1px" borderStyle="solid" borderColor="gallery.glassBorder" bgImage="glassPanel" boxShadow="glassPanel" css={glassPanelPadding}>
+        x
+      </Box>,
       'section',
     ],
     [

@@ -1,8 +1,7 @@
-import { Box, type BoxProps } from '@chakra-ui/react';
+import { Box } from '@chakra-ui/react';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { Children, isValidElement, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
-import type { CardListProps } from './card.tsx';
 import { fixedStyle } from './fixed-style.ts';
 import { isTitled, type GlassPanelProps } from './glass-panel.tsx';
 import { glassPanelPadding } from './style-recipes.ts';
@@ -298,35 +297,21 @@ export function TallStackedGlassPanel({ title, children }: GlassPanelProps) {
   );
 }
 
-/**
- * A framed, titled section whose children stand in a `WindowedStack`, for a long list inside a
- * glass panel: it stands on that panel's glass and draws none of its own, and nothing inside it
- * draws a backdrop blur (each would be drawn again on every frame of a scroll).
- */
-export function WindowedListPanel({ title, children }: GlassPanelProps) {
-  return (
-    <FramedSection title={title} padding="20px 18px" css={{ '&& *': { backdropFilter: 'none' } }}>
-      <WindowedStack>{children}</WindowedStack>
-    </FramedSection>
-  );
-}
-
-/** A section that stacks cards as `CardList` does, drawing only those near the view past a few pages. */
-export function WindowedCardList({ label, children }: CardListProps) {
-  return (
-    <Box as="section" aria-label={label} minWidth="0">
-      <WindowedStack gap={12}>{children}</WindowedStack>
-    </Box>
-  );
-}
-
-const framedLook = { borderWidth: '1px', borderStyle: 'solid', borderColor: 'gallery.glassBorder' } as const;
-const listedPanelLook = { ...framedLook, padding: '20px 20px', bgImage: 'glassPanel' } as const;
+const listedPanelLook = {
+  ...glassPanelPadding,
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.glassBorder',
+  bgImage: 'glassPanel',
+  boxShadow: 'glassPanel',
+} as const;
 const useListedPanelClass = fixedStyle(listedPanelLook);
 
 /**
- * A section of a list inside a glass panel: framed and titled like a glass panel, with no blur or
- * shadow of its own. A long conversation draws one per message, so its classes are made once.
+ * A glass panel standing on the glass of a `TallGlassPanel` (a long conversation's list, and each
+ * of its messages): the glass panel's frame, gradient, shadow, padding and title, without a blur
+ * of its own, for which the one glass drawn behind them stands in. A long conversation draws one
+ * per message, so its classes are made once.
  */
 export function ListedPanel({ title, children }: GlassPanelProps) {
   const titleId = useId();
@@ -336,17 +321,5 @@ export function ListedPanel({ title, children }: GlassPanelProps) {
       {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
       <BoxContainer>{children}</BoxContainer>
     </section>
-  );
-}
-
-/** A section framed by the glass's border and named by its title, when it has one. */
-function FramedSection({ title, children, ...look }: GlassPanelProps & Pick<BoxProps, 'padding' | 'bgImage' | 'css'>) {
-  const titleId = useId();
-  const titled = isTitled(title);
-  return (
-    <Box as="section" aria-labelledby={titled ? titleId : undefined} {...framedLook} {...look}>
-      {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
-      {children}
-    </Box>
   );
 }

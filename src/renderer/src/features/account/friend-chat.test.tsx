@@ -12,6 +12,7 @@ import { SessionContext } from '@trellan-arcavault/components-shell/features/aut
 import { sessionValue, testUser } from '@trellan-arcavault/components-shell/features/authentication/session-double.test-support';
 import { demoFriend, demoPlayer, startDemoService, type DemoService } from '../../../../../tools/demo-service/src/index.ts';
 import { accessTokenOf } from '../../../../../tools/demo-service/src/sign-in.test-support.ts';
+import { accountArea } from '../../../../../tools/demo-service/src/areas/account.ts';
 import { FriendChat } from './friend-chat.tsx';
 
 let service: DemoService;
@@ -69,6 +70,16 @@ const conversation = () => service.control.advance('chat.conversation', {}) as C
 const composer = () => screen.getByRole('textbox', { name: /Your message/ });
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 const connected = () => screen.findByText('Connected');
+const messageList = () => screen.getByRole('region', { name: 'Messages' });
+/** The list's items with the place and size each says, and the title of the message each holds. */
+const listItems = () =>
+  within(messageList())
+    .queryAllByRole('listitem')
+    .map((item) => ({
+      at: Number(item.getAttribute('aria-posinset')),
+      of: Number(item.getAttribute('aria-setsize')),
+      title: item.querySelector(':scope > section > h2')?.textContent ?? null,
+    }));
 
 describe('the friend chat', () => {
   it.each([0, -3, 1.5])('opens nothing for the route id %s and offers only Back', async (friendUserId) => {
@@ -98,6 +109,36 @@ describe('the friend chat', () => {
       await userEvent.click(signIn);
       expect(onSignIn).toHaveBeenCalledTimes(1);
     }
+  });
+
+  describe('lists the messages only, with what stands before them outside the list', () => {
+    const outsideTheList = (element: HTMLElement) => {
+      expect(messageList()).toContainElement(element);
+      expect(element.closest('[role="list"], [role="listitem"]')).toBeNull();
+    };
+
+    it('a page of messages under “Load earlier messages”, then the history failure above them', async () => {
+      draw(demoFriend.id);
+      await connected();
+      const listed = listItems();
+      expect(listed).toHaveLength(20);
+      expect(listed.map(({ at, of }) => [at, of])).toEqual(listed.map((_, index) => [index + 1, 20]));
+      expect(listed.every(({ title }) => title === 'You' || title === 'Lia Moraes')).toBe(true);
+      outsideTheList(screen.getByRole('button', { name: 'Load earlier messages' }));
+
+      service.control.fail({ method: 'GET', route: '/api/account/chat/v1/friends/{userId}/messages', status: 500 });
+      await userEvent.click(screen.getByRole('button', { name: 'Load earlier messages' }));
+      outsideTheList(await screen.findByText('Earlier messages could not be loaded.'));
+      expect(listItems()).toHaveLength(20);
+    });
+
+    it('“No messages yet.” and no list in an empty conversation', async () => {
+      service.store.of(accountArea).conversations.clear();
+      draw(demoFriend.id);
+      await connected();
+      outsideTheList(screen.getByText('No messages yet.'));
+      expect(within(messageList()).queryByRole('list')).toBeNull();
+    });
   });
 
   it('shows the conversation, opens the report form for a friend’s message and returns with what arrived meanwhile', async () => {
@@ -132,6 +173,8 @@ describe('the friend chat', () => {
     expect(composer()).toHaveValue('');
     const waiting = await screen.findByText('Waiting to send');
     expect(within(waiting.closest('section')!).getByText('Written while away')).toBeInTheDocument();
+    // The message waiting is the list's last item.
+    expect(listItems().at(-1)).toEqual({ at: 21, of: 21, title: 'You' });
     expect(screen.getByText('Reconnecting to chat…')).toBeVisible();
     expect(conversation().filter((stored) => stored.body === 'Written while away')).toHaveLength(0);
     act(() => void service.control.advance('chat.release-tickets', {}));

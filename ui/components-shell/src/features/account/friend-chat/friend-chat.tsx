@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, useSyncExternalStore, useEffect, type ComponentType } from 'react';
+import { Fragment, memo, useMemo, useState, useSyncExternalStore, useEffect, type ComponentType, type ReactNode } from 'react';
 import { useLocale, type Locale } from '@trellan-arcavault/copywrite';
 import type { CommonSlots, GroupSlot, NoticeSlot } from '../../../slots.ts';
 import { useStoreSession } from '../../authentication/index.ts';
@@ -32,6 +32,11 @@ export interface ChatReportSlotProps {
   onDone: () => void;
 }
 
+/** The messages of the list panel, apart from what stands before them there. */
+export interface ChatMessagesSlotProps {
+  children?: ReactNode;
+}
+
 export interface FriendChatShellProps extends Pick<CommonSlots, 'Text' | 'Action'> {
   /** The friend's user id, from the route. */
   friendUserId: number;
@@ -39,6 +44,12 @@ export interface FriendChatShellProps extends Pick<CommonSlots, 'Text' | 'Action
   onBack: () => void;
   Conversation: GroupSlot;
   MessageList: GroupSlot;
+  /**
+   * Holds the shown and pending messages inside `MessageList`, after the load action, the history
+   * failure and the empty text, which stand outside it; drawn only when there is a message.
+   * Without it the messages stand in the list panel as they are.
+   */
+  Messages?: ComponentType<ChatMessagesSlotProps>;
   Message: GroupSlot;
   ConnectionState: NoticeSlot;
   Composer: ComponentType<ChatComposerSlotProps>;
@@ -114,6 +125,7 @@ export function ConversationContent({
   onBack,
   Conversation,
   MessageList,
+  Messages = Fragment,
   Message,
   Text,
   Action,
@@ -186,30 +198,35 @@ export function ConversationContent({
               </Action>
             ) : null}
             {state.historyFailure ? <ConnectionState tone="error" message={texts.historyFailure} /> : null}
-            {state.messages.length === 0 && state.pending.length === 0 ? <Text>{texts.empty}</Text> : null}
-            {state.messages.map((message) => (
-              <ShownMessage
-                key={`m${message.sequence}`}
-                message={message}
-                title={message.senderUserId === userId ? texts.me : friend.displayName}
-                lang={lang}
-                removedText={texts.removed}
-                reportLabel={Report && message.senderUserId !== userId && !message.removed ? texts.report : null}
-                onReport={setReportChoice}
-                Message={Message}
-                Text={Text}
-                Action={Action}
-              />
-            ))}
-            {state.pending.map((entry) => (
-              <Message key={`p${entry.clientMessageId}`} title={texts.me}>
-                <Text>{entry.body}</Text>
-                <Text>{entry.refusal === null ? texts.pending : refusalText(entry.refusal)}</Text>
-                {entry.refusal !== null && retriedRefusals.has(entry.refusal) ? (
-                  <Action onPress={() => sync.retry(entry.clientMessageId)}>{dictionary.presentation.retry}</Action>
-                ) : null}
-              </Message>
-            ))}
+            {state.messages.length === 0 && state.pending.length === 0 ? (
+              <Text>{texts.empty}</Text>
+            ) : (
+              <Messages>
+                {state.messages.map((message) => (
+                  <ShownMessage
+                    key={`m${message.sequence}`}
+                    message={message}
+                    title={message.senderUserId === userId ? texts.me : friend.displayName}
+                    lang={lang}
+                    removedText={texts.removed}
+                    reportLabel={Report && message.senderUserId !== userId && !message.removed ? texts.report : null}
+                    onReport={setReportChoice}
+                    Message={Message}
+                    Text={Text}
+                    Action={Action}
+                  />
+                ))}
+                {state.pending.map((entry) => (
+                  <Message key={`p${entry.clientMessageId}`} title={texts.me}>
+                    <Text>{entry.body}</Text>
+                    <Text>{entry.refusal === null ? texts.pending : refusalText(entry.refusal)}</Text>
+                    {entry.refusal !== null && retriedRefusals.has(entry.refusal) ? (
+                      <Action onPress={() => sync.retry(entry.clientMessageId)}>{dictionary.presentation.retry}</Action>
+                    ) : null}
+                  </Message>
+                ))}
+              </Messages>
+            )}
           </MessageList>
           <Composer
             key={composerVersion}
