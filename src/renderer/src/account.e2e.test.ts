@@ -84,7 +84,7 @@ describe('the account screen in the Chromium shell against the demo service', ()
     await page.getByRole('button', { name: 'Change your password' }).waitFor();
     await page.getByRole('button', { name: 'Connect Google' }).waitFor();
     await page.getByText('Sign-in with Facebook is currently unavailable.').waitFor();
-    const records = page.getByRole('region', { name: 'Access records of your account' }).locator('> [role="list"] > [role="listitem"]');
+    const records = page.getByRole('region', { name: 'Access records of your account' }).locator('> *');
     await expect.poll(() => records.count()).toBe(20);
     await shoot(page, 'authentication', page.getByRole('button', { name: 'Show older records' }));
     expect(await seriousAxeViolations(page)).toEqual([]);
@@ -123,7 +123,7 @@ describe('the account screen in the Chromium shell against the demo service', ()
     await shoot(page, 'preferences-pt');
   });
 
-  it('draws a long access history only near the view, in order, and the keyboard goes past it', async () => {
+  it('lists a long access history as the cards of the glass section, each record once, and the keyboard goes past it', async () => {
     await control.advance('account-settings.access', { userId: demoPlayer.id, count: 600, channel: 'web' });
     host = await startE2EHost();
     const { page } = host;
@@ -132,11 +132,9 @@ describe('the account screen in the Chromium shell against the demo service', ()
     await page.getByRole('menuitem', { name: 'Your account' }).click();
     await page.getByRole('tab', { name: 'Authentication' }).click();
     const history = page.getByRole('region', { name: 'Access records of your account' });
-    const drawn = () =>
-      history
-        .locator('> [role="list"] > [role="listitem"]')
-        .evaluateAll((items) => items.map((item) => ({ at: Number(item.getAttribute('aria-posinset')), of: Number(item.getAttribute('aria-setsize')) })));
-    await expect.poll(async () => (await drawn()).length).toBe(20);
+    // The card list's cards are its own children: no list of its own, no items saying their place.
+    const cardTitles = () => history.locator('> *').evaluateAll((cards) => cards.map((card) => card.querySelector('h3')?.textContent ?? ''));
+    await expect.poll(async () => (await cardTitles()).length).toBe(20);
 
     // Pressed from the keyboard until 300 records are shown.
     const more = page.getByRole('button', { name: 'Show older records' });
@@ -144,8 +142,12 @@ describe('the account screen in the Chromium shell against the demo service', ()
       await expect.poll(() => more.isEnabled()).toBe(true);
       await more.focus();
       await page.keyboard.press('Enter');
-      await expect.poll(async () => (await drawn())[0]?.of, { timeout: 20_000 }).toBe(shown);
+      await expect.poll(async () => (await cardTitles()).length, { timeout: 20_000 }).toBe(shown);
     }
+    const titles = await cardTitles();
+    // A second apart, each a record of its own.
+    expect(new Set(titles).size).toBe(300);
+    expect(await history.locator('[role="list"], [role="listitem"]').count()).toBe(0);
     // The cards hold nothing to focus: the keyboard goes from the button to what stands before the list and back.
     await expect.poll(() => more.isEnabled()).toBe(true);
     await more.focus();
@@ -155,21 +157,15 @@ describe('the account screen in the Chromium shell against the demo service', ()
     await page.keyboard.press('Tab');
     expect(await more.evaluate((button) => button === document.activeElement)).toBe(true);
 
-    // Only the records near the view are drawn, each in order with its place in the whole list.
-    const atTop = await drawn();
-    expect(atTop.length).toBeLessThan(60);
-    expect(atTop.map((item) => item.at)).toEqual(atTop.map((_, index) => atTop[0]!.at + index));
-    await more.scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await drawn()).at(-1)?.at).toBe(300);
-    const atEnd = await drawn();
-    expect(atEnd.length).toBeLessThan(60);
-    expect(atEnd.map((item) => item.at)).toEqual(atEnd.map((_, index) => atEnd[0]!.at + index));
-    // The glass is drawn once behind the list (once the view rests), none on the cards.
-    const blurs = () =>
-      page
-        .getByRole('region', { name: 'Access records', exact: true })
-        .evaluate((section) => [section, ...section.querySelectorAll('*')].filter((element) => getComputedStyle(element).backdropFilter !== 'none').length);
-    await expect.poll(blurs).toBe(1);
+    // The section is the glass panel, its blur and padding its own, as tall as what it holds.
+    const section = page.getByRole('region', { name: 'Access records', exact: true });
+    const look = await section.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { blur: style.backdropFilter, padding: style.padding, height: element.getBoundingClientRect().height };
+    });
+    expect(look.blur).toMatch(/^blur\(/);
+    expect(look.padding).toBe('24px 22px');
+    expect(look.height).toBeGreaterThan(10_000);
     await shoot(page, 'authentication-long-history', more);
     expect(await seriousAxeViolations(page)).toEqual([]);
   });

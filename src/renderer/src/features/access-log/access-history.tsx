@@ -1,4 +1,4 @@
-import { BoxContainer, Card, DetailList, MutedText, Notice, RetryButton, SecondaryButton, Spinner, WindowedCardList } from '@trellan-arcavault/design-system';
+import { BoxContainer, Card, CardList, DetailList, MutedText, Notice, RetryButton, SecondaryButton, Spinner } from '@trellan-arcavault/design-system';
 import { AccessHistoryShell, type AccessEntrySlotProps } from '@trellan-arcavault/components-shell/features/access-log/index';
 import { bindShell } from '../binding.tsx';
 
@@ -11,11 +11,11 @@ function AccessEntry({ title, details }: AccessEntrySlotProps) {
   );
 }
 
-/** The signed-in user's access records, in the account screen's authentication tab: the cards near the view drawn, however many older pages were read. */
+/** The signed-in user's access records, in the account screen's authentication tab. */
 export const AccessHistory = bindShell(AccessHistoryShell, {
   Container: BoxContainer,
   Text: MutedText,
-  Results: WindowedCardList,
+  Results: CardList,
   Entry: AccessEntry,
   Action: SecondaryButton,
   Notice,

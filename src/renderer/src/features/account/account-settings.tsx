@@ -1,4 +1,4 @@
-import { BoxContainer, GlassPanel, Notice, ProviderCard, ProviderCards, SecondaryButton, Tabs, TallGlassPanel } from '@trellan-arcavault/design-system';
+import { BoxContainer, GlassPanel, Notice, ProviderCard, ProviderCards, SecondaryButton, Tabs } from '@trellan-arcavault/design-system';
 import {
   AccountSecurityShell,
   AccountSettingsShell,
@@ -8,12 +8,11 @@ import { onResume, openAccountSecurity } from '../../adapters/authorization.ts';
 import { bindShell } from '../binding.tsx';
 import { storePanel } from '../store/store-panel.tsx';
 
-/** The account screen's tabs; the screen gives the panels of each tab and the navigation. The access records' section holds a list as long as six months of use, on glass drawn once. */
+/** The account screen's tabs; the screen gives the panels of each tab and the navigation. */
 export const AccountSettings = bindShell(AccountSettingsShell, {
   Tabs,
   Stack: BoxContainer,
   Section: GlassPanel,
-  LongSection: TallGlassPanel,
   Action: SecondaryButton,
 });
 

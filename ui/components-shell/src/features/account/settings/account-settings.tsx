@@ -21,8 +21,6 @@ export interface AccountSettingsShellProps {
   /** Tabs whose panels mount when first chosen and then stay mounted. */
   Tabs: ComponentType<AccountTabsSlotProps>;
   Section: GroupSlot;
-  /** The section of a list that grows as far as the person reads (the access records); `Section` without it. */
-  LongSection?: GroupSlot;
   Stack: ComponentType<{ children?: ReactNode }>;
   Action: ActionSlot;
   profile?: ReactNode;
@@ -43,7 +41,6 @@ const given = (slot: ReactNode | undefined): slot is ReactNode => slot !== undef
 export function AccountSettingsShell({
   Tabs,
   Section,
-  LongSection = Section,
   Stack,
   Action,
   profile,
@@ -86,7 +83,7 @@ export function AccountSettingsShell({
         <Stack>
           {given(security) ? <Section title={account.accountSecurity}>{security}</Section> : null}
           {connectedAccounts}
-          <LongSection title={dictionary.accessLog.history.title}>{accessHistory}</LongSection>
+          <Section title={dictionary.accessLog.history.title}>{accessHistory}</Section>
           <Section title={dictionary.accountDeletion.title}>
             <Action onPress={onReviewDeletion}>{dictionary.accountDeletion.link}</Action>
           </Section>
