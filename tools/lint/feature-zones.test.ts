@@ -25,6 +25,13 @@ describe('zones between features', () => {
     ['features/newcomer/probe.ts', "import { useStoreAccess } from '../authentication/index.ts';", 'which newcomer may not import'],
     ['shell-kit/probe.ts', "import { useStoreAccess } from '../features/authentication/index.ts';", 'imports none of them'],
     ['shell-kit/store-entry-form/probe.test.tsx', "import { createSessionDouble } from '../../features/authentication/session-double.test-support.ts';", 'imports none of them'],
+    // A feature named by its folder is its index: the table still decides.
+    ['features/cart/probe.ts', "import { GameDetailShell } from '../store';", 'the store feature, which cart may not import'],
+    ['features/cart/checkout/probe.tsx', "export * from '../../store/';", 'the store feature, which cart may not import'],
+    ['features/cart/probe.ts', "import { GameDetailShell } from '@trellan-arcavault/components-shell/features/store';", 'the store feature, which cart may not import'],
+    ['features/authentication/probe.ts', "export * from '../vocabulary';", 'the vocabulary feature, which authentication may not import'],
+    ['features/store/probe.ts', "const sellers = import('../sellers');\nvoid sellers;", 'the sellers feature, which store may not import'],
+    ['shell-kit/probe.ts', "import { useStoreAccess } from '../features/authentication';", 'imports none of them'],
   ])('%s may not: %s', async (file, source, reason) => {
     const messages = await zoneMessages(file, source);
     expect(messages).toHaveLength(1);
@@ -43,6 +50,8 @@ describe('zones between features', () => {
       ].join('\n'),
     ],
     ['features/store/probe.ts', "import { useOptionalCart } from '@trellan-arcavault/components-shell/features/cart/index';\nexport * from '../vocabulary';"],
+    ['features/store/probe.ts', "import { useOptionalCart } from '@trellan-arcavault/components-shell/features/cart';\nimport { useStoreAccess } from '../authentication/';"],
+    ['features/store/game-detail/probe.ts', "import { shelfOf } from '..';\nimport { gameCard } from '../../store';"],
     [
       'features/cart/orders/probe.test.tsx',
       "import { createSessionDouble } from '../../authentication/session-double.test-support.ts';\nimport { inboxDouble } from '../../notifications/inbox/inbox-double.test-support.ts';",

@@ -1,5 +1,6 @@
 // The zones between the feature shells: which feature may import which, and only through its
 // index. Plain JavaScript, so that ESLint loads it as it loads its configuration.
+import { statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { repositoryRoot } from './layers.js';
 
@@ -34,6 +35,8 @@ export function acyclicFeatures(table) {
   if (cycles.length > 0) throw new Error(`Features may not import each other: ${cycles.map((cycle) => cycle.join(' ↔ ')).join('; ')}.`);
   return table;
 }
+
+const isFolder = (path) => statSync(path, { throwIfNoEntry: false })?.isDirectory() ?? false;
 
 /** The absolute path an import names, without its extension; null for a library. */
 function pathOfImport(source, file, packages) {
@@ -78,17 +81,24 @@ const featureImports = {
     const { folder, packages = {}, features, testSupport = false, message = '' } = context.options[0];
     const root = resolve(repositoryRoot, folder);
     const file = context.filename;
+    /** The feature a file lies in; one directly in `folder` lies in none. */
     const featureOf = (path) => {
       const rest = relative(root, path);
       if (rest === '' || rest.startsWith('..') || !rest.includes(sep)) return null;
       return rest.split(sep)[0];
+    };
+    /** The feature an import reaches: also a feature's folder itself (`'../store'`), which names its index. */
+    const featureReached = (path, source) => {
+      const rest = relative(root, path);
+      if (rest !== '' && !rest.startsWith('..') && !rest.includes(sep) && !extension.test(source) && isFolder(path)) return rest;
+      return featureOf(path);
     };
     const own = featureOf(file);
     const check = (node) => {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
       const source = node.value;
       const path = pathOfImport(source, file, packages);
-      const target = path === null ? null : featureOf(path);
+      const target = path === null ? null : featureReached(path, source);
       if (target === null || target === own) return;
       if (own === null) {
         context.report({ node, messageId: 'kit', data: { source, target } });

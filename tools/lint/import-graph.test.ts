@@ -1,5 +1,5 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
@@ -28,19 +28,24 @@ function readWorkspaces(): Workspace[] {
   });
 }
 
+/** Folders that hold no source of the tree: installed packages, builds and what runs leave behind. */
+const notSources = /^(node_modules|dist|out|out-.*|test-artifacts)$|^\./;
+
+/** Every source file under a folder: TypeScript, and the plain JavaScript modules (the lint rules, the ESLint configuration). */
 function sourceFiles(folder: string, found: string[] = []): string[] {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name === 'dist') continue;
+    if (notSources.test(entry.name)) continue;
     const path = join(folder, entry.name);
     if (entry.isDirectory()) sourceFiles(path, found);
-    else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) found.push(path);
+    else if (/\.(tsx?|m?js)$/.test(entry.name) && !entry.name.endsWith('.d.ts')) found.push(path);
   }
   return found;
 }
 
 function existingFile(path: string): string | null {
-  for (const candidate of [path, `${path}.ts`, `${path}.tsx`, path.replace(/\.ts$/, '.tsx')]) {
-    if (existsSync(candidate) && candidate.match(/\.tsx?$/)) return candidate;
+  const candidates = [path, `${path}.ts`, `${path}.tsx`, path.replace(/\.ts$/, '.tsx'), join(path, 'index.ts'), join(path, 'index.tsx')];
+  for (const candidate of candidates) {
+    if (/\.(tsx?|m?js)$/.test(candidate) && existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
   return null;
 }
@@ -56,11 +61,11 @@ function resolvePackageImport(workspace: Workspace, subpath: string): string | n
   return null;
 }
 
-/** Every import and re-export among the workspaces' source files, noting those erased at build. */
-function importEdges(workspaces: Workspace[]): ImportEdge[] {
+/** Every import and re-export among the tree's source files (its workspaces, tools, benchmarks and build configuration), noting those erased at build. */
+function importEdges(files: string[], workspaces: Workspace[]): ImportEdge[] {
   const edges: ImportEdge[] = [];
-  for (const workspace of workspaces) {
-    for (const file of sourceFiles(workspace.folder)) {
+  {
+    for (const file of files) {
       const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
       for (const statement of source.statements) {
         let specifier: ts.Expression | undefined;
@@ -138,15 +143,18 @@ function graphOf(pairs: Iterable<[string, string]>): Map<string, Set<string>> {
 
 describe('the import graph', () => {
   const workspaces = readWorkspaces();
-  const edges = importEdges(workspaces);
+  const edges = importEdges(sourceFiles(root), workspaces);
   const workspaceOf = (file: string) =>
     workspaces
       .filter((workspace) => file.startsWith(workspace.folder + '/'))
       .sort((a, b) => b.folder.length - a.folder.length)[0]?.name ?? file;
 
-  it('is read from every workspace', () => {
-    const reached = new Set(edges.map((edge) => workspaceOf(edge.to)));
-    expect([...reached]).toEqual(expect.arrayContaining(['@trellan-arcavault/bridge', '@trellan-arcavault/design-system']));
+  it('is read from every workspace and every folder of the tree outside them', () => {
+    const groupOf = (file: string) => (workspaceOf(file) === file ? dirname(relative(root, file)) : workspaceOf(file));
+    const readFrom = new Set(edges.map((edge) => groupOf(edge.from)));
+    expect([...readFrom]).toEqual(
+      expect.arrayContaining([...workspaces.map((workspace) => workspace.name), '.', 'bench', 'build', 'tools', 'tools/lint', 'tools/test']),
+    );
   });
 
   it('has no cycle between packages, type imports included', () => {
