@@ -327,19 +327,21 @@ function mediaOf(concept: GameConcept, random: () => number): StoreMedium[] {
   return media;
 }
 
+// The store page draws the text's level-1 headings at level 3, under its section's level-2 title:
+// the about texts start at level 1 so that their headings follow the page's in order.
 function aboutOf(concept: GameConcept, features: string[]): string {
   const genres = concept.genres.map(genreName).join(' and ').toLowerCase();
   const featureNames = features
     .map((code) => demoVocabulary.features.find((feature) => feature.code === code)?.name)
     .filter((name): name is string => Boolean(name));
   return [
-    `## ${concept.tagline}`,
+    `# ${concept.tagline}`,
     '',
     `In **${concept.title}** you ${concept.premise}. It is a ${genres} game from ${concept.developerName}, built to be picked up in minutes and played for months.`,
     '',
     `Along the way you will find ${concept.tags.slice(0, 3).join(', ')} and more: a world that rewards curiosity and changes with the choices you make.`,
     '',
-    '### What awaits',
+    '## What awaits',
     '',
     ...featureNames.map((name) => `- ${name}`),
     `- Regular updates from ${concept.developerName}`,
@@ -351,27 +353,27 @@ const portuguese: Record<number, StoreTranslation> = {
   501: {
     tagline: 'Leve a última luz até o fundo da cidade submersa.',
     description: 'Guie um portador de lanterna por ruínas alagadas, desviando a luz para abrir caminho.',
-    about: '## Leve a última luz até o fundo da cidade submersa.\n\nEm **Lanternfall** você guia um portador de lanterna por ruínas alagadas, desviando a luz para abrir caminho.',
+    about: '# Leve a última luz até o fundo da cidade submersa.\n\nEm **Lanternfall** você guia um portador de lanterna por ruínas alagadas, desviando a luz para abrir caminho.',
   },
   502: {
     tagline: 'Construa uma cidade portuária que sobe e desce com a maré.',
     description: 'Planeje píeres, eclusas e mercados para uma cidade que a maré reorganiza duas vezes por dia.',
-    about: '## Construa uma cidade portuária que sobe e desce com a maré.\n\nEm **Tidewright** você planeja píeres, eclusas e mercados para uma cidade que a maré reorganiza duas vezes por dia.',
+    about: '# Construa uma cidade portuária que sobe e desce com a maré.\n\nEm **Tidewright** você planeja píeres, eclusas e mercados para uma cidade que a maré reorganiza duas vezes por dia.',
   },
   504: {
     tagline: 'Mapeie o desconhecido, uma estrela caída de cada vez.',
     description: 'Envie equipes de exploração por um sistema estelar despedaçado e trace rotas seguras para os colonos.',
-    about: '## Mapeie o desconhecido, uma estrela caída de cada vez.\n\nEm **Starfall Cartographers** você envia equipes de exploração por um sistema estelar despedaçado.',
+    about: '# Mapeie o desconhecido, uma estrela caída de cada vez.\n\nEm **Starfall Cartographers** você envia equipes de exploração por um sistema estelar despedaçado.',
   },
   512: {
     tagline: 'Asas frágeis. Uma vontade inquebrável.',
     description: 'Explore um reino de cristal como uma mariposa cujas asas refratam a luz em novas habilidades.',
-    about: '## Asas frágeis. Uma vontade inquebrável.\n\nEm **Glasswing** você explora um reino de cristal como uma mariposa cujas asas refratam a luz.',
+    about: '# Asas frágeis. Uma vontade inquebrável.\n\nEm **Glasswing** você explora um reino de cristal como uma mariposa cujas asas refratam a luz.',
   },
   527: {
     tagline: 'Todo caminho na floresta leva a algum lugar gentil.',
     description: 'Passeie por uma floresta tranquila como uma jovem raposa, ajudando os animais a se prepararem para o inverno.',
-    about: '## Todo caminho na floresta leva a algum lugar gentil.\n\nEm **Foxglove Forest** você passeia por uma floresta tranquila como uma jovem raposa.',
+    about: '# Todo caminho na floresta leva a algum lugar gentil.\n\nEm **Foxglove Forest** você passeia por uma floresta tranquila como uma jovem raposa.',
   },
 };
 

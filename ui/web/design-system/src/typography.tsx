@@ -6,9 +6,12 @@ interface TextProps {
   children?: ReactNode;
 }
 
-/** The first-level heading of a screen. */
-export function PageTitle({ children }: TextProps) {
-  return <chakra.h1 textStyle="pageTitle">{children}</chakra.h1>;
+/**
+ * The first-level heading of a screen; `visuallyHidden` keeps it for assistive technology only,
+ * on a screen whose look draws no title of its own.
+ */
+export function PageTitle({ children, visuallyHidden = false }: TextProps & { visuallyHidden?: boolean }) {
+  return visuallyHidden ? <chakra.h1 srOnly>{children}</chakra.h1> : <chakra.h1 textStyle="pageTitle">{children}</chakra.h1>;
 }
 
 /** A second-level heading. */

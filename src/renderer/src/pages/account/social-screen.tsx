@@ -1,3 +1,5 @@
+import { useTexts } from '@trellan-arcavault/copywrite';
+import { PageTitle } from '@trellan-arcavault/design-system';
 import { Social } from '../../features/account/social.tsx';
 import { useNavigation, useOpenProfile, useSignIn } from '../../navigation/navigation.tsx';
 import type { ScreenProps } from '../screen-entry.ts';
@@ -25,7 +27,14 @@ export function SocialScreen({ handle }: SocialScreenProps) {
 }
 
 export function FriendsScreen(_props: ScreenProps<'friends'>) {
-  return <SocialScreen />;
+  const title = useTexts((dictionary) => dictionary.account.social.friendsTitle);
+  return (
+    <>
+      {/* The list is a panel under its own title: the screen's title is for assistive technology. */}
+      <PageTitle visuallyHidden>{title}</PageTitle>
+      <SocialScreen />
+    </>
+  );
 }
 
 export function ProfileScreen({ route }: ScreenProps<'profile'>) {
