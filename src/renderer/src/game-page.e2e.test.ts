@@ -5,6 +5,7 @@ import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { openGameFromSearch } from '../../../tools/test/page-navigation.ts';
+import { artifactPath } from '../../../tools/test/chromium.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
 let host: E2EHost | null = null;
@@ -126,6 +127,14 @@ describe('the game page in the Chromium shell against the demo store', () => {
     await helpful.click();
     await expect.poll(() => other.getByRole('button', { name: /^Helpful/ }).getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
     expect(Number((await other.getByRole('button', { name: /^Helpful/ }).innerText()).replace(/\D+/g, ''))).toBe(before + 1);
+    // The stars of "Your rating", none given and then four, stand out from the page (shots of the row alone).
+    const rating = reviews.getByRole('radiogroup').or(reviews.locator('.chakra-rating-group__root')).first();
+    await rating.scrollIntoViewIfNeeded();
+    await rating.screenshot({ path: artifactPath('game-page/your-rating-none.png') });
+    await reviews.getByRole('radio', { name: '4 out of 5' }).click();
+    await expect.poll(() => reviews.getByRole('radio', { name: '4 out of 5' }).isChecked(), { timeout: 10_000 }).toBe(true);
+    await page.mouse.move(0, 0);
+    await rating.screenshot({ path: artifactPath('game-page/your-rating-four.png') });
     await shoot(page, 'held-game-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
 

@@ -33,6 +33,7 @@ import {
 import { buttonRecipe } from './button-recipe.ts';
 import { inputRecipe, nativeSelectRecipe, textareaRecipe, titleBarSelectRecipe } from './entry-recipes.ts';
 import { globalCss } from './global-css.ts';
+import { ratingGroupRecipe } from './rating-recipe.ts';
 import { textStyles } from './text-styles.ts';
 import {
   blurs,
@@ -141,7 +142,7 @@ export const storeConfig = defineConfig({
     },
     textStyles,
     recipes: { button: buttonRecipe, input: inputRecipe, textarea: textareaRecipe, titleBarSelect: titleBarSelectRecipe },
-    slotRecipes: { nativeSelect: nativeSelectRecipe },
+    slotRecipes: { nativeSelect: nativeSelectRecipe, ratingGroup: ratingGroupRecipe },
   },
 });
 

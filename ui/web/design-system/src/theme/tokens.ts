@@ -45,6 +45,8 @@ export const galleryColors = {
   keyBorder: '#9e9e9e2b',
   // Store blocks: art placeholders, section cards, the wishlist heart, card bars and panel strips.
   artIcon: '#7a7a7a',
+  // A star not given, of a rating shown or chosen: an outline that keeps 3:1 on the page and its panels.
+  starOff: '#b0b0b0',
   sectionBorder: '#bfbfbf30',
   sectionHover: '#dcdcdc73',
   wishOn: '#b6d885',

@@ -11,6 +11,16 @@ export interface RatingInputProps {
   texts: PresentationTexts;
 }
 
+/**
+ * The star of each item, a plain drawing the theme colours and fills: outlined while not chosen,
+ * filled once chosen (see the rating recipe). The kit draws it twice, under and over.
+ */
+const star = (
+  <svg viewBox="0 0 24 24">
+    <path d="M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z" />
+  </svg>
+);
+
 /** A score of one to five whole stars; it shows a choice only once the caller passes it back. */
 export function RatingInputView({ label, value, disabled, onChange, texts }: RatingInputProps) {
   return (
@@ -31,7 +41,15 @@ export function RatingInputView({ label, value, disabled, onChange, texts }: Rat
       <RatingGroup.Label>{label}</RatingGroup.Label>
       <RatingGroup.HiddenInput />
       <RatingGroup.Control>
-        <RatingGroup.Items />
+        <RatingGroup.Context>
+          {({ items }) =>
+            items.map((index) => (
+              <RatingGroup.Item key={index} index={index}>
+                <RatingGroup.ItemIndicator icon={star} />
+              </RatingGroup.Item>
+            ))
+          }
+        </RatingGroup.Context>
       </RatingGroup.Control>
     </RatingGroup.Root>
   );

@@ -7,6 +7,9 @@ import { styles } from '../media-rules.ts';
 /** The tones every block of the game page shares; the lime accent marks a positive state. */
 export const gameTones = { ink, muted, quiet, accent: 'gallery.lime' } as const;
 
+/** The stars of a rating shown: a given star filled in the accent, the others outlined. */
+export const starTones = { given: gameTones.accent, notGiven: 'gallery.starOff' } as const;
+
 /** A short line of small capitals over a heading. */
 export function GameEyebrow({ children }: { children?: ReactNode }) {
   return (
@@ -36,7 +39,7 @@ export function RatingStars({ value, label, size = 16 }: RatingStarsProps) {
     <chakra.span
       display="inline-flex"
       gap="3px"
-      color={gameTones.accent}
+      color={starTones.given}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >
       {[1, 2, 3, 4, 5].map((star) => (
@@ -44,7 +47,7 @@ export function RatingStars({ value, label, size = 16 }: RatingStarsProps) {
           key={star}
           data-filled={star <= filled ? 'true' : 'false'}
           display="inline-flex"
-          color={star <= filled ? gameTones.accent : quiet}
+          color={star <= filled ? starTones.given : starTones.notGiven}
           css={star <= filled ? { '& svg': { fill: 'currentColor' } } : undefined}
         >
           <Icon name="star" size={size} />
