@@ -111,10 +111,11 @@ describe('the game page in the Chromium shell against the demo store', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.querySelector('article')?.textContent ?? ''), { timeout: 5_000 })
       .toContain('The flooded library took me an hour.');
-    expect(await mine.evaluate((article) => {
-      const box = article.getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= window.innerHeight;
-    })).toBe(true);
+    // In the window and clear of the sticky bars above it.
+    const barsBottom = (await page.getByRole('navigation', { name: 'Game page sections' }).boundingBox())!;
+    const shown = (await mine.boundingBox())!;
+    expect(shown.y).toBeGreaterThanOrEqual(barsBottom.y + barsBottom.height);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(900);
     expect(requestsSince(seen)).toContain('POST /api/store/reviews/v1/501/comments');
     expect(await mine.getByRole('button', { name: /^Helpful/ }).count()).toBe(0);
     await mine.getByText('Helpful').waitFor();
