@@ -1,5 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { chatSocketPath, chatSubprotocol } from '@trellan-arcavault/http-services/account/chat-socket';
 import { pageOrigin } from '../../../src/main/page-scheme.ts';
 import { servedPageOrigin } from '../../../src/main/shell/chromium/page-origin.ts';
 import { clientPageOrigins } from './request-guard.ts';
@@ -93,6 +95,20 @@ describe('who may drive the demo service', () => {
     expect(refused.status).toBe(403);
     expect(refused.headers['access-control-allow-private-network']).toBeUndefined();
     expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('opens the chat socket to the client\'s page and to no page of another origin', async () => {
+    const opened = (origin: string) =>
+      new Promise<boolean>((resolve) => {
+        const socket = new WebSocket(`${service.url.replace('http:', 'ws:')}${chatSocketPath}`, chatSubprotocol, { origin });
+        socket.once('open', () => {
+          socket.terminate();
+          resolve(true);
+        });
+        socket.once('error', () => resolve(false));
+      });
+    expect(await opened(servedPageOrigin)).toBe(true);
+    expect(await opened(foreign)).toBe(false);
   });
 
   it('lets a test admit its own page\'s origin until it withdraws it', async () => {
