@@ -1,6 +1,7 @@
 /**
  * The signed-in store at rest: the demo player signs in, the store's home shows, and the CPU time
- * of the host and of every process of its browser is summed over 15 s of rest, in % of one core.
+ * of the host and of every process of its browser is summed over 15 s of rest, in % of one core,
+ * and the host's own process is also told apart from its browser's.
  * The browser is the machine's Chromium, headless, offering WebGL2 only in software, as any Linux
  * desktop without a GPU driver does: the backdrop must refuse it and show its still. For
  * comparison the same rest with the page's test switch that lets the backdrop draw there anyway
@@ -48,7 +49,7 @@ async function processTree(): Promise<{ children: Map<number, number[]>; command
   return { children, commands };
 }
 
-/** The host started on `dataFolder` and every process below it. */
+/** The host started on `dataFolder` (first) and every process below it. */
 async function hostProcesses(dataFolder: string): Promise<number[]> {
   const { children, commands } = await processTree();
   const host = [...commands].find(([, command]) => command.includes('main/index.js') && command.includes(`--user-data-dir=${dataFolder}`));
@@ -80,6 +81,8 @@ export async function run(): Promise<void> {
   try {
     await ensureBuilt();
 
+    /** The host process's own share of each rest, by side. */
+    const ownShare: Record<'refused' | 'drawn', number[]> = { refused: [], drawn: [] };
     const rest = async (webgl: true | 'software'): Promise<number> => {
       await demo.control.reset();
       const host = await startE2EHost({ webgl });
@@ -107,8 +110,9 @@ export async function run(): Promise<void> {
         const after = await Promise.all(processes.map(ticksOf));
         const seconds = (performance.now() - startedAt) / 1000;
         // A process that ended meanwhile counts nothing for the rest.
-        const ticks = after.reduce((sum, value, index) => sum + (value > 0 ? value - before[index]! : 0), 0);
-        return ticks / seconds;
+        const spent = after.map((value, index) => (value > 0 ? value - before[index]! : 0));
+        ownShare[webgl === true ? 'drawn' : 'refused'].push(spent[0]! / seconds);
+        return spent.reduce((sum, value) => sum + value, 0) / seconds;
       } finally {
         await host.stop();
       }
@@ -121,7 +125,9 @@ export async function run(): Promise<void> {
     );
     const refused = spreadOf(percent.refused);
     console.log(`the store (its backdrop refuses the software context and shows its still): ${describeSpread(refused, '%')} (goal ≤ ${goalPercent} %)`);
+    console.log(`  of which the host's own process (the rest is its browser's): ${describeSpread(spreadOf(ownShare.refused), '%', 1)}`);
     console.log(`for comparison, the backdrop allowed to draw in software: ${describeSpread(spreadOf(percent.drawn), '%')}`);
+    console.log(`  of which the host's own process: ${describeSpread(spreadOf(ownShare.drawn), '%', 1)}`);
   } finally {
     await demo.close();
     if (previous === undefined) delete process.env.ARCAVAULT_OUT_DIR;

@@ -32,7 +32,7 @@ import type { Listeners } from './listeners.ts';
 import { createListeners } from './listeners.ts';
 import { isServedPageAddress, servedPageOrigin, toBrowserAddress, toHostAddress } from './page-origin.ts';
 import type { AwaitedGeometry, WindowBounds, WindowState } from './window-geometry.ts';
-import { awaitGeometry, heldSize, shows } from './window-geometry.ts';
+import { awaitGeometry, geometryBindingName, geometryWatchScript, heldSize, shows } from './window-geometry.ts';
 
 export interface StoreWindow extends ShellWindow {
   readonly page: StorePage;
@@ -89,9 +89,6 @@ async function readScreenArea(session: CDPSession): Promise<ScreenArea> {
   };
   return result.value;
 }
-
-/** How often the window's bounds are read to follow the user's changes of them. */
-const geometryReadingMs = 500;
 
 interface Size {
   width: number;
@@ -173,8 +170,11 @@ interface WindowRecord {
   /** What the host last asked of the window's size and state, until a reading shows it. */
   awaited: AwaitedGeometry | null;
   /** A reading of the window's bounds is under way. */
-  polling: boolean;
-  poll: ReturnType<typeof setInterval> | null;
+  reading: boolean;
+  /** The window may have changed again while it was read: read it once more. */
+  readAgain: boolean;
+  /** A reading once a change the host asked for had its time to show. */
+  settleReading: ReturnType<typeof setTimeout> | null;
 
   /** The bridge's worlds of the current page by execution context, with their frames' addresses. */
   bridgeWorlds: Map<number, string>;
@@ -212,8 +212,9 @@ function createWindowRecord(options: StoreWindowOptions, hooks: StoreWindowHooks
     queue: attachedOnce,
     geometryChanges: 0,
     awaited: null,
-    polling: false,
-    poll: null,
+    reading: false,
+    readAgain: false,
+    settleReading: null,
     bridgeWorlds: new Map(),
     frameAddresses: new Map(),
   };
@@ -262,24 +263,40 @@ function center(window: WindowRecord): void {
 }
 
 /**
- * The user may resize or minimize the window: follow it, and keep the host's limits.
+ * The user may resize or minimize the window: follow it, and keep the host's limits. The window
+ * is read only when the page tells of a change (see `geometryWatchScript`), and only while it is
+ * shown; a window at rest is never read.
  * The reading runs in the queue, after the changes asked for before it, and is dropped when the
  * host asks for another change while it is under way: a stale size would otherwise undo the
  * size of a frame switch (a window left at the store frame's minimum, centred for its full size).
  */
 function followGeometry(window: WindowRecord): void {
-  if (!window.cdp || window.windowId === null || window.destroyed || window.polling) return;
-  window.polling = true;
+  if (!window.cdp || window.windowId === null || window.destroyed || !window.visible) return;
+  if (window.reading) {
+    window.readAgain = true;
+    return;
+  }
+  window.reading = true;
+  window.readAgain = false;
   const asked = window.geometryChanges;
   enqueue(window, async () => {
     try {
       const { cdp, windowId } = window;
       if (!cdp || windowId === null || window.destroyed) return;
       const { bounds } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: WindowBounds };
-      if (asked !== window.geometryChanges || window.destroyed) return;
+      if (window.destroyed) return;
+      if (asked !== window.geometryChanges) {
+        // The host changed the window meanwhile: what it asked for is read after it.
+        window.readAgain = true;
+        return;
+      }
       if (window.awaited) {
-        // A reading that lags behind the host's own change is no resize by the user.
-        if (!shows(window.awaited, bounds) && Date.now() < window.awaited.until) return;
+        // A reading that lags behind the host's own change is no resize by the user: the window
+        // is read again once the change had its time to show, should nothing tell of it before.
+        if (!shows(window.awaited, bounds) && Date.now() < window.awaited.until) {
+          readWhenSettled(window, window.awaited.until - Date.now());
+          return;
+        }
         window.awaited = null;
       }
       followState(window, bounds.windowState ?? 'normal');
@@ -288,9 +305,31 @@ function followGeometry(window: WindowRecord): void {
       if (held.width !== bounds.width || held.height !== bounds.height) setBounds(window, held);
       else if (window.resizable) window.size = held;
     } finally {
-      window.polling = false;
+      window.reading = false;
+      if (window.readAgain) followGeometry(window);
     }
   });
+}
+
+function readWhenSettled(window: WindowRecord, delayMs: number): void {
+  if (window.settleReading) clearTimeout(window.settleReading);
+  window.settleReading = setTimeout(() => {
+    window.settleReading = null;
+    followGeometry(window);
+  }, delayMs);
+  window.settleReading.unref();
+}
+
+/** The page's main frame tells of each change of its window (a resize, its visibility or focus). */
+async function watchGeometry(window: WindowRecord, session: CDPSession): Promise<void> {
+  session.on('Runtime.bindingCalled', (event: { name: string; executionContextId: number }) => {
+    if (event.name !== geometryBindingName) return;
+    if (window.bridgeWorlds.get(event.executionContextId) === window.mainFrameId) followGeometry(window);
+  });
+  await Promise.all([
+    session.send('Runtime.addBinding', { name: geometryBindingName, executionContextName: bridgeWorldName }),
+    session.send('Page.addScriptToEvaluateOnNewDocument', { source: geometryWatchScript(), worldName: bridgeWorldName }),
+  ]);
 }
 
 /** The state the user gave the shown window (minimized, restored), told as the window's events. */
@@ -515,7 +554,7 @@ function listenToPage(window: WindowRecord, session: CDPSession, tab: Page): voi
   tab.on('close', () => {
     if (tab !== window.current || window.replacing) return;
     window.destroyed = true;
-    if (window.poll) clearInterval(window.poll);
+    if (window.settleReading) clearTimeout(window.settleReading);
     events.of('closed').emit();
     window.hooks.onClosed();
   });
@@ -533,14 +572,15 @@ async function attachTo(window: WindowRecord, page: StorePage, tab: Page): Promi
   // The first centring reads the screen from the blank page in the same round trip.
   const centring = !window.centeredOnce;
   window.centeredOnce = true;
-  const [, tree, target, , , screenArea] = (await Promise.all([
+  const [, tree, target, , , , screenArea] = (await Promise.all([
     session.send('Page.enable'),
     session.send('Page.getFrameTree'),
     session.send('Browser.getWindowForTarget'),
     installBridge(window, page, session),
+    watchGeometry(window, session),
     interceptRequests(window, session, tab),
     centring ? readScreenArea(session) : null,
-  ])) as [unknown, { frameTree: { frame: { id: string } } }, { windowId: number }, void, void, ScreenArea | null];
+  ])) as [unknown, { frameTree: { frame: { id: string } } }, { windowId: number }, void, void, void, ScreenArea | null];
   window.mainFrameId = tree.frameTree.frame.id;
   window.windowId = target.windowId;
   listenToPage(window, session, tab);
@@ -650,8 +690,6 @@ function restore(window: WindowRecord): void {
 
 export function createStoreWindow(options: StoreWindowOptions, hooks: StoreWindowHooks): StoreWindow {
   const window = createWindowRecord(options, hooks);
-  window.poll = setInterval(() => followGeometry(window), geometryReadingMs);
-  window.poll.unref();
   const page = createStorePage(window);
   return {
     page,

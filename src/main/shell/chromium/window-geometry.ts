@@ -61,3 +61,39 @@ export function heldSize(
   if (!window.resizable) return window.size;
   return { width: Math.max(reading.width, window.minimum.width), height: Math.max(reading.height, window.minimum.height) };
 }
+
+/** The binding through which the page's main frame tells the host its window may have changed. */
+export const geometryBindingName = '__arcavaultGeometry';
+
+/** How long a run of resize events must pause before the window is read. */
+export const resizeQuietMs = 150;
+
+/**
+ * The watcher of the window, for the bridge's isolated world of every document: Chromium tells
+ * no one of its windows' changes, but the page hears of each resize (the user's, a maximize, a
+ * restore) and of each change of its visibility and focus (a minimize, a restore). The main frame
+ * tells the host, which then reads the window once; a run of resizes is told once it pauses. At
+ * rest nothing is told and nothing is read. Only the host can call the binding of this world.
+ */
+export function geometryWatchScript(): string {
+  return `(() => {
+  if (window !== window.top) return;
+  const tell = globalThis[${JSON.stringify(geometryBindingName)}];
+  if (typeof tell !== 'function') return;
+  let quiet = 0;
+  const now = (event) => {
+    // The page's own script can dispatch these events too: only the browser's count.
+    if (event && !event.isTrusted) return;
+    clearTimeout(quiet);
+    tell('');
+  };
+  addEventListener('resize', (event) => {
+    if (!event.isTrusted) return;
+    clearTimeout(quiet);
+    quiet = setTimeout(now, ${resizeQuietMs});
+  });
+  addEventListener('focus', now);
+  addEventListener('blur', now);
+  document.addEventListener('visibilitychange', now);
+})();`;
+}
