@@ -1,8 +1,9 @@
 /**
  * How the Chromium shell follows its window: the user may resize or minimize it, and the shell
- * reads its bounds now and then to keep the host's limits. A reading may lag behind a change the
- * host asked for, since a window manager applies a new size a moment after the browser answered
- * it; such a reading is no resize by the user and must not be "corrected" back.
+ * reads its bounds when the page tells of such a change, to keep the host's limits. A reading
+ * may lag behind a change the host asked for, since a window manager applies a new size a moment
+ * after the browser answered it; such a reading is no resize by the user and must not be
+ * "corrected" back.
  */
 
 export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
@@ -73,7 +74,8 @@ export const resizeQuietMs = 150;
  * no one of its windows' changes, but the page hears of each resize (the user's, a maximize, a
  * restore) and of each change of its visibility and focus (a minimize, a restore). The main frame
  * tells the host, which then reads the window once; a run of resizes is told once it pauses. At
- * rest nothing is told and nothing is read. Only the host can call the binding of this world.
+ * rest nothing is told and nothing is read. The binding lives in this world only, out of the
+ * page's reach.
  */
 export function geometryWatchScript(): string {
   return `(() => {
