@@ -40,3 +40,29 @@ export function fixedStyle(styles: SystemStyleObject, recipe?: FixedStyleRecipe)
     return `${cache.key}-${look.name}`;
   };
 }
+
+/**
+ * The class name of a look that never changes, given as the kit's styled element (`chakra.div` and
+ * the like) is given it: its `css` layers, then its style properties. They are resolved in the very
+ * call that element makes, so the class is the one it gets for the same look, whatever the styling
+ * system's cache of resolved styles already holds (it keys them by content, not by the order of keys).
+ */
+export function fixedElementStyle(properties: SystemStyleObject, layers: readonly SystemStyleObject[] = []): () => string {
+  const resolved = new WeakMap<SystemContext, SerializedStyles>();
+  return function useFixedClassName() {
+    const system = useChakraContext();
+    let look = resolved.get(system);
+    if (!look) {
+      const elementStyles = system.cva({})({ colorPalette: undefined, orientation: undefined });
+      look = serializeStyles([system.css(elementStyles, ...layers, properties)]);
+      resolved.set(system, look);
+    }
+    const cache = useEmotionCache();
+    if (!cache) throw new Error('A fixed style was drawn where no styling cache is.');
+    registerStyles(cache, look, true);
+    useInsertionEffect(() => {
+      insertStyles(cache, look, true);
+    });
+    return `${cache.key}-${look.name}`;
+  };
+}

@@ -1,15 +1,35 @@
-import type { Dispatch } from 'react';
+import { useMemo, type Dispatch } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
-import type { Storefront } from '@trellan-arcavault/http-services/storefront/storefront.api';
+import type { PublicGameEntry } from '@trellan-arcavault/http-services/games/games.api';
+import type { Storefront, StorefrontCategory, StorefrontCollection } from '@trellan-arcavault/http-services/storefront/storefront.api';
 import { formatBrl } from '../../../shell-kit/format.ts';
 import type { HomeEntries } from './home-entries.ts';
-import { bannerCollection, budgetGames, categoryCover, ceilingsOf, discoveryTabs, type discoveryListing } from './home-model.ts';
+import {
+  bannerCollection,
+  budgetGames,
+  categoryCover,
+  ceilingsOf,
+  discoveryTabs,
+  type discoveryListing,
+} from './home-model.ts';
 import type { HeartSlotProps, StoreHomeShellProps } from './home-slots.ts';
 import type { HomeViewEvent, HomeViewState } from './home-view-state.ts';
 
 export type HomeSectionsSlots = Pick<
   StoreHomeShellProps,
-  'Sections' | 'Section' | 'Link' | 'Offers' | 'Offer' | 'Event' | 'Collections' | 'Collection' | 'Discovery' | 'Categories' | 'Category' | 'Budget' | 'BudgetCard'
+  | 'Sections'
+  | 'Section'
+  | 'Link'
+  | 'Offers'
+  | 'Offer'
+  | 'Event'
+  | 'Collections'
+  | 'Collection'
+  | 'Discovery'
+  | 'Categories'
+  | 'Category'
+  | 'Budget'
+  | 'BudgetCard'
 >;
 
 export interface HomeSectionsProps extends HomeSectionsSlots {
@@ -22,6 +42,10 @@ export interface HomeSectionsProps extends HomeSectionsSlots {
   previewWishlist: HeartSlotProps | undefined;
   onBrowseStore: StoreHomeShellProps['onBrowseStore'];
 }
+
+const noGames: readonly PublicGameEntry[] = [];
+const noCollections: readonly StorefrontCollection[] = [];
+const noCategories: readonly StorefrontCategory[] = [];
 
 /** The sections under the home's gallery: offers, the featured collection, collections, discovery, categories and budget. */
 export function HomeSections({
@@ -48,25 +72,18 @@ export function HomeSections({
 }: HomeSectionsProps) {
   const { dictionary, lang } = useLocale();
   const { home, player } = dictionary;
-  const deals = front.deals ?? [];
-  const collections = front.collections ?? [];
-  const categories = front.categories ?? [];
-  const underPrice = front.underPrice ?? [];
+  const deals = front.deals ?? noGames;
+  const collections = front.collections ?? noCollections;
+  const categories = front.categories ?? noCategories;
+  const underPrice = front.underPrice ?? noGames;
   const previewed = listing.previewed;
-  const expanded = view.expanded;
+  const { expanded, tab, ceilingAt } = view;
 
-  const ceilings = ceilingsOf(front.underPriceMinor);
-  const ceilingIndex = Math.min(view.ceilingAt, Math.max(0, ceilings.length - 1));
-  const ceiling = ceilings.length > 0 ? ceilings[ceilingIndex]! : front.underPriceMinor;
-  const ceilingText = formatBrl(ceiling, lang);
-  const cheap = budgetGames(underPrice, ceiling);
-  const banner = bannerCollection(collections);
-  const selectedTab = discoveryTabs.find((entry) => entry.value === view.tab)!;
-  const tabLabel = home.tabs[selectedTab.text];
-
-  return (
-    <Sections label={home.sections}>
-      {deals.length > 0 ? (
+  // Each section is made again only when what it draws changes: a library state that arrives for
+  // the preview's heart redraws the discovery alone.
+  const offers = useMemo(
+    () =>
+      deals.length > 0 ? (
         <Section
           id="home-offers"
           kicker={home.offersKicker}
@@ -90,8 +107,13 @@ export function HomeSections({
             })}
           </Offers>
         </Section>
-      ) : null}
-      {banner ? (
+      ) : null,
+    [Link, Offer, Offers, Section, deals, entryOf, home, onBrowseStore, sectionGame],
+  );
+  const banner = bannerCollection(collections);
+  const bannerBlock = useMemo(
+    () =>
+      banner ? (
         <Event
           kicker={home.featuredCollection}
           title={banner.title}
@@ -107,8 +129,12 @@ export function HomeSections({
             />
           }
         />
-      ) : null}
-      {collections.length > 0 ? (
+      ) : null,
+    [Event, Link, banner, dispatch, home, sectionGame],
+  );
+  const collectionsBlock = useMemo(
+    () =>
+      collections.length > 0 ? (
         <Section
           id="home-collections"
           kicker={home.collectionsKicker}
@@ -130,7 +156,11 @@ export function HomeSections({
                   action={
                     collection.games.length > 3 ? (
                       open ? (
-                        <Link compact label={home.showFewer} onPress={() => dispatch({ type: 'collection-closed' })} />
+                        <Link
+                          compact
+                          label={home.showFewer}
+                          onPress={() => dispatch({ type: 'collection-closed' })}
+                        />
                       ) : (
                         <Link
                           compact
@@ -145,7 +175,13 @@ export function HomeSections({
             })}
           </Collections>
         </Section>
-      ) : null}
+      ) : null,
+    [Collection, Collections, Link, Section, collections, dispatch, expanded, home, sectionGame],
+  );
+  const selectedTab = discoveryTabs.find((entry) => entry.value === tab)!;
+  const tabLabel = home.tabs[selectedTab.text];
+  const discoveryBlock = useMemo(
+    () => (
       <Section
         id="home-discovery"
         kicker={home.discoveryKicker}
@@ -156,7 +192,7 @@ export function HomeSections({
         <Discovery
           label={home.browseGames}
           tabs={discoveryTabs.map((entry) => ({ value: entry.value, label: home.tabs[entry.text] }))}
-          selected={view.tab}
+          selected={tab}
           onSelect={(value) => dispatch({ type: 'tab-selected', value })}
           games={listing.games.map(entryOf)}
           previewIndex={listing.previewIndex}
@@ -177,7 +213,27 @@ export function HomeSections({
           status={home.tabCount(tabLabel, listing.games.length)}
         />
       </Section>
-      {categories.length > 0 ? (
+    ),
+    [
+      Discovery,
+      Link,
+      Section,
+      dispatch,
+      entryOf,
+      genreName,
+      home,
+      listing,
+      onBrowseStore,
+      player,
+      previewWishlist,
+      previewed,
+      tab,
+      tabLabel,
+    ],
+  );
+  const categoriesBlock = useMemo(
+    () =>
+      categories.length > 0 ? (
         <Categories
           id="home-categories"
           kicker={home.categoriesKicker}
@@ -200,36 +256,68 @@ export function HomeSections({
             );
           })}
         </Categories>
-      ) : null}
-      {underPrice.length > 0 ? (
-        <Section
-          id="home-budget"
-          kicker={home.budgetKicker}
-          title={home.budgetTitle(ceilingText)}
-          subtitle={home.budgetSubtitle}
-          action={
-            <Link
-              label={home.budgetBrowse}
-              onPress={() => onBrowseStore({ maxPriceMinor: String(ceiling), sortBy: 'price-asc' })}
-            />
-          }
+      ) : null,
+    [Categories, Category, categories, front, genreName, home, onBrowseStore],
+  );
+  const budgetBlock = useMemo(() => {
+    const ceilings = ceilingsOf(front.underPriceMinor);
+    const ceilingIndex = Math.min(ceilingAt, Math.max(0, ceilings.length - 1));
+    const ceiling = ceilings.length > 0 ? ceilings[ceilingIndex]! : front.underPriceMinor;
+    const ceilingText = formatBrl(ceiling, lang);
+    const cheap = budgetGames(underPrice, ceiling);
+    return underPrice.length > 0 ? (
+      <Section
+        id="home-budget"
+        kicker={home.budgetKicker}
+        title={home.budgetTitle(ceilingText)}
+        subtitle={home.budgetSubtitle}
+        action={
+          <Link
+            label={home.budgetBrowse}
+            onPress={() => onBrowseStore({ maxPriceMinor: String(ceiling), sortBy: 'price-asc' })}
+          />
+        }
+      >
+        <Budget
+          label={home.priceLimit}
+          chips={ceilings.map((value, index) => ({
+            value: String(value),
+            label: home.under(formatBrl(value, lang)),
+            pressed: index === ceilingIndex,
+            onPress: () => dispatch({ type: 'ceiling-chosen', index }),
+          }))}
+          status={home.budgetCount(cheap.length, ceilingText)}
         >
-          <Budget
-            label={home.priceLimit}
-            chips={ceilings.map((value, index) => ({
-              value: String(value),
-              label: home.under(formatBrl(value, lang)),
-              pressed: index === ceilingIndex,
-              onPress: () => dispatch({ type: 'ceiling-chosen', index }),
-            }))}
-            status={home.budgetCount(cheap.length, ceilingText)}
-          >
-            {cheap.map((game) => (
-              <BudgetCard key={game.id} {...sectionGame(game)} genre={entryOf(game).genre} />
-            ))}
-          </Budget>
-        </Section>
-      ) : null}
+          {cheap.map((game) => (
+            <BudgetCard key={game.id} {...sectionGame(game)} genre={entryOf(game).genre} />
+          ))}
+        </Budget>
+      </Section>
+    ) : null;
+  }, [
+    Budget,
+    BudgetCard,
+    Link,
+    Section,
+    ceilingAt,
+    dispatch,
+    entryOf,
+    front.underPriceMinor,
+    home,
+    lang,
+    onBrowseStore,
+    sectionGame,
+    underPrice,
+  ]);
+
+  return (
+    <Sections label={home.sections}>
+      {offers}
+      {bannerBlock}
+      {collectionsBlock}
+      {discoveryBlock}
+      {categoriesBlock}
+      {budgetBlock}
     </Sections>
   );
 }

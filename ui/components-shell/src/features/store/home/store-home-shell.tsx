@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
+import { useMemo, useReducer, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import {
   GamesApi,
@@ -24,6 +24,8 @@ import type { HeartSlotProps, StoreHomeShellProps } from './home-slots.ts';
 import { initialHomeView, reduceHomeView } from './home-view-state.ts';
 
 export * from './home-slots.ts';
+
+const noGames: readonly PublicGameEntry[] = [];
 
 /** A player's state of one game, read with the session; none while signed out or without a game. */
 function usePlayerGameState(gameId: number | undefined): ResourceState<PlayerGameState> {
@@ -56,7 +58,7 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
   const front = storefront.data;
   const spotlight = front?.spotlight ?? [];
   const spotlightGame = spotlight.length > 0 ? spotlight[spotlightAt % spotlight.length] : undefined;
-  const listing = front ? discoveryListing(front, tab, previewAt) : undefined;
+  const listing = useMemo(() => (front ? discoveryListing(front, tab, previewAt) : undefined), [front, tab, previewAt]);
   const previewed = listing?.previewed;
 
   const page = useResource(
@@ -66,10 +68,14 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
   const spotlightState = usePlayerGameState(spotlightGame?.id);
   const previewState = usePlayerGameState(previewed?.id);
 
-  const genreName = (code: string) => termName(vocabulary.data?.genres, code);
-
-  const entries = createHomeEntries({ genreName, lang, viewGame: home.viewGame, onOpenGame });
-  const { entryOf } = entries;
+  // The blocks drawn from the storefront alone are made once per answer: the later answers (the
+  // spotlight's page, the library states of its heart and the preview's) then redraw only their blocks.
+  const genres = vocabulary.data?.genres;
+  const entries = useMemo(
+    () => createHomeEntries({ genreName: (code) => termName(genres, code), lang, viewGame: home.viewGame, onOpenGame }),
+    [genres, lang, home, onOpenGame],
+  );
+  const { entryOf, genreName } = entries;
 
   const heartOf = (
     game: PublicGameEntry,
@@ -93,22 +99,84 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
     };
   };
 
-  const summary = cartSummary(cart, lang);
-  const cartBlock = (
-    <Cart
-      title={home.cartTitle}
-      count={summary.count}
-      countLabel={summary.countLabel}
-      items={summary.items}
-      more={summary.more}
-      message={summary.message}
-      subtotalLabel={summary.subtotalLabel}
-      subtotal={summary.subtotal}
-      actionLabel={home.viewCart}
-      onAction={onOpenCart}
-      notice={summary.failed && cart?.failure ? <Notice tone="error" message={cart.failure} /> : undefined}
-    />
+  // The preview's heart, the same record until the preview's state or a running action changes it.
+  const { data: previewKnown, failure: previewFailure } = previewState;
+  const previewWishlist = useMemo(
+    () => (previewed ? heartOf(previewed, previewState) : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the heart reads only these of the state and the action
+    [previewed, previewKnown, previewFailure, previewState.reload, action.running, action.run, home, requireConnection],
   );
+
+  const cartBlock = useMemo(() => {
+    const summary = cartSummary(cart, lang);
+    return (
+      <Cart
+        title={home.cartTitle}
+        count={summary.count}
+        countLabel={summary.countLabel}
+        items={summary.items}
+        more={summary.more}
+        message={summary.message}
+        subtotalLabel={summary.subtotalLabel}
+        subtotal={summary.subtotal}
+        actionLabel={home.viewCart}
+        onAction={onOpenCart}
+        notice={summary.failed && cart?.failure ? <Notice tone="error" message={cart.failure} /> : undefined}
+      />
+    );
+  }, [Cart, Notice, cart, home, lang, onOpenCart]);
+
+  const newGames = front?.newAndNoteworthy ?? noGames;
+  const deals = front?.deals ?? noGames;
+  const gallery = useMemo(() => {
+    const featured = (front?.featured?.length ? front.featured : newGames).slice(0, 4);
+    return {
+      left: (
+        <Panel title={home.newGames} titleId="home-panel-left" side="left">
+          {newGames.length > 0 ? (
+            <Tiles>
+              {newGames.slice(0, 4).map((game) => (
+                <NewGame key={game.id} {...entryOf(game)} />
+              ))}
+            </Tiles>
+          ) : (
+            <Notice message={home.noGamesHere} />
+          )}
+        </Panel>
+      ),
+      shelves: (
+        <>
+          {featured.length > 0 ? (
+            <Shelf title={home.featuredGames} titleId="home-featured-title">
+              <Grid>
+                {featured.map((game) => {
+                  const entry = entryOf(game);
+                  return <Card key={game.id} {...entry} subtitle={entry.genre ?? undefined} actionLabel={player.viewGame} />;
+                })}
+              </Grid>
+            </Shelf>
+          ) : null}
+          {newGames.length > 0 ? (
+            <Releases title={home.newReleases}>
+              {newGames.slice(0, 3).map((game) => (
+                <Release key={game.id} {...entryOf(game)} />
+              ))}
+            </Releases>
+          ) : null}
+        </>
+      ),
+      deals:
+        deals.length > 0 ? (
+          <Tiles>
+            {deals.slice(0, 3).map((game) => (
+              <Deal key={game.id} {...entryOf(game)} />
+            ))}
+          </Tiles>
+        ) : (
+          <Notice message={home.noDeals} />
+        ),
+    };
+  }, [Card, Deal, Grid, NewGame, Notice, Panel, Release, Releases, Shelf, Tiles, deals, entryOf, front, home, newGames, player]);
 
   const statusLayout = (center: ReactNode) => (
     <Layout
@@ -131,10 +199,6 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
   }
   if (!front) return statusLayout(<Loading label={discovery.loading} />);
   if (!storefrontHasGames(front)) return statusLayout(<Notice message={player.noGames} />);
-
-  const newGames = front.newAndNoteworthy ?? [];
-  const deals = front.deals ?? [];
-  const featured = (front.featured?.length ? front.featured : newGames).slice(0, 4);
 
   const spotlightBlock = spotlightGame ? (
     <Spotlight
@@ -172,77 +236,32 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
     />
   ) : null;
 
-  const below = (
-    <HomeSections
-      {...props}
-      front={front}
-      view={view}
-      dispatch={dispatch}
-      listing={listing!}
-      entries={entries}
-      previewWishlist={previewed ? heartOf(previewed, previewState) : undefined}
-    />
-  );
-
   return (
     <Layout
-      left={
-        <Panel title={home.newGames} titleId="home-panel-left" side="left">
-          {newGames.length > 0 ? (
-            <Tiles>
-              {newGames.slice(0, 4).map((game) => (
-                <NewGame key={game.id} {...entryOf(game)} />
-              ))}
-            </Tiles>
-          ) : (
-            <Notice message={home.noGamesHere} />
-          )}
-        </Panel>
-      }
+      left={gallery.left}
       center={
         <>
           {spotlightBlock}
-          {featured.length > 0 ? (
-            <Shelf title={home.featuredGames} titleId="home-featured-title">
-              <Grid>
-                {featured.map((game) => {
-                  const entry = entryOf(game);
-                  return (
-                    <Card
-                      key={game.id}
-                      {...entry}
-                      subtitle={entry.genre ?? undefined}
-                      actionLabel={player.viewGame}
-                    />
-                  );
-                })}
-              </Grid>
-            </Shelf>
-          ) : null}
-          {newGames.length > 0 ? (
-            <Releases title={home.newReleases}>
-              {newGames.slice(0, 3).map((game) => (
-                <Release key={game.id} {...entryOf(game)} />
-              ))}
-            </Releases>
-          ) : null}
+          {gallery.shelves}
         </>
       }
       right={
         <Panel title={home.featuredDeals} titleId="home-panel-right" side="right">
-          {deals.length > 0 ? (
-            <Tiles>
-              {deals.slice(0, 3).map((game) => (
-                <Deal key={game.id} {...entryOf(game)} />
-              ))}
-            </Tiles>
-          ) : (
-            <Notice message={home.noDeals} />
-          )}
+          {gallery.deals}
           {cartBlock}
         </Panel>
       }
-      below={below}
+      below={
+        <HomeSections
+          {...props}
+          front={front}
+          view={view}
+          dispatch={dispatch}
+          listing={listing!}
+          entries={entries}
+          previewWishlist={previewWishlist}
+        />
+      }
     />
   );
 }

@@ -2,6 +2,7 @@ import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import type { ReactNode } from 'react';
 import { cardSizes, type ImageSource } from '../../media/responsive-image.ts';
+import { fixedElement } from '../fixed-element.tsx';
 import { HomeArt } from '../home/home-art.tsx';
 import { DiscountBadge, type HomePriceLabel } from '../home/price.tsx';
 import { atLeast, atMost, canHover, styles, upTo } from '../media-rules.ts';
@@ -55,6 +56,63 @@ const titleStyles = styles({
   [atMost('xl')]: { fontSize: '17px', lineHeight: '23px' },
 });
 
+// The cards of a shelf are drawn many at once: each piece's class is made once.
+export const CardFrame = fixedElement(
+  'article',
+  {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    minWidth: '0',
+    overflow: 'hidden',
+    bg: 'gallery.card',
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    borderColor: 'gallery.cardBorder',
+    boxShadow: 'card',
+  },
+  cardStyles,
+);
+export const CardFace = fixedElement('div', { position: 'relative', display: 'flex', flexDirection: 'column' });
+export const CardArt = fixedElement('span', { position: 'relative', display: 'block', width: '100%', overflow: 'hidden', bg: 'bg.muted' }, artStyles);
+export const CardActionBar = fixedElement('span', {
+  position: 'absolute',
+  insetInline: '0',
+  bottom: '0',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '6px',
+  paddingInline: '10px',
+  paddingBlock: '7px',
+  bg: 'gallery.cardBar',
+  borderTopWidth: '1px',
+  borderTopStyle: 'solid',
+  borderTopColor: 'gallery.divider',
+  color: 'gallery.ink',
+  fontSize: '12px',
+  fontWeight: '600',
+});
+export const CardDiscount = fixedElement('span', { position: 'absolute', top: '8px', right: '8px', zIndex: '1', display: 'flex' });
+export const CardBadge = fixedElement('span', { position: 'absolute', top: '8px', left: '8px', zIndex: '1', display: 'flex' });
+export const CardBody = fixedElement('div', { display: 'flex', flexDirection: 'column', gap: '4px', minWidth: '0', padding: '11px 13px 13px' });
+export const CardTitle = fixedElement('h3', { margin: '0', minWidth: '0', fontWeight: '650', color: 'gallery.ink' }, titleStyles);
+export const CardButton = fixedElement(
+  'button',
+  { display: 'block', width: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  pressSurface,
+);
+export const CardFacts = fixedElement('div', {
+  display: 'flex',
+  alignItems: 'baseline',
+  justifyContent: 'space-between',
+  gap: '10px',
+  fontSize: '12px',
+  minWidth: '0',
+});
+export const CardSubtitle = fixedElement('span', { color: 'gallery.muted', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: '0' });
+export const CardPrice = fixedElement('span', { fontWeight: '700', color: 'gallery.ink', whiteSpace: 'nowrap', flexShrink: 0 });
+export const CardBelow = fixedElement('div', { display: 'flex', flexDirection: 'column', gap: '8px', padding: '0 13px 13px' });
+
 /**
  * A store game card. Art and body are one button, named by the action and the title: the button
  * holds the title and spreads over the whole face. The art, with its labels and the action bar
@@ -63,89 +121,35 @@ const titleStyles = styles({
  */
 export function GameCard({ title, subtitle, price, imageUrl, sources, placeholder, onPress, actionLabel, badge, children }: GameCardProps) {
   return (
-    <chakra.article
-      data-lift=""
-      position="relative"
-      display="flex"
-      flexDirection="column"
-      minWidth="0"
-      overflow="hidden"
-      bg="gallery.card"
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor="gallery.cardBorder"
-      boxShadow="card"
-      css={cardStyles}
-    >
-      <chakra.div data-part="face" position="relative" display="flex" flexDirection="column">
-        <chakra.span aria-hidden="true" position="relative" display="block" width="100%" overflow="hidden" bg="bg.muted" css={artStyles}>
+    <CardFrame data-lift="">
+      <CardFace data-part="face">
+        <CardArt aria-hidden="true">
           <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes={cardSizes} />
-          <chakra.span
-            data-part="action-bar"
-            position="absolute"
-            insetInline="0"
-            bottom="0"
-            display="flex"
-            alignItems="center"
-            gap="6px"
-            paddingInline="10px"
-            paddingBlock="7px"
-            bg="gallery.cardBar"
-            borderTopWidth="1px"
-            borderTopStyle="solid"
-            borderTopColor="gallery.divider"
-            color="gallery.ink"
-            fontSize="12px"
-            fontWeight="600"
-          >
+          <CardActionBar data-part="action-bar">
             <Icon name="search" size={13} />
             {actionLabel}
-          </chakra.span>
+          </CardActionBar>
           {price?.discount ? (
-            <chakra.span position="absolute" top="8px" right="8px" zIndex="1" display="flex">
+            <CardDiscount>
               <DiscountBadge label={price.discount} size="card" />
-            </chakra.span>
+            </CardDiscount>
           ) : null}
-          {badge ? (
-            <chakra.span position="absolute" top="8px" left="8px" zIndex="1" display="flex">
-              {badge}
-            </chakra.span>
-          ) : null}
-        </chakra.span>
-        <chakra.div display="flex" flexDirection="column" gap="4px" minWidth="0" padding="11px 13px 13px">
-          <chakra.h3 margin="0" minWidth="0" fontWeight="650" color="gallery.ink" css={titleStyles}>
-            <chakra.button
-              type="button"
-              aria-label={cardName(actionLabel, title)}
-              onClick={() => onPress()}
-              display="block"
-              width="100%"
-              whiteSpace="nowrap"
-              overflow="hidden"
-              textOverflow="ellipsis"
-              css={pressSurface}
-            >
+          {badge ? <CardBadge>{badge}</CardBadge> : null}
+        </CardArt>
+        <CardBody>
+          <CardTitle>
+            <CardButton type="button" aria-label={cardName(actionLabel, title)} onClick={() => onPress()}>
               {title}
-            </chakra.button>
-          </chakra.h3>
-          <chakra.div display="flex" alignItems="baseline" justifyContent="space-between" gap="10px" fontSize="12px" minWidth="0">
-            <chakra.span color="gallery.muted" whiteSpace="nowrap" overflow="hidden" textOverflow="ellipsis" minWidth="0">
-              {subtitle}
-            </chakra.span>
-            {price ? (
-              <chakra.span data-part="price" fontWeight="700" color="gallery.ink" whiteSpace="nowrap" flexShrink={0}>
-                {price.price}
-              </chakra.span>
-            ) : null}
-          </chakra.div>
-        </chakra.div>
-      </chakra.div>
-      {children ? (
-        <chakra.div display="flex" flexDirection="column" gap="8px" padding="0 13px 13px">
-          {children}
-        </chakra.div>
-      ) : null}
-    </chakra.article>
+            </CardButton>
+          </CardTitle>
+          <CardFacts>
+            <CardSubtitle>{subtitle}</CardSubtitle>
+            {price ? <CardPrice data-part="price">{price.price}</CardPrice> : null}
+          </CardFacts>
+        </CardBody>
+      </CardFace>
+      {children ? <CardBelow>{children}</CardBelow> : null}
+    </CardFrame>
   );
 }
 

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { motionReduced } from '../../motion/motion-preference.tsx';
 import { atMost, between, canHover, styles, upTo } from '../media-rules.ts';
-import { pressSurface } from '../press-surface.ts';
+import { fixedElement } from '../fixed-element.tsx';
+import { SurfaceButton } from '../surface-button.ts';
 import { HomeArt } from './home-art.tsx';
 import { ease, ink, muted, quiet, sectionBorder, sectionHover } from './home-style.ts';
 import { HomeLink, HomeSection } from './home-sections.tsx';
@@ -135,51 +136,54 @@ const tileStyles = styles({
   [atMost('homeNarrow')]: { minHeight: '155px', '& [data-part="category-name"]': { fontSize: '16px' } },
 });
 
+// The rail holds every genre: each piece's class is made once.
+export const CategoryTileFrame = fixedElement(
+  'button',
+  {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    aspectRatio: '3 / 2',
+    padding: '0',
+    overflow: 'hidden',
+    cursor: 'pointer',
+    bg: 'gallery.tile',
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    borderColor: sectionBorder,
+    transition: 'border-color 0.25s',
+  },
+  tileStyles,
+);
+export const CategoryTileArt = fixedElement('span', { position: 'absolute', inset: '0', display: 'block' });
+export const CategoryTileShade = fixedElement('span', { position: 'absolute', inset: '0', bgImage: 'categoryShade' });
+export const CategoryTileName = fixedElement('span', {
+  position: 'relative',
+  padding: '8px 14px',
+  fontWeight: '650',
+  textTransform: 'uppercase',
+  letterSpacing: '0.045em',
+  color: ink,
+  bg: 'gallery.glassLabel',
+  backdropFilter: 'blur({blurs.label})',
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.panelBorder',
+});
+
 /** A genre of the store: its art, shaded, with its name framed at the centre. */
 export function CategoryTile({ title, label, imageUrl, onPress }: CategoryTileProps) {
   return (
-    <chakra.button
-      type="button"
-      aria-label={label}
-      onClick={() => onPress()}
-      position="relative"
-      display="flex"
-      alignItems="center"
-      justifyContent="center"
-      aspectRatio="3 / 2"
-      padding="0"
-      overflow="hidden"
-      cursor="pointer"
-      bg="gallery.tile"
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor={sectionBorder}
-      transition="border-color 0.25s"
-      css={tileStyles}
-    >
+    <CategoryTileFrame type="button" aria-label={label} onClick={() => onPress()}>
       <>
-        <chakra.span aria-hidden="true" position="absolute" inset="0" display="block">
+        <CategoryTileArt aria-hidden="true">
           <HomeArt imageUrl={imageUrl} sizes="300px" />
-          <chakra.span position="absolute" inset="0" bgImage="categoryShade" />
-        </chakra.span>
-        <chakra.span
-          data-part="category-name"
-          position="relative"
-          padding="8px 14px"
-          fontWeight="650"
-          textTransform="uppercase"
-          letterSpacing="0.045em"
-          color={ink}
-          bg="gallery.glassLabel"
-          backdropFilter="blur({blurs.label})"
-          borderWidth="1px"
-          borderStyle="solid"
-          borderColor="gallery.panelBorder"
-        >
-          {title}
-        </chakra.span>
+          <CategoryTileShade />
+        </CategoryTileArt>
+        <CategoryTileName data-part="category-name">{title}</CategoryTileName>
       </>
-    </chakra.button>
+    </CategoryTileFrame>
   );
 }
 
@@ -287,6 +291,44 @@ const budgetCardStyles = styles({
   [atMost('homeStack')]: { '& [data-part="budget-art"]': { aspectRatio: '16 / 9' } },
 });
 
+// A budget shelf holds many cards: each piece's class is made once.
+export const BudgetCardFrame = fixedElement(
+  'div',
+  {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    minWidth: '0',
+    color: ink,
+    bg: 'gallery.card',
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    borderColor: sectionBorder,
+    boxShadow: 'card',
+  },
+  budgetCardStyles,
+);
+export const BudgetCardArt = fixedElement('span', {
+  display: 'block',
+  width: '100%',
+  overflow: 'hidden',
+  borderBottomWidth: '1px',
+  borderBottomStyle: 'solid',
+  borderBottomColor: 'gallery.divider',
+});
+export const BudgetCardBody = fixedElement('span', { display: 'flex', flexDirection: 'column', gap: '5px', padding: '14px 16px 0' });
+export const BudgetCardTitle = fixedElement('span', { fontSize: '18px', fontWeight: '600', lineHeight: '1.25', overflowWrap: 'anywhere' });
+export const BudgetCardGenre = fixedElement('span', { fontSize: '14px', color: quiet, minHeight: '1.4em' });
+export const BudgetCardFoot = fixedElement('span', {
+  display: 'flex',
+  width: '100%',
+  marginTop: 'auto',
+  padding: '12px 16px 14px',
+  borderTopWidth: '1px',
+  borderTopStyle: 'solid',
+  borderTopColor: 'gallery.divider',
+});
+
 /** A game under the chosen ceiling: art, name, genre and the price at the card's foot. */
 export function BudgetCard({
   title,
@@ -299,67 +341,28 @@ export function BudgetCard({
   onPress,
 }: BudgetCardProps) {
   return (
-    <chakra.div
-      data-lift=""
-      data-face=""
-      position="relative"
-      display="flex"
-      flexDirection="column"
-      minWidth="0"
-      color={ink}
-      bg="gallery.card"
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor={sectionBorder}
-      boxShadow="card"
-      css={budgetCardStyles}
-    >
+    <BudgetCardFrame data-lift="" data-face="">
       <>
-        <chakra.span
-          aria-hidden="true"
-          data-part="budget-art"
-          display="block"
-          width="100%"
-          overflow="hidden"
-          borderBottomWidth="1px"
-          borderBottomStyle="solid"
-          borderBottomColor="gallery.divider"
-        >
+        <BudgetCardArt aria-hidden="true" data-part="budget-art">
           <HomeArt
             imageUrl={imageUrl}
             sources={sources}
             placeholder={placeholder}
             sizes={`${upTo('homeStack')} 46vw, 360px`}
           />
-        </chakra.span>
-        <chakra.span display="flex" flexDirection="column" gap="5px" padding="14px 16px 0">
-          <chakra.span fontSize="18px" fontWeight="600" lineHeight="1.25" overflowWrap="anywhere">
-            <chakra.button
-              type="button"
-              aria-label={label}
-              onClick={() => onPress()}
-              data-surface=""
-              css={pressSurface}
-            >
+        </BudgetCardArt>
+        <BudgetCardBody>
+          <BudgetCardTitle>
+            <SurfaceButton type="button" aria-label={label} onClick={() => onPress()} data-surface="">
               {title}
-            </chakra.button>
-          </chakra.span>
-          <chakra.span fontSize="14px" color={quiet} minHeight="1.4em">
-            {genre ?? ''}
-          </chakra.span>
-        </chakra.span>
-        <chakra.span
-          display="flex"
-          width="100%"
-          marginTop="auto"
-          padding="12px 16px 14px"
-          borderTopWidth="1px"
-          borderTopStyle="solid"
-          borderTopColor="gallery.divider"
-        >
+            </SurfaceButton>
+          </BudgetCardTitle>
+          <BudgetCardGenre>{genre ?? ''}</BudgetCardGenre>
+        </BudgetCardBody>
+        <BudgetCardFoot>
           <HomePrice price={price} strong="18px" badgeSize="small" spread />
-        </chakra.span>
+        </BudgetCardFoot>
       </>
-    </chakra.div>
+    </BudgetCardFrame>
   );
 }

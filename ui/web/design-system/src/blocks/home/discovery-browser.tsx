@@ -4,7 +4,8 @@ import type { ImageSource } from '../../media/responsive-image.ts';
 import { visuallyHidden } from './visually-hidden.ts';
 import { atMost, between, styles, upTo } from '../media-rules.ts';
 import { ActionButton, WishlistButton, type WishlistButtonProps } from './buttons.tsx';
-import { pressSurface } from '../press-surface.ts';
+import { fixedElement } from '../fixed-element.tsx';
+import { SurfaceButton } from '../surface-button.ts';
 import { HomeArt } from './home-art.tsx';
 import { ink, kicker as kickerStyle, muted, quiet } from './home-style.ts';
 import { HomePrice, type HomePriceLabel } from './price.tsx';
@@ -186,6 +187,16 @@ const previewStyles = styles({
 
 const chip = { padding: '3px 8px', fontSize: '12px', color: muted, background: 'gallery.control' } as const;
 
+// The rows are the browser's many pieces: their classes are made once.
+export const DiscoveryRowFrame = fixedElement('div', {}, rowStyles);
+export const DiscoveryRowArt = fixedElement('span', { display: 'block', aspectRatio: '16 / 10', overflow: 'hidden' });
+export const DiscoveryRowBody = fixedElement('span', { display: 'flex', flexDirection: 'column', gap: '5px', minWidth: '0' });
+export const DiscoveryRowTitle = fixedElement('span', { fontSize: '17px', fontWeight: '550', lineHeight: '1.25', overflowWrap: 'anywhere' });
+export const DiscoveryRowGenre = fixedElement('span', { fontSize: '14px', color: muted });
+export const DiscoveryRowTags = fixedElement('span', { display: 'flex', flexWrap: 'wrap', gap: '6px' });
+export const DiscoveryRowTag = fixedElement('span', {}, chip);
+export const DiscoveryRowPrice = fixedElement('span', { display: 'flex' });
+
 /** The home's browser of new, featured, discounted and upcoming games: tabs, rows and a preview. */
 export function DiscoveryBrowser({
   label,
@@ -267,19 +278,19 @@ export function DiscoveryBrowser({
             games.map((game, index) => {
               const on = index === previewIndex;
               return (
-                <chakra.div key={`${index}:${game.label}`} data-pressed={on} data-face="" css={rowStyles}>
+                <DiscoveryRowFrame key={`${index}:${game.label}`} data-pressed={on} data-face="">
                   <>
-                    <chakra.span display="block" aspectRatio="16 / 10" overflow="hidden">
+                    <DiscoveryRowArt>
                       <HomeArt
                         imageUrl={game.imageUrl}
                         sources={game.sources}
                         placeholder={game.placeholder}
                         sizes="128px"
                       />
-                    </chakra.span>
-                    <chakra.span display="flex" flexDirection="column" gap="5px" minWidth="0">
-                      <chakra.span fontSize="17px" fontWeight="550" lineHeight="1.25" overflowWrap="anywhere">
-                        <chakra.button
+                    </DiscoveryRowArt>
+                    <DiscoveryRowBody>
+                      <DiscoveryRowTitle>
+                        <SurfaceButton
                           type="button"
                           data-discovery-row=""
                           aria-label={game.label}
@@ -291,34 +302,27 @@ export function DiscoveryBrowser({
                           onFocus={() => onPreview(index)}
                           onClick={() => (on ? game.onPress() : onPreview(index))}
                           data-surface=""
-                          css={pressSurface}
                         >
                           {game.title}
-                        </chakra.button>
-                      </chakra.span>
-                      {game.genre ? (
-                        <chakra.span fontSize="14px" color={muted}>
-                          {game.genre}
-                        </chakra.span>
-                      ) : null}
+                        </SurfaceButton>
+                      </DiscoveryRowTitle>
+                      {game.genre ? <DiscoveryRowGenre>{game.genre}</DiscoveryRowGenre> : null}
                       {game.tags && game.tags.length > 0 ? (
-                        <chakra.span display="flex" flexWrap="wrap" gap="6px">
+                        <DiscoveryRowTags>
                           {game.tags.slice(0, 2).map((tag) => (
-                            <chakra.span key={tag} css={chip}>
-                              {tag}
-                            </chakra.span>
+                            <DiscoveryRowTag key={tag}>{tag}</DiscoveryRowTag>
                           ))}
-                        </chakra.span>
+                        </DiscoveryRowTags>
                       ) : null}
                       <chakra.span data-part="row-price-below">
                         <HomePrice price={game.price} strong="16px" />
                       </chakra.span>
-                    </chakra.span>
-                    <chakra.span data-part="row-price" display="flex">
+                    </DiscoveryRowBody>
+                    <DiscoveryRowPrice data-part="row-price">
                       <HomePrice price={game.price} strong="17px" />
-                    </chakra.span>
+                    </DiscoveryRowPrice>
                   </>
-                </chakra.div>
+                </DiscoveryRowFrame>
               );
             })
           )}

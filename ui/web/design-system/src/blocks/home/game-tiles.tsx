@@ -1,5 +1,5 @@
-import { chakra } from '@chakra-ui/react';
 import type { ImageSource } from '../../media/responsive-image.ts';
+import { fixedElement } from '../fixed-element.tsx';
 import { atMost, canHover, styles } from '../media-rules.ts';
 import { pressSurface } from '../press-surface.ts';
 import { HomeArt } from './home-art.tsx';
@@ -20,18 +20,25 @@ export interface GameTileProps {
 
 const art = '[data-home-art]';
 
+const clamps = {
+  none: { display: 'block', overflowWrap: 'anywhere' },
+  line: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' },
+  two: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+} as const;
+const tileButtons = {
+  none: fixedElement('button', { width: '100%' }, pressSurface, styles(clamps.none)),
+  line: fixedElement('button', { width: '100%' }, pressSurface, styles(clamps.line)),
+  two: fixedElement('button', { width: '100%' }, pressSurface, styles(clamps.two)),
+};
+export const { none: UnclampedTileButton, line: OneLineTileButton, two: TwoLineTileButton } = tileButtons;
+
 // The tile's button holds only the title; the tile's name is its label, which starts with the title's words.
-function TileButton({ label, title, onPress, clamp }: { label: string; title: string; onPress: () => void; clamp: 'none' | 'line' | 'two' }) {
-  const cut =
-    clamp === 'line'
-      ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }
-      : clamp === 'two'
-        ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
-        : { display: 'block', overflowWrap: 'anywhere' };
+function TileButton({ label, title, onPress, clamp }: { label: string; title: string; onPress: () => void; clamp: keyof typeof clamps }) {
+  const Button = tileButtons[clamp];
   return (
-    <chakra.button type="button" aria-label={label} onClick={() => onPress()} width="100%" css={[pressSurface, styles(cut)]}>
+    <Button type="button" aria-label={label} onClick={() => onPress()}>
       {title}
-    </chakra.button>
+    </Button>
   );
 }
 
@@ -45,35 +52,32 @@ const newTileStyles = styles({
   [atMost('sm')]: { minHeight: '92px' },
 });
 
+export const NewTileFrame = fixedElement(
+  'div',
+  { position: 'relative', display: 'flex', alignItems: 'flex-end', overflow: 'hidden', borderWidth: '1px', borderStyle: 'solid', borderColor: 'gallery.cardBorder', bg: 'gallery.tile' },
+  newTileStyles,
+);
+export const NewTileArt = fixedElement('span', { position: 'absolute', inset: '0', display: 'block' });
+export const NewTileShade = fixedElement('span', { position: 'absolute', inset: '0', bgImage: 'tileShade' });
+export const NewTileBody = fixedElement('span', { position: 'relative', display: 'flex', flexDirection: 'column', gap: '3px', width: '100%', minWidth: '0', padding: '12px 13px' });
+export const NewTileTitle = fixedElement('span', { fontSize: '17px', fontWeight: '650', lineHeight: '1.2', color: 'gallery.ink' });
+export const NewTilePrice = fixedElement('span', { fontSize: '14px', color: 'gallery.ink' });
+
 /** A new game in the left panel: the art fills the tile behind a shade, the title and price over it. */
 export function NewGameTile({ title, imageUrl, sources, placeholder, price, label, onPress }: GameTileProps) {
   return (
-    <chakra.div
-      position="relative"
-      display="flex"
-      alignItems="flex-end"
-      overflow="hidden"
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor="gallery.cardBorder"
-      bg="gallery.tile"
-      css={newTileStyles}
-    >
-      <chakra.span aria-hidden="true" position="absolute" inset="0" display="block">
+    <NewTileFrame>
+      <NewTileArt aria-hidden="true">
         <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="300px" />
-        <chakra.span position="absolute" inset="0" bgImage="tileShade" />
-      </chakra.span>
-      <chakra.span position="relative" display="flex" flexDirection="column" gap="3px" width="100%" minWidth="0" padding="12px 13px">
-        <chakra.span fontSize="17px" fontWeight="650" lineHeight="1.2" color="gallery.ink">
+        <NewTileShade />
+      </NewTileArt>
+      <NewTileBody>
+        <NewTileTitle>
           <TileButton label={label} title={title} onPress={onPress} clamp="none" />
-        </chakra.span>
-        {price ? (
-          <chakra.span fontSize="14px" color="gallery.ink">
-            {price.price}
-          </chakra.span>
-        ) : null}
-      </chakra.span>
-    </chakra.div>
+        </NewTileTitle>
+        {price ? <NewTilePrice>{price.price}</NewTilePrice> : null}
+      </NewTileBody>
+    </NewTileFrame>
   );
 }
 
@@ -83,37 +87,42 @@ const releaseTileStyles = styles({
   [canHover]: { '&:hover': { borderColor: 'gallery.hover', bg: 'gallery.controlHover' } },
 });
 
+export const ReleaseTileFrame = fixedElement(
+  'div',
+  {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    minHeight: '52px',
+    minWidth: '0',
+    paddingEnd: '12px',
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    borderColor: 'gallery.cardBorder',
+    bg: 'gallery.tile',
+  },
+  releaseTileStyles,
+);
+export const ReleaseTileArt = fixedElement('span', { display: 'block', flexShrink: 0, width: '78px', height: '52px', overflow: 'hidden' });
+export const ReleaseTileBody = fixedElement('span', { display: 'flex', flexDirection: 'column', gap: '2px', minWidth: '0', flex: '1' });
+export const ReleaseTileTitle = fixedElement('span', { fontSize: '14px', fontWeight: '600', color: 'gallery.ink', minWidth: '0' });
+export const ReleaseTilePrice = fixedElement('span', { fontSize: '12px', color: muted });
+
 /** A recent release in the strip: a small art box, the title on one line and the price. */
 export function ReleaseTile({ title, imageUrl, sources, placeholder, price, label, onPress }: GameTileProps) {
   return (
-    <chakra.div
-      position="relative"
-      display="flex"
-      alignItems="center"
-      gap="12px"
-      minHeight="52px"
-      minWidth="0"
-      paddingEnd="12px"
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor="gallery.cardBorder"
-      bg="gallery.tile"
-      css={releaseTileStyles}
-    >
-      <chakra.span aria-hidden="true" display="block" flexShrink={0} width="78px" height="52px" overflow="hidden">
+    <ReleaseTileFrame>
+      <ReleaseTileArt aria-hidden="true">
         <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="78px" />
-      </chakra.span>
-      <chakra.span display="flex" flexDirection="column" gap="2px" minWidth="0" flex="1">
-        <chakra.span fontSize="14px" fontWeight="600" color="gallery.ink" minWidth="0">
+      </ReleaseTileArt>
+      <ReleaseTileBody>
+        <ReleaseTileTitle>
           <TileButton label={label} title={title} onPress={onPress} clamp="line" />
-        </chakra.span>
-        {price ? (
-          <chakra.span fontSize="12px" color={muted}>
-            {price.price}
-          </chakra.span>
-        ) : null}
-      </chakra.span>
-    </chakra.div>
+        </ReleaseTileTitle>
+        {price ? <ReleaseTilePrice>{price.price}</ReleaseTilePrice> : null}
+      </ReleaseTileBody>
+    </ReleaseTileFrame>
   );
 }
 
@@ -124,48 +133,54 @@ const dealTileStyles = styles({
 
 const dealArtStyles = styles({ width: '60px', [atMost('xl')]: { width: '48px' } });
 
+export const DealTileFrame = fixedElement(
+  'div',
+  {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: '11px',
+    minWidth: '0',
+    padding: '8px',
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    borderColor: 'gallery.cardBorder',
+    bg: 'gallery.tile',
+    transition: 'border-color 0.2s',
+  },
+  dealTileStyles,
+);
+export const DealTileArt = fixedElement('span', { position: 'relative', display: 'block', flexShrink: 0, height: '64px', overflow: 'hidden' }, dealArtStyles);
+export const DealTileBadge = fixedElement('span', { position: 'absolute', left: '0', bottom: '0', display: 'flex' });
+export const DealTileBody = fixedElement('span', { display: 'flex', flexDirection: 'column', gap: '4px', minWidth: '0', flex: '1' });
+export const DealTileTitle = fixedElement('span', { fontSize: '14px', fontWeight: '600', lineHeight: '1.25', color: 'gallery.ink', minWidth: '0' });
+export const DealTilePrices = fixedElement('span', { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '7px' });
+export const DealTileListPrice = fixedElement('s', { fontSize: '12px', color: quiet });
+export const DealTilePrice = fixedElement('span', { fontSize: '14px', fontWeight: '700', color: 'gallery.ink' });
+
 /** A deal in the right panel: the art with its discount label, the title on two lines and the prices. */
 export function DealTile({ title, imageUrl, sources, placeholder, price, label, onPress }: GameTileProps) {
   return (
-    <chakra.div
-      position="relative"
-      display="flex"
-      alignItems="flex-start"
-      gap="11px"
-      minWidth="0"
-      padding="8px"
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor="gallery.cardBorder"
-      bg="gallery.tile"
-      transition="border-color 0.2s"
-      css={dealTileStyles}
-    >
-      <chakra.span aria-hidden="true" position="relative" display="block" flexShrink={0} height="64px" overflow="hidden" css={dealArtStyles}>
+    <DealTileFrame>
+      <DealTileArt aria-hidden="true">
         <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="60px" />
         {price?.discount ? (
-          <chakra.span position="absolute" left="0" bottom="0" display="flex">
+          <DealTileBadge>
             <DiscountBadge label={price.discount} size="card" />
-          </chakra.span>
+          </DealTileBadge>
         ) : null}
-      </chakra.span>
-      <chakra.span display="flex" flexDirection="column" gap="4px" minWidth="0" flex="1">
-        <chakra.span fontSize="14px" fontWeight="600" lineHeight="1.25" color="gallery.ink" minWidth="0">
+      </DealTileArt>
+      <DealTileBody>
+        <DealTileTitle>
           <TileButton label={label} title={title} onPress={onPress} clamp="two" />
-        </chakra.span>
+        </DealTileTitle>
         {price ? (
-          <chakra.span display="flex" flexWrap="wrap" alignItems="baseline" columnGap="7px">
-            {price.list ? (
-              <chakra.s fontSize="12px" color={quiet}>
-                {price.list}
-              </chakra.s>
-            ) : null}
-            <chakra.span fontSize="14px" fontWeight="700" color="gallery.ink">
-              {price.price}
-            </chakra.span>
-          </chakra.span>
+          <DealTilePrices>
+            {price.list ? <DealTileListPrice>{price.list}</DealTileListPrice> : null}
+            <DealTilePrice>{price.price}</DealTilePrice>
+          </DealTilePrices>
         ) : null}
-      </chakra.span>
-    </chakra.div>
+      </DealTileBody>
+    </DealTileFrame>
   );
 }

@@ -1,6 +1,6 @@
-import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import { cssUrl, imageSet, type ImageSource } from '../../media/responsive-image.ts';
+import { fixedElement } from '../fixed-element.tsx';
 import { upTo } from '../media-rules.ts';
 
 export interface HomeArtProps {
@@ -14,6 +14,18 @@ export interface HomeArtProps {
   eager?: boolean;
 }
 
+// Every picture of the home is one of these: their classes are made once.
+export const ArtPlaceholder = fixedElement('span', {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: '100%',
+  bgImage: 'artPlaceholder',
+  color: 'gallery.artIcon',
+});
+export const ArtPicture = fixedElement('img', { display: 'block', width: '100%', height: '100%', objectFit: 'cover' });
+
 export const homeArtSizes = `${upTo('sm')} 92vw, 360px`;
 
 /**
@@ -23,22 +35,13 @@ export const homeArtSizes = `${upTo('sm')} 92vw, 360px`;
 export function HomeArt({ imageUrl, sources, placeholder, sizes = homeArtSizes, eager = false }: HomeArtProps) {
   if (!imageUrl) {
     return (
-      <chakra.span
-        data-home-art=""
-        display="flex"
-        alignItems="center"
-        justifyContent="center"
-        width="100%"
-        height="100%"
-        bgImage="artPlaceholder"
-        color="gallery.artIcon"
-      >
+      <ArtPlaceholder data-home-art="">
         <Icon name="gamepad" size={34} />
-      </chakra.span>
+      </ArtPlaceholder>
     );
   }
   return (
-    <chakra.img
+    <ArtPicture
       data-home-art=""
       src={imageUrl}
       srcSet={imageSet(sources)}
@@ -46,10 +49,6 @@ export function HomeArt({ imageUrl, sources, placeholder, sizes = homeArtSizes, 
       alt=""
       loading={eager ? 'eager' : 'lazy'}
       draggable={false}
-      display="block"
-      width="100%"
-      height="100%"
-      objectFit="cover"
       // Written as the element's own style: an address is data, never a class of the style sheet.
       style={placeholder ? { backgroundImage: cssUrl(placeholder), backgroundSize: 'cover', backgroundPosition: 'center' } : undefined}
     />

@@ -4,6 +4,8 @@ import type { ImageSource } from '../../media/responsive-image.ts';
 import { motionReduced } from '../../motion/motion-preference.tsx';
 import { atMost, canHover, styles, upTo } from '../media-rules.ts';
 import { pressSurface } from '../press-surface.ts';
+import { fixedElement } from '../fixed-element.tsx';
+import { SurfaceButton } from '../surface-button.ts';
 import { HomeArt } from './home-art.tsx';
 import { ease, ink, kicker as kickerStyle, muted, quiet, sectionBorder, sectionHover } from './home-style.ts';
 import { HomePrice, type HomePriceLabel } from './price.tsx';
@@ -126,10 +128,39 @@ export interface HomeLinkProps {
   target?: string;
 }
 
+const linkLook = (compact: boolean) =>
+  fixedElement('button', {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: compact ? '38px' : '42px',
+    paddingInline: compact ? '14px' : '18px',
+    fontSize: '14px',
+    fontWeight: '550',
+    whiteSpace: 'nowrap',
+    color: ink,
+    bg: 'gallery.linkBg',
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    borderColor: 'gallery.buttonBorder',
+    cursor: 'pointer',
+    transition: 'border-color 0.2s, background-color 0.2s',
+    _hover: { borderColor: sectionHover, bg: 'gallery.linkHoverBg' },
+    _disabled: {
+      cursor: 'default',
+      color: 'gallery.linkDisabledInk',
+      bg: 'gallery.linkDisabledBg',
+      borderColor: 'gallery.linkDisabledBorder',
+    },
+  });
+// Every section and collection has its link: their classes are made once.
+export const HomeLinks = { compact: linkLook(true), regular: linkLook(false) };
+
 /** A section's secondary action; with a target, it then scrolls that element into view. */
 export function HomeLink({ onPress, label, disabled = false, compact = false, target }: HomeLinkProps) {
+  const Link = compact ? HomeLinks.compact : HomeLinks.regular;
   return (
-    <chakra.button
+    <Link
       type="button"
       disabled={disabled}
       onClick={() => {
@@ -137,31 +168,9 @@ export function HomeLink({ onPress, label, disabled = false, compact = false, ta
         onPress();
         if (target) requestAnimationFrame(() => scrollToElement(target));
       }}
-      display="inline-flex"
-      alignItems="center"
-      justifyContent="center"
-      minHeight={compact ? '38px' : '42px'}
-      paddingInline={compact ? '14px' : '18px'}
-      fontSize="14px"
-      fontWeight="550"
-      whiteSpace="nowrap"
-      color={ink}
-      bg="gallery.linkBg"
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor="gallery.buttonBorder"
-      cursor="pointer"
-      transition="border-color 0.2s, background-color 0.2s"
-      _hover={{ borderColor: sectionHover, bg: 'gallery.linkHoverBg' }}
-      _disabled={{
-        cursor: 'default',
-        color: 'gallery.linkDisabledInk',
-        bg: 'gallery.linkDisabledBg',
-        borderColor: 'gallery.linkDisabledBorder',
-      }}
     >
       {label}
-    </chakra.button>
+    </Link>
   );
 }
 
@@ -352,6 +361,38 @@ const gameButtonStyles = (ground: boolean) =>
     },
   });
 
+const faceLook = (inPanel: boolean) => ({
+  frame: fixedElement(
+    'div',
+    {
+      position: 'relative',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '8px',
+      paddingBottom: '10px',
+      minWidth: '0',
+      color: ink,
+      bg: 'gallery.tile',
+      borderWidth: '1px',
+      borderStyle: 'solid',
+      borderColor: sectionBorder,
+    },
+    gameButtonStyles(inPanel),
+  ),
+  name: fixedElement('span', {
+    paddingInline: '10px',
+    ...(inPanel ? { minHeight: '43px' } : {}),
+    fontSize: inPanel ? '16px' : '14px',
+    fontWeight: '550',
+    lineHeight: '1.3',
+    overflowWrap: 'anywhere',
+  }),
+});
+// A banner and the collections hold many game faces: their classes are made once.
+export const SectionFaces = { inPanel: faceLook(true), inBanner: faceLook(false) };
+export const SectionFaceArt = fixedElement('span', { display: 'block', aspectRatio: '4 / 3', overflow: 'hidden', width: '100%' });
+export const SectionFacePrice = fixedElement('span', { marginTop: 'auto', paddingInline: '10px', display: 'flex' });
+
 /** A game of the banner or of a collection: its art over its name (the one button), and in a panel its price. */
 function SectionGameFace({
   game,
@@ -362,54 +403,28 @@ function SectionGameFace({
   sizes: string;
   inPanel?: boolean;
 }) {
+  const { frame: Frame, name: Name } = inPanel ? SectionFaces.inPanel : SectionFaces.inBanner;
   return (
-    <chakra.div
-      position="relative"
-      display="flex"
-      flexDirection="column"
-      gap="8px"
-      paddingBottom="10px"
-      minWidth="0"
-      color={ink}
-      bg="gallery.tile"
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor={sectionBorder}
-      data-face=""
-      css={gameButtonStyles(inPanel)}
-    >
-      <chakra.span aria-hidden="true" display="block" aspectRatio="4 / 3" overflow="hidden" width="100%">
+    <Frame data-face="">
+      <SectionFaceArt aria-hidden="true">
         <HomeArt
           imageUrl={game.imageUrl}
           sources={game.sources}
           placeholder={game.placeholder}
           sizes={sizes}
         />
-      </chakra.span>
-      <chakra.span
-        paddingInline="10px"
-        minHeight={inPanel ? '43px' : undefined}
-        fontSize={inPanel ? '16px' : '14px'}
-        fontWeight="550"
-        lineHeight="1.3"
-        overflowWrap="anywhere"
-      >
-        <chakra.button
-          type="button"
-          aria-label={game.label}
-          onClick={() => game.onPress()}
-          data-surface=""
-          css={pressSurface}
-        >
+      </SectionFaceArt>
+      <Name>
+        <SurfaceButton type="button" aria-label={game.label} onClick={() => game.onPress()} data-surface="">
           {game.title}
-        </chakra.button>
-      </chakra.span>
+        </SurfaceButton>
+      </Name>
       {inPanel ? (
-        <chakra.span marginTop="auto" paddingInline="10px" display="flex">
+        <SectionFacePrice>
           <HomePrice price={game.price} strong="16px" badgeSize="small" spread />
-        </chakra.span>
+        </SectionFacePrice>
       ) : null}
-    </chakra.div>
+    </Frame>
   );
 }
 

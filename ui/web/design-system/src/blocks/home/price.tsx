@@ -1,4 +1,5 @@
 import { chakra } from '@chakra-ui/react';
+import { fixedElement } from '../fixed-element.tsx';
 import { badge, ink } from './home-style.ts';
 
 /** The shown price of a game; `list` and `discount` only while it is discounted. */
@@ -22,23 +23,18 @@ export interface DiscountBadgeProps {
   size?: DiscountBadgeSize;
 }
 
+const badgeLook = (size: DiscountBadgeSize) =>
+  fixedElement('span', { ...badgeSizes[size], lineHeight: '1', paddingInline: '7px', boxShadow: 'badge' }, badge);
+export const DiscountBadges = { card: badgeLook('card'), small: badgeLook('small'), large: badgeLook('large') };
+
 /** The discount label. */
 export function DiscountBadge({ label, size = 'card' }: DiscountBadgeProps) {
-  const { minHeight, fontSize } = badgeSizes[size];
-  return (
-    <chakra.span
-      data-part="discount"
-      css={badge}
-      minHeight={minHeight}
-      fontSize={fontSize}
-      lineHeight="1"
-      paddingInline="7px"
-      boxShadow="badge"
-    >
-      {label}
-    </chakra.span>
-  );
+  const Badge = DiscountBadges[size];
+  return <Badge data-part="discount">{label}</Badge>;
 }
+
+export const PriceColumn = fixedElement('span', { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '2px' });
+export const ListPrice = fixedElement('s', { fontSize: '12px', color: 'gallery.quiet', whiteSpace: 'nowrap' });
 
 export interface HomePriceProps {
   price?: HomePriceLabel;
@@ -49,29 +45,45 @@ export interface HomePriceProps {
   spread?: boolean;
 }
 
+const groupLook = (spread: boolean) =>
+  fixedElement('span', {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: spread ? 'space-between' : 'flex-end',
+    ...(spread ? { width: '100%' } : {}),
+    flexShrink: 0,
+    gap: '9px',
+  });
+export const PriceGroups = { spread: groupLook(true), packed: groupLook(false) };
+
+const currentPriceLook = (strong: string) =>
+  fixedElement('span', { fontWeight: '650', color: ink, fontSize: strong, whiteSpace: 'nowrap', lineHeight: '1.2' });
+/** The current price at each text size the home's blocks draw it in; its class is made once. */
+export const CurrentPrices: Record<string, ReturnType<typeof currentPriceLook> | undefined> = Object.fromEntries(
+  ['16px', '17px', '18px', '20px', '22px'].map((size) => [size, currentPriceLook(size)]),
+);
+
+function CurrentPrice({ strong, children }: { strong: string; children: string }) {
+  const Fixed = CurrentPrices[strong];
+  if (Fixed) return <Fixed>{children}</Fixed>;
+  return (
+    <chakra.span fontWeight="650" color={ink} fontSize={strong} whiteSpace="nowrap" lineHeight="1.2">
+      {children}
+    </chakra.span>
+  );
+}
+
 /** A price group: the discount label, then the struck list price over the current price. */
 export function HomePrice({ price, strong = '18px', badgeSize = 'large', spread = false }: HomePriceProps) {
   if (!price) return null;
+  const Group = spread ? PriceGroups.spread : PriceGroups.packed;
   return (
-    <chakra.span
-      display="inline-flex"
-      alignItems="center"
-      justifyContent={spread ? 'space-between' : 'flex-end'}
-      width={spread ? '100%' : undefined}
-      flexShrink={0}
-      gap="9px"
-    >
+    <Group>
       {price.discount ? <DiscountBadge label={price.discount} size={badgeSize} /> : null}
-      <chakra.span display="flex" flexDirection="column" alignItems="flex-end" gap="2px">
-        {price.list ? (
-          <chakra.s fontSize="12px" color="gallery.quiet" whiteSpace="nowrap">
-            {price.list}
-          </chakra.s>
-        ) : null}
-        <chakra.span fontWeight="650" color={ink} fontSize={strong} whiteSpace="nowrap" lineHeight="1.2">
-          {price.price}
-        </chakra.span>
-      </chakra.span>
-    </chakra.span>
+      <PriceColumn>
+        {price.list ? <ListPrice>{price.list}</ListPrice> : null}
+        <CurrentPrice strong={strong}>{price.price}</CurrentPrice>
+      </PriceColumn>
+    </Group>
   );
 }

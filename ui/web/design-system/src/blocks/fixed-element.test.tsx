@@ -1,0 +1,63 @@
+import { chakra } from '@chakra-ui/react';
+import { render } from '@testing-library/react';
+import { createElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { DesignSystemProvider } from '../design-system-provider.tsx';
+import { fixedElement, type FixedLook } from './fixed-element.tsx';
+import * as gameCard from './game-card/game-card.tsx';
+import * as categoryRail from './home/category-rail.tsx';
+import * as discoveryBrowser from './home/discovery-browser.tsx';
+import * as gameTiles from './home/game-tiles.tsx';
+import * as homeArt from './home/home-art.tsx';
+import * as homeSections from './home/home-sections.tsx';
+import * as price from './home/price.tsx';
+import * as surfaceButton from './surface-button.ts';
+
+const drawnClass = (node: ReactElement) => {
+  const { container, unmount } = render(<DesignSystemProvider>{node}</DesignSystemProvider>);
+  const className = container.firstElementChild?.getAttribute('class') ?? '';
+  unmount();
+  return className;
+};
+
+/** The element as the kit draws the same look: its style properties, over its `css` layers. */
+const kitElement = ({ tag, properties, layers }: FixedLook) =>
+  createElement(chakra[tag], { ...(properties as object), css: layers.length > 0 ? [...layers] : undefined });
+
+type Fixed = ReturnType<typeof fixedElement>;
+
+/** Every element of a module made by `fixedElement`, by name, with those of its exported sets (a look per size). */
+const fixedLooks = (module: Record<string, unknown>): (readonly [string, Fixed])[] =>
+  Object.entries(module).flatMap(([name, value]) => {
+    if (typeof value === 'function' && 'look' in value) return [[name, value as Fixed] as const];
+    if (typeof value === 'object' && value !== null) return fixedLooks(value as Record<string, unknown>).map(([key, look]) => [`${name}.${key}`, look] as const);
+    return [];
+  });
+
+const looks = [
+  ...[homeArt, gameTiles, price, gameCard, discoveryBrowser, categoryRail, homeSections, surfaceButton].flatMap(fixedLooks),
+];
+
+describe('elements whose class is made once', () => {
+  it('finds the looks of the home', () => {
+    expect(looks.length).toBeGreaterThan(0);
+  });
+
+  it.each(looks)('%s has the class the kit gives the same look', (_name, Element) => {
+    const made = drawnClass(createElement(Element));
+    expect(made).toMatch(/^css-/);
+    expect(made).toBe(drawnClass(kitElement(Element.look)));
+  });
+
+  it('keeps a class of its own beside the look, and its other attributes', () => {
+    const Row = fixedElement('div', { display: 'flex', gap: '4px' });
+    const { container } = render(
+      <DesignSystemProvider>
+        <Row className="mine" data-part="row" aria-label="Row" />
+      </DesignSystemProvider>,
+    );
+    const row = container.querySelector('[data-part="row"]')!;
+    expect(row.className).toMatch(/^css-\S+ mine$/);
+    expect(row.getAttribute('aria-label')).toBe('Row');
+  });
+});
