@@ -44,6 +44,12 @@ describe('the built store page with its first frames', () => {
     expect(page.match(/<script[^>]*>/g)).toEqual(['<script src="./assets/first-frame-D4e5F6g7.js">', '<script type="module" crossorigin src="./assets/index-A1.js">']);
   });
 
+  it('asks for the picker from the head, right after the policy that allows it', () => {
+    const head = page.slice(0, page.indexOf('<body>'));
+    expect(head).toMatch(/'unsafe-inline'" \/><link rel="preload" href="\.\/assets\/first-frame-D4e5F6g7\.js" as="script">/);
+    expect(head.match(/<link rel="preload"[^>]*>/g)).toHaveLength(1);
+  });
+
   it('names the picker by its content', () => {
     expect(firstFrameScriptFile('(()=>{pick()})();')).toMatch(/^first-frame-[\w-]{8}\.js$/);
     expect(firstFrameScriptFile('(()=>{pick()})();')).toBe(firstFrameScriptFile('(()=>{pick()})();'));

@@ -23,7 +23,7 @@ const rendererRoot = import.meta.dirname;
 const repositoryRoot = resolve(rendererRoot, '../..');
 const rootElement = '<div id="root"></div>';
 const ownScripts = "script-src 'self'";
-const policyMeta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+const policyMeta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/;
 
 /** The page's policy allows scripts of its own origin and nothing else: the picker is one of them. */
 function allowsOwnScriptsOnly(html: string): boolean {
@@ -62,9 +62,12 @@ export function withFirstFrames(html: string, { frames, pickScriptFile, styleshe
     .map(([lang, markup]) => `<template id="${firstFrameTemplateId(lang)}">${markup}</template>`)
     .join('');
   const modules = [...html.matchAll(moduleScripts)].map((match) => match[0].trim()).join('');
+  const picker = `./assets/${pickScriptFile}`;
   // Replaced through functions: a replacement text would read "$&" or "$'" in the markup as patterns.
-  // The picker is neither a module nor deferred: the parser runs it before it reads past it.
+  // The picker is neither a module nor deferred: the parser runs it before it reads past it. It is
+  // asked for from the head, under the policy, so that it is on its way while the frames are read.
   return html
+    .replace(policyMeta, (meta) => `${meta}<link rel="preload" href="${picker}" as="script">`)
     .replace(stylesheetLink, (link, file: string) => {
       const css = stylesheets[file];
       if (css === undefined) return link;
@@ -72,7 +75,7 @@ export function withFirstFrames(html: string, { frames, pickScriptFile, styleshe
       return `<style>${css.replace(/url\(\.\//g, 'url(./assets/')}</style>`;
     })
     .replace(moduleScripts, '')
-    .replace(rootElement, () => `${rootElement}${templates}<script src="./assets/${pickScriptFile}"></script>${modules}`);
+    .replace(rootElement, () => `${rootElement}${templates}<script src="${picker}"></script>${modules}`);
 }
 
 async function pickScriptSource(): Promise<string> {

@@ -37,6 +37,8 @@ describe("the built store page's first frame picker", () => {
     expect(html).toMatch(/<\/template><script src="\.\/assets\/first-frame-[\w-]{8}\.js"><\/script><script type="module"/);
     expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
     expect(policyOf(html)?.split('; ').filter((directive) => directive.startsWith('script-src'))).toEqual(["script-src 'self'"]);
+    const picker = /<script src="([^"]+)">/.exec(html)![1]!;
+    expect(html.slice(0, html.indexOf('<title>'))).toContain(`<link rel="preload" href="${picker}" as="script">`);
   });
 
   it("is served by the page scheme's handler as JavaScript, as written by the build", async () => {
