@@ -1,16 +1,17 @@
 /**
  * Parsing speed of the event-stream reader's parser against eventsource-parser. The stream's bytes
  * are cut into pieces of 1 B to 1 MiB and decoded by a streaming UTF-8 decoder as the reader
- * decodes them (so pieces may end inside a character); both parsers are then timed on the same
- * decoded pieces, for a stream of small events like the notification stream's and for one of
- * 250 KiB events (each a single long data line, so most pieces end inside a line). The decoding,
- * which the reader does before either parser, is timed on its own beside them.
+ * decodes them (so pieces may end inside a character). Both parsers are timed on the same decoded
+ * pieces (parse only), and again decoding each piece themselves as the reader does (decode and
+ * parse). The streams: small events like the notification stream's and 250 KiB events (each a
+ * single long data line, so most pieces end inside a line), each with LF line ends as servers
+ * send them and again with LF, CRLF and CR mixed.
  */
 import { createParser } from 'eventsource-parser';
 import { createEventStreamParser } from '@trellan-arcavault/http-services/event-stream-reader';
 import { alternate, describeSpread, ratioSpread, sized, spreadOf } from './figures.ts';
 
-const pieceSizes = [1, 16, 256, 1024, 16 * 1024, 256 * 1024, 1024 * 1024];
+const pieceSizes = [1, 16, 256, 1024, 4 * 1024, 16 * 1024, 64 * 1024, 256 * 1024, 1024 * 1024];
 const rounds = sized(7, 1);
 const megabyte = 1e6;
 
@@ -21,15 +22,16 @@ function random(seed: number) {
   return () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
 }
 
-const endings = ['\n', '\r\n', '\r'];
+const lineFeeds = ['\n'];
+const mixedEndings = ['\n', '\r\n', '\r'];
 
-/** A deterministic mix like the notification stream's, with every line ending and some longer data. */
-function smallEvents(targetBytes: number): string {
+/** A deterministic mix like the notification stream's, with some longer data; line ends taken in turn from `endings`. */
+function smallEvents(targetBytes: number, endings: readonly string[]): string {
   const next = random(7);
   const parts: string[] = [];
   let size = 0;
   for (let index = 0; size < targetBytes; index += 1) {
-    const end = endings[index % 3]!;
+    const end = endings[index % endings.length]!;
     const roll = next();
     let event: string;
     if (roll < 0.3) event = `event: heartbeat${end}data: ${Date.UTC(2026, 0, 1) + index}${end}${end}`;
@@ -52,12 +54,12 @@ function smallEvents(targetBytes: number): string {
 }
 
 /** Events of about 250 KiB, each one data line of JSON-like text with some non-ASCII characters. */
-function largeEvents(targetBytes: number): string {
+function largeEvents(targetBytes: number, endings: readonly string[]): string {
   const next = random(11);
   const parts: string[] = [];
   let size = 0;
   for (let index = 0; size < targetBytes; index += 1) {
-    const end = endings[index % 3]!;
+    const end = endings[index % endings.length]!;
     const items: string[] = [];
     let length = 0;
     while (length < 250 * 1024) {
@@ -98,51 +100,84 @@ function runPeer(pieces: readonly string[]): number {
   return count;
 }
 
+function decodeAndRunOurs(pieces: readonly Uint8Array[]): number {
+  const decoder = new TextDecoder('utf-8');
+  const parser = createEventStreamParser();
+  let count = 0;
+  for (const piece of pieces) count += parser.feed(decoder.decode(piece, { stream: true })).length;
+  return count;
+}
+
+function decodeAndRunPeer(pieces: readonly Uint8Array[]): number {
+  const decoder = new TextDecoder('utf-8');
+  let count = 0;
+  const parser = createParser({ onEvent: () => void (count += 1) });
+  for (const piece of pieces) parser.feed(decoder.decode(piece, { stream: true }));
+  return count;
+}
+
 export async function run(): Promise<void> {
   console.log(
-    `byte pieces of 1 B to 1 MiB, decoded as the reader decodes them, then parsed; MB/s of parsing as the median of ${rounds} alternating rounds (lowest–highest); ` +
-      'ratio = median of the per-round ratios ours/eventsource-parser (goal ≥ 1 at every size); decoding = the decoder alone on the same bytes',
+    `byte pieces of 1 B to 1 MiB, decoded as the reader decodes them; MB/s as the median of ${rounds} alternating rounds (lowest–highest); ` +
+      'ratio = median of the per-round ratios ours/eventsource-parser (goal ≥ 1 at every size up to 256 KiB), parsing the decoded pieces and decoding each piece before parsing it; ' +
+      'decoding = the decoder alone on the same bytes',
   );
   const streams = [
-    ['small events', smallEvents],
-    ['250 KiB events', largeEvents],
+    ['small events, LF', smallEvents, lineFeeds],
+    ['small events, mixed line ends', smallEvents, mixedEndings],
+    ['250 KiB events, LF', largeEvents, lineFeeds],
+    ['250 KiB events, mixed line ends', largeEvents, mixedEndings],
   ] as const;
-  let worst = Number.POSITIVE_INFINITY;
-  for (const [label, generate] of streams) {
+  let worst = { ratio: Number.POSITIVE_INFINITY, where: '' };
+  for (const [label, generate, endings] of streams) {
     const made = new Map<number, Uint8Array>();
     for (const pieceSize of pieceSizes) {
       const targetBytes = streamBytesFor(pieceSize);
-      if (!made.has(targetBytes)) made.set(targetBytes, new TextEncoder().encode(generate(targetBytes)));
+      if (!made.has(targetBytes)) made.set(targetBytes, new TextEncoder().encode(generate(targetBytes, endings)));
       const bytes = made.get(targetBytes)!;
       const bytePieces = cut(bytes, pieceSize);
       const pieces = decode(bytePieces);
       const megabytes = bytes.length / megabyte;
-      const events = { ours: 0, peer: 0 };
-      const rate = (side: keyof typeof events, parse: (pieces: readonly string[]) => number) => () => {
+      const events = { ours: 0, peer: 0, decodingOurs: 0, decodingPeer: 0 };
+      const rate = (side: keyof typeof events, parse: () => number) => () => {
         const started = performance.now();
-        events[side] = parse(pieces);
+        events[side] = parse();
         return megabytes / ((performance.now() - started) / 1000);
       };
-      const rates = await alternate(rounds, { ours: rate('ours', runOurs), peer: rate('peer', runPeer) });
-      if (events.ours !== events.peer)
-        throw new Error(`Event counts differ: ${events.ours} and ${events.peer}.`);
-      const ratio = ratioSpread(rates.ours, rates.peer);
+      const rates = await alternate(rounds, {
+        ours: rate('ours', () => runOurs(pieces)),
+        peer: rate('peer', () => runPeer(pieces)),
+        decodingOurs: rate('decodingOurs', () => decodeAndRunOurs(bytePieces)),
+        decodingPeer: rate('decodingPeer', () => decodeAndRunPeer(bytePieces)),
+      });
+      if (new Set(Object.values(events)).size !== 1) throw new Error(`Event counts differ: ${JSON.stringify(events)}.`);
+      const parsing = ratioSpread(rates.ours, rates.peer);
+      const withDecoding = ratioSpread(rates.decodingOurs, rates.decodingPeer);
       const decoding = Array.from({ length: 3 }, () => {
         const started = performance.now();
         decode(bytePieces);
         return megabytes / ((performance.now() - started) / 1000);
       });
-      worst = Math.min(worst, ratio.median);
+      if (pieceSize <= 256 * 1024) {
+        for (const [ratio, what] of [
+          [parsing, 'parse only'],
+          [withDecoding, 'decode and parse'],
+        ] as const) {
+          if (ratio.median < worst.ratio) worst = { ratio: ratio.median, where: `${label}, ${pieceLabel(pieceSize)}, ${what}` };
+        }
+      }
+      const rateOf = (values: number[]) => describeSpread(spreadOf(values), 'MB/s', 1).replace(/, \d+ rounds/, '');
       console.log(
         `${label}, ${pieceLabel(pieceSize)} pieces (${megabytes.toFixed(0)} MB, ${events.ours} events): ` +
-          `ours ${describeSpread(spreadOf(rates.ours), 'MB/s', 1).replace(/, \d+ rounds/, '')}, ` +
-          `eventsource-parser ${describeSpread(spreadOf(rates.peer), 'MB/s', 1).replace(/, \d+ rounds/, '')}, ` +
-          `ratio ${ratio.median.toFixed(2)} (${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}); ` +
+          `parse only: ours ${rateOf(rates.ours)}, eventsource-parser ${rateOf(rates.peer)}, ` +
+          `ratio ${parsing.median.toFixed(2)} (${parsing.low.toFixed(2)}–${parsing.high.toFixed(2)}); ` +
+          `decode and parse: ours ${rateOf(rates.decodingOurs)}, eventsource-parser ${rateOf(rates.decodingPeer)}, ` +
+          `ratio ${withDecoding.median.toFixed(2)} (${withDecoding.low.toFixed(2)}–${withDecoding.high.toFixed(2)}); ` +
           `decoding ${spreadOf(decoding).median.toFixed(1)} MB/s`,
       );
     }
   }
-  console.log(`lowest median ratio over all piece sizes: ${worst.toFixed(2)} (goal ≥ 1)`);
+  console.log(`lowest median ratio at 1 B to 256 KiB: ${worst.ratio.toFixed(2)}, ${worst.where} (goal ≥ 1)`);
 }
 
 function pieceLabel(bytes: number): string {

@@ -53,7 +53,7 @@ function cutBytes(text: string, cuts: readonly number[]): string[] {
   return pieces;
 }
 
-const lineEnd = fc.constantFrom('\n', '\r', '\r\n');
+const anyLineEnd = fc.constantFrom('\n', '\r', '\r\n');
 const value = fc.string({ unit: fc.constantFrom('a', 'é', ' ', ':', '😀', 'x', 'data', 'event') });
 const dataLine = value.map((text) => `data:${text}`);
 const otherLine = fc.oneof(
@@ -63,23 +63,29 @@ const otherLine = fc.oneof(
     .map(([field, text]) => `${field}:${text}`),
   fc.constantFrom('data', 'event', 'id', ': comment', 'dat', 'even'),
 );
-const ended = (lines: fc.Arbitrary<string[]>) =>
+const ended = (lines: fc.Arbitrary<string[]>, lineEnd: fc.Arbitrary<string>) =>
   fc
     .tuple(lines, fc.array(lineEnd, { minLength: 41, maxLength: 41 }), lineEnd)
     .map(([body, ends, last]) => body.map((line, index) => `${line}${ends[index]}`).join('') + last);
 
 // Blocks of lines that end in an empty line; a stream may stop anywhere inside its last block.
-const anyBlock = ended(fc.array(fc.oneof(dataLine, otherLine), { maxLength: 6 }));
+const anyBlockEnded = (lineEnd: fc.Arbitrary<string>) => ended(fc.array(fc.oneof(dataLine, otherLine), { maxLength: 6 }), lineEnd);
+const anyBlock = anyBlockEnded(anyLineEnd);
 // Every block that names an event also has a data line, where the peer parser agrees with this one.
-const dataBlock = ended(
-  fc
-    .tuple(fc.array(fc.oneof(dataLine, otherLine), { maxLength: 5 }), dataLine, fc.nat())
-    .map(([lines, data, at]) => {
-      const placed = [...lines];
-      placed.splice(at % (lines.length + 1), 0, data);
-      return placed;
-    }),
-);
+const dataBlockEnded = (lineEnd: fc.Arbitrary<string>) =>
+  ended(
+    fc
+      .tuple(fc.array(fc.oneof(dataLine, otherLine), { maxLength: 5 }), dataLine, fc.nat())
+      .map(([lines, data, at]) => {
+        const placed = [...lines];
+        placed.splice(at % (lines.length + 1), 0, data);
+        return placed;
+      }),
+    lineEnd,
+  );
+const dataBlock = dataBlockEnded(anyLineEnd);
+// A server's stream: every line ends with LF, so no piece holds a carriage return.
+const lineFeed = fc.constant('\n');
 const streamOf = (block: fc.Arbitrary<string>) =>
   fc.tuple(fc.array(block, { maxLength: 8 }), fc.nat()).map(([blocks, stopAt]) => {
     const text = blocks.join('');
@@ -114,6 +120,90 @@ describe('createEventStreamParser', () => {
       }),
       { numRuns: 400 },
     );
+  });
+
+  it('reads streams of LF line ends alone the same, cut anywhere, also inside a character', () => {
+    fc.assert(
+      fc.property(streamOf(anyBlockEnded(lineFeed)), cuts, fc.boolean(), (text, at, asBytes) => {
+        const pieces = asBytes ? cutBytes(text, at) : cutText(text, at);
+        expect(incrementally(pieces)).toEqual(reparsingEachPiece(pieces));
+      }),
+      { numRuns: 400 },
+    );
+    fc.assert(
+      fc.property(wholeBlocksOf(dataBlockEnded(lineFeed)), cuts, fc.boolean(), (text, at, asBytes) => {
+        const pieces = asBytes ? cutBytes(text, at) : cutText(text, at);
+        expect(incrementally(pieces).flatMap(({ events }) => events)).toEqual(byPeer(pieces));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('reads a stream whose pieces go from LF line ends alone to other line ends and back', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(anyBlockEnded(lineFeed), anyBlock), { maxLength: 4 }).map((pairs) => pairs.flat().join('')),
+        cuts,
+        (text, at) => {
+          const pieces = cutText(text, at);
+          expect(incrementally(pieces)).toEqual(reparsingEachPiece(pieces));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([
+    [
+      'a field name cut between pieces',
+      ['event: x\nda', 'ta: a\nev', 'ent: y\ndata: b\n\n'],
+      [[], [], [{ event: 'y', data: 'a\nb' }]],
+      [11, 19, 0],
+    ],
+    [
+      'a line kept over several pieces, then ended with the next piece\u2019s first LF',
+      ['data: ', 'a long ', 'line of data', '\n\ndata: b\n\n'],
+      [[], [], [], [{ event: 'message', data: 'a long line of data' }, { event: 'message', data: 'b' }]],
+      [6, 13, 25, 0],
+    ],
+    [
+      'one data line whose empty line comes with the next piece',
+      ['event: x\ndata: one line\n', '\nid: 1\n'],
+      [[], [{ event: 'x', data: 'one line' }]],
+      [24, 0],
+    ],
+    [
+      'an event held over pieces of LF lines, with an ignored line inside',
+      ['data: a\n: note\n', 'retry: 5\ndata: b\n', '\n'],
+      [[], [], [{ event: 'message', data: 'a\nb' }]],
+      [15, 32, 0],
+    ],
+    [
+      'an ignored line kept over pieces outside an event',
+      ['id: 12', '34\ndata: a', '\n\n'],
+      [[], [], [{ event: 'message', data: 'a' }]],
+      [6, 7, 0],
+    ],
+    [
+      'a CRLF cut between pieces of a stream of LF lines',
+      ['data: a\ndata: b\r', '\ndata: c\n\n'],
+      [[], [{ event: 'message', data: 'a\nb\nc' }]],
+      [16, 0],
+    ],
+    [
+      'a multibyte character at a piece\u2019s end',
+      ['data: a\u00e9', '\u00e9\n\n'],
+      [[], [{ event: 'message', data: 'a\u00e9\u00e9' }]],
+      [8, 0],
+    ],
+  ])('%s', (_label, pieces, events, restLengths) => {
+    const parser = createEventStreamParser();
+    const reparsed = reparsingEachPiece(pieces);
+    for (const [index, piece] of pieces.entries()) {
+      expect(parser.feed(piece)).toEqual(events[index]);
+      expect(parser.pendingCharacters()).toBe(restLengths[index]);
+      expect(restLengths[index]).toBe(reparsed[index]!.restLength);
+    }
   });
 
   it.each([

@@ -24,6 +24,40 @@ const D = 100;
 const A = 97;
 const T = 116;
 const E = 101;
+const V = 118;
+const N = 110;
+
+const OTHER_FIELD = 0;
+const DATA_FIELD = 1;
+const EVENT_FIELD = 2;
+
+/**
+ * The field of the line from `start` to `end` when it is one that is read: "data" or "event",
+ * compared exactly, followed by its colon or by the line end.
+ */
+function fieldOf(text: string, start: number, end: number): number {
+  const first = text.charCodeAt(start);
+  if (
+    first === D &&
+    text.charCodeAt(start + 1) === A &&
+    text.charCodeAt(start + 2) === T &&
+    text.charCodeAt(start + 3) === A &&
+    (start + 4 === end || text.charCodeAt(start + 4) === COLON)
+  ) {
+    return DATA_FIELD;
+  }
+  if (
+    first === E &&
+    text.charCodeAt(start + 1) === V &&
+    text.charCodeAt(start + 2) === E &&
+    text.charCodeAt(start + 3) === N &&
+    text.charCodeAt(start + 4) === T &&
+    (start + 5 === end || text.charCodeAt(start + 5) === COLON)
+  ) {
+    return EVENT_FIELD;
+  }
+  return OTHER_FIELD;
+}
 
 // The value after a field's colon, without one leading space; empty when the line has no colon.
 function valueOf(text: string, start: number, end: number): string {
@@ -72,23 +106,12 @@ export function parseEventStream(text: string): ParsedEventStream {
       }
       consumed = next;
     } else {
-      // Only "data" and "event" are read; a field name matches when its colon or the line end follows it.
-      const first = text.charCodeAt(position);
-      if (
-        first === D &&
-        text.charCodeAt(position + 1) === A &&
-        text.charCodeAt(position + 2) === T &&
-        text.charCodeAt(position + 3) === A &&
-        (position + 4 === end || text.charCodeAt(position + 4) === COLON)
-      ) {
+      const field = fieldOf(text, position, end);
+      if (field === DATA_FIELD) {
         const value = valueOf(text, position + 5, end);
         data = data === undefined ? value : `${data}\n${value}`;
         pending = true;
-      } else if (
-        first === E &&
-        text.startsWith('vent', position + 1) &&
-        (position + 5 === end || text.charCodeAt(position + 5) === COLON)
-      ) {
+      } else if (field === EVENT_FIELD) {
         name = valueOf(text, position + 6, end);
         pending = true;
       }
@@ -118,6 +141,11 @@ const shortTail = 4;
  * Gives the events and the rest of `parseEventStream` over the concatenation of everything fed,
  * without parsing that rest again with each piece: the lines of a pending event are read as
  * they arrive and only counted, and only an unfinished line is kept, in pieces until it ends.
+ *
+ * A piece is read in one pass with the event's state in local variables. Line ends are found by
+ * searching for a line feed and for a carriage return; once a piece holds no carriage return
+ * after the position (a server's stream, which ends its lines with LF), only line feeds are
+ * searched for.
  */
 export function createEventStreamParser(): EventStreamParser {
   let name = '';
@@ -130,11 +158,14 @@ export function createEventStreamParser(): EventStreamParser {
   let line = '';
   // The unfinished line ended with a carriage return that was the last character fed so far.
   let carriageReturnWaits = false;
+
   let events: StreamEvent[] | undefined;
 
-  // One whole line from `start` to `end`; `characters` also counts its line end.
-  function readLine(text: string, start: number, end: number, characters: number): void {
-    if (start === end) {
+  // The line kept from earlier pieces, ended by the CR that ended them: read on its own.
+  function readKeptLine(lineEndCharacters: number): void {
+    const kept = line;
+    line = '';
+    if (kept.length === 0) {
       if (pending) {
         (events ??= []).push({ event: name === '' ? 'message' : name, data: data ?? '' });
         name = '';
@@ -144,49 +175,146 @@ export function createEventStreamParser(): EventStreamParser {
       heldCharacters = 0;
       return;
     }
-    const first = text.charCodeAt(start);
-    if (
-      first === D &&
-      text.charCodeAt(start + 1) === A &&
-      text.charCodeAt(start + 2) === T &&
-      text.charCodeAt(start + 3) === A &&
-      (start + 4 === end || text.charCodeAt(start + 4) === COLON)
-    ) {
-      const value = valueOf(text, start + 5, end);
+    const field = fieldOf(kept, 0, kept.length);
+    if (field === DATA_FIELD) {
+      const value = valueOf(kept, 5, kept.length);
       data = data === undefined ? value : `${data}\n${value}`;
       pending = true;
-    } else if (
-      first === E &&
-      text.startsWith('vent', start + 1) &&
-      (start + 5 === end || text.charCodeAt(start + 5) === COLON)
-    ) {
-      name = valueOf(text, start + 6, end);
+    } else if (field === EVENT_FIELD) {
+      name = valueOf(kept, 6, kept.length);
       pending = true;
     }
-    if (pending) heldCharacters += characters;
+    if (pending) heldCharacters += kept.length + lineEndCharacters;
   }
 
-  // Ends the unfinished line with `last` and reads it.
-  function finishLine(last: string, lineEndCharacters: number): void {
-    const whole = line + last;
-    line = '';
-    readLine(whole, 0, whole.length, whole.length + lineEndCharacters);
+  /**
+   * The lines of a piece that holds no carriage return from `from` on, as servers send them: each
+   * line end is one search for a line feed.
+   */
+  function readLineFeeds(text: string, from: number): void {
+    let position = from;
+    let end = text.indexOf('\n', position);
+    if (end === -1) {
+      line += position === 0 ? text : text.slice(position);
+      return;
+    }
+    if (line.length !== 0) {
+      line += text.slice(position, end);
+      readKeptLine(1);
+      position = end + 1;
+      end = text.indexOf('\n', position);
+    }
+    let found: StreamEvent[] | undefined = events;
+    let eventName = name;
+    let eventData = data;
+    let isPending = pending;
+    // The pending event's characters from `holdFrom` on are added to `heldCharacters` at the end.
+    let holdFrom = position;
+    while (end !== -1) {
+      const next = end + 1;
+      if (end === position) {
+        if (isPending) {
+          (found ??= []).push({ event: eventName === '' ? 'message' : eventName, data: eventData ?? '' });
+          eventName = '';
+          eventData = undefined;
+          isPending = false;
+        }
+        heldCharacters = 0;
+        holdFrom = next;
+      } else {
+        // As `fieldOf`, written out: this is the loop that reads a server's stream.
+        const first = text.charCodeAt(position);
+        if (
+          first === D &&
+          text.charCodeAt(position + 1) === A &&
+          text.charCodeAt(position + 2) === T &&
+          text.charCodeAt(position + 3) === A &&
+          (position + 4 === end || text.charCodeAt(position + 4) === COLON)
+        ) {
+          let start = position + 5;
+          if (start < end && text.charCodeAt(start) === SPACE) start += 1;
+          const value = start < end ? text.slice(start, end) : '';
+          if (eventData === undefined) {
+            // An event of one data line, the commonest: the empty line right after it ends it.
+            if (text.charCodeAt(next) === LF) {
+              (found ??= []).push({ event: eventName === '' ? 'message' : eventName, data: value });
+              eventName = '';
+              isPending = false;
+              heldCharacters = 0;
+              position = next + 1;
+              holdFrom = position;
+              end = text.indexOf('\n', position);
+              continue;
+            }
+            eventData = value;
+          } else eventData = `${eventData}\n${value}`;
+          if (!isPending) {
+            isPending = true;
+            holdFrom = position;
+          }
+        } else if (
+          first === E &&
+          text.charCodeAt(position + 1) === V &&
+          text.charCodeAt(position + 2) === E &&
+          text.charCodeAt(position + 3) === N &&
+          text.charCodeAt(position + 4) === T &&
+          (position + 5 === end || text.charCodeAt(position + 5) === COLON)
+        ) {
+          eventName = valueOf(text, position + 6, end);
+          if (!isPending) {
+            isPending = true;
+            holdFrom = position;
+          }
+        } else if (!isPending) holdFrom = next;
+      }
+      position = next;
+      end = text.indexOf('\n', position);
+    }
+    events = found;
+    name = eventName;
+    data = eventData;
+    pending = isPending;
+    if (isPending) heldCharacters += position - holdFrom;
+    if (position < text.length) line = text.slice(position);
   }
 
   function feed(text: string): readonly StreamEvent[] {
     const length = text.length;
     if (length === 0) return noEvents;
+    if (length <= shortTail && !carriageReturnWaits) {
+      // A piece of a few characters, most often inside a line: kept at once when it ends none.
+      let index = 0;
+      while (index < length && text.charCodeAt(index) !== LF && text.charCodeAt(index) !== CR) index += 1;
+      if (index === length) {
+        line += text;
+        return noEvents;
+      }
+    }
     events = undefined;
     let position = 0;
     if (carriageReturnWaits) {
       carriageReturnWaits = false;
-      position = text.charCodeAt(0) === LF ? 1 : 0;
-      finishLine('', 1 + position);
+      // An LF right after the CR belongs to the same line end.
+      if (text.charCodeAt(0) === LF) position = 1;
+      readKeptLine(1 + position);
     }
+    if (length - position > shortTail && text.indexOf('\r', position) === -1) {
+      readLineFeeds(text, position);
+      return events ?? noEvents;
+    }
+    let found: StreamEvent[] | undefined = events;
+    let eventName = name;
+    let eventData = data;
+    let isPending = pending;
+    let held = heldCharacters;
+    // The pending event's characters from `holdFrom` in this piece are added to `held` at the end.
+    let holdFrom = position;
     // Next line feed and carriage return at or after `position`: -1 when there is none left,
     // -2 before the first search.
     let nextLf = -2;
     let nextCr = -2;
+    // The unfinished line kept from earlier pieces, until this piece ends it.
+    let waitingLine = line.length === 0 ? null : line;
     while (position < length) {
       let end = -1;
       if (length - position <= shortTail) {
@@ -205,24 +333,83 @@ export function createEventStreamParser(): EventStreamParser {
         else if (nextLf === -1) end = nextCr;
         else end = nextLf < nextCr ? nextLf : nextCr;
       }
-      if (end === -1) {
-        line += position === 0 ? text : text.slice(position);
-        break;
-      }
+      if (end === -1) break;
       let next = end + 1;
       if (text.charCodeAt(end) === CR) {
         if (next === length) {
-          line += text.slice(position, end);
           carriageReturnWaits = true;
           break;
         }
         if (text.charCodeAt(next) === LF) next += 1;
       }
-      if (line.length === 0) readLine(text, position, end, next - position);
-      else finishLine(text.slice(position, end), next - end);
+
+      // The line read: in the piece, or the line kept from earlier pieces ended here.
+      let source = text;
+      let start = position;
+      let stop = end;
+      let carried = 0;
+      if (waitingLine !== null) {
+        carried = waitingLine.length;
+        source = waitingLine + text.slice(position, end);
+        start = 0;
+        stop = source.length;
+        waitingLine = null;
+        line = '';
+      }
+
+      if (start === stop) {
+        if (isPending) {
+          (found ??= []).push({ event: eventName === '' ? 'message' : eventName, data: eventData ?? '' });
+          eventName = '';
+          eventData = undefined;
+          isPending = false;
+        }
+        held = 0;
+        holdFrom = next;
+      } else {
+        const field = fieldOf(source, start, stop);
+        if (field === DATA_FIELD) {
+          const value = valueOf(source, start + 5, stop);
+          if (eventData === undefined) {
+            // An event of one data line, the commonest: the empty line right after it ends it.
+            if (text.charCodeAt(next) === LF) {
+              (found ??= []).push({ event: eventName === '' ? 'message' : eventName, data: value });
+              eventName = '';
+              isPending = false;
+              held = 0;
+              position = next + 1;
+              holdFrom = position;
+              continue;
+            }
+            eventData = value;
+          } else eventData = `${eventData}\n${value}`;
+          if (!isPending) {
+            isPending = true;
+            holdFrom = position;
+          }
+        } else if (field === EVENT_FIELD) {
+          eventName = valueOf(source, start + 6, stop);
+          if (!isPending) {
+            isPending = true;
+            holdFrom = position;
+          }
+        } else if (!isPending) holdFrom = next;
+        // What the line held from earlier pieces lies before this piece.
+        if (isPending) held += carried;
+      }
       position = next;
     }
-    return events ?? noEvents;
+    if (position < length) {
+      // The unfinished line is kept; a CR that ends the piece is counted apart until the next piece.
+      const rest = carriageReturnWaits ? text.slice(position, length - 1) : position === 0 ? text : text.slice(position);
+      line = waitingLine === null ? rest : waitingLine + rest;
+    }
+    if (isPending) held += position - holdFrom;
+    name = eventName;
+    data = eventData;
+    pending = isPending;
+    heldCharacters = isPending ? held : 0;
+    return found ?? noEvents;
   }
 
   return {
