@@ -82,6 +82,16 @@ export const earlierFigures = {
       figure: '318 ms on the first visit, 178 ms on return',
     },
   ] as EarlierFigure[],
+  eventStream: [
+    {
+      what: 'ratio ours/eventsource-parser on small events with LF line ends, parse only, before pieces were read in one pass and LF-only ones by their line feeds alone',
+      figure: '1.44 at 1 B, 1.18–1.22 at 16 B–4 KiB, 0.82 at 16 KiB, 0.89 at 64 KiB, 1.54 at 256 KiB; decoding too 1.13–1.25, 0.85 and 0.90 at 16 and 64 KiB; load 16',
+    },
+    {
+      what: 'the same on mixed line ends, and on 250 KiB events with LF line ends decoding too',
+      figure: 'mixed 1.03–1.52 (parse only), 1.01–1.45 (decoding too); 250 KiB events 0.95–1.00 at 256 B–4 KiB decoding too',
+    },
+  ] as EarlierFigure[],
 } satisfies Record<string, EarlierFigure[]>;
 
 export function printEarlier(figures: readonly EarlierFigure[]): void {

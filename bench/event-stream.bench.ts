@@ -9,6 +9,7 @@
  */
 import { createParser } from 'eventsource-parser';
 import { createEventStreamParser } from '@trellan-arcavault/http-services/event-stream-reader';
+import { earlierFigures, loadAverage, printEarlier } from './earlier-figures.ts';
 import { alternate, describeSpread, ratioSpread, sized, spreadOf } from './figures.ts';
 
 const pieceSizes = [1, 16, 256, 1024, 4 * 1024, 16 * 1024, 64 * 1024, 256 * 1024, 1024 * 1024];
@@ -177,7 +178,8 @@ export async function run(): Promise<void> {
       );
     }
   }
-  console.log(`lowest median ratio at 1 B to 256 KiB: ${worst.ratio.toFixed(2)}, ${worst.where} (goal ≥ 1)`);
+  console.log(`lowest median ratio at 1 B to 256 KiB: ${worst.ratio.toFixed(2)}, ${worst.where} (goal ≥ 1); ${loadAverage()}`);
+  printEarlier(earlierFigures.eventStream);
 }
 
 function pieceLabel(bytes: number): string {

@@ -191,6 +191,30 @@ describe('createEventStreamParser', () => {
       [16, 0],
     ],
     [
+      'a long data line over three pieces',
+      ['data: 0123456789abcdef', 'ghij', 'klm\n\n'],
+      [[], [], [{ event: 'message', data: '0123456789abcdefghijklm' }]],
+      [22, 26, 0],
+    ],
+    [
+      'a long event name over two pieces',
+      ['event: a-very-long-name', '-more\ndata: x\n\n'],
+      [[], [{ event: 'a-very-long-name-more', data: 'x' }]],
+      [23, 0],
+    ],
+    [
+      'a long comment over two pieces, dropped',
+      [': a comment that goes on', ' and on\ndata: y\n\n'],
+      [[], [{ event: 'message', data: 'y' }]],
+      [24, 0],
+    ],
+    [
+      'a long data line over pieces, ended by a CR that ends one',
+      ['data: 0123456789abcdef', 'gh\r', 'data: z\r\r', 'x'],
+      [[], [], [], [{ event: 'message', data: '0123456789abcdefgh\nz' }]],
+      [22, 25, 34, 1],
+    ],
+    [
       'a multibyte character at a piece\u2019s end',
       ['data: a\u00e9', '\u00e9\n\n'],
       [[], [{ event: 'message', data: 'a\u00e9\u00e9' }]],

@@ -136,6 +136,8 @@ export interface EventStreamParser {
 
 const noEvents: readonly StreamEvent[] = Object.freeze([]);
 const shortTail = 4;
+/** Characters enough to tell a line's field: "event", its colon and a space, and more. */
+const headLength = 16;
 
 /**
  * Gives the events and the rest of `parseEventStream` over the concatenation of everything fed,
@@ -153,19 +155,32 @@ export function createEventStreamParser(): EventStreamParser {
   let pending = false;
   // Characters of the finished lines of the pending event.
   let heldCharacters = 0;
-  // The unfinished line without its line end. Pieces are joined by concatenation, which the
-  // engine defers until the whole line is read once.
-  let line = '';
+  // The unfinished line without its line end, in two parts: its first characters, which tell its
+  // field, and the rest, joined piece by piece. The rest is never read as characters: a data
+  // line's value is its first part's tail joined with it, and another field's line is dropped, so
+  // a long line is not copied into one string here.
+  let lineHead = '';
+  let lineRest = '';
   // The unfinished line ended with a carriage return that was the last character fed so far.
   let carriageReturnWaits = false;
 
   let events: StreamEvent[] | undefined;
 
-  // The line kept from earlier pieces, ended by the CR that ended them: read on its own.
+  function keepInLine(fragment: string): void {
+    if (lineHead.length < headLength) lineHead += fragment;
+    else lineRest += fragment;
+  }
+
+  // The line kept from earlier pieces, now ended (by a line end `lineEndCharacters` long): read on its own.
   function readKeptLine(lineEndCharacters: number): void {
-    const kept = line;
-    line = '';
-    if (kept.length === 0) {
+    let head = lineHead;
+    const rest = lineRest;
+    lineHead = '';
+    lineRest = '';
+    if (head.length < headLength && rest.length !== 0) head += rest;
+    const split = head.length >= headLength;
+    const length = split ? head.length + rest.length : head.length;
+    if (length === 0) {
       if (pending) {
         (events ??= []).push({ event: name === '' ? 'message' : name, data: data ?? '' });
         name = '';
@@ -175,16 +190,18 @@ export function createEventStreamParser(): EventStreamParser {
       heldCharacters = 0;
       return;
     }
-    const field = fieldOf(kept, 0, kept.length);
+    // A split line is longer than `headLength`: its head holds the field name, the colon and the
+    // space after it.
+    const field = fieldOf(head, 0, length);
     if (field === DATA_FIELD) {
-      const value = valueOf(kept, 5, kept.length);
+      const value = split ? valueOf(head, 5, head.length) + rest : valueOf(head, 5, length);
       data = data === undefined ? value : `${data}\n${value}`;
       pending = true;
     } else if (field === EVENT_FIELD) {
-      name = valueOf(kept, 6, kept.length);
+      name = split ? valueOf(head, 6, head.length) + rest : valueOf(head, 6, length);
       pending = true;
     }
-    if (pending) heldCharacters += kept.length + lineEndCharacters;
+    if (pending) heldCharacters += length + lineEndCharacters;
   }
 
   /**
@@ -195,11 +212,11 @@ export function createEventStreamParser(): EventStreamParser {
     let position = from;
     let end = text.indexOf('\n', position);
     if (end === -1) {
-      line += position === 0 ? text : text.slice(position);
+      keepInLine(position === 0 ? text : text.slice(position));
       return;
     }
-    if (line.length !== 0) {
-      line += text.slice(position, end);
+    if (lineHead.length !== 0) {
+      keepInLine(text.slice(position, end));
       readKeptLine(1);
       position = end + 1;
       end = text.indexOf('\n', position);
@@ -275,7 +292,7 @@ export function createEventStreamParser(): EventStreamParser {
     data = eventData;
     pending = isPending;
     if (isPending) heldCharacters += position - holdFrom;
-    if (position < text.length) line = text.slice(position);
+    if (position < text.length) lineHead = text.slice(position);
   }
 
   function feed(text: string): readonly StreamEvent[] {
@@ -286,7 +303,7 @@ export function createEventStreamParser(): EventStreamParser {
       let index = 0;
       while (index < length && text.charCodeAt(index) !== LF && text.charCodeAt(index) !== CR) index += 1;
       if (index === length) {
-        line += text;
+        keepInLine(text);
         return noEvents;
       }
     }
@@ -313,8 +330,8 @@ export function createEventStreamParser(): EventStreamParser {
     // -2 before the first search.
     let nextLf = -2;
     let nextCr = -2;
-    // The unfinished line kept from earlier pieces, until this piece ends it.
-    let waitingLine = line.length === 0 ? null : line;
+    // The unfinished line kept from earlier pieces waits for this piece's first line end.
+    let lineWaits = lineHead.length !== 0;
     while (position < length) {
       let end = -1;
       if (length - position <= shortTail) {
@@ -343,21 +360,22 @@ export function createEventStreamParser(): EventStreamParser {
         if (text.charCodeAt(next) === LF) next += 1;
       }
 
-      // The line read: in the piece, or the line kept from earlier pieces ended here.
-      let source = text;
-      let start = position;
-      let stop = end;
-      let carried = 0;
-      if (waitingLine !== null) {
-        carried = waitingLine.length;
-        source = waitingLine + text.slice(position, end);
-        start = 0;
-        stop = source.length;
-        waitingLine = null;
-        line = '';
+      if (lineWaits) {
+        // The first line end of the piece: nothing is read into the locals yet.
+        lineWaits = false;
+        keepInLine(text.slice(position, end));
+        readKeptLine(next - end);
+        found = events;
+        eventName = name;
+        eventData = data;
+        isPending = pending;
+        held = heldCharacters;
+        position = next;
+        holdFrom = next;
+        continue;
       }
 
-      if (start === stop) {
+      if (end === position) {
         if (isPending) {
           (found ??= []).push({ event: eventName === '' ? 'message' : eventName, data: eventData ?? '' });
           eventName = '';
@@ -367,9 +385,9 @@ export function createEventStreamParser(): EventStreamParser {
         held = 0;
         holdFrom = next;
       } else {
-        const field = fieldOf(source, start, stop);
+        const field = fieldOf(text, position, end);
         if (field === DATA_FIELD) {
-          const value = valueOf(source, start + 5, stop);
+          const value = valueOf(text, position + 5, end);
           if (eventData === undefined) {
             // An event of one data line, the commonest: the empty line right after it ends it.
             if (text.charCodeAt(next) === LF) {
@@ -388,21 +406,20 @@ export function createEventStreamParser(): EventStreamParser {
             holdFrom = position;
           }
         } else if (field === EVENT_FIELD) {
-          eventName = valueOf(source, start + 6, stop);
+          eventName = valueOf(text, position + 6, end);
           if (!isPending) {
             isPending = true;
             holdFrom = position;
           }
         } else if (!isPending) holdFrom = next;
-        // What the line held from earlier pieces lies before this piece.
-        if (isPending) held += carried;
       }
       position = next;
     }
     if (position < length) {
       // The unfinished line is kept; a CR that ends the piece is counted apart until the next piece.
       const rest = carriageReturnWaits ? text.slice(position, length - 1) : position === 0 ? text : text.slice(position);
-      line = waitingLine === null ? rest : waitingLine + rest;
+      if (lineWaits) keepInLine(rest);
+      else lineHead = rest;
     }
     if (isPending) held += position - holdFrom;
     name = eventName;
@@ -414,7 +431,7 @@ export function createEventStreamParser(): EventStreamParser {
 
   return {
     feed,
-    pendingCharacters: () => heldCharacters + line.length + (carriageReturnWaits ? 1 : 0),
+    pendingCharacters: () => heldCharacters + lineHead.length + lineRest.length + (carriageReturnWaits ? 1 : 0),
   };
 }
 
