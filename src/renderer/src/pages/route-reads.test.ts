@@ -12,6 +12,7 @@ describe('routeReads', () => {
   it.each<[string, Route, number | null, string[]]>([
     ['a game, under the key of the game page in its language', { name: 'game', gameId: 501 }, 7, ['game:501:']],
     ['a game in a translation', { name: 'game', gameId: 501, language: 'pt' }, 7, ['game:501:pt']],
+    ['the storefront for the home, under the key the home reads it by', { name: 'home' }, null, ['storefront:http://127.0.0.1:1']],
     ["the publisher's first page of games", { name: 'publisher' }, 7, ['mine:7:1']],
     ['nothing for the publisher without a user', { name: 'publisher' }, null, []],
     ['nothing for a screen that reads for itself', { name: 'cart' }, 7, []],

@@ -1,16 +1,14 @@
 import { useMemo, useReducer, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
-import {
-  GamesApi,
-  type PublicGameEntry,
-} from '@trellan-arcavault/http-services/games/games.api';
+import { GamesApi, type PublicGameEntry, type PublicGamePage } from '@trellan-arcavault/http-services/games/games.api';
 import { LibraryApi, type PlayerGameState } from '@trellan-arcavault/http-services/library/library.api';
-import { StorefrontApi } from '@trellan-arcavault/http-services/storefront/storefront.api';
 import { useStoreAccess } from '../../authentication/index.ts';
 import { useOptionalCart } from '../../cart/index.ts';
 import { priceLabel } from '../price.ts';
-import { useAction, useResource, type ResourceState } from '../../../shell-kit/requests.ts';
+import type { AheadRead } from '../../../shell-kit/reads-ahead.ts';
+import { useAction, useAheadResource, useResource, type ResourceState } from '../../../shell-kit/requests.ts';
 import { termName, useStoreVocabulary } from '../../vocabulary/index.ts';
+import { useEarlyReads, type EarlyReads } from './early-reads.ts';
 import { createHomeEntries } from './home-entries.ts';
 import {
   cartSummary,
@@ -22,16 +20,22 @@ import {
 import { HomeSections } from './home-sections.tsx';
 import type { HeartSlotProps, StoreHomeShellProps } from './home-slots.ts';
 import { initialHomeView, reduceHomeView } from './home-view-state.ts';
+import { storefrontRead } from './storefront-read.ts';
 
 export * from './home-slots.ts';
 
 const noGames: readonly PublicGameEntry[] = [];
 
-/** A player's state of one game, read with the session; none while signed out or without a game. */
-function usePlayerGameState(gameId: number | undefined): ResourceState<PlayerGameState> {
+/** The read of a player's state of one game; none while signed out or without a game. */
+function usePlayerGameRead(gameId: number | undefined): AheadRead<PlayerGameState> | null {
   const { status, user, requireConnection } = useStoreAccess();
-  const key = gameId !== undefined && status === 'signed-in' && user ? `library:${gameId}:${user.id}` : null;
-  return useResource(key, async () => LibraryApi.get(await requireConnection(), gameId!));
+  if (gameId === undefined || status !== 'signed-in' || !user) return null;
+  return { key: `library:${gameId}:${user.id}`, load: async () => LibraryApi.get(await requireConnection(), gameId) };
+}
+
+/** A resource of a read that may have been started early. */
+function useEarlyResource<T>(read: AheadRead<T> | null, early: EarlyReads): ResourceState<T> {
+  return useResource(read?.key ?? null, () => early.take(read!));
 }
 
 /**
@@ -50,7 +54,7 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
   const vocabulary = useStoreVocabulary(connection.baseUrl);
   const cart = useOptionalCart();
   const action = useAction();
-  const storefront = useResource(`storefront:${connection.baseUrl}`, () => StorefrontApi.get(connection));
+  const storefront = useAheadResource(storefrontRead(connection));
 
   const [view, dispatch] = useReducer(reduceHomeView, initialHomeView);
   const { spotlightAt, tab, previewAt } = view;
@@ -61,12 +65,16 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
   const listing = useMemo(() => (front ? discoveryListing(front, tab, previewAt) : undefined), [front, tab, previewAt]);
   const previewed = listing?.previewed;
 
-  const page = useResource(
-    spotlightGame ? `home-media:${connection.baseUrl}:${spotlightGame.id}` : null,
-    () => GamesApi.get(connection, spotlightGame!.id),
-  );
-  const spotlightState = usePlayerGameState(spotlightGame?.id);
-  const previewState = usePlayerGameState(previewed?.id);
+  // The spotlight's page and the hearts' states are read as soon as the storefront names them.
+  const pageRead: AheadRead<PublicGamePage> | null = spotlightGame
+    ? { key: `home-media:${connection.baseUrl}:${spotlightGame.id}`, load: () => GamesApi.get(connection, spotlightGame.id) }
+    : null;
+  const spotlightRead = usePlayerGameRead(spotlightGame?.id);
+  const previewRead = usePlayerGameRead(previewed?.id);
+  const early = useEarlyReads([pageRead, spotlightRead, previewRead]);
+  const page = useEarlyResource(pageRead, early);
+  const spotlightState = useEarlyResource(spotlightRead, early);
+  const previewState = useEarlyResource(previewRead, early);
 
   // The blocks drawn from the storefront alone are made once per answer: the later answers (the
   // spotlight's page, the library states of its heart and the preview's) then redraw only their blocks.

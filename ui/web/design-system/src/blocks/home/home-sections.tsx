@@ -83,39 +83,36 @@ const headerStyles = styles({
   [atMost('sm')]: { flexDirection: 'column', alignItems: 'flex-start', gap: '18px' },
 });
 
+// Every section draws these: their classes are made once.
+export const SectionFrame = fixedElement('section', { minWidth: '0' }, { scrollMarginTop: sectionScrollMargin });
+export const SectionHeader = fixedElement('div', {}, headerStyles);
+export const SectionHeading = fixedElement('div', { minWidth: '0' });
+export const SectionKicker = fixedElement('div', {}, kickerStyle);
+export const SectionTitle = fixedElement('h2', {
+  margin: '0',
+  fontSize: 'clamp(27px, 2.4vw, 36px)',
+  fontWeight: '620',
+  letterSpacing: '-0.035em',
+  lineHeight: '1.12',
+  color: ink,
+});
+export const SectionSubtitle = fixedElement('p', { margin: '10px 0 0', fontSize: '16px', color: muted });
+export const SectionAction = fixedElement('div', { flexShrink: 0 });
+
 /** One section under the gallery, named by its heading. */
 export function HomeSection({ id, kicker, title, subtitle, action, children }: HomeSectionProps) {
   return (
-    <chakra.section
-      id={id}
-      aria-labelledby={`${id}-title`}
-      minWidth="0"
-      css={{ scrollMarginTop: sectionScrollMargin }}
-    >
-      <chakra.div css={headerStyles}>
-        <chakra.div minWidth="0">
-          <chakra.div css={kickerStyle}>{kicker}</chakra.div>
-          <chakra.h2
-            id={`${id}-title`}
-            margin="0"
-            fontSize="clamp(27px, 2.4vw, 36px)"
-            fontWeight="620"
-            letterSpacing="-0.035em"
-            lineHeight="1.12"
-            color={ink}
-          >
-            {title}
-          </chakra.h2>
-          {subtitle ? (
-            <chakra.p margin="10px 0 0" fontSize="16px" color={muted}>
-              {subtitle}
-            </chakra.p>
-          ) : null}
-        </chakra.div>
-        {action ? <chakra.div flexShrink={0}>{action}</chakra.div> : null}
-      </chakra.div>
+    <SectionFrame id={id} aria-labelledby={`${id}-title`}>
+      <SectionHeader>
+        <SectionHeading>
+          <SectionKicker>{kicker}</SectionKicker>
+          <SectionTitle id={`${id}-title`}>{title}</SectionTitle>
+          {subtitle ? <SectionSubtitle>{subtitle}</SectionSubtitle> : null}
+        </SectionHeading>
+        {action ? <SectionAction>{action}</SectionAction> : null}
+      </SectionHeader>
       {children}
-    </chakra.section>
+    </SectionFrame>
   );
 }
 
@@ -544,62 +541,49 @@ const panelGamesStyles = styles({
   [atMost('sm')]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
 });
 
+// A collection's pieces, drawn once per collection: their classes are made once.
+export const CollectionFrame = fixedElement(
+  'article',
+  { padding: '27px', minWidth: '0', bg: 'gallery.card', borderWidth: '1px', borderStyle: 'solid', borderColor: sectionBorder },
+  styles({ scrollMarginTop: sectionScrollMargin, [atMost('sm')]: { padding: '20px' } }),
+);
+export const CollectionKicker = fixedElement('div', { marginBottom: '8px' }, kickerStyle);
+export const CollectionTitle = fixedElement('h3', { margin: '0', fontSize: '24px', fontWeight: '600', letterSpacing: '-0.025em', color: ink });
+export const CollectionText = fixedElement('p', { margin: '7px 0 0', fontSize: '16px', color: muted });
+export const CollectionGames = fixedElement('div', {}, panelGamesStyles);
+export const CollectionFoot = fixedElement('div', {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: '14px',
+  marginTop: '20px',
+  paddingTop: '16px',
+  borderTopWidth: '1px',
+  borderTopStyle: 'solid',
+  borderTopColor: 'gallery.divider',
+});
+export const CollectionCount = fixedElement('span', { fontSize: '12px', color: quiet });
+export const CollectionAction = fixedElement('span', { flexShrink: 0 });
+
 /** One collection: its texts, its games with their prices, a count and an action. */
 export function CollectionPanel({ id, kicker, title, text, games, count, action }: CollectionPanelProps) {
   const headingId = `${id}-title`;
   return (
-    <chakra.article
-      id={id}
-      aria-labelledby={headingId}
-      padding="27px"
-      minWidth="0"
-      bg="gallery.card"
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor={sectionBorder}
-      css={styles({ scrollMarginTop: sectionScrollMargin, [atMost('sm')]: { padding: '20px' } })}
-    >
-      <chakra.div css={kickerStyle} marginBottom="8px">
-        {kicker}
-      </chakra.div>
-      <chakra.h3
-        id={headingId}
-        margin="0"
-        fontSize="24px"
-        fontWeight="600"
-        letterSpacing="-0.025em"
-        color={ink}
-      >
-        {title}
-      </chakra.h3>
-      {text ? (
-        <chakra.p margin="7px 0 0" fontSize="16px" color={muted}>
-          {text}
-        </chakra.p>
-      ) : null}
+    <CollectionFrame id={id} aria-labelledby={headingId}>
+      <CollectionKicker>{kicker}</CollectionKicker>
+      <CollectionTitle id={headingId}>{title}</CollectionTitle>
+      {text ? <CollectionText>{text}</CollectionText> : null}
       {games.length > 0 ? (
-        <chakra.div css={panelGamesStyles}>
+        <CollectionGames>
           {games.map((game) => (
             <SectionGameFace key={game.label} game={game} sizes="230px" inPanel />
           ))}
-        </chakra.div>
+        </CollectionGames>
       ) : null}
-      <chakra.div
-        display="flex"
-        alignItems="center"
-        justifyContent="space-between"
-        gap="14px"
-        marginTop="20px"
-        paddingTop="16px"
-        borderTopWidth="1px"
-        borderTopStyle="solid"
-        borderTopColor="gallery.divider"
-      >
-        <chakra.span fontSize="12px" color={quiet}>
-          {count}
-        </chakra.span>
-        {action ? <chakra.span flexShrink={0}>{action}</chakra.span> : null}
-      </chakra.div>
-    </chakra.article>
+      <CollectionFoot>
+        <CollectionCount>{count}</CollectionCount>
+        {action ? <CollectionAction>{action}</CollectionAction> : null}
+      </CollectionFoot>
+    </CollectionFrame>
   );
 }
