@@ -112,6 +112,7 @@ describe('a development start while the client of an ended run lives on', () => 
     await expect.poll(storeAnswers, { timeout: 60_000 }).toBe(true);
     await expect.poll(() => client.output()).toMatch(/arguments \[/);
     await expect.poll(second.output).toMatch(/its demo service was gone: started it again/);
+    expect(second.output()).toContain(`on the world kept in ${join(folder, 'world')}`);
     // It stays for the client, which goes on being served.
     expect(second.process.exitCode).toBeNull();
 
@@ -121,6 +122,18 @@ describe('a development start while the client of an ended run lives on', () => 
     expect(await storeAnswers()).toBe(false);
     // It never built nor started a client of its own.
     expect(second.output()).not.toMatch(/up to date|Starting the client/);
+  });
+
+  it('closes the demo service it started for that client when it is stopped itself', async () => {
+    const client = await orphanedClient();
+    const second = startRun();
+    await expect.poll(second.output, { timeout: 60_000 }).toMatch(/Keeping the demo service running/);
+    expect(await storeAnswers()).toBe(true);
+
+    second.process.kill('SIGINT');
+    expect(await second.exited).toBe(0);
+    expect(await storeAnswers()).toBe(false);
+    expect(() => process.kill(client.pid, 0)).not.toThrow();
   });
 
   it('keeps one demo service on the kept world when two starts come at once', async () => {

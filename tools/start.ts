@@ -169,10 +169,10 @@ async function handOverToRunningClient(start: DevelopmentStart, address: string,
   );
   log('Keeping the demo service running until that client ends (Ctrl+C stops it sooner).');
   const { stopped, forget } = stopRequested();
-  let stop = false;
-  void stopped.then(() => (stop = true));
-  while (!stop && (await clientRuns(start.chromiumDataFolder))) {
-    await Promise.race([stopped, delay(start.clientWatchMs ?? 1000)]);
+  const waits = new AbortController();
+  void stopped.then(() => waits.abort());
+  while (!waits.signal.aborted && (await clientRuns(start.chromiumDataFolder))) {
+    await delay(start.clientWatchMs ?? 1000, undefined, { signal: waits.signal }).catch(() => {});
   }
   forget();
   await demo.close();
