@@ -1,7 +1,8 @@
 /**
  * Accessibility checks with axe-core in a page the test drives. The engine is evaluated into the
  * page through the test client (so the page's own script policy does not stand in its way) and
- * run on the whole document; a test asserts that no serious or critical violation is left.
+ * run on the whole document; a test asserts that no serious or critical violation is left, nor
+ * any of the heading rules below.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -50,9 +51,16 @@ export async function axeViolations(page: Page, options: AxeCheckOptions = {}): 
   }));
 }
 
-/** The serious and critical violations only: what a screen test asserts to be none. */
+/**
+ * Rules of moderate impact that screen tests hold all the same: every screen has one level-1
+ * heading and its headings go down one level at a time. A screen whose layout fixes its levels
+ * otherwise skips them by name, saying why.
+ */
+const headingRules = ['page-has-heading-one', 'heading-order'];
+
+/** The serious and critical violations, and those of the heading rules: what a screen test asserts to be none. */
 export async function seriousAxeViolations(page: Page, options: AxeCheckOptions = {}): Promise<AxeViolation[]> {
   return (await axeViolations(page, options)).filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical' || headingRules.includes(violation.rule),
   );
 }

@@ -51,7 +51,8 @@ describe('a screen whose script and first data are slow, in the Chromium shell a
     const [read] = await control.held();
     expect(read!.path).toMatch(/^\/api\/store\/games\/v1\/\d+$/);
     await shootAtWidths(page, 'screen-loading/game-script-loading', { fitsWidth: true });
-    expect(await seriousAxeViolations(page)).toEqual([]);
+    // Until the game is held the page shows only its placeholder: its title, the level-1 heading, comes with the game.
+    expect(await seriousAxeViolations(page, { skipRules: ['page-has-heading-one'] })).toEqual([]);
 
     // The script arrives while the game is still being read: the screen's own loading state, never a blank screen.
     await script.release();

@@ -93,6 +93,14 @@ describe('Skeleton and EmptyState', () => {
     );
     expect(container).toHaveTextContent(/^Nothing hereBrowse$/);
   });
+
+  it.each([
+    [undefined, 3],
+    [2, 2],
+  ] as const)('titles itself at the level it is given (%s), level 3 by default', (headingLevel, level) => {
+    renderThemed(<EmptyState title="Nothing here" headingLevel={headingLevel} />);
+    expect(screen.getByRole('heading', { level, name: 'Nothing here' })).toBeInTheDocument();
+  });
 });
 
 describe('QrImage', () => {

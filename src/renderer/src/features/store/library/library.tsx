@@ -1,5 +1,6 @@
 import { LibraryShell } from '@trellan-arcavault/components-shell/features/store/library/index';
-import { Skeleton, TitledTextList } from '@trellan-arcavault/design-system';
+import type { EmptySlotProps } from '@trellan-arcavault/components-shell/slots';
+import { EmptyState, Skeleton, TitledTextList } from '@trellan-arcavault/design-system';
 import type { DownloadGrant } from '@trellan-arcavault/http-services/library/install-records';
 import { importPackage, installGrant, openBrowserGame, play, readInstalledSize } from '../../../adapters/desktop.ts';
 import { useInstalledGames } from '../../../installed/installed-games.tsx';
@@ -16,6 +17,11 @@ function useInstalledBuilds() {
   return { installed: useInstalledGames() };
 }
 
+/** The empty library stands right under the screen's title: its title is the next level down. */
+function LibraryEmpty(props: EmptySlotProps) {
+  return <EmptyState {...props} headingLevel={2} />;
+}
+
 /** The library screen with its design-system pieces and every host operation it needs. */
 export const Library = bindShell(
   LibraryShell,
@@ -27,6 +33,7 @@ export const Library = bindShell(
     onReadInstalledSize: readInstalledSize,
     ...slotKit,
     Loading: Skeleton,
+    Empty: LibraryEmpty,
     Entry: LibraryEntry,
     OwnedContent: TitledTextList,
     AchievementDialog: slotKit.Dialog,
