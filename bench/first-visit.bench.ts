@@ -13,15 +13,16 @@
  * loaded and decoded. The time runs from the click (its event's time stamp) to the start of the
  * frame after the first one that shows that view (that one then has been painted); a view that
  * changes again within the window afterwards, before it rests for `restMs`, was not the complete
- * one, and the time runs on to the frame of the last change. Each round is a fresh start.
+ * one, and the time runs on to the frame of the last change. Each round is a fresh start; the
+ * demo service runs in a process of its own (`demo-service-child.ts`).
  * `ARCAVAULT_BENCH_SIZE=tiny` runs one round.
  */
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts';
+import { DEMO_SERVICE_PORT } from '../build/configuration.ts';
+import { startDemoServiceProcess } from './demo-service-process.ts';
 import { earlierFigures, loadAverage, printEarlier } from './earlier-figures.ts';
 import { describeSpread, sized, spreadOf, type Spread } from './figures.ts';
-import { whenPortsFree } from '../tools/test/e2e-ports.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const rounds = sized(5, 1);
@@ -203,8 +204,10 @@ export async function run(): Promise<void> {
   const previous = process.env.ARCAVAULT_OUT_DIR;
   process.env.ARCAVAULT_OUT_DIR = out;
   const { ensureBuilt, startE2EHost } = await import('../tools/test/e2e-host.ts');
-  const { demoFriend, demoPlayer, startDemoService } = await import('../tools/demo-service/src/index.ts');
-  const demo = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
+  const { demoFriend, demoPlayer } = await import('../tools/demo-service/src/index.ts');
+  // The service answers from a process of its own, as a store's service does from its own
+  // machine: in this one its answers would wait on the driving of the browser.
+  const demo = await startDemoServiceProcess();
   try {
     await ensureBuilt();
     const first = new Map<string, number[]>();

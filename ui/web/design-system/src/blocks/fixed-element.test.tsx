@@ -7,6 +7,7 @@ import { fixedElement, type FixedLook } from './fixed-element.tsx';
 import * as gameCard from './game-card/game-card.tsx';
 import * as categoryRail from './home/category-rail.tsx';
 import * as discoveryBrowser from './home/discovery-browser.tsx';
+import * as featureHero from './home/feature-hero.tsx';
 import * as gameTiles from './home/game-tiles.tsx';
 import * as homeArt from './home/home-art.tsx';
 import * as homeSections from './home/home-sections.tsx';
@@ -30,12 +31,25 @@ type Fixed = ReturnType<typeof fixedElement>;
 const fixedLooks = (module: Record<string, unknown>): (readonly [string, Fixed])[] =>
   Object.entries(module).flatMap(([name, value]) => {
     if (typeof value === 'function' && 'look' in value) return [[name, value as Fixed] as const];
-    if (typeof value === 'object' && value !== null) return fixedLooks(value as Record<string, unknown>).map(([key, look]) => [`${name}.${key}`, look] as const);
+    if (typeof value === 'object' && value !== null)
+      return fixedLooks(value as Record<string, unknown>).map(
+        ([key, look]) => [`${name}.${key}`, look] as const,
+      );
     return [];
   });
 
 const looks = [
-  ...[homeArt, gameTiles, price, gameCard, discoveryBrowser, categoryRail, homeSections, surfaceButton].flatMap(fixedLooks),
+  ...[
+    homeArt,
+    gameTiles,
+    price,
+    gameCard,
+    featureHero,
+    discoveryBrowser,
+    categoryRail,
+    homeSections,
+    surfaceButton,
+  ].flatMap(fixedLooks),
 ];
 
 describe('elements whose class is made once', () => {

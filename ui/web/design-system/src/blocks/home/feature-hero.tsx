@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { atMost, canHover, styles, upTo } from '../media-rules.ts';
 import { ActionButton, RoundButton, WishlistButton, type WishlistButtonProps } from './buttons.tsx';
+import { fixedElement } from '../fixed-element.tsx';
 import { HomeArt } from './home-art.tsx';
 import { ease, ink, muted, quiet } from './home-style.ts';
 import { DiscountBadge, type HomePriceLabel } from './price.tsx';
@@ -105,6 +106,140 @@ const tileStyles = styles({
 });
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
+// The spotlight is drawn again as each of its reads answers: its fixed pieces' classes are made once.
+export const HeroFrame = fixedElement(
+  'section',
+  { borderWidth: '1px', borderStyle: 'solid', borderColor: 'gallery.cardBorder', bg: 'gallery.card', boxShadow: 'card' },
+  frameStyles,
+);
+export const HeroStage = fixedElement('div', { position: 'relative', overflow: 'hidden', bg: 'gallery.tile' }, stageStyles);
+export const HeroStageButton = fixedElement('button', {
+  position: 'absolute',
+  inset: '0',
+  display: 'block',
+  width: '100%',
+  padding: '0',
+  borderWidth: '0',
+  bg: 'transparent',
+  cursor: 'pointer',
+  textAlign: 'start',
+  color: ink,
+  overflow: 'hidden',
+  _focusVisible: { outline: '2px solid', outlineColor: 'gallery.accent', outlineOffset: '-2px' },
+});
+export const HeroStageArt = fixedElement('span', { position: 'absolute', inset: '0', display: 'block' });
+export const HeroStageShade = fixedElement('span', { position: 'absolute', inset: '0', bgImage: 'stageShade' });
+export const HeroBadge = fixedElement('span', {
+  pointerEvents: 'none',
+  position: 'absolute',
+  top: '18px',
+  left: '18px',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '7px',
+  padding: '6px 11px',
+  fontSize: '12px',
+  fontWeight: '650',
+  textTransform: 'uppercase',
+  letterSpacing: '0.12em',
+  bg: 'gallery.glassLabel',
+  backdropFilter: 'blur({blurs.label})',
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.cardBorder',
+});
+export const HeroViewHint = fixedElement('span', {
+  pointerEvents: 'none',
+  position: 'absolute',
+  top: '18px',
+  right: '18px',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '6px',
+  padding: '6px 10px',
+  fontSize: '12px',
+  bg: 'gallery.glassLabel',
+  backdropFilter: 'blur({blurs.label})',
+});
+export const HeroName = fixedElement(
+  'span',
+  { pointerEvents: 'none', position: 'absolute', left: '24px', right: '24px', display: 'flex', flexDirection: 'column', gap: '8px' },
+  nameStyles,
+);
+export const HeroNameTitle = fixedElement('span', {
+  fontWeight: '750',
+  textTransform: 'uppercase',
+  lineHeight: '1',
+  fontSize: 'clamp(34px, 3.2vw, 61.8px)',
+  overflowWrap: 'anywhere',
+  lineClamp: '3',
+});
+export const HeroNameKicker = fixedElement('span', { fontSize: '15px', textTransform: 'uppercase', letterSpacing: '0.48em', color: muted });
+export const HeroNameTagline = fixedElement('span', { fontSize: '16px', maxWidth: '34rem', color: muted, lineClamp: '2' });
+export const HeroBar = fixedElement(
+  'div',
+  {
+    position: 'absolute',
+    left: '0',
+    right: '0',
+    bottom: '0',
+    display: 'flex',
+    alignItems: 'center',
+    gap: '10px',
+    padding: '10px 16px',
+    borderTopWidth: '1px',
+    borderTopStyle: 'solid',
+    borderTopColor: 'gallery.divider',
+    bg: 'gallery.glassLabel',
+    pointerEvents: 'none',
+  },
+  { '& button': { pointerEvents: 'auto' } },
+);
+export const HeroCaption = fixedElement('span', { flex: '1', minWidth: '0', fontSize: '14px', color: muted }, oneLine);
+export const HeroPagerGroup = fixedElement('span', { display: 'inline-flex', alignItems: 'center', gap: '8px' });
+export const HeroPagerPosition = fixedElement('span', { fontSize: '12px', letterSpacing: '0.12em', color: ink, whiteSpace: 'nowrap' });
+export const HeroFacts = fixedElement('div', { display: 'flex', flexDirection: 'column', gap: '14px', minWidth: '0', padding: '24px 24px 22px' });
+export const HeroFactsTop = fixedElement('div', { display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: '12px' });
+export const HeroEyebrow = fixedElement('span', { fontSize: '12px', textTransform: 'uppercase', letterSpacing: '0.09em', maxWidth: '185px', color: quiet });
+export const HeroTitle = fixedElement('h1', { margin: '0', fontSize: '33px', fontWeight: '700', lineHeight: '1.1', color: ink, overflowWrap: 'anywhere' });
+export const HeroDescription = fixedElement(
+  'p',
+  { margin: '0', fontSize: '15px', color: muted },
+  twoLines,
+);
+export const HeroTiles = fixedElement('div', { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '8px' });
+export const HeroTileCaption = fixedElement(
+  'span',
+  { position: 'absolute', left: '0', right: '0', bottom: '0', padding: '3px 7px', fontSize: '11px', color: ink, bg: 'gallery.glassLabel', textAlign: 'start' },
+  oneLine,
+);
+export const HeroGenres = fixedElement('div', { display: 'flex', flexWrap: 'wrap', gap: '7px' });
+export const HeroGenre = fixedElement('span', {
+  padding: '4px 10px',
+  fontSize: '12px',
+  color: muted,
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.cardBorder',
+});
+export const HeroFoot = fixedElement('div', {
+  marginTop: 'auto',
+  display: 'flex',
+  alignItems: 'flex-end',
+  justifyContent: 'space-between',
+  gap: '14px',
+  paddingTop: '16px',
+  borderTopWidth: '1px',
+  borderTopStyle: 'solid',
+  borderTopColor: 'gallery.divider',
+});
+export const HeroPriceColumn = fixedElement('div', { display: 'flex', flexDirection: 'column', gap: '5px', minWidth: '0' });
+export const HeroPriceLabel = fixedElement('span', { fontSize: '12px', color: quiet });
+export const HeroPrices = fixedElement('span', { display: 'inline-flex', alignItems: 'center', gap: '9px', flexWrap: 'wrap' });
+export const HeroListPrice = fixedElement('s', { fontSize: '13px', color: quiet });
+export const HeroPrice = fixedElement('span', { fontSize: '24px', fontWeight: '700', color: ink, whiteSpace: 'nowrap' });
 
 /** The spotlight: a large stage of one game, its scenes, its facts and a pager through the spotlight. */
 export function FeatureHero(props: FeatureHeroProps) {
@@ -127,34 +262,10 @@ export function FeatureHero(props: FeatureHeroProps) {
   const stage = heroStage(props, scene);
   const shown = tiles.slice(0, 4);
   return (
-    <chakra.section
-      aria-labelledby="home-feature-title"
-      css={frameStyles}
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor="gallery.cardBorder"
-      bg="gallery.card"
-      boxShadow="card"
-    >
-      <chakra.div position="relative" overflow="hidden" bg="gallery.tile" css={stageStyles}>
-        <chakra.button
-          type="button"
-          aria-label={`${actionLabel} \u00b7 ${title}`}
-          onClick={() => onPress()}
-          position="absolute"
-          inset="0"
-          display="block"
-          width="100%"
-          padding="0"
-          borderWidth="0"
-          bg="transparent"
-          cursor="pointer"
-          textAlign="start"
-          color={ink}
-          overflow="hidden"
-          _focusVisible={{ outline: '2px solid', outlineColor: 'gallery.accent', outlineOffset: '-2px' }}
-        >
-          <chakra.span data-part="stage-art" position="absolute" inset="0" display="block">
+    <HeroFrame aria-labelledby="home-feature-title">
+      <HeroStage>
+        <HeroStageButton type="button" aria-label={`${actionLabel} \u00b7 ${title}`} onClick={() => onPress()}>
+          <HeroStageArt data-part="stage-art">
             <HomeArt
               key={stage.url ?? ''}
               imageUrl={stage.url}
@@ -162,119 +273,34 @@ export function FeatureHero(props: FeatureHeroProps) {
               sizes={`${upTo('heroStack')} 96vw, 62vw`}
               eager
             />
-          </chakra.span>
-          <chakra.span position="absolute" inset="0" bgImage="stageShade" />
-        </chakra.button>
-        <chakra.span
-          aria-hidden="true"
-          pointerEvents="none"
-          position="absolute"
-          top="18px"
-          left="18px"
-          display="inline-flex"
-          alignItems="center"
-          gap="7px"
-          padding="6px 11px"
-          fontSize="12px"
-          fontWeight="650"
-          textTransform="uppercase"
-          letterSpacing="0.12em"
-          bg="gallery.glassLabel"
-          backdropFilter="blur({blurs.label})"
-          borderWidth="1px"
-          borderStyle="solid"
-          borderColor="gallery.cardBorder"
-        >
+          </HeroStageArt>
+          <HeroStageShade />
+        </HeroStageButton>
+        <HeroBadge aria-hidden="true">
           <Icon name="sparkles" size={15} />
           {badge}
-        </chakra.span>
-        <chakra.span
-          data-part="view-hint"
-          aria-hidden="true"
-          pointerEvents="none"
-          position="absolute"
-          top="18px"
-          right="18px"
-          display="inline-flex"
-          alignItems="center"
-          gap="6px"
-          padding="6px 10px"
-          fontSize="12px"
-          bg="gallery.glassLabel"
-          backdropFilter="blur({blurs.label})"
-        >
+        </HeroBadge>
+        <HeroViewHint data-part="view-hint" aria-hidden="true">
           <Icon name="play" size={13} />
           {viewHint}
-        </chakra.span>
-        <chakra.span
-          aria-hidden="true"
-          pointerEvents="none"
-          position="absolute"
-          left="24px"
-          right="24px"
-          display="flex"
-          flexDirection="column"
-          gap="8px"
-          css={nameStyles}
-        >
-          <chakra.span
-            fontWeight="750"
-            textTransform="uppercase"
-            lineHeight="1"
-            fontSize="clamp(34px, 3.2vw, 61.8px)"
-            overflowWrap="anywhere"
-            // The block grows upwards from its anchor: a title or tagline of any length stays clear
-            // of the badge at the stage's top. The button's name carries the title whole.
-            lineClamp="3"
-          >
-            {title}
-          </chakra.span>
-          {kicker ? (
-            <chakra.span fontSize="15px" textTransform="uppercase" letterSpacing="0.48em" color={muted}>
-              {kicker}
-            </chakra.span>
-          ) : null}
-          {tagline ? (
-            <chakra.span fontSize="16px" maxWidth="34rem" color={muted} lineClamp="2">
-              {tagline}
-            </chakra.span>
-          ) : null}
-        </chakra.span>
-        <chakra.div
-          position="absolute"
-          left="0"
-          right="0"
-          bottom="0"
-          display="flex"
-          alignItems="center"
-          gap="10px"
-          padding="10px 16px"
-          borderTopWidth="1px"
-          borderTopStyle="solid"
-          borderTopColor="gallery.divider"
-          bg="gallery.glassLabel"
-          pointerEvents="none"
-          css={{ '& button': { pointerEvents: 'auto' } }}
-        >
-          <chakra.span
-            role="status"
-            aria-live="polite"
-            flex="1"
-            minWidth="0"
-            fontSize="14px"
-            color={muted}
-            css={oneLine}
-          >
+        </HeroViewHint>
+        <HeroName aria-hidden="true">
+          {/* The block grows upwards from its anchor: a title or tagline of any length stays clear
+              of the badge at the stage's top. The button's name carries the title whole. */}
+          <HeroNameTitle>{title}</HeroNameTitle>
+          {kicker ? <HeroNameKicker>{kicker}</HeroNameKicker> : null}
+          {tagline ? <HeroNameTagline>{tagline}</HeroNameTagline> : null}
+        </HeroName>
+        <HeroBar>
+          <HeroCaption role="status" aria-live="polite">
             {stage.caption}
-          </chakra.span>
+          </HeroCaption>
           {pager ? (
-            <chakra.span display="inline-flex" alignItems="center" gap="8px">
+            <HeroPagerGroup>
               <RoundButton icon="chevron-left" label={pager.previousLabel} onPress={pager.onPrevious} />
-              <chakra.span fontSize="12px" letterSpacing="0.12em" color={ink} whiteSpace="nowrap">
-                {pager.position}
-              </chakra.span>
+              <HeroPagerPosition>{pager.position}</HeroPagerPosition>
               <RoundButton icon="chevron-right" label={pager.nextLabel} onPress={pager.onNext} />
-            </chakra.span>
+            </HeroPagerGroup>
           ) : null}
           <chakra.button
             type="button"
@@ -292,49 +318,17 @@ export function FeatureHero(props: FeatureHeroProps) {
           >
             {coverLabel}
           </chakra.button>
-        </chakra.div>
-      </chakra.div>
-      <chakra.div display="flex" flexDirection="column" gap="14px" minWidth="0" padding="24px 24px 22px">
-        <chakra.div display="flex" alignItems="flex-start" justifyContent="space-between" gap="12px">
-          <chakra.span
-            fontSize="12px"
-            textTransform="uppercase"
-            letterSpacing="0.09em"
-            maxWidth="185px"
-            color={quiet}
-          >
-            {eyebrow}
-          </chakra.span>
+        </HeroBar>
+      </HeroStage>
+      <HeroFacts>
+        <HeroFactsTop>
+          <HeroEyebrow>{eyebrow}</HeroEyebrow>
           {wishlist ? <WishlistButton {...wishlist} /> : null}
-        </chakra.div>
-        <chakra.h1
-          id="home-feature-title"
-          margin="0"
-          fontSize="33px"
-          fontWeight="700"
-          lineHeight="1.1"
-          color={ink}
-          overflowWrap="anywhere"
-        >
-          {title}
-        </chakra.h1>
-        {description ? (
-          <chakra.p
-            margin="0"
-            fontSize="15px"
-            color={muted}
-            css={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {description}
-          </chakra.p>
-        ) : null}
+        </HeroFactsTop>
+        <HeroTitle id="home-feature-title">{title}</HeroTitle>
+        {description ? <HeroDescription>{description}</HeroDescription> : null}
         {shown.length > 0 ? (
-          <chakra.div display="grid" gridTemplateColumns="repeat(2, minmax(0, 1fr))" gap="8px">
+          <HeroTiles>
             {shown.map((tile, index) => {
               const on = stage.current === tile && scene === index;
               return (
@@ -357,78 +351,35 @@ export function FeatureHero(props: FeatureHeroProps) {
                   css={tileStyles}
                 >
                   <HomeArt imageUrl={tile.url} sources={tile.sources} sizes="200px" />
-                  {tile.caption ? (
-                    <chakra.span
-                      position="absolute"
-                      left="0"
-                      right="0"
-                      bottom="0"
-                      padding="3px 7px"
-                      fontSize="11px"
-                      color={ink}
-                      bg="gallery.glassLabel"
-                      textAlign="start"
-                      css={oneLine}
-                    >
-                      {tile.caption}
-                    </chakra.span>
-                  ) : null}
+                  {tile.caption ? <HeroTileCaption>{tile.caption}</HeroTileCaption> : null}
                 </chakra.button>
               );
             })}
-          </chakra.div>
+          </HeroTiles>
         ) : null}
         {genres.length > 0 ? (
-          <chakra.div display="flex" flexWrap="wrap" gap="7px">
+          <HeroGenres>
             {genres.slice(0, 3).map((genre) => (
-              <chakra.span
-                key={genre}
-                padding="4px 10px"
-                fontSize="12px"
-                color={muted}
-                borderWidth="1px"
-                borderStyle="solid"
-                borderColor="gallery.cardBorder"
-              >
-                {genre}
-              </chakra.span>
+              <HeroGenre key={genre}>{genre}</HeroGenre>
             ))}
-          </chakra.div>
+          </HeroGenres>
         ) : null}
-        <chakra.div
-          marginTop="auto"
-          display="flex"
-          alignItems="flex-end"
-          justifyContent="space-between"
-          gap="14px"
-          paddingTop="16px"
-          borderTopWidth="1px"
-          borderTopStyle="solid"
-          borderTopColor="gallery.divider"
-        >
-          <chakra.div display="flex" flexDirection="column" gap="5px" minWidth="0">
-            <chakra.span fontSize="12px" color={quiet}>
-              {priceLabel}
-            </chakra.span>
+        <HeroFoot>
+          <HeroPriceColumn>
+            <HeroPriceLabel>{priceLabel}</HeroPriceLabel>
             {price ? (
-              <chakra.span display="inline-flex" alignItems="center" gap="9px" flexWrap="wrap">
+              <HeroPrices>
                 {price.discount ? <DiscountBadge label={price.discount} size="card" /> : null}
-                {price.list ? (
-                  <chakra.s fontSize="13px" color={quiet}>
-                    {price.list}
-                  </chakra.s>
-                ) : null}
-                <chakra.span fontSize="24px" fontWeight="700" color={ink} whiteSpace="nowrap">
-                  {price.price}
-                </chakra.span>
-              </chakra.span>
+                {price.list ? <HeroListPrice>{price.list}</HeroListPrice> : null}
+                <HeroPrice>{price.price}</HeroPrice>
+              </HeroPrices>
             ) : null}
-          </chakra.div>
+          </HeroPriceColumn>
           <ActionButton icon="play" onPress={onPress}>
             {actionLabel}
           </ActionButton>
-        </chakra.div>
-      </chakra.div>
-    </chakra.section>
+        </HeroFoot>
+      </HeroFacts>
+    </HeroFrame>
   );
 }
