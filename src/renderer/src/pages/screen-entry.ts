@@ -19,9 +19,6 @@ export interface Preloadable {
 /** A screen as the router mounts it: loaded on first need, or ahead of it, in a script of its own. */
 export type LazyScreen<Name extends RouteName> = ScreenComponent<Name> & Preloadable;
 
-/** The label of the loading state a screen shows while its script loads, from the page's texts and the route. */
-export type LoadingLabel<Name extends RouteName = RouteName> = (dictionary: Dictionary, route: RouteOf<Name>) => string;
-
 /** One row of the screen table. */
 export interface ScreenEntry<Name extends RouteName> {
   /** The top-bar destination the store layout marks; only home, catalog, community, wishlist and library are items. */
@@ -29,8 +26,12 @@ export interface ScreenEntry<Name extends RouteName> {
   Screen: LazyScreen<Name>;
   /** The screen is mounted afresh whenever this changes; without it, it keeps its state across routes of its name. */
   key?: (route: RouteOf<Name>) => string;
-  /** The label of its loading state while its script loads, as the screen's own first loading state; "Loading…" without it. */
-  loading?: LoadingLabel<Name>;
+  /**
+   * The label of its loading state while its script loads, as the screen's own first loading state
+   * for that route; "Loading…" without it. A method, so a row of one route stands in the table
+   * typed for every route.
+   */
+  loading?(dictionary: Dictionary, route: RouteOf<Name>): string;
   /** How that loading state looks, as the screen's own first one does; a spinner without it. */
   LoadingLook?: (props: { label: string }) => ReactNode;
 }

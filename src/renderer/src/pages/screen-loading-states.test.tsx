@@ -63,7 +63,7 @@ const firstLoadingStates: [Route, string, string, Look][] = [
   [{ name: 'earnings' }, 'Loading…', 'Carregando…', 'text'],
   [{ name: 'game-analytics', gameId: 501 }, 'Loading…', 'Carregando…', 'text'],
   [{ name: 'publisher-game', gameId: 501 }, 'Loading your game…', 'Carregando seu jogo…', 'busy line'],
-  [{ name: 'legal', document: 'terms-of-use' }, 'Loading the document…', 'Carregando o documento…', 'text'],
+  [{ name: 'legal', document: 'terms' }, 'Loading the document…', 'Carregando o documento…', 'text'],
   [{ name: 'library' }, 'Loading your library…', 'Carregando sua biblioteca…', 'skeleton'],
 ];
 

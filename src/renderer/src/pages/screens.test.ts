@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { getDictionary } from '@trellan-arcavault/copywrite';
+import { getDictionary, type Dictionary } from '@trellan-arcavault/copywrite';
 import type { Route, RouteName } from '../navigation/route.ts';
-import { screenKey } from './screen-entry.ts';
+import { screenKey, type ScreenEntry } from './screen-entry.ts';
 import { screenOf, screens } from './screens.ts';
 
 describe('the screen table', () => {
@@ -37,7 +37,9 @@ describe('the screen table', () => {
     ['legal', 'Loading the document…', 'Carregando o documento…'],
     ['cart', 'Loading…', 'Carregando…'],
   ])('names the first loading state of %s while its script loads: %s', (name, english, portuguese) => {
-    const label = screens[name].loading ?? ((dictionary) => dictionary.purchases.loading);
+    const entry = screens[name] as ScreenEntry<RouteName>;
+    const route = { name } as Route;
+    const label = (dictionary: Dictionary) => (entry.loading ? entry.loading(dictionary, route) : dictionary.purchases.loading);
     expect([label(getDictionary('en')), label(getDictionary('pt'))]).toEqual([english, portuguese]);
   });
 });
