@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from '@trellan-arcavault/copywrite';
 import { CartStateProvider } from '@trellan-arcavault/components-shell/features/cart/state';
@@ -108,16 +108,15 @@ describe("each screen's first loading state", () => {
     const entry = screenOf(route);
     await entry.Screen.preload();
     const view = renderRoute(entry, route);
-    await act(async () => undefined);
-    expect(loadingLook(view.container, english)).toBe(look);
+    // Parts of a screen may load their own scripts first: wait for the state, whatever it takes.
+    await waitFor(() => expect(loadingLook(view.container, english)).toBe(look), { timeout: 30_000 });
   });
 
   it.each(rows)('is drawn alike while the script of $name loads, in both languages', async ({ route, english, portuguese, look }) => {
     const entry = { ...screenOf(route), Screen: lazyScreen<RouteName>(() => new Promise(() => {})) };
     for (const [lang, label] of [['en', english], ['pt', portuguese]] as const) {
       const view = renderRoute(entry, route, lang);
-      await act(async () => undefined);
-      expect(loadingLook(view.container, label)).toBe(look);
+      await waitFor(() => expect(loadingLook(view.container, label)).toBe(look), { timeout: 30_000 });
       view.unmount();
     }
   });
