@@ -1,6 +1,6 @@
-import { renderHook } from '@testing-library/react';
+import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useEarlyReads } from './early-reads.ts';
+import { useEarlyReads, useEarlyResource } from './early-reads.ts';
 
 const readOf = (key: string) => {
   let count = 0;
@@ -35,5 +35,22 @@ describe('useEarlyReads', () => {
     const failing = { key: 'library:1:7', load: vi.fn(() => Promise.reject(new Error('refused'))) };
     const { result } = renderHook(() => useEarlyReads([failing]));
     await expect(result.current.take(failing)).rejects.toThrow('refused');
+  });
+
+  it("draws the early read's answer through its resource, read once, and a reload asks anew", async () => {
+    const page = readOf('page:1');
+    const { result } = renderHook(() => {
+      const early = useEarlyReads([page]);
+      return useEarlyResource(page, early);
+    });
+    await waitFor(() => expect(result.current.data).toBe('page:1 #1'));
+    expect(page.load).toHaveBeenCalledTimes(1);
+    result.current.reload();
+    await waitFor(() => expect(result.current.data).toBe('page:1 #2'));
+  });
+
+  it('draws nothing for a read that is not named', () => {
+    const { result } = renderHook(() => useEarlyResource(null, useEarlyReads([null])));
+    expect(result.current).toMatchObject({ data: undefined, loading: false });
   });
 });

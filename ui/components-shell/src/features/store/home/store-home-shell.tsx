@@ -6,9 +6,9 @@ import { useStoreAccess } from '../../authentication/index.ts';
 import { useOptionalCart } from '../../cart/index.ts';
 import { priceLabel } from '../price.ts';
 import type { AheadRead } from '../../../shell-kit/reads-ahead.ts';
-import { useAction, useAheadResource, useResource, type ResourceState } from '../../../shell-kit/requests.ts';
+import { useAction, useAheadResource, type ResourceState } from '../../../shell-kit/requests.ts';
 import { termName, useStoreVocabulary } from '../../vocabulary/index.ts';
-import { useEarlyReads, type EarlyReads } from './early-reads.ts';
+import { useEarlyReads, useEarlyResource } from './early-reads.ts';
 import { createHomeEntries } from './home-entries.ts';
 import {
   cartSummary,
@@ -31,11 +31,6 @@ function usePlayerGameRead(gameId: number | undefined): AheadRead<PlayerGameStat
   const { status, user, requireConnection } = useStoreAccess();
   if (gameId === undefined || status !== 'signed-in' || !user) return null;
   return { key: `library:${gameId}:${user.id}`, load: async () => LibraryApi.get(await requireConnection(), gameId) };
-}
-
-/** A resource of a read that may have been started early. */
-function useEarlyResource<T>(read: AheadRead<T> | null, early: EarlyReads): ResourceState<T> {
-  return useResource(read?.key ?? null, () => early.take(read!));
 }
 
 /**
