@@ -78,8 +78,13 @@ export const earlierFigures = {
       figure: 'home 40–62 ms, while only "Featured deals" and "Your cart" showed; its shelves and pictures 276–330 ms after the click',
     },
     {
-      what: "the home's complete first view, before its repeated pieces were drawn with classes made once",
+      what: "the home's shelves and pictures, timed by hand before this benchmark counted a complete view",
       figure: '318 ms on the first visit, 178 ms on return',
+    },
+    {
+      what: "the complete first view, before the home's repeated pieces had classes made once, its reads started early and the demo service a process of its own",
+      figure:
+        'home 1008 ms first (909–1142), 709 ms return; game 409/312, catalog 457/390, cart 173/142, wallet 294/246, account 365/312, publisher 410/330, community 242/177, chat 143/129; the tab switch 368 ms; load 8.6',
     },
   ] as EarlierFigure[],
   eventStream: [

@@ -1,6 +1,6 @@
 import { chakra } from '@chakra-ui/react';
 import { render } from '@testing-library/react';
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DesignSystemProvider } from '../design-system-provider.tsx';
 import { fixedElement, type FixedLook } from './fixed-element.tsx';
@@ -23,7 +23,7 @@ const drawnClass = (node: ReactElement) => {
 
 /** The element as the kit draws the same look: its style properties, over its `css` layers. */
 const kitElement = ({ tag, properties, layers }: FixedLook) =>
-  createElement(chakra[tag], { ...(properties as object), css: layers.length > 0 ? [...layers] : undefined });
+  createElement(chakra[tag] as ComponentType<Record<string, unknown>>, { ...(properties as object), css: layers.length > 0 ? [...layers] : undefined });
 
 type Fixed = ReturnType<typeof fixedElement>;
 
