@@ -11,14 +11,17 @@
  * once it has the whole document.
  */
 import { build as esbuild } from 'esbuild';
+import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 import { build as vite } from 'vite';
 import { locales, type Locale } from '@trellan-arcavault/copywrite/locale';
 import { firstFrameTemplateId } from './src/first-frame-pick.ts';
 
+const run = promisify(execFile);
 const rendererRoot = import.meta.dirname;
 const repositoryRoot = resolve(rendererRoot, '../..');
 const rootElement = '<div id="root"></div>';
@@ -101,6 +104,25 @@ async function stylesheetsOf(html: string, assetsFolder: string): Promise<Record
   return Object.fromEntries(await Promise.all(files.map(async (file) => [file, await readFile(join(assetsFolder, file), 'utf8')] as const)));
 }
 
+/**
+ * Renders the frames in a Node process of their own, where React and its server renderer are loaded
+ * together as the builds of the environment the module was built in. In the process that builds (a
+ * test runner, say) React may already be loaded as another build than the server renderer would
+ * load beside it, and the two would not work together.
+ */
+async function renderedFrames(serverModule: string): Promise<Record<Locale, string>> {
+  const program = [
+    `const { renderFirstFrame } = await import(${JSON.stringify(pathToFileURL(serverModule).href)});`,
+    `const frames = Object.fromEntries(${JSON.stringify(locales)}.map((lang) => [lang, renderFirstFrame(lang)]));`,
+    'process.stdout.write(JSON.stringify(frames));',
+  ].join('\n');
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', '--input-type=module', '--eval', program], {
+    cwd: repositoryRoot,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return JSON.parse(stdout) as Record<Locale, string>;
+}
+
 /** Renders the first frames with the page's own build setup and writes them into the built store page in `outputFolder`. */
 export async function writeFirstFrames(outputFolder: string, mode: 'development' | 'production'): Promise<void> {
   const pageFolder = join(outputFolder, 'renderer');
@@ -115,10 +137,7 @@ export async function writeFirstFrames(outputFolder: string, mode: 'development'
       // One module for a program run once at build time: its size warns of nothing.
       build: { ssr: entry, outDir: serverFolder, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: Infinity, rollupOptions: { input: entry } },
     });
-    const { renderFirstFrame } = (await import(pathToFileURL(join(serverFolder, 'first-frame.js')).href)) as {
-      renderFirstFrame: (lang: Locale) => string;
-    };
-    const frames = Object.fromEntries(locales.map((lang) => [lang, renderFirstFrame(lang)])) as Record<Locale, string>;
+    const frames = await renderedFrames(join(serverFolder, 'first-frame.js'));
     const pagePath = join(pageFolder, 'index.html');
     const html = await readFile(pagePath, 'utf8');
     const stylesheets = await stylesheetsOf(html, join(pageFolder, 'assets'));
