@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seriousAxeViolations } from '../../../tools/test/axe.ts';
+import { createDemoControl } from '../../../tools/test/demo-control.ts';
 import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
-import { withDemoService } from '../../../tools/test/e2e-demo.ts';
+import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
 import { shootAtWidths } from '../../../tools/test/screenshots.ts';
 
@@ -89,10 +90,23 @@ describe('the community hub and game discussions in the Chromium shell', () => {
     await expect.poll(gapUnderButtons, { timeout: 10_000 }).toBeGreaterThanOrEqual(0);
     await expect.poll(gapUnderButtons, { timeout: 10_000 }).toBeLessThan(40);
 
-    // Replying posts the reply and shows its page.
+    // Replying posts the reply and shows its page (the topic's second): while that page is read,
+    // the spinner stands beside the replies of the first, whose actions wait for the answer.
     await section.getByRole('button', { name: 'Reply to topic' }).click();
     await section.getByRole('textbox', { name: /Reply/ }).fill('See you on the **late-game** chapters tonight.');
+    const control = createDemoControl(demo.url);
+    const repliesRoute = 'GET /api/store/discussions/v1/{gameId}/topics/{topicId}/replies';
+    await control.hold(repliesRoute);
     await section.getByRole('button', { name: 'Post reply' }).click();
+    await section.getByRole('status', { name: 'Discussion' }).waitFor({ timeout: 15_000 });
+    // The replies are the panels inside the thread's panel.
+    const replyProfiles = section.getByRole('region').getByRole('region').getByRole('button', { name: /^@/ });
+    await expect.poll(() => replyProfiles.evaluateAll((buttons) => buttons.length > 0 && buttons.every((button) => (button as HTMLButtonElement).disabled))).toBe(true);
+    // Two frames after each resize: the spinner turning, a shot taken at once can catch the page half drawn.
+    const drawn = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await shootAtWidths(page, 'community/thread-reading-en', { fitsWidth: true, from: section, ready: drawn });
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await control.release(repliesRoute);
     await expect.poll(() => section.getByRole('button', { name: 'Post reply' }).count(), { timeout: 15_000 }).toBe(0);
     await section.getByText('late-game', { exact: true }).waitFor({ timeout: 15_000 });
     await shoot(page, 'thread-en', section);
