@@ -7,7 +7,7 @@ import { DesignSystemProvider } from './design-system-provider.tsx';
 import { SecondaryButton } from './primary-button.tsx';
 import { BodyText } from './typography.tsx';
 import { glassPanelPadding } from './style-recipes.ts';
-import { ListedPanel } from './windowed-stack.tsx';
+import { ListedPanel, TallListPanel } from './windowed-stack.tsx';
 
 const classOf = (node: ReactNode, selector: string) => {
   const { container, unmount } = render(<DesignSystemProvider>{node}</DesignSystemProvider>);
@@ -28,6 +28,15 @@ describe('looks whose class is made once', () => {
       "a listed panel's frame",
       <ListedPanel title="Lia">x</ListedPanel>,
       <Box as="section" borderWidth="1px" borderStyle="solid" borderColor="gallery.glassBorder" bgImage="glassPanel" boxShadow="glassPanel" css={glassPanelPadding}>
+        x
+      </Box>,
+      'section',
+    ],
+    [
+      // The glass panel's look but for its glass.
+      "a tall list panel's frame",
+      <TallListPanel title="Messages">x</TallListPanel>,
+      <Box as="section" borderWidth="1px" borderStyle="solid" borderColor="gallery.glassBorder" boxShadow="glassPanel" css={glassPanelPadding}>
         x
       </Box>,
       'section',

@@ -297,29 +297,48 @@ export function TallStackedGlassPanel({ title, children }: GlassPanelProps) {
   );
 }
 
-const listedPanelLook = {
-  ...glassPanelPadding,
-  borderWidth: '1px',
-  borderStyle: 'solid',
-  borderColor: 'gallery.glassBorder',
-  bgImage: 'glassPanel',
-  boxShadow: 'glassPanel',
-} as const;
+const framedLook = { ...glassPanelPadding, borderWidth: '1px', borderStyle: 'solid', borderColor: 'gallery.glassBorder' } as const;
+const listedPanelLook = { ...framedLook, bgImage: 'glassPanel', boxShadow: 'glassPanel' } as const;
 const useListedPanelClass = fixedStyle(listedPanelLook);
+const useTallListPanelClass = fixedStyle({ ...framedLook, boxShadow: 'glassPanel' });
 
-/**
- * A glass panel standing on the glass of a `TallGlassPanel` (a long conversation's list, and each
- * of its messages): the glass panel's frame, gradient, shadow, padding and title, without a blur
- * of its own, for which the one glass drawn behind them stands in. A long conversation draws one
- * per message, so its classes are made once.
- */
-export function ListedPanel({ title, children }: GlassPanelProps) {
+/** A section framed by the glass's border, padded as a glass panel and named by its title, when it has one. */
+function FramedSection({ title, className, children }: GlassPanelProps & { className: string }) {
   const titleId = useId();
   const titled = isTitled(title);
   return (
-    <section aria-labelledby={titled ? titleId : undefined} className={useListedPanelClass()}>
+    <section aria-labelledby={titled ? titleId : undefined} className={className}>
       {titled ? <PanelHeading id={titleId}>{title}</PanelHeading> : null}
       <BoxContainer>{children}</BoxContainer>
     </section>
+  );
+}
+
+/**
+ * A glass panel standing on the glass of a `TallGlassPanel` (each message of a long
+ * conversation): the glass panel's frame, gradient, shadow, padding and title, without a blur of
+ * its own, for which the one glass drawn behind stands in. A long conversation draws one per
+ * message, so its classes are made once.
+ */
+export function ListedPanel({ title, children }: GlassPanelProps) {
+  return (
+    <FramedSection title={title} className={useListedPanelClass()}>
+      {children}
+    </FramedSection>
+  );
+}
+
+/**
+ * A glass panel around a list far taller than the view, standing on the glass of a
+ * `TallGlassPanel`: the glass panel's frame, shadow, padding and title, its glass (the gradient
+ * and the blur) the one drawn behind it. A gradient of its own would stretch over the whole list,
+ * and each change of the list's height (a message measured on the way through it, earlier ones
+ * arriving) would paint all of it again.
+ */
+export function TallListPanel({ title, children }: GlassPanelProps) {
+  return (
+    <FramedSection title={title} className={useTallListPanelClass()}>
+      {children}
+    </FramedSection>
   );
 }
