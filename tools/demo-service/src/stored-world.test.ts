@@ -82,6 +82,36 @@ describe('a demo service on a kept world', () => {
     }
   });
 
+  it('takes up a world of the version that kept its tokens in clear, whole, with them filed under their digests', async () => {
+    const first = await startDemoService({ worldFolder: folder });
+    const tokens = await tokensOf(first.url);
+    const player: Connection = { baseUrl: first.url, accessToken: tokens.access_token };
+    const order = await checkOut(first, player);
+    await first.close();
+    // The same world as the earlier version wrote it: each token filed as itself.
+    const world = openWorldFile(folder, { version: DEMO_WORLD_VERSION }).stored as StoredDemoWorld;
+    const inClear = (secrets: string[]) =>
+      new Map([...world.identity.tokens].map(([digest, issued]) => [secrets.find((secret) => digestOf(secret) === digest) ?? digest, issued]));
+    world.identity.tokens = inClear([tokens.access_token, tokens.refresh_token]);
+    openWorldFile(folder, { version: 1 }).save(world);
+    expect((await readFile(join(folder, 'world.bin'))).includes(tokens.refresh_token)).toBe(true);
+
+    const lines: string[] = [];
+    const second = await startDemoService({ worldFolder: folder, log: (line) => lines.push(line) });
+    try {
+      const refreshed = await refresh(second.url, tokens.refresh_token);
+      expect(refreshed.status).toBe(200);
+      const again: Connection = { baseUrl: second.url, accessToken: ((await refreshed.json()) as { access_token: string }).access_token };
+      expect(await OrdersApi.get(again, order.id)).toEqual(order);
+      expect(lines).toEqual([]);
+    } finally {
+      await second.close();
+    }
+    const kept = await readFile(join(folder, 'world.bin'));
+    expect(kept.includes(tokens.refresh_token)).toBe(false);
+    expect(kept.includes(tokens.access_token)).toBe(false);
+  });
+
   it('settles an order the last run left pending once the development run turns auto-settling on again', async () => {
     const first = await startDemoService({ worldFolder: folder });
     const tokens = await tokensOf(first.url);

@@ -6,7 +6,7 @@
  */
 import { createHash, type JsonWebKey } from 'node:crypto';
 import type { AreaState } from './area.ts';
-import type { IdentityRecords } from './identity.ts';
+import { digestOf, type IdentityRecords } from './identity.ts';
 import type { DemoPackage } from './packages.ts';
 import { createDemoWorld } from './seed.ts';
 import type { KeptStore } from './store.ts';
@@ -14,12 +14,28 @@ import { keptWorldRefusal } from './kept-world-checks.ts';
 import { openWorldFile, type WorldFile } from './world-file.ts';
 
 /**
- * The version of the kept world's record. A world of another version is set aside at the next
- * start, and the service starts from its seed. A change of shape in an area's state needs no new
+ * The version of the kept world's record. A world of an earlier version is brought up to this one
+ * where an upgrade below says how; one of any other version is set aside at the next start, and
+ * the service starts from its seed. A change of shape in an area's state needs no new
  * version as long as its seed shows it: the record carries the shape of the seed it grew from.
  */
 export const DEMO_WORLD_VERSION = 2;
 // 2: the identity records file every code, token and ticket under its digest (1 held them in clear).
+
+/**
+ * A world of version 1 with its identity records filed under digests: everything else it keeps
+ * (purchases, chat, builds) is taken up as it is. What is not a record of maps is left for the
+ * checks to refuse.
+ */
+function digestIdentityRecords(world: unknown): unknown {
+  const identity = (world as { identity?: Record<string, unknown> } | null)?.identity;
+  if (typeof identity !== 'object' || identity === null) return world;
+  for (const name of ['codes', 'tokens', 'accountTickets']) {
+    const filed = identity[name];
+    if (filed instanceof Map) identity[name] = new Map([...filed].map(([secret, record]) => [typeof secret === 'string' ? digestOf(secret) : secret, record]));
+  }
+  return world;
+}
 
 export interface StoredDemoWorld extends KeptStore {
   seed: number;
@@ -64,6 +80,7 @@ export interface WorldKeeper {
 export function openStoredWorld(folder: string, seed: number, areas: readonly AreaState<unknown>[], log?: (line: string) => void): WorldKeeper {
   const file: WorldFile = openWorldFile(folder, {
     version: DEMO_WORLD_VERSION,
+    upgrades: { 1: digestIdentityRecords },
     refuse: (world) => keptWorldRefusal(world, seed, areas, (today) => seedShapeOf(areas, seed, today)),
     ...(log ? { log } : {}),
   });

@@ -72,8 +72,10 @@ function standsAt(path: string): boolean {
 }
 
 export interface WorldFileOptions {
-  /** The world's version: a stored world of another version is set aside, never read. */
+  /** The world's version: a stored world of another version is set aside, never read, unless `upgrades` takes it up. */
   version: number;
+  /** How a world of an earlier version becomes one of this version, by that version. */
+  upgrades?: Readonly<Record<number, (world: unknown) => unknown>>;
   /** Where the one-line notices go (a stored world set aside). */
   log?: (line: string) => void;
   /** Checks a world read back; answers why it cannot be taken up, or null. */
@@ -177,9 +179,10 @@ function headerOf(file: Buffer): Header | null {
   }
 }
 
-type Reading = { world: unknown } | { damaged: string } | { version: number } | null;
+type Reading = { world: unknown; version: number } | { damaged: string } | { version: number } | null;
 
-function readWorld(folder: string, version: number): Reading {
+/** Reads the world in `folder` when it is of a version in `readable`. */
+function readWorld(folder: string, readable: (version: number) => boolean): Reading {
   const path = join(folder, WORLD_NAME);
   if (!standsAt(path)) return null;
   let file: Buffer;
@@ -190,7 +193,7 @@ function readWorld(folder: string, version: number): Reading {
   }
   const header = headerOf(file);
   if (!header) return { damaged: 'its header is unreadable' };
-  if (header.version !== version) return { version: header.version };
+  if (!readable(header.version)) return { version: header.version };
   const payload = file.subarray(file.indexOf(0x0a) + 1);
   if (payload.length !== header.bytes) return { damaged: `it holds ${payload.length} of its ${header.bytes} bytes` };
   if (createHash('sha256').update(payload).digest('hex') !== header.sha256) return { damaged: 'its checksum does not match' };
@@ -208,14 +211,15 @@ function readWorld(folder: string, version: number): Reading {
   try {
     const deserializer = new WorldDeserializer(payload, blob);
     deserializer.readHeader();
-    return { world: deserializer.readValue() as unknown };
+    return { world: deserializer.readValue() as unknown, version: header.version };
   } catch (error) {
     return { damaged: error instanceof Error ? error.message : String(error) };
   }
 }
 
 /**
- * Opens the world kept in `folder` (created when missing). A world that is damaged, cut short, of
+ * Opens the world kept in `folder` (created when missing). A world of an earlier version that
+ * `upgrades` names is brought up to this one first. A world that is damaged, cut short, of
  * another version or refused is renamed aside (never deleted) with one line in the log, and the
  * service starts from its seed.
  */
@@ -233,17 +237,20 @@ export function openWorldFile(folder: string, options: WorldFileOptions): WorldF
   };
 
   let stored: unknown = null;
-  const reading = readWorld(folder, options.version);
+  const upgrades = options.upgrades ?? {};
+  const reading = readWorld(folder, (version) => version === options.version || Object.hasOwn(upgrades, version));
   if (reading && 'world' in reading) {
     let refusal: string | null;
+    let world = reading.world;
     try {
-      refusal = options.refuse?.(reading.world) ?? null;
+      if (reading.version !== options.version) world = upgrades[reading.version]!(world);
+      refusal = options.refuse?.(world) ?? null;
     } catch (error) {
-      // A check that fails on what it was given is a refusal too, not the end of the service.
+      // An upgrade or a check that fails on what it was given is a refusal too, not the end of the service.
       refusal = `cannot be taken up (${error instanceof Error ? error.message : String(error)})`;
     }
     if (refusal) setAside(refusal);
-    else stored = reading.world;
+    else stored = world;
   } else if (reading && 'damaged' in reading) {
     setAside(`is damaged (${reading.damaged})`);
   } else if (reading) {
