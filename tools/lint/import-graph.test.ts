@@ -64,37 +64,35 @@ function resolvePackageImport(workspace: Workspace, subpath: string): string | n
 /** Every import and re-export among the tree's source files (its workspaces, tools, benchmarks and build configuration), noting those erased at build. */
 function importEdges(files: string[], workspaces: Workspace[]): ImportEdge[] {
   const edges: ImportEdge[] = [];
-  {
-    for (const file of files) {
-      const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-      for (const statement of source.statements) {
-        let specifier: ts.Expression | undefined;
-        let typeOnly = false;
-        if (ts.isImportDeclaration(statement)) {
-          specifier = statement.moduleSpecifier;
-          const clause = statement.importClause;
-          typeOnly =
-            !!clause &&
-            (clause.isTypeOnly ||
-              (!clause.name &&
-                !!clause.namedBindings &&
-                ts.isNamedImports(clause.namedBindings) &&
-                clause.namedBindings.elements.length > 0 &&
-                clause.namedBindings.elements.every((element) => element.isTypeOnly)));
-        } else if (ts.isExportDeclaration(statement)) {
-          specifier = statement.moduleSpecifier;
-          typeOnly = statement.isTypeOnly;
-        }
-        if (!specifier || !ts.isStringLiteral(specifier)) continue;
-        const text = specifier.text;
-        let target: string | null = null;
-        if (text.startsWith('.')) target = existingFile(resolve(dirname(file), text));
-        else {
-          const named = workspaces.find((candidate) => text === candidate.name || text.startsWith(`${candidate.name}/`));
-          if (named) target = resolvePackageImport(named, text === named.name ? '.' : `.${text.slice(named.name.length)}`);
-        }
-        if (target) edges.push({ from: file, to: target, typeOnly });
+  for (const file of files) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    for (const statement of source.statements) {
+      let specifier: ts.Expression | undefined;
+      let typeOnly = false;
+      if (ts.isImportDeclaration(statement)) {
+        specifier = statement.moduleSpecifier;
+        const clause = statement.importClause;
+        typeOnly =
+          !!clause &&
+          (clause.isTypeOnly ||
+            (!clause.name &&
+              !!clause.namedBindings &&
+              ts.isNamedImports(clause.namedBindings) &&
+              clause.namedBindings.elements.length > 0 &&
+              clause.namedBindings.elements.every((element) => element.isTypeOnly)));
+      } else if (ts.isExportDeclaration(statement)) {
+        specifier = statement.moduleSpecifier;
+        typeOnly = statement.isTypeOnly;
       }
+      if (!specifier || !ts.isStringLiteral(specifier)) continue;
+      const text = specifier.text;
+      let target: string | null = null;
+      if (text.startsWith('.')) target = existingFile(resolve(dirname(file), text));
+      else {
+        const named = workspaces.find((candidate) => text === candidate.name || text.startsWith(`${candidate.name}/`));
+        if (named) target = resolvePackageImport(named, text === named.name ? '.' : `.${text.slice(named.name.length)}`);
+      }
+      if (target) edges.push({ from: file, to: target, typeOnly });
     }
   }
   return edges;

@@ -18,7 +18,7 @@ export {
 export { createVariantCache, type Length } from './variant-cache.ts';
 export { BoxContainer, ActionRow, type BoxContainerProps } from './box-container.tsx';
 export { FlowGlassPanel, GlassPanel, StackedGlassPanel, type GlassPanelProps } from './glass-panel.tsx';
-export { ListedPanel, TallGlassPanel, TallListPanel, TallStackedGlassPanel, WindowedStack, blurRestMs, drawnWhole } from './windowed-stack.tsx';
+export { ListedPanel, TallListPanel, TallStackedGlassPanel, WindowedStack, blurRestMs, drawnWhole } from './windowed-stack.tsx';
 export { PrimaryButton, SecondaryButton, RetryButton, type ActionButtonProps } from './primary-button.tsx';
 export { RowAction } from './row-action.tsx';
 export { Tabs, TabAction, type TabSpec, type TabsProps, type TabActionProps } from './tabs.tsx';
