@@ -18,27 +18,10 @@ export interface FixedStyleRecipe {
  * same look (the same resolved styles hash to the same name), so both kinds of element share one rule.
  */
 export function fixedStyle(styles: SystemStyleObject, recipe?: FixedStyleRecipe): () => string {
-  const resolved = new WeakMap<SystemContext, SerializedStyles>();
-  const resolve = (system: SystemContext) => {
-    let look = resolved.get(system);
-    if (!look) {
-      const recipeStyles = recipe ? [system.cva(system.getRecipe(recipe.key))(recipe.variants ?? {})] : [];
-      look = serializeStyles([system.css(...recipeStyles, styles)]);
-      resolved.set(system, look);
-    }
-    return look;
-  };
-  return function useFixedClassName() {
-    const look = resolve(useChakraContext());
-    const cache = useEmotionCache();
-    // Emotion gives every page a cache of its own when no provider names one.
-    if (!cache) throw new Error('A fixed style was drawn where no styling cache is.');
-    registerStyles(cache, look, true);
-    useInsertionEffect(() => {
-      insertStyles(cache, look, true);
-    });
-    return `${cache.key}-${look.name}`;
-  };
+  return fixedClassName((system) => {
+    const recipeStyles = recipe ? [system.cva(system.getRecipe(recipe.key))(recipe.variants ?? {})] : [];
+    return system.css(...recipeStyles, styles);
+  });
 }
 
 /**
@@ -48,16 +31,24 @@ export function fixedStyle(styles: SystemStyleObject, recipe?: FixedStyleRecipe)
  * system's cache of resolved styles already holds (it keys them by content, not by the order of keys).
  */
 export function fixedElementStyle(properties: SystemStyleObject, layers: readonly SystemStyleObject[] = []): () => string {
+  return fixedClassName((system) => {
+    const elementStyles = system.cva({})({ colorPalette: undefined, orientation: undefined });
+    return system.css(elementStyles, ...layers, properties);
+  });
+}
+
+/** A hook naming the class of the look `resolve` gives, serialized once per styling system and inserted into the page's styling cache. */
+function fixedClassName(resolve: (system: SystemContext) => ReturnType<SystemContext['css']>): () => string {
   const resolved = new WeakMap<SystemContext, SerializedStyles>();
   return function useFixedClassName() {
     const system = useChakraContext();
     let look = resolved.get(system);
     if (!look) {
-      const elementStyles = system.cva({})({ colorPalette: undefined, orientation: undefined });
-      look = serializeStyles([system.css(elementStyles, ...layers, properties)]);
+      look = serializeStyles([resolve(system)]);
       resolved.set(system, look);
     }
     const cache = useEmotionCache();
+    // Emotion gives every page a cache of its own when no provider names one.
     if (!cache) throw new Error('A fixed style was drawn where no styling cache is.');
     registerStyles(cache, look, true);
     useInsertionEffect(() => {
