@@ -13,9 +13,11 @@
  * loaded and decoded. The time runs from the click (its event's time stamp) to the start of the
  * frame after the first one that shows that view (that one then has been painted); a view that
  * changes again within the window afterwards, before it rests for `restMs`, was not the complete
- * one, and the time runs on to the frame of the last change. Each round is a fresh start; the
- * demo service runs in a process of its own (`demo-service-child.ts`).
- * `ARCAVAULT_BENCH_SIZE=tiny` runs one round.
+ * one, and the time runs on to the frame of the last change. A change counts when what it added
+ * shows within the window, or what it took away stood there; a menu or dialog the click closed,
+ * taken away at the end of its exit, is not the screen. Each round is a fresh start; the demo
+ * service runs in a process of its own (`demo-service-child.ts`).
+ * `ARCAVAULT_BENCH_SIZE=tiny` runs one round; `ARCAVAULT_BENCH_ROUNDS` sets their number.
  */
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -25,7 +27,9 @@ import { earlierFigures, loadAverage, printEarlier } from './earlier-figures.ts'
 import { describeSpread, sized, spreadOf, type Spread } from './figures.ts';
 
 const root = resolve(import.meta.dirname, '..');
-const rounds = sized(5, 1);
+const rounds = Number(process.env.ARCAVAULT_BENCH_ROUNDS ?? sized(5, 1));
+/** `ARCAVAULT_BENCH_SCREENS=home,cart` visits only those screens (for work on one; its figures then stand alone). */
+const onlyScreens = process.env.ARCAVAULT_BENCH_SCREENS?.split(',').filter(Boolean) ?? [];
 /** The tab switches of the comparison in each round. */
 const switches = sized(4, 1);
 const goalMs = 150;
@@ -79,11 +83,26 @@ const armVisit = (newHeading: boolean) => `new Promise((done, fail) => {
   // What held the view back, in turn, for a run that prints it.
   let changed = null;
   const steps = [];
+  // What a record changed that a person can see: the nodes it added that show within the window,
+  // or, for nodes taken away, the place they left, unless they were a popup on its way out (a
+  // menu or dialog the click closed, whose exit ends after the screen is drawn, is not the screen).
+  const leaving = (node) => node.nodeType === Node.ELEMENT_NODE && (node.matches('[data-state="closed"]') || node.querySelector('[data-state="closed"]') !== null);
+  const nodeInWindow = (node) => {
+    const element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    return element !== null && element.isConnected && inWindow(element);
+  };
+  const seen = (record) => {
+    if (record.type !== 'childList') return nodeInWindow(record.target);
+    if (!nodeInWindow(record.target)) return false;
+    for (const node of record.addedNodes) if (nodeInWindow(node)) return true;
+    for (const node of record.removedNodes) if (!leaving(node)) return true;
+    return false;
+  };
   const observer = new MutationObserver((records) => {
     if (clickedAt === null) return;
     for (const record of records) {
       const target = record.target.nodeType === Node.ELEMENT_NODE ? record.target : record.target.parentElement;
-      if (target && target.isConnected && inWindow(target)) {
+      if (target && seen(record)) {
         changedAt = performance.now();
         changed = record.type + ' ' + target.tagName.toLowerCase() + (record.attributeName ? '[' + record.attributeName + ']' : '') + ' ' + (target.getAttribute('aria-label') ?? target.className ?? '').toString().slice(0, 40);
         return;
@@ -230,7 +249,7 @@ export async function run(): Promise<void> {
         await page.getByRole('heading', { name: 'Your library' }).waitFor({ timeout: 30_000 });
         await delay(lookMs);
         for (const into of [first, returns]) {
-          for (const visit of visits(demoFriend.handle, demoPlayer.handle)) {
+          for (const visit of visits(demoFriend.handle, demoPlayer.handle).filter(({ screen }) => onlyScreens.length === 0 || onlyScreens.includes(screen))) {
             await closeDialogs(page);
             await visit.prepare?.(page);
             const drawn = measure(page, true, visit.screen);
