@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useStoreAccess } from '@trellan-arcavault/components-shell/features/authentication/session';
 import { publicGameRead } from '@trellan-arcavault/components-shell/features/store/game-detail/game-read';
-import { storefrontRead } from '@trellan-arcavault/components-shell/features/store/home/storefront-read';
+import { homeRead } from '@trellan-arcavault/components-shell/features/store/home/storefront-read';
 import { publisherGamesRead } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/publisher-games-read';
 import { createReadsAhead, type AheadRead, type ReadsAhead } from '@trellan-arcavault/components-shell/shell-kit/reads-ahead';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
@@ -24,7 +24,12 @@ export interface RouteReadAccess {
 export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unknown>[] {
   switch (route.name) {
     case 'home':
-      return [storefrontRead({ baseUrl: access.baseUrl })];
+      return [
+        homeRead(
+          { baseUrl: access.baseUrl },
+          access.userId === null ? null : { userId: access.userId, requireConnection: access.requireConnection },
+        ),
+      ];
     case 'game':
       return [publicGameRead(access.baseUrl, route.gameId, route.language ?? '')];
     case 'publisher':

@@ -1,11 +1,15 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AheadRead } from '../../../shell-kit/reads-ahead.ts';
 import { useResource, type ResourceState } from '../../../shell-kit/requests.ts';
+import type { StartedRead } from './storefront-read.ts';
 
 export interface EarlyReads {
   /** The read's answer started early, handed over once; a new load when none waits. */
   take: <T>(read: AheadRead<T>) => Promise<T>;
-  /** The answer of the read started early under this key, until a resource took the read up. */
+  /**
+   * The answer of the read started early under this key, until a resource took the read up; one
+   * the screen's first read already answered is drawn from its first commit on.
+   */
   answered: <T>(key: string) => T | undefined;
 }
 
@@ -14,9 +18,15 @@ export interface EarlyReads {
  * commit's frame is painted, and draws each answer as it comes: a resource's own first load, and
  * so its answer, waits for the effects after the paint, and the paint of a screen full of pictures
  * takes long. Each key is started early once in the screen's life; the resource's first load takes
- * the read up (from then on its own state holds the answer), and its reloads ask anew.
+ * the read up (from then on its own state holds the answer), and its reloads ask anew. Reads the
+ * screen's first read `started` already are taken over instead of asked again.
  */
-export function useEarlyReads(reads: readonly (AheadRead<unknown> | null)[]): EarlyReads {
+const noneStarted: ReadonlyMap<string, StartedRead> = new Map();
+
+export function useEarlyReads(
+  reads: readonly (AheadRead<unknown> | null)[],
+  started: ReadonlyMap<string, StartedRead> = noneStarted,
+): EarlyReads {
   const [held] = useState(() => ({ waiting: new Map<string, Promise<unknown>>(), started: new Set<string>(), taken: new Set<string>() }));
   const [answers, setAnswers] = useState<ReadonlyMap<string, unknown>>(() => new Map());
   const mounted = useRef(true);
@@ -27,8 +37,11 @@ export function useEarlyReads(reads: readonly (AheadRead<unknown> | null)[]): Ea
     for (const read of named) {
       if (held.started.has(read.key)) continue;
       held.started.add(read.key);
-      const answer = read.load();
+      const given = started.get(read.key);
+      const answer = given?.answer ?? read.load();
       held.waiting.set(read.key, answer);
+      // An answer already given is drawn from the first commit on.
+      if (given?.settled) continue;
       answer.then(
         (data) => {
           if (mounted.current && !held.taken.has(read.key)) setAnswers((previous) => new Map(previous).set(read.key, data));
@@ -50,9 +63,14 @@ export function useEarlyReads(reads: readonly (AheadRead<unknown> | null)[]): Ea
         if (waiting) held.taken.add(read.key);
         return waiting ?? read.load();
       },
-      answered: <T,>(key: string) => (held.taken.has(key) ? undefined : (answers.get(key) as T | undefined)),
+      answered: <T,>(key: string) => {
+        // The same answer the resource gets: drawn until its own state holds it.
+        const given = started.get(key)?.settled;
+        if (given) return given.data as T;
+        return held.taken.has(key) ? undefined : (answers.get(key) as T | undefined);
+      },
     }),
-    [held, answers],
+    [held, answers, started],
   );
 }
 

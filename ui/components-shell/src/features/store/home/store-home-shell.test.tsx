@@ -375,9 +375,8 @@ describe('the store home', () => {
     await screen.findByRole('region', { name: 'spotlight' });
     expect(screen.queryByText('1 / 1')).toBeNull();
     expect(screen.queryByRole('button', { name: /destaque anterior/i })).toBeNull();
-    const offers = screen
-      .getAllByRole('article')
-      .filter((article) => article.getAttribute('aria-label')?.startsWith('offer'));
+    // The sections under the gallery are drawn once the gallery has shown.
+    const offers = await screen.findAllByRole('article', { name: /^offer/ });
     expect(offers.map((offer) => offer.getAttribute('aria-label'))).toEqual([
       'offer Game 61',
       'offer Game 62',

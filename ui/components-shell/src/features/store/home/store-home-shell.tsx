@@ -1,6 +1,6 @@
 import { useMemo, useReducer, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
-import { GamesApi, type PublicGameEntry, type PublicGamePage } from '@trellan-arcavault/http-services/games/games.api';
+import type { PublicGameEntry, PublicGamePage } from '@trellan-arcavault/http-services/games/games.api';
 import { LibraryApi, type PlayerGameState } from '@trellan-arcavault/http-services/library/library.api';
 import { useStoreAccess } from '../../authentication/index.ts';
 import { useOptionalCart } from '../../cart/index.ts';
@@ -8,6 +8,7 @@ import { priceLabel } from '../price.ts';
 import type { AheadRead } from '../../../shell-kit/reads-ahead.ts';
 import { useAction, useAheadResource, type ResourceState } from '../../../shell-kit/requests.ts';
 import { termName, useStoreVocabulary } from '../../vocabulary/index.ts';
+import { usePaintedSince } from './after-paint.ts';
 import { useEarlyReads, useEarlyResource } from './early-reads.ts';
 import { createHomeEntries } from './home-entries.ts';
 import {
@@ -20,17 +21,27 @@ import {
 import { HomeSections } from './home-sections.tsx';
 import type { HeartSlotProps, StoreHomeShellProps } from './home-slots.ts';
 import { initialHomeView, reduceHomeView } from './home-view-state.ts';
-import { storefrontRead } from './storefront-read.ts';
+import { homeRead, playerGameRead, spotlightPageRead, type HomePlayer } from './storefront-read.ts';
 
 export * from './home-slots.ts';
 
 const noGames: readonly PublicGameEntry[] = [];
 
-/** The read of a player's state of one game; none while signed out or without a game. */
-function usePlayerGameRead(gameId: number | undefined): AheadRead<PlayerGameState> | null {
+/** The signed-in player whose hearts the home shows; none while signed out. */
+function useHomePlayer(): HomePlayer | null {
   const { status, user, requireConnection } = useStoreAccess();
-  if (gameId === undefined || status !== 'signed-in' || !user) return null;
-  return { key: `library:${gameId}:${user.id}`, load: async () => LibraryApi.get(await requireConnection(), gameId) };
+  return useMemo(
+    () => (status === 'signed-in' && user ? { userId: user.id, requireConnection } : null),
+    [status, user, requireConnection],
+  );
+}
+
+/** The read of the player's state of one game; none while signed out or without a game. */
+function playerGameReadOf(
+  player: HomePlayer | null,
+  gameId: number | undefined,
+): AheadRead<PlayerGameState> | null {
+  return player && gameId !== undefined ? playerGameRead(player, gameId) : null;
 }
 
 /**
@@ -49,33 +60,46 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
   const vocabulary = useStoreVocabulary(connection.baseUrl);
   const cart = useOptionalCart();
   const action = useAction();
-  const storefront = useAheadResource(storefrontRead(connection));
+  const homePlayer = useHomePlayer();
+  const storefront = useAheadResource(homeRead(connection, homePlayer));
 
   const [view, dispatch] = useReducer(reduceHomeView, initialHomeView);
   const { spotlightAt, tab, previewAt } = view;
 
-  const front = storefront.data;
+  const front = storefront.data?.front;
   const spotlight = front?.spotlight ?? [];
   const spotlightGame = spotlight.length > 0 ? spotlight[spotlightAt % spotlight.length] : undefined;
-  const listing = useMemo(() => (front ? discoveryListing(front, tab, previewAt) : undefined), [front, tab, previewAt]);
+  const listing = useMemo(
+    () => (front ? discoveryListing(front, tab, previewAt) : undefined),
+    [front, tab, previewAt],
+  );
   const previewed = listing?.previewed;
 
   // The spotlight's page and the hearts' states are read as soon as the storefront names them.
+  // The first spotlight game's were started with the storefront's read.
   const pageRead: AheadRead<PublicGamePage> | null = spotlightGame
-    ? { key: `home-media:${connection.baseUrl}:${spotlightGame.id}`, load: () => GamesApi.get(connection, spotlightGame.id) }
+    ? spotlightPageRead(connection, spotlightGame.id)
     : null;
-  const spotlightRead = usePlayerGameRead(spotlightGame?.id);
-  const previewRead = usePlayerGameRead(previewed?.id);
-  const early = useEarlyReads([pageRead, spotlightRead, previewRead]);
+  const spotlightRead = playerGameReadOf(homePlayer, spotlightGame?.id);
+  const previewRead = playerGameReadOf(homePlayer, previewed?.id);
+  const early = useEarlyReads([pageRead, spotlightRead, previewRead], storefront.data?.started);
   const page = useEarlyResource(pageRead, early);
   const spotlightState = useEarlyResource(spotlightRead, early);
   const previewState = useEarlyResource(previewRead, early);
+  // The sections under the gallery lie below the window: drawn once the gallery has shown.
+  const sectionsShown = usePaintedSince(front !== undefined && storefrontHasGames(front));
 
   // The blocks drawn from the storefront alone are made once per answer: the later answers (the
   // spotlight's page, the library states of its heart and the preview's) then redraw only their blocks.
   const genres = vocabulary.data?.genres;
   const entries = useMemo(
-    () => createHomeEntries({ genreName: (code) => termName(genres, code), lang, viewGame: home.viewGame, onOpenGame }),
+    () =>
+      createHomeEntries({
+        genreName: (code) => termName(genres, code),
+        lang,
+        viewGame: home.viewGame,
+        onOpenGame,
+      }),
     [genres, lang, home, onOpenGame],
   );
   const { entryOf, genreName } = entries;
@@ -107,7 +131,16 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
   const previewWishlist = useMemo(
     () => (previewed ? heartOf(previewed, previewState) : undefined),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the heart reads only these of the state and the action
-    [previewed, previewKnown, previewFailure, previewState.reload, action.running, action.run, home, requireConnection],
+    [
+      previewed,
+      previewKnown,
+      previewFailure,
+      previewState.reload,
+      action.running,
+      action.run,
+      home,
+      requireConnection,
+    ],
   );
 
   const cartBlock = useMemo(() => {
@@ -154,7 +187,14 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
               <Grid>
                 {featured.map((game) => {
                   const entry = entryOf(game);
-                  return <Card key={game.id} {...entry} subtitle={entry.genre ?? undefined} actionLabel={player.viewGame} />;
+                  return (
+                    <Card
+                      key={game.id}
+                      {...entry}
+                      subtitle={entry.genre ?? undefined}
+                      actionLabel={player.viewGame}
+                    />
+                  );
                 })}
               </Grid>
             </Shelf>
@@ -179,7 +219,24 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
           <Notice message={home.noDeals} />
         ),
     };
-  }, [Card, Deal, Grid, NewGame, Notice, Panel, Release, Releases, Shelf, Tiles, deals, entryOf, front, home, newGames, player]);
+  }, [
+    Card,
+    Deal,
+    Grid,
+    NewGame,
+    Notice,
+    Panel,
+    Release,
+    Releases,
+    Shelf,
+    Tiles,
+    deals,
+    entryOf,
+    front,
+    home,
+    newGames,
+    player,
+  ]);
 
   const statusLayout = (center: ReactNode) => (
     <Layout
@@ -255,15 +312,17 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
         </Panel>
       }
       below={
-        <HomeSections
-          {...props}
-          front={front}
-          view={view}
-          dispatch={dispatch}
-          listing={listing!}
-          entries={entries}
-          previewWishlist={previewWishlist}
-        />
+        sectionsShown ? (
+          <HomeSections
+            {...props}
+            front={front}
+            view={view}
+            dispatch={dispatch}
+            listing={listing!}
+            entries={entries}
+            previewWishlist={previewWishlist}
+          />
+        ) : null
       }
     />
   );

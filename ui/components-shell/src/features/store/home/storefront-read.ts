@@ -1,8 +1,79 @@
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { GamesApi, type PublicGamePage } from '@trellan-arcavault/http-services/games/games.api';
+import { LibraryApi, type PlayerGameState } from '@trellan-arcavault/http-services/library/library.api';
 import { StorefrontApi, type Storefront } from '@trellan-arcavault/http-services/storefront/storefront.api';
 import type { AheadRead } from '../../../shell-kit/reads-ahead.ts';
 
-/** The home's first read: the storefront, anonymously, which the home waits on before it draws more than its loading state. */
-export function storefrontRead(connection: Connection): AheadRead<Storefront> {
-  return { key: `storefront:${connection.baseUrl}`, load: () => StorefrontApi.get(connection) };
+/** The signed-in player whose library states the hearts show. */
+export interface HomePlayer {
+  userId: number;
+  requireConnection: () => Promise<Connection>;
+}
+
+/** A read the home started before its first draw, with its answer once it came. */
+export interface StartedRead {
+  answer: Promise<unknown>;
+  /** Set when the read answered; a failure leaves it unset (the resource that takes the read shows it). */
+  settled?: { data: unknown };
+}
+
+/** The home's first read: the storefront, and the reads its spotlight's first game needs, started as soon as the storefront names it. */
+export interface HomeFront {
+  front: Storefront;
+  /** The spotlight's reads started with the storefront's answer, by the keys the home reads them under. */
+  started: ReadonlyMap<string, StartedRead>;
+}
+
+/**
+ * How long the first draw waits for the spotlight's page and heart after the storefront answered:
+ * in the window, drawn at once they never move what was drawn before. A slower read shows as it answers.
+ */
+export const spotlightWaitMs = 250;
+
+/** The spotlight game's public page: its tagline and scenes. */
+export function spotlightPageRead(connection: Connection, gameId: number): AheadRead<PublicGamePage> {
+  return { key: `home-media:${connection.baseUrl}:${gameId}`, load: () => GamesApi.get(connection, gameId) };
+}
+
+/** The player's state of one game, which a heart shows. */
+export function playerGameRead(player: HomePlayer, gameId: number): AheadRead<PlayerGameState> {
+  return {
+    key: `library:${gameId}:${player.userId}`,
+    load: async () => LibraryApi.get(await player.requireConnection(), gameId),
+  };
+}
+
+function start(read: AheadRead<unknown>): StartedRead {
+  const started: StartedRead = { answer: read.load() };
+  started.answer.then(
+    (data) => (started.settled = { data }),
+    () => undefined,
+  );
+  return started;
+}
+
+/**
+ * The home's first read, which the home waits on before it draws more than its loading state:
+ * the storefront, anonymously, then at once the first spotlight game's page and, for a signed-in
+ * player, its library state, waited on a short while so that the window is drawn whole.
+ */
+export function homeRead(connection: Connection, player: HomePlayer | null): AheadRead<HomeFront> {
+  return {
+    key: `storefront:${connection.baseUrl}`,
+    load: async () => {
+      const front = await StorefrontApi.get(connection);
+      const game = front.spotlight?.[0];
+      const started = new Map<string, StartedRead>();
+      if (!game) return { front, started };
+      const reads = [spotlightPageRead(connection, game.id), ...(player ? [playerGameRead(player, game.id)] : [])];
+      for (const read of reads) started.set(read.key, start(read));
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        Promise.allSettled([...started.values()].map(({ answer }) => answer)),
+        new Promise((done) => (timer = setTimeout(done, spotlightWaitMs))),
+      ]);
+      clearTimeout(timer);
+      return { front, started };
+    },
+  };
 }
