@@ -369,6 +369,17 @@ describe('the store home', () => {
     expect(screen.getByRole('status').textContent).toBe('Coming soon: 1 game.');
   });
 
+  it("draws the first spotlight game whole with the storefront: its tagline and heart, each read once", async () => {
+    renderHome();
+    const spotlight = await screen.findByRole('region', { name: 'spotlight' });
+    // The very commit that draws the gallery holds them.
+    expect(within(spotlight).getByText('Tagline 1')).toBeTruthy();
+    expect(within(spotlight).getByRole('button', { name: 'Add Game 1 to your wishlist' })).toBeTruthy();
+    await screen.findAllByRole('article', { name: /^Collection/ });
+    const pageReads = server.requests.filter((request) => request.url === '/api/store/games/v1/1').length;
+    expect([pageReads, libraryReads(1)]).toEqual([1, 1]);
+  });
+
   it('shows one spotlight game without a pager and every storefront part in Portuguese', async () => {
     storefront = { ...fullFront(), spotlight: ids(1), deals: [game(61, 900), game(62), game(63), game(64)] };
     renderHome('pt');
