@@ -3,7 +3,6 @@ import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import type * as Playwright from 'playwright-core';
-import type { BrowserContext, Page } from 'playwright-core';
 import { developmentDataFolderName } from '../../data-folder.ts';
 import { remoteMethodFailure } from '../remote-method-failure.ts';
 import type {
@@ -19,22 +18,21 @@ import type {
 } from '../shell.ts';
 import { createListeners } from './listeners.ts';
 import { isServedPageAddress, toHostAddress } from './page-origin.ts';
-import type { BridgeDispatch, PausedRequest, StoreWindow } from './store-window.ts';
+import type { BridgeDispatch, PageTarget, PausedRequest, StoreWindow } from './store-window.ts';
 import { createStoreWindow } from './store-window.ts';
 import type { CachedRequire } from './compiled-code-cache.ts';
 import { requireWithCodeCache } from './compiled-code-cache.ts';
 import type { BrowserLaunch } from './early-browser.ts';
-import { launchWithEarlyBrowser, playwrightLaunchOptions, startEarlyBrowser } from './early-browser.ts';
 import { keepNetworkPredictionOff } from './browser-preferences.ts';
-import type { NewWindowGuard } from './new-window-guard.ts';
-import { guardNewWindows } from './new-window-guard.ts';
+import type { StartedBrowser } from './started-browser.ts';
+import { startBrowser } from './started-browser.ts';
 import type { InstanceLock } from './single-instance.ts';
 import { takeInstanceLock } from './single-instance.ts';
 
 // Required, not imported: importing this CommonJS package as a module makes Node scan all of its
 // source for export names first, which costs about a tenth of a second of every start. Required
-// when the browser is launched, not when this module loads: the browser starts first, and
-// loading the library overlaps its start.
+// only once the window's first page has loaded: until then the shell drives the browser over its
+// own connection (see started-browser.ts).
 // With a cache folder, its files compile from the bytecode an earlier start saved.
 let playwright: CachedRequire<typeof Playwright> | null = null;
 function loadPlaywright(codeCacheFolder: string | null): CachedRequire<typeof Playwright> {
@@ -44,8 +42,8 @@ function loadPlaywright(codeCacheFolder: string | null): CachedRequire<typeof Pl
   return playwright;
 }
 
-/** Long enough after the browser's launch that saving the library's code cache keeps clear of the first page. */
-const codeCacheSaveDelayMs = 3_000;
+/** When the window's first page has not loaded by then, the library is attached all the same. */
+const libraryAttachDelayMs = 3_000;
 
 /** The size and colour the browser's window starts with. */
 export type FirstWindow = Pick<StoreWindowOptions, 'width' | 'height' | 'backgroundColor'>;
@@ -160,19 +158,18 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   const handlers = new Map<string, (sender: BridgeSender, args: unknown[]) => unknown>();
   const oneWay = new Map<string, Set<(sender: BridgeSender, args: unknown[]) => void>>();
   let pageSchemeHandler: PageSchemeHandler | null = null;
-  let context: Promise<BrowserContext> | null = null;
+  // Started with the hold on new windows in place: the host's first navigation waits for it.
+  let started: Promise<StartedBrowser> | null = null;
   let storeWindow: StoreWindow | null = null;
-  // Set up beside the store window's attachment: the host's first navigation waits for both.
-  let windowGuard: Promise<NewWindowGuard> | null = null;
   let quitting = false;
 
   /** A page of the host's own: the only kind of new page the browser lets load. */
-  const openOwnPage = async (browser: BrowserContext): Promise<Page> => {
-    const guard = await windowGuard;
-    return guard ? guard.ownPage(() => browser.newPage()) : browser.newPage();
+  const openOwnPage = async (): Promise<PageTarget> => {
+    if (!started) throw new Error('The browser has not started.');
+    return (await started).openPage();
   };
   const windowsGuarded = async (): Promise<void> => {
-    await windowGuard;
+    await started;
   };
 
   const profileFolder = () => join(dataFolder, 'Browser');
@@ -233,7 +230,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     void (async () => {
       if (lock.held) beforeQuit.emit();
       else await lock.handOff(argv.slice(2)).catch(() => {});
-      await (await context?.catch(() => null))?.close().catch(() => {});
+      await (await started?.catch(() => null))?.close().catch(() => {});
       await lock.close().catch(() => {});
       // A start that ends before the saving time still leaves its compiled code to the next.
       playwright?.save();
@@ -255,7 +252,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   };
 
   /** The browser starts with the store window, whose size and background colour its blank page takes. */
-  async function launch(firstWindow: FirstWindow): Promise<BrowserContext> {
+  async function launch(firstWindow: FirstWindow): Promise<StartedBrowser> {
     const asRoot = runsAsRoot();
     const browserLaunch: BrowserLaunch = {
       executablePath: options.executablePath,
@@ -265,40 +262,41 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       args: launchArguments({ remoteDebugging: options.remoteDebugging ?? false, asRoot, window: firstWindow }),
     };
     keepNetworkPredictionOff(browserLaunch.profileFolder);
-    const early = startEarlyBrowser(browserLaunch);
-    let library: CachedRequire<typeof Playwright>;
-    try {
-      library = loadPlaywright(options.codeCacheFolder ?? null);
-    } catch (error) {
-      early.discard();
-      throw error;
-    }
-    const browser = await launchWithEarlyBrowser(early, () =>
-      library.exports.chromium.launchPersistentContext(browserLaunch.profileFolder, playwrightLaunchOptions(browserLaunch)),
-    );
-    if (library.compiled > 0) setTimeout(() => library.save(), codeCacheSaveDelayMs).unref();
-    const owner = browser.browser();
-    if (!owner) throw new Error('The browser of the store window cannot be reached.');
-    windowGuard = owner.newBrowserCDPSession().then(guardNewWindows);
-    // Its failure ends the host where the window waits for it (createWindow).
-    windowGuard.catch(() => {});
-    // Held windows never get this far; one that slipped through is closed here all the same.
-    browser.on('page', (page) => {
-      const store = storeWindow?.page.current();
-      if (page !== store && !storeWindow?.page.isReplacing()) void page.close().catch(() => {});
+    const browser = await startBrowser({
+      launch: browserLaunch,
+      library: () => loadPlaywright(options.codeCacheFolder ?? null),
+      ownsPage: (targetId) => targetId === storeWindow?.page.current() || (storeWindow?.page.isReplacing() ?? false),
     });
-    browser.on('close', () => {
+    void browser.closed.then(() => {
       if (!quitting) windowAllClosed.emit();
     });
     return browser;
+  }
+
+  /** playwright-core joins once the host's first page has loaded in the window, or after a while without it. */
+  function attachLibraryAfterLoad(browser: StartedBrowser, window: StoreWindow): void {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const attach = () => {
+      stop();
+      if (timer) clearTimeout(timer);
+      // After the load's own listeners: the library's loading holds up this thread for a while.
+      setImmediate(() => {
+        if (!quitting) void browser.attachLibrary().catch((error: unknown) => {
+          console.warn(`playwright-core could not join the browser: ${error instanceof Error ? error.message : String(error)}`);
+        });
+      });
+    };
+    const stop = window.on('ready-to-show', attach);
+    timer = setTimeout(attach, libraryAttachDelayMs);
+    timer.unref();
   }
 
   // With the first window's frame known, the browser starts at once, while the host is still
   // starting: by the time the host asks for its window, the browser is ready or nearly so.
   let firstPageUnused = false;
   if (lock.held && options.firstWindow) {
-    context = launch(options.firstWindow);
-    context.catch(() => {});
+    started = launch(options.firstWindow);
+    started.catch(() => {});
     firstPageUnused = true;
   }
 
@@ -325,8 +323,8 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     setDataFolder(folder) {
       if (folder !== dataFolder && firstPageUnused) {
         // The browser that started early keeps its profile in the folder it was given: start anew.
-        void context?.then((started) => started.close()).catch(() => {});
-        context = null;
+        void started?.then((browser) => browser.close()).catch(() => {});
+        started = null;
         firstPageUnused = false;
       }
       dataFolder = folder;
@@ -353,10 +351,10 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     registerSchemeClient: (scheme) => options.registerSchemeClient?.(scheme) ?? false,
     removeApplicationMenu: () => {},
     createWindow(windowOptions) {
-      const launching = context === null || firstPageUnused;
+      const launching = started === null || firstPageUnused;
       firstPageUnused = false;
-      context ??= launch(windowOptions);
-      const browser = context;
+      started ??= launch(windowOptions);
+      const browser = started;
       const window = createStoreWindow(windowOptions, {
         bridge: dispatch,
         serve,
@@ -369,9 +367,9 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       });
       storeWindow = window;
       void (async () => {
-        const started = await browser;
-        const page = launching ? (started.pages()[0] ?? (await openOwnPage(started))) : await openOwnPage(started);
-        await Promise.all([window.attachTo(page), windowsGuarded()]);
+        const ready = await browser;
+        await window.attachTo(launching ? ready.firstPage : await ready.openPage());
+        if (launching) attachLibraryAfterLoad(ready, window);
       })().catch((error: unknown) => {
         console.error(
           `The Chromium shell could not open its window: ${error instanceof Error ? error.message : String(error)}`,

@@ -174,14 +174,24 @@ function alive(browser: EarlyBrowser): boolean {
   );
 }
 
+/** How a launch is answered: with the early process itself unless another stands for it. */
+export interface EarlyAnswer {
+  /** Makes the process the launch is handed in the early browser's place (its pipes may lead through the shell's connection). */
+  process?: () => ChildProcess;
+  /** The early browser is kept even when the launch did not take it: the shell drives it already. */
+  keepUnused?: boolean;
+}
+
 /**
  * Runs a playwright-core launch that is answered with the early browser when it spawns exactly
- * that browser. When the launch did not take it, the early browser is ended and `warn` says why.
+ * that browser. When the launch did not take it, the early browser is ended (unless kept) and
+ * `warn` says why.
  */
 export async function launchWithEarlyBrowser<T>(
   browser: EarlyBrowser,
   launch: () => Promise<T>,
   warn: (message: string) => void = (message) => console.warn(message),
+  handing: EarlyAnswer = {},
 ): Promise<T> {
   const original = childProcess.spawn;
   let mismatch: string | null = null;
@@ -198,7 +208,7 @@ export async function launchWithEarlyBrowser<T>(
       else if (!sameStdio(options)) mismatch = 'its launch asked for other pipes than the early start opened';
       else {
         taken.add(browser.process);
-        return browser.process;
+        return handing.process?.() ?? browser.process;
       }
     }
     return Reflect.apply(original, this, call) as ChildProcess;
@@ -209,7 +219,7 @@ export async function launchWithEarlyBrowser<T>(
   } finally {
     if (childProcess.spawn === answer) childProcess.spawn = original;
     if (!browser.handedOver) {
-      browser.discard();
+      if (!handing.keepUnused) browser.discard();
       warn(
         `The browser started early was not used (${mismatch ?? 'playwright-core did not spawn it itself'}): the launch started a browser of its own.`,
       );

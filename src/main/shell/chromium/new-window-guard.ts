@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { ProtocolSession } from './browser-pipe.ts';
 
 interface AttachedTarget {
   sessionId: string;
@@ -26,7 +26,7 @@ export interface NewWindowGuard {
  * window-open handler does. (Closing a window only once it was announced is too late: by then its
  * first request has left.)
  */
-export async function guardNewWindows(session: CDPSession): Promise<NewWindowGuard> {
+export async function guardNewWindows(session: ProtocolSession): Promise<NewWindowGuard> {
   let opening = 0;
   /** The windows the page opened, by target (which is also their main frame's id). */
   const refused = new Set<string>();

@@ -5,7 +5,7 @@
  * page's requests, the window's geometry and following the user's changes of it.
  */
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { ProtocolSession } from './browser-pipe.ts';
 import type {
   BridgeSender,
   KeyInput,
@@ -34,13 +34,20 @@ import { isServedPageAddress, servedPageOrigin, toBrowserAddress, toHostAddress 
 import type { AwaitedGeometry, WindowBounds, WindowState } from './window-geometry.ts';
 import { awaitGeometry, geometryBindingName, geometryWatchScript, heldSize, shows } from './window-geometry.ts';
 
+/** A page of the browser and the shell's own session on it. */
+export interface PageTarget {
+  targetId: string;
+  session: ProtocolSession;
+}
+
 export interface StoreWindow extends ShellWindow {
   readonly page: StorePage;
-  attachTo(page: Page): Promise<void>;
+  attachTo(page: PageTarget): Promise<void>;
 }
 
 export interface StorePage extends ShellPage {
-  current(): Page | null;
+  /** The browser's target the window shows. */
+  current(): string | null;
   /** A fresh page is taking the crashed one's place. */
   isReplacing(): boolean;
   route(request: PausedRequest, serve: () => Promise<void>): Promise<void>;
@@ -74,7 +81,8 @@ export interface StoreWindowHooks {
   onClosed(): void;
   bridge: BridgeDispatch;
   serve(request: PausedRequest): Promise<void>;
-  openPage(browser: BrowserContext): Promise<Page>;
+  /** A fresh page of the host's own, for one that crashed. */
+  openPage(): Promise<PageTarget>;
   /** Resolves once the browser holds every window the page opens. */
   windowsGuarded(): Promise<void>;
 }
@@ -83,7 +91,7 @@ export interface StoreWindowHooks {
 type ScreenArea = readonly [number, number, number, number];
 const screenAreaExpression = '[screen.availLeft ?? 0, screen.availTop ?? 0, screen.availWidth, screen.availHeight]';
 
-async function readScreenArea(session: CDPSession): Promise<ScreenArea> {
+async function readScreenArea(session: ProtocolSession): Promise<ScreenArea> {
   const { result } = (await session.send('Runtime.evaluate', { expression: screenAreaExpression, returnByValue: true })) as {
     result: { value: ScreenArea };
   };
@@ -103,6 +111,10 @@ interface WindowEvents {
   willNavigate: Listeners<[{ url: string; cancel(): void }]>;
   childWindows: Listeners<[ShellWindow, WindowOpenRequest]>;
   finishLoads: Listeners<[]>;
+  /** Every load of the main frame, with the loader of the document that loaded (see `navigate`). */
+  loads: Listeners<[string | null]>;
+  /** The page's session ended: its target closed, or the browser did. */
+  detached: Listeners<[]>;
 }
 
 function createWindowEvents(): WindowEvents {
@@ -118,6 +130,8 @@ function createWindowEvents(): WindowEvents {
     willNavigate: createListeners<[{ url: string; cancel(): void }]>(),
     childWindows: createListeners<[ShellWindow, WindowOpenRequest]>(),
     finishLoads: createListeners<[]>(),
+    loads: createListeners<[string | null]>(),
+    detached: createListeners<[]>(),
   };
 }
 
@@ -129,8 +143,8 @@ interface WindowRecord {
   windowOpenHandler: (request: WindowOpenRequest) => WindowOpenDecision;
 
   /** The browser's page the window shows, and the host's session on it. */
-  current: Page | null;
-  cdp: CDPSession | null;
+  current: string | null;
+  cdp: ProtocolSession | null;
   windowId: number | null;
   mainFrameId: string | null;
   destroyed: boolean;
@@ -149,6 +163,9 @@ interface WindowRecord {
   centeredOnce: boolean;
   zoom: number;
 
+  /** The loader of the main frame's document, and the last one that loaded. */
+  documentLoader: string | null;
+  loadedLoader: string | null;
   /** The next page request is the host's own navigation, not one the page asked for. */
   hostNavigation: boolean;
   /** The current navigation was announced when its request was held. */
@@ -206,6 +223,8 @@ function createWindowRecord(options: StoreWindowOptions, hooks: StoreWindowHooks
     shownOnce: false,
     centeredOnce: false,
     zoom: 0,
+    documentLoader: null,
+    loadedLoader: null,
     hostNavigation: false,
     announced: false,
     refusedArrival: null,
@@ -256,9 +275,9 @@ function centreOn(window: WindowRecord, [left, top, width, height]: ScreenArea):
 
 function center(window: WindowRecord): void {
   enqueue(window, async () => {
-    const page = window.current;
-    if (!page) return;
-    centreOn(window, await page.evaluate<ScreenArea>(screenAreaExpression));
+    const session = window.cdp;
+    if (!session || window.destroyed) return;
+    centreOn(window, await readScreenArea(session));
   });
 }
 
@@ -321,7 +340,7 @@ function readWhenSettled(window: WindowRecord, delayMs: number): void {
 }
 
 /** The page's main frame tells of each change of its window (a resize, its visibility or focus). */
-async function watchGeometry(window: WindowRecord, session: CDPSession): Promise<void> {
+async function watchGeometry(window: WindowRecord, session: ProtocolSession): Promise<void> {
   session.on('Runtime.bindingCalled', (event: { name: string; executionContextId: number }) => {
     if (event.name !== geometryBindingName) return;
     if (window.bridgeWorlds.get(event.executionContextId) === window.mainFrameId) followGeometry(window);
@@ -390,7 +409,7 @@ function answerCall(window: WindowRecord, page: StorePage, contextId: number, ca
 }
 
 /** The bridge's isolated world in every frame of the page, with the binding only it can call. */
-async function installBridge(window: WindowRecord, page: StorePage, session: CDPSession): Promise<void> {
+async function installBridge(window: WindowRecord, page: StorePage, session: ProtocolSession): Promise<void> {
   window.bridgeWorlds = new Map();
   window.frameAddresses = new Map();
   session.on('Runtime.executionContextCreated', (event: {
@@ -433,7 +452,7 @@ async function installBridge(window: WindowRecord, page: StorePage, session: CDP
 /** One held request of the page, answered over the session that holds it. */
 function pausedRequest(
   window: WindowRecord,
-  session: CDPSession,
+  session: ProtocolSession,
   event: { requestId: string; request: { url: string; method: string }; frameId: string; resourceType: string },
 ): PausedRequest {
   const { requestId } = event;
@@ -460,13 +479,13 @@ function pausedRequest(
 }
 
 /** Holds the served origin's requests and every document of the page until the host answers them. */
-async function interceptRequests(window: WindowRecord, session: CDPSession, tab: Page): Promise<void> {
+async function interceptRequests(window: WindowRecord, session: ProtocolSession): Promise<void> {
   session.on(
     'Fetch.requestPaused',
     (event: { requestId: string; request: { url: string; method: string }; frameId: string; resourceType: string }) => {
       const request = pausedRequest(window, session, event);
       // A page that was replaced (after a crash) loads nothing more.
-      if (tab !== window.current) void request.abort('aborted');
+      if (session !== window.cdp) void request.abort('aborted');
       else void routeRequest(window, request, () => window.hooks.serve(request)).catch(() => request.abort('failed'));
     },
   );
@@ -496,21 +515,22 @@ async function routeRequest(window: WindowRecord, request: PausedRequest, serve:
 }
 
 /** The page's navigations, windows and fate, as the host hears of them. */
-function listenToPage(window: WindowRecord, session: CDPSession, tab: Page): void {
+function listenToPage(window: WindowRecord, session: ProtocolSession): void {
   const { events } = window;
   session.on('Page.navigatedWithinDocument', (event: { frameId: string; url: string }) => {
     if (event.frameId === window.mainFrameId)
       events.navigationStarts.emit({ url: toHostAddress(event.url), isMainFrame: true, isSameDocument: true });
   });
-  session.on('Page.frameNavigated', (event: { frame: { id: string; parentId?: string; url: string } }) => {
-    if (event.frame.parentId !== undefined || tab !== window.current) return;
+  session.on('Page.frameNavigated', (event: { frame: { id: string; parentId?: string; url: string; loaderId: string } }) => {
+    if (event.frame.parentId !== undefined || session !== window.cdp) return;
     window.mainFrameId = event.frame.id;
+    window.documentLoader = event.frame.loaderId;
     const refused = window.refusedArrival;
     window.refusedArrival = null;
     if (refused !== null && !window.announced && event.frame.url === refused.url.split('#')[0]) {
       // The refused document came anyway: the page it left comes back in its place.
       window.hostNavigation = true;
-      void tab.goto(refused.back).catch(() => {});
+      void navigate(window, session, refused.back).catch(() => {});
     }
     // A document that arrived without a request (about:blank, a restored page) still replaced the page.
     if (!window.announced)
@@ -534,7 +554,7 @@ function listenToPage(window: WindowRecord, session: CDPSession, tab: Page): voi
         /^https?:/i.test(event.url)
       )
         return;
-      const back = tab.url();
+      const back = mainFrameAddress(window);
       events.willNavigate.emit({
         url: toHostAddress(event.url),
         cancel: () => {
@@ -546,13 +566,22 @@ function listenToPage(window: WindowRecord, session: CDPSession, tab: Page): voi
   session.on('Page.windowOpen', (event: { url: string; windowName: string }) => {
     window.windowOpenHandler({ url: toHostAddress(event.url), frameName: event.windowName });
   });
-  tab.on('crash', () => {
+  session.on('Inspector.targetCrashed', () => {
+    if (session !== window.cdp) return;
     window.crashed = true;
     events.processGone.emit({ cleanExit: false });
   });
-  tab.on('load', () => events.finishLoads.emit());
-  tab.on('close', () => {
-    if (tab !== window.current || window.replacing) return;
+  session.on('Page.loadEventFired', () => {
+    if (session !== window.cdp) return;
+    window.loadedLoader = window.documentLoader;
+    events.loads.emit(window.documentLoader);
+    events.finishLoads.emit();
+  });
+  // The page's target closed, or the browser did.
+  session.on('Target.detachedFromTarget', () => {
+    if (session !== window.cdp) return;
+    events.detached.emit();
+    if (window.replacing || window.destroyed) return;
     window.destroyed = true;
     if (window.settleReading) clearTimeout(window.settleReading);
     events.of('closed').emit();
@@ -560,11 +589,16 @@ function listenToPage(window: WindowRecord, session: CDPSession, tab: Page): voi
   });
 }
 
-/** Makes `tab` the window's page: the bridge, the held requests and the host's listeners on it. */
-async function attachTo(window: WindowRecord, page: StorePage, tab: Page): Promise<void> {
-  window.current = tab;
+/** The address the main frame shows, in the browser's form. */
+function mainFrameAddress(window: WindowRecord): string {
+  return window.mainFrameId === null ? '' : (window.frameAddresses.get(window.mainFrameId) ?? '');
+}
+
+/** Makes `target` the window's page: the bridge, the held requests and the host's listeners on it. */
+async function attachTo(window: WindowRecord, page: StorePage, target: PageTarget): Promise<void> {
+  const { session } = target;
+  window.current = target.targetId;
   window.crashed = false;
-  const session = await tab.context().newCDPSession(tab);
   window.cdp = session;
   // Every command of the attachment is sent at once (the browser keeps their order), so the
   // window is ready for its page after one round trip instead of one per command. The page
@@ -572,18 +606,20 @@ async function attachTo(window: WindowRecord, page: StorePage, tab: Page): Promi
   // The first centring reads the screen from the blank page in the same round trip.
   const centring = !window.centeredOnce;
   window.centeredOnce = true;
-  const [, tree, target, , , , screenArea] = (await Promise.all([
+  const [, , tree, windowTarget, , , , screenArea] = (await Promise.all([
     session.send('Page.enable'),
+    session.send('Inspector.enable'),
     session.send('Page.getFrameTree'),
     session.send('Browser.getWindowForTarget'),
     installBridge(window, page, session),
     watchGeometry(window, session),
-    interceptRequests(window, session, tab),
+    interceptRequests(window, session),
     centring ? readScreenArea(session) : null,
-  ])) as [unknown, { frameTree: { frame: { id: string } } }, { windowId: number }, void, void, void, ScreenArea | null];
+  ])) as [unknown, unknown, { frameTree: { frame: { id: string; url: string } } }, { windowId: number }, void, void, void, ScreenArea | null];
   window.mainFrameId = tree.frameTree.frame.id;
-  window.windowId = target.windowId;
-  listenToPage(window, session, tab);
+  if (!window.frameAddresses.has(tree.frameTree.frame.id)) window.frameAddresses.set(tree.frameTree.frame.id, tree.frameTree.frame.url);
+  window.windowId = windowTarget.windowId;
+  listenToPage(window, session);
   window.attached();
   setBounds(window, { width: window.size.width, height: window.size.height });
   // Created centered, as the Electron shell creates the window.
@@ -592,17 +628,17 @@ async function attachTo(window: WindowRecord, page: StorePage, tab: Page): Promi
 
 /** After a crash Chromium's page is gone for good: a fresh one takes its place. */
 async function replaceCrashedPage(window: WindowRecord, page: StorePage, address: string): Promise<void> {
-  const old = window.current;
+  const old = window.cdp;
   window.replacing = true;
   try {
-    const fresh = await window.hooks.openPage(old!.context());
+    const fresh = await window.hooks.openPage();
     await attachTo(window, page, fresh);
-    await old?.close().catch(() => {});
+    await old?.send('Page.close').catch(() => {});
   } finally {
     window.replacing = false;
   }
   window.hostNavigation = true;
-  await window.current?.goto(address).catch(() => {});
+  if (window.cdp) await navigate(window, window.cdp, address).catch(() => {});
 }
 
 async function loadURL(window: WindowRecord, url: string): Promise<void> {
@@ -613,7 +649,7 @@ async function loadURL(window: WindowRecord, url: string): Promise<void> {
   await window.hooks.windowsGuarded();
   window.hostNavigation = true;
   try {
-    await window.current?.goto(toBrowserAddress(url));
+    if (window.cdp) await navigate(window, window.cdp, toBrowserAddress(url));
   } finally {
     if (!window.shownOnce) {
       window.shownOnce = true;
@@ -622,14 +658,43 @@ async function loadURL(window: WindowRecord, url: string): Promise<void> {
   }
 }
 
+/**
+ * Loads `address` in the page, and resolves once it has loaded (a change within the document at
+ * once); fails as the browser failed the navigation, or when the page is gone before its load.
+ */
+async function navigate(window: WindowRecord, session: ProtocolSession, address: string): Promise<void> {
+  let stop: () => void = () => {};
+  // The load of the document this navigation makes, not a load of the one it leaves.
+  let expected: string | null = null;
+  const loaded = new Promise<void>((resolve, reject) => {
+    const ends = [
+      window.events.loads.add((loader) => {
+        if (expected !== null && loader === expected) resolve();
+      }),
+      window.events.detached.add(() => reject(new Error(`The page closed before ${address} loaded.`))),
+    ];
+    stop = () => ends.forEach((end) => end());
+  });
+  loaded.catch(() => {});
+  try {
+    const { errorText, loaderId } = (await session.send('Page.navigate', { url: address })) as { errorText?: string; loaderId?: string };
+    if (errorText) throw new Error(`Loading ${address} failed: ${errorText}`);
+    if (loaderId === undefined) return;
+    expected = loaderId;
+    if (window.loadedLoader !== loaderId) await loaded;
+  } finally {
+    stop();
+  }
+}
+
 function reload(window: WindowRecord, page: StorePage): void {
-  const address = window.current?.url() ?? '';
+  const address = mainFrameAddress(window);
   if (window.crashed) {
     void replaceCrashedPage(window, page, address);
     return;
   }
   window.hostNavigation = true;
-  void window.current?.reload().catch(() => {});
+  void window.cdp?.send('Page.reload').catch(() => {});
 }
 
 function createStorePage(window: WindowRecord): StorePage {
@@ -640,7 +705,7 @@ function createStorePage(window: WindowRecord): StorePage {
     route: (request, serve) => routeRequest(window, request, serve),
     isDestroyed: () => window.destroyed,
     isAlive: () => !window.destroyed && !window.crashed && window.current !== null,
-    url: () => toHostAddress(window.current?.url() ?? ''),
+    url: () => toHostAddress(mainFrameAddress(window)),
     loadURL: (url) => loadURL(window, url),
     reload: () => reload(window, page),
     toggleDevTools: () => {},
@@ -670,7 +735,7 @@ function show(window: WindowRecord): void {
   window.visible = true;
   if (window.state === 'minimized') window.state = 'normal';
   setBounds(window, { windowState: window.state });
-  enqueue(window, async () => window.current?.bringToFront());
+  enqueue(window, async () => window.cdp?.send('Page.bringToFront'));
   if (!wasVisible) window.events.of('show').emit();
 }
 
@@ -702,11 +767,11 @@ export function createStoreWindow(options: StoreWindowOptions, hooks: StoreWindo
     show: () => show(window),
     hide: () => hide(window),
     focus() {
-      enqueue(window, async () => window.current?.bringToFront());
+      enqueue(window, async () => window.cdp?.send('Page.bringToFront'));
     },
     restore: () => restore(window),
     destroy() {
-      void window.current?.close().catch(() => {});
+      void window.cdp?.send('Page.close').catch(() => {});
     },
     setFullScreen(on) {
       window.state = on ? 'fullscreen' : 'normal';

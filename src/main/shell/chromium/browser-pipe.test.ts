@@ -1,0 +1,131 @@
+import type { ChildProcess } from 'node:child_process';
+import { EventEmitter } from 'node:events';
+import { PassThrough } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import { messageSplitter, openBrowserPipe } from './browser-pipe.ts';
+
+interface Message {
+  id?: number;
+  method?: string;
+  sessionId?: string;
+  params?: Record<string, unknown>;
+  result?: unknown;
+}
+
+/** A browser's end of the pipe: what the shell and the library wrote, and a way to answer. */
+function fakeBrowser() {
+  const toBrowser = new PassThrough();
+  const fromBrowser = new PassThrough();
+  const child = Object.assign(new EventEmitter(), {
+    pid: 1,
+    stdio: [null, new PassThrough(), new PassThrough(), toBrowser, fromBrowser],
+  }) as unknown as ChildProcess;
+  const received: Message[] = [];
+  const arrivals: ((message: Message) => void)[] = [];
+  toBrowser.on(
+    'data',
+    messageSplitter((text) => {
+      const message = JSON.parse(text) as Message;
+      received.push(message);
+      for (const arrival of arrivals.splice(0)) arrival(message);
+    }),
+  );
+  const next = (test: (message: Message) => boolean) =>
+    new Promise<Message>((resolve) => {
+      const found = received.find(test);
+      if (found) return resolve(found);
+      const wait = (message: Message) => (test(message) ? resolve(message) : arrivals.push(wait));
+      arrivals.push(wait);
+    });
+  return {
+    child,
+    received,
+    next,
+    /** Writes messages as the browser does, here cut at an arbitrary byte to cross chunk boundaries. */
+    answer(...messages: Message[]) {
+      const bytes = Buffer.from(messages.map((message) => `${JSON.stringify(message)}\0`).join(''));
+      const cut = Math.floor(bytes.length / 2);
+      fromBrowser.write(bytes.subarray(0, cut));
+      fromBrowser.write(bytes.subarray(cut));
+    },
+    close: () => fromBrowser.end(),
+  };
+}
+
+/** What the library reads from its end of the pipe. */
+function libraryReads(process: ChildProcess) {
+  const read: Message[] = [];
+  (process.stdio[4] as NodeJS.ReadableStream).on(
+    'data',
+    messageSplitter((text) => read.push(JSON.parse(text) as Message)),
+  );
+  return read;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+describe("the shell's connection over the browser's pipe", () => {
+  it("keeps the shell's sessions and the library's traffic apart, each answer to the side that asked", async () => {
+    const browser = fakeBrowser();
+    const pipe = openBrowserPipe(browser.child);
+    const attachBrowser = await browser.next((message) => message.method === 'Target.attachToBrowserTarget');
+    browser.answer({ id: attachBrowser.id!, result: { sessionId: 'shell' } });
+    const own = await pipe.browser;
+    const heard: string[] = [];
+    own.on('Target.attachedToTarget', (event: { sessionId: string }) => heard.push(`attached ${event.sessionId}`));
+
+    const library = pipe.libraryProcess();
+    const read = libraryReads(library);
+    // The library counts its ids from 1, as the shell's own range never does.
+    (library.stdio[3] as NodeJS.WritableStream).write(JSON.stringify({ id: 1, method: 'Browser.getVersion' }));
+    (library.stdio[3] as NodeJS.WritableStream).write('\0');
+    const forwarded = await browser.next((message) => message.method === 'Browser.getVersion');
+    expect(forwarded).toEqual({ id: 1, method: 'Browser.getVersion' });
+
+    const asked = own.send('Target.attachToTarget', { targetId: 'page' });
+    const attach = await browser.next((message) => message.method === 'Target.attachToTarget');
+    expect(attach.sessionId).toBe('shell');
+    expect(attach.id).toBeGreaterThan(1_000_000);
+    browser.answer(
+      { method: 'Target.attachedToTarget', sessionId: 'shell', params: { sessionId: 'page-of-shell' } },
+      { id: attach.id!, sessionId: 'shell', result: { sessionId: 'page-of-shell' } },
+      { id: 1, result: { product: 'Chromium' } },
+      { method: 'Page.loadEventFired', sessionId: 'page-of-shell', params: {} },
+      { method: 'Page.loadEventFired', sessionId: 'page-of-library', params: {} },
+      { method: 'Target.targetCreated', params: { targetInfo: { targetId: 'other' } } },
+    );
+    expect(await asked).toEqual({ sessionId: 'page-of-shell' });
+    await settle();
+    expect(heard).toEqual(['attached page-of-shell']);
+    expect(read).toEqual([
+      { id: 1, result: { product: 'Chromium' } },
+      { method: 'Page.loadEventFired', sessionId: 'page-of-library', params: {} },
+      { method: 'Target.targetCreated', params: { targetInfo: { targetId: 'other' } } },
+    ]);
+  });
+
+  it('tells a session of its end, fails what is still asked and ends the library\'s pipe when the browser closes', async () => {
+    const browser = fakeBrowser();
+    const pipe = openBrowserPipe(browser.child);
+    const attachBrowser = await browser.next((message) => message.method === 'Target.attachToBrowserTarget');
+    browser.answer({ id: attachBrowser.id!, result: { sessionId: 'shell' } });
+    const attaching = pipe.attach('page');
+    const attach = await browser.next((message) => message.method === 'Target.attachToTarget');
+    browser.answer({ id: attach.id!, sessionId: 'shell', result: { sessionId: 'page-of-shell' } });
+    const page = await attaching;
+    const detached: unknown[] = [];
+    page.on('Target.detachedFromTarget', (event) => detached.push(event));
+    browser.answer({ method: 'Target.detachedFromTarget', sessionId: 'shell', params: { sessionId: 'page-of-shell', targetId: 'page' } });
+    await settle();
+    expect(detached).toEqual([{ sessionId: 'page-of-shell', targetId: 'page' }]);
+
+    const library = pipe.libraryProcess();
+    const libraryEnded = new Promise((resolve) => (library.stdio[4] as NodeJS.ReadableStream).on('end', resolve));
+    (library.stdio[4] as NodeJS.ReadableStream).resume();
+    const pending = (await pipe.browser).send('Browser.getVersion');
+    browser.close();
+    await expect(pending).rejects.toThrow('Browser.getVersion: the browser has closed.');
+    await pipe.closed;
+    await libraryEnded;
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * The store window's browser from its first moment: started early, driven over the shell's own
+ * connection to its debugging pipe (`browser-pipe.ts`) as soon as it answers, with the hold on the
+ * windows a page opens in place before the window's page is handed out. playwright-core is not
+ * needed for any of it: it is loaded once the first page has loaded, and handed the same process,
+ * so that loading it never comes before the window's first paint.
+ */
+import type * as Playwright from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
+import type { BrowserPipe, ProtocolSession } from './browser-pipe.ts';
+import { openBrowserPipe } from './browser-pipe.ts';
+import type { CachedRequire } from './compiled-code-cache.ts';
+import type { BrowserLaunch } from './early-browser.ts';
+import { launchWithEarlyBrowser, playwrightLaunchOptions, startEarlyBrowser } from './early-browser.ts';
+import { guardNewWindows } from './new-window-guard.ts';
+import type { PageTarget } from './store-window.ts';
+
+export interface StartedBrowser {
+  /** The app window's first page, attached. */
+  readonly firstPage: PageTarget;
+  /** Opens a page of the host's own (the only kind the hold on new windows lets load). */
+  openPage(): Promise<PageTarget>;
+  /** Hands the running browser to playwright-core as well, once; answers its context (null when the launch did not take it). */
+  attachLibrary(): Promise<BrowserContext | null>;
+  /** Resolves once the browser has gone. */
+  readonly closed: Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface BrowserStartOptions {
+  launch: BrowserLaunch;
+  /** Loads playwright-core (synchronously: it is only asked for once the page has loaded). */
+  library(): CachedRequire<typeof Playwright>;
+  /** Whether a page that appeared in the browser is the host's own; any other is closed. */
+  ownsPage(targetId: string): boolean;
+  warn?: (message: string) => void;
+}
+
+/** Long enough after the browser's launch that saving the library's code cache keeps clear of the first page. */
+const codeCacheSaveDelayMs = 3_000;
+
+/** The first page target the browser reports: its app window's page. */
+function firstPageTarget(session: ProtocolSession, pipe: BrowserPipe): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    session.on('Target.targetCreated', (event: { targetInfo: { targetId: string; type: string } }) => {
+      if (event.targetInfo.type === 'page') resolve(event.targetInfo.targetId);
+    });
+    void pipe.closed.then(() => reject(new Error('The browser ended before its window opened.')));
+    session.send('Target.setDiscoverTargets', { discover: true }).catch(reject);
+  });
+}
+
+export async function startBrowser(options: BrowserStartOptions): Promise<StartedBrowser> {
+  const early = startEarlyBrowser(options.launch);
+  try {
+    const pipe = openBrowserPipe(early.process);
+    const session = await pipe.browser;
+    // The hold on new windows is set up only once the window's page exists: a page made after
+    // it would be held as one the page opened.
+    const firstPageId = await firstPageTarget(session, pipe);
+    // On a session of its own: it lets go of every target attached to its session that it does not hold.
+    const [guard, firstSession] = await Promise.all([pipe.browserSession().then(guardNewWindows), pipe.attach(firstPageId)]);
+    let opening = 0;
+    // Held windows never get this far; one that slipped through is closed here all the same.
+    session.on('Target.targetCreated', (event: { targetInfo: { targetId: string; type: string } }) => {
+      const { targetId, type } = event.targetInfo;
+      if (type !== 'page' || targetId === firstPageId || opening > 0 || options.ownsPage(targetId)) return;
+      void session.send('Target.closeTarget', { targetId }).catch(() => {});
+    });
+
+    let context: Promise<BrowserContext | null> | null = null;
+    const attachLibrary = () =>
+      (context ??= (async () => {
+        const library = options.library();
+        const launched = await launchWithEarlyBrowser(
+          early,
+          () => library.exports.chromium.launchPersistentContext(options.launch.profileFolder, playwrightLaunchOptions(options.launch)),
+          options.warn,
+          { process: () => pipe.libraryProcess(), keepUnused: true },
+        );
+        if (!early.handedOver) {
+          // It started a browser of its own, which the window is not in.
+          await launched.close().catch(() => {});
+          return null;
+        }
+        if (library.compiled > 0) setTimeout(() => library.save(), codeCacheSaveDelayMs).unref();
+        return launched;
+      })());
+
+    return {
+      firstPage: { targetId: firstPageId, session: firstSession },
+      async openPage() {
+        opening += 1;
+        try {
+          const { targetId } = (await guard.ownPage(() => session.send('Target.createTarget', { url: 'about:blank' }))) as {
+            targetId: string;
+          };
+          return { targetId, session: await pipe.attach(targetId) };
+        } finally {
+          opening -= 1;
+        }
+      },
+      attachLibrary,
+      closed: pipe.closed,
+      async close() {
+        const library = await context?.catch(() => null);
+        if (library) {
+          await library.close().catch(() => {});
+          return;
+        }
+        await session.send('Browser.close').catch(() => {});
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([pipe.closed, new Promise((done) => (timer = setTimeout(done, 5_000)))]);
+        clearTimeout(timer);
+        early.discard();
+      },
+    };
+  } catch (error) {
+    early.discard();
+    throw error;
+  }
+}
