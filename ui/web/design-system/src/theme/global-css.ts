@@ -1,4 +1,5 @@
 import { defineGlobalStyles, type SystemStyleObject } from '@chakra-ui/react';
+import { globalCss as kitGlobalCss } from '@chakra-ui/react/theme';
 
 const flatMotion: SystemStyleObject = {
   transitionDuration: '0.01ms !important',
@@ -72,4 +73,25 @@ export const globalCss = defineGlobalStyles({
     background: 'gallery.lime',
     color: 'gallery.actionInk',
   },
+});
+
+const { '*': kitEveryElement = {}, html: kitRoot = {}, ...kitOthers } = kitGlobalCss as Record<string, SystemStyleObject>;
+
+/** What the kit's rule for every element sets that the store's elements read, by inheritance alone. */
+const inheritedFromRoot = Object.fromEntries(
+  Object.entries(kitEveryElement).filter(([name]) => name === 'fontFeatureSettings' || name.startsWith('--global-')),
+);
+
+/**
+ * The kit's rules for the whole document, with its rule for every element set once on the root:
+ * a new element then only inherits them instead of setting two dozen custom properties of its own,
+ * which every screen paid for on each element it drew. Its font features and the border colour and
+ * fonts the reset reads inherit unchanged, since nothing in the store sets them again below the
+ * root. Its other custom properties only feed the kit's composed filters and rings
+ * (a `filter` or `backdropFilter` of auto, the `ring` properties), which the store does not draw (a test
+ * checks the sources).
+ */
+export const kitDocumentCss = defineGlobalStyles({
+  ...kitOthers,
+  html: { ...kitRoot, ...inheritedFromRoot },
 });

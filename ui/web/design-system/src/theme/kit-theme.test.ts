@@ -49,14 +49,27 @@ function withoutUndrawnPalettes(styles: unknown): unknown {
   );
 }
 
+type StyleRules = Record<string, Record<string, unknown>>;
+
+/**
+ * The global styles of the whole default configuration as the store has them: of the kit's rule
+ * for every element, its font features and the reset's custom properties set once on the root, its
+ * custom properties of the composed filters and rings left out.
+ */
+function withEveryElementRuleOnRoot(globalCss: Record<string, StyleRules>): Record<string, StyleRules> {
+  const { '&*': everyElement = {}, '&html': html = {}, ...rest } = globalCss['@layer base']!;
+  const inherited = Object.entries(everyElement).filter(([name]) => name === 'fontFeatureSettings' || name.startsWith('--global-'));
+  return { ...globalCss, '@layer base': { ...rest, '&html': { ...html, ...Object.fromEntries(inherited) } } };
+}
+
 describe('the kit part of the theme', () => {
   // What the store drew when its look was merged over the kit's whole default configuration.
   const whole = createSystem(defaultConfig, storeConfig);
 
-  it('gives the same tokens, global styles, reset and breakpoints as the whole default configuration, but for the palettes it leaves out', () => {
+  it('gives the same tokens, global styles, reset and breakpoints as the whole default configuration, but for the palettes it leaves out and its rule for every element', () => {
     expect(system.getTokenCss()).toEqual(withoutUndrawnPalettes(whole.getTokenCss()));
     expect(JSON.stringify(system.getTokenCss())).not.toMatch(new RegExp(`colors-(${undrawnPalettes.join('|')})-`));
-    expect(system.getGlobalCss()).toEqual(whole.getGlobalCss());
+    expect(system.getGlobalCss()).toEqual(withEveryElementRuleOnRoot(whole.getGlobalCss() as Record<string, StyleRules>));
     expect(system.getPreflightCss()).toEqual(whole.getPreflightCss());
     expect(system.breakpoints.values).toEqual(whole.breakpoints.values);
   });
@@ -81,6 +94,30 @@ describe('the kit part of the theme', () => {
     const asShade = new RegExp(`["'{](${palettes})\\.\\d{2,3}\\b`);
     const texts = sources.map((file) => [file, readFileSync(file, 'utf8')] as const);
     expect(texts.filter(([, text]) => asPalette.test(text) || asShade.test(text)).map(([file]) => file)).toEqual([]);
+  });
+
+  it('sets custom properties on the root only, never in a rule every element matches', () => {
+    const base = (system.getGlobalCss() as Record<string, StyleRules>)['@layer base']!;
+    // Whose last step is any element; a pseudo-element's (the selection, a placeholder) is read only where one is drawn.
+    const everyElement = (selector: string) => selector.split(',').some((part) => /(^|[\s>+~])\*$/.test(part.trim().replace(/^&/, '')));
+    const customOnEvery = Object.entries(base)
+      .filter(([selector]) => everyElement(selector))
+      .flatMap(([selector, rule]) => Object.keys(rule).filter((name) => name.startsWith('--')).map((name) => `${selector} ${name}`));
+    expect(customOnEvery).toEqual([]);
+    expect(Object.keys(base['&html'] ?? {})).toEqual(expect.arrayContaining(['fontFeatureSettings', '--global-color-border', '--global-font-body']));
+  });
+
+  it("draws none of the kit's composed filters and rings, whose parts the root no longer resets on every element", () => {
+    const composedParts = ['ring', 'ringColor', 'ringOffset', 'ringOffsetColor', 'ringInset', 'blur', 'brightness', 'contrast', 'grayscale', 'hueRotate', 'invert', 'saturate', 'sepia', 'dropShadow']
+      .flatMap((name) => [name, `backdrop${name.charAt(0).toUpperCase()}${name.slice(1)}`]);
+    const asProperty = new RegExp(`[\\s{,(](${composedParts.join('|')})\\s*[=:]\\s*["'{\\d]`);
+    const composed = /\b(filter|backdropFilter)\s*[=:]\s*\{?\s*["']auto["']/;
+    const sources = pageSources.flatMap((folder) => sourceFiles(join(repository, folder)));
+    const texts = sources.map((file) => [file, readFileSync(file, 'utf8')] as const);
+    expect(texts.filter(([, text]) => composed.test(text) || asProperty.test(text)).map(([file]) => file)).toEqual([]);
+    const recipes = JSON.stringify([Object.keys(kitSlotRecipes).map((key) => system.getSlotRecipe(key)), Object.keys(system._config.theme?.recipes ?? {}).map((key) => system.getRecipe(key))]);
+    expect(recipes).not.toMatch(new RegExp(`"(${composedParts.join('|')})":`));
+    expect(recipes).not.toMatch(/"(filter|backdropFilter)":"auto"/);
   });
 
   it('names the recipe of every kit component the page imports', () => {

@@ -11,7 +11,6 @@ import {
   emptyStateSlotRecipe,
   fieldSlotRecipe,
   fieldsetSlotRecipe,
-  globalCss as kitGlobalCss,
   keyframes,
   layerStyles,
   listSlotRecipe,
@@ -32,7 +31,7 @@ import {
 } from '@chakra-ui/react/theme';
 import { buttonRecipe } from './button-recipe.ts';
 import { inputRecipe, nativeSelectRecipe, textareaRecipe, titleBarSelectRecipe } from './entry-recipes.ts';
-import { globalCss } from './global-css.ts';
+import { globalCss, kitDocumentCss } from './global-css.ts';
 import { ratingGroupRecipe } from './rating-recipe.ts';
 import { textStyles } from './text-styles.ts';
 import {
@@ -190,7 +189,7 @@ const withoutUndrawnPalettes = <T extends object>(colors: T): T =>
 const kitConfig = defineConfig({
   preflight: true,
   cssVarsRoot,
-  globalCss: kitGlobalCss,
+  globalCss: kitDocumentCss,
   theme: {
     breakpoints: kitBreakpoints,
     keyframes,
