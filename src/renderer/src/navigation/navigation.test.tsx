@@ -176,6 +176,21 @@ describe('NavigationProvider', () => {
     expect(observers.every((observer) => !observer.connected)).toBe(true);
   });
 
+  it('scrolls nothing when the screen it leaves is at the top, and scrolls a screen it leaves below the top back up', () => {
+    const { result } = renderNavigation({ name: 'catalog' });
+    act1(result, (n) => n.navigate({ name: 'game', gameId: 5 }));
+    act1(result, (n) => n.back());
+    expect(scrollArea.scrolls).toEqual([]);
+    act1(result, (n) => n.navigate({ name: 'game', gameId: 5 }));
+    scrollArea.scrollBy(700);
+    act1(result, (n) => n.back());
+    expect(scrollArea.top).toBe(0);
+    scrollArea.scrollBy(300);
+    act1(result, (n) => n.navigate({ name: 'home' }));
+    expect(scrollArea.top).toBe(0);
+    expect(scrollArea.scrolls).toEqual([0, 0]);
+  });
+
   it('sets up no observer when going back to an offset of 0', () => {
     const { result } = renderNavigation({ name: 'catalog' });
     act1(result, (n) => n.navigate({ name: 'game', gameId: 5 }));

@@ -43,16 +43,30 @@ export function NavigationProvider({ initialRoute = libraryRoute, onRouteChange,
     });
   }, [store]);
 
+  // The area's offset when the change was asked for, read while the shown screen's layout is
+  // still current: a screen that starts at the top then needs no scroll, which would lay the new
+  // screen out at once, before its first frame.
+  const offsetAtChange = useRef(0);
   useEffect(() => {
     const offset = store.pendingScrollFor(revision);
-    if (offset === undefined) return;
+    if (offset === undefined || (offset === 0 && offsetAtChange.current === 0)) return;
     return restoreScroll(document, offset);
   }, [store, revision]);
 
-  const navigate = useCallback((next: Route) => store.navigate(next, scrollAreaOf(document).scrollTop), [store]);
+  const navigate = useCallback(
+    (next: Route) => {
+      offsetAtChange.current = scrollAreaOf(document).scrollTop;
+      store.navigate(next, offsetAtChange.current);
+    },
+    [store],
+  );
+  const back = useCallback(() => {
+    offsetAtChange.current = scrollAreaOf(document).scrollTop;
+    store.back();
+  }, [store]);
   const value = useMemo<Navigation>(
-    () => ({ route, canGoBack, navigate, replace: store.replace, back: store.back }),
-    [route, canGoBack, navigate, store],
+    () => ({ route, canGoBack, navigate, replace: store.replace, back }),
+    [route, canGoBack, navigate, back, store],
   );
   return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
 }
