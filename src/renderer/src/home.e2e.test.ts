@@ -153,7 +153,8 @@ describe('the store home in the Chromium shell against the demo store', () => {
     await sections.getByText('Featured collection').waitFor();
     await sections.getByRole('heading', { name: 'Find your kind of world' }).waitFor();
     const tabs = page.getByRole('tablist', { name: 'Browse games' });
-    expect(await tabs.getByRole('tab').allInnerTexts()).toEqual([
+    // The sections are laid out as they near the window: their texts, not their drawn texts, are read here.
+    expect(await tabs.getByRole('tab').allTextContents()).toEqual([
       'New & noteworthy',
       'Featured',
       'On sale',
@@ -164,7 +165,7 @@ describe('the store home in the Chromium shell against the demo store', () => {
     const money = (minor: number) => `R$${(minor / 100).toFixed(2)}`;
     const budget = page.getByRole('region', { name: `Games under ${money(ceiling)}` });
     const chips = budget.getByRole('group', { name: 'Choose a price limit' }).getByRole('button');
-    expect(await chips.allInnerTexts()).toEqual(
+    expect(await chips.allTextContents()).toEqual(
       [ceiling, Math.floor(ceiling / 120 + 0.5) * 100, Math.floor(ceiling / 150 + 0.5) * 100].map(
         (value) => `Under ${money(value)}`,
       ),

@@ -55,6 +55,16 @@ export interface DiscoveryBrowserProps {
   status: string;
 }
 
+/** Each row's key: its game's name, and a count where two rows share one. */
+export function rowKeys(games: readonly Pick<DiscoveryRow, 'label'>[]): string[] {
+  const seen = new Map<string, number>();
+  return games.map(({ label }) => {
+    const count = seen.get(label) ?? 0;
+    seen.set(label, count + 1);
+    return count === 0 ? label : `${label}#${count}`;
+  });
+}
+
 const tabIdOf = (value: string) => `home-tab-${value}`;
 const panelId = 'home-discovery-panel';
 const previewId = 'home-discovery-preview';
@@ -217,6 +227,9 @@ export function DiscoveryBrowser({
     tabs.findIndex((tab) => tab.value === selected),
   );
 
+  // A game that another tab lists too keeps its row, and so its picture, when the tab changes.
+  const keys = rowKeys(games);
+
   const onStripKey = (event: KeyboardEvent) => {
     const target = tabTarget(event.key, selectedIndex, tabs.length);
     if (target === null) return;
@@ -278,7 +291,7 @@ export function DiscoveryBrowser({
             games.map((game, index) => {
               const on = index === previewIndex;
               return (
-                <DiscoveryRowFrame key={`${index}:${game.label}`} data-pressed={on} data-face="">
+                <DiscoveryRowFrame key={keys[index]} data-pressed={on} data-face="">
                   <>
                     <DiscoveryRowArt>
                       <HomeArt

@@ -350,7 +350,7 @@ export function FeatureHero(props: FeatureHeroProps) {
                   borderColor={on ? 'gallery.ink' : 'gallery.cardBorder'}
                   css={tileStyles}
                 >
-                  <HomeArt imageUrl={tile.url} sources={tile.sources} sizes="200px" />
+                  <HomeArt imageUrl={tile.url} sources={tile.sources} sizes="200px" eager />
                   {tile.caption ? <HeroTileCaption>{tile.caption}</HeroTileCaption> : null}
                 </chakra.button>
               );

@@ -68,7 +68,8 @@ export function NewGameTile({ title, imageUrl, sources, placeholder, price, labe
   return (
     <NewTileFrame>
       <NewTileArt aria-hidden="true">
-        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="300px" />
+        {/* The side panels stand at the top of the home: their pictures load at once, not once a layout finds them in view. */}
+        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="300px" eager />
         <NewTileShade />
       </NewTileArt>
       <NewTileBody>
@@ -163,7 +164,7 @@ export function DealTile({ title, imageUrl, sources, placeholder, price, label, 
   return (
     <DealTileFrame>
       <DealTileArt aria-hidden="true">
-        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="60px" />
+        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="60px" eager />
         {price?.discount ? (
           <DealTileBadge>
             <DiscountBadge label={price.discount} size="card" />

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../../markdown/themed.test-support.tsx';
 import { CartPreview, type CartPreviewProps } from './cart-preview.tsx';
 import { CategoryRail, CategoryTile, railEdges } from './category-rail.tsx';
-import { DiscoveryBrowser, tabTarget, type DiscoveryRow } from './discovery-browser.tsx';
+import { DiscoveryBrowser, rowKeys, tabTarget, type DiscoveryRow } from './discovery-browser.tsx';
 import { FeatureHero, heroStage, type FeatureHeroProps } from './feature-hero.tsx';
 import { CollectionPanel, HomeLink } from './home-sections.tsx';
 
@@ -200,6 +200,10 @@ describe('DiscoveryBrowser', () => {
     ['Tab', 1, null],
   ])('%s from tab %i goes to %s', (key, from, to) => {
     expect(tabTarget(key, from, 4)).toBe(to);
+  });
+
+  it('keys each row by its game, counting repeated names, so a game another tab lists keeps its row', () => {
+    expect(rowKeys([row('A'), row('B'), row('A'), row('A')])).toEqual(['View A', 'View B', 'View A#1', 'View A#2']);
   });
 
   function Browser({ games }: { games: DiscoveryRow[] }) {

@@ -1,5 +1,5 @@
 import { chakra } from '@chakra-ui/react';
-import { useId, type ReactNode } from 'react';
+import { Children, useId, type ReactNode } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { motionReduced } from '../../motion/motion-preference.tsx';
 import { atMost, canHover, styles, upTo } from '../media-rules.ts';
@@ -56,11 +56,22 @@ const sectionsStyles = styles({
   [atMost('sm')]: { gap: '56px', marginTop: '24px' },
 });
 
+// Each section is laid out and painted only as it nears the window, at the height it last had (an
+// estimate until then). Its box reaches 16 px past the section on every side, the layout the same,
+// so that the rings and shadows at a section's edge are not cut off by the box's containment.
+export const SectionSlot = fixedElement(
+  'div',
+  {},
+  styles({ contentVisibility: 'auto', containIntrinsicSize: 'auto 640px', margin: '-16px', padding: '16px' }),
+);
+
 /** The column of sections under the gallery. */
 export function HomeSections({ label, children }: { label: string; children?: ReactNode }) {
   return (
     <chakra.div role="region" aria-label={label} css={sectionsStyles}>
-      {children}
+      {Children.map(children, (section) =>
+        section === null || section === undefined || typeof section === 'boolean' ? null : <SectionSlot>{section}</SectionSlot>,
+      )}
     </chakra.div>
   );
 }
