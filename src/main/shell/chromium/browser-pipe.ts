@@ -173,10 +173,18 @@ export function openBrowserPipe(child: ChildProcess): BrowserPipe {
     (send(undefined, 'Target.attachToBrowserTarget') as Promise<{ sessionId: string }>).then(({ sessionId }) => session(sessionId));
   const browser = browserSession();
   browser.catch(() => {});
+  // Asked for at once as well: the shell's second browser session costs no round trip of its own.
+  const secondBrowser = browserSession();
+  secondBrowser.catch(() => {});
+  let secondTaken = false;
 
   return {
     browser,
-    browserSession,
+    browserSession() {
+      if (secondTaken) return browserSession();
+      secondTaken = true;
+      return secondBrowser;
+    },
     async attach(targetId) {
       const own = await browser;
       const { sessionId } = (await own.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };

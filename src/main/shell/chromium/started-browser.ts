@@ -5,12 +5,13 @@
  * needed for any of it: it is loaded once the first page has loaded, and handed the same process,
  * so that loading it never comes before the window's first paint.
  */
+import type { ChildProcess } from 'node:child_process';
 import type * as Playwright from 'playwright-core';
 import type { BrowserContext } from 'playwright-core';
 import type { BrowserPipe, ProtocolSession } from './browser-pipe.ts';
 import { openBrowserPipe } from './browser-pipe.ts';
 import type { CachedRequire } from './compiled-code-cache.ts';
-import type { BrowserLaunch } from './early-browser.ts';
+import type { BrowserLaunch, EarlyBrowser } from './early-browser.ts';
 import { launchWithEarlyBrowser, playwrightLaunchOptions, startEarlyBrowser } from './early-browser.ts';
 import { guardNewWindows } from './new-window-guard.ts';
 import type { PageTarget } from './store-window.ts';
@@ -39,6 +40,49 @@ export interface BrowserStartOptions {
 /** Long enough after the browser's launch that saving the library's code cache keeps clear of the first page. */
 const codeCacheSaveDelayMs = 3_000;
 
+/** How long a closed browser's process is given to end before it is killed. */
+const browserExitWaitMs = 5_000;
+
+function processEnded(child: ChildProcess, withinMs: number): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, withinMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Until playwright-core joins with handlers of its own, a signal that ends this process closes
+ * the browser first, as the library's handlers do (the browser runs in a process group of its
+ * own, which would outlive the host); an interrupt then ends the process. Answers the removal.
+ */
+function closeOnSignals(early: EarlyBrowser, pipe: BrowserPipe): () => void {
+  const close = () => {
+    void pipe.browser.then((session) => session.send('Browser.close')).catch(() => early.discard());
+  };
+  const interrupt = () => {
+    close();
+    void Promise.race([pipe.closed, processEnded(early.process, browserExitWaitMs)]).then(() => {
+      early.discard();
+      process.exit(130);
+    });
+  };
+  const kill = () => early.discard();
+  process.on('SIGTERM', close);
+  process.on('SIGHUP', close);
+  process.on('SIGINT', interrupt);
+  process.on('exit', kill);
+  return () => {
+    process.off('SIGTERM', close);
+    process.off('SIGHUP', close);
+    process.off('SIGINT', interrupt);
+    process.off('exit', kill);
+  };
+}
+
 /** The first page target the browser reports: its app window's page. */
 function firstPageTarget(session: ProtocolSession, pipe: BrowserPipe): Promise<string> {
   return new Promise<string>((resolve, reject) => {
@@ -52,8 +96,11 @@ function firstPageTarget(session: ProtocolSession, pipe: BrowserPipe): Promise<s
 
 export async function startBrowser(options: BrowserStartOptions): Promise<StartedBrowser> {
   const early = startEarlyBrowser(options.launch);
+  let stopSignals = () => {};
   try {
     const pipe = openBrowserPipe(early.process);
+    stopSignals = closeOnSignals(early, pipe);
+    void pipe.closed.then(stopSignals);
     const session = await pipe.browser;
     // The hold on new windows is set up only once the window's page exists: a page made after
     // it would be held as one the page opened.
@@ -78,6 +125,8 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Starte
           options.warn,
           { process: () => pipe.libraryProcess(), keepUnused: true },
         );
+        // Its own handlers are in place from its launch on.
+        if (early.handedOver) stopSignals();
         if (!early.handedOver) {
           // It started a browser of its own, which the window is not in.
           await launched.close().catch(() => {});
@@ -103,19 +152,20 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Starte
       attachLibrary,
       closed: pipe.closed,
       async close() {
-        const library = await context?.catch(() => null);
-        if (library) {
-          await library.close().catch(() => {});
-          return;
-        }
-        await session.send('Browser.close').catch(() => {});
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        await Promise.race([pipe.closed, new Promise((done) => (timer = setTimeout(done, 5_000)))]);
-        clearTimeout(timer);
+        // Through the library when it joined, so that it cleans up after itself; a browser that
+        // went meanwhile (the library closes it on a signal to this process) is not waited for.
+        const closing = (async () => {
+          const library = await context?.catch(() => null);
+          if (library) await library.close().catch(() => {});
+          else await session.send('Browser.close').catch(() => {});
+        })();
+        await Promise.race([closing, pipe.closed]);
+        await processEnded(early.process, browserExitWaitMs);
         early.discard();
       },
     };
   } catch (error) {
+    stopSignals();
     early.discard();
     throw error;
   }

@@ -603,10 +603,12 @@ async function attachTo(window: WindowRecord, page: StorePage, target: PageTarge
   // Every command of the attachment is sent at once (the browser keeps their order), so the
   // window is ready for its page after one round trip instead of one per command. The page
   // asks for nothing before the host loads it, so the frame is known before any request.
-  // The first centring reads the screen from the blank page in the same round trip.
+  // The first centring reads the screen from the blank page meanwhile, but the page's load
+  // does not wait for it: the window is placed beside the load.
   const centring = !window.centeredOnce;
   window.centeredOnce = true;
-  const [, , tree, windowTarget, , , , screenArea] = (await Promise.all([
+  const screenArea = centring ? readScreenArea(session).catch(() => null) : null;
+  const [, , tree, windowTarget] = (await Promise.all([
     session.send('Page.enable'),
     session.send('Inspector.enable'),
     session.send('Page.getFrameTree'),
@@ -614,8 +616,7 @@ async function attachTo(window: WindowRecord, page: StorePage, target: PageTarge
     installBridge(window, page, session),
     watchGeometry(window, session),
     interceptRequests(window, session),
-    centring ? readScreenArea(session) : null,
-  ])) as [unknown, unknown, { frameTree: { frame: { id: string; url: string } } }, { windowId: number }, void, void, void, ScreenArea | null];
+  ])) as [unknown, unknown, { frameTree: { frame: { id: string; url: string } } }, { windowId: number }, void, void, void];
   window.mainFrameId = tree.frameTree.frame.id;
   if (!window.frameAddresses.has(tree.frameTree.frame.id)) window.frameAddresses.set(tree.frameTree.frame.id, tree.frameTree.frame.url);
   window.windowId = windowTarget.windowId;
@@ -623,7 +624,9 @@ async function attachTo(window: WindowRecord, page: StorePage, target: PageTarge
   window.attached();
   setBounds(window, { width: window.size.width, height: window.size.height });
   // Created centered, as the Electron shell creates the window.
-  if (screenArea) centreOn(window, screenArea);
+  void screenArea?.then((area) => {
+    if (area && session === window.cdp) centreOn(window, area);
+  });
 }
 
 /** After a crash Chromium's page is gone for good: a fresh one takes its place. */
