@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { catalogPageRead, firstCatalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog/catalog-read';
+import { catalogSelection, type CatalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog/selection';
+import { catalogConnection } from '../navigation/catalog-connection.ts';
 import type { Route } from '../navigation/route.ts';
 import { keepsScreen, routeReads } from './route-reads.ts';
 
@@ -10,14 +13,25 @@ const access = (userId: number | null) => ({
 
 describe('routeReads', () => {
   it.each<[string, Route, number | null, string[]]>([
-    ['a game, under the key of the game page in its language', { name: 'game', gameId: 501 }, 7, ['game:501:']],
-    ['a game in a translation', { name: 'game', gameId: 501, language: 'pt' }, 7, ['game:501:pt']],
+    ['a game, under the key of the game page in its language, with the vocabulary', { name: 'game', gameId: 501 }, 7, ['game:501:', 'store-vocabulary:http://127.0.0.1:1']],
+    ['a game in a translation', { name: 'game', gameId: 501, language: 'pt' }, 7, ['game:501:pt', 'store-vocabulary:http://127.0.0.1:1']],
     ['the storefront for the home, under the key the home reads it by', { name: 'home' }, null, ['storefront:http://127.0.0.1:1']],
     ["the publisher's first page of games", { name: 'publisher' }, 7, ['mine:7:1']],
     ['nothing for the publisher without a user', { name: 'publisher' }, null, []],
     ['nothing for a screen that reads for itself', { name: 'cart' }, 7, []],
   ])('starts %s', (_name, route, userId, keys) => {
     expect(routeReads(route, access(userId)).map((read) => read.key)).toEqual(keys);
+  });
+
+  it.each<[string, CatalogSelection | undefined, CatalogSelection]>([
+    ['page 1 of the empty filter without a selection', undefined, firstCatalogSelection],
+    ["the route's page and filter", catalogSelection({ genre: 'puzzle', page: '3' }), catalogSelection({ genre: 'puzzle', page: '3' })],
+  ])('starts the catalog at %s, under the key the catalog takes it by, with the vocabulary', (_name, selection, read) => {
+    const route: Route = selection === undefined ? { name: 'catalog' } : { name: 'catalog', selection };
+    expect(routeReads(route, access(null)).map((entry) => entry.key)).toEqual([
+      catalogPageRead(catalogConnection, read).key,
+      `store-vocabulary:${catalogConnection.baseUrl}`,
+    ]);
   });
 
   it('reads nothing until started', () => {

@@ -1,10 +1,15 @@
 import { useCallback, useState } from 'react';
 import { useStoreAccess } from '@trellan-arcavault/components-shell/features/authentication/session';
+import { catalogPageRead, firstCatalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog/catalog-read';
 import { publicGameRead } from '@trellan-arcavault/components-shell/features/store/game-detail/game-read';
 import { homeRead } from '@trellan-arcavault/components-shell/features/store/home/storefront-read';
 import { publisherGamesRead } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/publisher-games-read';
+import { readStoreVocabulary } from '@trellan-arcavault/components-shell/features/vocabulary/store-vocabulary';
 import { createReadsAhead, type AheadRead, type ReadsAhead } from '@trellan-arcavault/components-shell/shell-kit/reads-ahead';
+import { preloadArt, type ArtToLoad } from '@trellan-arcavault/design-system';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { catalogArt, gamePageArt } from '../features/store/screen-art.ts';
+import { catalogConnection } from '../navigation/catalog-connection.ts';
 import type { Route } from '../navigation/route.ts';
 import { screenKey } from './screen-entry.ts';
 import { screenOf } from './screens.ts';
@@ -14,6 +19,21 @@ export interface RouteReadAccess {
   baseUrl: string;
   userId: number | null;
   requireConnection: () => Promise<Connection>;
+}
+
+/** The store's vocabulary, which the catalog and the game page name genres by: one shared read for the page's life. */
+const vocabularyRead = (baseUrl: string): AheadRead<unknown> => ({ key: `store-vocabulary:${baseUrl}`, load: () => readStoreVocabulary(baseUrl) });
+
+/** A read that, once answered, starts loading the pictures its screen draws first, so they are in when it draws. */
+function withArt<T>(read: AheadRead<T>, art: (answer: T) => readonly ArtToLoad[]): AheadRead<T> {
+  return {
+    key: read.key,
+    load: () =>
+      read.load().then((answer) => {
+        preloadArt(art(answer));
+        return answer;
+      }),
+  };
 }
 
 /**
@@ -30,8 +50,13 @@ export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unk
           access.userId === null ? null : { userId: access.userId, requireConnection: access.requireConnection },
         ),
       ];
+    case 'catalog':
+      return [
+        withArt(catalogPageRead(catalogConnection, route.selection ?? firstCatalogSelection), catalogArt),
+        vocabularyRead(catalogConnection.baseUrl),
+      ];
     case 'game':
-      return [publicGameRead(access.baseUrl, route.gameId, route.language ?? '')];
+      return [withArt(publicGameRead(access.baseUrl, route.gameId, route.language ?? ''), gamePageArt), vocabularyRead(access.baseUrl)];
     case 'publisher':
       return access.userId === null ? [] : [publisherGamesRead(access.userId, 1, access.requireConnection)];
     default:

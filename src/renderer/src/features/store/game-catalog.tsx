@@ -52,6 +52,8 @@ function CatalogEntry(entry: CatalogEntrySlotProps) {
       placeholder={entry.placeholder}
       actionLabel={viewGame}
       onPress={entry.onPress}
+      // A page of the catalog is ten cards, nearly all of them in the window.
+      eager
     />
   );
 }

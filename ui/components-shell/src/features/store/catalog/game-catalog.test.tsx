@@ -1,9 +1,11 @@
 import type { ServerResponse } from 'node:http';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { startLocalServer, type LocalServer, type RecordedRequest } from '@trellan-arcavault/http-services/local-server.test-support';
 import type { PublicGameEntry } from '@trellan-arcavault/http-services/games/games.api';
 import { listEnvelope, sendEnvelope, sendFailure } from '@trellan-arcavault/demo-service/envelope';
+import { createReadsAhead, ReadsAheadContext } from '../../../shell-kit/reads-ahead.ts';
+import { catalogPageRead } from './catalog-read.ts';
 import { useGameCatalog } from './game-catalog.ts';
 import { catalogSelection, emptyCatalogFilter, type CatalogSelection } from './selection.ts';
 
@@ -175,6 +177,25 @@ describe('useGameCatalog', () => {
     expect(result.current.pageNumber).toBe(2);
     await waitFor(() => expect(held).toHaveLength(2));
     expect(query(held[1]!).pageNumber).toBe('2');
+  });
+
+  it("takes up the page its route started reading, once: a retry and another page ask anew", async () => {
+    const reads = createReadsAhead();
+    const connection = { baseUrl: server.origin };
+    const route = catalogSelection({ genre: 'puzzle' });
+    reads.startRoute([catalogPageRead(connection, route)]);
+    await waitFor(() => expect(held).toHaveLength(1));
+    const wrapper = ({ children }: { children: ReactNode }) => <ReadsAheadContext.Provider value={reads}>{children}</ReadsAheadContext.Provider>;
+    const { result } = renderHook(() => useGameCatalog(connection, route), { wrapper });
+    act(() => answerPage(held[0]!, ['Started']));
+    await waitFor(() => expect(titlesOf(result.current.result)).toEqual(['Started']));
+    expect(held).toHaveLength(1);
+
+    act(() => result.current.load(1));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(query(held[1]!)).toMatchObject({ genre: 'puzzle', pageNumber: '1' });
+    act(() => answerPage(held[1]!, ['Again']));
+    await waitFor(() => expect(titlesOf(result.current.result)).toEqual(['Again']));
   });
 
   it('aborts the running read when the screen leaves, and under strict mode reads once to the end', async () => {

@@ -1,16 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { unpackPage, type ApiPage } from '@trellan-arcavault/http-services/api-response';
 import { GamesApi, type PublicGameEntry } from '@trellan-arcavault/http-services/games/games.api';
-import {
-  catalogCriteria,
-  catalogFilterFields,
-  catalogPageSize,
-  emptyCatalogFilter,
-  type CatalogFilter,
-  type CatalogSelection,
-} from './selection.ts';
+import { ReadsAheadContext } from '../../../shell-kit/reads-ahead.ts';
+import { catalogPageRead, catalogRequestIdentity, firstCatalogSelection } from './catalog-read.ts';
+import { catalogCriteria, catalogPageSize, type CatalogFilter, type CatalogSelection } from './selection.ts';
 
 /** One page of the public catalog, read anonymously; the community hub reads 4 games a page. */
 export async function loadPublicCatalog(
@@ -45,18 +40,6 @@ interface Recorded {
   outcome: CatalogOutcome;
 }
 
-const firstSelection: CatalogSelection = { pageNumber: 1, filter: emptyCatalogFilter };
-
-// Two selections with the same values are the same request, so the identity is built from the values.
-function requestIdentity(connection: Connection, selection: CatalogSelection): string {
-  return JSON.stringify([
-    connection.baseUrl,
-    connection.accessToken || null,
-    selection.pageNumber,
-    ...catalogFilterFields.map((field) => selection.filter[field]),
-  ]);
-}
-
 function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
   useLayoutEffect(() => {
@@ -75,12 +58,13 @@ export function useGameCatalog(
   selection?: CatalogSelection | null,
   onChange?: ((selection: CatalogSelection) => void) | null,
 ): GameCatalog {
-  const [local, setLocal] = useState<CatalogSelection>(firstSelection);
+  const [local, setLocal] = useState<CatalogSelection>(firstCatalogSelection);
   const [generation, setGeneration] = useState(0);
   const [recorded, setRecorded] = useState<Recorded | null>(null);
   const current = selection ?? local;
-  const request = requestIdentity(connection, current);
+  const request = catalogRequestIdentity(connection, current);
   const latest = useLatest({ connection, current });
+  const readsAhead = useContext(ReadsAheadContext);
 
   useEffect(() => {
     const { connection: target, current: chosen } = latest.current;
@@ -88,13 +72,16 @@ export function useGameCatalog(
     const record = (outcome: CatalogOutcome) => {
       if (!controller.signal.aborted) setRecorded({ request, generation, outcome });
     };
-    GamesApi.list(target, catalogCriteria(chosen.pageNumber, chosen.filter), controller.signal).then(
+    const read = catalogPageRead(target, chosen, controller.signal);
+    // The route's read of this page, when it started one; a retry always asks anew.
+    const started = generation === 0 ? readsAhead?.take<Awaited<ReturnType<typeof read.load>>>(read.key) : undefined;
+    (started ?? read.load()).then(
       (envelope) => record({ status: 'loaded', page: unpackPage(envelope) }),
       (error: unknown) =>
         record({ status: 'failed', refusal: error instanceof ApiError && error.status === 400 ? error : null }),
     );
     return () => controller.abort();
-  }, [request, generation, latest]);
+  }, [request, generation, latest, readsAhead]);
 
   const select = useCallback(
     (next: CatalogSelection) => {

@@ -22,6 +22,8 @@ export interface GameCardProps {
   badge?: ReactNode;
   /** Controls under the card, outside its button. */
   children?: ReactNode;
+  /** Ask for the art at once rather than when it nears the view: for cards a screen draws in its window. */
+  eager?: boolean;
 }
 
 /** The accessible name of a card's button: the action, a middle dot and the title. */
@@ -119,12 +121,12 @@ export const CardBelow = fixedElement('div', { display: 'flex', flexDirection: '
  * that slides in on hover or focus, is hidden from assistive technology; `children` stand under
  * the face, outside the button.
  */
-export function GameCard({ title, subtitle, price, imageUrl, sources, placeholder, onPress, actionLabel, badge, children }: GameCardProps) {
+export function GameCard({ title, subtitle, price, imageUrl, sources, placeholder, onPress, actionLabel, badge, children, eager = false }: GameCardProps) {
   return (
     <CardFrame data-lift="">
       <CardFace data-part="face">
         <CardArt aria-hidden="true">
-          <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes={cardSizes} />
+          <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes={cardSizes} eager={eager} />
           <CardActionBar data-part="action-bar">
             <Icon name="search" size={13} />
             {actionLabel}

@@ -1,1 +1,2 @@
 export * from './game-card.tsx';
+export * from './art-preload.ts';

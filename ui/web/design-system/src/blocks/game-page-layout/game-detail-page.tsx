@@ -276,8 +276,10 @@ export function GameDetailPage(props: GameDetailPageProps) {
   const { texts, labels, media, story, extras, related } = props;
   const [level, setLevel] = useState<RequirementLevel>('minimum');
   const [lightbox, setLightbox] = useState<MediaOpenRequest | null>(null);
-  // The top of the page is drawn first; what lies below it follows in a second pass that the
-  // player's input may interrupt, so opening a game does not wait for the whole page.
+  // The top of the page (its title, media and overview panel) is drawn first; everything from the
+  // section navigation down follows in a second pass that the player's input may interrupt, so
+  // opening a game does not wait for the whole page. That part comes after the top, so nothing
+  // drawn first moves when it arrives.
   const below = useDeferredValue(true, false);
   return (
     <GamePageLayout
@@ -331,50 +333,52 @@ export function GameDetailPage(props: GameDetailPageProps) {
       sectionsLabel={texts.sectionsLabel}
       sections={props.sections}
       main={
-        <>
-          <GameSection id="game-overview" eyebrow={texts.aboutEyebrow} title={props.title}>
-            <GameCopy>
-              {props.about ? <MarkdownText text={props.about} images={props.images} /> : <p>{props.description}</p>}
-            </GameCopy>
-            {props.highlights.length > 0 ? (
-              <FeatureGrid>
-                {props.highlights.map((highlight) => (
-                  <FeatureCard key={highlight.title} title={highlight.title} icon={highlightIcon(highlight.icon)}>
-                    <p>{highlight.text}</p>
-                  </FeatureCard>
+        below ? (
+          <>
+            <GameSection id="game-overview" eyebrow={texts.aboutEyebrow} title={props.title}>
+              <GameCopy>
+                {props.about ? <MarkdownText text={props.about} images={props.images} /> : <p>{props.description}</p>}
+              </GameCopy>
+              {props.highlights.length > 0 ? (
+                <FeatureGrid>
+                  {props.highlights.map((highlight) => (
+                    <FeatureCard key={highlight.title} title={highlight.title} icon={highlightIcon(highlight.icon)}>
+                      <p>{highlight.text}</p>
+                    </FeatureCard>
+                  ))}
+                </FeatureGrid>
+              ) : null}
+              {story?.url ? (
+                <StoryArt
+                  imageUrl={story.url}
+                  sources={story.sources}
+                  eyebrow={texts.storyEyebrow}
+                  title={props.tagline ?? props.description}
+                  actionLabel={texts.exploreScene}
+                  onPress={() =>
+                    setLightbox({
+                      index: Math.max(
+                        0,
+                        media.findIndex((item) => item.key === story.key),
+                      ),
+                      id: Date.now(),
+                    })
+                  }
+                />
+              ) : null}
+            </GameSection>
+            <Requirements texts={texts} requirements={props.requirements} level={level} onLevel={setLevel} />
+            {extras.length > 0 ? (
+              <ExtrasBox>
+                {extras.map(({ key, node }) => (
+                  <Fragment key={key}>{node}</Fragment>
                 ))}
-              </FeatureGrid>
+              </ExtrasBox>
             ) : null}
-            {story?.url ? (
-              <StoryArt
-                imageUrl={story.url}
-                sources={story.sources}
-                eyebrow={texts.storyEyebrow}
-                title={props.tagline ?? props.description}
-                actionLabel={texts.exploreScene}
-                onPress={() =>
-                  setLightbox({
-                    index: Math.max(
-                      0,
-                      media.findIndex((item) => item.key === story.key),
-                    ),
-                    id: Date.now(),
-                  })
-                }
-              />
-            ) : null}
-          </GameSection>
-          {below ? <Requirements texts={texts} requirements={props.requirements} level={level} onLevel={setLevel} /> : null}
-          {below && extras.length > 0 ? (
-            <ExtrasBox>
-              {extras.map(({ key, node }) => (
-                <Fragment key={key}>{node}</Fragment>
-              ))}
-            </ExtrasBox>
-          ) : null}
-        </>
+          </>
+        ) : undefined
       }
-      rail={<Rail {...props} />}
+      rail={below ? <Rail {...props} /> : undefined}
       reviews={below ? <GameReviews texts={texts} loadingGames={labels.loadingGames} rating={props.rating} reviews={props.reviews} /> : undefined}
       community={
         below && props.community ? (

@@ -6,6 +6,7 @@ import { HomeArt } from '../home/home-art.tsx';
 import { atMost, styles } from '../media-rules.ts';
 import { GameEyebrow, gameTones, RatingStars } from './game-page-pieces.tsx';
 import { SectionNav, sectionNavScrollMargin, type SectionLink } from './section-nav.tsx';
+import { overviewArtSizes } from './top-art.ts';
 
 export interface GameBreadcrumb {
   backLabel: string;
@@ -198,7 +199,8 @@ function OverviewPanel({ title, overview, purchase, withMedia }: { title: string
       overflow="hidden"
     >
       <chakra.div position="relative" height="150px">
-        <HomeArt imageUrl={overview.imageUrl} sources={overview.sources} sizes="350px" />
+        {/* At the top of the page: asked for at once, not when it nears the view. */}
+        <HomeArt imageUrl={overview.imageUrl} sources={overview.sources} sizes={overviewArtSizes} eager />
         <chakra.div position="absolute" inset="0" backgroundImage="tileShade" />
         {/* Over a cover of a fixed height: a title of any length stays inside it. */}
         <chakra.p position="absolute" insetInline="18px" bottom="12px" fontSize="20px" fontWeight="700" color={gameTones.ink} overflowWrap="anywhere" lineClamp="3">

@@ -5,3 +5,4 @@ export * from './reviews-board.tsx';
 export * from './section-nav.tsx';
 export * from './content-blocks.tsx';
 export * from './game-detail-page.tsx';
+export { gamePageTopArt, type ArtSource } from './top-art.ts';

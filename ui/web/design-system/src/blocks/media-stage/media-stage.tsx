@@ -8,7 +8,8 @@ import { imageSet } from '../../media/responsive-image.ts';
 import { useMotionPreference } from '../../motion/motion-preference.tsx';
 import { RoundButton } from '../home/buttons.tsx';
 import { ink, muted, quiet } from '../home/home-style.ts';
-import { atMost, canHover, styles, upTo } from '../media-rules.ts';
+import { inlineStageSizes } from '../game-page-layout/top-art.ts';
+import { atMost, canHover, styles } from '../media-rules.ts';
 
 /** The texts the stage reads; the store passes its whole player text group. */
 export interface MediaStageLabels {
@@ -195,7 +196,7 @@ function Stage({
             key={item.key}
             src={item.url}
             srcSet={sourceSet}
-            sizes={sourceSet ? (inline ? `${upTo('md')} 95vw, 70vw` : 'min(1280px, 96vw)') : undefined}
+            sizes={sourceSet ? (inline ? inlineStageSizes : 'min(1280px, 96vw)') : undefined}
             alt={item.caption ?? ''}
             position="absolute"
             inset="0"
