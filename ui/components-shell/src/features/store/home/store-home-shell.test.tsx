@@ -361,7 +361,7 @@ describe('the store home', () => {
     expect(screen.queryByRole('region', { name: 'Offers in the spotlight' })).toBeNull();
 
     // Without deals the on-sale tab is empty and counts 0 games in the plural.
-    await user.click(screen.getByRole('button', { name: 'On sale' }));
+    await user.click(await screen.findByRole('button', { name: 'On sale' }));
     expect(screen.getByText('No games in this selection yet.')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('On sale: 0 games.');
     expect(screen.queryByRole('complementary', { name: /^preview/ })).toBeNull();
@@ -393,7 +393,7 @@ describe('the store home', () => {
       'offer Game 62',
       'offer Game 63',
     ]);
-    expect(screen.getByRole('region', { name: 'Jogos abaixo de R$\u00a06,00' })).toBeTruthy();
+    expect(await screen.findByRole('region', { name: 'Jogos abaixo de R$\u00a06,00' })).toBeTruthy();
     expect(screen.getByText('2 jogos abaixo de R$ 6,00.')).toBeTruthy();
   });
 
@@ -458,7 +458,7 @@ describe('the store home', () => {
     const user = userEvent.setup();
     const calls = renderHome();
     const banner = await screen.findByRole('region', { name: 'banner Collection A' });
-    const a = screen.getByRole('article', { name: 'Collection A' });
+    const a = await screen.findByRole('article', { name: 'Collection A' });
     const b = screen.getByRole('article', { name: 'Collection B' });
     expect(screen.getByRole('article', { name: 'Empty shelf' }).textContent).toBe('0 worlds to explore');
     expect(within(a).queryByRole('button')).toBeNull();
@@ -471,7 +471,7 @@ describe('the store home', () => {
     expect(within(b).getAllByText(/^Game/)).toHaveLength(3);
     expect(within(b).getByRole('button', { name: 'Explore collection' })).toBeTruthy();
 
-    const budget = screen.getByRole('region', { name: 'Games under R$6.00' });
+    const budget = await screen.findByRole('region', { name: 'Games under R$6.00' });
     expect(
       within(budget)
         .getAllByRole('button')
