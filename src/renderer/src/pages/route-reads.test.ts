@@ -18,6 +18,11 @@ describe('routeReads', () => {
     ['the storefront for the home, under the key the home reads it by', { name: 'home' }, null, ['storefront:http://127.0.0.1:1']],
     ["the publisher's first page of games", { name: 'publisher' }, 7, ['mine:7:1']],
     ['nothing for the publisher without a user', { name: 'publisher' }, null, []],
+    ["the wallet's open top-ups, first refund page and first statement page", { name: 'wallet' }, 7, ['open-top-ups:7', 'funding-refunds:7:1', 'wallet-statement:7:1']],
+    ['nothing for the wallet without a user', { name: 'wallet' }, null, []],
+    ["the account's own profile on its first tab", { name: 'account' }, 7, ['profile:7']],
+    ['the own profile on the profile tab named', { name: 'account', tab: 'profile' }, 7, ['profile:7']],
+    ['nothing for another account tab, which reads for itself', { name: 'account', tab: 'preferences' }, 7, []],
     ['nothing for a screen that reads for itself', { name: 'cart' }, 7, []],
   ])('starts %s', (_name, route, userId, keys) => {
     expect(routeReads(route, access(userId)).map((read) => read.key)).toEqual(keys);

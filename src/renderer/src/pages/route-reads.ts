@@ -1,9 +1,11 @@
 import { useCallback, useState } from 'react';
+import { ownProfileRead } from '@trellan-arcavault/components-shell/features/account/profile/profile-read';
 import { useStoreAccess } from '@trellan-arcavault/components-shell/features/authentication/session';
 import { catalogPageRead, firstCatalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog/catalog-read';
 import { publicGameRead } from '@trellan-arcavault/components-shell/features/store/game-detail/game-read';
 import { homeRead } from '@trellan-arcavault/components-shell/features/store/home/storefront-read';
 import { publisherGamesRead } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/publisher-games-read';
+import { openTopUpsRead, topUpRefundsRead, walletStatementRead } from '@trellan-arcavault/components-shell/features/wallet/wallet-reads';
 import { readStoreVocabulary } from '@trellan-arcavault/components-shell/features/vocabulary/store-vocabulary';
 import { createReadsAhead, type AheadRead, type ReadsAhead } from '@trellan-arcavault/components-shell/shell-kit/reads-ahead';
 import { preloadArt, type ArtToLoad } from '@trellan-arcavault/design-system';
@@ -59,6 +61,16 @@ export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unk
       return [withArt(publicGameRead(access.baseUrl, route.gameId, route.language ?? ''), gamePageArt), vocabularyRead(access.baseUrl)];
     case 'publisher':
       return access.userId === null ? [] : [publisherGamesRead(access.userId, 1, access.requireConnection)];
+    case 'wallet':
+      return access.userId === null
+        ? []
+        : [
+            openTopUpsRead(access.userId, access.requireConnection),
+            topUpRefundsRead(access.userId, 1, access.requireConnection),
+            walletStatementRead(access.userId, 1, access.requireConnection),
+          ];
+    case 'account':
+      return access.userId === null || (route.tab ?? 'profile') !== 'profile' ? [] : [ownProfileRead(access.userId, access.requireConnection)];
     default:
       return [];
   }

@@ -7,9 +7,10 @@ import { UsersApi } from '@trellan-arcavault/http-services/authentication/users.
 import type { ActionSlot, LoadingSlot, NoticeSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/index.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
-import { useAction, usePolling, useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
+import { useAction, useAheadResource, usePolling, useRequestFailure } from '../../../shell-kit/requests.ts';
 import { socialChanged } from '../friends/social-revision.ts';
 import type { ProfileFormValues } from './profile-form-items.tsx';
+import { ownProfileRead } from './profile-read.ts';
 
 export type { OwnProfile, ProfileUpdate };
 
@@ -84,7 +85,7 @@ export function ProfileShell({
   const describe = useRequestFailure();
   const { status, user, requireConnection, refreshUser, setProfileAvatar, openEmailChange } = useStoreAccess();
   const userId = status === 'signed-in' && user ? user.id : null;
-  const profile = useResource(userId === null ? null : `profile:${userId}`, async () => ProfilesApi.getMine(await requireConnection()));
+  const profile = useAheadResource(userId === null ? null : ownProfileRead(userId, requireConnection));
   const form = useLocalizedForm<ProfileFormValues>({ mode: 'onChange', defaultValues: emptyValues });
   const actions = useAction();
   const [saveRefusal, setSaveRefusal] = useState<{ error: unknown } | null>(null);

@@ -7,15 +7,15 @@ import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot, TextSlot } from
 import { useStoreAccess } from '../../authentication/index.ts';
 import { useInboxHint } from '../../notifications/index.ts';
 import { formatBrl, formatDateTime, newRequestId } from '../../../shell-kit/format.ts';
-import { useResource, usePolling } from '../../../shell-kit/requests.ts';
+import { useAheadResource, useResource, usePolling } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { useWalletState } from '../wallet-state.tsx';
+import { topUpRefundsRead } from '../wallet-reads.ts';
 import { isRefundActive, refundStateLabel } from './refund-states.ts';
 
 /** How often the list is read while a latest refund of the shown page is in progress. */
 export const refundPollMs = 10_000;
-const listPageSize = 12;
 const historyPageSize = 5;
 
 export interface RefundFormValues {
@@ -85,9 +85,7 @@ export function BuyerTopUpRefunds({ buyerId, hidden = false, Group, Text, Notice
     };
   }, []);
 
-  const list = useResource(`funding-refunds:${buyerId}:${page}`, async () =>
-    unpackPage(await TopUpRefundsApi.list(await requireConnection(), { pageNumber: page, pageSize: listPageSize })),
-  );
+  const list = useAheadResource(topUpRefundsRead(buyerId, page, requireConnection));
   const reloadList = list.reload;
   useInboxHint(reloadList);
   const options = list.data?.items;

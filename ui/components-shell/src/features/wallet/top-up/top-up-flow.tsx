@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import { TopUpsApi, type TopUpMethod, type TopUpOptions, type TopUpStartRequest } from '@trellan-arcavault/http-services/wallet/top-ups.api';
@@ -6,10 +6,12 @@ import type { ActionSlot, GroupSlot, LoadingSlot, NoticeSlot, RetrySlot, TextSlo
 import { useStoreAccess } from '../../authentication/index.ts';
 import { useInboxHint } from '../../notifications/index.ts';
 import { formatBrl, newRequestId } from '../../../shell-kit/format.ts';
+import { ReadsAheadContext } from '../../../shell-kit/reads-ahead.ts';
 import { NotSignedIn, useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { isTaxId, normalizeTaxId } from '../tax-id.ts';
 import { useWalletState } from '../wallet-state.tsx';
+import { openTopUpsKey } from '../wallet-reads.ts';
 import { useFlow, type FlowDispatch } from '../../../use-flow.ts';
 import { TimeLeft } from './time-left.tsx';
 import { initialTopUpFlow, reduceTopUpFlow, topUpFormView, type TopUpFlowEffect, type TopUpFlowEvent, type TopUpFlowState } from './top-up-flow-state.ts';
@@ -86,6 +88,19 @@ const topUpTransport: TopUpWatchTransport = {
   isMissing: (error) => error instanceof ApiError && error.status === 404,
 };
 
+/** The transport whose first list of open top-ups is the one the route started ahead, when one waits. */
+function takingFirstListAhead(transport: TopUpWatchTransport, takeAhead: () => Promise<readonly WalletTopUp[]> | undefined): TopUpWatchTransport {
+  let first = true;
+  return {
+    ...transport,
+    listOpen: (connection, signal) => {
+      const started = first ? takeAhead() : undefined;
+      first = false;
+      return started ?? transport.listOpen(connection, signal);
+    },
+  };
+}
+
 /** Calls a host operation at once, within the press; a synchronous throw counts as a rejection. */
 function callNow(operation: () => Promise<void>): Promise<void> {
   try {
@@ -132,7 +147,16 @@ export function TopUpFlow({
   const money = (amountMinor: number) => formatBrl(amountMinor, lang);
   const methodName = (method: string) => (Object.hasOwn(texts.methods, method) ? texts.methods[method as TopUpMethod] : method);
 
-  const watch = useMemo(() => createTopUpWatch(authorized, topUpTransport), [authorized]);
+  const readsAhead = useContext(ReadsAheadContext);
+  const userId = user?.id;
+  const watch = useMemo(
+    () =>
+      createTopUpWatch(
+        authorized,
+        takingFirstListAhead(topUpTransport, () => (userId === undefined ? undefined : readsAhead?.take<readonly WalletTopUp[]>(openTopUpsKey(userId)))),
+      ),
+    [authorized, readsAhead, userId],
+  );
   const snapshot = useSyncExternalStore(watch.subscribe, watch.getSnapshot, watch.getSnapshot);
   const hiddenNow = useRef(hidden);
   hiddenNow.current = hidden;

@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale, type WalletTexts } from '@trellan-arcavault/copywrite';
-import { unpackPage } from '@trellan-arcavault/http-services/api-response';
-import { WalletLedgerApi, type StatementEntry } from '@trellan-arcavault/http-services/wallet/ledger.api';
+import type { StatementEntry } from '@trellan-arcavault/http-services/wallet/ledger.api';
 import type { ActionSlot, EmptySlot, GroupSlot, LayoutSlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/index.ts';
 import { formatBrl, formatDateTime } from '../../../shell-kit/format.ts';
-import { useResource } from '../../../shell-kit/requests.ts';
+import { useAheadResource } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
 import { useWalletState, type WalletBalance } from '../wallet-state.tsx';
+import { walletStatementRead } from '../wallet-reads.ts';
 
-/** The statement page size the screen asks for. */
-export const statementPageSize = 20;
+export { statementPageSize } from '../wallet-reads.ts';
 
 /** One labelled amount of the balance group. */
 export interface BalanceItem {
@@ -114,9 +113,7 @@ function BuyerWallet({
   const [page, setPage] = useState(1);
 
   const balance = wallet.data;
-  const statement = useResource(balance ? `wallet-statement:${userId}:${page}` : null, async () =>
-    unpackPage(await WalletLedgerApi.listStatement(await requireConnection(), { pageNumber: page, pageSize: statementPageSize })),
-  );
+  const statement = useAheadResource(balance ? walletStatementRead(userId, page, requireConnection) : null);
 
   // Every new balance record (a settled payment, refund or purchase) reads the shown page again.
   const seenBalance = useRef(balance);
