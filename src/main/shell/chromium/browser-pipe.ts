@@ -27,6 +27,11 @@ export interface BrowserPipe {
   readonly browser: Promise<ProtocolSession>;
   /** Another session of the shell's own on the browser target, apart from the first one's events. */
   browserSession(): Promise<ProtocolSession>;
+  /**
+   * The first page the browser reports (its window's page), asked for with the first messages the
+   * browser reads, before the library has joined: its answer takes no round trip of its own.
+   */
+  readonly firstPage: Promise<string>;
   /** Attaches a session of the shell's own to a target. */
   attach(targetId: string): Promise<ProtocolSession>;
   /** The browser's process as the automation library is to be handed it: its pipes lead through this connection. */
@@ -151,8 +156,24 @@ export function openBrowserPipe(child: ChildProcess): BrowserPipe {
       if (typeof detached === 'string') endSession(detached, message.params ?? {});
       return;
     }
+    if (sessionId === undefined && message.method === 'Target.targetCreated') {
+      const info = message.params?.targetInfo as { targetId?: unknown; type?: unknown } | undefined;
+      if (info?.type === 'page' && typeof info.targetId === 'string') foundPage(info.targetId);
+    }
     library?.push(Buffer.from(`${text}\0`, 'utf8'));
   }
+
+  let foundPage: (targetId: string) => void = () => {};
+  const firstPage = new Promise<string>((resolve, reject) => {
+    foundPage = (targetId) => {
+      foundPage = () => {};
+      // Reported on the root session, which the library takes over later: it is never told.
+      void send(undefined, 'Target.setDiscoverTargets', { discover: false }).catch(() => {});
+      resolve(targetId);
+    };
+    void closed.then(() => reject(new Error('The browser ended before its window opened.')));
+  });
+  firstPage.catch(() => {});
 
   fromBrowser.on('data', messageSplitter(receive));
   const end = () => {
@@ -173,6 +194,7 @@ export function openBrowserPipe(child: ChildProcess): BrowserPipe {
     (send(undefined, 'Target.attachToBrowserTarget') as Promise<{ sessionId: string }>).then(({ sessionId }) => session(sessionId));
   const browser = browserSession();
   browser.catch(() => {});
+  void send(undefined, 'Target.setDiscoverTargets', { discover: true }).catch(() => {});
   // Asked for at once as well: the shell's second browser session costs no round trip of its own.
   const secondBrowser = browserSession();
   secondBrowser.catch(() => {});
@@ -180,6 +202,7 @@ export function openBrowserPipe(child: ChildProcess): BrowserPipe {
 
   return {
     browser,
+    firstPage,
     browserSession() {
       if (secondTaken) return browserSession();
       secondTaken = true;

@@ -8,7 +8,7 @@
 import type { ChildProcess } from 'node:child_process';
 import type * as Playwright from 'playwright-core';
 import type { BrowserContext } from 'playwright-core';
-import type { BrowserPipe, ProtocolSession } from './browser-pipe.ts';
+import type { BrowserPipe } from './browser-pipe.ts';
 import { openBrowserPipe } from './browser-pipe.ts';
 import type { CachedRequire } from './compiled-code-cache.ts';
 import type { BrowserLaunch, EarlyBrowser } from './early-browser.ts';
@@ -83,17 +83,6 @@ function closeOnSignals(early: EarlyBrowser, pipe: BrowserPipe): () => void {
   };
 }
 
-/** The first page target the browser reports: its app window's page. */
-function firstPageTarget(session: ProtocolSession, pipe: BrowserPipe): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    session.on('Target.targetCreated', (event: { targetInfo: { targetId: string; type: string } }) => {
-      if (event.targetInfo.type === 'page') resolve(event.targetInfo.targetId);
-    });
-    void pipe.closed.then(() => reject(new Error('The browser ended before its window opened.')));
-    session.send('Target.setDiscoverTargets', { discover: true }).catch(reject);
-  });
-}
-
 export async function startBrowser(options: BrowserStartOptions): Promise<StartedBrowser> {
   const early = startEarlyBrowser(options.launch);
   let stopSignals = () => {};
@@ -101,10 +90,9 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Starte
     const pipe = openBrowserPipe(early.process);
     stopSignals = closeOnSignals(early, pipe);
     void pipe.closed.then(stopSignals);
-    const session = await pipe.browser;
     // The hold on new windows is set up only once the window's page exists: a page made after
     // it would be held as one the page opened.
-    const firstPageId = await firstPageTarget(session, pipe);
+    const [session, firstPageId] = await Promise.all([pipe.browser, pipe.firstPage]);
     // On a session of its own: it lets go of every target attached to its session that it does not hold.
     const [guard, firstSession] = await Promise.all([pipe.browserSession().then(guardNewWindows), pipe.attach(firstPageId)]);
     let opening = 0;
@@ -114,6 +102,7 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Starte
       if (type !== 'page' || targetId === firstPageId || opening > 0 || options.ownsPage(targetId)) return;
       void session.send('Target.closeTarget', { targetId }).catch(() => {});
     });
+    void session.send('Target.setDiscoverTargets', { discover: true }).catch(() => {});
 
     let context: Promise<BrowserContext | null> | null = null;
     const attachLibrary = () =>
