@@ -60,7 +60,7 @@ export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unk
     case 'game':
       return [withArt(publicGameRead(access.baseUrl, route.gameId, route.language ?? ''), gamePageArt), vocabularyRead(access.baseUrl)];
     case 'publisher':
-      return access.userId === null ? [] : [publisherGamesRead(access.userId, 1, access.requireConnection)];
+      return access.userId === null ? [] : [publisherGamesRead(access.userId, 1, access.requireConnection), vocabularyRead(access.baseUrl)];
     case 'wallet':
       return access.userId === null
         ? []
