@@ -69,13 +69,21 @@ export const globalCss = defineGlobalStyles({
       outline: 'none',
     },
   },
+  // The colours of the store's selection on every element; a selection draws no image, so its
+  // background colour is all of its background.
   '::selection': {
-    background: 'gallery.lime',
+    backgroundColor: 'gallery.lime',
     color: 'gallery.actionInk',
   },
 });
 
-const { '*': kitEveryElement = {}, html: kitRoot = {}, ...kitOthers } = kitGlobalCss as Record<string, SystemStyleObject>;
+const {
+  '*': kitEveryElement = {},
+  html: kitRoot = {},
+  // The store's own selection above covers the kit's on every element.
+  '*::selection': _kitSelection,
+  ...kitOthers
+} = kitGlobalCss as Record<string, SystemStyleObject>;
 
 /** What the kit's rule for every element sets that the store's elements read, by inheritance alone. */
 const inheritedFromRoot = Object.fromEntries(
@@ -85,7 +93,9 @@ const inheritedFromRoot = Object.fromEntries(
 /**
  * The kit's rules for the whole document, with its rule for every element set once on the root:
  * a new element then only inherits them instead of setting two dozen custom properties of its own,
- * which every screen paid for on each element it drew. Its font features and the border colour and
+ * which every screen paid for on each element it drew. Its selection is left to the store's, which
+ * sets the same properties over it: the browser resolves a selection rule for every element it
+ * matches as each is drawn, so each such rule costs every element. Its font features and the border colour and
  * fonts the reset reads inherit unchanged, since nothing in the store sets them again below the
  * root. Its other custom properties only feed the kit's composed filters and rings
  * (a `filter` or `backdropFilter` of auto, the `ring` properties), which the store does not draw (a test

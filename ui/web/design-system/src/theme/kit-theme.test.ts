@@ -54,10 +54,10 @@ type StyleRules = Record<string, Record<string, unknown>>;
 /**
  * The global styles of the whole default configuration as the store has them: of the kit's rule
  * for every element, its font features and the reset's custom properties set once on the root, its
- * custom properties of the composed filters and rings left out.
+ * custom properties of the composed filters and rings left out; its selection left to the store's.
  */
 function withEveryElementRuleOnRoot(globalCss: Record<string, StyleRules>): Record<string, StyleRules> {
-  const { '&*': everyElement = {}, '&html': html = {}, ...rest } = globalCss['@layer base']!;
+  const { '&*': everyElement = {}, '&html': html = {}, '&*::selection': _kitSelection, ...rest } = globalCss['@layer base']!;
   const inherited = Object.entries(everyElement).filter(([name]) => name === 'fontFeatureSettings' || name.startsWith('--global-'));
   return { ...globalCss, '@layer base': { ...rest, '&html': { ...html, ...Object.fromEntries(inherited) } } };
 }
@@ -105,6 +105,15 @@ describe('the kit part of the theme', () => {
       .flatMap(([selector, rule]) => Object.keys(rule).filter((name) => name.startsWith('--')).map((name) => `${selector} ${name}`));
     expect(customOnEvery).toEqual([]);
     expect(Object.keys(base['&html'] ?? {})).toEqual(expect.arrayContaining(['fontFeatureSettings', '--global-color-border', '--global-font-body']));
+  });
+
+  it("draws one selection, the store's, whose colours cover all the kit's selection drew", () => {
+    const base = (system.getGlobalCss() as Record<string, StyleRules>)['@layer base']!;
+    const kitSelection = (whole.getGlobalCss() as Record<string, StyleRules>)['@layer base']!['&*::selection']!;
+    const selections = Object.keys(base).filter((selector) => selector.includes('::selection'));
+    expect(selections).toEqual(['&::selection']);
+    expect(base['&::selection']).toMatchObject({ backgroundColor: 'var(--arcavault-colors-gallery-lime)', color: 'var(--arcavault-colors-gallery-action-ink)' });
+    expect(Object.keys(kitSelection).filter((name) => !name.startsWith('--'))).toEqual(['background']);
   });
 
   it("draws none of the kit's composed filters and rings, whose parts the root no longer resets on every element", () => {
