@@ -52,17 +52,20 @@ async function until<T>(read: () => Promise<T | null | undefined>, what: string)
   }
 }
 
-/** The wall-clock time (ms since the epoch) of the page's first contentful paint. */
-async function firstContentfulPaint(page: Page): Promise<number> {
+/** The wall-clock times (ms since the epoch) of the page's first contentful paint and of its navigation's start. */
+async function firstContentfulPaint(page: Page): Promise<{ painted: number; navigated: number }> {
   return until(
     () =>
       page.evaluate(() => {
         const [paint] = performance.getEntriesByName('first-contentful-paint');
-        return paint ? performance.timeOrigin + paint.startTime : null;
+        return paint ? { painted: performance.timeOrigin + paint.startTime, navigated: performance.timeOrigin } : null;
       }),
     'the first contentful paint',
   );
 }
+
+/** Where each side's milliseconds from the spawn until its page's navigation started are noted. */
+const navigationStarts = { ours: [] as number[], bare: [] as number[] };
 
 async function debuggingPort(profile: string, child: { exited: boolean }): Promise<string> {
   return until(async () => {
@@ -117,6 +120,7 @@ async function ourStart(
   environment: NodeJS.ProcessEnv,
   /** Where the milliseconds from the spawn until the page's modules have run are noted. */
   modulesRunAfterSpawn: number[] = [],
+  noteNavigation = false,
 ): Promise<number> {
   const dataFolder = await mkdtemp(join(tmpdir(), 'arcavault-bench-start-'));
   const capture = await mkdtemp(join(tmpdir(), 'arcavault-bench-capture-'));
@@ -147,9 +151,10 @@ async function ourStart(
           .find((candidate) => candidate.url().startsWith(servedPageOrigin)),
       'the store page',
     );
-    const painted = (await firstContentfulPaint(page)) - spawnedAt;
+    const { painted, navigated } = await firstContentfulPaint(page);
     modulesRunAfterSpawn.push((await modulesRun(page)) - spawnedAt);
-    return painted;
+    if (noteNavigation) navigationStarts.ours.push(navigated - spawnedAt);
+    return painted - spawnedAt;
   } catch (error) {
     throw new Error(
       `${error instanceof Error ? error.message : String(error)}\nHost output:\n${state.output}`,
@@ -202,7 +207,7 @@ function tabbedWindowArguments(profile: string, address: string): string[] {
 }
 
 /** Milliseconds from spawning Chromium on the page, as an app window or a tabbed one, to its first paint. */
-async function bareStart(executable: string, address: string, window: 'app' | 'tabbed'): Promise<number> {
+async function bareStart(executable: string, address: string, window: 'app' | 'tabbed', noteNavigation = false): Promise<number> {
   const profile = await mkdtemp(join(tmpdir(), 'arcavault-bench-bare-'));
   const spawnedAt = performance.timeOrigin + performance.now();
   const child = spawn(
@@ -223,7 +228,9 @@ async function bareStart(executable: string, address: string, window: 'app' | 't
           .find((candidate) => candidate.url() === address),
       'the page',
     );
-    return (await firstContentfulPaint(page)) - spawnedAt;
+    const { painted, navigated } = await firstContentfulPaint(page);
+    if (window === 'app' && noteNavigation) navigationStarts.bare.push(navigated - spawnedAt);
+    return painted - spawnedAt;
   } finally {
     const session = await browser?.newBrowserCDPSession().catch(() => null);
     await session?.send('Browser.close').catch(() => {});
@@ -246,7 +253,7 @@ async function launchedStart(executable: string, address: string): Promise<numbe
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(address);
-    return (await firstContentfulPaint(page)) - startedAt;
+    return (await firstContentfulPaint(page)).painted - startedAt;
   } finally {
     await context.close();
     await removeFolder(profile);
@@ -284,8 +291,8 @@ export async function run(): Promise<void> {
     }
     const oursModulesRun: number[] = [];
     const sides: Record<string, () => Promise<number>> = {
-      ours: () => ourStart(builtHost, out, desktop, oursModulesRun),
-      bare: () => bareStart(executable, address, 'app'),
+      ours: () => ourStart(builtHost, out, desktop, oursModulesRun, true),
+      bare: () => bareStart(executable, address, 'app', true),
       tabbed: () => bareStart(executable, address, 'tabbed'),
       launched: () => launchedStart(executable, address),
     };
@@ -298,7 +305,11 @@ export async function run(): Promise<void> {
     console.log(
       `  its page's own script run, after that first paint (DOMContentLoaded; what is painted first is the window's first frame, written into the page at build time): ${describeSpread(spreadOf(oursModulesRun), 'ms')}`,
     );
+    console.log(
+      `  its page's navigation started (the page's time origin, after the window's blank first page): ${describeSpread(spreadOf(navigationStarts.ours), 'ms')} after the spawn`,
+    );
     console.log(`bare Chromium as an app window on a small local page, with the host's switches: ${describeSpread(spreadOf(bare!), 'ms')}`);
+    console.log(`  its page's navigation started: ${describeSpread(spreadOf(navigationStarts.bare), 'ms')} after the spawn`);
     console.log(`for reference, bare Chromium as a tabbed window on the same page: ${describeSpread(spreadOf(tabbed!), 'ms')}`);
     console.log(
       `for reference, Chromium launched through playwright-core (loaded already): ${describeSpread(spreadOf(launched!), 'ms')}`,

@@ -104,6 +104,22 @@ describe("the shell's connection over the browser's pipe", () => {
     ]);
   });
 
+  it("finds the window's first page from the browser's first messages, and stops asking for pages before the library joins", async () => {
+    const browser = fakeBrowser();
+    const pipe = openBrowserPipe(browser.child);
+    const discover = await browser.next((message) => message.method === 'Target.setDiscoverTargets');
+    expect(discover).toMatchObject({ params: { discover: true } });
+    expect(discover.sessionId).toBeUndefined();
+    browser.answer(
+      { method: 'Target.targetCreated', params: { targetInfo: { targetId: 'worker', type: 'service_worker' } } },
+      { method: 'Target.targetCreated', params: { targetInfo: { targetId: 'window', type: 'page' } } },
+      { method: 'Target.targetCreated', params: { targetInfo: { targetId: 'later', type: 'page' } } },
+    );
+    expect(await pipe.firstPage).toBe('window');
+    const stop = await browser.next((message) => message.method === 'Target.setDiscoverTargets' && message.params?.discover === false);
+    expect(stop.sessionId).toBeUndefined();
+  });
+
   it('tells a session of its end, fails what is still asked and ends the library\'s pipe when the browser closes', async () => {
     const browser = fakeBrowser();
     const pipe = openBrowserPipe(browser.child);

@@ -1,15 +1,16 @@
 /**
  * Starts the browser before playwright-core is loaded, and hands the running process to
- * playwright-core's own launch: loading the library takes about as long as the browser takes to
- * start, so the two overlap instead of following each other.
+ * playwright-core's own launch once the library is loaded. The shell drives the store window over
+ * its own connection to the browser's pipe meanwhile (`browser-pipe.ts`), and the launch is handed
+ * a stand-in of the process whose pipes lead through that connection (see `started-browser.ts`).
  *
  * playwright-core launches Chromium with `child_process.spawn` and speaks to it over the pipe on
  * its fourth and fifth descriptors (`--remote-debugging-pipe`, no TCP port). During one launch
  * that spawn is answered with the process started here, but only for exactly the command and
  * arguments the early start used; anything else spawns as always. The arguments below are the
  * ones playwright-core 1.66 asks for a persistent context (a test compares them with what it
- * really asks); should a later version ask for others, the early browser is ended and the launch
- * starts its own, only slower, with a warning that says so.
+ * really asks); should a later version ask for others, the launch starts a browser of its own,
+ * with a warning that says so (the shell then closes it and keeps driving its own).
  */
 import type * as ChildProcesses from 'node:child_process';
 import type { ChildProcess, SpawnOptions } from 'node:child_process';
