@@ -59,11 +59,11 @@ describe('the extras box of the game page', () => {
     ['every extra of a base game', names],
     ['an add-on with servers and news only', ['servers', 'news'] as const],
     ['news alone', ['news'] as const],
-  ])('holds %s in the fixed order, news last', (_case, present) => {
+  ])('holds %s in the fixed order, news last', async (_case, present) => {
     // Handed over in reverse, so the order drawn is the box's own.
     const nodes = Object.fromEntries([...present].reverse().map((name) => [name, node(name)])) as GamePageNodes;
     renderPage(<GameDetailLayout view={viewWith(nodes)} />);
-    expect(screen.getByText('news')).toBeInTheDocument();
+    expect(await screen.findByText('news')).toBeInTheDocument();
     expect(drawnExtras()).toEqual([...present]);
   });
 });

@@ -1,10 +1,10 @@
-import { screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { gamePage as englishGamePage } from '@trellan-arcavault/copywrite/game-page/en';
 import { player as englishPlayer } from '@trellan-arcavault/copywrite/player/en';
 import { renderThemed } from '../../forms/themed.test-support.tsx';
-import { GameDetailPage, type GameDetailPageProps } from './game-detail-page.tsx';
+import { belowWaitMs, GameDetailPage, type GameDetailPageProps } from './game-detail-page.tsx';
 
 const row = { label: 'Operating system', value: 'Windows 11' };
 
@@ -58,7 +58,12 @@ const below = () =>
   );
 
 describe('GameDetailPage', () => {
-  it('commits the top of the page first and what lies below it in a second pass', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
+
+  it('commits the top of the page first and what lies below it in a second pass', async () => {
     const atFirstCommit: string[][] = [];
     function TopProbe() {
       useLayoutEffect(() => {
@@ -77,16 +82,43 @@ describe('GameDetailPage', () => {
       />,
     );
     expect(atFirstCommit).toEqual([[]]);
-    expect(below()).toEqual(['#game-requirements', '[data-extra]', '#game-reviews', '#game-community', '#game-related']);
+    await waitFor(() => expect(below()).toEqual(['#game-requirements', '[data-extra]', '#game-reviews', '#game-community', '#game-related']));
     expect(screen.getByRole('heading', { name: 'Lanternfall', level: 1 })).toBeInTheDocument();
   });
 
-  it('draws the extras in the order given, and no box without any', () => {
+  it('draws the extras in the order given, and no box without any', async () => {
     const keys = ['servers', 'achievements', 'news'];
     const { unmount } = renderThemed(<GameDetailPage {...props({ extras: keys.map((key) => ({ key, node: <div data-extra={key} /> })) })} />);
-    expect([...document.querySelectorAll('[data-extra]')].map((element) => element.getAttribute('data-extra'))).toEqual(keys);
+    await waitFor(() => expect([...document.querySelectorAll('[data-extra]')].map((element) => element.getAttribute('data-extra'))).toEqual(keys));
     unmount();
     renderThemed(<GameDetailPage {...props({})} />);
+    await waitFor(() => expect(document.querySelector('#game-requirements')).not.toBeNull());
     expect(document.querySelector('[data-extra]')).toBeNull();
+  });
+
+  it.each([
+    ['once the pictures at the top have decoded', true],
+    ['after its longest wait when a picture at the top never decodes', false],
+  ])('draws what lies below the top %s', async (_name, decodes) => {
+    vi.useFakeTimers();
+    let decoded = () => {};
+    // The test page draws no pictures: this one's decoding answers when the test says so.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => new Promise<void>((done) => (decoded = done)),
+    });
+    renderThemed(<GameDetailPage {...props({ coverImageUrl: 'https://store.example/cover.png' })} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(belowWaitMs - 1);
+    });
+    expect(below()).toEqual([]);
+    await act(async () => {
+      if (decodes) decoded();
+      else await vi.advanceTimersByTimeAsync(1);
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(below()).toEqual(['#game-requirements', '#game-reviews']);
   });
 });

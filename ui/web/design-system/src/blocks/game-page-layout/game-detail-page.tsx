@@ -1,4 +1,4 @@
-import { Fragment, useDeferredValue, useState, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { GamePageTexts } from '@trellan-arcavault/copywrite';
 import { iconNames, type IconName } from '@trellan-arcavault/design-system-icons';
 import { LinkList, type LinkEntry } from '../../cards/link-list.tsx';
@@ -271,18 +271,47 @@ function Rail({
   );
 }
 
+/** How long the part under the media row waits at most for the pictures above it. */
+export const belowWaitMs = 300;
+
+/**
+ * Whether to draw the part of the page under the media row: once the pictures of the row that
+ * load at once have loaded and decoded (or after `belowWaitMs`), as a transition the player's
+ * input may interrupt. Until then the main thread is left to the pictures the window shows.
+ */
+function useBelowTheTop(row: RefObject<HTMLElement | null>): boolean {
+  const [below, setBelow] = useState(false);
+  useEffect(() => {
+    let left = false;
+    const pictures = [...(row.current?.querySelectorAll('img') ?? [])].filter((picture) => picture.loading !== 'lazy');
+    const shown = Promise.all(pictures.map((picture) => (typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : undefined)));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((done) => (timer = setTimeout(done, belowWaitMs)));
+    void Promise.race([shown, waited]).then(() => {
+      clearTimeout(timer);
+      if (!left) startTransition(() => setBelow(true));
+    });
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
+  }, [row]);
+  return below;
+}
+
 /** The desktop page of one game: the frame with its media, overview and purchase panel, sections, rail, reviews, community and related games. */
 export function GameDetailPage(props: GameDetailPageProps) {
   const { texts, labels, media, story, extras, related } = props;
   const [level, setLevel] = useState<RequirementLevel>('minimum');
   const [lightbox, setLightbox] = useState<MediaOpenRequest | null>(null);
   // The top of the page (its title, media and overview panel) is drawn first; everything from the
-  // section navigation down follows in a second pass that the player's input may interrupt, so
-  // opening a game does not wait for the whole page. That part comes after the top, so nothing
-  // drawn first moves when it arrives.
-  const below = useDeferredValue(true, false);
+  // content row down follows in a second pass, so opening a game does not wait for the whole
+  // page. That part comes after the top, so nothing drawn first moves when it arrives.
+  const mediaRow = useRef<HTMLDivElement>(null);
+  const below = useBelowTheTop(mediaRow);
   return (
     <GamePageLayout
+      mediaRowRef={mediaRow}
       breadcrumb={{
         backLabel: texts.back,
         onBack: props.onBack,

@@ -1,6 +1,6 @@
 import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { HomeArt } from '../home/home-art.tsx';
 import { atMost, styles } from '../media-rules.ts';
@@ -58,6 +58,8 @@ export interface GamePageLayoutProps {
   reviews?: ReactNode;
   community?: ReactNode;
   related?: ReactNode;
+  /** The row of the media and the overview panel, the pictures at the top of the page. */
+  mediaRowRef?: Ref<HTMLDivElement>;
 }
 
 const mediaRowStyles = styles({
@@ -184,6 +186,56 @@ function Breadcrumb({ backLabel, onBack, trail, cart }: GameBreadcrumb) {
   );
 }
 
+// The page draws its top again on every answer it gets (the player's state, the reviews, the
+// related games): the overview's pieces that hold the game's own values draw again only when those change.
+const sameValues = <Props extends object>(before: Props, after: Props) => JSON.stringify(before) === JSON.stringify(after);
+
+const OverviewCover = memo(function OverviewCover({ title, imageUrl, sources }: { title: string; imageUrl: GameOverview['imageUrl']; sources: GameOverview['sources'] }) {
+  return (
+    <chakra.div position="relative" height="150px">
+      {/* At the top of the page: asked for at once, not when it nears the view. */}
+      <HomeArt imageUrl={imageUrl} sources={sources} sizes={overviewArtSizes} eager />
+      <chakra.div position="absolute" inset="0" backgroundImage="tileShade" />
+      {/* Over a cover of a fixed height: a title of any length stays inside it. */}
+      <chakra.p position="absolute" insetInline="18px" bottom="12px" fontSize="20px" fontWeight="700" color={gameTones.ink} overflowWrap="anywhere" lineClamp="3">
+        {title}
+      </chakra.p>
+    </chakra.div>
+  );
+}, sameValues);
+
+const OverviewFacts = memo(function OverviewFacts({ description, tags, facts }: Pick<GameOverview, 'description' | 'tags' | 'facts'>) {
+  return (
+    <>
+      <chakra.p fontSize="14px" lineHeight="1.65" color={gameTones.muted}>
+        {description}
+      </chakra.p>
+      {tags.length > 0 ? (
+        <chakra.ul display="flex" flexWrap="wrap" gap="6px" listStyleType="none" padding="0" margin="0">
+          {tags.map((tag) => (
+            <chakra.li key={tag} fontSize="12px" paddingInline="8px" paddingBlock="3px" color={gameTones.muted} borderWidth="1px" borderStyle="solid" borderColor="gallery.cardBorder">
+              {tag}
+            </chakra.li>
+          ))}
+        </chakra.ul>
+      ) : null}
+      {facts.length > 0 ? (
+        <chakra.dl display="flex" flexDirection="column" gap="8px" fontSize="13px">
+          {facts.map((fact) => (
+            <chakra.div key={fact.label} display="flex" justifyContent="space-between" gap="12px">
+              {/* The label keeps its words whole; a long value wraps beside it. */}
+              <chakra.dt color={gameTones.quiet} flexShrink="0">{fact.label}</chakra.dt>
+              <chakra.dd color={gameTones.ink} textAlign="end" minWidth="0">
+                {fact.value}
+              </chakra.dd>
+            </chakra.div>
+          ))}
+        </chakra.dl>
+      ) : null}
+    </>
+  );
+}, sameValues);
+
 function OverviewPanel({ title, overview, purchase, withMedia }: { title: string; overview: GameOverview; purchase: ReactNode; withMedia: boolean }) {
   return (
     <chakra.aside
@@ -198,41 +250,9 @@ function OverviewPanel({ title, overview, purchase, withMedia }: { title: string
       backdropFilter="blur({blurs.panel})"
       overflow="hidden"
     >
-      <chakra.div position="relative" height="150px">
-        {/* At the top of the page: asked for at once, not when it nears the view. */}
-        <HomeArt imageUrl={overview.imageUrl} sources={overview.sources} sizes={overviewArtSizes} eager />
-        <chakra.div position="absolute" inset="0" backgroundImage="tileShade" />
-        {/* Over a cover of a fixed height: a title of any length stays inside it. */}
-        <chakra.p position="absolute" insetInline="18px" bottom="12px" fontSize="20px" fontWeight="700" color={gameTones.ink} overflowWrap="anywhere" lineClamp="3">
-          {title}
-        </chakra.p>
-      </chakra.div>
+      <OverviewCover title={title} imageUrl={overview.imageUrl} sources={overview.sources} />
       <chakra.div padding="18px 20px 22px" display="flex" flexDirection="column" gap="16px">
-        <chakra.p fontSize="14px" lineHeight="1.65" color={gameTones.muted}>
-          {overview.description}
-        </chakra.p>
-        {overview.tags.length > 0 ? (
-          <chakra.ul display="flex" flexWrap="wrap" gap="6px" listStyleType="none" padding="0" margin="0">
-            {overview.tags.map((tag) => (
-              <chakra.li key={tag} fontSize="12px" paddingInline="8px" paddingBlock="3px" color={gameTones.muted} borderWidth="1px" borderStyle="solid" borderColor="gallery.cardBorder">
-                {tag}
-              </chakra.li>
-            ))}
-          </chakra.ul>
-        ) : null}
-        {overview.facts.length > 0 ? (
-          <chakra.dl display="flex" flexDirection="column" gap="8px" fontSize="13px">
-            {overview.facts.map((fact) => (
-              <chakra.div key={fact.label} display="flex" justifyContent="space-between" gap="12px">
-                {/* The label keeps its words whole; a long value wraps beside it. */}
-                <chakra.dt color={gameTones.quiet} flexShrink="0">{fact.label}</chakra.dt>
-                <chakra.dd color={gameTones.ink} textAlign="end" minWidth="0">
-                  {fact.value}
-                </chakra.dd>
-              </chakra.div>
-            ))}
-          </chakra.dl>
-        ) : null}
+        <OverviewFacts description={overview.description} tags={overview.tags} facts={overview.facts} />
         <chakra.div borderTopWidth="1px" borderTopStyle="solid" borderTopColor="gallery.divider" paddingTop="18px">
           {purchase}
         </chakra.div>
@@ -243,7 +263,7 @@ function OverviewPanel({ title, overview, purchase, withMedia }: { title: string
 
 /** The frame of a game's page, at most 1392 px wide: breadcrumb, title, media and overview, content, reviews and more. */
 export function GamePageLayout(props: GamePageLayoutProps) {
-  const { breadcrumb, eyebrow, title, tagline, rating, language, media, overview, purchase, sectionsLabel, sections, navigation, main, rail, reviews, community, related } = props;
+  const { breadcrumb, eyebrow, title, tagline, rating, language, media, overview, purchase, sectionsLabel, sections, navigation, main, rail, reviews, community, related, mediaRowRef } = props;
   const withMedia = Boolean(media);
   return (
     <chakra.div position="relative" maxWidth="1392px" marginInline="auto" width="100%" paddingBottom="48px">
@@ -282,7 +302,7 @@ export function GamePageLayout(props: GamePageLayoutProps) {
             {language ?? null}
           </chakra.div>
         </chakra.header>
-        <chakra.div css={mediaRowStyles} data-media={withMedia ? 'true' : 'false'}>
+        <chakra.div ref={mediaRowRef} css={mediaRowStyles} data-media={withMedia ? 'true' : 'false'}>
           {withMedia ? <chakra.div minWidth="0">{media}</chakra.div> : null}
           <OverviewPanel title={title} overview={overview} purchase={purchase} withMedia={withMedia} />
         </chakra.div>

@@ -1,6 +1,6 @@
 import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { Lightbox } from '../../lightbox/lightbox.tsx';
 import { AdaptiveVideo } from '../../media/adaptive-video.tsx';
 import type { GalleryItem } from '../../media/media-gallery.tsx';
@@ -315,7 +315,34 @@ const thumbStyles = styles({
  * The gallery of one game on a 16:9 stage: the current item with its kind, counter and caption,
  * previous and next controls, a lightbox, numbered thumbnails, an optional tour and a guidance line.
  */
-export function MediaStage({ items, labels, title, openRequest }: MediaStageProps) {
+export const MediaStage = memo(MediaStageView, sameStage);
+
+/** Whether a stage would draw the same: the page draws it again with equal items on every answer it gets. */
+function sameStage(before: MediaStageProps, after: MediaStageProps): boolean {
+  return (
+    before.labels === after.labels &&
+    before.title === after.title &&
+    before.openRequest === after.openRequest &&
+    before.items.length === after.items.length &&
+    before.items.every((item, index) => sameItem(item, after.items[index]!))
+  );
+}
+
+function sameItem(before: GalleryItem, after: GalleryItem): boolean {
+  const sources = (item: GalleryItem) => (item.sources ?? []).map((source) => `${source.url} ${source.width}`).join(',');
+  return (
+    before.key === after.key &&
+    before.kind === after.kind &&
+    before.url === after.url &&
+    before.stream === after.stream &&
+    before.poster === after.poster &&
+    before.placeholder === after.placeholder &&
+    before.caption === after.caption &&
+    sources(before) === sources(after)
+  );
+}
+
+function MediaStageView({ items, labels, title, openRequest }: MediaStageProps) {
   const [index, setIndex] = useState(0);
   const [playing, setPlaying] = useState(false);
   const [paused, setPaused] = useState(false);
