@@ -10,6 +10,7 @@ import { readStoreVocabulary } from '@trellan-arcavault/components-shell/feature
 import { createReadsAhead, type AheadRead, type ReadsAhead } from '@trellan-arcavault/components-shell/shell-kit/reads-ahead';
 import { preloadArt, type ArtToLoad } from '@trellan-arcavault/design-system';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { homeArtAnswered } from '../features/store/home-art.ts';
 import { catalogArt, gamePageArt } from '../features/store/screen-art.ts';
 import { catalogConnection } from '../navigation/catalog-connection.ts';
 import type { Route } from '../navigation/route.ts';
@@ -50,6 +51,7 @@ export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unk
         homeRead(
           { baseUrl: access.baseUrl },
           access.userId === null ? null : { userId: access.userId, requireConnection: access.requireConnection },
+          homeArtAnswered,
         ),
       ];
     case 'catalog':

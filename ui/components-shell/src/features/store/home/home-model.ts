@@ -37,6 +37,22 @@ export function spotlightTiles(media: readonly GalleryMedium[], coverUrl: string
     .map((item) => ({ url: item.url!, sources: item.sources ?? [], caption: item.caption ?? '' }));
 }
 
+const noGames: readonly PublicGameEntry[] = [];
+
+/**
+ * The games of the home's gallery: four new games in the left panel, four featured (the new games
+ * where none are featured), three releases under them and three deals in the right panel.
+ */
+export function galleryGames(front: Storefront) {
+  const newGames = front.newAndNoteworthy ?? noGames;
+  return {
+    newGames: newGames.slice(0, 4),
+    featured: (front.featured?.length ? front.featured : newGames).slice(0, 4),
+    releases: newGames.slice(0, 3),
+    deals: (front.deals ?? noGames).slice(0, 3),
+  };
+}
+
 /** The spotlight's position text: "2 / 5" for the second of five. */
 export const spotlightPosition = (position: number, count: number) => `${(position % count) + 1} / ${count}`;
 

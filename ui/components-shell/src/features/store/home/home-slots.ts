@@ -90,6 +90,8 @@ export interface HomeCardSlotProps {
   placeholder?: string | null;
   onPress: () => void;
   actionLabel: string;
+  /** Load the picture at once: the featured shelf stands in the home's first view. */
+  eager?: boolean;
 }
 
 export interface CartSlotProps {

@@ -14,6 +14,7 @@ import { createHomeEntries } from './home-entries.ts';
 import {
   cartSummary,
   discoveryListing,
+  galleryGames,
   spotlightPosition,
   spotlightTiles,
   storefrontHasGames,
@@ -25,7 +26,7 @@ import { homeRead, playerGameRead, spotlightPageRead, type HomePlayer } from './
 
 export * from './home-slots.ts';
 
-const noGames: readonly PublicGameEntry[] = [];
+const noGallery: ReturnType<typeof galleryGames> = { newGames: [], featured: [], releases: [], deals: [] };
 
 /** The signed-in player whose hearts the home shows; none while signed out. */
 function useHomePlayer(): HomePlayer | null {
@@ -162,16 +163,14 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
     );
   }, [Cart, Notice, cart, home, lang, onOpenCart]);
 
-  const newGames = front?.newAndNoteworthy ?? noGames;
-  const deals = front?.deals ?? noGames;
   const gallery = useMemo(() => {
-    const featured = (front?.featured?.length ? front.featured : newGames).slice(0, 4);
+    const { newGames, featured, releases, deals } = front ? galleryGames(front) : noGallery;
     return {
       left: (
         <Panel title={home.newGames} titleId="home-panel-left" side="left">
           {newGames.length > 0 ? (
             <Tiles>
-              {newGames.slice(0, 4).map((game) => (
+              {newGames.map((game) => (
                 <NewGame key={game.id} {...entryOf(game)} />
               ))}
             </Tiles>
@@ -193,15 +192,16 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
                       {...entry}
                       subtitle={entry.genre ?? undefined}
                       actionLabel={player.viewGame}
+                      eager
                     />
                   );
                 })}
               </Grid>
             </Shelf>
           ) : null}
-          {newGames.length > 0 ? (
+          {releases.length > 0 ? (
             <Releases title={home.newReleases}>
-              {newGames.slice(0, 3).map((game) => (
+              {releases.map((game) => (
                 <Release key={game.id} {...entryOf(game)} />
               ))}
             </Releases>
@@ -211,7 +211,7 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
       deals:
         deals.length > 0 ? (
           <Tiles>
-            {deals.slice(0, 3).map((game) => (
+            {deals.map((game) => (
               <Deal key={game.id} {...entryOf(game)} />
             ))}
           </Tiles>
@@ -230,11 +230,9 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
     Releases,
     Shelf,
     Tiles,
-    deals,
     entryOf,
     front,
     home,
-    newGames,
     player,
   ]);
 

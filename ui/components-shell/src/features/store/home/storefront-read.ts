@@ -1,5 +1,5 @@
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
-import { GamesApi, type PublicGamePage } from '@trellan-arcavault/http-services/games/games.api';
+import { GamesApi, type PublicGameEntry, type PublicGamePage } from '@trellan-arcavault/http-services/games/games.api';
 import { LibraryApi, type PlayerGameState } from '@trellan-arcavault/http-services/library/library.api';
 import { StorefrontApi, type Storefront } from '@trellan-arcavault/http-services/storefront/storefront.api';
 import type { AheadRead } from '../../../shell-kit/reads-ahead.ts';
@@ -22,6 +22,15 @@ export interface HomeFront {
   front: Storefront;
   /** The spotlight's reads started with the storefront's answer, by the keys the home reads them under. */
   started: ReadonlyMap<string, StartedRead>;
+}
+
+/**
+ * What to start as the home's first answers come, before the home draws them (the pictures they
+ * name): the storefront's once the spotlight's reads are in, the spotlight page's as it answers.
+ */
+export interface HomeAnswered {
+  storefront?: (front: Storefront) => void;
+  spotlightPage?: (page: PublicGamePage, game: PublicGameEntry) => void;
 }
 
 /**
@@ -57,22 +66,27 @@ function start(read: AheadRead<unknown>): StartedRead {
  * the storefront, anonymously, then at once the first spotlight game's page and, for a signed-in
  * player, its library state, waited on a short while so that the window is drawn whole.
  */
-export function homeRead(connection: Connection, player: HomePlayer | null): AheadRead<HomeFront> {
+export function homeRead(connection: Connection, player: HomePlayer | null, answered: HomeAnswered = {}): AheadRead<HomeFront> {
   return {
     key: `storefront:${connection.baseUrl}`,
     load: async () => {
       const front = await StorefrontApi.get(connection);
       const game = front.spotlight?.[0];
       const started = new Map<string, StartedRead>();
-      if (!game) return { front, started };
-      const reads = [spotlightPageRead(connection, game.id), ...(player ? [playerGameRead(player, game.id)] : [])];
-      for (const read of reads) started.set(read.key, start(read));
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      await Promise.race([
-        Promise.allSettled([...started.values()].map(({ answer }) => answer)),
-        new Promise((done) => (timer = setTimeout(done, spotlightWaitMs))),
-      ]);
-      clearTimeout(timer);
+      if (game) {
+        const page = spotlightPageRead(connection, game.id);
+        const reads = [page, ...(player ? [playerGameRead(player, game.id)] : [])];
+        for (const read of reads) started.set(read.key, start(read));
+        started.get(page.key)!.answer.then((data) => answered.spotlightPage?.(data as PublicGamePage, game), () => undefined);
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([
+          Promise.allSettled([...started.values()].map(({ answer }) => answer)),
+          new Promise((done) => (timer = setTimeout(done, spotlightWaitMs))),
+        ]);
+        clearTimeout(timer);
+      }
+      // After the reads waited on: what it starts (pictures) would otherwise queue before them.
+      answered.storefront?.(front);
       return { front, started };
     },
   };

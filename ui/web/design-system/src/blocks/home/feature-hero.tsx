@@ -69,6 +69,10 @@ export function heroStage(
   };
 }
 
+/** The slot sizes of the stage's picture and of a scene tile's. */
+export const heroStageSizes = `${upTo('heroStack')} 96vw, 62vw`;
+export const heroSceneSizes = '200px';
+
 const hint = '[data-part="view-hint"]';
 const art = '[data-part="stage-art"]';
 
@@ -270,7 +274,7 @@ export function FeatureHero(props: FeatureHeroProps) {
               key={stage.url ?? ''}
               imageUrl={stage.url}
               sources={stage.sources}
-              sizes={`${upTo('heroStack')} 96vw, 62vw`}
+              sizes={heroStageSizes}
               eager
             />
           </HeroStageArt>
@@ -350,7 +354,7 @@ export function FeatureHero(props: FeatureHeroProps) {
                   borderColor={on ? 'gallery.ink' : 'gallery.cardBorder'}
                   css={tileStyles}
                 >
-                  <HomeArt imageUrl={tile.url} sources={tile.sources} sizes="200px" eager />
+                  <HomeArt imageUrl={tile.url} sources={tile.sources} sizes={heroSceneSizes} eager />
                   {tile.caption ? <HeroTileCaption>{tile.caption}</HeroTileCaption> : null}
                 </chakra.button>
               );

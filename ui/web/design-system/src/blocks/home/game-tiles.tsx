@@ -20,6 +20,10 @@ export interface GameTileProps {
 
 const art = '[data-home-art]';
 
+/** The slot sizes of a new game's and a deal's pictures. */
+export const newGameArtSizes = '300px';
+export const dealArtSizes = '60px';
+
 const clamps = {
   none: { display: 'block', overflowWrap: 'anywhere' },
   line: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' },
@@ -69,7 +73,7 @@ export function NewGameTile({ title, imageUrl, sources, placeholder, price, labe
     <NewTileFrame>
       <NewTileArt aria-hidden="true">
         {/* The side panels stand at the top of the home: their pictures load at once, not once a layout finds them in view. */}
-        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="300px" eager />
+        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes={newGameArtSizes} eager />
         <NewTileShade />
       </NewTileArt>
       <NewTileBody>
@@ -164,7 +168,7 @@ export function DealTile({ title, imageUrl, sources, placeholder, price, label, 
   return (
     <DealTileFrame>
       <DealTileArt aria-hidden="true">
-        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes="60px" eager />
+        <HomeArt imageUrl={imageUrl} sources={sources} placeholder={placeholder} sizes={dealArtSizes} eager />
         {price?.discount ? (
           <DealTileBadge>
             <DiscountBadge label={price.discount} size="card" />

@@ -1,5 +1,6 @@
 // The shared tones and style groups (ink, muted, badge, kicker …) are in ./home-style.ts.
 export * from './home-art.tsx';
+export * from './home-preload.ts';
 export * from './price.tsx';
 export * from './buttons.tsx';
 export * from './gallery-panel.tsx';
