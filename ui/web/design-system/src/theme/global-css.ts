@@ -69,9 +69,11 @@ export const globalCss = defineGlobalStyles({
       outline: 'none',
     },
   },
-  // The colours of the store's selection on every element; a selection draws no image, so its
-  // background colour is all of its background.
-  '::selection': {
+  // The colours of the store's selection. Set on the root, every element's selection inherits
+  // them (the browser's highlights inherit from the parent's, background too); a rule every element
+  // matched would have the browser resolve a selection for each element it draws. A selection draws
+  // no image, so its background colour is all of its background.
+  ':root::selection': {
     backgroundColor: 'gallery.lime',
     color: 'gallery.actionInk',
   },
@@ -94,8 +96,7 @@ const inheritedFromRoot = Object.fromEntries(
  * The kit's rules for the whole document, with its rule for every element set once on the root:
  * a new element then only inherits them instead of setting two dozen custom properties of its own,
  * which every screen paid for on each element it drew. Its selection is left to the store's, which
- * sets the same properties over it: the browser resolves a selection rule for every element it
- * matches as each is drawn, so each such rule costs every element. Its font features and the border colour and
+ * sets the same properties over it (see `::selection` above). Its font features and the border colour and
  * fonts the reset reads inherit unchanged, since nothing in the store sets them again below the
  * root. Its other custom properties only feed the kit's composed filters and rings
  * (a `filter` or `backdropFilter` of auto, the `ring` properties), which the store does not draw (a test

@@ -111,8 +111,8 @@ describe('the kit part of the theme', () => {
     const base = (system.getGlobalCss() as Record<string, StyleRules>)['@layer base']!;
     const kitSelection = (whole.getGlobalCss() as Record<string, StyleRules>)['@layer base']!['&*::selection']!;
     const selections = Object.keys(base).filter((selector) => selector.includes('::selection'));
-    expect(selections).toEqual(['&::selection']);
-    expect(base['&::selection']).toMatchObject({ backgroundColor: 'var(--arcavault-colors-gallery-lime)', color: 'var(--arcavault-colors-gallery-action-ink)' });
+    expect(selections).toEqual(['&:root::selection']);
+    expect(base['&:root::selection']).toMatchObject({ backgroundColor: 'var(--arcavault-colors-gallery-lime)', color: 'var(--arcavault-colors-gallery-action-ink)' });
     expect(Object.keys(kitSelection).filter((name) => !name.startsWith('--'))).toEqual(['background']);
   });
 
