@@ -39,6 +39,15 @@ describe('routeReads', () => {
     ]);
   });
 
+  it.each([
+    ['en', 'en'],
+    ['pt', 'pt-BR'],
+  ])("starts the community hub's first page of games in the game language of the interface language %s", (language, gameLanguage) => {
+    expect(routeReads({ name: 'community' }, { ...access(null), language }).map((read) => read.key)).toEqual([
+      JSON.stringify(['community-games', 'http://127.0.0.1:1', gameLanguage, 1, '']),
+    ]);
+  });
+
   it('reads nothing until started', () => {
     const reading = access(7);
     routeReads({ name: 'publisher' }, reading);

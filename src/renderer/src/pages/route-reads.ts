@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
+import { useLocale } from '@trellan-arcavault/copywrite';
 import { ownProfileRead } from '@trellan-arcavault/components-shell/features/account/profile/profile-read';
 import { useStoreAccess } from '@trellan-arcavault/components-shell/features/authentication/session';
+import { communityGamesRead, communityLanguageOf } from '@trellan-arcavault/components-shell/features/store/community-hub/load-community-games';
 import { catalogPageRead, firstCatalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog/catalog-read';
 import { publicGameRead } from '@trellan-arcavault/components-shell/features/store/game-detail/game-read';
 import { homeRead } from '@trellan-arcavault/components-shell/features/store/home/storefront-read';
@@ -11,6 +13,7 @@ import { createReadsAhead, type AheadRead, type ReadsAhead } from '@trellan-arca
 import { preloadArt, type ArtToLoad } from '@trellan-arcavault/design-system';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { homeArtAnswered } from '../features/store/home-art.ts';
+import { communityArt } from '../features/store/community-art.ts';
 import { catalogArt, gamePageArt } from '../features/store/screen-art.ts';
 import { catalogConnection } from '../navigation/catalog-connection.ts';
 import type { Route } from '../navigation/route.ts';
@@ -22,6 +25,8 @@ export interface RouteReadAccess {
   baseUrl: string;
   userId: number | null;
   requireConnection: () => Promise<Connection>;
+  /** The interface language, for the screens whose first read depends on it. */
+  language?: string;
 }
 
 /** The store's vocabulary, which the catalog and the game page name genres by: one shared read for the page's life. */
@@ -73,6 +78,8 @@ export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unk
           ];
     case 'account':
       return access.userId === null || (route.tab ?? 'profile') !== 'profile' ? [] : [ownProfileRead(access.userId, access.requireConnection)];
+    case 'community':
+      return access.language === undefined ? [] : [withArt(communityGamesRead(access.baseUrl, communityLanguageOf(access.language)), communityArt)];
     default:
       return [];
   }
@@ -94,11 +101,12 @@ export function useRouteReads(): { reads: ReadsAhead; startReads: (route: Route,
   const { connection, user, requireConnection } = useStoreAccess();
   const baseUrl = connection.baseUrl;
   const userId = user?.id ?? null;
+  const language = useLocale().lang;
   const startReads = useCallback(
     (route: Route, previous: Route) => {
-      if (!keepsScreen(route, previous)) reads.startRoute(routeReads(route, { baseUrl, userId, requireConnection }));
+      if (!keepsScreen(route, previous)) reads.startRoute(routeReads(route, { baseUrl, userId, requireConnection, language }));
     },
-    [reads, baseUrl, userId, requireConnection],
+    [reads, baseUrl, userId, requireConnection, language],
   );
   return { reads, startReads };
 }

@@ -8,10 +8,10 @@ import type { ImageSource } from '@trellan-arcavault/http-services/games/records
 import type { CommonSlots, EmptySlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, TextSlotProps } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/index.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
-import { useResource } from '../../../shell-kit/requests.ts';
+import { useAheadResource, useResource } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
-import { loadCommunityGames } from './load-community-games.ts';
+import { communityGamesRead, communityLanguageOf } from './load-community-games.ts';
 
 export const hubSearchLimit = 200;
 const hubTopicCount = 4;
@@ -110,15 +110,13 @@ export function CommunityHubShell(props: CommunityHubShellProps) {
   const store = dictionary.store;
   const { connection, readConnection, user } = useStoreAccess();
   const baseUrl = connection.baseUrl;
-  const language = lang === 'pt' ? 'pt-BR' : 'en';
+  const language = communityLanguageOf(lang);
 
   const [page, setPage] = useState(1);
   const [search, setSearch] = useState('');
   const [selectedId, setSelectedId] = useState<number | null>(null);
 
-  const games = useResource(JSON.stringify(['community-games', baseUrl, language, page, search]), () =>
-    loadCommunityGames(baseUrl, language, { page, search }),
-  );
+  const games = useAheadResource(communityGamesRead(baseUrl, language, page, search));
   const shown = games.data;
   const entries = shown?.items ?? [];
   const selected = entries.find((game) => game.id === selectedId) ?? entries[0] ?? null;

@@ -2,6 +2,7 @@ import { Box, Flex, Grid, chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import type { ImageSource } from '../../media/responsive-image.ts';
+import type { ArtToLoad } from '../game-card/art-preload.ts';
 import { HomeArt } from '../home/home-art.tsx';
 import { upTo } from '../media-rules.ts';
 
@@ -149,6 +150,12 @@ export interface HubGameProps {
   onPress: () => void;
 }
 
+/** The sizes a hub tile's cover is drawn at. */
+const hubGameSizes = `${upTo('sm')} 46vw, 280px`;
+
+/** A hub tile's cover as the tile draws it, to load ahead of it. */
+export const hubGameArt = (url: string | null | undefined, sources?: readonly ImageSource[] | null): ArtToLoad => ({ url, sources, sizes: hubGameSizes });
+
 /**
  * A pressable game tile: the cropped cover, the title and the status; a check mark and highlighted
  * border when selected. The status stands outside the button, whose accessible name holds the
@@ -188,7 +195,7 @@ export function HubGame({ title, status, cover, sources, placeholder, label, sel
         _after={{ content: '""', position: 'absolute', inset: '0' }}
       >
         <Box width="100%" aspectRatio={{ base: 2.9, md: 2.65 }} overflow="hidden" css={{ '& img': { objectFit: 'cover', width: '100%', height: '100%' } }}>
-          <HomeArt imageUrl={cover} sources={sources} placeholder={placeholder} sizes={`${upTo('sm')} 46vw, 280px`} />
+          <HomeArt imageUrl={cover} sources={sources} placeholder={placeholder} sizes={hubGameSizes} eager />
         </Box>
         <chakra.span fontWeight="semibold" truncate display="block" width="100%" paddingTop="2" paddingInline="3">
           {title}
