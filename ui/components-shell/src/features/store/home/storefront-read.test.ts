@@ -1,0 +1,66 @@
+import type { ServerResponse } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
+import { sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
+import { homeRead, spotlightWaitMs, type HomeFront } from './storefront-read.ts';
+
+const game = { id: 5, title: 'Game 5', coverImageUrl: null, coverSources: [], genres: [] };
+
+let server: LocalServer;
+let heldPage: ServerResponse | null;
+let holdPage: boolean;
+
+beforeEach(async () => {
+  heldPage = null;
+  holdPage = false;
+  server = await startLocalServer((request, response) => {
+    const path = new URL(request.url, 'http://x').pathname;
+    if (path === '/api/store/storefront/v1') return send(response, 200, { spotlight: [game] });
+    if (path === '/api/store/games/v1/5') {
+      if (holdPage) heldPage = response;
+      else send(response, 200, { ...game, tagline: 'Tagline 5', media: [] });
+      return;
+    }
+    if (path === '/api/store/library/v1/5') return send(response, 200, { entitlement: 'none', isWishlisted: true });
+    return send(response, 404, null, 'Not found.');
+  });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await server.close();
+});
+
+const player = () => ({ userId: 7, requireConnection: async () => ({ baseUrl: server.origin, accessToken: 'a7' }) });
+
+describe('homeRead', () => {
+  it("answers with the spotlight's page and heart already in, and names the storefront's pictures after them", async () => {
+    const seen: string[] = [];
+    const read = homeRead({ baseUrl: server.origin }, player(), {
+      storefront: () => seen.push(`storefront after ${server.requests.length} requests`),
+      spotlightPage: (page) => seen.push(`page ${page.tagline}`),
+    });
+    const { front, started } = await read.load();
+    expect(front.spotlight).toHaveLength(1);
+    expect([...started.keys()]).toEqual([`home-media:${server.origin}:5`, 'library:5:7']);
+    expect([...started.values()].map((entry) => entry.settled !== undefined)).toEqual([true, true]);
+    expect(seen).toEqual(['page Tagline 5', 'storefront after 3 requests']);
+  });
+
+  it('answers without a page slower than its wait, which goes on and is handed over', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    holdPage = true;
+    const answer = homeRead({ baseUrl: server.origin }, null).load();
+    // Polled without the timers the wait is measured by.
+    while (heldPage === null) await new Promise((next) => setImmediate(next));
+    let first: HomeFront | undefined;
+    void answer.then((value) => (first = value));
+    await vi.advanceTimersByTimeAsync(spotlightWaitMs - 1);
+    expect(first).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    const page = first!.started.get(`home-media:${server.origin}:5`)!;
+    expect(page.settled).toBeUndefined();
+    send(heldPage!, 200, { ...game, tagline: 'Late', media: [] });
+    await expect(page.answer).resolves.toMatchObject({ tagline: 'Late' });
+    expect(page.settled).toEqual({ data: expect.objectContaining({ tagline: 'Late' }) });
+  });
+});
