@@ -15,7 +15,7 @@ describe('routeReads', () => {
   it.each<[string, Route, number | null, string[]]>([
     ['a game, under the key of the game page in its language, with the vocabulary', { name: 'game', gameId: 501 }, 7, ['game:501:', 'store-vocabulary:http://127.0.0.1:1']],
     ['a game in a translation', { name: 'game', gameId: 501, language: 'pt' }, 7, ['game:501:pt', 'store-vocabulary:http://127.0.0.1:1']],
-    ['the storefront for the home, under the key the home reads it by', { name: 'home' }, null, ['storefront:http://127.0.0.1:1']],
+    ['the storefront for the home, under the key the home reads it by, with the vocabulary', { name: 'home' }, null, ['storefront:http://127.0.0.1:1', `store-vocabulary:${catalogConnection.baseUrl}`]],
     ["the publisher's first page of games and the vocabulary its draft form names languages by", { name: 'publisher' }, 7, ['mine:7:1', 'store-vocabulary:http://127.0.0.1:1']],
     ['nothing for the publisher without a user', { name: 'publisher' }, null, []],
     ["the wallet's open top-ups, first refund page and first statement page", { name: 'wallet' }, 7, ['open-top-ups:7', 'funding-refunds:7:1', 'wallet-statement:7:1']],

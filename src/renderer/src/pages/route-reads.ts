@@ -58,6 +58,8 @@ export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unk
           access.userId === null ? null : { userId: access.userId, requireConnection: access.requireConnection },
           homeArtAnswered,
         ),
+        // The genres the gallery names, read with the storefront instead of once the home is there.
+        vocabularyRead(catalogConnection.baseUrl),
       ];
     case 'catalog':
       return [
