@@ -1,6 +1,7 @@
 import { chakra } from '@chakra-ui/react';
 import { Icon, type IconName } from '@trellan-arcavault/design-system-icons';
 import type { ReactNode } from 'react';
+import { fixedElement } from '../fixed-element.tsx';
 import { roundButton } from './home-style.ts';
 
 export interface RoundButtonProps {
@@ -11,12 +12,14 @@ export interface RoundButtonProps {
   disabled?: boolean;
 }
 
+export const RoundButtonFrame = fixedElement('button', {}, roundButton);
+
 /** The square icon button. */
 export function RoundButton({ icon, label, onPress, disabled }: RoundButtonProps) {
   return (
-    <chakra.button type="button" aria-label={label} disabled={disabled} onClick={() => onPress()} css={roundButton}>
+    <RoundButtonFrame type="button" aria-label={label} disabled={disabled} onClick={() => onPress()}>
       <Icon name={icon} size={17} />
-    </chakra.button>
+    </RoundButtonFrame>
   );
 }
 

@@ -1,5 +1,5 @@
-import { chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
+import { fixedElement } from '../fixed-element.tsx';
 import { atMost, styles } from '../media-rules.ts';
 import { shelfTitle } from '../../style-recipes.ts';
 
@@ -17,18 +17,24 @@ const shelfStyles = styles({
   [atMost('sm')]: { transform: 'none', marginTop: '23px' },
 });
 
+// The shelf and the strip are drawn on every visit of the home and the catalog: their classes are made once.
+export const ShelfFrame = fixedElement('section', { display: 'flex', flexDirection: 'column', minWidth: '0' }, shelfStyles);
+export const ShelfTitle = fixedElement(
+  'h2',
+  { margin: '0 0 15px', fontWeight: '680', letterSpacing: '-0.045em', lineHeight: '1.15', color: 'gallery.ink' },
+  shelfTitle,
+);
+export const ShelfBody = fixedElement('div', { display: 'flex', flexDirection: 'column', gap: '18px', minWidth: '0' });
+export const ShelfStrip = fixedElement('div', { height: '4px', marginTop: '18px', bgImage: 'shelfStrip' });
+
 /** The shelf that leans back below the spotlight (and holds the catalog's results); flat when narrow. */
 export function FeaturedShelf({ title, titleId, children }: FeaturedShelfProps) {
   return (
-    <chakra.section aria-labelledby={titleId} display="flex" flexDirection="column" minWidth="0" css={shelfStyles}>
-      <chakra.h2 id={titleId} margin="0 0 15px" fontWeight="680" letterSpacing="-0.045em" lineHeight="1.15" color="gallery.ink" css={shelfTitle}>
-        {title}
-      </chakra.h2>
-      <chakra.div display="flex" flexDirection="column" gap="18px" minWidth="0">
-        {children}
-      </chakra.div>
-      <chakra.div aria-hidden="true" height="4px" marginTop="18px" bgImage="shelfStrip" />
-    </chakra.section>
+    <ShelfFrame aria-labelledby={titleId}>
+      <ShelfTitle id={titleId}>{title}</ShelfTitle>
+      <ShelfBody>{children}</ShelfBody>
+      <ShelfStrip aria-hidden="true" />
+    </ShelfFrame>
   );
 }
 
@@ -61,17 +67,21 @@ const tilesStyles = styles({
   [atMost('sm')]: { gridTemplateColumns: 'minmax(0, 1fr)', gap: '10px' },
 });
 
+export const ReleasesFrame = fixedElement('section', {}, stripStyles);
+export const ReleasesHead = fixedElement('div', { display: 'flex', alignItems: 'center', gap: '18px' });
+export const ReleasesHeading = fixedElement('h2', { margin: '0', whiteSpace: 'nowrap', fontWeight: '680', letterSpacing: '-0.04em', color: 'gallery.ink' });
+export const ReleasesDivider = fixedElement('span', { width: '40px', height: '1px', bg: 'gallery.divider' });
+export const ReleasesTiles = fixedElement('div', {}, tilesStyles);
+
 /** A band of recent releases: the heading at its start, then three tiles a row. */
 export function ReleasesStrip({ title, children }: ReleasesStripProps) {
   return (
-    <chakra.section aria-label={title} css={stripStyles}>
-      <chakra.div display="flex" alignItems="center" gap="18px">
-        <chakra.h2 data-part="strip-heading" margin="0" whiteSpace="nowrap" fontWeight="680" letterSpacing="-0.04em" color="gallery.ink">
-          {title}
-        </chakra.h2>
-        <chakra.span data-part="strip-divider" aria-hidden="true" width="40px" height="1px" bg="gallery.divider" />
-      </chakra.div>
-      <chakra.div css={tilesStyles}>{children}</chakra.div>
-    </chakra.section>
+    <ReleasesFrame aria-label={title}>
+      <ReleasesHead>
+        <ReleasesHeading data-part="strip-heading">{title}</ReleasesHeading>
+        <ReleasesDivider data-part="strip-divider" aria-hidden="true" />
+      </ReleasesHead>
+      <ReleasesTiles>{children}</ReleasesTiles>
+    </ReleasesFrame>
   );
 }

@@ -1,5 +1,5 @@
-import { chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
+import { fixedElement } from '../fixed-element.tsx';
 import { atMost, styles } from '../media-rules.ts';
 
 export interface GalleryPanelProps {
@@ -30,42 +30,52 @@ const headingStyles = styles({
   [atMost('sm')]: { fontSize: '18px' },
 });
 
-/** A side panel of the gallery: a glass aside named by its heading, with a light strip on its side. */
-export function GalleryPanel({ title, titleId, side = 'left', children }: GalleryPanelProps) {
-  const left = side === 'left';
-  return (
-    <chakra.aside
-      aria-labelledby={titleId}
-      data-side={side}
-      position="relative"
-      display="flex"
-      flexDirection="column"
-      gap="16px"
-      minWidth="0"
-      css={panelStyles}
-      bgImage="glass"
-      backdropFilter="blur({blurs.panel})"
-      boxShadow={left ? 'panel' : 'panelRight'}
-      _before={{
+const panelLook = (left: boolean) =>
+  fixedElement(
+    'aside',
+    {
+      position: 'relative',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '16px',
+      minWidth: '0',
+      bgImage: 'glass',
+      backdropFilter: 'blur({blurs.panel})',
+      boxShadow: left ? 'panel' : 'panelRight',
+      _before: {
         content: '""',
         position: 'absolute',
         top: '25px',
         bottom: '25px',
         width: '2px',
-        left: left ? '0' : undefined,
-        right: left ? undefined : '0',
+        ...(left ? { left: '0' } : { right: '0' }),
         bg: 'gallery.panelStrip',
         pointerEvents: 'none',
-      }}
-    >
-      <chakra.div display="flex" flexDirection="column" gap="12px">
-        <chakra.h2 id={titleId} margin="0" fontWeight="680" letterSpacing="-0.04em" lineHeight="1.1" color="gallery.ink" css={headingStyles}>
-          {title}
-        </chakra.h2>
-        <chakra.div aria-hidden="true" height="1px" bg="gallery.divider" />
-      </chakra.div>
+      },
+    },
+    panelStyles,
+  );
+// Each panel is drawn on every visit of the home and the catalog: its classes are made once.
+export const GalleryPanelFrames = { left: panelLook(true), right: panelLook(false) };
+export const GalleryPanelHead = fixedElement('div', { display: 'flex', flexDirection: 'column', gap: '12px' });
+export const GalleryPanelTitle = fixedElement(
+  'h2',
+  { margin: '0', fontWeight: '680', letterSpacing: '-0.04em', lineHeight: '1.1', color: 'gallery.ink' },
+  headingStyles,
+);
+export const GalleryPanelDivider = fixedElement('div', { height: '1px', bg: 'gallery.divider' });
+
+/** A side panel of the gallery: a glass aside named by its heading, with a light strip on its side. */
+export function GalleryPanel({ title, titleId, side = 'left', children }: GalleryPanelProps) {
+  const Frame = GalleryPanelFrames[side];
+  return (
+    <Frame aria-labelledby={titleId} data-side={side}>
+      <GalleryPanelHead>
+        <GalleryPanelTitle id={titleId}>{title}</GalleryPanelTitle>
+        <GalleryPanelDivider aria-hidden="true" />
+      </GalleryPanelHead>
       {children}
-    </chakra.aside>
+    </Frame>
   );
 }
 
@@ -76,7 +86,9 @@ const listStyles = styles({
   [atMost('sm')]: { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' },
 });
 
+export const TileListFrame = fixedElement('div', {}, listStyles);
+
 /** The tiles of a side panel, stacked; two a row when narrow. */
 export function TileList({ children }: { children?: ReactNode }) {
-  return <chakra.div css={listStyles}>{children}</chakra.div>;
+  return <TileListFrame>{children}</TileListFrame>;
 }
