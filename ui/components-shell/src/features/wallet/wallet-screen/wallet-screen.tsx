@@ -4,6 +4,7 @@ import type { StatementEntry } from '@trellan-arcavault/http-services/wallet/led
 import type { ActionSlot, EmptySlot, GroupSlot, LayoutSlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, TextSlot } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/index.ts';
 import { formatBrl, formatDateTime } from '../../../shell-kit/format.ts';
+import { usePaintedSince } from '../../../shell-kit/painted-since.ts';
 import { useAheadResource } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
 import { useWalletState, type WalletBalance } from '../wallet-state.tsx';
@@ -124,6 +125,10 @@ function BuyerWallet({
     if (previous && balance && previous !== balance) reloadStatement();
   }, [balance, reloadStatement]);
 
+  // The statement lies under the balance, the top-up and the refunds, whose answers come with its own:
+  // its rows are drawn once those above it have shown.
+  const statementDrawn = usePaintedSince(statement.data !== undefined);
+
   if (!balance) {
     return (
       <Layout title={texts.title}>
@@ -141,7 +146,7 @@ function BuyerWallet({
     );
   }
 
-  const rows = statement.data?.items;
+  const rows = statementDrawn ? statement.data?.items : undefined;
   return (
     <Layout title={texts.title}>
       <Group title={texts.balance}>
@@ -175,7 +180,7 @@ function BuyerWallet({
             ))}
           </Results>
         ) : null}
-        <StorePager Pagination={Pagination} page={page} totalPages={statement.data?.totalPages ?? 0} select={setPage} />
+        <StorePager Pagination={Pagination} page={page} totalPages={rows ? (statement.data?.totalPages ?? 0) : 0} select={setPage} />
       </Group>
     </Layout>
   );
