@@ -130,4 +130,30 @@ describe('the demo package origin', () => {
     expect(cover.headers.get('content-type')).toBe('image/svg+xml');
     expect(page.data.coverImageUrl.startsWith(demo.packages.url)).toBe(true);
   });
+
+  it('tags each picture by its bytes and confirms a kept copy with 304 instead of sending it again', async () => {
+    const page = await fetch(`${demo.url}/api/store/games/v1/502`).then((response) => response.json() as Promise<{ data: { coverSources: { url: string }[] } }>);
+    const [small, large] = page.data.coverSources.map((source) => source.url);
+    const first = await fetch(small!);
+    const tag = first.headers.get('etag')!;
+    const picture = await first.text();
+    expect(first.status).toBe(200);
+    expect(first.headers.get('cache-control')).toBe('max-age=3600');
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    expect((await fetch(small!)).headers.get('etag')).toBe(tag);
+    expect((await fetch(large!)).headers.get('etag')).not.toBe(tag);
+    for (const [asked, status] of [
+      [tag, 304],
+      [`W/${tag}`, 304],
+      [`"other", ${tag}`, 304],
+      ['*', 304],
+      ['"other"', 200],
+    ] as const) {
+      const answer = await fetch(small!, { headers: { 'If-None-Match': asked } });
+      expect([asked, answer.status]).toEqual([asked, status]);
+      const body = await answer.text();
+      if (status === 304) expect([body, answer.headers.get('etag')]).toEqual(['', tag]);
+      else expect(body).toBe(picture);
+    }
+  });
 });

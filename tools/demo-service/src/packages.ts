@@ -274,6 +274,20 @@ export interface PackageOriginOptions {
   pictures?: (pathname: string) => { contentType: string; body: string | Buffer } | null;
 }
 
+/** A strong tag of a file's bytes. */
+function entityTagOf(body: string | Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether an If-None-Match header names the tag: one of its tags, weak or strong, or any. */
+function matchesTag(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  return header.split(',').some((entry) => {
+    const named = entry.trim();
+    return named === '*' || named.replace(/^W\//, '') === tag;
+  });
+}
+
 /** Serves the demo packages to holders of a grant, and the store's pictures to anyone. */
 export async function startPackageOrigin(
   packages: Map<number, DemoPackage>,
@@ -307,8 +321,12 @@ export async function startPackageOrigin(
     }
     const picture = url.pathname.startsWith('/store/') ? (options.pictures?.(url.pathname) ?? null) : null;
     if (picture !== null) {
+      // As a picture CDN answers: kept for an hour, then confirmed by its tag instead of sent again.
       // The HLS player reads the stream's files by script, from the store page's own origin.
-      response.writeHead(200, { 'Content-Type': picture.contentType, 'Cache-Control': 'max-age=3600', 'Access-Control-Allow-Origin': '*' }).end(picture.body);
+      const tag = entityTagOf(picture.body);
+      const headers = { 'Cache-Control': 'max-age=3600', ETag: tag, 'Access-Control-Allow-Origin': '*' };
+      if (matchesTag(request.headers['if-none-match'], tag)) response.writeHead(304, headers).end();
+      else response.writeHead(200, { ...headers, 'Content-Type': picture.contentType }).end(picture.body);
       return;
     }
     const download = /^\/packages\/(\d+)\/(\d+)\.zip$/.exec(url.pathname);
