@@ -5,12 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { DesignSystemProvider } from '../design-system-provider.tsx';
 import { fixedElement, type FixedLook } from './fixed-element.tsx';
 import * as gameCard from './game-card/game-card.tsx';
+import * as gamePageLayout from './game-page-layout/game-page-layout.tsx';
 import * as categoryRail from './home/category-rail.tsx';
 import * as discoveryBrowser from './home/discovery-browser.tsx';
 import * as featureHero from './home/feature-hero.tsx';
 import * as gameTiles from './home/game-tiles.tsx';
 import * as homeArt from './home/home-art.tsx';
 import * as homeSections from './home/home-sections.tsx';
+import * as mediaStage from './media-stage/media-stage.tsx';
 import * as price from './home/price.tsx';
 import * as surfaceButton from './surface-button.ts';
 
@@ -44,10 +46,12 @@ const looks = [
     gameTiles,
     price,
     gameCard,
+    gamePageLayout,
     featureHero,
     discoveryBrowser,
     categoryRail,
     homeSections,
+    mediaStage,
     surfaceButton,
   ].flatMap(fixedLooks),
 ];

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import type { ImageSource, PublicGameEntry } from '@trellan-arcavault/http-services/games/games.api';
@@ -99,11 +99,19 @@ export function GameCatalogShell({
   const { filter, pageNumber, result, load, applyFilter } = catalog;
   const language = filter.language === '' ? null : filter.language;
 
-  const filters = vocabulary.data ? (
-    <FilterForm key={filterKey(filter)} filter={filter} vocabulary={vocabulary.data} onFilter={applyFilter} />
-  ) : vocabulary.failure !== null ? (
-    <Notice tone="error" message={store.theFiltersOfTheCatalogCouldNotBe} />
-  ) : null;
+  // The same element while the filter and the vocabulary stay: the page's answer draws the results, not the form again.
+  const vocabularyData = vocabulary.data;
+  const vocabularyFailed = vocabulary.failure !== null;
+  const vocabularyRefusal = store.theFiltersOfTheCatalogCouldNotBe;
+  const filters = useMemo(
+    () =>
+      vocabularyData ? (
+        <FilterForm key={filterKey(filter)} filter={filter} vocabulary={vocabularyData} onFilter={applyFilter} />
+      ) : vocabularyFailed ? (
+        <Notice tone="error" message={vocabularyRefusal} />
+      ) : null,
+    [FilterForm, Notice, filter, vocabularyData, vocabularyFailed, vocabularyRefusal, applyFilter],
+  );
 
   const genresOf = (codes: readonly string[]): string[] => {
     if (vocabulary.data) return codes.map((code) => termName(vocabulary.data!.genres, code));

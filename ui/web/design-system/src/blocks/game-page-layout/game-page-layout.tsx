@@ -2,6 +2,7 @@ import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import { memo, type ReactNode, type Ref } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
+import { fixedElement } from '../fixed-element.tsx';
 import { HomeArt } from '../home/home-art.tsx';
 import { atMost, styles } from '../media-rules.ts';
 import { GameEyebrow, gameTones, RatingStars } from './game-page-pieces.tsx';
@@ -190,6 +191,19 @@ function Breadcrumb({ backLabel, onBack, trail, cart }: GameBreadcrumb) {
 // related games): the overview's pieces that hold the game's own values draw again only when those change.
 const sameValues = <Props extends object>(before: Props, after: Props) => JSON.stringify(before) === JSON.stringify(after);
 
+// The overview's tags and facts are drawn one an entry: each piece's class is made once.
+export const OverviewTagList = fixedElement('ul', { display: 'flex', flexWrap: 'wrap', gap: '6px', listStyleType: 'none', padding: '0', margin: '0' });
+export const OverviewTag = fixedElement('li', {
+  fontSize: '12px',
+  paddingInline: '8px',
+  paddingBlock: '3px',
+  color: gameTones.muted,
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.cardBorder',
+});
+export const OverviewFactRow = fixedElement('div', { display: 'flex', justifyContent: 'space-between', gap: '12px' });
+
 const OverviewCover = memo(function OverviewCover({ title, imageUrl, sources }: { title: string; imageUrl: GameOverview['imageUrl']; sources: GameOverview['sources'] }) {
   return (
     <chakra.div position="relative" height="150px">
@@ -211,24 +225,22 @@ const OverviewFacts = memo(function OverviewFacts({ description, tags, facts }: 
         {description}
       </chakra.p>
       {tags.length > 0 ? (
-        <chakra.ul display="flex" flexWrap="wrap" gap="6px" listStyleType="none" padding="0" margin="0">
+        <OverviewTagList>
           {tags.map((tag) => (
-            <chakra.li key={tag} fontSize="12px" paddingInline="8px" paddingBlock="3px" color={gameTones.muted} borderWidth="1px" borderStyle="solid" borderColor="gallery.cardBorder">
-              {tag}
-            </chakra.li>
+            <OverviewTag key={tag}>{tag}</OverviewTag>
           ))}
-        </chakra.ul>
+        </OverviewTagList>
       ) : null}
       {facts.length > 0 ? (
         <chakra.dl display="flex" flexDirection="column" gap="8px" fontSize="13px">
           {facts.map((fact) => (
-            <chakra.div key={fact.label} display="flex" justifyContent="space-between" gap="12px">
+            <OverviewFactRow key={fact.label}>
               {/* The label keeps its words whole; a long value wraps beside it. */}
               <chakra.dt color={gameTones.quiet} flexShrink="0">{fact.label}</chakra.dt>
               <chakra.dd color={gameTones.ink} textAlign="end" minWidth="0">
                 {fact.value}
               </chakra.dd>
-            </chakra.div>
+            </OverviewFactRow>
           ))}
         </chakra.dl>
       ) : null}

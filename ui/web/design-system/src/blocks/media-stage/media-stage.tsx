@@ -6,6 +6,7 @@ import { AdaptiveVideo } from '../../media/adaptive-video.tsx';
 import type { GalleryItem } from '../../media/media-gallery.tsx';
 import { imageSet } from '../../media/responsive-image.ts';
 import { useMotionPreference } from '../../motion/motion-preference.tsx';
+import { fixedElement } from '../fixed-element.tsx';
 import { RoundButton } from '../home/buttons.tsx';
 import { ink, muted, quiet } from '../home/home-style.ts';
 import { inlineStageSizes } from '../game-page-layout/top-art.ts';
@@ -311,6 +312,12 @@ const thumbStyles = styles({
   '&[aria-pressed="true"] [data-picture]': { opacity: 1 },
 });
 
+// The thumbnails are drawn one a medium: each piece's class is made once.
+export const StageThumb = fixedElement('button', {}, thumbStyles);
+export const StageThumbPicture = fixedElement('img', { width: '100%', height: '100%', objectFit: 'cover' });
+export const StageThumbVideo = fixedElement('span', { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: ink });
+export const StageThumbNumber = fixedElement('span', { position: 'absolute', insetInlineEnd: '6px', bottom: '4px', fontSize: '11px', fontWeight: '700', color: ink });
+
 /**
  * The gallery of one game on a 16:9 stage: the current item with its kind, counter and caption,
  * previous and next controls, a lightbox, numbered thumbnails, an optional tour and a guidance line.
@@ -487,7 +494,7 @@ function MediaStageView({ items, labels, title, openRequest }: MediaStageProps) 
               const picture = entry.kind === 'image' ? entry.url : entry.poster;
               const sources = entry.kind === 'image' ? imageSet(entry.sources) : undefined;
               return (
-                <chakra.button
+                <StageThumb
                   key={entry.key}
                   ref={(element: HTMLButtonElement | null) => {
                     thumbs.current[position] = element;
@@ -497,43 +504,16 @@ function MediaStageView({ items, labels, title, openRequest }: MediaStageProps) 
                   aria-label={`${twoDigits(position + 1)} · ${entry.caption || labels.media}`}
                   aria-pressed={position === current}
                   onClick={() => choose(position)}
-                  css={thumbStyles}
                 >
                   {picture ? (
-                    <chakra.img
-                      data-picture=""
-                      src={picture}
-                      srcSet={sources}
-                      sizes={sources ? '164px' : undefined}
-                      alt=""
-                      loading="lazy"
-                      width="100%"
-                      height="100%"
-                      objectFit="cover"
-                    />
+                    <StageThumbPicture data-picture="" src={picture} srcSet={sources} sizes={sources ? '164px' : undefined} alt="" loading="lazy" />
                   ) : (
-                    <chakra.span
-                      data-picture=""
-                      display="flex"
-                      alignItems="center"
-                      justifyContent="center"
-                      height="100%"
-                      color={ink}
-                    >
+                    <StageThumbVideo data-picture="">
                       <Icon name="play" size={20} />
-                    </chakra.span>
+                    </StageThumbVideo>
                   )}
-                  <chakra.span
-                    position="absolute"
-                    insetInlineEnd="6px"
-                    bottom="4px"
-                    fontSize="11px"
-                    fontWeight="700"
-                    color={ink}
-                  >
-                    {twoDigits(position + 1)}
-                  </chakra.span>
-                </chakra.button>
+                  <StageThumbNumber>{twoDigits(position + 1)}</StageThumbNumber>
+                </StageThumb>
               );
             })}
           </chakra.div>
