@@ -38,7 +38,11 @@ function withArt<T>(read: AheadRead<T>, art: (answer: T) => readonly ArtToLoad[]
     key: read.key,
     load: () =>
       read.load().then((answer) => {
-        preloadArt(art(answer));
+        try {
+          preloadArt(art(answer));
+        } catch {
+          // Only a head start: the screen still draws, and loads, whatever pictures it names.
+        }
         return answer;
       }),
   };
