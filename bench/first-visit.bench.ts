@@ -75,8 +75,11 @@ const armVisit = (newHeading: boolean) => `new Promise((done, fail) => {
       const value = text.data.trim();
       if (value.length < 60 && loadingText.test(value) && text.parentElement && inWindow(text.parentElement)) return 'loading text';
     }
-    for (const image of document.images) if (inWindow(image) && !pictureReady(image)) return 'picture';
-    return null;
+    // Every picture in the window is asked to decode in the same pass: asking one a frame would
+    // count a frame for each picture, however long ago they all arrived.
+    let picturesReady = true;
+    for (const image of document.images) if (inWindow(image) && !pictureReady(image)) picturesReady = false;
+    return picturesReady ? null : 'picture';
   };
   let clickedAt = null;
   let changedAt = null;
