@@ -12,6 +12,7 @@ import { hasFilter } from './catalog-filter-form.tsx';
 import {
   GameCatalogShell,
   catalogPager,
+  filtersWaitMs,
   type CatalogEntrySlotProps,
   type CatalogFilterFormSlotProps,
   type CatalogLayoutSlotProps,
@@ -158,7 +159,30 @@ describe('the catalog screen', () => {
     vocabularyAnswer = (_request, response) => send(response, 500, null, 'Broken.');
     drawCatalog(null);
     await screen.findByRole('button', { name: 'Game 1 · action · Released · Jan 5, 2025' });
-    expect(screen.getByRole('complementary', { name: 'Filters' })).toHaveTextContent('The filters of the catalog could not be loaded.');
+    await waitFor(() => expect(screen.getByRole('complementary', { name: 'Filters' })).toHaveTextContent('The filters of the catalog could not be loaded.'));
+  });
+
+  it('draws the filters once the first page is drawn, and without it after a while', async () => {
+    let answerCatalog: (() => void) | null = null;
+    catalogAnswer = (_request, response) => {
+      answerCatalog = () => send(response, 200, [game(1)], null, { pageNumber: 1, totalPages: 1 });
+    };
+    const form = { name: 'Sort by name (from newest, no search)' };
+    const drawnAt = performance.now();
+    drawCatalog(null);
+    await waitFor(() => expect(answerCatalog).not.toBeNull());
+    // Unless the machine took longer than the filters wait to get here.
+    if (performance.now() - drawnAt < filtersWaitMs) expect(screen.queryByRole('button', form)).toBeNull();
+    act(() => answerCatalog!());
+    await screen.findByRole('button', { name: 'Game 1 · Action · Released · Jan 5, 2025' });
+    await screen.findByRole('button', form);
+  });
+
+  it('draws the filters after a while when the first page does not answer', async () => {
+    catalogAnswer = () => {};
+    drawCatalog(null);
+    expect(await screen.findByRole('button', { name: 'Sort by name (from newest, no search)' }, { timeout: 5 * filtersWaitMs })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Loading games…');
   });
 
   it('shows no genre while the vocabulary loads, then its localized name', async () => {

@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import type { ImageSource, PublicGameEntry } from '@trellan-arcavault/http-services/games/games.api';
@@ -75,6 +75,27 @@ export function catalogPager(pageNumber: number, count: number) {
   };
 }
 
+/** How long the filters wait at most for the catalog's first answer before they are drawn. */
+export const filtersWaitMs = 300;
+
+/**
+ * Whether to draw the filters: once the catalog's first answer is drawn (or after `filtersWaitMs`),
+ * in a pass the page may interrupt, so that the games and their pictures, the screen's content,
+ * are not held back by the form. The filters panel stands empty until then, as it does while the
+ * vocabulary loads; from then on the form is always drawn.
+ */
+function useFiltersAfterResults(answered: boolean): boolean {
+  const [shown, setShown] = useState(answered);
+  useEffect(() => {
+    if (shown) return;
+    const show = () => startTransition(() => setShown(true));
+    if (answered) return show();
+    const timer = setTimeout(show, filtersWaitMs);
+    return () => clearTimeout(timer);
+  }, [answered, shown]);
+  return shown;
+}
+
 /** The games of the public catalog, ten a page, filtered and sorted; its filters at the left. */
 export function GameCatalogShell({
   selection,
@@ -134,8 +155,10 @@ export function GameCatalogShell({
     onPress: () => (language === null ? onOpenGame(game.id) : onOpenGame(game.id, language)),
   });
 
+  const filtersShown = useFiltersAfterResults(result !== undefined);
+
   return (
-    <Layout filtersTitle={player.filters} catalogTitle={player.catalog} filters={filters}>
+    <Layout filtersTitle={player.filters} catalogTitle={player.catalog} filters={filtersShown ? filters : null}>
       <CatalogResults
         outcome={result}
         pageNumber={pageNumber}
