@@ -29,7 +29,7 @@ export interface RouteReadAccess {
   language?: string;
 }
 
-/** The store's vocabulary, which the catalog and the game page name genres by: one shared read for the page's life. */
+/** The store's vocabulary, which the screens name genres, features and languages by: one shared read for the page's life. */
 const vocabularyRead = (baseUrl: string): AheadRead<unknown> => ({ key: `store-vocabulary:${baseUrl}`, load: () => readStoreVocabulary(baseUrl) });
 
 /** A read that, once answered, starts loading the pictures its screen draws first, so they are in when it draws. */
