@@ -47,6 +47,11 @@ export const earlierFigures = {
       what: "the same before the window's first frame was written into the page at build time (the first paint waited for the page's modules)",
       figure: "2.13× (659 vs 318 ms, per round 1.99–2.27, load 2.2); navigation to first paint 256 ms, 90–104 ms after",
     },
+    {
+      what: "the same before the store window was driven over the shell's own connection to the pipe, playwright-core joining after the first load",
+      figure:
+        "1.75×, 1.73×, 1.75× (e.g. 647 vs 372 ms, the page's navigation started 537 vs 265 ms after the spawn), load 8–10; 1.42×, 1.59×, 1.53× after in the runs between them (e.g. 564 vs 360 ms, navigation at 456 vs 262 ms)",
+    },
   ],
   storePage: [
     {
