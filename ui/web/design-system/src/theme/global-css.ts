@@ -82,7 +82,7 @@ export const globalCss = defineGlobalStyles({
 const {
   '*': kitEveryElement = {},
   html: kitRoot = {},
-  // The store's own selection above covers the kit's on every element.
+  // The store's own selection, which every element inherits from the root, covers the kit's.
   '*::selection': _kitSelection,
   ...kitOthers
 } = kitGlobalCss as Record<string, SystemStyleObject>;
@@ -96,11 +96,11 @@ const inheritedFromRoot = Object.fromEntries(
  * The kit's rules for the whole document, with its rule for every element set once on the root:
  * a new element then only inherits them instead of setting two dozen custom properties of its own,
  * which every screen paid for on each element it drew. Its selection is left to the store's, which
- * sets the same properties over it (see `::selection` above). Its font features and the border colour and
- * fonts the reset reads inherit unchanged, since nothing in the store sets them again below the
- * root. Its other custom properties only feed the kit's composed filters and rings
- * (a `filter` or `backdropFilter` of auto, the `ring` properties), which the store does not draw (a test
- * checks the sources).
+ * sets the same properties (see `:root::selection` above). Its font features and the border colour
+ * and fonts the reset reads inherit unchanged, since nothing in the store sets them again below the
+ * root. Its other custom properties only feed the kit's composed filters and rings (a `filter` or
+ * `backdropFilter` of auto, the `ring` properties), which the store does not draw (a test checks
+ * the sources).
  */
 export const kitDocumentCss = defineGlobalStyles({
   ...kitOthers,
