@@ -58,8 +58,13 @@ const armVisit = (newHeading: boolean) => `new Promise((done, fail) => {
   };
   const decoded = new WeakSet();
   const asked = new WeakSet();
+  // A picture that already showed before the click, and shows the same one still (the backdrop's
+  // still behind every screen), was drawn then: asking it to decode again would time the browser
+  // decoding anew a picture nobody waits for.
+  const shownBefore = new WeakMap();
+  for (const image of document.images) if (image.complete && image.naturalWidth > 0) shownBefore.set(image, image.currentSrc);
   const pictureReady = (image) => {
-    if (decoded.has(image)) return true;
+    if (decoded.has(image) || (shownBefore.has(image) && shownBefore.get(image) === image.currentSrc)) return true;
     if (!asked.has(image) && image.complete) {
       asked.add(image);
       // A picture that fails to decode shows as broken: nothing more will come for it.
