@@ -663,7 +663,8 @@ async function loadURL(window: WindowRecord, url: string): Promise<void> {
 
 /**
  * Loads `address` in the page, and resolves once it has loaded (a change within the document at
- * once); fails as the browser failed the navigation, or when the page is gone before its load.
+ * once); fails as the browser failed the navigation, or when the page is gone, crashed or loaded
+ * another document before its load (its document then never loads: the window must not wait on it).
  */
 async function navigate(window: WindowRecord, session: ProtocolSession, address: string): Promise<void> {
   let stop: () => void = () => {};
@@ -672,9 +673,12 @@ async function navigate(window: WindowRecord, session: ProtocolSession, address:
   const loaded = new Promise<void>((resolve, reject) => {
     const ends = [
       window.events.loads.add((loader) => {
-        if (expected !== null && loader === expected) resolve();
+        if (expected === null) return;
+        if (loader === expected) resolve();
+        else reject(new Error(`Another document loaded in place of ${address}.`));
       }),
       window.events.detached.add(() => reject(new Error(`The page closed before ${address} loaded.`))),
+      window.events.processGone.add(() => reject(new Error(`The page crashed before ${address} loaded.`))),
     ];
     stop = () => ends.forEach((end) => end());
   });
