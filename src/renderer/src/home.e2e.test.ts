@@ -177,6 +177,18 @@ describe('the store home in the Chromium shell against the demo store', () => {
     await shootHome(page, 'home-en', 1400);
     expect(await seriousAxeViolations(page)).toEqual([]);
 
+    // A section far below the window is not laid out, yet the focus reaches into it and brings it into view.
+    const firstTab = tabs.getByRole('tab', { name: 'New & noteworthy' });
+    const tabShown = () =>
+      firstTab.evaluate((tab) => {
+        const box = tab.getBoundingClientRect();
+        return { drawn: tab.checkVisibility({ contentVisibilityAuto: true }), inWindow: box.top >= 0 && box.bottom <= window.innerHeight };
+      });
+    expect(await tabShown()).toEqual({ drawn: false, inWindow: false });
+    await firstTab.evaluate((tab) => (tab as HTMLElement).focus());
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('home-tab-new');
+    await expect.poll(tabShown).toEqual({ drawn: true, inWindow: true });
+
     // The tab strip wraps from the selected tab and moves the focus; rows preview on focus.
     await scrollTo(page, 'home-discovery');
     await tabs.getByRole('tab', { name: 'New & noteworthy' }).focus();
