@@ -63,4 +63,16 @@ describe('homeRead', () => {
     await expect(page.answer).resolves.toMatchObject({ tagline: 'Late' });
     expect(page.settled).toEqual({ data: expect.objectContaining({ tagline: 'Late' }) });
   });
+
+  it('answers the home all the same when starting the pictures its answers name fails', async () => {
+    const failing = () => {
+      throw new TypeError('No pictures today.');
+    };
+    const pageNamed = vi.fn(failing);
+    const { front, started } = await homeRead({ baseUrl: server.origin }, player(), { storefront: failing, spotlightPage: pageNamed }).load();
+    expect(front.spotlight).toHaveLength(1);
+    await expect(started.get(`home-media:${server.origin}:5`)!.answer).resolves.toMatchObject({ tagline: 'Tagline 5' });
+    // The page's hook threw after its answer: the run would report that rejection were it left unhandled.
+    expect(pageNamed).toHaveBeenCalledTimes(1);
+  });
 });

@@ -52,6 +52,15 @@ export function playerGameRead(player: HomePlayer, gameId: number): AheadRead<Pl
   };
 }
 
+/** Starts what an answer names (pictures): only a head start, so its failure never fails the read. */
+function headStart(begin: () => void): void {
+  try {
+    begin();
+  } catch {
+    // The home still draws, and loads, whatever pictures it names.
+  }
+}
+
 function start(read: AheadRead<unknown>): StartedRead {
   const started: StartedRead = { answer: read.load() };
   started.answer.then(
@@ -77,7 +86,10 @@ export function homeRead(connection: Connection, player: HomePlayer | null, answ
         const page = spotlightPageRead(connection, game.id);
         const reads = [page, ...(player ? [playerGameRead(player, game.id)] : [])];
         for (const read of reads) started.set(read.key, start(read));
-        started.get(page.key)!.answer.then((data) => answered.spotlightPage?.(data as PublicGamePage, game), () => undefined);
+        started.get(page.key)!.answer.then(
+          (data) => headStart(() => answered.spotlightPage?.(data as PublicGamePage, game)),
+          () => undefined,
+        );
         let timer: ReturnType<typeof setTimeout> | undefined;
         await Promise.race([
           Promise.allSettled([...started.values()].map(({ answer }) => answer)),
@@ -86,7 +98,7 @@ export function homeRead(connection: Connection, player: HomePlayer | null, answ
         clearTimeout(timer);
       }
       // After the reads waited on: what it starts (pictures) would otherwise queue before them.
-      answered.storefront?.(front);
+      headStart(() => answered.storefront?.(front));
       return { front, started };
     },
   };
