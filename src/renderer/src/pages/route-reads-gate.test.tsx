@@ -59,7 +59,8 @@ function GatedStore({ children }: { children?: ReactNode }) {
   );
 }
 
-const gameReads = () => server.requests.filter((request) => request.url.startsWith('/api/store/games/v1/'));
+// A game page's own read, by its game's id (the route starts the store vocabulary beside it).
+const gameReads = () => server.requests.filter((request) => /^\/api\/store\/games\/v1\/\d+(\?|$)/.test(request.url));
 const session = () => ({
   status: 'signed-in' as const,
   user: testUser(7, 'ana'),
