@@ -145,3 +145,16 @@ describe("the shell's connection over the browser's pipe", () => {
     await libraryEnded;
   });
 });
+
+describe('messageSplitter', () => {
+  it('answers each whole message however the bytes are cut, a character split between two chunks included', () => {
+    const messages = ['{"id":1}', JSON.stringify({ text: 'Olá, ação — 🎮'.repeat(3000) }), '{}'];
+    const bytes = Buffer.from(messages.map((message) => `${message}\0`).join(''));
+    for (const cut of [1, 2, 7, 64 * 1024, bytes.length - 1]) {
+      const read: string[] = [];
+      const split = messageSplitter((text) => read.push(text));
+      for (let at = 0; at < bytes.length; at += cut) split(bytes.subarray(at, at + cut));
+      expect(read).toEqual(messages);
+    }
+  });
+});
