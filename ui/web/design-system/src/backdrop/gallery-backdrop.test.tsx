@@ -320,14 +320,44 @@ describe('the pointer', () => {
       root.dispatchEvent(event);
     });
 
-  it('follows a fine hovering pointer as −1 … 1 on the root element', async () => {
+  /** Two followers and, around one of them, a parent that does not follow. */
+  function followers() {
+    const parent = document.createElement('div');
+    const first = document.createElement('div');
+    first.setAttribute('data-pointer-follow', '');
+    parent.append(first);
+    const second = document.createElement('span');
+    second.setAttribute('data-pointer-follow', '');
+    document.body.append(parent, second);
+    return { parent, first, second, remove: () => (parent.remove(), second.remove()) };
+  }
+  const at = (element: HTMLElement) => [element.style.getPropertyValue('--pointer-x'), element.style.getPropertyValue('--pointer-y')];
+
+  it('follows a fine hovering pointer as −1 … 1 on the marked elements alone, not on the root', async () => {
+    const page = followers();
     const { worker } = await drawing();
     move(900, 200);
-    expect(root.style.getPropertyValue('--pointer-x')).toBe('0.5');
-    expect(root.style.getPropertyValue('--pointer-y')).toBe('-0.5');
+    expect(at(page.first)).toEqual(['0.5', '-0.5']);
+    expect(at(page.second)).toEqual(['0.5', '-0.5']);
+    expect(at(root)).toEqual(['', '']);
+    expect(at(page.parent)).toEqual(['', '']);
     expect(worker.updates().at(-1)).toEqual({ pointer: { x: 0.5, y: -0.5 } });
     act(() => root.dispatchEvent(new Event('pointerleave')));
-    expect(root.style.getPropertyValue('--pointer-x')).toBe('0');
+    expect(at(page.first)).toEqual(['0', '0']);
+    page.remove();
+  });
+
+  it('has a follower drawn after the move take where the pointer is, and the next move too', async () => {
+    await drawing();
+    move(300, 600);
+    const page = followers();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(at(page.first)).toEqual(['-0.5', '0.5']);
+    move(1200, 0);
+    expect(at(page.second)).toEqual(['1', '-1']);
+    page.remove();
   });
 
   it.each([
@@ -340,13 +370,16 @@ describe('the pointer', () => {
       },
     ],
   ])('ignores %s', async (_name, act_) => {
+    const page = followers();
     const { worker } = await drawing();
     act_();
-    expect(root.style.getPropertyValue('--pointer-x')).toBe('');
+    expect(at(page.first)).toEqual(['', '']);
     expect(worker.updates()).toEqual([]);
+    page.remove();
   });
 
   it('pins the pointer at (0, 0) while a dialog of the controls kit is open', async () => {
+    const page = followers();
     const { worker } = await drawing();
     move(900, 200);
     const dialog = document.createElement('div');
@@ -357,16 +390,18 @@ describe('the pointer', () => {
       document.body.append(dialog);
       await Promise.resolve();
     });
-    expect(root.style.getPropertyValue('--pointer-x')).toBe('0');
+    expect(at(page.first)).toEqual(['0', '0']);
     move(1100, 700);
     expect(worker.updates().at(-1)).toEqual({ pointer: { x: 0, y: 0 } });
+    expect(at(page.first)).toEqual(['0', '0']);
     await act(async () => {
       dialog.setAttribute('data-state', 'closed');
       await Promise.resolve();
     });
     move(1200, 800);
-    expect(root.style.getPropertyValue('--pointer-x')).toBe('1');
+    expect(at(page.first)).toEqual(['1', '1']);
     dialog.remove();
+    page.remove();
   });
 
   it('ignores moves under reduced motion', async () => {
@@ -395,17 +430,35 @@ describe('teardown', () => {
     expect(pageCores).toHaveLength(0);
   });
 
-  it('ends an adopted worker at once', async () => {
+  it('ends an adopted worker at once, and takes the pointer off its followers', async () => {
+    const follower = document.createElement('div');
+    follower.setAttribute('data-pointer-follow', '');
+    document.body.append(follower);
     const view = mount();
     await begin();
     const worker = FakeWorker.made[0]!;
     act(() => worker.reply({ type: 'capabilities', supported: true, reason: '' }));
     move(900, 200);
+    expect(follower.style.getPropertyValue('--pointer-x')).toBe('0.5');
     view.unmount();
     expect(worker.posted.at(-1)!.message).toEqual({ type: 'destroy' });
     expect(worker.terminated).toBe(1);
-    expect(root.style.getPropertyValue('--pointer-x')).toBe('');
+    expect([follower.style.getPropertyValue('--pointer-x'), follower.style.getPropertyValue('--pointer-y')]).toEqual(['', '']);
     expect(mode()).toBeNull();
+    follower.remove();
+  });
+
+  it('registers the pointer as numbers that do not inherit once, past a registration made before', async () => {
+    vi.resetModules();
+    const registerProperty = vi.fn((definition: PropertyDefinition) => {
+      if (definition.name === '--pointer-x') throw new DOMException('already registered', 'InvalidModificationError');
+    });
+    vi.stubGlobal('CSS', { registerProperty });
+    const fresh = await import('./gallery-backdrop.tsx');
+    for (let time = 0; time < 2; time += 1) render(<fresh.GalleryBackdrop view="home" />).unmount();
+    expect(registerProperty.mock.calls).toEqual(
+      ['--pointer-x', '--pointer-y'].map((name) => [{ name, syntax: '<number>', inherits: false, initialValue: '0' }]),
+    );
   });
 
   it('loads nothing before the first animation frame', () => {

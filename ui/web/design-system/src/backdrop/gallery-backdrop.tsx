@@ -49,6 +49,29 @@ export const pointerQuery = `${from('pointer')} and (hover: hover) and (pointer:
 const idleTimeoutMs = 2000;
 const idleFallbackMs = 16;
 const workerStopped = 'The background worker stopped';
+/** Marks an element whose own style reads `--pointer-x` / `--pointer-y`; the backdrop sets them on it. */
+export const pointerFollowAttribute = 'data-pointer-follow';
+const pointerFollowers = `[${pointerFollowAttribute}]`;
+const pointerProperties = ['--pointer-x', '--pointer-y'] as const;
+let pointerPropertiesRegistered = false;
+
+/**
+ * Registers the pointer's properties as numbers that do not inherit, once: set on the few elements
+ * that follow the pointer, a move then restyles those elements and not their whole subtrees. Where
+ * the platform cannot register them (or another copy of the kit already did), they stay as they are.
+ */
+function registerPointerProperties(): void {
+  if (pointerPropertiesRegistered) return;
+  pointerPropertiesRegistered = true;
+  if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return;
+  for (const name of pointerProperties) {
+    try {
+      CSS.registerProperty({ name, syntax: '<number>', inherits: false, initialValue: '0' });
+    } catch {
+      // Already registered: by this kit's earlier copy, which registered it the same way.
+    }
+  }
+}
 const webglUnavailable = 'WebGL unavailable';
 
 type DiagnosticCanvas = HTMLCanvasElement & { galleryDiagnostics?: () => GalleryDiagnostics };
@@ -88,7 +111,8 @@ export interface BackdropMount {
 /**
  * One mount of the backdrop: starts the drawing side (the worker where it can take the canvas,
  * else the page), forwards size, visibility, motion, pause and pointer to it, and publishes the
- * mode and the pointer on the root element. Everything that arrives after teardown is ignored.
+ * mode on the root element and the pointer on the elements that follow it. Everything that
+ * arrives after teardown is ignored.
  */
 export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMount {
   const { canvas, readReduced, readPaused } = options;
@@ -102,6 +126,7 @@ export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMou
   let failure = '';
   let skipEntrance = false;
   let modalOpen = false;
+  let pointer = { x: '0', y: '0' };
   let frame = 0;
   let idle = 0;
   let idleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -129,10 +154,19 @@ export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMou
     else if (execution === 'page') core?.update(patch);
   };
 
+  // Only the marked elements take the values, so a move restyles them alone; they are looked up
+  // each time (a handful), so a screen drawn later follows too, and one already set is left alone.
+  const publishPointer = () => {
+    for (const element of document.querySelectorAll<HTMLElement>(pointerFollowers)) {
+      const { style } = element;
+      if (style.getPropertyValue('--pointer-x') !== pointer.x) style.setProperty('--pointer-x', pointer.x);
+      if (style.getPropertyValue('--pointer-y') !== pointer.y) style.setProperty('--pointer-y', pointer.y);
+    }
+  };
   const applyPointer = (x: number, y: number) => {
     if (disposed) return;
-    root.style.setProperty('--pointer-x', String(x));
-    root.style.setProperty('--pointer-y', String(y));
+    pointer = { x: String(x), y: String(y) };
+    publishPointer();
     send({ pointer: { x, y } });
   };
   const resetPointer = () => applyPointer(0, 0);
@@ -165,6 +199,8 @@ export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMou
     const opened = open && !modalOpen;
     modalOpen = open;
     if (opened) resetPointer();
+    // A follower drawn since the last move takes where the pointer is at once.
+    else if (pointer.x !== '0' || pointer.y !== '0') publishPointer();
   };
   const dialogs = new MutationObserver(watchDialogs);
 
@@ -262,6 +298,7 @@ export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMou
     return { ...live, paused, execution };
   };
 
+  registerPointerProperties();
   setMode('loading');
   dialogs.observe(document.body, {
     subtree: true,
@@ -322,8 +359,9 @@ export function mountGalleryBackdrop(options: BackdropMountOptions): BackdropMou
       core = null;
       delete (canvas as DiagnosticCanvas).galleryDiagnostics;
       root.removeAttribute('data-backdrop');
-      root.style.removeProperty('--pointer-x');
-      root.style.removeProperty('--pointer-y');
+      for (const element of document.querySelectorAll<HTMLElement>(pointerFollowers)) {
+        for (const name of pointerProperties) element.style.removeProperty(name);
+      }
     },
   };
 }

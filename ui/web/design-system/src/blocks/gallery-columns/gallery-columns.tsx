@@ -85,7 +85,8 @@ const stackStyles = styles({
 /**
  * The page layout of the store home and the catalog: a row of up to three regions, the side
  * panels turned toward the centre like a gallery's walls, and an optional region below it. The
- * row alone carries the perspective, so the vanishing point stays level with the panels.
+ * row alone carries the perspective, so the vanishing point stays level with the panels. The
+ * regions of the row follow the pointer: each is marked to take its values itself.
  */
 export function GalleryColumns({ left, center, right, below }: GalleryColumnsProps) {
   const hasLeft = given(left);
@@ -93,9 +94,9 @@ export function GalleryColumns({ left, center, right, below }: GalleryColumnsPro
   return (
     <chakra.div display="flex" flexDirection="column" width="100%" css={stackStyles}>
       <chakra.div data-gallery-row="" css={rowStyles(hasLeft, hasRight)}>
-        {hasLeft ? <chakra.div data-region="left">{left}</chakra.div> : null}
-        <chakra.div data-region="center">{center}</chakra.div>
-        {hasRight ? <chakra.div data-region="right">{right}</chakra.div> : null}
+        {hasLeft ? <chakra.div data-region="left" data-pointer-follow="">{left}</chakra.div> : null}
+        <chakra.div data-region="center" data-pointer-follow="">{center}</chakra.div>
+        {hasRight ? <chakra.div data-region="right" data-pointer-follow="">{right}</chakra.div> : null}
       </chakra.div>
       {given(below) ? <chakra.div data-region="below">{below}</chakra.div> : null}
     </chakra.div>

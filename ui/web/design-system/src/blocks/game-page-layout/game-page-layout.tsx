@@ -253,6 +253,7 @@ function OverviewPanel({ title, overview, purchase, withMedia }: { title: string
     <chakra.aside
       aria-label={title}
       data-media={withMedia ? 'true' : 'false'}
+      data-pointer-follow={withMedia ? '' : undefined}
       css={overviewStyles}
       borderWidth="1px"
       borderStyle="solid"

@@ -269,7 +269,7 @@ export function FeatureHero(props: FeatureHeroProps) {
     <HeroFrame aria-labelledby="home-feature-title">
       <HeroStage>
         <HeroStageButton type="button" aria-label={`${actionLabel} \u00b7 ${title}`} onClick={() => onPress()}>
-          <HeroStageArt data-part="stage-art">
+          <HeroStageArt data-part="stage-art" data-pointer-follow="">
             <HomeArt
               key={stage.url ?? ''}
               imageUrl={stage.url}
