@@ -46,11 +46,14 @@ const marginTop = createVariantCache<BoxContainerProps>('BoxContainer.MarginTop'
 /** A column that stacks its children with the standard gap and may shrink below their width. */
 export const BoxContainer = Object.assign(BoxContainerBase, { Padding: padding, MarginTop: marginTop });
 
-/** A row of actions, centred vertically, that wraps onto further lines on narrow screens. */
+// In the order the kit's flex row resolves them: its own properties, then the gap given over them.
+const actionRowLook = { display: 'flex', flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: '3' } as const;
+const useActionRowClass = fixedStyle(actionRowLook);
+
+/**
+ * A row of actions, centred vertically, that wraps onto further lines on narrow screens. Every
+ * row action of a screen stands in one: its class is made once.
+ */
 export function ActionRow({ children }: { children?: ReactNode }) {
-  return (
-    <Flex direction="row" align="center" gap="3" wrap="wrap">
-      {children}
-    </Flex>
-  );
+  return <div className={useActionRowClass()}>{children}</div>;
 }

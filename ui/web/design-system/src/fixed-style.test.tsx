@@ -1,9 +1,11 @@
-import { Box, Button, Flex, Heading, chakra } from '@chakra-ui/react';
+import { Box, Button, Flex, Heading, Table, chakra } from '@chakra-ui/react';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { BoxContainer } from './box-container.tsx';
+import { ActionRow, BoxContainer } from './box-container.tsx';
+import { DataTable, TableEntry } from './data/data-table.tsx';
 import { DesignSystemProvider } from './design-system-provider.tsx';
+import { GlassPanel } from './glass-panel.tsx';
 import { SecondaryButton } from './primary-button.tsx';
 import { BodyText } from './typography.tsx';
 import { glassPanelPadding } from './style-recipes.ts';
@@ -23,6 +25,30 @@ describe('looks whose class is made once', () => {
   it.each<[string, ReactNode, ReactNode, string]>([
     ['body text', <BodyText>Hello</BodyText>, <chakra.p textStyle="body" whiteSpace="pre-wrap" overflowWrap="anywhere">Hello</chakra.p>, 'p'],
     ['the plain column', <BoxContainer>x</BoxContainer>, <Flex direction="column" gap="4" minWidth="0">x</Flex>, 'div'],
+    ['the row of actions', <ActionRow>x</ActionRow>, <Flex direction="row" align="center" gap="3" wrap="wrap">x</Flex>, 'div'],
+    [
+      "a glass panel's frame",
+      <GlassPanel title="Wallet">x</GlassPanel>,
+      <Box
+        as="section"
+        bgImage="glassPanel"
+        borderWidth="1px"
+        borderStyle="solid"
+        borderColor="gallery.glassBorder"
+        boxShadow="glassPanel"
+        backdropFilter="blur({blurs.glass})"
+        css={glassPanelPadding}
+      >
+        x
+      </Box>,
+      'section',
+    ],
+    [
+      "a glass panel's title",
+      <GlassPanel title="Wallet">x</GlassPanel>,
+      <Heading as="h2" marginBottom="16px" color="gallery.ink" fontSize="clamp(20px, 1.65vw, 24px)" fontWeight="600" letterSpacing="-0.035em" lineHeight="1.2">Wallet</Heading>,
+      'h2',
+    ],
     [
       // The glass panel's look but for its blur.
       "a listed panel's frame",
@@ -107,6 +133,48 @@ describe('the secondary button at rest', () => {
       expect(button).toHaveProperty('disabled', loading);
     }
     expect(document.activeElement).toBe(button);
+  });
+});
+
+describe('the data table', () => {
+  const drawn = (node: ReactNode) => {
+    const { container, unmount } = render(<DesignSystemProvider>{node}</DesignSystemProvider>);
+    const html = container.innerHTML;
+    unmount();
+    return html;
+  };
+
+  it('draws the rows, cells and headers the kit draws, given as rows or as entries', () => {
+    const kit = drawn(
+      <Table.ScrollArea borderWidth="1px" maxWidth="100%" tabIndex={0} whiteSpace="normal" overflowWrap="break-word">
+        <Table.Root size="md" aria-label="History">
+          <Table.Header>
+            <Table.Row bg="gallery.card">
+              <Table.ColumnHeader scope="col">Date</Table.ColumnHeader>
+              <Table.ColumnHeader scope="col">Amount</Table.ColumnHeader>
+            </Table.Row>
+          </Table.Header>
+          <Table.Body>
+            <Table.Row>
+              <Table.Cell>Today</Table.Cell>
+              <Table.Cell>
+                <b>R$ 10,00</b>
+              </Table.Cell>
+            </Table.Row>
+          </Table.Body>
+        </Table.Root>
+      </Table.ScrollArea>,
+    );
+    expect(kit).toContain('chakra-table__cell');
+    const cells = ['Today', <b key="amount">R$ 10,00</b>];
+    expect(drawn(<DataTable label="History" columns={['Date', 'Amount']} rows={[{ key: 1, cells }]} />)).toBe(kit);
+    expect(
+      drawn(
+        <DataTable label="History" columns={['Date', 'Amount']}>
+          <TableEntry cells={cells} />
+        </DataTable>,
+      ),
+    ).toBe(kit);
   });
 });
 

@@ -3,7 +3,7 @@ import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { Children, isValidElement, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
 import { fixedStyle } from './fixed-style.ts';
-import { isTitled, type GlassPanelProps } from './glass-panel.tsx';
+import { PanelHeading, isTitled, type GlassPanelProps } from './glass-panel.tsx';
 import { glassPanelPadding } from './style-recipes.ts';
 
 /** Up to this many children the stack draws them all, so a short list reads whole (find in page, a screen reader's browse mode). */
@@ -221,26 +221,6 @@ function restBlurWhileScrolling(glass: HTMLElement | null): (() => void) | undef
     target.removeEventListener('scroll', onScroll);
     clearTimeout(timer);
   };
-}
-
-const panelHeadingLook = {
-  marginBottom: '16px',
-  color: 'gallery.ink',
-  fontSize: 'clamp(20px, 1.65vw, 24px)',
-  fontWeight: '600',
-  letterSpacing: '-0.035em',
-  lineHeight: '1.2',
-} as const;
-
-const usePanelHeadingClass = fixedStyle(panelHeadingLook, { key: 'heading' });
-
-/** A panel's title, as the glass panel's: the kit's heading with that look, its class made once. */
-function PanelHeading({ id, children }: { id: string; children: ReactNode }) {
-  return (
-    <h2 id={id} className={`chakra-heading ${usePanelHeadingClass()}`}>
-      {children}
-    </h2>
-  );
 }
 
 /**

@@ -1,5 +1,7 @@
 import { Table } from '@chakra-ui/react';
 import type { Key, ReactNode } from 'react';
+import { fixedElementStyle } from '../fixed-style.ts';
+import { system } from '../theme/system.ts';
 
 /** One row of a `DataTable`. */
 export interface TableRow {
@@ -18,14 +20,37 @@ export interface DataTableProps {
   children?: ReactNode;
 }
 
+/** The variants every `DataTable` is drawn in. */
+const tableVariants = { size: 'md' } as const;
+
+// A table's rows and cells are drawn as the kit's table draws them in those variants, with the
+// classes made once: a wallet's history or a publisher's sales draw a cell for every entry.
+const tableRecipe = system.getSlotRecipeFn('table');
+const tableSlots = tableRecipe(tableRecipe.splitVariantProps(tableVariants)[0]);
+const useRowClass = fixedElementStyle({}, [tableSlots.row]);
+const useCellClass = fixedElementStyle({}, [tableSlots.cell]);
+const useColumnHeaderClass = fixedElementStyle({}, [tableSlots.columnHeader]);
+
+function TableCell({ children }: { children?: ReactNode }) {
+  return <td className={`chakra-table__cell ${useCellClass()}`}>{children}</td>;
+}
+
 /** One table row with one cell per entry, in order. */
 export function TableEntry({ cells }: { cells: readonly ReactNode[] }) {
   return (
-    <Table.Row>
+    <tr className={`chakra-table__row ${useRowClass()}`}>
       {cells.map((cell, index) => (
-        <Table.Cell key={index}>{cell}</Table.Cell>
+        <TableCell key={index}>{cell}</TableCell>
       ))}
-    </Table.Row>
+    </tr>
+  );
+}
+
+function ColumnHeader({ children }: { children: ReactNode }) {
+  return (
+    <th scope="col" className={`chakra-table__columnHeader ${useColumnHeaderClass()}`}>
+      {children}
+    </th>
   );
 }
 
@@ -37,13 +62,11 @@ export function DataTable({ label, columns, rows, children }: DataTableProps) {
     // the width it is given and scrolls only when its words alone are wider. Its words break only
     // inside a line that is too narrow, never to make the table narrower than its longest word.
     <Table.ScrollArea borderWidth="1px" maxWidth="100%" tabIndex={0} whiteSpace="normal" overflowWrap="break-word">
-      <Table.Root size="md" aria-label={label}>
+      <Table.Root {...tableVariants} aria-label={label}>
         <Table.Header>
           <Table.Row bg="gallery.card">
             {columns.map((column) => (
-              <Table.ColumnHeader key={column} scope="col">
-                {column}
-              </Table.ColumnHeader>
+              <ColumnHeader key={column}>{column}</ColumnHeader>
             ))}
           </Table.Row>
         </Table.Header>
