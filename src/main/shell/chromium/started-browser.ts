@@ -35,6 +35,8 @@ export interface BrowserStartOptions {
   /** Whether a page that appeared in the browser is the host's own; any other is closed. */
   ownsPage(targetId: string): boolean;
   warn?: (message: string) => void;
+  /** How long a quit waits for playwright-core's join still under way before it closes the browser itself. */
+  libraryJoinWaitMs?: number;
 }
 
 /** Long enough after the browser's launch that saving the library's code cache keeps clear of the first page. */
@@ -42,6 +44,20 @@ const codeCacheSaveDelayMs = 3_000;
 
 /** How long a closed browser's process is given to end before it is killed. */
 const browserExitWaitMs = 5_000;
+
+/** How long a quit waits for playwright-core's join still under way before it closes the browser itself. */
+const defaultLibraryJoinWaitMs = 5_000;
+
+/** The answer, or null when it takes longer than the given time. */
+function withinTime<T>(answer: Promise<T>, withinMs: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), withinMs);
+    void answer.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}
 
 function processEnded(child: ChildProcess, withinMs: number): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
@@ -143,8 +159,10 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Starte
       async close() {
         // Through the library when it joined, so that it cleans up after itself; a browser that
         // went meanwhile (the library closes it on a signal to this process) is not waited for.
+        // A join that never ends does not hold the quit: past its wait the shell closes
+        // the browser over its own connection.
         const closing = (async () => {
-          const library = await context?.catch(() => null);
+          const library = context ? await withinTime(context.catch(() => null), options.libraryJoinWaitMs ?? defaultLibraryJoinWaitMs) : null;
           if (library) await library.close().catch(() => {});
           else await session.send('Browser.close').catch(() => {});
         })();
