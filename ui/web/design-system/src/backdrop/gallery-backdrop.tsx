@@ -49,9 +49,9 @@ export const pointerQuery = `${from('pointer')} and (hover: hover) and (pointer:
 const idleTimeoutMs = 2000;
 const idleFallbackMs = 16;
 const workerStopped = 'The background worker stopped';
-/** Marks an element whose own style reads `--pointer-x` / `--pointer-y`; the backdrop sets them on it. */
-export const pointerFollowAttribute = 'data-pointer-follow';
-const pointerFollowers = `[${pointerFollowAttribute}]`;
+const webglUnavailable = 'WebGL unavailable';
+/** Marks each element whose own style reads `--pointer-x` / `--pointer-y`; the backdrop sets them on it. */
+const pointerFollowers = '[data-pointer-follow]';
 const pointerProperties = ['--pointer-x', '--pointer-y'] as const;
 let pointerPropertiesRegistered = false;
 
@@ -72,7 +72,6 @@ function registerPointerProperties(): void {
     }
   }
 }
-const webglUnavailable = 'WebGL unavailable';
 
 type DiagnosticCanvas = HTMLCanvasElement & { galleryDiagnostics?: () => GalleryDiagnostics };
 
