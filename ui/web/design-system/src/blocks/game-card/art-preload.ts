@@ -11,6 +11,15 @@ export interface ArtToLoad {
 const loading = new Set<HTMLImageElement>();
 
 /**
+ * How long a picture's load is held at most: one whose request never answers is let go of then,
+ * instead of being kept for the page's life. By then the screen that draws it has asked for it itself.
+ */
+export const artHoldMs = 30_000;
+
+/** How many pictures started ahead are held still, waiting for their answer. */
+export const heldArtLoads = (): number => loading.size;
+
+/**
  * Starts loading pictures as soon as a read names them, before the screen that draws them is
  * drawn: each picks its rendition from the same source set and sizes the drawn picture will, so
  * the drawn one finds it loaded. Without an address nothing is asked for.
@@ -20,7 +29,11 @@ export function preloadArt(pictures: readonly ArtToLoad[]): void {
   for (const { url, sources, sizes } of pictures) {
     if (!url) continue;
     const image = new Image();
-    const settled = () => loading.delete(image);
+    const settled = () => {
+      clearTimeout(timer);
+      loading.delete(image);
+    };
+    const timer = setTimeout(settled, artHoldMs);
     image.addEventListener('load', settled, { once: true });
     image.addEventListener('error', settled, { once: true });
     const sourceSet = imageSet(sources);
