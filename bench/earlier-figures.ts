@@ -91,6 +91,11 @@ export const earlierFigures = {
       figure:
         'home 1008 ms first (909–1142), 709 ms return; game 409/312, catalog 457/390, cart 173/142, wallet 294/246, account 365/312, publisher 410/330, community 242/177, chat 143/129; the tab switch 368 ms; load 8.6',
     },
+    {
+      what: "the same, while the benchmark asked one picture a frame to decode, decoded the backdrop's still anew for every screen and counted a closed menu's exit, before the reads of each screen started with its route, the sections below the window were drawn after it and a pointer move restyled only what follows the pointer",
+      figure:
+        'home 740 ms first, 470 return; game 330/230, catalog 430/330, cart 150/130, wallet 280/210, account 275/250, publisher 320/245, community 200/175, chat 130/120; the tab switch 250–300 ms; load 1–4',
+    },
   ] as EarlierFigure[],
   eventStream: [
     {
