@@ -316,7 +316,7 @@ export async function run(): Promise<void> {
     );
     const ratio = ratioSpread(ours!, bare!);
     console.log(
-      `ratio ours/bare app window: ${ratio.median.toFixed(2)} (per-round ratios ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}; goal ≤ 2)`,
+      `ratio ours/bare app window: ${ratio.median.toFixed(2)} (per-round ratios ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}; goal ≤ 1.5)`,
     );
     if (withCertificates) {
       const certificatesRatio = ratioSpread(withCertificates, bare!);
