@@ -189,6 +189,9 @@ describe('the wallet screen against the demo service', () => {
     expect(screen.getByRole('region', { name: 'Balance' })).toHaveTextContent('AvailableR$50.00');
     expect(screen.queryByText('Credits on hold cannot be spent for now.')).toBeNull();
     expect(await screen.findByRole('region', { name: 'Top-up #tu-6006 · R$100.00' })).toBeVisible();
+    // The first read of the refunds, which hold finished ones, reads the balance and so the first page
+    // again: its answer may come before or after the table shows, so wait for it before moving on.
+    await waitFor(() => expect(statementReads(1)).toBe(2));
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() =>
       expect(
@@ -207,7 +210,8 @@ describe('the wallet screen against the demo service', () => {
         within(screen.getByRole('table', { name: 'Wallet statement' })).getAllByRole('row'),
       ).toHaveLength(21),
     );
-    expect(statementReads(1)).toBe(2);
+    // Back on page 1, a new key: read once more.
+    expect(statementReads(1)).toBe(3);
   });
 
   it('keeps the amounts after a failed balance re-read, says so without a retry, and reads no statement for it', async () => {
