@@ -144,37 +144,40 @@ describe('the data table', () => {
     return html;
   };
 
-  it('draws the rows, cells and headers the kit draws, given as rows or as entries', () => {
-    const kit = drawn(
-      <Table.ScrollArea borderWidth="1px" maxWidth="100%" tabIndex={0} whiteSpace="normal" overflowWrap="break-word">
-        <Table.Root size="md" aria-label="History">
-          <Table.Header>
-            <Table.Row bg="gallery.card">
-              <Table.ColumnHeader scope="col">Date</Table.ColumnHeader>
-              <Table.ColumnHeader scope="col">Amount</Table.ColumnHeader>
-            </Table.Row>
-          </Table.Header>
-          <Table.Body>
-            <Table.Row>
-              <Table.Cell>Today</Table.Cell>
-              <Table.Cell>
-                <b>R$ 10,00</b>
-              </Table.Cell>
-            </Table.Row>
-          </Table.Body>
-        </Table.Root>
-      </Table.ScrollArea>,
-    );
+  const kitTable = (
+    <Table.ScrollArea borderWidth="1px" maxWidth="100%" tabIndex={0} whiteSpace="normal" overflowWrap="break-word">
+      <Table.Root size="md" aria-label="History">
+        <Table.Header>
+          <Table.Row bg="gallery.card">
+            <Table.ColumnHeader scope="col">Date</Table.ColumnHeader>
+            <Table.ColumnHeader scope="col">Amount</Table.ColumnHeader>
+          </Table.Row>
+        </Table.Header>
+        <Table.Body>
+          <Table.Row>
+            <Table.Cell>Today</Table.Cell>
+            <Table.Cell>
+              <b>R$ 10,00</b>
+            </Table.Cell>
+          </Table.Row>
+        </Table.Body>
+      </Table.Root>
+    </Table.ScrollArea>
+  );
+  const cells = ['Today', <b key="amount">R$ 10,00</b>];
+
+  it.each<[string, ReactNode]>([
+    ['rows', <DataTable label="History" columns={['Date', 'Amount']} rows={[{ key: 1, cells }]} />],
+    [
+      'entries',
+      <DataTable label="History" columns={['Date', 'Amount']}>
+        <TableEntry cells={cells} />
+      </DataTable>,
+    ],
+  ])('draws the rows, cells and headers the kit draws, given as %s', (_given, table) => {
+    const kit = drawn(kitTable);
     expect(kit).toContain('chakra-table__cell');
-    const cells = ['Today', <b key="amount">R$ 10,00</b>];
-    expect(drawn(<DataTable label="History" columns={['Date', 'Amount']} rows={[{ key: 1, cells }]} />)).toBe(kit);
-    expect(
-      drawn(
-        <DataTable label="History" columns={['Date', 'Amount']}>
-          <TableEntry cells={cells} />
-        </DataTable>,
-      ),
-    ).toBe(kit);
+    expect(drawn(table)).toBe(kit);
   });
 });
 

@@ -1,10 +1,8 @@
 import { Field, Input } from '@chakra-ui/react';
-import { cleanup } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { hasErrorText } from './error-text.ts';
 import { FormItem, type FormItemProps } from './form-item.tsx';
-import { renderThemed } from './themed.test-support.tsx';
+import { expectKitDrawing } from '../kit-comparison.test-support.tsx';
 
 /** The kit's field as the frame drew it before its parts were drawn with classes made once. */
 function KitFormItem({ label, required, helperText, errorText, disabled, children }: FormItemProps) {
@@ -27,19 +25,6 @@ function KitFormItem({ label, required, helperText, errorText, disabled, childre
   );
 }
 
-/** The drawn markup, with the generated ids numbered in order of appearance. */
-function drawn(element: ReactElement) {
-  const { container } = renderThemed(element);
-  const ids = new Map<string, string>();
-  const html = container.innerHTML.replace(/_r_[0-9a-z]+_|«r[0-9a-z]+»|:r[0-9a-z]+:/g, (id) => {
-    if (!ids.has(id)) ids.set(id, `id${ids.size}`);
-    return ids.get(id)!;
-  });
-  const rules = [...document.querySelectorAll('style')].map((style) => style.textContent).join('\n');
-  cleanup();
-  return { html, rules };
-}
-
 describe('FormItem', () => {
   const frames: { frame: string; props: Omit<FormItemProps, 'children'> }[] = [
     { frame: 'labelled', props: { label: 'Title' } },
@@ -50,17 +35,13 @@ describe('FormItem', () => {
   ];
 
   it.each(frames)('draws the markup and classes of the kit’s field when $frame', ({ props }) => {
-    const kit = drawn(
+    expectKitDrawing(
+      <FormItem {...props}>
+        <Input name="title" />
+      </FormItem>,
       <KitFormItem {...props}>
         <Input name="title" />
       </KitFormItem>,
     );
-    const own = drawn(
-      <FormItem {...props}>
-        <Input name="title" />
-      </FormItem>,
-    );
-    expect(own.html).toBe(kit.html);
-    for (const className of own.html.match(/css-[0-9a-z]+/g) ?? []) expect(kit.rules).toContain(`.${className}`);
   });
 });

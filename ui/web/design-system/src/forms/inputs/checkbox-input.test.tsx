@@ -1,8 +1,9 @@
 import { Checkbox, Field } from '@chakra-ui/react';
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { expectKitDrawing } from '../../kit-comparison.test-support.tsx';
 import { renderThemed } from '../../markdown/themed.test-support.tsx';
 import { CheckboxInput, type CheckboxInputProps } from './checkbox-input.tsx';
 
@@ -23,19 +24,6 @@ function KitCheckbox({ name, checked, onChange, onBlur, disabled, label }: Check
   );
 }
 
-/** The drawn markup and the page's style rules, with the generated ids numbered in order of appearance. */
-function drawn(element: ReactElement) {
-  const { container } = renderThemed(element);
-  const ids = new Map<string, string>();
-  const html = container.innerHTML.replace(/_r_[0-9a-z]+_|«r[0-9a-z]+»|:r[0-9a-z]+:/g, (id) => {
-    if (!ids.has(id)) ids.set(id, `id${ids.size}`);
-    return ids.get(id)!;
-  });
-  const rules = [...document.querySelectorAll('style')].map((style) => style.textContent).join('\n');
-  cleanup();
-  return { html, rules };
-}
-
 describe('CheckboxInput', () => {
   const states: { state: string; props: Partial<CheckboxInputProps>; invalid?: boolean }[] = [
     { state: 'unticked', props: { checked: false } },
@@ -48,10 +36,7 @@ describe('CheckboxInput', () => {
   it.each(states)('draws the markup and classes of the kit’s checkbox when $state', ({ props, invalid }) => {
     const full: CheckboxInputProps = { name: 'agree', label: 'Agree', checked: false, onChange: () => {}, onBlur: () => {}, ...props };
     const inField = (box: ReactElement) => (invalid ? <Field.Root invalid>{box}</Field.Root> : box);
-    const kit = drawn(inField(<KitCheckbox {...full} />));
-    const own = drawn(inField(<CheckboxInput {...full} />));
-    expect(own.html).toBe(kit.html);
-    for (const className of own.html.match(/css-[0-9a-z]+/g) ?? []) expect(kit.rules).toContain(`.${className}`);
+    expectKitDrawing(inField(<CheckboxInput {...full} />), inField(<KitCheckbox {...full} />));
   });
 
   it('ticks from the keyboard and by its label, and reports its blur', async () => {

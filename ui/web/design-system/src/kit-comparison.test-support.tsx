@@ -1,0 +1,28 @@
+import { cleanup } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { expect } from 'vitest';
+import { renderThemed } from './forms/themed.test-support.tsx';
+
+/** The drawn markup and the page's style rules, with React's generated ids numbered in order of appearance. */
+export function drawnForComparison(element: ReactElement): { html: string; rules: string } {
+  const { container } = renderThemed(element);
+  const ids = new Map<string, string>();
+  const html = container.innerHTML.replace(/_r_[0-9a-z]+_|«r[0-9a-z]+»|:r[0-9a-z]+:/g, (id) => {
+    if (!ids.has(id)) ids.set(id, `id${ids.size}`);
+    return ids.get(id)!;
+  });
+  const rules = [...document.querySelectorAll('style')].map((style) => style.textContent).join('\n');
+  cleanup();
+  return { html, rules };
+}
+
+/**
+ * Expects ours to draw the kit's very markup, and every class it names to have its rule in the page
+ * (ours is drawn first, so the kit's drawing cannot have put in a rule ours failed to insert).
+ */
+export function expectKitDrawing(own: ReactElement, kit: ReactElement): void {
+  const fromOwn = drawnForComparison(own);
+  const fromKit = drawnForComparison(kit);
+  expect(fromOwn.html).toBe(fromKit.html);
+  for (const className of fromOwn.html.match(/css-[0-9a-z]+/g) ?? []) expect(fromOwn.rules).toContain(`.${className}`);
+}
