@@ -1,4 +1,5 @@
-import { Input } from '@chakra-ui/react';
+import { FieldInput } from './input-parts.tsx';
+
 
 export interface DatetimeInputProps {
   name: string;
@@ -14,14 +15,13 @@ export interface DatetimeInputProps {
 /** A date input, or a local date-and-time input; the text passes through unchanged. */
 export function DatetimeInput({ name, value, onChange, onBlur, disabled, dateOnly }: DatetimeInputProps) {
   return (
-    <Input
+    <FieldInput
       name={name}
       type={dateOnly ? 'date' : 'datetime-local'}
       value={value ?? ''}
       onChange={(event) => onChange(event.target.value)}
       onBlur={() => onBlur()}
       disabled={disabled}
-      colorPalette="brand"
     />
   );
 }

@@ -1,7 +1,7 @@
-import { Input } from '@chakra-ui/react';
 import { withPresentationText, type Locale } from '@trellan-arcavault/copywrite';
 import { brlInput } from '@trellan-arcavault/form-builder';
 import { useRef, useState } from 'react';
+import { FieldInput } from './input-parts.tsx';
 
 export interface MoneyInputProps {
   name: string;
@@ -24,7 +24,7 @@ export function MoneyInputView({ name, value, onChange, onBlur, disabled, placeh
   const keepSelection = useRef(false);
   const money = brlInput(lang);
   return (
-    <Input
+    <FieldInput
       name={name}
       type="text"
       inputMode="decimal"
@@ -54,7 +54,6 @@ export function MoneyInputView({ name, value, onChange, onBlur, disabled, placeh
       }}
       disabled={disabled}
       placeholder={placeholder}
-      colorPalette="brand"
     />
   );
 }

@@ -1,4 +1,5 @@
-import { Input } from '@chakra-ui/react';
+import { FieldInput } from './input-parts.tsx';
+
 
 export interface NumberInputProps {
   name: string;
@@ -13,7 +14,7 @@ export interface NumberInputProps {
 /** A number input with the decimal keyboard hint. */
 export function NumberInput({ name, value, onChange, onBlur, disabled, placeholder }: NumberInputProps) {
   return (
-    <Input
+    <FieldInput
       name={name}
       type="number"
       inputMode="decimal"
@@ -25,7 +26,6 @@ export function NumberInput({ name, value, onChange, onBlur, disabled, placehold
       onBlur={() => onBlur()}
       disabled={disabled}
       placeholder={placeholder}
-      colorPalette="brand"
     />
   );
 }

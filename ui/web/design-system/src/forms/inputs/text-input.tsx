@@ -1,4 +1,5 @@
-import { Input } from '@chakra-ui/react';
+import { FieldInput } from './input-parts.tsx';
+
 
 export interface TextInputProps {
   name: string;
@@ -16,7 +17,7 @@ export interface TextInputProps {
 /** A one-line text input. */
 export function TextInput({ name, value, onChange, onBlur, disabled, placeholder, secret, autoComplete }: TextInputProps) {
   return (
-    <Input
+    <FieldInput
       name={name}
       type={secret ? 'password' : 'text'}
       value={value ?? ''}
@@ -25,7 +26,6 @@ export function TextInput({ name, value, onChange, onBlur, disabled, placeholder
       disabled={disabled}
       placeholder={placeholder}
       autoComplete={autoComplete ?? (secret ? 'current-password' : undefined)}
-      colorPalette="brand"
     />
   );
 }

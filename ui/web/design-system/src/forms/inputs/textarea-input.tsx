@@ -1,4 +1,5 @@
-import { Textarea } from '@chakra-ui/react';
+import { FieldTextarea } from './input-parts.tsx';
+
 
 export interface TextareaInputProps {
   name: string;
@@ -12,7 +13,7 @@ export interface TextareaInputProps {
 /** A multi-line text input, five lines high. */
 export function TextareaInput({ name, value, onChange, onBlur, disabled, placeholder }: TextareaInputProps) {
   return (
-    <Textarea
+    <FieldTextarea
       name={name}
       rows={5}
       value={value ?? ''}
@@ -20,7 +21,6 @@ export function TextareaInput({ name, value, onChange, onBlur, disabled, placeho
       onBlur={() => onBlur()}
       disabled={disabled}
       placeholder={placeholder}
-      colorPalette="brand"
     />
   );
 }
