@@ -14,6 +14,7 @@ export function sessionValue(overrides: Partial<StoreSession> = {}): StoreSessio
     user: null,
     connection: { baseUrl: 'https://store.example' },
     authorized: async () => null,
+    currentAuthorization: () => null,
     refreshUser: async () => undefined,
     setProfileAvatar: () => undefined,
     openEmailChange: async () => undefined,

@@ -150,9 +150,24 @@ describe('createSessionLifecycle', () => {
     const setup = setUp({ accessLifetimeMs: 120_000 });
     await signedIn(setup);
     setup.advance(120_000 - left);
+    // Without a renewal due, the connection is known at once; with one, only after it.
+    expect(setup.lifecycle.currentAuthorization()).toEqual(renewals ? null : { baseUrl, accessToken: 'access-7-1' });
     const connection = await setup.lifecycle.authorized();
     expect(setup.refreshes).toHaveLength(renewals);
     expect(connection).toEqual({ baseUrl, accessToken: renewals ? 'access-7-2' : 'access-7-1' });
+    expect(setup.lifecycle.currentAuthorization()).toEqual(connection);
+  });
+
+  it('knows no current authorization while restoring, signed out or after a sign-out', async () => {
+    const setup = setUp();
+    expect(setup.lifecycle.currentAuthorization()).toBeNull();
+    await setup.lifecycle.restore();
+    expect(setup.lifecycle.currentAuthorization()).toBeNull();
+    await signedIn(setup);
+    expect(setup.lifecycle.currentAuthorization()).toEqual({ baseUrl, accessToken: 'access-7-1' });
+    await setup.lifecycle.signOut();
+    expect(setup.lifecycle.currentAuthorization()).toBeNull();
+    await expect(setup.lifecycle.authorized()).resolves.toBeNull();
   });
 
   it('sends one renewal for two concurrent authorized calls and publishes the new access token', async () => {

@@ -38,6 +38,11 @@ export interface SessionLifecycle {
   stop(): void;
   /** A connection with a current access token, renewed first when it is about to expire; or null. */
   authorized(): Promise<Connection | null>;
+  /**
+   * The connection `authorized` answers without renewing: signed in with an access token that is
+   * not about to expire. Null otherwise (signed out, or a renewal is due: ask `authorized`).
+   */
+  currentAuthorization(): Connection | null;
   refreshUser(): Promise<void>;
   setProfileAvatar(userId: number, avatarUrl: string | null): void;
   /** True when the session took the tokens, false when the attempt was superseded. */
@@ -214,7 +219,15 @@ export function createSessionLifecycle(
     return result;
   }
 
+  function currentAuthorization(): Connection | null {
+    if (snapshot.status !== 'signed-in' || !current) return null;
+    if (Date.parse(current.expiresAt) - now() < renewalMarginMs) return null;
+    return { baseUrl, accessToken: current.accessToken };
+  }
+
   async function authorized(): Promise<Connection | null> {
+    const ready = currentAuthorization();
+    if (ready) return ready;
     if (snapshot.status !== 'signed-in' || !current) return null;
     const ownGeneration = generation;
     let tokens: TokenSet | null = current;
@@ -398,6 +411,7 @@ export function createSessionLifecycle(
     restore,
     stop,
     authorized,
+    currentAuthorization,
     refreshUser,
     setProfileAvatar,
     exchangeCode,

@@ -101,6 +101,23 @@ describe('StoreSessionProvider and its hooks', () => {
     expect(setup.resumeListeners.size).toBe(0);
   });
 
+  it('hands a current connection over settled, so a read awaiting it goes on before work queued after its start', async () => {
+    // A route's reads start in the click, before the render it queues: a read that awaits its
+    // connection must send its request before that render runs, not after it.
+    const setup = setUp({ kept: true });
+    await setup.ready;
+    const { result } = renderHook(() => useStoreAccess(), { wrapper: setup.wrapper });
+    await waitFor(() => expect(result.current.status).toBe('signed-in'));
+    const order: string[] = [];
+    const read = (async () => {
+      const connection = await result.current.requireConnection();
+      order.push(`request with ${connection.accessToken}`);
+    })();
+    queueMicrotask(() => order.push('render'));
+    await read;
+    expect(order).toEqual(['request with secret-access-1', 'render']);
+  });
+
   it('keeps signingOut true until the second of two overlapping sign-outs settles', async () => {
     const setup = setUp({ kept: true });
     await setup.ready;

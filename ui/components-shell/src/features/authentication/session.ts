@@ -46,6 +46,8 @@ export interface StoreSession {
   connection: Connection;
   /** A connection with a valid access token, renewed first when needed; or null. */
   authorized: () => Promise<Connection | null>;
+  /** The connection `authorized` answers without renewing, or null (signed out, or a renewal is due). */
+  currentAuthorization: () => Connection | null;
   refreshUser: () => Promise<void>;
   setProfileAvatar: (userId: number, avatarUrl: string | null) => void;
   openEmailChange: () => Promise<void>;
@@ -200,6 +202,7 @@ export function StoreSessionProvider({
       user: snapshot.user,
       connection: snapshot.accessToken ? { baseUrl, accessToken: snapshot.accessToken } : { baseUrl },
       authorized: lifecycle.authorized,
+      currentAuthorization: lifecycle.currentAuthorization,
       refreshUser: lifecycle.refreshUser,
       setProfileAvatar: lifecycle.setProfileAvatar,
       openEmailChange: () => authorization.openEmailChange(SessionsApi.emailChangeUrl(authorization.issuerUrl)),
@@ -232,12 +235,17 @@ export function useIsAdministrator(): boolean {
 /** The session with a connection that must be signed in and one that may be anonymous. */
 export function useStoreAccess(): StoreAccess {
   const session = useStoreSession();
-  const { authorized, status, connection } = session;
-  const requireConnection = useCallback(async () => {
-    const found = await authorized();
-    if (!found) throw new NotSignedIn();
-    return found;
-  }, [authorized]);
+  const { authorized, currentAuthorization, status, connection } = session;
+  const requireConnection = useCallback((): Promise<Connection> => {
+    // Handed over already settled when no renewal is due: a read started as the route changes
+    // then sends its request within the click, not after the click's render of the new screen.
+    const ready = currentAuthorization();
+    if (ready) return Promise.resolve(ready);
+    return authorized().then((found) => {
+      if (!found) throw new NotSignedIn();
+      return found;
+    });
+  }, [authorized, currentAuthorization]);
   const baseUrl = connection.baseUrl;
   const readConnection = useCallback(
     (): Promise<Connection> => (status === 'signed-in' ? requireConnection() : Promise.resolve({ baseUrl })),
