@@ -1,6 +1,8 @@
-import { Tabs as KitTabs, useTabsContext } from '@chakra-ui/react';
+import { Tabs as TabParts, useTabsContext } from '@ark-ui/react/tabs';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { fixedElementStyle } from './fixed-style.ts';
 import { PrimaryButton, SecondaryButton } from './primary-button.tsx';
+import { system } from './theme/system.ts';
 
 export interface TabSpec {
   /** Unique within the tabs. */
@@ -17,32 +19,37 @@ export interface TabsProps {
   defaultValue?: string;
 }
 
-/** The kit's tabs; a panel is mounted the first time its tab is chosen and then stays. */
+// The parts are drawn as the kit's tabs draw them in their default variants, with the classes made
+// once: the account and the publisher's workspace draw their tabs on every visit.
+const tabsRecipe = system.getSlotRecipeFn('tabs');
+const tabsSlots = tabsRecipe(tabsRecipe.splitVariantProps({})[0]);
+const useRootClass = fixedElementStyle({ colorPalette: 'brand' }, [tabsSlots.root]);
+const useListClass = fixedElementStyle(
+  { flexWrap: 'wrap', gap: '1', padding: '1', bg: 'gallery.card', borderWidth: '1px', borderStyle: 'solid', borderColor: 'border' },
+  [tabsSlots.list],
+);
+const useTriggerClass = fixedElementStyle({}, [tabsSlots.trigger]);
+const useContentClass = fixedElementStyle({ paddingInline: '0' }, [tabsSlots.content]);
+
+/** The tabs as the kit draws them; a panel is mounted the first time its tab is chosen and then stays. */
 export function Tabs({ label, tabs, defaultValue }: TabsProps) {
+  const triggerClass = `chakra-tabs__trigger ${useTriggerClass()}`;
+  const contentClass = `chakra-tabs__content ${useContentClass()}`;
   return (
-    <KitTabs.Root defaultValue={defaultValue ?? tabs[0]?.value ?? null} lazyMount colorPalette="brand">
-      <KitTabs.List
-        aria-label={label}
-        flexWrap="wrap"
-        gap="1"
-        padding="1"
-        bg="gallery.card"
-        borderWidth="1px"
-        borderStyle="solid"
-        borderColor="border"
-      >
+    <TabParts.Root defaultValue={defaultValue ?? tabs[0]?.value ?? null} lazyMount className={`chakra-tabs__root ${useRootClass()}`}>
+      <TabParts.List aria-label={label} className={`chakra-tabs__list ${useListClass()}`}>
         {tabs.map((tab) => (
-          <KitTabs.Trigger key={tab.value} value={tab.value}>
+          <TabParts.Trigger key={tab.value} value={tab.value} className={triggerClass}>
             {tab.label}
-          </KitTabs.Trigger>
+          </TabParts.Trigger>
         ))}
-      </KitTabs.List>
+      </TabParts.List>
       {tabs.map((tab) => (
-        <KitTabs.Content key={tab.value} value={tab.value} paddingInline="0">
+        <TabParts.Content key={tab.value} value={tab.value} className={contentClass}>
           {tab.content}
-        </KitTabs.Content>
+        </TabParts.Content>
       ))}
-    </KitTabs.Root>
+    </TabParts.Root>
   );
 }
 
