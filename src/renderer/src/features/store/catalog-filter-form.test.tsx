@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -76,6 +76,19 @@ describe('the catalog filter form', () => {
     expect(filterButton()).toBeDisabled();
     await userEvent.clear(tag);
     await waitFor(() => expect(filterButton()).toBeEnabled());
+  });
+
+  it.each<[string, Partial<CatalogFilter>, boolean]>([
+    ['the empty filter', {}, true],
+    ['a whole tag', { tag: 'pixel-art' }, true],
+    ['a one-letter tag', { tag: 'p' }, false],
+    ['a search of 201 characters', { search: 'a'.repeat(201) }, false],
+  ])('draws Filter from its first drawing as the start filter allows, with %s, and keeps it so', async (_name, start, enabled) => {
+    drawForm({ ...emptyCatalogFilter, ...start });
+    expect(filterButton().hasAttribute('disabled')).toBe(!enabled);
+    // The form's own validation, which runs once it is drawn, agrees with the first drawing.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(filterButton().hasAttribute('disabled')).toBe(!enabled);
   });
 
   it('disables Filter for a search of 201 characters without a message', async () => {

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { Control } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
@@ -36,6 +36,18 @@ export interface CatalogFilterFormItemsShellProps extends CatalogFilterFieldsPro
 // The limits on the search and the price make the form invalid without a text under the field.
 const silently = '';
 
+const searchFits = (text: unknown) => typeof text !== 'string' || text.length <= catalogSearchMaxLength;
+const priceFits = (value: unknown) => value === null || value === undefined || (typeof value === 'number' && value >= 0);
+const tagFits = (text: unknown) => {
+  const tag = normalizeTag(typeof text === 'string' ? text : '');
+  return tag === '' || isTag(tag);
+};
+
+/** Whether the form's fields take a filter as it stands: the search and the price within their limits, the tag whole. */
+export function filterFits(filter: CatalogFilter): boolean {
+  return searchFits(filter.search) && priceFits(filter.maxPriceMinor) && tagFits(filter.tag);
+}
+
 /** The catalog's filter fields, in their order: search, sort, on sale, free, price, status, genre, feature, language, tag. */
 export function CatalogFilterFormItemsShell({ control, builder, vocabulary, RenderFormItems }: CatalogFilterFormItemsShellProps) {
   const { discovery, selling, store, player } = useLocale().dictionary;
@@ -43,7 +55,7 @@ export function CatalogFilterFormItemsShell({ control, builder, vocabulary, Rend
   builder
     .text('search', discovery.search, {
       helperText: discovery.keyword,
-      rules: { validate: (text: unknown) => typeof text !== 'string' || text.length <= catalogSearchMaxLength || silently },
+      rules: { validate: (text: unknown) => searchFits(text) || silently },
     })
     .select('sortBy', discovery.sort, {
       options: [
@@ -58,7 +70,7 @@ export function CatalogFilterFormItemsShell({ control, builder, vocabulary, Rend
     .checkbox('onSale', selling.onSale)
     .checkbox('free', selling.filterFree)
     .money('maxPriceMinor', selling.maxPrice, {
-      rules: { validate: (value: unknown) => value === null || value === undefined || (typeof value === 'number' && value >= 0) || silently },
+      rules: { validate: (value: unknown) => priceFits(value) || silently },
     })
     .select('status', discovery.status, {
       options: [option('', discovery.allStatuses), option('released', store.released), option('coming-soon', store.comingSoon)],
@@ -69,10 +81,7 @@ export function CatalogFilterFormItemsShell({ control, builder, vocabulary, Rend
     .text('tag', store.tag, {
       helperText: store.aWholeTagSuchAsPixelArtPixel,
       rules: {
-        validate: (text: unknown) => {
-          const tag = normalizeTag(typeof text === 'string' ? text : '');
-          return tag === '' || isTag(tag) || player.tagRule(2, 30);
-        },
+        validate: (text: unknown) => tagFits(text) || player.tagRule(2, 30),
       },
     });
   return <RenderFormItems control={control} formItems={builder.build()} />;
@@ -98,7 +107,16 @@ export interface CatalogFilterFormShellProps {
 export function CatalogFilterFormShell({ filter, vocabulary, onFilter, FormContainer, Form, SubmitButton, ClearButton }: CatalogFilterFormShellProps): ReactNode {
   const { store } = useLocale().dictionary;
   const form = useLocalizedForm<CatalogFilter>({ mode: 'onChange', defaultValues: filter });
-  const { isValid } = form.formState;
+  const { isValid, isDirty } = form.formState;
+  // The form's own validity is known only after its first validation, a pass after it is drawn:
+  // until a field changes, the start filter's own fit stands for it, so "Filter" is not drawn
+  // disabled for a frame and then enabled.
+  const [startFits] = useState(() => filterFits(filter));
+  const valid = isValid || (startFits && !isDirty);
+  // The fields follow the form through their own subscriptions: the shell's drawings for its
+  // state (ready, valid, dirty) leave them as they are.
+  const { control } = form;
+  const fields = useMemo(() => <Form control={control} vocabulary={vocabulary} />, [Form, control, vocabulary]);
 
   const apply = (values: CatalogFilter) => {
     const next = submittedFilter(values);
@@ -113,8 +131,8 @@ export function CatalogFilterFormShell({ filter, vocabulary, onFilter, FormConta
 
   return (
     <FormContainer onSubmit={submit} invalidSubmitCount={0}>
-      <Form control={form.control} vocabulary={vocabulary} />
-      <SubmitButton disabled={!isValid} loading={false}>
+      {fields}
+      <SubmitButton disabled={!valid} loading={false}>
         {store.filter}
       </SubmitButton>
       {hasFilter(filter) ? <ClearButton onPress={clear}>{store.clearTheFilters}</ClearButton> : null}

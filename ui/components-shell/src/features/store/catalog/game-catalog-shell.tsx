@@ -79,21 +79,20 @@ export function catalogPager(pageNumber: number, count: number) {
 export const filtersWaitMs = 300;
 
 /**
- * Whether to draw the filters: once the catalog's first answer is drawn (or after `filtersWaitMs`),
- * in a pass the page may interrupt, so that the games and their pictures, the screen's content,
- * are not held back by the form. The filters panel stands empty until then, as it does while the
- * vocabulary loads; from then on the form is always drawn.
+ * Whether to draw the filters: with the catalog's first answer, in the same drawing as its games
+ * (one pass of style and layout for the whole window, the covers loading meanwhile), or after
+ * `filtersWaitMs` without it, in a pass the page may interrupt. The filters panel stands empty
+ * until then, as it does while the vocabulary loads; from then on the form is always drawn.
  */
-function useFiltersAfterResults(answered: boolean): boolean {
+function useFiltersWithResults(answered: boolean): boolean {
   const [shown, setShown] = useState(answered);
+  if (answered && !shown) setShown(true);
   useEffect(() => {
     if (shown) return;
-    const show = () => startTransition(() => setShown(true));
-    if (answered) return show();
-    const timer = setTimeout(show, filtersWaitMs);
+    const timer = setTimeout(() => startTransition(() => setShown(true)), filtersWaitMs);
     return () => clearTimeout(timer);
-  }, [answered, shown]);
-  return shown;
+  }, [shown]);
+  return shown || answered;
 }
 
 /** The games of the public catalog, ten a page, filtered and sorted; its filters at the left. */
@@ -155,7 +154,7 @@ export function GameCatalogShell({
     onPress: () => (language === null ? onOpenGame(game.id) : onOpenGame(game.id, language)),
   });
 
-  const filtersShown = useFiltersAfterResults(result !== undefined);
+  const filtersShown = useFiltersWithResults(result !== undefined);
 
   return (
     <Layout filtersTitle={player.filters} catalogTitle={player.catalog} filters={filtersShown ? filters : null}>
