@@ -86,7 +86,8 @@ describe('the creation form against the demo service', () => {
     const options = () => screen.getByText('Platforms and other settings (optional)').closest('summary')!;
     expect(await screen.findByText('Platforms and other settings (optional)')).toBeInTheDocument();
     expect(options()).toHaveTextContent(/^Platforms and other settings \(optional\)Windows download$/);
-    expect(screen.getByText('Windows packaging')).toBeInTheDocument();
+    // The settings inside the closed disclosure are drawn once the form has shown.
+    expect(await screen.findByText('Windows packaging')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('checkbox', { name: 'Play in a browser' }));
     expect(options()).toHaveTextContent(/Windows download · Play in a browser$/);
     await userEvent.click(screen.getByRole('checkbox', { name: 'Windows download' }));

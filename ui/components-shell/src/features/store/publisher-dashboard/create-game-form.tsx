@@ -10,6 +10,7 @@ import { addDeliveryFields, deliveryRequest, deliveryValues, type DeliveryValues
 import { maxDescriptionLength, maxTitleLength, releaseDayRule } from '../game-editor/game-editor.tsx';
 import { dayStart } from '../game-editor/release-day.ts';
 import { newRequestId } from '../../../shell-kit/format.ts';
+import { usePaintedSince } from '../../../shell-kit/painted-since.ts';
 import { describePublisherFailure } from '../../../shell-kit/requests.ts';
 import type { EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { termName, termOption, useStoreVocabulary } from '../../vocabulary/index.ts';
@@ -210,6 +211,9 @@ export function CreateGameFormItemsShell({ GuideLink, Text, Disclosure, Retry, R
   const { connection } = useStoreAccess();
   const vocabulary = useStoreVocabulary(connection.baseUrl);
   const values = useWatch({ control }) as CreateGameValues;
+  // The settings start closed in their disclosure, which shows only its summary: their fields are
+  // drawn right after the window's content has shown, and stay drawn (a refused submit opens them).
+  const settingsDrawn = usePaintedSince(true);
   const texts = dictionary.publishing;
   const fields = builder as unknown as FormBuilder;
   const web = values.webTarget === true;
@@ -312,16 +316,20 @@ export function CreateGameFormItemsShell({ GuideLink, Text, Disclosure, Retry, R
     <>
       {draw(main)}
       <Disclosure title={texts.draft.options} description={targets.length > 0 ? targets.join(' · ') : texts.chooseDelivery}>
-        <Disclosure title={texts.draft.platforms} defaultOpen>
-          {draw(platforms)}
-          <GameIntegrationGuides web={web} GuideLink={GuideLink} Text={Text} />
-        </Disclosure>
-        <Disclosure title={texts.draft.storePage}>
-          {draw(storePage)}
-          {languages === undefined && vocabulary.failure !== null ? <Retry onPress={vocabulary.reload} /> : null}
-        </Disclosure>
-        {windows ? <Disclosure title={texts.draft.packaging}>{draw(packaging)}</Disclosure> : null}
-        <Disclosure title={texts.draft.access}>{draw(access)}</Disclosure>
+        {settingsDrawn ? (
+          <>
+            <Disclosure title={texts.draft.platforms} defaultOpen>
+              {draw(platforms)}
+              <GameIntegrationGuides web={web} GuideLink={GuideLink} Text={Text} />
+            </Disclosure>
+            <Disclosure title={texts.draft.storePage}>
+              {draw(storePage)}
+              {languages === undefined && vocabulary.failure !== null ? <Retry onPress={vocabulary.reload} /> : null}
+            </Disclosure>
+            {windows ? <Disclosure title={texts.draft.packaging}>{draw(packaging)}</Disclosure> : null}
+            <Disclosure title={texts.draft.access}>{draw(access)}</Disclosure>
+          </>
+        ) : null}
       </Disclosure>
     </>
   );
