@@ -28,11 +28,14 @@ import type { StartedBrowser } from './started-browser.ts';
 import { startBrowser } from './started-browser.ts';
 import type { InstanceLock } from './single-instance.ts';
 import { takeInstanceLock } from './single-instance.ts';
+import type { LibraryJoin, LibraryJoinTimes } from './library-join.ts';
+import { createLibraryJoin } from './library-join.ts';
 
 // Required, not imported: importing this CommonJS package as a module makes Node scan all of its
 // source for export names first, which costs about a tenth of a second of every start. Required
-// only once the window's first page has loaded: until then the shell drives the browser over its
-// own connection (see started-browser.ts).
+// only once the window's first page has loaded and left the host alone for a while (see
+// library-join.ts): until then the shell drives the browser over its own connection (see
+// started-browser.ts).
 // With a cache folder, its files compile from the bytecode an earlier start saved.
 let playwright: CachedRequire<typeof Playwright> | null = null;
 function loadPlaywright(codeCacheFolder: string | null): CachedRequire<typeof Playwright> {
@@ -41,9 +44,6 @@ function loadPlaywright(codeCacheFolder: string | null): CachedRequire<typeof Pl
     : { exports: createRequire(import.meta.url)('playwright-core') as typeof Playwright, fromCache: 0, compiled: 0, save: () => {} };
   return playwright;
 }
-
-/** When the window's first page has not loaded by then, the library is attached all the same. */
-const libraryAttachDelayMs = 3_000;
 
 /** The size and colour the browser's window starts with. */
 export type FirstWindow = Pick<StoreWindowOptions, 'width' | 'height' | 'backgroundColor'>;
@@ -72,6 +72,8 @@ export interface ChromiumShellOptions {
   remoteDebugging?: boolean;
   /** Ends the process once the application quit. */
   exit?: (code: number) => void;
+  /** Tests only: when playwright-core joins the browser (see library-join.ts). */
+  libraryJoinTimes?: LibraryJoinTimes;
 }
 
 export interface ChromiumShell extends DesktopShell {
@@ -162,6 +164,10 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   let started: Promise<StartedBrowser> | null = null;
   let storeWindow: StoreWindow | null = null;
   let quitting = false;
+  /** Waits for the first window's page to leave the host alone before playwright-core joins. */
+  let libraryJoin: LibraryJoin | null = null;
+  /** The page's calls on the host, counted while the library waits to join. */
+  const tracked = <T>(work: () => Promise<T>): Promise<T> => (libraryJoin ? libraryJoin.track(work) : work());
 
   /** A page of the host's own: the only kind of new page the browser lets load. */
   const openOwnPage = async (): Promise<PageTarget> => {
@@ -177,23 +183,27 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   // Every call is guarded here as well as in the host: whatever a handler throws, or a listener,
   // becomes the call's failure or a log line, never a failure of the host process.
   const dispatch: BridgeDispatch = {
-    async invoke(sender, channel, args) {
-      const handler = handlers.get(channel);
-      if (!handler) throw remoteMethodFailure(channel, new Error(`No handler registered for '${channel}'`));
-      try {
-        return await handler(sender, args);
-      } catch (error) {
-        throw remoteMethodFailure(channel, error);
-      }
-    },
-    send(sender, channel, args) {
-      for (const listener of [...(oneWay.get(channel) ?? [])]) {
+    invoke: (sender, channel, args) =>
+      tracked(async () => {
+        const handler = handlers.get(channel);
+        if (!handler) throw remoteMethodFailure(channel, new Error(`No handler registered for '${channel}'`));
         try {
-          listener(sender, args);
+          return await handler(sender, args);
         } catch (error) {
-          console.error(`A one-way bridge message on ${channel} failed: ${error instanceof Error ? error.message : String(error)}`);
+          throw remoteMethodFailure(channel, error);
         }
-      }
+      }),
+    send(sender, channel, args) {
+      // Counted as a call that ends at once: its listeners run before this returns.
+      void tracked(async () => {
+        for (const listener of [...(oneWay.get(channel) ?? [])]) {
+          try {
+            listener(sender, args);
+          } catch (error) {
+            console.error(`A one-way bridge message on ${channel} failed: ${error instanceof Error ? error.message : String(error)}`);
+          }
+        }
+      });
     },
   };
 
@@ -202,6 +212,10 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       await request.proceed();
       return;
     }
+    await tracked(() => servePageRequest(request));
+  };
+
+  const servePageRequest = async (request: PausedRequest) => {
     const handler = pageSchemeHandler;
     if (!handler) {
       await request.abort('failed');
@@ -227,6 +241,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   const quit = () => {
     if (quitting) return;
     quitting = true;
+    libraryJoin?.cancel();
     void (async () => {
       if (lock.held) beforeQuit.emit();
       else await lock.handOff(argv.slice(2)).catch(() => {});
@@ -273,22 +288,20 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     return browser;
   }
 
-  /** playwright-core joins once the host's first page has loaded in the window, or after a while without it. */
-  function attachLibraryAfterLoad(browser: StartedBrowser, window: StoreWindow): void {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const attach = () => {
-      stop();
-      if (timer) clearTimeout(timer);
-      // After the load's own listeners: the library's loading holds up this thread for a while.
+  /** playwright-core joins once the host's first page has loaded and then left the host alone. */
+  function joinLibraryWhenQuiet(browser: StartedBrowser, window: StoreWindow): void {
+    const join = createLibraryJoin(() => {
+      stopWaiting();
+      libraryJoin = null;
+      // After the listeners of whatever came last: the library's loading holds up this thread for a while.
       setImmediate(() => {
         if (!quitting) void browser.attachLibrary().catch((error: unknown) => {
           console.warn(`playwright-core could not join the browser: ${error instanceof Error ? error.message : String(error)}`);
         });
       });
-    };
-    const stop = window.on('ready-to-show', attach);
-    timer = setTimeout(attach, libraryAttachDelayMs);
-    timer.unref();
+    }, options.libraryJoinTimes);
+    const stopWaiting = window.on('ready-to-show', () => join.loaded());
+    libraryJoin = join;
   }
 
   // With the first window's frame known, the browser starts at once, while the host is still
@@ -369,7 +382,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       void (async () => {
         const ready = await browser;
         await window.attachTo(launching ? ready.firstPage : await ready.openPage());
-        if (launching) attachLibraryAfterLoad(ready, window);
+        if (launching && !quitting) joinLibraryWhenQuiet(ready, window);
       })().catch((error: unknown) => {
         console.error(
           `The Chromium shell could not open its window: ${error instanceof Error ? error.message : String(error)}`,
