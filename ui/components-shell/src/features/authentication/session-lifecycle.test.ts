@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError, OAuthRequestError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import type { TokenSet } from '@trellan-arcavault/http-services/oauth-request';
@@ -250,6 +250,23 @@ describe('createSessionLifecycle', () => {
     read.resolve({ ...user(7), handle: 'renamed' });
     await refreshing;
     expect(setup.lifecycle.getSnapshot().user).toMatchObject({ handle: 'renamed', avatarUrl: 'https://cdn.example/new.png' });
+  });
+
+  it('tells its listeners of a refreshed user only when the answer differs from the user it holds', async () => {
+    const setup = setUp();
+    await signedIn(setup);
+    const before = setup.lifecycle.getSnapshot();
+    const told = vi.fn();
+    setup.lifecycle.subscribe(told);
+    await setup.lifecycle.refreshUser();
+    expect(setup.reads).toHaveLength(2);
+    expect(told).not.toHaveBeenCalled();
+    expect(setup.lifecycle.getSnapshot()).toBe(before);
+
+    setup.control.getCurrent = async () => ({ ...user(7), emailConfirmed: !user(7).emailConfirmed });
+    await setup.lifecycle.refreshUser();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(setup.lifecycle.getSnapshot().user).toEqual({ ...user(7), emailConfirmed: !user(7).emailConfirmed });
   });
 
   it('renews once when refreshUser is refused with 401, and passes a second 401 to the caller', async () => {

@@ -62,6 +62,11 @@ export interface SessionLifecycleOptions {
 
 export const renewalMarginMs = 60_000;
 
+/** Whether two answers about the user say the same, field by field in the service's order. */
+function sameUser(held: CurrentUser | null, answer: CurrentUser): boolean {
+  return held !== null && JSON.stringify(held) === JSON.stringify(answer);
+}
+
 interface SharedRenewal {
   baseUrl: string;
   clientId: string;
@@ -316,7 +321,9 @@ export function createSessionLifecycle(
       if (!tokens || moved()) return;
       user = await readUser(tokens.accessToken);
     }
-    if (!moved() && snapshot.status === 'signed-in') publish({ ...snapshot, user });
+    // An answer that says what the session holds already changes nothing: every screen reading
+    // the session would be drawn again for it (the profile asks on every showing and poll).
+    if (!moved() && snapshot.status === 'signed-in' && !sameUser(snapshot.user, user)) publish({ ...snapshot, user });
   }
 
   function refreshUser(): Promise<void> {
