@@ -7,6 +7,8 @@ import { useResource, type ResourceState } from '../../shell-kit/requests.ts';
 export type { WalletBalance };
 
 const WalletStateContext = createContext<ResourceState<WalletBalance> | null>(null);
+// The reload alone, which never changes: the parts that only ask for a new read are not drawn again with every balance.
+const WalletReloadContext = createContext<(() => void) | null>(null);
 
 const outsideProvider = 'A wallet shell must render inside a WalletStateProvider, itself inside a NotificationInboxProvider.';
 
@@ -20,7 +22,7 @@ export function WalletStateProvider({ children }: { children?: ReactNode }) {
   const { data, failure, loading, reload } = useResource(key, async () => WalletLedgerApi.getBalance(await requireConnection()));
   useInboxHint(reload);
   const value = useMemo(() => ({ data, failure, loading, reload }), [data, failure, loading, reload]);
-  return createElement(WalletStateContext.Provider, { value }, children);
+  return createElement(WalletReloadContext.Provider, { value: reload }, createElement(WalletStateContext.Provider, { value }, children));
 }
 
 /** The shared balance's state; fails outside a `WalletStateProvider`. */
@@ -28,6 +30,13 @@ export function useWalletState(): ResourceState<WalletBalance> {
   const state = useContext(WalletStateContext);
   if (!state) throw new Error(outsideProvider);
   return state;
+}
+
+/** Reads the shared balance again; fails outside a `WalletStateProvider`. */
+export function useWalletReload(): () => void {
+  const reload = useContext(WalletReloadContext);
+  if (!reload) throw new Error(outsideProvider);
+  return reload;
 }
 
 /** The balance once read, or nothing: before the first read and where no provider is. */

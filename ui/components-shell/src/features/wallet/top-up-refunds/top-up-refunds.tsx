@@ -10,7 +10,7 @@ import { formatBrl, formatDateTime, newRequestId } from '../../../shell-kit/form
 import { useAheadResource, useResource, usePolling } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
-import { useWalletState } from '../wallet-state.tsx';
+import { useWalletReload } from '../wallet-state.tsx';
 import { topUpRefundsRead } from '../wallet-reads.ts';
 import { isRefundActive, refundStateLabel } from './refund-states.ts';
 
@@ -65,7 +65,7 @@ export function BuyerTopUpRefunds({ buyerId, hidden = false, Group, Text, Notice
   const { lang, dictionary } = useLocale();
   const texts = dictionary.purchases;
   const methods = dictionary.wallet.topUp.methods;
-  const { reload: reloadBalance } = useWalletState();
+  const reloadBalance = useWalletReload();
   const money = (amountMinor: number) => formatBrl(amountMinor, lang);
   const date = (instant: string) => formatDateTime(instant, lang);
   const methodName = (method: string) => (Object.hasOwn(methods, method) ? methods[method as keyof typeof methods] : method);

@@ -10,7 +10,7 @@ import { ReadsAheadContext } from '../../../shell-kit/reads-ahead.ts';
 import { NotSignedIn, useRequestFailure, useResource } from '../../../shell-kit/requests.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { isTaxId, normalizeTaxId } from '../tax-id.ts';
-import { useWalletState } from '../wallet-state.tsx';
+import { useWalletReload } from '../wallet-state.tsx';
 import { openTopUpsKey } from '../wallet-reads.ts';
 import { useFlow, type FlowDispatch } from '../../../use-flow.ts';
 import { TimeLeft } from './time-left.tsx';
@@ -143,7 +143,7 @@ export function TopUpFlow({
   const { lang, dictionary } = useLocale();
   const texts = dictionary.wallet.topUp;
   const describe = useRequestFailure();
-  const { reload: reloadBalance } = useWalletState();
+  const reloadBalance = useWalletReload();
   const money = (amountMinor: number) => formatBrl(amountMinor, lang);
   const methodName = (method: string) => (Object.hasOwn(texts.methods, method) ? texts.methods[method as TopUpMethod] : method);
 

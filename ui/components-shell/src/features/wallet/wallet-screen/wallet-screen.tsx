@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale, type WalletTexts } from '@trellan-arcavault/copywrite';
 import type { StatementEntry } from '@trellan-arcavault/http-services/wallet/ledger.api';
 import type { ActionSlot, EmptySlot, GroupSlot, LayoutSlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, TextSlot } from '../../../slots.ts';
@@ -104,7 +104,9 @@ function BuyerWallet({
   TopUp,
   Refunds,
   onSignIn: _onSignIn,
-  ...topUpProps
+  onOpenPaymentPage,
+  onCopy,
+  hidden,
 }: WalletShellProps & { userId: number | string }) {
   const { requireConnection } = useStoreAccess();
   const { lang, dictionary } = useLocale();
@@ -129,6 +131,21 @@ function BuyerWallet({
   // its rows are drawn once those above it have shown.
   const statementDrawn = usePaintedSince(statement.data !== undefined);
 
+  // A new balance or statement answer draws the screen again: the top-up, the refunds and the rows
+  // already shown stay as they are, each drawn again only by what changes in it.
+  const topUp = useMemo(() => <TopUp onOpenPaymentPage={onOpenPaymentPage} onCopy={onCopy} hidden={hidden} />, [TopUp, onOpenPaymentPage, onCopy, hidden]);
+  const refunds = useMemo(() => <Refunds hidden={hidden} />, [Refunds, hidden]);
+  const rows = statementDrawn ? statement.data?.items : undefined;
+  const entries = useMemo(() => {
+    const inLanguage = (amountMinor: number) => formatBrl(amountMinor, lang);
+    return rows?.map((entry) => (
+      <Entry
+        key={entry.id}
+        cells={[formatDateTime(entry.effectiveAtUtc, lang), movementDescription(entry.kind, texts), movementAmount(entry, texts, inLanguage), inLanguage(entry.balanceAfterMinor)]}
+      />
+    ));
+  }, [rows, Entry, lang, texts]);
+
   if (!balance) {
     return (
       <Layout title={texts.title}>
@@ -146,7 +163,6 @@ function BuyerWallet({
     );
   }
 
-  const rows = statementDrawn ? statement.data?.items : undefined;
   return (
     <Layout title={texts.title}>
       <Group title={texts.balance}>
@@ -154,8 +170,8 @@ function BuyerWallet({
         {balance.heldMinor !== 0 ? <Text>{texts.heldHint}</Text> : null}
         {wallet.failure ? <Notice tone="error" message={`${texts.loadFailed} ${wallet.failure}`} /> : null}
       </Group>
-      <TopUp {...topUpProps} />
-      <Refunds hidden={topUpProps.hidden} />
+      {topUp}
+      {refunds}
       <Group title={texts.statement}>
         {statement.failure ? (
           <>
@@ -172,12 +188,7 @@ function BuyerWallet({
             label={texts.statementLabel}
             columns={[texts.columns.date, texts.columns.description, texts.columns.amount, texts.columns.balanceAfter]}
           >
-            {rows.map((entry) => (
-              <Entry
-                key={entry.id}
-                cells={[formatDateTime(entry.effectiveAtUtc, lang), movementDescription(entry.kind, texts), movementAmount(entry, texts, money), money(entry.balanceAfterMinor)]}
-              />
-            ))}
+            {entries}
           </Results>
         ) : null}
         <StorePager Pagination={Pagination} page={page} totalPages={rows ? (statement.data?.totalPages ?? 0) : 0} select={setPage} />
