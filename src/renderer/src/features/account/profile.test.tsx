@@ -57,6 +57,22 @@ describe('the own profile update', () => {
 });
 
 describe('the own profile editor', () => {
+  it('draws the read profile with its values already in the form, never beside the empty form', async () => {
+    const seen: string[] = [];
+    // Each change the page makes is looked at before the next frame: the identity block's first
+    // showing must find the read name in its field.
+    const observer = new MutationObserver(() => {
+      if (seen.length > 0 || !screen.queryByRole('heading', { name: 'Demo Player' })) return;
+      seen.push((screen.getByLabelText(/^Display name/) as HTMLInputElement).value);
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    draw();
+    await screen.findByRole('heading', { name: 'Demo Player' });
+    await waitFor(() => expect(seen).toHaveLength(1));
+    observer.disconnect();
+    expect(seen).toEqual(['Demo Player']);
+  });
+
   it('saves the bio, keeps Save disabled past the limits, and shows the saved notice', async () => {
     const user = userEvent.setup();
     const { connection } = draw();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { Control } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
@@ -105,8 +105,9 @@ export function ProfileShell({
   usePolling(userId !== null, userRefreshMs, () => refreshUser().catch(() => undefined));
 
   const read = profileValues(profile.data);
-  // A re-read with the same four values leaves unsaved edits alone.
-  useEffect(() => {
+  // A re-read with the same four values leaves unsaved edits alone. The fields take the read values
+  // before the read profile is painted, so it never shows beside the empty form for a frame.
+  useLayoutEffect(() => {
     if (profile.data !== undefined) form.reset(read);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the four read values are the whole dependency
   }, [read.displayName, read.bio, read.handle, read.isPublic, profile.data !== undefined]);
