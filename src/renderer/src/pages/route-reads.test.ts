@@ -9,6 +9,7 @@ const access = (userId: number | null) => ({
   baseUrl: 'http://127.0.0.1:1',
   userId,
   requireConnection: vi.fn(async () => ({ baseUrl: 'http://127.0.0.1:1', accessToken: 'token' })),
+  connectAtOnce: vi.fn(() => ({ baseUrl: 'http://127.0.0.1:1', accessToken: 'token' })),
 });
 
 describe('routeReads', () => {
@@ -52,6 +53,26 @@ describe('routeReads', () => {
     const reading = access(7);
     routeReads({ name: 'publisher' }, reading);
     expect(reading.requireConnection).not.toHaveBeenCalled();
+    expect(reading.connectAtOnce).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['within the start itself when the connection is at hand', true],
+    ['once the connection is renewed when it is not', false],
+  ])("sends the publisher's first page of games %s", async (_name, atHand) => {
+    const connection = { baseUrl: 'http://127.0.0.1:1', accessToken: 'token' };
+    const sent = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({ data: [], totalPages: 0 }));
+    try {
+      const reading = { ...access(7), connectAtOnce: () => (atHand ? connection : Promise.resolve(connection)) };
+      const [games] = routeReads({ name: 'publisher' }, reading);
+      const answer = games!.load().catch(() => undefined);
+      expect(sent).toHaveBeenCalledTimes(atHand ? 1 : 0);
+      await answer;
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(String(sent.mock.calls[0]![0])).toBe('http://127.0.0.1:1/api/store/games/v1/mine?pageNumber=1&pageSize=10');
+    } finally {
+      sent.mockRestore();
+    }
   });
 });
 

@@ -9,6 +9,7 @@ import { homeRead } from '@trellan-arcavault/components-shell/features/store/hom
 import { publisherGamesRead } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/publisher-games-read';
 import { openTopUpsRead, topUpRefundsRead, walletStatementRead } from '@trellan-arcavault/components-shell/features/wallet/wallet-reads';
 import { readStoreVocabulary } from '@trellan-arcavault/components-shell/features/vocabulary/store-vocabulary';
+import type { ConnectAtOnce } from '@trellan-arcavault/components-shell/shell-kit/connect-at-once';
 import { createReadsAhead, type AheadRead, type ReadsAhead } from '@trellan-arcavault/components-shell/shell-kit/reads-ahead';
 import { preloadArt, type ArtToLoad } from '@trellan-arcavault/design-system';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
@@ -25,6 +26,11 @@ export interface RouteReadAccess {
   baseUrl: string;
   userId: number | null;
   requireConnection: () => Promise<Connection>;
+  /**
+   * `requireConnection`'s connection as it is when no renewal is due: a read sending on it goes
+   * out within the click, before the click's drawing of the new screen.
+   */
+  connectAtOnce: ConnectAtOnce;
   /** The interface language, for the screens whose first read depends on it. */
   language?: string;
 }
@@ -73,7 +79,7 @@ export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unk
     case 'game':
       return [withArt(publicGameRead(access.baseUrl, route.gameId, route.language ?? ''), gamePageArt), vocabularyRead(access.baseUrl)];
     case 'publisher':
-      return access.userId === null ? [] : [publisherGamesRead(access.userId, 1, access.requireConnection), vocabularyRead(access.baseUrl)];
+      return access.userId === null ? [] : [publisherGamesRead(access.userId, 1, access.connectAtOnce), vocabularyRead(access.baseUrl)];
     case 'wallet':
       return access.userId === null
         ? []
@@ -104,15 +110,16 @@ export function keepsScreen(route: Route, previous: Route): boolean {
  */
 export function useRouteReads(): { reads: ReadsAhead; startReads: (route: Route, previous: Route) => void } {
   const [reads] = useState(createReadsAhead);
-  const { connection, user, requireConnection } = useStoreAccess();
+  const { connection, user, requireConnection, currentAuthorization } = useStoreAccess();
   const baseUrl = connection.baseUrl;
   const userId = user?.id ?? null;
   const language = useLocale().lang;
   const startReads = useCallback(
     (route: Route, previous: Route) => {
-      if (!keepsScreen(route, previous)) reads.startRoute(routeReads(route, { baseUrl, userId, requireConnection, language }));
+      const connectAtOnce = () => currentAuthorization() ?? requireConnection();
+      if (!keepsScreen(route, previous)) reads.startRoute(routeReads(route, { baseUrl, userId, requireConnection, connectAtOnce, language }));
     },
-    [reads, baseUrl, userId, requireConnection, language],
+    [reads, baseUrl, userId, requireConnection, currentAuthorization, language],
   );
   return { reads, startReads };
 }
