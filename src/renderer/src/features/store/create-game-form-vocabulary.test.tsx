@@ -25,6 +25,10 @@ describe('the creation form without the store’s lists', () => {
     renderPage(<CreateGameForm onCreated={onCreated} />, {
       session: { status: 'signed-in', user: testUser(demoPublisher.id), connection, authorized: async () => connection },
     });
+    await screen.findByText('Release date and translations');
+    for (let closed = document.querySelector('details:not([open]) > summary'); closed; closed = document.querySelector('details:not([open]) > summary')) {
+      await userEvent.click(closed);
+    }
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByText('The demo service was asked to fail this request.')).toBeInTheDocument();
     await userEvent.type(screen.getByRole('textbox', { name: /Game title/ }), 'Lanternfall');

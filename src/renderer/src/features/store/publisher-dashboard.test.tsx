@@ -26,6 +26,14 @@ async function enter(field: HTMLElement, text: string) {
   await userEvent.paste(text);
 }
 
+/** Opens the form's settings and every section in them, as a person does before using them. */
+async function openSettings() {
+  await screen.findByText('Where players can play');
+  for (let closed = document.querySelector('details:not([open]) > summary'); closed; closed = document.querySelector('details:not([open]) > summary')) {
+    await userEvent.click(closed);
+  }
+}
+
 async function fillTexts(title = 'Lanternfall', description = 'Carry a lantern down a flooded mine shaft.') {
   await enter(screen.getByRole('textbox', { name: /Game title/ }), title);
   await enter(screen.getByRole('textbox', { name: /Short description/ }), description);
@@ -69,6 +77,7 @@ describe('the creation form against the demo service', () => {
     const onCreated = vi.fn();
     renderPage(<CreateGameForm onCreated={onCreated} />, { session: publisherSession() });
     await fillTexts();
+    await openSettings();
     await userEvent.click(await screen.findByRole('checkbox', { name: 'Portuguese (Brazil)' }));
     await userEvent.click(screen.getByRole('button', { name: 'Create private draft' }));
     expect(await screen.findByText('Write a title or a description in Portuguese (Brazil), or remove the language.')).toBeInTheDocument();
@@ -86,8 +95,8 @@ describe('the creation form against the demo service', () => {
     const options = () => screen.getByText('Platforms and other settings (optional)').closest('summary')!;
     expect(await screen.findByText('Platforms and other settings (optional)')).toBeInTheDocument();
     expect(options()).toHaveTextContent(/^Platforms and other settings \(optional\)Windows download$/);
-    // The settings inside the closed disclosure are drawn once the form has shown.
-    expect(await screen.findByText('Windows packaging')).toBeInTheDocument();
+    await openSettings();
+    expect(screen.getByText('Windows packaging')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('checkbox', { name: 'Play in a browser' }));
     expect(options()).toHaveTextContent(/Windows download · Play in a browser$/);
     await userEvent.click(screen.getByRole('checkbox', { name: 'Windows download' }));

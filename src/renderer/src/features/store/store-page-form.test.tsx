@@ -29,6 +29,8 @@ describe('the store page form in the workspace', () => {
     const reads = () => service.requests.filter((request) => request.method === 'GET' && request.path === '/api/store/games/v1/mine/901').length;
     const before = reads();
     await userEvent.click(screen.getByRole('tab', { name: 'Overview and release' }));
+    // A private draft's settings start closed.
+    await userEvent.click(screen.getByText('Edit game details and settings'));
     const title = screen.getByRole('textbox', { name: /^Title/ });
     await userEvent.type(title, ' II');
     await userEvent.click(screen.getByRole('button', { name: 'Save the game page' }));

@@ -8,6 +8,10 @@ export interface FormDisclosureProps {
   children?: ReactNode;
 }
 
+// A closed disclosure's content takes no box at all, as it shows nothing: fields drawn into it
+// while it is closed change nothing in the window.
+const closedContent = { 'details:not([open]) > &': { display: 'none' } } as const;
+
 /**
  * A collapsible section of a long form on the platform's disclosure element. Its fields stay mounted
  * while it is closed, so their values and errors stay in the form and a refused submit can open it.
@@ -44,6 +48,7 @@ export function FormDisclosure({ title, description, defaultOpen, children }: Fo
         borderTopWidth="1px"
         borderTopStyle="solid"
         borderTopColor="border"
+        css={closedContent}
       >
         {children}
       </chakra.div>

@@ -100,7 +100,8 @@ describe('FormContainer', () => {
         }}
       />,
     );
-    const groups = screen.getAllByRole('group');
+    // A closed section's content shows nothing, nested sections included.
+    const groups = screen.getAllByRole('group', { hidden: true });
     const closed = () => groups.filter((group) => group instanceof HTMLDetailsElement && !group.open);
     expect(closed()).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: 'Save' }));

@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useWatch, type Control, type DefaultValues } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
@@ -10,7 +10,6 @@ import { addDeliveryFields, deliveryRequest, deliveryValues, type DeliveryValues
 import { maxDescriptionLength, maxTitleLength, releaseDayRule } from '../game-editor/game-editor.tsx';
 import { dayStart } from '../game-editor/release-day.ts';
 import { newRequestId } from '../../../shell-kit/format.ts';
-import { usePaintedSince } from '../../../shell-kit/painted-since.ts';
 import { describePublisherFailure } from '../../../shell-kit/requests.ts';
 import type { EntrySubmitButtonProps, RenderFormItemsProps } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { termName, termOption, useStoreVocabulary } from '../../vocabulary/index.ts';
@@ -115,6 +114,8 @@ export interface CreateFormContainerSlotProps {
 
 export interface CreateGameFormFieldsProps {
   control: Control<CreateGameValues>;
+  /** Whether the settings, closed at first in their disclosure, are drawn yet; from the start when not given. */
+  settingsDrawn?: boolean;
 }
 
 export interface ActionsSlotProps {
@@ -130,13 +131,15 @@ export interface CreateGameFormShellProps {
   SubmitButton: ComponentType<EntrySubmitButtonProps>;
   /** Called once per created draft with its id. */
   onCreated: (gameId: number) => void;
+  /** Whether the settings, closed at first in their disclosure, are drawn yet; from the start when not given. */
+  settingsDrawn?: boolean;
 }
 
 /**
  * The form that registers a new private draft. Its request id is made when the form is mounted,
  * sent again with every submit until one succeeds, and replaced after each success.
  */
-export function CreateGameFormShell({ FormContainer, Form, Text, Notice, Actions, SubmitButton, onCreated }: CreateGameFormShellProps) {
+export function CreateGameFormShell({ FormContainer, Form, Text, Notice, Actions, SubmitButton, onCreated, settingsDrawn }: CreateGameFormShellProps) {
   const { lang, dictionary } = useLocale();
   const { requireConnection } = useStoreAccess();
   const form = useLocalizedForm<CreateGameValues>({ mode: 'onTouched', defaultValues: createStartValues() as DefaultValues<CreateGameValues> });
@@ -146,6 +149,10 @@ export function CreateGameFormShell({ FormContainer, Form, Text, Notice, Actions
   const [refusal, setRefusal] = useState<{ error: unknown } | null>(null);
   const [invalidSubmitCount, setInvalidSubmitCount] = useState(0);
   const texts = dictionary.publishing;
+  // The fields follow the form through their own subscriptions: the form's drawings for its own
+  // state (ready, busy, a refusal) leave them as they are.
+  const { control } = form;
+  const fields = useMemo(() => <Form control={control} settingsDrawn={settingsDrawn} />, [Form, control, settingsDrawn]);
 
   const create = async (values: CreateGameValues) => {
     setRefusal(null);
@@ -176,7 +183,7 @@ export function CreateGameFormShell({ FormContainer, Form, Text, Notice, Actions
   return (
     <FormContainer onSubmit={submit} invalidSubmitCount={invalidSubmitCount} busy={busy}>
       <Text>{texts.draft.intro}</Text>
-      <Form control={form.control} />
+      {fields}
       {refusal ? <Notice tone="error" message={describePublisherFailure(refusal.error, lang)} /> : null}
       <Actions>
         <SubmitButton disabled={busy} loading={busy}>
@@ -203,17 +210,28 @@ export interface CreateGameFormItemsShellProps {
   /** A builder bound to `control`. */
   builder: FormBuilder<CreateGameValues>;
   control: Control<CreateGameValues>;
+  /**
+   * Whether the settings, closed at first in their disclosure that shows only its summary, are
+   * drawn yet; from the start when not given. Once drawn they stay (a refused submit opens them).
+   */
+  settingsDrawn?: boolean;
 }
 
 /** The creation form's fields: title and description, then the optional settings in their disclosures. */
-export function CreateGameFormItemsShell({ GuideLink, Text, Disclosure, Retry, RenderFormItems, builder, control }: CreateGameFormItemsShellProps) {
+export function CreateGameFormItemsShell({
+  GuideLink,
+  Text,
+  Disclosure,
+  Retry,
+  RenderFormItems,
+  builder,
+  control,
+  settingsDrawn = true,
+}: CreateGameFormItemsShellProps) {
   const { dictionary } = useLocale();
   const { connection } = useStoreAccess();
   const vocabulary = useStoreVocabulary(connection.baseUrl);
   const values = useWatch({ control }) as CreateGameValues;
-  // The settings start closed in their disclosure, which shows only its summary: their fields are
-  // drawn right after the window's content has shown, and stay drawn (a refused submit opens them).
-  const settingsDrawn = usePaintedSince(true);
   const texts = dictionary.publishing;
   const fields = builder as unknown as FormBuilder;
   const web = values.webTarget === true;

@@ -1,13 +1,17 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { useStoreAccess } from '../../authentication/index.ts';
 import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot } from '../../../slots.ts';
 import { describePublication, formatReleaseDate } from '../../../shell-kit/format.ts';
 import { useAheadResource } from '../../../shell-kit/requests.ts';
+import { usePaintedSince } from '../../../shell-kit/painted-since.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
 import { publisherGamesRead } from './publisher-games-read.ts';
 
 export { publisherGamesPageSize, publisherGamesRead } from './publisher-games-read.ts';
+
+/** How long the draft form's closed settings wait at most for the list's first answer before they are drawn. */
+export const settingsWaitMs = 500;
 
 export interface DashboardLayoutSlotProps {
   title: string;
@@ -42,6 +46,8 @@ export interface PublisherGameEntrySlotProps {
 
 export interface CreateGameFormSlotProps {
   onCreated: (gameId: number) => void;
+  /** Whether the settings, closed at first in their disclosure, are drawn yet; from the start when not given. */
+  settingsDrawn?: boolean;
 }
 
 export interface PublisherDashboardShellProps {
@@ -88,6 +94,29 @@ export function PublisherDashboardShell({
   const texts = dictionary.publishing;
   const held = games.data;
 
+  // The draft form's closed settings are drawn once the list's first answer has shown (or after
+  // `settingsWaitMs` without it): drawn before, in a pass the page may interrupt, they would hold
+  // that answer back until they are done.
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), settingsWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const settingsDrawn = usePaintedSince(waited || !games.loading || games.data !== undefined || games.failure !== null);
+  // The draft form is the same element whatever the list does: the list's answer draws the list alone.
+  const latestOpenGame = useRef(onOpenGame);
+  useLayoutEffect(() => {
+    latestOpenGame.current = onOpenGame;
+  });
+  const draft = useMemo(
+    () => (
+      <Section title={texts.registerAGame}>
+        <CreateGameForm onCreated={(gameId) => latestOpenGame.current(gameId)} settingsDrawn={settingsDrawn} />
+      </Section>
+    ),
+    [Section, CreateGameForm, texts.registerAGame, settingsDrawn],
+  );
+
   const list = (
     <Section title={texts.yourGames}>
       {games.failure !== null ? (
@@ -124,15 +153,7 @@ export function PublisherDashboardShell({
 
   return (
     <Layout title={texts.draft.workspace} loadingLabel={!held && games.loading ? dictionary.fields.loadingYourGame : undefined}>
-      <Workspace
-        draft={
-          <Section title={texts.registerAGame}>
-            <CreateGameForm onCreated={onOpenGame} />
-          </Section>
-        }
-        games={list}
-        tools={tools}
-      />
+      <Workspace draft={draft} games={list} tools={tools} />
     </Layout>
   );
 }
