@@ -19,6 +19,15 @@ const rounds = sized(3, 1);
 const restMs = sized(15_000, 1000);
 /** After the home shows: its pictures and the backdrop's start are over before the rest is measured. */
 const settleMs = sized(5000, 500);
+/**
+ * Nor does the rest begin before this long after the host's spawn. V8 gives back the memory of
+ * the host's start once the host has been idle for a while: 8 s after the start's last major
+ * collection (playwright-core's join, a moment after the first screen has shown) it collects its
+ * heap again two or three times, half a second apart, about 0.2 s of the host's CPU in all. That
+ * is start work, done once; the host's CPU from the home's showing to the rest is printed beside
+ * the rest's, so that it stays in sight.
+ */
+const startUpMs = sized(15_000, 500);
 const goalPercent = 25;
 
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -81,10 +90,12 @@ export async function run(): Promise<void> {
   try {
     await ensureBuilt();
 
-    /** The host process's own share of each rest, by side. */
+    /** The host process's own share of each rest, and its CPU time before the rest (ms), by side. */
     const ownShare: Record<'refused' | 'drawn', number[]> = { refused: [], drawn: [] };
+    const settling: Record<'refused' | 'drawn', number[]> = { refused: [], drawn: [] };
     const rest = async (webgl: true | 'software'): Promise<number> => {
       await demo.control.reset();
+      const spawnedBy = performance.now();
       const host = await startE2EHost({ webgl });
       try {
         const { page } = host;
@@ -102,8 +113,9 @@ export async function run(): Promise<void> {
           async () => ((await page.evaluate(() => document.documentElement.getAttribute('data-backdrop'))) === settled ? true : null),
           `the backdrop to be ${settled}`,
         );
-        await delay(settleMs);
         const processes = await hostProcesses(host.dataFolder);
+        const shown = await ticksOf(processes[0]!);
+        await delay(Math.max(settleMs, startUpMs - (performance.now() - spawnedBy)));
         const before = await Promise.all(processes.map(ticksOf));
         const startedAt = performance.now();
         await delay(restMs);
@@ -111,7 +123,10 @@ export async function run(): Promise<void> {
         const seconds = (performance.now() - startedAt) / 1000;
         // A process that ended meanwhile counts nothing for the rest.
         const spent = after.map((value, index) => (value > 0 ? value - before[index]! : 0));
-        ownShare[webgl === true ? 'drawn' : 'refused'].push(spent[0]! / seconds);
+        const side = webgl === true ? 'drawn' : 'refused';
+        ownShare[side].push(spent[0]! / seconds);
+        // Clock ticks are hundredths of a second.
+        settling[side].push((before[0]! - shown) * 10);
         return spent.reduce((sum, value) => sum + value, 0) / seconds;
       } finally {
         await host.stop();
@@ -121,13 +136,15 @@ export async function run(): Promise<void> {
     const load = loadAverage();
     const percent = await alternate(rounds, { refused: () => rest('software'), drawn: () => rest(true) });
     console.log(
-      `signed in, at rest on the home for ${restMs / 1000} s, headless Chromium offering WebGL2 only in software; CPU of the host and its browser summed, in % of one core (${load} at the start, ${loadAverage()} at the end):`,
+      `signed in, at rest on the home for ${restMs / 1000} s from ${startUpMs / 1000} s after the host's spawn at the earliest, headless Chromium offering WebGL2 only in software; CPU of the host and its browser summed, in % of one core (${load} at the start, ${loadAverage()} at the end):`,
     );
     const refused = spreadOf(percent.refused);
     console.log(`the store (its backdrop refuses the software context and shows its still): ${describeSpread(refused, '%')} (goal ≤ ${goalPercent} %)`);
     console.log(`  of which the host's own process (the rest is its browser's): ${describeSpread(spreadOf(ownShare.refused), '%', 1)}`);
+    console.log(`  the host's own CPU from the home's showing to the rest (the end of its start, once): ${describeSpread(spreadOf(settling.refused), 'ms')}`);
     console.log(`for comparison, the backdrop allowed to draw in software: ${describeSpread(spreadOf(percent.drawn), '%')}`);
     console.log(`  of which the host's own process: ${describeSpread(spreadOf(ownShare.drawn), '%', 1)}`);
+    console.log(`  the host's own CPU from the home's showing to the rest: ${describeSpread(spreadOf(settling.drawn), 'ms')}`);
   } finally {
     await demo.close();
     if (previous === undefined) delete process.env.ARCAVAULT_OUT_DIR;
