@@ -1,4 +1,5 @@
-import { Avatar as KitAvatar, Flex, chakra } from '@chakra-ui/react';
+import { Avatar as KitAvatar } from '@chakra-ui/react';
+import { fixedElement } from '../blocks/fixed-element.tsx';
 import { ProfileBanner } from './profile-banner.tsx';
 
 export interface ProfileDetailsProps {
@@ -9,25 +10,31 @@ export interface ProfileDetailsProps {
   bannerUrl?: string;
 }
 
+// The block's frame, name and lines have classes made once: the account draws the block on every visit.
+// As the kit's flex draws them: its own properties as a layer, the style properties given over it.
+const Column = fixedElement('div', { gap: '4' }, { display: 'flex', flexDirection: 'column' });
+const AvatarRow = fixedElement('div', { alignItems: 'center', gap: '4' }, { display: 'flex', flexDirection: 'row', flexWrap: 'wrap' });
+const NameAndLines = fixedElement('div', { gap: '1', minWidth: '0' }, { display: 'flex', flexDirection: 'column' });
+const Name = fixedElement('h3', { textStyle: 'panelTitle' });
+const Line = fixedElement('p', { color: 'fg.muted' });
+
 /** The compact block of the player's own profile: banner, avatar, name and detail lines. */
 export function ProfileDetails({ items, displayName, avatarUrl, bannerUrl }: ProfileDetailsProps) {
   return (
-    <Flex direction="column" gap="4">
+    <Column>
       {bannerUrl ? <ProfileBanner url={bannerUrl} /> : null}
-      <Flex direction="row" wrap="wrap" alignItems="center" gap="4">
+      <AvatarRow>
         <KitAvatar.Root size="2xl" shape="square" borderRadius="0" colorPalette="brand">
           <KitAvatar.Fallback name={displayName} />
           {avatarUrl ? <KitAvatar.Image src={avatarUrl} alt="" /> : null}
         </KitAvatar.Root>
-        <Flex direction="column" gap="1" minWidth="0">
-          <chakra.h3 textStyle="panelTitle">{displayName}</chakra.h3>
+        <NameAndLines>
+          <Name>{displayName}</Name>
           {items.map((item) => (
-            <chakra.p key={item} color="fg.muted">
-              {item}
-            </chakra.p>
+            <Line key={item}>{item}</Line>
           ))}
-        </Flex>
-      </Flex>
-    </Flex>
+        </NameAndLines>
+      </AvatarRow>
+    </Column>
   );
 }
