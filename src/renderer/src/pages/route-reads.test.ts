@@ -56,20 +56,36 @@ describe('routeReads', () => {
     expect(reading.connectAtOnce).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['within the start itself when the connection is at hand', true],
-    ['once the connection is renewed when it is not', false],
-  ])("sends the publisher's first page of games %s", async (_name, atHand) => {
+  it.each<[string, Route, boolean, string[]]>([
+    ["the publisher's first page of games within the start itself when the connection is at hand", { name: 'publisher' }, true, ['/api/store/games/v1/mine?pageNumber=1&pageSize=10']],
+    ["the publisher's first page of games once the connection is renewed when it is not", { name: 'publisher' }, false, ['/api/store/games/v1/mine?pageNumber=1&pageSize=10']],
+    [
+      "the wallet's first reads within the start itself when the connection is at hand",
+      { name: 'wallet' },
+      true,
+      ['/api/wallet/top-ups/v1/open', '/api/wallet/top-ups/v1/refunds?pageNumber=1&pageSize=12', '/api/wallet/ledger/v1/statement?pageNumber=1&pageSize=20'],
+    ],
+    [
+      "the wallet's first reads once the connection is renewed when it is not",
+      { name: 'wallet' },
+      false,
+      ['/api/wallet/top-ups/v1/open', '/api/wallet/top-ups/v1/refunds?pageNumber=1&pageSize=12', '/api/wallet/ledger/v1/statement?pageNumber=1&pageSize=20'],
+    ],
+    ["the account's own profile within the start itself when the connection is at hand", { name: 'account' }, true, ['/api/account/profiles/v1/me']],
+    ["the account's own profile once the connection is renewed when it is not", { name: 'account' }, false, ['/api/account/profiles/v1/me']],
+  ])('sends %s', async (_name, route, atHand, paths) => {
     const connection = { baseUrl: 'http://127.0.0.1:1', accessToken: 'token' };
     const sent = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({ data: [], totalPages: 0 }));
     try {
       const reading = { ...access(7), connectAtOnce: () => (atHand ? connection : Promise.resolve(connection)) };
-      const [games] = routeReads({ name: 'publisher' }, reading);
-      const answer = games!.load().catch(() => undefined);
-      expect(sent).toHaveBeenCalledTimes(atHand ? 1 : 0);
-      await answer;
-      expect(sent).toHaveBeenCalledTimes(1);
-      expect(String(sent.mock.calls[0]![0])).toBe('http://127.0.0.1:1/api/store/games/v1/mine?pageNumber=1&pageSize=10');
+      // The signed-in reads come first; the anonymous vocabulary the publisher's route starts after them is not asked here.
+      const answers = routeReads(route, reading)
+        .slice(0, paths.length)
+        .map((read) => read.load().catch(() => undefined));
+      expect(sent).toHaveBeenCalledTimes(atHand ? paths.length : 0);
+      await Promise.all(answers);
+      expect(sent.mock.calls.map(([address]) => String(address))).toEqual(paths.map((path) => `http://127.0.0.1:1${path}`));
+      expect(reading.requireConnection).not.toHaveBeenCalled();
     } finally {
       sent.mockRestore();
     }

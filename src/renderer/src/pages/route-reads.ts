@@ -84,12 +84,12 @@ export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unk
       return access.userId === null
         ? []
         : [
-            openTopUpsRead(access.userId, access.requireConnection),
-            topUpRefundsRead(access.userId, 1, access.requireConnection),
-            walletStatementRead(access.userId, 1, access.requireConnection),
+            openTopUpsRead(access.userId, access.connectAtOnce),
+            topUpRefundsRead(access.userId, 1, access.connectAtOnce),
+            walletStatementRead(access.userId, 1, access.connectAtOnce),
           ];
     case 'account':
-      return access.userId === null || (route.tab ?? 'profile') !== 'profile' ? [] : [ownProfileRead(access.userId, access.requireConnection)];
+      return access.userId === null || (route.tab ?? 'profile') !== 'profile' ? [] : [ownProfileRead(access.userId, access.connectAtOnce)];
     case 'community':
       return access.language === undefined ? [] : [withArt(communityGamesRead(access.baseUrl, communityLanguageOf(access.language)), communityArt)];
     default:
