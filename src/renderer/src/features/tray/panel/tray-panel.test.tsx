@@ -60,6 +60,7 @@ const session = {
   user: { id: 8, handle: 'me', email: 'me@example.test', avatarUrl: null, emailConfirmed: true, emailChangePending: false, roles: [] },
   connection: { baseUrl: 'http://127.0.0.1:9' },
   authorized: async () => null,
+  currentAuthorization: () => null,
 } as unknown as StoreSession;
 
 function RouteName() {
