@@ -21,6 +21,27 @@ const shoot = (page: Page, name: string) =>
 
 const statementRows = (page: Page) => page.getByRole('table', { name: 'Wallet statement' }).getByRole('row');
 
+/**
+ * The statement's box while it stands below the window (its rows drawn, not laid out yet) and once
+ * scrolled into view and laid out: the same height, so nothing moves as it comes into view.
+ */
+const statementBox = (page: Page) =>
+  page.evaluate(async () => {
+    const table = document.querySelector('table[aria-label="Wallet statement"]');
+    // The table stands in its scroll area, which stands in the box laid out near the window.
+    const box = table?.parentElement?.parentElement;
+    if (!table || !box) throw new Error('No statement table.');
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const seen = () => ({ height: box.getBoundingClientRect().height, laidOut: table.checkVisibility({ contentVisibilityAuto: true }) });
+    const below = seen();
+    box.scrollIntoView({ block: 'center' });
+    await frames();
+    const inView = seen();
+    document.querySelector('main')?.scrollIntoView({ block: 'start' });
+    await frames();
+    return { below, inView };
+  });
+
 describe('the wallet screen in the Chromium shell against the demo service', () => {
   it('shows the balance, top-up, refunds and statement, and a partial top-up refund moves through its states into the balance and statement, in both languages', async () => {
     host = await startE2EHost();
@@ -44,6 +65,9 @@ describe('the wallet screen in the Chromium shell against the demo service', () 
     await expect.poll(() => statementRows(page).count(), { timeout: 10_000 }).toBe(21);
     const newest = statementRows(page).nth(1);
     expect(await newest.getByRole('cell').allTextContents()).toEqual([expect.any(String), 'Game purchase', '\u2212 R$46.00', 'R$50.00']);
+    // Below the window the statement's twenty rows are not laid out, yet they hold their place.
+    const box = await statementBox(page);
+    expect(box).toEqual({ below: { height: box.inView.height, laidOut: false }, inView: { height: expect.any(Number), laidOut: true } });
     await shoot(page, 'wallet');
     expect(await seriousAxeViolations(page)).toEqual([]);
 

@@ -1,5 +1,5 @@
 import { WalletShell } from '@trellan-arcavault/components-shell/features/wallet/wallet-screen/index';
-import { ActionRow, BodyText, DataTable, Notice, RetryButton, SecondaryButton, SpecGrid, Spinner, TableEntry, WorkspaceLayout } from '@trellan-arcavault/design-system';
+import { ActionRow, BodyText, LongDataTable, Notice, RetryButton, SecondaryButton, SpecGrid, Spinner, TableEntry, WorkspaceLayout } from '@trellan-arcavault/design-system';
 import { copyText, openPaymentPage } from '../../adapters/desktop.ts';
 import { usePageHidden } from '../../adapters/visibility.ts';
 import { slotKit } from '../slot-kit.tsx';
@@ -25,7 +25,7 @@ export const Wallet = bindShell(
     Notice,
     Loading: Spinner,
     Retry: RetryButton,
-    Results: DataTable,
+    Results: LongDataTable,
     Entry: TableEntry,
     Empty: slotKit.Empty,
     Pagination: slotKit.Pagination,

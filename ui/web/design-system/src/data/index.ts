@@ -1,4 +1,5 @@
 export * from './data-table.tsx';
+export { LongDataTable } from './long-data-table.tsx';
 export * from './spec-grid.tsx';
 export * from './price-tag.tsx';
 export * from './skeleton.tsx';
