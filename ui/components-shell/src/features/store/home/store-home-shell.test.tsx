@@ -369,15 +369,17 @@ describe('the store home', () => {
     expect(screen.getByRole('status').textContent).toBe('Coming soon: 1 game.');
   });
 
-  it("draws the first spotlight game whole with the storefront: its tagline and heart, each read once", async () => {
+  it("draws the first spotlight game whole with the storefront: its tagline and heart, each read once, as is the first preview's heart", async () => {
     renderHome();
     const spotlight = await screen.findByRole('region', { name: 'spotlight' });
     // The very commit that draws the gallery holds them.
     expect(within(spotlight).getByText('Tagline 1')).toBeTruthy();
     expect(within(spotlight).getByRole('button', { name: 'Add Game 1 to your wishlist' })).toBeTruthy();
     await screen.findAllByRole('article', { name: /^Collection/ });
+    const preview = await screen.findByRole('complementary', { name: 'preview Game 11' });
+    await within(preview).findByRole('button', { name: 'Add Game 11 to your wishlist' });
     const pageReads = server.requests.filter((request) => request.url === '/api/store/games/v1/1').length;
-    expect([pageReads, libraryReads(1)]).toEqual([1, 1]);
+    expect([pageReads, libraryReads(1), libraryReads(11)]).toEqual([1, 1, 1]);
   });
 
   it('shows one spotlight game without a pager and every storefront part in Portuguese', async () => {
@@ -395,6 +397,17 @@ describe('the store home', () => {
     ]);
     expect(await screen.findByRole('region', { name: 'Jogos abaixo de R$\u00a06,00' })).toBeTruthy();
     expect(screen.getByText('2 jogos abaixo de R$ 6,00.')).toBeTruthy();
+  });
+
+  it('keeps the cart it drew while the storefront loaded once the deals stand above it', async () => {
+    storefront = { ...fullFront(), deals: ids(61, 62) };
+    renderHome();
+    expect(screen.getByRole('progressbar', { name: 'Loading the storefront…' })).toBeTruthy();
+    const cart = screen.getByRole('region', { name: 'Your cart' });
+    await screen.findByRole('region', { name: 'spotlight' });
+    const right = screen.getByRole('complementary', { name: 'Featured deals' });
+    expect(within(right).getAllByRole('button')).toHaveLength(2);
+    expect(within(right).getByRole('region', { name: 'Your cart' })).toBe(cart);
   });
 
   it.each([

@@ -236,11 +236,14 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
     player,
   ]);
 
+  // The cart stands second in the right panel in every layout, after the deals when there are
+  // any: the preview drawn while the storefront loads is the one kept once it has answered.
   const statusLayout = (center: ReactNode) => (
     <Layout
       center={center}
       right={
         <Panel title={home.featuredDeals} titleId="home-panel-right" side="right">
+          {null}
           {cartBlock}
         </Panel>
       }

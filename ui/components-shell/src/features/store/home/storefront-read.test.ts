@@ -5,23 +5,35 @@ import { sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import { homeRead, spotlightWaitMs, type HomeFront } from './storefront-read.ts';
 
 const game = { id: 5, title: 'Game 5', coverImageUrl: null, coverSources: [], genres: [] };
+const newGame = { ...game, id: 6, title: 'Game 6' };
 
 let server: LocalServer;
 let heldPage: ServerResponse | null;
 let holdPage: boolean;
+let heldPreview: ServerResponse | null;
+let holdPreview: boolean;
+let front: Record<string, unknown>;
 
 beforeEach(async () => {
   heldPage = null;
   holdPage = false;
+  heldPreview = null;
+  holdPreview = false;
+  front = { spotlight: [game] };
   server = await startLocalServer((request, response) => {
     const path = new URL(request.url, 'http://x').pathname;
-    if (path === '/api/store/storefront/v1') return send(response, 200, { spotlight: [game] });
+    if (path === '/api/store/storefront/v1') return send(response, 200, front);
     if (path === '/api/store/games/v1/5') {
       if (holdPage) heldPage = response;
       else send(response, 200, { ...game, tagline: 'Tagline 5', media: [] });
       return;
     }
     if (path === '/api/store/library/v1/5') return send(response, 200, { entitlement: 'none', isWishlisted: true });
+    if (path === '/api/store/library/v1/6') {
+      if (holdPreview) heldPreview = response;
+      else send(response, 200, { entitlement: 'none', isWishlisted: false });
+      return;
+    }
     return send(response, 404, null, 'Not found.');
   });
 });
@@ -39,11 +51,43 @@ describe('homeRead', () => {
       storefront: () => seen.push(`storefront after ${server.requests.length} requests`),
       spotlightPage: (page) => seen.push(`page ${page.tagline}`),
     });
-    const { front, started } = await read.load();
-    expect(front.spotlight).toHaveLength(1);
+    const { front: answered, started } = await read.load();
+    expect(answered.spotlight).toHaveLength(1);
     expect([...started.keys()]).toEqual([`home-media:${server.origin}:5`, 'library:5:7']);
     expect([...started.values()].map((entry) => entry.settled !== undefined)).toEqual([true, true]);
     expect(seen).toEqual(['page Tagline 5', 'storefront after 3 requests']);
+  });
+
+  it("starts the heart of the discovery's first game with them, hands it over, and does not wait on it", async () => {
+    front = { spotlight: [game], newAndNoteworthy: [newGame, game] };
+    holdPreview = true;
+    const { started } = await homeRead({ baseUrl: server.origin }, player()).load();
+    expect([...started.keys()]).toEqual([`home-media:${server.origin}:5`, 'library:5:7', 'library:6:7']);
+    const preview = started.get('library:6:7')!;
+    while (heldPreview === null) await new Promise((next) => setImmediate(next));
+    expect(preview.settled).toBeUndefined();
+    send(heldPreview!, 200, { entitlement: 'none', isWishlisted: false });
+    await expect(preview.answer).resolves.toMatchObject({ isWishlisted: false });
+    expect(preview.settled).toEqual({ data: expect.objectContaining({ isWishlisted: false }) });
+  });
+
+  it.each([
+    ['the spotlight game', [game]],
+    ['no game', []],
+  ])('asks for one heart only when the discovery first previews %s', async (_what, newGames) => {
+    front = { spotlight: [game], newAndNoteworthy: newGames };
+    const { started } = await homeRead({ baseUrl: server.origin }, player()).load();
+    expect([...started.keys()]).toEqual([`home-media:${server.origin}:5`, 'library:5:7']);
+    expect(server.requests.filter((request) => request.url.startsWith('/api/store/library/')).map((request) => request.url)).toEqual(['/api/store/library/v1/5']);
+  });
+
+  it('starts no heart while signed out, and names the pictures of a storefront without a spotlight', async () => {
+    front = { newAndNoteworthy: [newGame] };
+    const seen: string[] = [];
+    const { started } = await homeRead({ baseUrl: server.origin }, null, { storefront: () => seen.push('storefront') }).load();
+    expect(started.size).toBe(0);
+    expect(seen).toEqual(['storefront']);
+    expect(server.requests.map((request) => request.url)).toEqual(['/api/store/storefront/v1']);
   });
 
   it('answers without a page slower than its wait, which goes on and is handed over', async () => {

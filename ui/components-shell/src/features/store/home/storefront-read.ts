@@ -3,6 +3,8 @@ import { GamesApi, type PublicGameEntry, type PublicGamePage } from '@trellan-ar
 import { LibraryApi, type PlayerGameState } from '@trellan-arcavault/http-services/library/library.api';
 import { StorefrontApi, type Storefront } from '@trellan-arcavault/http-services/storefront/storefront.api';
 import type { AheadRead } from '../../../shell-kit/reads-ahead.ts';
+import { discoveryListing } from './home-model.ts';
+import { initialHomeView } from './home-view-state.ts';
 
 /** The signed-in player whose library states the hearts show. */
 export interface HomePlayer {
@@ -17,10 +19,10 @@ export interface StartedRead {
   settled?: { data: unknown };
 }
 
-/** The home's first read: the storefront, and the reads its spotlight's first game needs, started as soon as the storefront names it. */
+/** The home's first read: the storefront, and the reads of the games it names first, started as soon as it names them. */
 export interface HomeFront {
   front: Storefront;
-  /** The spotlight's reads started with the storefront's answer, by the keys the home reads them under. */
+  /** The reads started with the storefront's answer (the spotlight's, the first preview's heart), by the keys the home reads them under. */
   started: ReadonlyMap<string, StartedRead>;
 }
 
@@ -73,7 +75,9 @@ function start(read: AheadRead<unknown>): StartedRead {
 /**
  * The home's first read, which the home waits on before it draws more than its loading state:
  * the storefront, anonymously, then at once the first spotlight game's page and, for a signed-in
- * player, its library state, waited on a short while so that the window is drawn whole.
+ * player, its library state, waited on a short while so that the window is drawn whole. The
+ * library state of the game the discovery previews first starts with them, not waited on: its
+ * heart lies below the window, and its answer is then in before the home has drawn.
  */
 export function homeRead(connection: Connection, player: HomePlayer | null, answered: HomeAnswered = {}): AheadRead<HomeFront> {
   return {
@@ -82,17 +86,28 @@ export function homeRead(connection: Connection, player: HomePlayer | null, answ
       const front = await StorefrontApi.get(connection);
       const game = front.spotlight?.[0];
       const started = new Map<string, StartedRead>();
+      const waited: Promise<unknown>[] = [];
       if (game) {
         const page = spotlightPageRead(connection, game.id);
-        const reads = [page, ...(player ? [playerGameRead(player, game.id)] : [])];
-        for (const read of reads) started.set(read.key, start(read));
+        for (const read of [page, ...(player ? [playerGameRead(player, game.id)] : [])]) {
+          const asked = start(read);
+          started.set(read.key, asked);
+          waited.push(asked.answer);
+        }
         started.get(page.key)!.answer.then(
           (data) => headStart(() => answered.spotlightPage?.(data as PublicGamePage, game)),
           () => undefined,
         );
+      }
+      const previewed = discoveryListing(front, initialHomeView.tab, initialHomeView.previewAt).previewed;
+      if (player && previewed) {
+        const read = playerGameRead(player, previewed.id);
+        if (!started.has(read.key)) started.set(read.key, start(read));
+      }
+      if (waited.length > 0) {
         let timer: ReturnType<typeof setTimeout> | undefined;
         await Promise.race([
-          Promise.allSettled([...started.values()].map(({ answer }) => answer)),
+          Promise.allSettled(waited),
           new Promise((done) => (timer = setTimeout(done, spotlightWaitMs))),
         ]);
         clearTimeout(timer);
