@@ -5,7 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { DesignSystemProvider } from '../design-system-provider.tsx';
 import { fixedElement, type FixedLook } from './fixed-element.tsx';
 import * as gameCard from './game-card/game-card.tsx';
+import * as galleryColumns from './gallery-columns/gallery-columns.tsx';
 import * as gamePageLayout from './game-page-layout/game-page-layout.tsx';
+import * as buttons from './home/buttons.tsx';
+import * as cartPreview from './home/cart-preview.tsx';
 import * as categoryRail from './home/category-rail.tsx';
 import * as discoveryBrowser from './home/discovery-browser.tsx';
 import * as featureHero from './home/feature-hero.tsx';
@@ -53,6 +56,9 @@ const looks = [
     homeSections,
     mediaStage,
     surfaceButton,
+    buttons,
+    cartPreview,
+    galleryColumns,
   ].flatMap(fixedLooks),
 ];
 

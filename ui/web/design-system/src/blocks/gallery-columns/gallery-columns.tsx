@@ -1,5 +1,5 @@
-import { chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
+import { fixedElement } from '../fixed-element.tsx';
 import { above, atMost, between, styles } from '../media-rules.ts';
 
 const pointerX = 'var(--pointer-x, 0)';
@@ -82,6 +82,21 @@ const stackStyles = styles({
   [atMost('sm')]: { gap: gaps.stacked },
 });
 
+// Drawn on every visit of the home and the catalog, first while their reads are on their way: the
+// classes of its four rows (with or without each side) are made once. The regions have no look of
+// their own: plain elements, as the kit draws an element without styles.
+function rowLook(left: boolean, right: boolean) {
+  return fixedElement('div', {}, rowStyles(left, right));
+}
+
+export const GalleryStack = fixedElement('div', { display: 'flex', flexDirection: 'column', width: '100%' }, stackStyles);
+export const galleryRows = {
+  both: rowLook(true, true),
+  left: rowLook(true, false),
+  right: rowLook(false, true),
+  centre: rowLook(false, false),
+} as const;
+
 /**
  * The page layout of the store home and the catalog: a row of up to three regions, the side
  * panels turned toward the centre like a gallery's walls, and an optional region below it. The
@@ -91,14 +106,15 @@ const stackStyles = styles({
 export function GalleryColumns({ left, center, right, below }: GalleryColumnsProps) {
   const hasLeft = given(left);
   const hasRight = given(right);
+  const Row = galleryRows[hasLeft ? (hasRight ? 'both' : 'left') : hasRight ? 'right' : 'centre'];
   return (
-    <chakra.div display="flex" flexDirection="column" width="100%" css={stackStyles}>
-      <chakra.div data-gallery-row="" css={rowStyles(hasLeft, hasRight)}>
-        {hasLeft ? <chakra.div data-region="left" data-pointer-follow="">{left}</chakra.div> : null}
-        <chakra.div data-region="center" data-pointer-follow="">{center}</chakra.div>
-        {hasRight ? <chakra.div data-region="right" data-pointer-follow="">{right}</chakra.div> : null}
-      </chakra.div>
-      {given(below) ? <chakra.div data-region="below">{below}</chakra.div> : null}
-    </chakra.div>
+    <GalleryStack>
+      <Row data-gallery-row="">
+        {hasLeft ? <div data-region="left" data-pointer-follow="">{left}</div> : null}
+        <div data-region="center" data-pointer-follow="">{center}</div>
+        {hasRight ? <div data-region="right" data-pointer-follow="">{right}</div> : null}
+      </Row>
+      {given(below) ? <div data-region="below">{below}</div> : null}
+    </GalleryStack>
   );
 }

@@ -81,34 +81,46 @@ export interface ActionButtonProps {
   children?: ReactNode;
 }
 
+type ActionButtonSize = NonNullable<ActionButtonProps['size']>;
+
+function actionButtonLook(size: ActionButtonSize, full: boolean) {
+  const large = size === 'lg';
+  return fixedElement('button', {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '7px',
+    flexShrink: 0,
+    ...(full ? { width: '100%' } : {}),
+    minHeight: large ? '46px' : '43px',
+    paddingInline: large ? '22px' : '18px',
+    fontSize: large ? '16px' : '14px',
+    fontWeight: '600',
+    color: 'gallery.actionInk',
+    bgImage: 'action',
+    borderWidth: '0',
+    cursor: 'pointer',
+    transition: 'transform 0.2s, background-image 0.2s',
+    _hover: { bgImage: 'actionHover', transform: 'translateY(-1px)' },
+    _disabled: { opacity: 0.55, cursor: 'default', transform: 'none' },
+  });
+}
+
+/** The action button's looks by size, as wide as its content or as its row: each class is made once. */
+export const actionButtons = {
+  md: actionButtonLook('md', false),
+  mdFull: actionButtonLook('md', true),
+  lg: actionButtonLook('lg', false),
+  lgFull: actionButtonLook('lg', true),
+} as const;
+
 /** The primary lime button of the store blocks. */
 export function ActionButton({ icon, onPress, full = false, size = 'md', disabled, children }: ActionButtonProps) {
-  const large = size === 'lg';
+  const Frame = actionButtons[full ? (`${size}Full` as const) : size];
   return (
-    <chakra.button
-      type="button"
-      disabled={disabled}
-      onClick={() => onPress()}
-      display="inline-flex"
-      alignItems="center"
-      justifyContent="center"
-      gap="7px"
-      flexShrink={0}
-      width={full ? '100%' : undefined}
-      minHeight={large ? '46px' : '43px'}
-      paddingInline={large ? '22px' : '18px'}
-      fontSize={large ? '16px' : '14px'}
-      fontWeight="600"
-      color="gallery.actionInk"
-      bgImage="action"
-      borderWidth="0"
-      cursor="pointer"
-      transition="transform 0.2s, background-image 0.2s"
-      _hover={{ bgImage: 'actionHover', transform: 'translateY(-1px)' }}
-      _disabled={{ opacity: 0.55, cursor: 'default', transform: 'none' }}
-    >
+    <Frame type="button" disabled={disabled} onClick={() => onPress()}>
       {icon ? <Icon name={icon} size={15} /> : null}
       {children}
-    </chakra.button>
+    </Frame>
   );
 }
