@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../test-page.test-support.tsx';
 import { connection, publisherSession, service, withPublisherDemoService } from './publisher-demo.test-support.ts';
+import { settingsWaitMs } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/index';
 import { CreateGameForm, PublisherDashboard } from './publisher-dashboard.tsx';
 
 withPublisherDemoService();
@@ -109,6 +110,23 @@ describe('the creation form against the demo service', () => {
 });
 
 describe('the dashboard’s list of games', () => {
+  it.each([
+    ['once the list has answered', false],
+    ['after a while when the list does not answer', true],
+  ])("draws the draft form's closed settings %s", async (_name, held) => {
+    if (held) service.control.hold({ method: 'GET', route: '/api/store/games/v1/mine' });
+    try {
+      renderPage(<PublisherDashboard onOpenGame={() => undefined} />, { session: publisherSession() });
+      await screen.findByRole('textbox', { name: /Game title/ });
+      expect(screen.queryByText('Where players can play')).not.toBeInTheDocument();
+      expect(await screen.findByText('Where players can play', {}, { timeout: 10 * settingsWaitMs })).toBeInTheDocument();
+      if (held) expect(screen.getByRole('status', { name: 'Loading your game…' })).toBeInTheDocument();
+      else expect(screen.queryByRole('status', { name: 'Loading your game…' })).not.toBeInTheDocument();
+    } finally {
+      service.control.release();
+    }
+  });
+
   it('has no pager for ten games and two pages from eleven', async () => {
     for (let index = 0; index < 7; index += 1) {
       await fetch(`${service.url}/api/store/games/v1`, {
