@@ -3,34 +3,32 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ProtocolSession } from './browser-pipe.ts';
+import type { PausedRequest, StoreWindowHooks } from './store-window.ts';
 import { createStoreWindow } from './store-window.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'store-window-'));
 const bridgeScript = join(folder, 'bridge.js');
 writeFileSync(bridgeScript, '');
 
-/** The browser's side of a page session: answers the attachment's commands, and sends events as told. */
-function scriptedPage() {
+/**
+ * The browser's side of a page session: answers the attachment's commands, and sends events as
+ * told. Held, it answers nothing but navigations until `answer` is called.
+ */
+function scriptedPage(options: { held?: boolean } = {}) {
   const listeners = new Map<string, Set<(params: unknown) => void>>();
   const sent: string[] = [];
   let loader = 0;
+  let answer: () => void = () => {};
+  const answered = options.held ? new Promise<void>((resolve) => (answer = resolve)) : Promise.resolve();
   const session: ProtocolSession = {
     id: 'page-session',
-    send(method) {
+    send(method, params) {
       sent.push(method);
-      switch (method) {
-        case 'Page.getFrameTree':
-          return Promise.resolve({ frameTree: { frame: { id: 'main', url: 'data:text/html,' } } });
-        case 'Browser.getWindowForTarget':
-          return Promise.resolve({ windowId: 1 });
-        case 'Runtime.evaluate':
-          return Promise.resolve({ result: { value: [0, 0, 1920, 1080] } });
-        case 'Page.navigate':
-          loader += 1;
-          return Promise.resolve({ frameId: 'main', loaderId: `loader-${loader}` });
-        default:
-          return Promise.resolve({});
-      }
+      if (method === 'Fetch.continueRequest' || method === 'Fetch.fulfillRequest' || method === 'Fetch.failRequest')
+        sent.push(`${method}:${String(params?.requestId)}`);
+      if (method !== 'Page.navigate') return answered.then(() => answerOf(method));
+      loader += 1;
+      return Promise.resolve({ frameId: 'main', loaderId: `loader-${loader}` });
     },
     on(event, listener) {
       let set = listeners.get(event);
@@ -38,6 +36,18 @@ function scriptedPage() {
       set.add(listener);
     },
   };
+  function answerOf(method: string): unknown {
+      switch (method) {
+        case 'Page.getFrameTree':
+          return Promise.resolve({ frameTree: { frame: { id: 'main', url: 'data:text/html,' } } });
+        case 'Browser.getWindowForTarget':
+          return Promise.resolve({ windowId: 1 });
+        case 'Runtime.evaluate':
+          return Promise.resolve({ result: { value: [0, 0, 1920, 1080] } });
+        default:
+          return Promise.resolve({});
+      }
+  }
   const tell = (event: string, params: unknown = {}) => {
     for (const listener of listeners.get(event) ?? []) listener(params);
   };
@@ -45,12 +55,13 @@ function scriptedPage() {
     target: { targetId: 'page', session },
     sent,
     tell,
+    answer,
     /** The main frame's document of this loader arrived. */
     commit: (loaderId: string) => tell('Page.frameNavigated', { frame: { id: 'main', url: 'https://page.localhost/index.html', loaderId } }),
   };
 }
 
-function storeWindow() {
+function storeWindow(hooks: Partial<StoreWindowHooks> = {}) {
   return createStoreWindow(
     {
       width: 740,
@@ -71,6 +82,7 @@ function storeWindow() {
       serve: () => Promise.resolve(),
       openPage: () => new Promise(() => {}),
       windowsGuarded: () => Promise.resolve(),
+      ...hooks,
     },
   );
 }
@@ -111,6 +123,39 @@ describe("the store window's loads over its page session", () => {
     await window.attachTo(page.target);
     const loading = window.page.loadURL('arcavault://app/index.html');
     await navigationAsked(page);
+    page.commit('loader-1');
+    page.tell('Page.loadEventFired');
+    await expect(loading).resolves.toBeUndefined();
+  });
+
+  it("sends its first load right after the attachment's commands, and holds the page's first document until their answers are in", async () => {
+    const served: PausedRequest[] = [];
+    const starts: { url: string; isMainFrame: boolean }[] = [];
+    const window = storeWindow({ serve: async (request) => void served.push(request) });
+    window.page.onNavigationStart((start) => starts.push(start));
+    const page = scriptedPage({ held: true });
+    const attaching = window.attachTo(page.target);
+    const loading = window.page.loadURL('app://trellan-arcavault/index.html');
+    await navigationAsked(page);
+    const navigation = page.sent.indexOf('Page.navigate');
+    for (const setUp of ['Page.enable', 'Runtime.enable', 'Runtime.addBinding', 'Page.addScriptToEvaluateOnNewDocument', 'Fetch.enable'])
+      expect(page.sent.indexOf(setUp), setUp).toBeLessThan(navigation);
+
+    page.tell('Fetch.requestPaused', {
+      requestId: 'document',
+      request: { url: 'https://trellan-arcavault.localhost/index.html', method: 'GET' },
+      frameId: 'main',
+      resourceType: 'Document',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(served).toEqual([]);
+
+    page.answer();
+    await attaching;
+    await expect.poll(() => served.length).toBe(1);
+    expect(served[0]).toMatchObject({ url: 'https://trellan-arcavault.localhost/index.html', loadsMainFrame: true });
+    // The host's own load: announced as the main frame's navigation, never put to its gate.
+    expect(starts).toEqual([{ url: 'app://trellan-arcavault/index.html', isMainFrame: true, isSameDocument: false }]);
     page.commit('loader-1');
     page.tell('Page.loadEventFired');
     await expect(loading).resolves.toBeUndefined();

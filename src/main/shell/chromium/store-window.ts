@@ -153,6 +153,9 @@ interface WindowRecord {
   /** Resolves once the window was first attached to a page. */
   readonly attachedOnce: Promise<void>;
   attached: () => void;
+  /** Resolves once the commands of the window's first attachment were sent (see `attachTo`). */
+  readonly setUpSentOnce: Promise<void>;
+  setUpSent: () => void;
 
   visible: boolean;
   state: WindowState;
@@ -201,6 +204,8 @@ interface WindowRecord {
 function createWindowRecord(options: StoreWindowOptions, hooks: StoreWindowHooks): WindowRecord {
   let attached: () => void = () => {};
   const attachedOnce = new Promise<void>((resolve) => (attached = resolve));
+  let setUpSent: () => void = () => {};
+  const setUpSentOnce = new Promise<void>((resolve) => (setUpSent = resolve));
   return {
     options,
     hooks,
@@ -215,6 +220,8 @@ function createWindowRecord(options: StoreWindowOptions, hooks: StoreWindowHooks
     replacing: false,
     attachedOnce,
     attached,
+    setUpSentOnce,
+    setUpSent,
     visible: false,
     state: 'normal',
     size: { width: options.width, height: options.height },
@@ -478,15 +485,24 @@ function pausedRequest(
   };
 }
 
-/** Holds the served origin's requests and every document of the page until the host answers them. */
-async function interceptRequests(window: WindowRecord, session: ProtocolSession): Promise<void> {
+/**
+ * Holds the served origin's requests and every document of the page until the host answers them.
+ * A request held before the attachment's answers are in waits for them: only then does the
+ * window know its page's frame.
+ */
+async function interceptRequests(window: WindowRecord, session: ProtocolSession, answered: Promise<unknown>): Promise<void> {
   session.on(
     'Fetch.requestPaused',
     (event: { requestId: string; request: { url: string; method: string }; frameId: string; resourceType: string }) => {
-      const request = pausedRequest(window, session, event);
-      // A page that was replaced (after a crash) loads nothing more.
-      if (session !== window.cdp) void request.abort('aborted');
-      else void routeRequest(window, request, () => window.hooks.serve(request)).catch(() => request.abort('failed'));
+      void answered.then(
+        () => {
+          const request = pausedRequest(window, session, event);
+          // A page that was replaced (after a crash) loads nothing more.
+          if (session !== window.cdp) void request.abort('aborted');
+          else void routeRequest(window, request, () => window.hooks.serve(request)).catch(() => request.abort('failed'));
+        },
+        () => pausedRequest(window, session, event).abort('failed'),
+      );
     },
   );
   await session.send('Fetch.enable', {
@@ -602,25 +618,45 @@ async function attachTo(window: WindowRecord, page: StorePage, target: PageTarge
   window.cdp = session;
   // Every command of the attachment is sent at once (the browser keeps their order), so the
   // window is ready for its page after one round trip instead of one per command. The page
-  // asks for nothing before the host loads it, so the frame is known before any request.
-  // The first centring reads the screen from the blank page meanwhile, but the page's load
-  // does not wait for it: the window is placed beside the load.
+  // asks for nothing before the host loads it. The first centring reads the screen from the
+  // blank page meanwhile, but the page's load does not wait for it: the window is placed beside
+  // the load.
   const centring = !window.centeredOnce;
   window.centeredOnce = true;
   const screenArea = centring ? readScreenArea(session).catch(() => null) : null;
-  const [, , tree, windowTarget] = (await Promise.all([
+  // Before any command: the page's events from the host's first load on may come before the answers.
+  listenToPage(window, session);
+  let answers: () => void = () => {};
+  let failed: (error: unknown) => void = () => {};
+  const answered = new Promise<void>((resolve, reject) => ((answers = resolve), (failed = reject)));
+  answered.catch(() => {});
+  const setUp = Promise.all([
     session.send('Page.enable'),
     session.send('Inspector.enable'),
     session.send('Page.getFrameTree'),
     session.send('Browser.getWindowForTarget'),
     installBridge(window, page, session),
     watchGeometry(window, session),
-    interceptRequests(window, session),
-  ])) as [unknown, unknown, { frameTree: { frame: { id: string; url: string } } }, { windowId: number }, void, void, void];
+    interceptRequests(window, session, answered),
+  ]);
+  // The browser runs a session's commands in the order they came, a navigation's included: a
+  // navigation sent from here on begins after every command above, so the page's first document
+  // already meets the bridge, the interception and the listeners. The host's first load need
+  // not wait for their answers (a round trip while the browser is still busy starting).
+  window.setUpSent();
+  let tree: { frameTree: { frame: { id: string; url: string } } };
+  let windowTarget: { windowId: number };
+  try {
+    [, , tree, windowTarget] = (await setUp) as [unknown, unknown, typeof tree, typeof windowTarget, void, void, void];
+  } catch (error) {
+    failed(error);
+    throw error;
+  }
+  // The page's main frame keeps its id through its navigations.
   window.mainFrameId = tree.frameTree.frame.id;
   if (!window.frameAddresses.has(tree.frameTree.frame.id)) window.frameAddresses.set(tree.frameTree.frame.id, tree.frameTree.frame.url);
   window.windowId = windowTarget.windowId;
-  listenToPage(window, session);
+  answers();
   window.attached();
   setBounds(window, { width: window.size.width, height: window.size.height });
   // Created centered, as the Electron shell creates the window.
@@ -645,8 +681,9 @@ async function replaceCrashedPage(window: WindowRecord, page: StorePage, address
 }
 
 async function loadURL(window: WindowRecord, url: string): Promise<void> {
-  // The window's size and place change beside the load: the screen was read at attachment.
-  await window.attachedOnce;
+  // The window's size and place change beside the load; the load waits only until every command
+  // of the attachment has been sent (see `attachTo`).
+  await window.setUpSentOnce;
   // Nor does the page load before the browser holds the windows it may open (the hold is
   // set up beside the attachment, by the launch the attachment waited for).
   await window.hooks.windowsGuarded();
