@@ -1,5 +1,7 @@
 import { DataList } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
+import { fixedElementStyle } from '../fixed-style.ts';
+import { system } from '../theme/system.ts';
 
 /** One labelled fact. */
 export interface SpecItem {
@@ -14,8 +16,34 @@ export interface SpecGridProps {
   metrics?: boolean;
 }
 
+// The plain list's parts are drawn as the kit's data list draws them in its default variants, with
+// the classes made once: the wallet and the earnings draw it on every visit.
+const dataListRecipe = system.getSlotRecipeFn('dataList');
+const dataListSlots = dataListRecipe(dataListRecipe.splitVariantProps({})[0]);
+const useListClass = fixedElementStyle({}, [dataListSlots.root]);
+const useItemClass = fixedElementStyle({ minWidth: '0' }, [dataListSlots.item]);
+const useLabelClass = fixedElementStyle({}, [dataListSlots.itemLabel]);
+const useValueClass = fixedElementStyle({}, [dataListSlots.itemValue]);
+
+function PlainSpecList({ items }: { items: readonly SpecItem[] }) {
+  const itemClass = `chakra-data-list__item ${useItemClass()}`;
+  const labelClass = `chakra-data-list__itemLabel ${useLabelClass()}`;
+  const valueClass = `chakra-data-list__itemValue ${useValueClass()}`;
+  return (
+    <dl className={`chakra-data-list__root ${useListClass()}`}>
+      {items.map((item) => (
+        <div key={item.label} className={itemClass}>
+          <dt className={labelClass}>{item.label}</dt>
+          <dd className={valueClass}>{item.value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
 /** A definition list of facts; with `metrics`, a grid of large figures. */
 export function SpecGrid({ items, metrics = false }: SpecGridProps) {
+  if (!metrics) return <PlainSpecList items={items} />;
   return (
     <DataList.Root
       {...(metrics
