@@ -2,7 +2,7 @@ import type { SystemStyleObject } from '@chakra-ui/react';
 import { createElement, type ComponentProps } from 'react';
 import { fixedElementStyle } from '../fixed-style.ts';
 
-type FixedTag = 'article' | 'aside' | 'button' | 'div' | 'h1' | 'h2' | 'h3' | 'img' | 'li' | 'p' | 's' | 'section' | 'span' | 'ul';
+type FixedTag = 'article' | 'aside' | 'button' | 'dd' | 'div' | 'dl' | 'dt' | 'h1' | 'h2' | 'h3' | 'header' | 'img' | 'li' | 'p' | 's' | 'section' | 'span' | 'ul';
 
 /**
  * An element of the home and the store's blocks whose look never changes, for pieces drawn many

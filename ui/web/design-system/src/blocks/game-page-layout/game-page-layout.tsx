@@ -1,4 +1,3 @@
-import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import { memo, type ReactNode, type Ref } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
@@ -117,26 +116,56 @@ const ratingSideStyles = styles({
   [atMost('sm')]: { alignItems: 'flex-start' },
 });
 
+// The top of the page is drawn on every visit and again on each of the page's answers: the
+// classes of its frame, breadcrumb, title row and overview panel are made once.
+export const BreadcrumbRow = fixedElement('div', { display: 'flex', alignItems: 'center', gap: '10px', fontSize: '14px', color: gameTones.muted });
+export const BreadcrumbBack = fixedElement('button', {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '6px',
+  background: 'none',
+  borderWidth: '0',
+  padding: '0',
+  cursor: 'pointer',
+  color: gameTones.ink,
+  _hover: { textDecoration: 'underline' },
+});
+export const BreadcrumbCart = fixedElement('button', {
+  marginInlineStart: 'auto',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '8px',
+  minHeight: 'smallControl',
+  paddingInline: '12px',
+  cursor: 'pointer',
+  color: gameTones.ink,
+  backgroundImage: 'secondary',
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.buttonBorder',
+  _hover: { borderColor: 'gallery.hover' },
+});
+export const BreadcrumbCartCount = fixedElement('span', {
+  minWidth: '20px',
+  height: '20px',
+  paddingInline: '5px',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: '12px',
+  fontWeight: '700',
+  color: 'gallery.actionInk',
+  backgroundColor: gameTones.accent,
+});
+
 function Breadcrumb({ backLabel, onBack, trail, cart }: GameBreadcrumb) {
   return (
-    <chakra.div display="flex" alignItems="center" gap="10px" fontSize="14px" color={gameTones.muted}>
+    <BreadcrumbRow>
       {onBack ? (
-        <chakra.button
-          type="button"
-          onClick={() => onBack()}
-          display="inline-flex"
-          alignItems="center"
-          gap="6px"
-          background="none"
-          borderWidth="0"
-          padding="0"
-          cursor="pointer"
-          color={gameTones.ink}
-          _hover={{ textDecoration: 'underline' }}
-        >
+        <BreadcrumbBack type="button" onClick={() => onBack()}>
           <Icon name="chevron-left" size={16} />
           {backLabel}
-        </chakra.button>
+        </BreadcrumbBack>
       ) : null}
       {trail ? (
         <>
@@ -145,45 +174,13 @@ function Breadcrumb({ backLabel, onBack, trail, cart }: GameBreadcrumb) {
         </>
       ) : null}
       {cart ? (
-        <chakra.button
-          type="button"
-          onClick={() => cart.onPress()}
-          marginInlineStart="auto"
-          display="inline-flex"
-          alignItems="center"
-          gap="8px"
-          minHeight="smallControl"
-          paddingInline="12px"
-          cursor="pointer"
-          color={gameTones.ink}
-          backgroundImage="secondary"
-          borderWidth="1px"
-          borderStyle="solid"
-          borderColor="gallery.buttonBorder"
-          _hover={{ borderColor: 'gallery.hover' }}
-        >
+        <BreadcrumbCart type="button" onClick={() => cart.onPress()}>
           <Icon name="shopping-bag" size={16} />
           {cart.label}
-          {cart.count > 0 ? (
-            <chakra.span
-              aria-hidden="true"
-              minWidth="20px"
-              height="20px"
-              paddingInline="5px"
-              display="inline-flex"
-              alignItems="center"
-              justifyContent="center"
-              fontSize="12px"
-              fontWeight="700"
-              color="gallery.actionInk"
-              backgroundColor={gameTones.accent}
-            >
-              {cart.count}
-            </chakra.span>
-          ) : null}
-        </chakra.button>
+          {cart.count > 0 ? <BreadcrumbCartCount aria-hidden="true">{cart.count}</BreadcrumbCartCount> : null}
+        </BreadcrumbCart>
       ) : null}
-    </chakra.div>
+    </BreadcrumbRow>
   );
 }
 
@@ -203,27 +200,54 @@ export const OverviewTag = fixedElement('li', {
   borderColor: 'gallery.cardBorder',
 });
 export const OverviewFactRow = fixedElement('div', { display: 'flex', justifyContent: 'space-between', gap: '12px' });
+export const OverviewFactList = fixedElement('dl', { display: 'flex', flexDirection: 'column', gap: '8px', fontSize: '13px' });
+export const OverviewFactLabel = fixedElement('dt', { color: gameTones.quiet, flexShrink: '0' });
+export const OverviewFactValue = fixedElement('dd', { color: gameTones.ink, textAlign: 'end', minWidth: '0' });
+export const OverviewDescription = fixedElement('p', { fontSize: '14px', lineHeight: '1.65', color: gameTones.muted });
+export const OverviewCoverFrame = fixedElement('div', { position: 'relative', height: '150px' });
+export const OverviewCoverShade = fixedElement('div', { position: 'absolute', inset: '0', backgroundImage: 'tileShade' });
+export const OverviewCoverTitle = fixedElement('p', {
+  position: 'absolute',
+  insetInline: '18px',
+  bottom: '12px',
+  fontSize: '20px',
+  fontWeight: '700',
+  color: gameTones.ink,
+  overflowWrap: 'anywhere',
+  lineClamp: '3',
+});
+export const OverviewFrame = fixedElement(
+  'aside',
+  {
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    borderColor: 'gallery.panelBorder',
+    backgroundImage: 'glass',
+    boxShadow: 'panel',
+    backdropFilter: 'blur({blurs.panel})',
+    overflow: 'hidden',
+  },
+  overviewStyles,
+);
+export const OverviewBody = fixedElement('div', { padding: '18px 20px 22px', display: 'flex', flexDirection: 'column', gap: '16px' });
+export const OverviewPurchase = fixedElement('div', { borderTopWidth: '1px', borderTopStyle: 'solid', borderTopColor: 'gallery.divider', paddingTop: '18px' });
 
 const OverviewCover = memo(function OverviewCover({ title, imageUrl, sources }: { title: string; imageUrl: GameOverview['imageUrl']; sources: GameOverview['sources'] }) {
   return (
-    <chakra.div position="relative" height="150px">
+    <OverviewCoverFrame>
       {/* At the top of the page: asked for at once, not when it nears the view. */}
       <HomeArt imageUrl={imageUrl} sources={sources} sizes={overviewArtSizes} eager />
-      <chakra.div position="absolute" inset="0" backgroundImage="tileShade" />
+      <OverviewCoverShade />
       {/* Over a cover of a fixed height: a title of any length stays inside it. */}
-      <chakra.p position="absolute" insetInline="18px" bottom="12px" fontSize="20px" fontWeight="700" color={gameTones.ink} overflowWrap="anywhere" lineClamp="3">
-        {title}
-      </chakra.p>
-    </chakra.div>
+      <OverviewCoverTitle>{title}</OverviewCoverTitle>
+    </OverviewCoverFrame>
   );
 }, sameValues);
 
 const OverviewFacts = memo(function OverviewFacts({ description, tags, facts }: Pick<GameOverview, 'description' | 'tags' | 'facts'>) {
   return (
     <>
-      <chakra.p fontSize="14px" lineHeight="1.65" color={gameTones.muted}>
-        {description}
-      </chakra.p>
+      <OverviewDescription>{description}</OverviewDescription>
       {tags.length > 0 ? (
         <OverviewTagList>
           {tags.map((tag) => (
@@ -232,17 +256,15 @@ const OverviewFacts = memo(function OverviewFacts({ description, tags, facts }: 
         </OverviewTagList>
       ) : null}
       {facts.length > 0 ? (
-        <chakra.dl display="flex" flexDirection="column" gap="8px" fontSize="13px">
+        <OverviewFactList>
           {facts.map((fact) => (
             <OverviewFactRow key={fact.label}>
               {/* The label keeps its words whole; a long value wraps beside it. */}
-              <chakra.dt color={gameTones.quiet} flexShrink="0">{fact.label}</chakra.dt>
-              <chakra.dd color={gameTones.ink} textAlign="end" minWidth="0">
-                {fact.value}
-              </chakra.dd>
+              <OverviewFactLabel>{fact.label}</OverviewFactLabel>
+              <OverviewFactValue>{fact.value}</OverviewFactValue>
             </OverviewFactRow>
           ))}
-        </chakra.dl>
+        </OverviewFactList>
       ) : null}
     </>
   );
@@ -250,92 +272,86 @@ const OverviewFacts = memo(function OverviewFacts({ description, tags, facts }: 
 
 function OverviewPanel({ title, overview, purchase, withMedia }: { title: string; overview: GameOverview; purchase: ReactNode; withMedia: boolean }) {
   return (
-    <chakra.aside
-      aria-label={title}
-      data-media={withMedia ? 'true' : 'false'}
-      data-pointer-follow={withMedia ? '' : undefined}
-      css={overviewStyles}
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor="gallery.panelBorder"
-      backgroundImage="glass"
-      boxShadow="panel"
-      backdropFilter="blur({blurs.panel})"
-      overflow="hidden"
-    >
+    <OverviewFrame aria-label={title} data-media={withMedia ? 'true' : 'false'} data-pointer-follow={withMedia ? '' : undefined}>
       <OverviewCover title={title} imageUrl={overview.imageUrl} sources={overview.sources} />
-      <chakra.div padding="18px 20px 22px" display="flex" flexDirection="column" gap="16px">
+      <OverviewBody>
         <OverviewFacts description={overview.description} tags={overview.tags} facts={overview.facts} />
-        <chakra.div borderTopWidth="1px" borderTopStyle="solid" borderTopColor="gallery.divider" paddingTop="18px">
-          {purchase}
-        </chakra.div>
-      </chakra.div>
-    </chakra.aside>
+        <OverviewPurchase>{purchase}</OverviewPurchase>
+      </OverviewBody>
+    </OverviewFrame>
   );
 }
+
+export const PageFrame = fixedElement('div', { position: 'relative', maxWidth: '1392px', marginInline: 'auto', width: '100%', paddingBottom: '48px' });
+export const PageGlow = fixedElement('div', { position: 'absolute', insetInline: '0', top: '0', height: '900px', backgroundImage: 'gameGlow', pointerEvents: 'none' });
+export const PageBody = fixedElement('div', { position: 'relative' });
+export const TitleRow = fixedElement('header', {}, titleRowStyles);
+export const TitleBlock = fixedElement('div', { minWidth: '0' });
+export const PageTitle = fixedElement('h1', {
+  outline: 'none',
+  fontSize: 'clamp(34px, 4vw, 56px)',
+  lineHeight: '1.05',
+  fontWeight: '700',
+  color: gameTones.ink,
+  overflowWrap: 'anywhere',
+});
+export const PageTagline = fixedElement('p', { marginTop: '10px', fontSize: '17px', color: gameTones.muted });
+export const RatingSide = fixedElement('div', {}, ratingSideStyles);
+/** The score, muted while the game has no rating. */
+export const ratingScores = {
+  rated: fixedElement('span', { fontSize: '18px', fontWeight: '700', color: gameTones.accent }),
+  unrated: fixedElement('span', { fontSize: '18px', fontWeight: '700', color: gameTones.muted }),
+} as const;
+export const RatingDetail = fixedElement('span', { fontSize: '13px', color: gameTones.quiet });
+export const MediaRow = fixedElement('div', {}, mediaRowStyles);
+export const MediaCell = fixedElement('div', { minWidth: '0' });
+export const PageSections = fixedElement('div', {}, sectionsStyles);
+export const ContentRow = fixedElement('div', {}, contentRowStyles);
+export const ContentMain = fixedElement('div', { minWidth: '0' });
+export const ContentRail = fixedElement('div', { display: 'flex', flexDirection: 'column', gap: '21px' });
 
 /** The frame of a game's page, at most 1392 px wide: breadcrumb, title, media and overview, content, reviews and more. */
 export function GamePageLayout(props: GamePageLayoutProps) {
   const { breadcrumb, eyebrow, title, tagline, rating, language, media, overview, purchase, sectionsLabel, sections, navigation, main, rail, reviews, community, related, mediaRowRef } = props;
   const withMedia = Boolean(media);
+  const RatingScore = ratingScores[rating.average === null || rating.average === undefined ? 'unrated' : 'rated'];
   return (
-    <chakra.div position="relative" maxWidth="1392px" marginInline="auto" width="100%" paddingBottom="48px">
-      <chakra.div aria-hidden="true" position="absolute" insetInline="0" top="0" height="900px" backgroundImage="gameGlow" pointerEvents="none" />
-      <chakra.div position="relative">
+    <PageFrame>
+      <PageGlow aria-hidden="true" />
+      <PageBody>
         <Breadcrumb {...breadcrumb} />
-        <chakra.header css={titleRowStyles}>
-          <chakra.div minWidth="0">
+        <TitleRow>
+          <TitleBlock>
             <GameEyebrow>{eyebrow}</GameEyebrow>
-            <chakra.h1
-              id="game-title"
-              tabIndex={-1}
-              outline="none"
-              fontSize="clamp(34px, 4vw, 56px)"
-              lineHeight="1.05"
-              fontWeight="700"
-              color={gameTones.ink}
-              overflowWrap="anywhere"
-            >
+            <PageTitle id="game-title" tabIndex={-1}>
               {title}
-            </chakra.h1>
-            {tagline ? (
-              <chakra.p marginTop="10px" fontSize="17px" color={gameTones.muted}>
-                {tagline}
-              </chakra.p>
-            ) : null}
-          </chakra.div>
-          <chakra.div css={ratingSideStyles}>
+            </PageTitle>
+            {tagline ? <PageTagline>{tagline}</PageTagline> : null}
+          </TitleBlock>
+          <RatingSide>
             <RatingStars value={rating.average} label={rating.label} size={18} />
-            <chakra.span fontSize="18px" fontWeight="700" color={rating.average === null || rating.average === undefined ? gameTones.muted : gameTones.accent}>
-              {rating.score}
-            </chakra.span>
-            <chakra.span fontSize="13px" color={gameTones.quiet}>
-              {rating.detail}
-            </chakra.span>
+            <RatingScore>{rating.score}</RatingScore>
+            <RatingDetail>{rating.detail}</RatingDetail>
             {language ?? null}
-          </chakra.div>
-        </chakra.header>
-        <chakra.div ref={mediaRowRef} css={mediaRowStyles} data-media={withMedia ? 'true' : 'false'}>
-          {withMedia ? <chakra.div minWidth="0">{media}</chakra.div> : null}
+          </RatingSide>
+        </TitleRow>
+        <MediaRow ref={mediaRowRef} data-media={withMedia ? 'true' : 'false'}>
+          {withMedia ? <MediaCell>{media}</MediaCell> : null}
           <OverviewPanel title={title} overview={overview} purchase={purchase} withMedia={withMedia} />
-        </chakra.div>
+        </MediaRow>
         {navigation ?? (sections && sectionsLabel !== undefined ? <SectionNav label={sectionsLabel} links={sections} /> : null)}
-        <chakra.div css={sectionsStyles}>
+        <PageSections>
           {main || rail ? (
-            <chakra.div css={contentRowStyles} data-rail={rail ? 'true' : 'false'}>
-              <chakra.div minWidth="0">{main}</chakra.div>
-              {rail ? (
-                <chakra.div display="flex" flexDirection="column" gap="21px">
-                  {rail}
-                </chakra.div>
-              ) : null}
-            </chakra.div>
+            <ContentRow data-rail={rail ? 'true' : 'false'}>
+              <ContentMain>{main}</ContentMain>
+              {rail ? <ContentRail>{rail}</ContentRail> : null}
+            </ContentRow>
           ) : null}
           {reviews ?? null}
           {community ?? null}
           {related ?? null}
-        </chakra.div>
-      </chakra.div>
-    </chakra.div>
+        </PageSections>
+      </PageBody>
+    </PageFrame>
   );
 }
