@@ -1,4 +1,3 @@
-import { Table } from '@chakra-ui/react';
 import type { Key, ReactNode } from 'react';
 import { fixedElementStyle } from '../fixed-style.ts';
 import { system } from '../theme/system.ts';
@@ -23,10 +22,24 @@ export interface DataTableProps {
 /** The variants every `DataTable` is drawn in. */
 const tableVariants = { size: 'md' } as const;
 
-// A table's rows and cells are drawn as the kit's table draws them in those variants, with the
-// classes made once: a wallet's history or a publisher's sales draw a cell for every entry.
+// A table's parts are drawn as the kit's table draws them in those variants, with the classes
+// made once: a wallet's history or a publisher's sales draw a cell for every entry, and a screen
+// whose list answers draws its table in that answer's drawing.
 const tableRecipe = system.getSlotRecipeFn('table');
 const tableSlots = tableRecipe(tableRecipe.splitVariantProps(tableVariants)[0]);
+// The kit's scroll area is an element of its own, outside the table's recipe, with this base look.
+const scrollAreaLook = system.cva({
+  base: { display: 'block', whiteSpace: 'nowrap', WebkitOverflowScrolling: 'touch', overflow: 'auto', maxWidth: '100%' },
+})({ colorPalette: undefined, orientation: undefined });
+const useScrollAreaClass = fixedElementStyle(
+  // The scroll area keeps its texts on one line by default: here they wrap, so the table takes
+  // the width it is given and scrolls only when its words alone are wider. Its words break only
+  // inside a line that is too narrow, never to make the table narrower than its longest word.
+  { borderWidth: '1px', maxWidth: '100%', whiteSpace: 'normal', overflowWrap: 'break-word' },
+  [scrollAreaLook],
+);
+const useRootClass = fixedElementStyle({}, [tableSlots.root]);
+const useHeaderRowClass = fixedElementStyle({ bg: 'gallery.card' }, [tableSlots.row]);
 const useRowClass = fixedElementStyle({}, [tableSlots.row]);
 const useCellClass = fixedElementStyle({}, [tableSlots.cell]);
 const useColumnHeaderClass = fixedElementStyle({}, [tableSlots.columnHeader]);
@@ -58,20 +71,18 @@ function ColumnHeader({ children }: { children: ReactNode }) {
 export function DataTable({ label, columns, rows, children }: DataTableProps) {
   return (
     // Focusable, so a table wider than its container can be scrolled from the keyboard.
-    // The scroll area keeps its texts on one line by default: here they wrap, so the table takes
-    // the width it is given and scrolls only when its words alone are wider. Its words break only
-    // inside a line that is too narrow, never to make the table narrower than its longest word.
-    <Table.ScrollArea borderWidth="1px" maxWidth="100%" tabIndex={0} whiteSpace="normal" overflowWrap="break-word">
-      <Table.Root {...tableVariants} aria-label={label}>
-        <Table.Header>
-          <Table.Row bg="gallery.card">
+    <div tabIndex={0} className={useScrollAreaClass()}>
+      <table aria-label={label} className={`chakra-table__root ${useRootClass()}`}>
+        {/* The header and the body take no look of their own in these variants. */}
+        <thead className="chakra-table__header">
+          <tr className={`chakra-table__row ${useHeaderRowClass()}`}>
             {columns.map((column) => (
               <ColumnHeader key={column}>{column}</ColumnHeader>
             ))}
-          </Table.Row>
-        </Table.Header>
-        <Table.Body>{children ?? rows?.map((row) => <TableEntry key={row.key} cells={row.cells} />)}</Table.Body>
-      </Table.Root>
-    </Table.ScrollArea>
+          </tr>
+        </thead>
+        <tbody className="chakra-table__body">{children ?? rows?.map((row) => <TableEntry key={row.key} cells={row.cells} />)}</tbody>
+      </table>
+    </div>
   );
 }
