@@ -2,8 +2,9 @@
  * The store window's browser from its first moment: started early, driven over the shell's own
  * connection to its debugging pipe (`browser-pipe.ts`) as soon as it answers, with the hold on the
  * windows a page opens in place before the window's page is handed out. playwright-core is not
- * needed for any of it: it is loaded once the first page has loaded, and handed the same process,
- * so that loading it never comes before the window's first paint.
+ * needed for any of it: it is loaded once the first page has loaded and left the host alone for a
+ * while (see `library-join.ts`), and handed the same process, so that loading it never comes
+ * before the window's first paint nor in the way of the page's first calls on the host.
  */
 import type { ChildProcess } from 'node:child_process';
 import type * as Playwright from 'playwright-core';
@@ -30,7 +31,7 @@ export interface StartedBrowser {
 
 export interface BrowserStartOptions {
   launch: BrowserLaunch;
-  /** Loads playwright-core (synchronously: it is only asked for once the page has loaded). */
+  /** Loads playwright-core (synchronously: it is only asked for once the page has loaded and gone quiet). */
   library(): CachedRequire<typeof Playwright>;
   /** Whether a page that appeared in the browser is the host's own; any other is closed. */
   ownsPage(targetId: string): boolean;
