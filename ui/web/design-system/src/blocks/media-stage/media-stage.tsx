@@ -1,4 +1,3 @@
-import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import { memo, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { Lightbox } from '../../lightbox/lightbox.tsx';
@@ -101,6 +100,54 @@ const captionStyles = styles({
   [atMost('sm')]: { fontSize: '19px' },
 });
 
+export const StageCounter = fixedElement('span', { fontSize: '13px', fontWeight: '700', letterSpacing: '0.08em', color: ink });
+export const StageControls = fixedElement('div', { display: 'flex', gap: '8px', flexShrink: 0 });
+export const StageExpand = fixedElement('button', {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '35px',
+  height: '35px',
+  padding: '0',
+  cursor: 'pointer',
+  color: ink,
+  backgroundColor: 'gallery.control',
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.buttonBorder',
+  _hover: { borderColor: 'gallery.hover' },
+});
+export const StageFrame = fixedElement('div', {}, frameStyles);
+export const StageVideoFrame = fixedElement('div', { position: 'absolute', inset: '0', backgroundColor: 'gallery.surface' });
+export const StagePicture = fixedElement('img', { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
+export const StageShade = fixedElement('div', { position: 'absolute', inset: '0', backgroundImage: 'stageShade', pointerEvents: 'none' });
+export const StageOverlayTop = fixedElement('div', {}, overlayTopStyles);
+export const StageBadge = fixedElement('span', {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '6px',
+  paddingInline: '10px',
+  paddingBlock: '5px',
+  fontSize: '12px',
+  fontWeight: '650',
+  color: ink,
+  backgroundColor: 'gallery.control',
+  backdropFilter: 'blur(14px)',
+});
+export const StageVideoBar = fixedElement('div', { display: 'flex', alignItems: 'center', gap: '12px' });
+export const StageFoot = fixedElement('div', {}, overlayFootStyles);
+export const StageFootText = fixedElement('div', { minWidth: '0' });
+export const StageKicker = fixedElement('p', {
+  fontSize: '12px',
+  textTransform: 'uppercase',
+  letterSpacing: '0.16em',
+  color: muted,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+export const StageCaption = fixedElement('h2', {}, captionStyles);
+
 interface StageProps {
   item: GalleryItem;
   position: number;
@@ -137,12 +184,12 @@ function Stage({
   const sourceSet = imageSet(item.sources);
   const video = item.kind === 'video';
   const counter = (
-    <chakra.span fontSize="13px" fontWeight="700" letterSpacing="0.08em" color={ink}>
+    <StageCounter>
       {twoDigits(position)} / {twoDigits(count)}
-    </chakra.span>
+    </StageCounter>
   );
   const controls = (
-    <chakra.div display="flex" gap="8px" flexShrink={0}>
+    <StageControls>
       {count > 1 ? (
         <>
           <RoundButton icon="chevron-left" label={labels.previous} onPress={() => onStep(-1)} />
@@ -150,39 +197,16 @@ function Stage({
         </>
       ) : null}
       {inline && onExpand ? (
-        <chakra.button
-          ref={expandRef}
-          type="button"
-          aria-label={labels.expand}
-          onClick={() => onExpand()}
-          display="inline-flex"
-          alignItems="center"
-          justifyContent="center"
-          width="35px"
-          height="35px"
-          padding="0"
-          cursor="pointer"
-          color={ink}
-          backgroundColor="gallery.control"
-          borderWidth="1px"
-          borderStyle="solid"
-          borderColor="gallery.buttonBorder"
-          _hover={{ borderColor: 'gallery.hover' }}
-        >
+        <StageExpand ref={expandRef} type="button" aria-label={labels.expand} onClick={() => onExpand()}>
           <Icon name="expand" size={17} />
-        </chakra.button>
+        </StageExpand>
       ) : null}
-    </chakra.div>
+    </StageControls>
   );
   return (
-    <chakra.div
-      css={frameStyles}
-      data-inline={inline ? 'true' : 'false'}
-      tabIndex={inline ? undefined : 0}
-      onKeyDown={onKeyDown}
-    >
+    <StageFrame data-inline={inline ? 'true' : 'false'} tabIndex={inline ? undefined : 0} onKeyDown={onKeyDown}>
       {video ? (
-        <chakra.div key={item.key} position="absolute" inset="0" backgroundColor="gallery.surface">
+        <StageVideoFrame key={item.key}>
           <AdaptiveVideo
             url={item.url}
             stream={item.stream}
@@ -190,77 +214,49 @@ function Stage({
             label={item.caption || labels.video}
             onPlay={onVideoPlay}
           />
-        </chakra.div>
+        </StageVideoFrame>
       ) : (
         <>
-          <chakra.img
+          <StagePicture
             key={item.key}
             src={item.url}
             srcSet={sourceSet}
             sizes={sourceSet ? (inline ? inlineStageSizes : 'min(1280px, 96vw)') : undefined}
             alt={item.caption ?? ''}
-            position="absolute"
-            inset="0"
-            width="100%"
-            height="100%"
-            objectFit="cover"
             style={
               item.placeholder
                 ? { backgroundImage: `url("${item.placeholder}")`, backgroundSize: 'cover' }
                 : undefined
             }
           />
-          <chakra.div position="absolute" inset="0" backgroundImage="stageShade" pointerEvents="none" />
+          <StageShade />
         </>
       )}
-      <chakra.div css={overlayTopStyles} data-inline={inline ? 'true' : 'false'}>
-        <chakra.span
-          display="inline-flex"
-          alignItems="center"
-          gap="6px"
-          paddingInline="10px"
-          paddingBlock="5px"
-          fontSize="12px"
-          fontWeight="650"
-          color={ink}
-          backgroundColor="gallery.control"
-          backdropFilter="blur(14px)"
-        >
+      <StageOverlayTop data-inline={inline ? 'true' : 'false'}>
+        <StageBadge>
           <Icon name={video ? 'play' : 'sparkles'} size={14} />
           {video ? labels.video : labels.galleryLabel}
-        </chakra.span>
+        </StageBadge>
         {video ? (
           // A video's own controls run along its foot: over a video the stage's controls stand up here.
-          <chakra.div display="flex" alignItems="center" gap="12px">
+          <StageVideoBar>
             {counter}
             {controls}
-          </chakra.div>
+          </StageVideoBar>
         ) : (
           counter
         )}
-      </chakra.div>
+      </StageOverlayTop>
       {video ? null : (
-        <chakra.div css={overlayFootStyles}>
-          <chakra.div minWidth="0">
-            {title ? (
-              <chakra.p
-                fontSize="12px"
-                textTransform="uppercase"
-                letterSpacing="0.16em"
-                color={muted}
-                whiteSpace="nowrap"
-                overflow="hidden"
-                textOverflow="ellipsis"
-              >
-                {title}
-              </chakra.p>
-            ) : null}
-            <chakra.h2 css={captionStyles}>{item.caption || title || labels.media}</chakra.h2>
-          </chakra.div>
+        <StageFoot>
+          <StageFootText>
+            {title ? <StageKicker>{title}</StageKicker> : null}
+            <StageCaption>{item.caption || title || labels.media}</StageCaption>
+          </StageFootText>
           {controls}
-        </chakra.div>
+        </StageFoot>
       )}
-    </chakra.div>
+    </StageFrame>
   );
 }
 
@@ -317,6 +313,15 @@ export const StageThumb = fixedElement('button', {}, thumbStyles);
 export const StageThumbPicture = fixedElement('img', { width: '100%', height: '100%', objectFit: 'cover' });
 export const StageThumbVideo = fixedElement('span', { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: ink });
 export const StageThumbNumber = fixedElement('span', { position: 'absolute', insetInlineEnd: '6px', bottom: '4px', fontSize: '11px', fontWeight: '700', color: ink });
+
+// The stage and its strip stand at the top of a game's page, drawn on every visit: each piece's class is made once.
+export const StageSection = fixedElement('section', { minWidth: '0' });
+export const TourRow = fixedElement('div', {}, tourRowStyles);
+export const TourButton = fixedElement('button', {}, tourButtonStyles);
+export const TourTitle = fixedElement('span', { display: 'inline-flex', alignItems: 'center', gap: '8px', fontSize: '14px', fontWeight: '650' });
+export const TourHint = fixedElement('span', { fontSize: '11px', color: quiet });
+export const ThumbStrip = fixedElement('div', { display: 'flex', gap: '10px', overflowX: 'auto', flex: '1', minWidth: '0' }, { scrollbarWidth: 'thin' });
+export const StageNote = fixedElement('p', { marginTop: '12px', fontSize: '13px', color: quiet });
 
 /**
  * The gallery of one game on a 16:9 stage: the current item with its kind, counter and caption,
@@ -447,7 +452,7 @@ function MediaStageView({ items, labels, title, openRequest }: MediaStageProps) 
   };
 
   return (
-    <chakra.section aria-label={labels.media} minWidth="0">
+    <StageSection aria-label={labels.media}>
       {open ? null : <Stage {...stageProps} inline onExpand={expand} expandRef={expandRef} />}
       <Lightbox
         open={open}
@@ -461,35 +466,17 @@ function MediaStageView({ items, labels, title, openRequest }: MediaStageProps) 
         <Stage {...stageProps} inline={false} />
       </Lightbox>
       {count > 1 ? (
-        <chakra.div css={tourRowStyles}>
+        <TourRow>
           {staticMotion ? null : (
-            <chakra.button type="button" aria-pressed={playing} onClick={toggleTour} css={tourButtonStyles}>
-              <chakra.span
-                display="inline-flex"
-                alignItems="center"
-                gap="8px"
-                fontSize="14px"
-                fontWeight="650"
-              >
+            <TourButton type="button" aria-pressed={playing} onClick={toggleTour}>
+              <TourTitle>
                 <Icon name={playing ? 'pause' : 'play'} size={18} />
                 {playing ? labels.pauseTour : labels.tour}
-              </chakra.span>
-              <chakra.span fontSize="11px" color={quiet}>
-                {labels.tourHint}
-              </chakra.span>
-            </chakra.button>
+              </TourTitle>
+              <TourHint>{labels.tourHint}</TourHint>
+            </TourButton>
           )}
-          <chakra.div
-            role="group"
-            aria-label={labels.media}
-            onKeyDown={onStripKey}
-            display="flex"
-            gap="10px"
-            overflowX="auto"
-            flex="1"
-            minWidth="0"
-            css={{ scrollbarWidth: 'thin' }}
-          >
+          <ThumbStrip role="group" aria-label={labels.media} onKeyDown={onStripKey}>
             {items.map((entry, position) => {
               const picture = entry.kind === 'image' ? entry.url : entry.poster;
               const sources = entry.kind === 'image' ? imageSet(entry.sources) : undefined;
@@ -516,12 +503,10 @@ function MediaStageView({ items, labels, title, openRequest }: MediaStageProps) 
                 </StageThumb>
               );
             })}
-          </chakra.div>
-        </chakra.div>
+          </ThumbStrip>
+        </TourRow>
       ) : null}
-      <chakra.p aria-live="polite" marginTop="12px" fontSize="13px" color={quiet}>
-        {playing ? labels.tourPlaying : paused ? labels.tourPaused : labels.galleryNote}
-      </chakra.p>
-    </chakra.section>
+      <StageNote aria-live="polite">{playing ? labels.tourPlaying : paused ? labels.tourPaused : labels.galleryNote}</StageNote>
+    </StageSection>
   );
 }
