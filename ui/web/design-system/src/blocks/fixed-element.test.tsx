@@ -7,6 +7,7 @@ import { fixedElement, type FixedLook } from './fixed-element.tsx';
 import * as gameCard from './game-card/game-card.tsx';
 import * as galleryColumns from './gallery-columns/gallery-columns.tsx';
 import * as gamePageLayout from './game-page-layout/game-page-layout.tsx';
+import * as gamePagePieces from './game-page-layout/game-page-pieces.tsx';
 import * as buttons from './home/buttons.tsx';
 import * as cartPreview from './home/cart-preview.tsx';
 import * as categoryRail from './home/category-rail.tsx';
@@ -59,6 +60,7 @@ const looks = [
     buttons,
     cartPreview,
     galleryColumns,
+    gamePagePieces,
   ].flatMap(fixedLooks),
 ];
 

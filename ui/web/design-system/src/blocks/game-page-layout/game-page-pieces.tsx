@@ -1,7 +1,7 @@
-import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import type { ReactNode } from 'react';
 import { ink, muted, quiet } from '../home/home-style.ts';
+import { fixedElement } from '../fixed-element.tsx';
 import { styles } from '../media-rules.ts';
 
 /** The tones every block of the game page shares; the lime accent marks a positive state. */
@@ -10,13 +10,12 @@ export const gameTones = { ink, muted, quiet, accent: 'gallery.lime' } as const;
 /** The stars of a rating shown: a given star filled in the accent, the others outlined. */
 export const starTones = { given: gameTones.accent, notGiven: 'gallery.starOff' } as const;
 
+// The game page's small pieces stand in its top and again in every section and review: their classes are made once.
+export const EyebrowText = fixedElement('p', { fontSize: '12px', fontWeight: '650', textTransform: 'uppercase', letterSpacing: '0.19em', color: quiet, marginBottom: '13px' });
+
 /** A short line of small capitals over a heading. */
 export function GameEyebrow({ children }: { children?: ReactNode }) {
-  return (
-    <chakra.p fontSize="12px" fontWeight="650" textTransform="uppercase" letterSpacing="0.19em" color={quiet} marginBottom="13px">
-      {children}
-    </chakra.p>
-  );
+  return <EyebrowText>{children}</EyebrowText>;
 }
 
 /** The number of filled stars: the average rounded to the nearest whole, halves up; none counts as 0. */
@@ -32,28 +31,27 @@ export interface RatingStarsProps {
   size?: number;
 }
 
+export const StarRow = fixedElement('span', { display: 'inline-flex', gap: '3px', color: starTones.given });
+/** A star as given (filled in the accent) or not given (outlined). */
+export const stars = {
+  given: fixedElement('span', { display: 'inline-flex', color: starTones.given }, { '& svg': { fill: 'currentColor' } }),
+  notGiven: fixedElement('span', { display: 'inline-flex', color: starTones.notGiven }),
+} as const;
+
 /** Five stars, the first `filledStars(value)` of them filled. */
 export function RatingStars({ value, label, size = 16 }: RatingStarsProps) {
   const filled = filledStars(value);
   return (
-    <chakra.span
-      display="inline-flex"
-      gap="3px"
-      color={starTones.given}
-      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
-    >
-      {[1, 2, 3, 4, 5].map((star) => (
-        <chakra.span
-          key={star}
-          data-filled={star <= filled ? 'true' : 'false'}
-          display="inline-flex"
-          color={star <= filled ? starTones.given : starTones.notGiven}
-          css={star <= filled ? { '& svg': { fill: 'currentColor' } } : undefined}
-        >
-          <Icon name="star" size={size} />
-        </chakra.span>
-      ))}
-    </chakra.span>
+    <StarRow {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}>
+      {[1, 2, 3, 4, 5].map((star) => {
+        const Star = stars[star <= filled ? 'given' : 'notGiven'];
+        return (
+          <Star key={star} data-filled={star <= filled ? 'true' : 'false'}>
+            <Icon name="star" size={size} />
+          </Star>
+        );
+      })}
+    </StarRow>
   );
 }
 
@@ -73,51 +71,56 @@ const sectionStyles = styles({
   '&[data-divided="false"] + &[data-divided="false"]': { marginTop: '48px' },
 });
 
+export const GameSectionFrame = fixedElement('section', {}, sectionStyles);
+export const GameSectionHead = fixedElement('div', { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'space-between', gap: '16px', marginBottom: '24px' });
+export const GameSectionTitle = fixedElement('h2', { maxWidth: '700px', fontSize: 'clamp(26px, 2.6vw, 36px)', lineHeight: '1.15', fontWeight: '650', color: ink, overflowWrap: 'anywhere' });
+
 /** A section of the game page, labelled by its heading when it has an id. */
 export function GameSection({ id, eyebrow, title, aside, divided = false, children }: GameSectionProps) {
   const titleId = id ? `${id}-title` : undefined;
   return (
-    <chakra.section id={id} aria-labelledby={titleId} data-divided={divided ? 'true' : 'false'} css={sectionStyles}>
-      <chakra.div display="flex" flexWrap="wrap" alignItems="flex-end" justifyContent="space-between" gap="16px" marginBottom="24px">
-        <chakra.div>
+    <GameSectionFrame id={id} aria-labelledby={titleId} data-divided={divided ? 'true' : 'false'}>
+      <GameSectionHead>
+        {/* Without a look of their own: plain elements, as the kit draws an element without styles. */}
+        <div>
           <GameEyebrow>{eyebrow}</GameEyebrow>
-          <chakra.h2 id={titleId} maxWidth="700px" fontSize="clamp(26px, 2.6vw, 36px)" lineHeight="1.15" fontWeight="650" color={ink} overflowWrap="anywhere">
-            {title}
-          </chakra.h2>
-        </chakra.div>
-        {aside ? <chakra.div>{aside}</chakra.div> : null}
-      </chakra.div>
+          <GameSectionTitle id={titleId}>{title}</GameSectionTitle>
+        </div>
+        {aside ? <div>{aside}</div> : null}
+      </GameSectionHead>
       {children}
-    </chakra.section>
+    </GameSectionFrame>
   );
 }
+
+export const TextButton = fixedElement('button', {
+  background: 'none',
+  borderWidth: '0',
+  padding: '0',
+  cursor: 'pointer',
+  fontSize: '14px',
+  color: ink,
+  textUnderlineOffset: '4px',
+  _hover: { textDecoration: 'underline' },
+});
 
 /** A plain text button of a section's heading. */
 export function SectionTextButton({ onPress, children }: { onPress: () => void; children?: ReactNode }) {
   return (
-    <chakra.button
-      type="button"
-      onClick={() => onPress()}
-      background="none"
-      borderWidth="0"
-      padding="0"
-      cursor="pointer"
-      fontSize="14px"
-      color={ink}
-      textUnderlineOffset="4px"
-      _hover={{ textDecoration: 'underline' }}
-    >
+    <TextButton type="button" onClick={() => onPress()}>
       {children}
-    </chakra.button>
+    </TextButton>
   );
 }
+
+export const CheckLineText = fixedElement('span', { display: 'inline-flex', alignItems: 'center', gap: '6px', color: gameTones.accent });
 
 /** A check icon in the accent colour before a short text. */
 export function CheckLine({ children }: { children?: ReactNode }) {
   return (
-    <chakra.span display="inline-flex" alignItems="center" gap="6px" color={gameTones.accent}>
+    <CheckLineText>
       <Icon name="check" size={14} />
       {children}
-    </chakra.span>
+    </CheckLineText>
   );
 }
