@@ -8,6 +8,7 @@ import * as gameCard from './game-card/game-card.tsx';
 import * as galleryColumns from './gallery-columns/gallery-columns.tsx';
 import * as gamePageLayout from './game-page-layout/game-page-layout.tsx';
 import * as gamePagePieces from './game-page-layout/game-page-pieces.tsx';
+import * as purchasePanel from './game-page-layout/purchase-panel.tsx';
 import * as buttons from './home/buttons.tsx';
 import * as cartPreview from './home/cart-preview.tsx';
 import * as categoryRail from './home/category-rail.tsx';
@@ -61,6 +62,7 @@ const looks = [
     cartPreview,
     galleryColumns,
     gamePagePieces,
+    purchasePanel,
   ].flatMap(fixedLooks),
 ];
 

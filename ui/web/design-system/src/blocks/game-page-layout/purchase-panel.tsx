@@ -1,6 +1,6 @@
-import { chakra } from '@chakra-ui/react';
 import { Icon, type IconName } from '@trellan-arcavault/design-system-icons';
 import type { ReactNode } from 'react';
+import { fixedElement } from '../fixed-element.tsx';
 import { DiscountBadge } from '../home/price.tsx';
 import { canHover, styles } from '../media-rules.ts';
 import { gameTones } from './game-page-pieces.tsx';
@@ -27,67 +27,62 @@ export interface PurchasePanelProps {
   children?: ReactNode;
 }
 
+// The panel stands in the overview at the top of the page, drawn again on each of the page's
+// answers: each piece's class is made once.
+export const PurchaseFrame = fixedElement('div', { display: 'flex', flexDirection: 'column', gap: '14px' });
+export const PurchaseEditionRow = fixedElement('div', { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px', fontSize: '14px', color: gameTones.muted });
+export const PurchaseEdition = fixedElement('span', { color: gameTones.ink, fontWeight: '600' });
+export const PurchasePlatform = fixedElement('span', { display: 'inline-flex', alignItems: 'center', gap: '6px' });
+export const PurchasePriceRow = fixedElement('div', { display: 'flex', alignItems: 'flex-end', gap: '12px', flexWrap: 'wrap' });
+export const PurchasePriceStack = fixedElement('div', { display: 'flex', flexDirection: 'column' });
+export const PurchaseListPrice = fixedElement('s', { fontSize: '13px', color: gameTones.quiet });
+export const PurchasePrice = fixedElement('span', { fontSize: '30px', lineHeight: '1.1', fontWeight: '700', color: gameTones.ink });
+export const PurchaseCurrency = fixedElement('span', { fontSize: '13px', color: gameTones.quiet, paddingBottom: '4px' });
+export const PurchaseEnd = fixedElement('p', { fontSize: '12px', color: gameTones.quiet, marginTop: '6px' });
+export const PurchaseActions = fixedElement('div', { display: 'flex', flexDirection: 'column', gap: '9px' }, { '& > *': { width: '100%' } });
+/** The note under the actions, in the accent with a check when positive. */
+export const purchaseNotes = {
+  positive: fixedElement('p', { fontSize: '13px', textAlign: 'center', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '6px', color: gameTones.accent }),
+  quiet: fixedElement('p', { fontSize: '13px', textAlign: 'center', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '6px', color: gameTones.quiet }),
+} as const;
+
 /** The purchase region of the game page: edition and platform, selector, price, actions, note. */
 export function PurchasePanel({ edition, platform, price, currency, note, noteTone = 'positive', selector, children }: PurchasePanelProps) {
+  const Note = purchaseNotes[noteTone];
   return (
-    <chakra.div display="flex" flexDirection="column" gap="14px">
-      <chakra.div display="flex" alignItems="center" justifyContent="space-between" gap="10px" fontSize="14px" color={gameTones.muted}>
-        <chakra.span color={gameTones.ink} fontWeight="600">
-          {edition}
-        </chakra.span>
+    <PurchaseFrame>
+      <PurchaseEditionRow>
+        <PurchaseEdition>{edition}</PurchaseEdition>
         {platform ? (
-          <chakra.span display="inline-flex" alignItems="center" gap="6px">
+          <PurchasePlatform>
             <Icon name="gamepad" size={16} />
             {platform}
-          </chakra.span>
+          </PurchasePlatform>
         ) : null}
-      </chakra.div>
+      </PurchaseEditionRow>
       {selector ?? null}
       {price ? (
-        <chakra.div data-part="price">
-          <chakra.div display="flex" alignItems="flex-end" gap="12px" flexWrap="wrap">
+        // Without a look of its own: a plain element, as the kit draws an element without styles.
+        <div data-part="price">
+          <PurchasePriceRow>
             {price.discount ? <DiscountBadge label={price.discount} size="large" /> : null}
-            <chakra.div display="flex" flexDirection="column">
-              {price.list ? (
-                <chakra.s fontSize="13px" color={gameTones.quiet}>
-                  {price.list}
-                </chakra.s>
-              ) : null}
-              <chakra.span fontSize="30px" lineHeight="1.1" fontWeight="700" color={gameTones.ink}>
-                {price.price}
-              </chakra.span>
-            </chakra.div>
-            {currency ? (
-              <chakra.span fontSize="13px" color={gameTones.quiet} paddingBottom="4px">
-                {currency}
-              </chakra.span>
-            ) : null}
-          </chakra.div>
-          {price.end ? (
-            <chakra.p fontSize="12px" color={gameTones.quiet} marginTop="6px">
-              {price.end}
-            </chakra.p>
-          ) : null}
-        </chakra.div>
+            <PurchasePriceStack>
+              {price.list ? <PurchaseListPrice>{price.list}</PurchaseListPrice> : null}
+              <PurchasePrice>{price.price}</PurchasePrice>
+            </PurchasePriceStack>
+            {currency ? <PurchaseCurrency>{currency}</PurchaseCurrency> : null}
+          </PurchasePriceRow>
+          {price.end ? <PurchaseEnd>{price.end}</PurchaseEnd> : null}
+        </div>
       ) : null}
-      <chakra.div display="flex" flexDirection="column" gap="9px" css={{ '& > *': { width: '100%' } }}>
-        {children}
-      </chakra.div>
+      <PurchaseActions>{children}</PurchaseActions>
       {note ? (
-        <chakra.p
-          fontSize="13px"
-          textAlign="center"
-          display="flex"
-          justifyContent="center"
-          alignItems="center"
-          gap="6px"
-          color={noteTone === 'positive' ? gameTones.accent : gameTones.quiet}
-        >
+        <Note>
           {noteTone === 'positive' ? <Icon name="check" size={14} /> : null}
           {note}
-        </chakra.p>
+        </Note>
       ) : null}
-    </chakra.div>
+    </PurchaseFrame>
   );
 }
 
@@ -147,13 +142,17 @@ const secondaryStyles = styles({
   [canHover]: { '&:hover:not(:disabled)': { borderColor: 'gallery.hover', color: gameTones.ink } },
 });
 
+export const PrimaryFrame = fixedElement('button', {}, primaryStyles);
+export const PrimaryLabel = fixedElement('span', { position: 'relative' });
+export const SecondaryFrame = fixedElement('button', {}, secondaryStyles);
+
 /** The game page's main action, in the lime accent; disabled and busy while `loading`. */
 export function PurchaseButton({ onPress, disabled, loading, icon, children }: PurchaseButtonProps) {
   return (
-    <chakra.button type="button" css={primaryStyles} disabled={disabled || loading} aria-busy={loading ? true : undefined} onClick={() => onPress?.()}>
+    <PrimaryFrame type="button" disabled={disabled || loading} aria-busy={loading ? true : undefined} onClick={() => onPress?.()}>
       {icon ? <Icon name={icon} size={16} /> : null}
-      <chakra.span position="relative">{children}</chakra.span>
-    </chakra.button>
+      <PrimaryLabel>{children}</PrimaryLabel>
+    </PrimaryFrame>
   );
 }
 
@@ -165,9 +164,8 @@ export interface PurchaseSecondaryButtonProps extends PurchaseButtonProps {
 /** Every other action of the game page: dark glass with light text. */
 export function PurchaseSecondaryButton({ onPress, disabled, loading, icon, pressed, children }: PurchaseSecondaryButtonProps) {
   return (
-    <chakra.button
+    <SecondaryFrame
       type="button"
-      css={secondaryStyles}
       disabled={disabled || loading}
       aria-busy={loading ? true : undefined}
       aria-pressed={pressed === undefined ? undefined : pressed}
@@ -175,6 +173,6 @@ export function PurchaseSecondaryButton({ onPress, disabled, loading, icon, pres
     >
       {icon ? <Icon name={icon} size={16} /> : null}
       {children}
-    </chakra.button>
+    </SecondaryFrame>
   );
 }
