@@ -1,5 +1,6 @@
 import { chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
+import { fixedElement } from '../fixed-element.tsx';
 import { atMost, styles } from '../media-rules.ts';
 import { shelfTitle } from '../../style-recipes.ts';
 
@@ -32,13 +33,13 @@ export interface CardGridProps {
   children?: ReactNode;
 }
 
+// A shelf and its grid are drawn with each list of games that answers: their classes are made once.
+const CardGridFrame = fixedElement('div', { display: 'grid', alignItems: 'start' }, gridStyles);
+const ShelfFrame = fixedElement('section', { width: '100%' });
+
 /** The card grid of the store's lists and of the home's featured shelf: four columns, two when narrow. */
 export function CardGrid({ children }: CardGridProps) {
-  return (
-    <chakra.div data-part="card-grid" display="grid" alignItems="start" css={gridStyles}>
-      {children}
-    </chakra.div>
-  );
+  return <CardGridFrame data-part="card-grid">{children}</CardGridFrame>;
 }
 
 export interface ShelfProps {
@@ -54,9 +55,9 @@ export interface ShelfProps {
  */
 export function Shelf({ title, titleId, children }: ShelfProps) {
   return (
-    <chakra.section width="100%" aria-labelledby={title && titleId ? titleId : undefined}>
+    <ShelfFrame aria-labelledby={title && titleId ? titleId : undefined}>
       {title ? <ShelfHeading title={title} titleId={titleId} /> : null}
       <CardGrid>{children}</CardGrid>
-    </chakra.section>
+    </ShelfFrame>
   );
 }
