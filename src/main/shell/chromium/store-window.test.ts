@@ -12,9 +12,11 @@ writeFileSync(bridgeScript, '');
 
 /**
  * The browser's side of a page session: answers the attachment's commands, and sends events as
- * told. Held, it answers nothing but navigations until `answer` is called.
+ * told. Held, it answers nothing but navigations until `answer` is called; the command named by
+ * `refuses` is answered with an error. Each held request it is told to go on with, answer or
+ * fail is recorded with its id as well (`Fetch.failRequest:<id>`).
  */
-function scriptedPage(options: { held?: boolean } = {}) {
+function scriptedPage(options: { held?: boolean; refuses?: string } = {}) {
   const listeners = new Map<string, Set<(params: unknown) => void>>();
   const sent: string[] = [];
   let loader = 0;
@@ -26,6 +28,7 @@ function scriptedPage(options: { held?: boolean } = {}) {
       sent.push(method);
       if (method === 'Fetch.continueRequest' || method === 'Fetch.fulfillRequest' || method === 'Fetch.failRequest')
         sent.push(`${method}:${String(params?.requestId)}`);
+      if (method === options.refuses) return answered.then(() => Promise.reject(new Error(`${method} was refused.`)));
       if (method !== 'Page.navigate') return answered.then(() => answerOf(method));
       loader += 1;
       return Promise.resolve({ frameId: 'main', loaderId: `loader-${loader}` });
@@ -37,16 +40,16 @@ function scriptedPage(options: { held?: boolean } = {}) {
     },
   };
   function answerOf(method: string): unknown {
-      switch (method) {
-        case 'Page.getFrameTree':
-          return Promise.resolve({ frameTree: { frame: { id: 'main', url: 'data:text/html,' } } });
-        case 'Browser.getWindowForTarget':
-          return Promise.resolve({ windowId: 1 });
-        case 'Runtime.evaluate':
-          return Promise.resolve({ result: { value: [0, 0, 1920, 1080] } });
-        default:
-          return Promise.resolve({});
-      }
+    switch (method) {
+      case 'Page.getFrameTree':
+        return { frameTree: { frame: { id: 'main', url: 'data:text/html,' } } };
+      case 'Browser.getWindowForTarget':
+        return { windowId: 1 };
+      case 'Runtime.evaluate':
+        return { result: { value: [0, 0, 1920, 1080] } };
+      default:
+        return {};
+    }
   }
   const tell = (event: string, params: unknown = {}) => {
     for (const listener of listeners.get(event) ?? []) listener(params);
@@ -160,4 +163,30 @@ describe("the store window's loads over its page session", () => {
     page.tell('Page.loadEventFired');
     await expect(loading).resolves.toBeUndefined();
   });
+
+  it.each(['Fetch.enable', 'Runtime.addBinding', 'Page.getFrameTree'])(
+    "fails the page's first document, never serves it, when the attachment's %s is refused after the load was sent",
+    async (refused) => {
+      const served: PausedRequest[] = [];
+      const window = storeWindow({ serve: async (request) => void served.push(request) });
+      const page = scriptedPage({ held: true, refuses: refused });
+      const attaching = window.attachTo(page.target);
+      attaching.catch(() => {});
+      void window.page.loadURL('app://trellan-arcavault/index.html').catch(() => {});
+      await navigationAsked(page);
+      page.tell('Fetch.requestPaused', {
+        requestId: 'document',
+        request: { url: 'https://trellan-arcavault.localhost/index.html', method: 'GET' },
+        frameId: 'main',
+        resourceType: 'Document',
+      });
+
+      page.answer();
+      await expect(attaching).rejects.toThrow(`${refused} was refused.`);
+      await expect.poll(() => page.sent.includes('Fetch.failRequest:document')).toBe(true);
+      expect(served).toEqual([]);
+      expect(page.sent).not.toContain('Fetch.fulfillRequest:document');
+      expect(page.sent).not.toContain('Fetch.continueRequest:document');
+    },
+  );
 });
