@@ -159,4 +159,16 @@ describe('shelves, panels and tiles', () => {
     expect(Array.from(row.children, (child) => child.getAttribute('data-region'))).toEqual(['center', 'right']);
     expect(container.querySelector('[data-region="below"]')).toBeNull();
   });
+
+  it('keeps its row and the regions drawn before when a side region arrives, in the row of three', () => {
+    const { container, rerender } = renderThemed(<GalleryColumns center={<p>centre</p>} right={<p>right</p>} />);
+    const row = container.querySelector('[data-gallery-row]')!;
+    const right = container.querySelector('[data-region="right"]')!;
+    const before = row.className;
+    rerender(<GalleryColumns left={<p>left</p>} center={<p>centre</p>} right={<p>right</p>} />);
+    expect(container.querySelector('[data-gallery-row]')).toBe(row);
+    expect(container.querySelector('[data-region="right"]')).toBe(right);
+    expect(Array.from(row.children, (child) => child.getAttribute('data-region'))).toEqual(['left', 'center', 'right']);
+    expect(row.className).not.toBe(before);
+  });
 });

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DesignSystemProvider } from '../design-system-provider.tsx';
-import { fixedElement, type FixedLook } from './fixed-element.tsx';
+import { fixedElement, fixedElementLooks, type FixedLook } from './fixed-element.tsx';
 import * as gameCard from './game-card/game-card.tsx';
 import * as galleryColumns from './gallery-columns/gallery-columns.tsx';
 import * as gamePageLayout from './game-page-layout/game-page-layout.tsx';
@@ -32,16 +32,24 @@ const drawnClass = (node: ReactElement) => {
 const kitElement = ({ tag, properties, layers }: FixedLook) =>
   createElement(chakra[tag] as ComponentType<Record<string, unknown>>, { ...(properties as object), css: layers.length > 0 ? [...layers] : undefined });
 
-type Fixed = ReturnType<typeof fixedElement>;
+/** An element drawn in one fixed look, and that look. */
+type Drawn = { element: ReactElement; look: FixedLook };
 
-/** Every element of a module made by `fixedElement`, by name, with those of its exported sets (a look per size). */
-const fixedLooks = (module: Record<string, unknown>): (readonly [string, Fixed])[] =>
-  Object.entries(module).flatMap(([name, value]) => {
-    if (typeof value === 'function' && 'look' in value) return [[name, value as Fixed] as const];
+/**
+ * Every element of a module made by `fixedElement`, by name, with those of its exported sets (a
+ * look per size), and every look of those made by `fixedElementLooks`.
+ */
+const fixedLooks = (module: Record<string, unknown>): (readonly [string, Drawn])[] =>
+  Object.entries(module).flatMap(([name, value]): (readonly [string, Drawn])[] => {
+    if (typeof value === 'function' && 'look' in value)
+      return [[name, { element: createElement(value as ComponentType), look: (value as { look: FixedLook }).look }]];
+    if (typeof value === 'function' && 'looks' in value)
+      return Object.entries((value as { looks: Record<string, FixedLook> }).looks).map(([lookName, look]) => [
+        `${name} (${lookName})`,
+        { element: createElement(value as ComponentType<{ look: string }>, { look: lookName }), look },
+      ]);
     if (typeof value === 'object' && value !== null)
-      return fixedLooks(value as Record<string, unknown>).map(
-        ([key, look]) => [`${name}.${key}`, look] as const,
-      );
+      return fixedLooks(value as Record<string, unknown>).map(([key, drawn]) => [`${name}.${key}`, drawn] as const);
     return [];
   });
 
@@ -71,10 +79,30 @@ describe('elements whose class is made once', () => {
     expect(looks.length).toBeGreaterThan(0);
   });
 
-  it.each(looks)('%s has the class the kit gives the same look', (_name, Element) => {
-    const made = drawnClass(createElement(Element));
+  it.each(looks)('%s has the class the kit gives the same look', (_name, { element, look }) => {
+    const made = drawnClass(element);
     expect(made).toMatch(/^css-/);
-    expect(made).toBe(drawnClass(kitElement(Element.look)));
+    expect(made).toBe(drawnClass(kitElement(look)));
+  });
+
+  it('keeps an element of a few looks, with its focus, when its look changes', () => {
+    const Toggle = fixedElementLooks('button', { on: { properties: { color: 'gallery.ink' } }, off: { properties: { color: 'gallery.muted' } } });
+    const draw = (look: 'on' | 'off') => (
+      <DesignSystemProvider>
+        <Toggle look={look} type="button" className="mine">
+          Toggle
+        </Toggle>
+      </DesignSystemProvider>
+    );
+    const { getByRole, rerender } = render(draw('off'));
+    const button = getByRole('button');
+    button.focus();
+    const before = button.className;
+    rerender(draw('on'));
+    expect(getByRole('button')).toBe(button);
+    expect(document.activeElement).toBe(button);
+    expect(button.className).not.toBe(before);
+    expect(button.className).toMatch(/^css-\S+ mine$/);
   });
 
   it('keeps a class of its own beside the look, and its other attributes', () => {

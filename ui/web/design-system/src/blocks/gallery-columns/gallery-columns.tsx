@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { fixedElement } from '../fixed-element.tsx';
+import { fixedElement, fixedElementLooks } from '../fixed-element.tsx';
 import { above, atMost, between, styles } from '../media-rules.ts';
 
 const pointerX = 'var(--pointer-x, 0)';
@@ -83,19 +83,18 @@ const stackStyles = styles({
 });
 
 // Drawn on every visit of the home and the catalog, first while their reads are on their way: the
-// classes of its four rows (with or without each side) are made once. The regions have no look of
-// their own: plain elements, as the kit draws an element without styles.
-function rowLook(left: boolean, right: boolean) {
-  return fixedElement('div', {}, rowStyles(left, right));
-}
+// classes of its stack and of its row with or without each side are made once. The regions have no
+// look of their own: plain elements, as the kit draws an element without styles.
+const rowLook = (left: boolean, right: boolean) => ({ properties: {}, layers: [rowStyles(left, right)] });
 
 export const GalleryStack = fixedElement('div', { display: 'flex', flexDirection: 'column', width: '100%' }, stackStyles);
-export const galleryRows = {
+/** The row, with or without each side: one element whatever the sides, kept as a side arrives. */
+export const GalleryRow = fixedElementLooks('div', {
   both: rowLook(true, true),
   left: rowLook(true, false),
   right: rowLook(false, true),
   centre: rowLook(false, false),
-} as const;
+});
 
 /**
  * The page layout of the store home and the catalog: a row of up to three regions, the side
@@ -106,14 +105,13 @@ export const galleryRows = {
 export function GalleryColumns({ left, center, right, below }: GalleryColumnsProps) {
   const hasLeft = given(left);
   const hasRight = given(right);
-  const Row = galleryRows[hasLeft ? (hasRight ? 'both' : 'left') : hasRight ? 'right' : 'centre'];
   return (
     <GalleryStack>
-      <Row data-gallery-row="">
+      <GalleryRow look={hasLeft ? (hasRight ? 'both' : 'left') : hasRight ? 'right' : 'centre'} data-gallery-row="">
         {hasLeft ? <div data-region="left" data-pointer-follow="">{left}</div> : null}
         <div data-region="center" data-pointer-follow="">{center}</div>
         {hasRight ? <div data-region="right" data-pointer-follow="">{right}</div> : null}
-      </Row>
+      </GalleryRow>
       {given(below) ? <div data-region="below">{below}</div> : null}
     </GalleryStack>
   );

@@ -1,7 +1,7 @@
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import { memo, type ReactNode, type Ref } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
-import { fixedElement } from '../fixed-element.tsx';
+import { fixedElement, fixedElementLooks } from '../fixed-element.tsx';
 import { HomeArt } from '../home/home-art.tsx';
 import { atMost, styles } from '../media-rules.ts';
 import { GameEyebrow, gameTones, RatingStars } from './game-page-pieces.tsx';
@@ -298,10 +298,10 @@ export const PageTitle = fixedElement('h1', {
 export const PageTagline = fixedElement('p', { marginTop: '10px', fontSize: '17px', color: gameTones.muted });
 export const RatingSide = fixedElement('div', {}, ratingSideStyles);
 /** The score, muted while the game has no rating. */
-export const ratingScores = {
-  rated: fixedElement('span', { fontSize: '18px', fontWeight: '700', color: gameTones.accent }),
-  unrated: fixedElement('span', { fontSize: '18px', fontWeight: '700', color: gameTones.muted }),
-} as const;
+export const RatingScore = fixedElementLooks('span', {
+  rated: { properties: { fontSize: '18px', fontWeight: '700', color: gameTones.accent } },
+  unrated: { properties: { fontSize: '18px', fontWeight: '700', color: gameTones.muted } },
+});
 export const RatingDetail = fixedElement('span', { fontSize: '13px', color: gameTones.quiet });
 export const MediaRow = fixedElement('div', {}, mediaRowStyles);
 export const MediaCell = fixedElement('div', { minWidth: '0' });
@@ -314,7 +314,6 @@ export const ContentRail = fixedElement('div', { display: 'flex', flexDirection:
 export function GamePageLayout(props: GamePageLayoutProps) {
   const { breadcrumb, eyebrow, title, tagline, rating, language, media, overview, purchase, sectionsLabel, sections, navigation, main, rail, reviews, community, related, mediaRowRef } = props;
   const withMedia = Boolean(media);
-  const RatingScore = ratingScores[rating.average === null || rating.average === undefined ? 'unrated' : 'rated'];
   return (
     <PageFrame>
       <PageGlow aria-hidden="true" />
@@ -330,7 +329,7 @@ export function GamePageLayout(props: GamePageLayoutProps) {
           </TitleBlock>
           <RatingSide>
             <RatingStars value={rating.average} label={rating.label} size={18} />
-            <RatingScore>{rating.score}</RatingScore>
+            <RatingScore look={rating.average === null || rating.average === undefined ? 'unrated' : 'rated'}>{rating.score}</RatingScore>
             <RatingDetail>{rating.detail}</RatingDetail>
             {language ?? null}
           </RatingSide>

@@ -1,7 +1,7 @@
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import type { ReactNode } from 'react';
 import { ink, muted, quiet } from '../home/home-style.ts';
-import { fixedElement } from '../fixed-element.tsx';
+import { fixedElement, fixedElementLooks } from '../fixed-element.tsx';
 import { styles } from '../media-rules.ts';
 
 /** The tones every block of the game page shares; the lime accent marks a positive state. */
@@ -33,24 +33,21 @@ export interface RatingStarsProps {
 
 export const StarRow = fixedElement('span', { display: 'inline-flex', gap: '3px', color: starTones.given });
 /** A star as given (filled in the accent) or not given (outlined). */
-export const stars = {
-  given: fixedElement('span', { display: 'inline-flex', color: starTones.given }, { '& svg': { fill: 'currentColor' } }),
-  notGiven: fixedElement('span', { display: 'inline-flex', color: starTones.notGiven }),
-} as const;
+export const Star = fixedElementLooks('span', {
+  given: { properties: { display: 'inline-flex', color: starTones.given }, layers: [{ '& svg': { fill: 'currentColor' } }] },
+  notGiven: { properties: { display: 'inline-flex', color: starTones.notGiven } },
+});
 
 /** Five stars, the first `filledStars(value)` of them filled. */
 export function RatingStars({ value, label, size = 16 }: RatingStarsProps) {
   const filled = filledStars(value);
   return (
     <StarRow {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}>
-      {[1, 2, 3, 4, 5].map((star) => {
-        const Star = stars[star <= filled ? 'given' : 'notGiven'];
-        return (
-          <Star key={star} data-filled={star <= filled ? 'true' : 'false'}>
-            <Icon name="star" size={size} />
-          </Star>
-        );
-      })}
+      {[1, 2, 3, 4, 5].map((star) => (
+        <Star key={star} look={star <= filled ? 'given' : 'notGiven'} data-filled={star <= filled ? 'true' : 'false'}>
+          <Icon name="star" size={size} />
+        </Star>
+      ))}
     </StarRow>
   );
 }

@@ -1,6 +1,6 @@
 import { Icon, type IconName } from '@trellan-arcavault/design-system-icons';
 import type { ReactNode } from 'react';
-import { fixedElement } from '../fixed-element.tsx';
+import { fixedElement, fixedElementLooks } from '../fixed-element.tsx';
 import { DiscountBadge } from '../home/price.tsx';
 import { canHover, styles } from '../media-rules.ts';
 import { gameTones } from './game-page-pieces.tsx';
@@ -40,15 +40,14 @@ export const PurchasePrice = fixedElement('span', { fontSize: '30px', lineHeight
 export const PurchaseCurrency = fixedElement('span', { fontSize: '13px', color: gameTones.quiet, paddingBottom: '4px' });
 export const PurchaseEnd = fixedElement('p', { fontSize: '12px', color: gameTones.quiet, marginTop: '6px' });
 export const PurchaseActions = fixedElement('div', { display: 'flex', flexDirection: 'column', gap: '9px' }, { '& > *': { width: '100%' } });
+const noteLook = (color: string) => ({
+  properties: { fontSize: '13px', textAlign: 'center', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '6px', color },
+});
 /** The note under the actions, in the accent with a check when positive. */
-export const purchaseNotes = {
-  positive: fixedElement('p', { fontSize: '13px', textAlign: 'center', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '6px', color: gameTones.accent }),
-  quiet: fixedElement('p', { fontSize: '13px', textAlign: 'center', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '6px', color: gameTones.quiet }),
-} as const;
+export const PurchaseNote = fixedElementLooks('p', { positive: noteLook(gameTones.accent), quiet: noteLook(gameTones.quiet) });
 
 /** The purchase region of the game page: edition and platform, selector, price, actions, note. */
 export function PurchasePanel({ edition, platform, price, currency, note, noteTone = 'positive', selector, children }: PurchasePanelProps) {
-  const Note = purchaseNotes[noteTone];
   return (
     <PurchaseFrame>
       <PurchaseEditionRow>
@@ -77,10 +76,10 @@ export function PurchasePanel({ edition, platform, price, currency, note, noteTo
       ) : null}
       <PurchaseActions>{children}</PurchaseActions>
       {note ? (
-        <Note>
+        <PurchaseNote look={noteTone}>
           {noteTone === 'positive' ? <Icon name="check" size={14} /> : null}
           {note}
-        </Note>
+        </PurchaseNote>
       ) : null}
     </PurchaseFrame>
   );
