@@ -1,10 +1,9 @@
-import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import { useState } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { atMost, canHover, styles, upTo } from '../media-rules.ts';
 import { ActionButton, RoundButton, WishlistButton, type WishlistButtonProps } from './buttons.tsx';
-import { fixedElement } from '../fixed-element.tsx';
+import { fixedElement, fixedElementLooks } from '../fixed-element.tsx';
 import { HomeArt } from './home-art.tsx';
 import { ease, ink, muted, quiet } from './home-style.ts';
 import { DiscountBadge, type HomePriceLabel } from './price.tsx';
@@ -245,6 +244,42 @@ export const HeroPrices = fixedElement('span', { display: 'inline-flex', alignIt
 export const HeroListPrice = fixedElement('s', { fontSize: '13px', color: quiet });
 export const HeroPrice = fixedElement('span', { fontSize: '24px', fontWeight: '700', color: ink, whiteSpace: 'nowrap' });
 
+const coverButtonLook = (current: boolean) => ({
+  properties: {
+    minHeight: '35px',
+    paddingInline: '12px',
+    fontSize: '13px',
+    color: ink,
+    bg: current ? 'gallery.controlHover' : 'gallery.control',
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    borderColor: current ? 'gallery.hover' : 'gallery.buttonBorder',
+    cursor: 'pointer',
+  },
+});
+
+/** The cover's button under the stage, brighter while the cover is on the stage. */
+export const CoverButton = fixedElementLooks('button', { current: coverButtonLook(true), other: coverButtonLook(false) });
+
+const heroTileLook = (current: boolean) => ({
+  properties: {
+    position: 'relative',
+    display: 'block',
+    aspectRatio: '16 / 9',
+    padding: '0',
+    overflow: 'hidden',
+    cursor: 'pointer',
+    bg: 'gallery.tile',
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    borderColor: current ? 'gallery.ink' : 'gallery.cardBorder',
+  },
+  layers: [tileStyles],
+});
+
+/** A scene tile, its border brighter while its scene is on the stage. */
+export const HeroTile = fixedElementLooks('button', { current: heroTileLook(true), other: heroTileLook(false) });
+
 /** The spotlight: a large stage of one game, its scenes, its facts and a pager through the spotlight. */
 export function FeatureHero(props: FeatureHeroProps) {
   const {
@@ -306,22 +341,14 @@ export function FeatureHero(props: FeatureHeroProps) {
               <RoundButton icon="chevron-right" label={pager.nextLabel} onPress={pager.onNext} />
             </HeroPagerGroup>
           ) : null}
-          <chakra.button
+          <CoverButton
+            look={stage.current === undefined ? 'current' : 'other'}
             type="button"
             aria-pressed={stage.current === undefined}
             onClick={() => setScene(-1)}
-            minHeight="35px"
-            paddingInline="12px"
-            fontSize="13px"
-            color={ink}
-            bg={stage.current === undefined ? 'gallery.controlHover' : 'gallery.control'}
-            borderWidth="1px"
-            borderStyle="solid"
-            borderColor={stage.current === undefined ? 'gallery.hover' : 'gallery.buttonBorder'}
-            cursor="pointer"
           >
             {coverLabel}
-          </chakra.button>
+          </CoverButton>
         </HeroBar>
       </HeroStage>
       <HeroFacts>
@@ -336,27 +363,17 @@ export function FeatureHero(props: FeatureHeroProps) {
             {shown.map((tile, index) => {
               const on = stage.current === tile && scene === index;
               return (
-                <chakra.button
+                <HeroTile
                   key={`${index}:${tile.url}`}
+                  look={on ? 'current' : 'other'}
                   type="button"
                   aria-pressed={on}
                   aria-label={tileLabel(tile.caption || title, index)}
                   onClick={() => setScene(index)}
-                  position="relative"
-                  display="block"
-                  aspectRatio="16 / 9"
-                  padding="0"
-                  overflow="hidden"
-                  cursor="pointer"
-                  bg="gallery.tile"
-                  borderWidth="1px"
-                  borderStyle="solid"
-                  borderColor={on ? 'gallery.ink' : 'gallery.cardBorder'}
-                  css={tileStyles}
                 >
                   <HomeArt imageUrl={tile.url} sources={tile.sources} sizes={heroSceneSizes} eager />
                   {tile.caption ? <HeroTileCaption>{tile.caption}</HeroTileCaption> : null}
-                </chakra.button>
+                </HeroTile>
               );
             })}
           </HeroTiles>
