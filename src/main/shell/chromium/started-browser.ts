@@ -31,7 +31,10 @@ export interface StartedBrowser {
 
 export interface BrowserStartOptions {
   launch: BrowserLaunch;
-  /** Loads playwright-core (synchronously: it is only asked for once the page has loaded and gone quiet). */
+  /**
+   * Loads playwright-core (synchronously: it is only asked for once the page has loaded and gone
+   * quiet, or past the bounds of `library-join.ts`).
+   */
   library(): CachedRequire<typeof Playwright>;
   /** Whether a page that appeared in the browser is the host's own; any other is closed. */
   ownsPage(targetId: string): boolean;
