@@ -269,6 +269,28 @@ describe('createSessionLifecycle', () => {
     expect(setup.lifecycle.getSnapshot().user).toEqual({ ...user(7), emailConfirmed: !user(7).emailConfirmed });
   });
 
+  it('answers a refreshUser asked while a read is out with a read sent after it, one for every caller meanwhile', async () => {
+    const setup = setUp();
+    await signedIn(setup);
+    const out = deferred<CurrentUser>();
+    setup.control.getCurrent = () => out.promise;
+    const polling = setup.lifecycle.refreshUser();
+    await settle();
+    // The handle is saved while the poll's read is out: that read may still answer the old one.
+    setup.control.getCurrent = async () => ({ ...user(7), handle: 'renamed' });
+    const afterSave = setup.lifecycle.refreshUser();
+    const afterUpload = setup.lifecycle.refreshUser();
+    expect(afterUpload).toBe(afterSave);
+    out.reject(new ApiError(500, 'Broken.'));
+    await expect(polling).rejects.toMatchObject({ status: 500 });
+    await afterSave;
+    expect(setup.reads).toHaveLength(3);
+    expect(setup.lifecycle.getSnapshot().user).toMatchObject({ handle: 'renamed' });
+    // Nothing out any more: the next caller is answered by a read of its own.
+    await setup.lifecycle.refreshUser();
+    expect(setup.reads).toHaveLength(4);
+  });
+
   it('renews once when refreshUser is refused with 401, and passes a second 401 to the caller', async () => {
     const setup = setUp();
     await signedIn(setup);

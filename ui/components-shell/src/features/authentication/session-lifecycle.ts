@@ -119,6 +119,8 @@ export function createSessionLifecycle(
   let attempt = 0;
   let renewal: Promise<TokenSet | null> | null = null;
   let userRead: Promise<void> | null = null;
+  /** The read of the user that follows the one in flight, for the callers that asked while it was out. */
+  let userReadAfter: Promise<void> | null = null;
   let restoreLoad: Promise<string | null> | null = null;
   let restoring: Promise<void> | null = null;
   let live = true;
@@ -148,6 +150,7 @@ export function createSessionLifecycle(
     generation += 1;
     renewal = null;
     userRead = null;
+    userReadAfter = null;
     current = tokens;
     const written = keep(tokens?.refreshToken ?? null);
     if (tokens && user) publish({ status: 'signed-in', user, accessToken: tokens.accessToken });
@@ -326,8 +329,7 @@ export function createSessionLifecycle(
     if (!moved() && snapshot.status === 'signed-in' && !sameUser(snapshot.user, user)) publish({ ...snapshot, user });
   }
 
-  function refreshUser(): Promise<void> {
-    if (userRead) return userRead;
+  function startUserRead(): Promise<void> {
     const run = readUserAgain(generation);
     userRead = run;
     const settle = () => {
@@ -335,6 +337,27 @@ export function createSessionLifecycle(
     };
     run.then(settle, settle);
     return run;
+  }
+
+  function refreshUser(): Promise<void> {
+    if (!userRead) return startUserRead();
+    // The read in flight may have gone out before what the caller has just changed (a new handle,
+    // a confirmation sent): its answer can be the old record. The caller gets a read sent once it
+    // is over, one for every caller meanwhile, whatever the one in flight answered.
+    if (!userReadAfter) {
+      const following: Promise<void> = userRead.then(
+        () => readAfter(following),
+        () => readAfter(following),
+      );
+      userReadAfter = following;
+    }
+    return userReadAfter;
+  }
+
+  function readAfter(following: Promise<void>): Promise<void> {
+    if (userReadAfter === following) userReadAfter = null;
+    // A read started since the one in flight ended went out after it too.
+    return userRead ?? startUserRead();
   }
 
   async function exchangeCode(exchange: CodeExchange): Promise<boolean> {
@@ -404,6 +427,7 @@ export function createSessionLifecycle(
     attempt += 1;
     renewal = null;
     userRead = null;
+    userReadAfter = null;
     restoring = null;
     current = null;
     snapshot = restoringSnapshot;
