@@ -237,9 +237,9 @@ export function createSessionLifecycle(
     const ready = currentAuthorization();
     if (ready) return ready;
     if (snapshot.status !== 'signed-in' || !current) return null;
+    // Signed in, so the access token is about to expire: renewed first.
     const ownGeneration = generation;
-    let tokens: TokenSet | null = current;
-    if (Date.parse(tokens.expiresAt) - now() < renewalMarginMs) tokens = await renew(tokens.refreshToken);
+    const tokens = await renew(current.refreshToken);
     if (!tokens || generation !== ownGeneration) return null;
     return { baseUrl, accessToken: tokens.accessToken };
   }
