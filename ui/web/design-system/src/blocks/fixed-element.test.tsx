@@ -42,11 +42,11 @@ type Drawn = { element: ReactElement; look: FixedLook };
 const fixedLooks = (module: Record<string, unknown>): (readonly [string, Drawn])[] =>
   Object.entries(module).flatMap(([name, value]): (readonly [string, Drawn])[] => {
     if (typeof value === 'function' && 'look' in value)
-      return [[name, { element: createElement(value as ComponentType), look: (value as { look: FixedLook }).look }]];
+      return [[name, { element: createElement(value as unknown as ComponentType), look: (value as unknown as { look: FixedLook }).look }]];
     if (typeof value === 'function' && 'looks' in value)
       return Object.entries((value as { looks: Record<string, FixedLook> }).looks).map(([lookName, look]) => [
         `${name} (${lookName})`,
-        { element: createElement(value as ComponentType<{ look: string }>, { look: lookName }), look },
+        { element: createElement(value as unknown as ComponentType<{ look: string }>, { look: lookName }), look },
       ]);
     if (typeof value === 'object' && value !== null)
       return fixedLooks(value as Record<string, unknown>).map(([key, drawn]) => [`${name}.${key}`, drawn] as const);
