@@ -1,5 +1,5 @@
 import { Menu as KitMenu, Portal } from '@chakra-ui/react';
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 
 export interface MenuItem {
   /** Unique in the menu; the entry's identity. */
@@ -18,11 +18,23 @@ export interface MenuProps {
 /** Where the list opens: below the trigger, aligned to its end edge. */
 const menuPlacement = 'bottom-end';
 
-/** A menu of actions; its list is created at each opening and removed at each closing. */
+/**
+ * A menu of actions; its list is created at each opening and removed at each closing.
+ * A chosen entry finds the focus back on the trigger already: the kit returns it only after the
+ * entry has run, and an entry that draws a new screen would then have the browser style that
+ * whole screen at once, in the click, to move the focus.
+ */
 export function Menu({ trigger, items }: MenuProps) {
+  const triggerRef = useRef<HTMLButtonElement>(null);
+  const choose = (item: MenuItem) => {
+    triggerRef.current?.focus({ preventScroll: true });
+    item.onPress();
+  };
   return (
     <KitMenu.Root positioning={{ placement: menuPlacement }} lazyMount unmountOnExit>
-      <KitMenu.Trigger asChild>{trigger}</KitMenu.Trigger>
+      <KitMenu.Trigger ref={triggerRef} asChild>
+        {trigger}
+      </KitMenu.Trigger>
       <Portal>
         <KitMenu.Positioner>
           <KitMenu.Content
@@ -33,7 +45,7 @@ export function Menu({ trigger, items }: MenuProps) {
             borderWidth="1px"
           >
             {items.map((item) => (
-              <KitMenu.Item key={item.value} value={item.value} disabled={item.disabled} onSelect={() => item.onPress()}>
+              <KitMenu.Item key={item.value} value={item.value} disabled={item.disabled} onSelect={() => choose(item)}>
                 {item.label}
               </KitMenu.Item>
             ))}

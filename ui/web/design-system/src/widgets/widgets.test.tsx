@@ -239,6 +239,35 @@ describe('Menu', () => {
     expect(signOut).toHaveBeenCalledOnce();
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   });
+  it('has the focus back on its trigger when a chosen entry runs', async () => {
+    const user = userEvent.setup();
+    const focusedAtPress: Array<Element | null> = [];
+    const pressed: string[] = [];
+    const press = (value: string) => () => {
+      pressed.push(value);
+      focusedAtPress.push(document.activeElement);
+    };
+    renderThemed(
+      <Menu
+        trigger={<button type="button">Account</button>}
+        items={[
+          { value: 'wallet', label: 'Wallet', onPress: press('wallet') },
+          { value: 'cart', label: 'Cart', onPress: press('cart') },
+        ]}
+      />,
+    );
+    const trigger = screen.getByRole('button', { name: 'Account' });
+    await user.click(trigger);
+    await screen.findByRole('menuitem', { name: 'Cart' });
+    await user.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    await user.click(trigger);
+    await screen.findByRole('menuitem', { name: 'Wallet' });
+    await user.keyboard('{ArrowDown}{Enter}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(pressed).toEqual(['cart', 'wallet']);
+    expect(focusedAtPress).toEqual([trigger, trigger]);
+  });
 });
 
 describe('Popover', () => {
