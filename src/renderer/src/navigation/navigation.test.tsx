@@ -11,7 +11,10 @@ const searchFor = (search: string): CatalogSelection => ({
 });
 import { scrollAreaId } from './scroll-area.ts';
 
-/** A scroll area whose offset the test reads and sets, with children the observer can watch. */
+/**
+ * A scroll area whose offset the test reads and sets, with children the observer can watch; a
+ * change of its offset is told by a scroll event, as the browser tells it.
+ */
 function mountScrollArea() {
   const area = document.createElement('div');
   area.id = scrollAreaId;
@@ -20,17 +23,36 @@ function mountScrollArea() {
   document.body.append(area);
   const scrolls: number[] = [];
   let top = 0;
-  Object.defineProperty(area, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = value) });
+  let reads = 0;
+  let telling = false;
+  const scrollTo = (value: number) => {
+    top = value;
+    telling = true;
+    area.dispatchEvent(new Event('scroll'));
+    telling = false;
+  };
+  Object.defineProperty(area, 'scrollTop', {
+    configurable: true,
+    get: () => {
+      if (!telling) reads += 1;
+      return top;
+    },
+    set: scrollTo,
+  });
   area.scrollTo = ((options: ScrollToOptions) => {
-    top = options.top ?? top;
+    scrollTo(options.top ?? top);
     scrolls.push(top);
   }) as typeof area.scrollTo;
   return {
     area,
     scrolls,
-    scrollBy: (value: number) => (top = value),
+    scrollBy: scrollTo,
     get top() {
       return top;
+    },
+    /** How many times the offset was read from the area other than while it told a scroll. */
+    get reads() {
+      return reads;
     },
   };
 }
@@ -125,6 +147,23 @@ describe('NavigationProvider', () => {
     act1(result, (n) => n.replace({ name: 'catalog', selection: searchFor('') }));
     expect(scrollArea.scrolls).toEqual([]);
     expect(scrollArea.top).toBe(300);
+  });
+
+  it('remembers the offset its area last told without reading it at the click, a new area from the top', () => {
+    const { result } = renderNavigation({ name: 'catalog' });
+    scrollArea.scrollBy(700);
+    const readsBefore = scrollArea.reads;
+    act1(result, (n) => n.navigate({ name: 'game', gameId: 5 }));
+    expect(scrollArea.reads).toBe(readsBefore);
+    act1(result, (n) => n.back());
+    expect(scrollArea.top).toBe(700);
+    // The window draws a fresh area (another frame of the store) that has not scrolled.
+    scrollArea.area.remove();
+    scrollArea = mountScrollArea();
+    act1(result, (n) => n.navigate({ name: 'game', gameId: 5 }));
+    act1(result, (n) => n.back());
+    expect(scrollArea.scrolls).toEqual([]);
+    expect(scrollArea.top).toBe(0);
   });
 
   it('restores the remembered offset and follows the screen as it grows, for at most 4000 ms', () => {

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createNavigationStore } from './navigation-store.ts';
 import { libraryRoute, type Route } from './route.ts';
-import { scrollAreaOf } from './scroll-area.ts';
+import { createScrollOffsetWatch, scrollAreaOf, type ScrollOffsetWatch } from './scroll-area.ts';
 import { restoreScroll } from './scroll-restoration.ts';
 
 export interface Navigation {
@@ -47,6 +47,18 @@ export function NavigationProvider({ initialRoute = libraryRoute, onRouteChange,
   // still current: a screen that starts at the top then needs no scroll, which would lay the new
   // screen out at once, before its first frame.
   const offsetAtChange = useRef(0);
+  // Known from the area's scroll events: read at the click, `scrollTop` would lay out at once
+  // what the press restyled.
+  const scrollWatch = useRef<ScrollOffsetWatch | null>(null);
+  useEffect(() => {
+    const watch = createScrollOffsetWatch(document);
+    scrollWatch.current = watch;
+    return () => {
+      watch.stop();
+      scrollWatch.current = null;
+    };
+  }, []);
+  const currentOffset = useCallback(() => scrollWatch.current?.offset() ?? scrollAreaOf(document).scrollTop, []);
   useEffect(() => {
     const offset = store.pendingScrollFor(revision);
     if (offset === undefined || (offset === 0 && offsetAtChange.current === 0)) return;
@@ -55,15 +67,15 @@ export function NavigationProvider({ initialRoute = libraryRoute, onRouteChange,
 
   const navigate = useCallback(
     (next: Route) => {
-      offsetAtChange.current = scrollAreaOf(document).scrollTop;
+      offsetAtChange.current = currentOffset();
       store.navigate(next, offsetAtChange.current);
     },
-    [store],
+    [store, currentOffset],
   );
   const back = useCallback(() => {
-    offsetAtChange.current = scrollAreaOf(document).scrollTop;
+    offsetAtChange.current = currentOffset();
     store.back();
-  }, [store]);
+  }, [store, currentOffset]);
   const value = useMemo<Navigation>(
     () => ({ route, canGoBack, navigate, replace: store.replace, back }),
     [route, canGoBack, navigate, back, store],
