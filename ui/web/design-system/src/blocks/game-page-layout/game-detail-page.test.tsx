@@ -6,6 +6,9 @@ import { player as englishPlayer } from '@trellan-arcavault/copywrite/player/en'
 import { renderThemed } from '../../forms/themed.test-support.tsx';
 import { belowWaitMs, GameDetailPage, type GameDetailPageProps } from './game-detail-page.tsx';
 
+/** A frame's length as the fake timers count it. */
+const frameMs = 16;
+
 const row = { label: 'Operating system', value: 'Windows 11' };
 
 const props = (over: Partial<GameDetailPageProps>): GameDetailPageProps => ({
@@ -97,10 +100,10 @@ describe('GameDetailPage', () => {
   });
 
   it.each([
-    ['once the pictures at the top have decoded', true],
-    ['after its longest wait when a picture at the top never decodes', false],
-  ])('draws what lies below the top %s', async (_name, decodes) => {
-    vi.useFakeTimers();
+    ['once the pictures at the top have decoded', true, belowWaitMs - frameMs * 3],
+    ['after its longest wait when a picture at the top never decodes', false, belowWaitMs - 1],
+  ])('draws what lies below the top %s, after the frame that paints them', async (_name, decodes, waitedMs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     let decoded = () => {};
     // The test page draws no pictures: this one's decoding answers when the test says so.
     Object.defineProperty(HTMLImageElement.prototype, 'decode', {
@@ -109,7 +112,7 @@ describe('GameDetailPage', () => {
     });
     renderThemed(<GameDetailPage {...props({ coverImageUrl: 'https://store.example/cover.png' })} />);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(belowWaitMs - 1);
+      await vi.advanceTimersByTimeAsync(waitedMs);
     });
     expect(below()).toEqual([]);
     await act(async () => {
@@ -118,6 +121,11 @@ describe('GameDetailPage', () => {
     });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
+    });
+    // Not in the frame that paints the pictures.
+    expect(below()).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(frameMs);
     });
     expect(below()).toEqual(['#game-requirements', '#game-reviews']);
   });

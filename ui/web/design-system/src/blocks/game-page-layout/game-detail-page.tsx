@@ -276,8 +276,9 @@ export const belowWaitMs = 300;
 
 /**
  * Whether to draw the part of the page under the media row: once the pictures of the row that
- * load at once have loaded and decoded (or after `belowWaitMs`), as a transition the player's
- * input may interrupt. Until then the main thread is left to the pictures the window shows.
+ * load at once have loaded and decoded (or after `belowWaitMs`) and a frame has been painted
+ * since, as a transition the player's input may interrupt. Until then the main thread is left to
+ * the pictures the window shows, and to the frame that paints them.
  */
 function useBelowTheTop(row: RefObject<HTMLElement | null>): boolean {
   const [below, setBelow] = useState(false);
@@ -286,14 +287,20 @@ function useBelowTheTop(row: RefObject<HTMLElement | null>): boolean {
     const pictures = [...(row.current?.querySelectorAll('img') ?? [])].filter((picture) => picture.loading !== 'lazy');
     const shown = Promise.all(pictures.map((picture) => (typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : undefined)));
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
     const waited = new Promise<void>((done) => (timer = setTimeout(done, belowWaitMs)));
     void Promise.race([shown, waited]).then(() => {
       clearTimeout(timer);
-      if (!left) startTransition(() => setBelow(true));
+      if (left) return;
+      // A frame's callbacks run before its paint; a task queued from one runs after it.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => startTransition(() => setBelow(true)), 0);
+      });
     });
     return () => {
       left = true;
       clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [row]);
   return below;
