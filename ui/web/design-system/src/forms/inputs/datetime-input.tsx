@@ -1,6 +1,5 @@
 import { FieldInput } from './input-parts.tsx';
 
-
 export interface DatetimeInputProps {
   name: string;
   /** `YYYY-MM-DD`, or `YYYY-MM-DDThh:mm` without a zone; the empty text when none. */

@@ -1,6 +1,5 @@
 import { FieldInput } from './input-parts.tsx';
 
-
 export interface NumberInputProps {
   name: string;
   value: number | null;

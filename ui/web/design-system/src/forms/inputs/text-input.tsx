@@ -1,6 +1,5 @@
 import { FieldInput } from './input-parts.tsx';
 
-
 export interface TextInputProps {
   name: string;
   value?: string | null;

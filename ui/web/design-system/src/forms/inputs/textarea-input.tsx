@@ -1,6 +1,5 @@
 import { FieldTextarea } from './input-parts.tsx';
 
-
 export interface TextareaInputProps {
   name: string;
   value?: string | null;
