@@ -7,7 +7,6 @@ import type { ActionSlot, GroupSlot, NoticeSlot, PaginationSlot, TextSlot } from
 import { useStoreAccess } from '../../authentication/index.ts';
 import { useInboxHint } from '../../notifications/index.ts';
 import { formatBrl, formatDateTime, newRequestId } from '../../../shell-kit/format.ts';
-import { usePaintedSince } from '../../../shell-kit/painted-since.ts';
 import { useAheadResource, useResource, usePolling } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
@@ -105,11 +104,6 @@ export function BuyerTopUpRefunds({ buyerId, hidden = false, Group, Text, Notice
     lastFinished.current = finished;
     if (finished !== '') reloadBalance();
   }, [finished, reloadBalance]);
-
-  // As the wallet first shows, the first top-up stands at the window's foot and the others lie below
-  // it: they, and the pager under them, are drawn once the first has shown.
-  const restDrawn = usePaintedSince(options !== undefined);
-  const shownOptions = restDrawn ? options : options?.slice(0, 1);
 
   const historyOption = historyId === null ? undefined : options?.find((option) => option.topUpId === historyId);
   const latestOfHistory = historyOption?.latestRefund ?? null;
@@ -226,8 +220,8 @@ export function BuyerTopUpRefunds({ buyerId, hidden = false, Group, Text, Notice
       {options && options.length === 0 ? <Text>{texts.refundsEmpty}</Text> : null}
       {options && options.length > 0 ? <Text>{texts.fundingRefundInfo}</Text> : null}
       {conflict ? <Notice tone="info" message={texts.refundRefused} /> : null}
-      {shownOptions?.map(optionGroup)}
-      <StorePager Pagination={Pagination} page={page} totalPages={restDrawn ? (list.data?.totalPages ?? 0) : 0} select={setPage} />
+      {options?.map(optionGroup)}
+      <StorePager Pagination={Pagination} page={page} totalPages={list.data?.totalPages ?? 0} select={setPage} />
     </Group>
   );
 }
