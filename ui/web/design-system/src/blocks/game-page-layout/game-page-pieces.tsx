@@ -90,7 +90,7 @@ export function GameSection({ id, eyebrow, title, aside, divided = false, childr
   );
 }
 
-export const TextButton = fixedElement('button', {
+export const SectionTextButtonFrame = fixedElement('button', {
   background: 'none',
   borderWidth: '0',
   padding: '0',
@@ -104,9 +104,9 @@ export const TextButton = fixedElement('button', {
 /** A plain text button of a section's heading. */
 export function SectionTextButton({ onPress, children }: { onPress: () => void; children?: ReactNode }) {
   return (
-    <TextButton type="button" onClick={() => onPress()}>
+    <SectionTextButtonFrame type="button" onClick={() => onPress()}>
       {children}
-    </TextButton>
+    </SectionTextButtonFrame>
   );
 }
 
