@@ -105,7 +105,8 @@ describe('FormContainer', () => {
     const closed = () => groups.filter((group) => group instanceof HTMLDetailsElement && !group.open);
     expect(closed()).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    const version = screen.getByRole('textbox', { name: /Version/ });
+    // The field shows only once its sections open, after the submit's validation has run.
+    const version = await screen.findByRole('textbox', { name: /Version/ });
     await waitFor(() => expect(version).toHaveFocus());
     expect(closed()).toHaveLength(0);
     await waitFor(() => expect(version).toHaveAccessibleErrorMessage('Enter a version.'));
