@@ -52,6 +52,10 @@ export const earlierFigures = {
       figure:
         "1.75×, 1.73×, 1.75× (e.g. 647 vs 372 ms, the page's navigation started 537 vs 265 ms after the spawn), load 8–10; 1.42×, 1.59×, 1.53× after in the runs between them (e.g. 564 vs 360 ms, navigation at 456 vs 262 ms)",
     },
+    {
+      what: "the same before the store window's first load was sent with its attachment's commands instead of after their answers",
+      figure: '1.58, 1.58, 1.42, 1.61, 1.69 (median 1.58), load 5–13; our navigation started 156–205 ms after the bare window\'s',
+    },
   ],
   storePage: [
     {
@@ -76,6 +80,10 @@ export const earlierFigures = {
       figure:
         'first contentful paint 1192 ms (1136–1558), first screen with games 1630 ms (1541–2200), load 23',
     },
+    {
+      what: 'the same while playwright-core joined right at the first load, before it waited for the host to be left alone',
+      figure: 'first screen with games 1634 ms (1546–1847) against 1335 ms (1258–1399) for the build before that join, load 3–5',
+    },
   ] as EarlierFigure[],
   firstVisit: [
     {
@@ -95,6 +103,11 @@ export const earlierFigures = {
       what: "the same, while the benchmark asked one picture a frame to decode, decoded the backdrop's still anew for every screen and counted a closed menu's exit, before the reads of each screen started with its route, the sections below the window were drawn after it and a pointer move restyled only what follows the pointer",
       figure:
         'home 740 ms first, 470 return; game 330/230, catalog 430/330, cart 150/130, wallet 280/210, account 275/250, publisher 320/245, community 200/175, chat 130/120; the tab switch 250–300 ms; load 1–4',
+    },
+    {
+      what: "the same before the signed-in reads were sent within the click, the menus gave focus back before the chosen screen was drawn, and the tabs, inputs, tables, notices and the game page's top had classes made once",
+      figure:
+        'home 292 ms first, 162 return; game 190/106, catalog 258/146, cart 140/108, wallet 228/191, account 275/227, publisher 230/207, community 144/88, chat 143/106; the tab switch 91 ms; load 2–9',
     },
   ] as EarlierFigure[],
   eventStream: [
