@@ -28,7 +28,7 @@ import type { StartedBrowser } from './started-browser.ts';
 import { startBrowser } from './started-browser.ts';
 import type { InstanceLock } from './single-instance.ts';
 import { takeInstanceLock } from './single-instance.ts';
-import type { LibraryJoin, LibraryJoinTimes } from './library-join.ts';
+import type { LibraryJoin } from './library-join.ts';
 import { createLibraryJoin } from './library-join.ts';
 
 // Required, not imported: importing this CommonJS package as a module makes Node scan all of its
@@ -72,8 +72,6 @@ export interface ChromiumShellOptions {
   remoteDebugging?: boolean;
   /** Ends the process once the application quit. */
   exit?: (code: number) => void;
-  /** Tests only: when playwright-core joins the browser (see library-join.ts). */
-  libraryJoinTimes?: LibraryJoinTimes;
 }
 
 export interface ChromiumShell extends DesktopShell {
@@ -299,7 +297,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
           console.warn(`playwright-core could not join the browser: ${error instanceof Error ? error.message : String(error)}`);
         });
       });
-    }, options.libraryJoinTimes);
+    });
     const stopWaiting = window.on('ready-to-show', () => join.loaded());
     libraryJoin = join;
   }

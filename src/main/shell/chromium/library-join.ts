@@ -37,6 +37,7 @@ export function createLibraryJoin(join: () => void, times: LibraryJoinTimes = li
   let done = false;
   let quiet: ReturnType<typeof setTimeout> | null = null;
   let latest: ReturnType<typeof setTimeout> | null = null;
+  let loadWait: ReturnType<typeof setTimeout> | null = null;
 
   const later = (ms: number, step: () => void) => {
     const timer = setTimeout(step, ms);
@@ -69,7 +70,7 @@ export function createLibraryJoin(join: () => void, times: LibraryJoinTimes = li
     latest = later(times.latestMs, finish);
     awaitQuiet();
   };
-  let loadWait: ReturnType<typeof setTimeout> | null = later(times.loadWaitMs, arm);
+  loadWait = later(times.loadWaitMs, arm);
 
   return {
     async track(work) {
