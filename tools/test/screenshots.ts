@@ -40,6 +40,21 @@ async function scrollEverythingToTop(page: Page): Promise<void> {
   });
 }
 
+/**
+ * At the top of the store the top bar stands full again, but only once its observer has seen the
+ * scroll and its height change has run: a shot taken sooner, on a busy machine, shows it compact.
+ */
+export async function waitForFullTopBar(page: Page): Promise<void> {
+  const full = () =>
+    page.evaluate(() => {
+      const header = document.querySelector('header');
+      if (!header) return true;
+      const moving = header.getAnimations().some((animation) => animation.playState === 'running');
+      return header.dataset.compact !== 'true' && !moving;
+    });
+  await expect.poll(full, { timeout: 10_000 }).toBe(true);
+}
+
 /** Grows the window to the height of the store's whole scroll area and waits for its pictures. */
 async function growToWholeScreen(page: Page, width: number, pictures: string): Promise<void> {
   const height = await page.locator(scrollArea).evaluate((area) => area.scrollHeight + area.getBoundingClientRect().top);
@@ -67,8 +82,10 @@ export async function shootAtWidths(page: Page, name: string, options: ShotOptio
   for (const width of shotWidths) {
     await page.setViewportSize({ width, height });
     await page.evaluate(() => document.fonts.ready);
-    if (from === 'top') await scrollEverythingToTop(page);
-    else if (from) await from.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    if (from === 'top') {
+      await scrollEverythingToTop(page);
+      await waitForFullTopBar(page);
+    } else if (from) await from.evaluate((element) => element.scrollIntoView({ block: 'start' }));
     if (ready) await ready();
     if (fitsWidth) expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
     if (whole) await growToWholeScreen(page, width, whole === true ? 'main img' : whole.pictures);

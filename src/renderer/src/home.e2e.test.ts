@@ -7,6 +7,7 @@ import { createDemoControl } from '../../../tools/test/demo-control.ts';
 import { startE2EHost, type E2EHost } from '../../../tools/test/e2e-host.ts';
 import { demo, withDemoService } from '../../../tools/test/e2e-demo.ts';
 import { signIn } from '../../../tools/test/e2e-sign-in.ts';
+import { waitForFullTopBar } from '../../../tools/test/screenshots.ts';
 
 let host: E2EHost | null = null;
 
@@ -69,6 +70,7 @@ async function shootHome(page: Page, name: string, width: number): Promise<void>
   ];
   for (const [part, id] of shots) {
     if (id) await scrollTo(page, id);
+    else await waitForFullTopBar(page);
     await expect.poll(() => unpaintedArt(page), { timeout: 10_000 }).toEqual([]);
     expect(
       await page.evaluate(() => document.getElementById('window-scroll-area')!.scrollWidth),
