@@ -1,5 +1,7 @@
+import { SimpleGrid, Skeleton as KitSkeleton } from '@chakra-ui/react';
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { expectKitDrawing } from '../kit-comparison.test-support.tsx';
 import { renderThemed } from '../markdown/themed.test-support.tsx';
 import { DataTable, TableEntry } from './data-table.tsx';
 import { EmptyState } from './empty-state.tsx';
@@ -83,6 +85,22 @@ describe('Skeleton and EmptyState', () => {
     const placeholder = screen.getByRole('status', { name: 'Loading games' });
     expect(placeholder).toHaveAttribute('aria-busy', 'true');
     expect(placeholder.children).toHaveLength(4);
+  });
+
+  it('draws the markup and classes of the kit’s grid of shining skeletons', () => {
+    expectKitDrawing(
+      <Skeleton label="Loading games" />,
+      <SimpleGrid role="status" aria-busy="true" aria-label="Loading games" columns={{ base: 2, md: 4 }} gap="4" minWidth="0">
+        {[0, 1, 2, 3].map((tile) => (
+          <KitSkeleton
+            key={tile}
+            variant="shine"
+            height="clamp(105px,12vw,185px)"
+            css={{ '--start-color': 'colors.bg.muted', '--end-color': 'colors.brand.muted' }}
+          />
+        ))}
+      </SimpleGrid>,
+    );
   });
 
   it('shows the title and the children without a description', () => {

@@ -1,5 +1,5 @@
-import { Flex } from '@chakra-ui/react';
 import type { ChoiceOption } from '@trellan-arcavault/form-builder';
+import { fixedElementStyle } from '../../fixed-style.ts';
 import { CheckboxInput } from './checkbox-input.tsx';
 
 export interface MultiSelectInputProps {
@@ -18,10 +18,13 @@ function toggleChoice(chosen: readonly string[], value: string, checked: boolean
   return checked ? [...others, value] : others;
 }
 
+// The kit's wrapping flex row (`<Flex wrap="wrap" columnGap="5" rowGap="2">`), its class made once.
+const useRowClass = fixedElementStyle({ columnGap: '5', rowGap: '2' }, [{ display: 'flex', flexWrap: 'wrap' }]);
+
 /** One checkbox per option, in a wrapping row. */
 export function MultiSelectInput({ name, value, onChange, onBlur, disabled, options }: MultiSelectInputProps) {
   return (
-    <Flex wrap="wrap" columnGap="5" rowGap="2">
+    <div className={useRowClass()}>
       {options.map((option) => (
         <CheckboxInput
           key={option.value}
@@ -33,6 +36,6 @@ export function MultiSelectInput({ name, value, onChange, onBlur, disabled, opti
           disabled={disabled || option.disabled}
         />
       ))}
-    </Flex>
+    </div>
   );
 }
