@@ -1,5 +1,5 @@
-import { Flex, chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
+import { fixedElementStyle } from '../fixed-style.ts';
 import { Tabs, type TabSpec } from '../tabs.tsx';
 
 export interface WorkspaceLayoutProps {
@@ -20,18 +20,28 @@ function tabListLabel(tabsLabel: string | undefined, title: ReactNode): string {
   return '';
 }
 
+// The column, its title and its busy line, made once: the kit's column flex, heading and muted
+// line in these properties. The chat, the publisher's screens and the profiles draw it on every visit.
+const useColumnClass = fixedElementStyle({ width: 'full', maxWidth: '76rem', marginInline: 'auto', gap: '5', minWidth: '0' }, [
+  { display: 'flex', flexDirection: 'column' },
+]);
+const useTitleClass = fixedElementStyle({ textStyle: 'pageTitle' });
+const useBusyClass = fixedElementStyle({ color: 'fg.muted' });
+
 /** The column of a workspace page: title, busy line, content and optional tabs. */
 export function WorkspaceLayout({ title, children, tabs, tabsLabel, loadingLabel }: WorkspaceLayoutProps) {
+  const titleClass = useTitleClass();
+  const busyClass = useBusyClass();
   return (
-    <Flex direction="column" width="full" maxWidth="76rem" marginInline="auto" gap="5" minWidth="0">
-      {given(title) ? <chakra.h1 textStyle="pageTitle">{title}</chakra.h1> : null}
+    <div className={useColumnClass()}>
+      {given(title) ? <h1 className={titleClass}>{title}</h1> : null}
       {loadingLabel !== undefined ? (
-        <chakra.p role="status" aria-busy="true" aria-label={loadingLabel} color="fg.muted">
+        <p role="status" aria-busy="true" aria-label={loadingLabel} className={busyClass}>
           {loadingLabel}
-        </chakra.p>
+        </p>
       ) : null}
       {children}
       {tabs ? <Tabs label={tabListLabel(tabsLabel, title)} tabs={tabs} /> : null}
-    </Flex>
+    </div>
   );
 }
