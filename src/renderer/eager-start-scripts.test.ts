@@ -1,14 +1,15 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { eagerCompileHint, eagerStartScriptsPlugin, startChunksOf } from './eager-start-scripts.ts';
+import { eagerCompileHint, eagerStartScriptsPlugin, prefetchedChunksOf, startChunksOf } from './eager-start-scripts.ts';
 
-const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null) => ({
+const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null, isEntry = facadeModuleId !== null) => ({
   type: 'chunk' as const,
   fileName,
   imports,
   facadeModuleId,
-  isEntry: facadeModuleId !== null,
+  moduleIds: facadeModuleId ? [facadeModuleId] : [],
+  isEntry,
 });
 
 // The store page imports React and the theme at start and the account screen later (a dynamic
@@ -20,6 +21,14 @@ const bundle = {
   'runtime.js': chunk('runtime.js'),
   'account.js': chunk('account.js', ['theme.js']),
   'tray.js': chunk('tray.js', ['react.js'], '/src/renderer/tray.html'),
+  // Loaded at the store's start (a kept session), and two screens loaded ahead when idle, which
+  // share a chunk with each other and one with the store.
+  'store.js': chunk('store.js', ['theme.js', 'store-parts.js'], '/src/store.tsx', false),
+  'store-parts.js': chunk('store-parts.js'),
+  'home.js': chunk('home.js', ['theme.js', 'cards.js', 'store-parts.js'], '/src/pages/home.tsx', false),
+  'catalog.js': chunk('catalog.js', ['cards.js'], '/src/pages/catalog.tsx', false),
+  'cards.js': chunk('cards.js', ['markdown.js']),
+  'markdown.js': chunk('markdown.js'),
   'index.css': { type: 'asset' as const, fileName: 'index.css', source: '' },
 };
 
@@ -34,12 +43,28 @@ describe('the store page start scripts', () => {
     expect(startChunksOf(bundle, 'missing.html')).toEqual([]);
   });
 
+  it('leave the chunks of the screens loaded ahead, less what the start loads, to be marked with them', () => {
+    const prefetched = (screens: string[], start: string[] = []) =>
+      prefetchedChunksOf(bundle, 'index.html', screens, start).map((found) => found.fileName);
+    expect(prefetched(['/src/pages/home.tsx', '/src/pages/catalog.tsx'], ['/src/store.tsx'])).toEqual([
+      'home.js',
+      'cards.js',
+      'markdown.js',
+      'catalog.js',
+    ]);
+    expect(prefetched(['/src/pages/home.tsx'])).toEqual(['home.js', 'cards.js', 'markdown.js', 'store-parts.js']);
+    expect(prefetched([])).toEqual([]);
+  });
+
   it('get the compile hint as their first line, their source maps one line down, once', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'eager-start-'));
     try {
       for (const name of Object.keys(bundle)) await writeFile(join(folder, name), `/* ${name} */`);
       await writeFile(join(folder, 'react.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA,CAAC;AACA' }));
-      const plugin = eagerStartScriptsPlugin();
+      const plugin = eagerStartScriptsPlugin({
+        prefetchedScreenModules: () => Promise.resolve(['/src/pages/catalog.tsx']),
+        startModules: ['/src/store.tsx'],
+      });
       const writeBundle = plugin.writeBundle as (options: { dir: string }, output: unknown) => Promise<void>;
       await writeBundle({ dir: folder }, bundle);
       await writeBundle({ dir: folder }, bundle);
@@ -48,6 +73,10 @@ describe('the store page start scripts', () => {
       expect(await read('index.js')).toBe(`${eagerCompileHint}\n/* index.js */`);
       expect(await read('runtime.js')).toBe(`${eagerCompileHint}\n/* runtime.js */`);
       expect(await read('account.js')).toBe('/* account.js */');
+      expect(await read('catalog.js')).toBe(`${eagerCompileHint}\n/* catalog.js */`);
+      expect(await read('markdown.js')).toBe(`${eagerCompileHint}\n/* markdown.js */`);
+      expect(await read('home.js')).toBe('/* home.js */');
+      expect(await read('store.js')).toBe('/* store.js */');
       expect(await read('tray.js')).toBe('/* tray.js */');
       expect(JSON.parse(await read('react.js.map'))).toEqual({ version: 3, mappings: ';AAAA,CAAC;AACA' });
     } finally {

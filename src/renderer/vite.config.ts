@@ -5,6 +5,7 @@ import { configurationDefine, configurationFor } from '../../build/configuration
 import { contentSecurityPolicyPlugin } from './content-security-policy.ts';
 import { eagerStartScriptsPlugin } from './eager-start-scripts.ts';
 import { lazyGlobalStylesPlugin } from './lazy-global-styles.ts';
+import { readPrefetchedScreenModules } from './prefetched-screen-modules.ts';
 import { prerenderedThemeStylesPlugin } from './prerendered-theme-styles.ts';
 
 const mode = process.env.ARCAVAULT_BUILD_MODE === 'development' ? 'development' : 'production';
@@ -15,7 +16,11 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(configurationFor(mode)),
-    eagerStartScriptsPlugin(),
+    eagerStartScriptsPlugin({
+      prefetchedScreenModules: () => readPrefetchedScreenModules(),
+      // Loaded as soon as a kept session is read, or at the sign-in: part of the store's start.
+      startModules: [resolve(import.meta.dirname, 'src/authenticated-store.tsx')],
+    }),
     lazyGlobalStylesPlugin(),
     prerenderedThemeStylesPlugin(async () => (await import('../../ui/web/design-system/src/theme/system.ts')).system),
   ],
