@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
+import { chatFirstReads } from '@trellan-arcavault/components-shell/features/account/friend-chat/chat-reads';
 import { ownProfileRead } from '@trellan-arcavault/components-shell/features/account/profile/profile-read';
 import { useStoreAccess } from '@trellan-arcavault/components-shell/features/authentication/session';
 import { communityGamesRead, communityLanguageOf } from '@trellan-arcavault/components-shell/features/store/community-hub/load-community-games';
@@ -7,7 +8,7 @@ import { catalogPageRead, firstCatalogSelection } from '@trellan-arcavault/compo
 import { publicGameRead } from '@trellan-arcavault/components-shell/features/store/game-detail/game-read';
 import { homeRead } from '@trellan-arcavault/components-shell/features/store/home/storefront-read';
 import { publisherGamesRead } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/publisher-games-read';
-import { openTopUpsRead, topUpRefundsRead, walletStatementRead } from '@trellan-arcavault/components-shell/features/wallet/wallet-reads';
+import { walletRouteReads } from '@trellan-arcavault/components-shell/features/wallet/wallet-reads';
 import { readStoreVocabulary } from '@trellan-arcavault/components-shell/features/vocabulary/store-vocabulary';
 import type { ConnectAtOnce } from '@trellan-arcavault/components-shell/shell-kit/connect-at-once';
 import { createReadsAhead, type AheadRead, type ReadsAhead } from '@trellan-arcavault/components-shell/shell-kit/reads-ahead';
@@ -81,15 +82,11 @@ export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unk
     case 'publisher':
       return access.userId === null ? [] : [publisherGamesRead(access.userId, 1, access.connectAtOnce), vocabularyRead(access.baseUrl)];
     case 'wallet':
-      return access.userId === null
-        ? []
-        : [
-            openTopUpsRead(access.userId, access.connectAtOnce),
-            topUpRefundsRead(access.userId, 1, access.connectAtOnce),
-            walletStatementRead(access.userId, 1, access.connectAtOnce),
-          ];
+      return access.userId === null ? [] : walletRouteReads(access.userId, access.connectAtOnce);
     case 'account':
       return access.userId === null || (route.tab ?? 'profile') !== 'profile' ? [] : [ownProfileRead(access.userId, access.connectAtOnce)];
+    case 'chat':
+      return access.userId === null ? [] : chatFirstReads(access.userId, route.userId, access.connectAtOnce);
     case 'community':
       return access.language === undefined ? [] : [withArt(communityGamesRead(access.baseUrl, communityLanguageOf(access.language)), communityArt)];
     default:

@@ -2,6 +2,7 @@ import { unpackPage, type ApiPage } from '@trellan-arcavault/http-services/api-r
 import { WalletLedgerApi, type StatementEntry } from '@trellan-arcavault/http-services/wallet/ledger.api';
 import { TopUpRefundsApi, type TopUpRefundOption } from '@trellan-arcavault/http-services/wallet/top-up-refunds.api';
 import { TopUpsApi, type WalletTopUp } from '@trellan-arcavault/http-services/wallet/top-ups.api';
+import { answeredTogether } from '../../shell-kit/answered-together.ts';
 import { sendOnConnection, type ConnectAtOnce } from '../../shell-kit/connect-at-once.ts';
 import type { AheadRead } from '../../shell-kit/reads-ahead.ts';
 
@@ -36,4 +37,13 @@ export function openTopUpsRead(userId: number | string, connect: ConnectAtOnce):
 
 export function openTopUpsKey(userId: number | string): string {
   return `open-top-ups:${userId}`;
+}
+
+/**
+ * The wallet route's first reads. The top-up and the refunds stand in the window as the screen
+ * first shows, so their answers are handed over together: a frame of the wallet's glass panels is
+ * costly to draw, and the window is then drawn complete in one instead of one for each answer.
+ */
+export function walletRouteReads(userId: number | string, connect: ConnectAtOnce): AheadRead<unknown>[] {
+  return [...answeredTogether([openTopUpsRead(userId, connect), topUpRefundsRead(userId, 1, connect)]), walletStatementRead(userId, 1, connect)];
 }
