@@ -1,5 +1,5 @@
-import { chakra } from '@chakra-ui/react';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { fixedElementStyle } from '../fixed-style.ts';
 
 export interface FormContainerProps {
   onSubmit?: () => void;
@@ -13,6 +13,11 @@ export interface FormContainerProps {
 const invalidControls = ['input:not([type="hidden"])', 'textarea', 'select', 'button']
   .map((control) => `[data-invalid] ${control}`)
   .join(', ');
+
+// The form's column and the fieldset that disables it, with the classes the kit's elements gave
+// them made once: a screen's form is drawn again with every answer it waits on.
+const useFormClass = fixedElementStyle({ display: 'flex', flexDirection: 'column', gap: '4' });
+const useFieldsetClass = fixedElementStyle({ display: 'contents', border: '0', margin: '0', padding: '0', minWidth: '0' });
 
 /** The first enabled control of an invalid field frame, in document order. */
 function firstInvalidControl(form: HTMLElement): HTMLElement | undefined {
@@ -42,14 +47,14 @@ export function FormContainer({ onSubmit, invalidSubmitCount, busy, children }: 
     if (control) revealAndFocus(control, form.current);
   }, [invalidSubmitCount]);
 
+  const formClass = useFormClass();
+  const fieldsetClass = useFieldsetClass();
   return (
-    <chakra.form
+    <form
       ref={form}
       noValidate
       aria-busy={busy}
-      display="flex"
-      flexDirection="column"
-      gap="4"
+      className={formClass}
       onSubmit={(event) => {
         event.preventDefault();
         onSubmit?.();
@@ -58,10 +63,10 @@ export function FormContainer({ onSubmit, invalidSubmitCount, busy, children }: 
       {busy === undefined ? (
         children
       ) : (
-        <chakra.fieldset disabled={busy} display="contents" border="0" margin="0" padding="0" minWidth="0">
+        <fieldset disabled={busy} className={fieldsetClass}>
           {children}
-        </chakra.fieldset>
+        </fieldset>
       )}
-    </chakra.form>
+    </form>
   );
 }

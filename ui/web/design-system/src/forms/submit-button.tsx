@@ -1,5 +1,6 @@
-import { Button } from '@chakra-ui/react';
+import { Loader } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
+import { fixedStyle } from '../fixed-style.ts';
 
 export interface SubmitButtonProps {
   disabled?: boolean;
@@ -8,11 +9,14 @@ export interface SubmitButtonProps {
   children?: ReactNode;
 }
 
+// The kit's solid button in the brand's colours, with its class made once: every form draws one.
+const useSubmitClass = fixedStyle({ colorPalette: 'brand' }, { key: 'button', variants: { variant: 'solid' } });
+
 /** The main action of a form: a press submits the `FormContainer` it stands in. */
 export function SubmitButton({ disabled, loading, children }: SubmitButtonProps) {
   return (
-    <Button type="submit" colorPalette="brand" variant="solid" disabled={disabled} loading={loading}>
-      {children}
-    </Button>
+    <button type="submit" disabled={loading || disabled} data-loading={loading ? '' : undefined} className={`chakra-button ${useSubmitClass()}`}>
+      {loading ? <Loader>{children}</Loader> : children}
+    </button>
   );
 }
