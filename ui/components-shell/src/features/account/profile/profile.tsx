@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { Control } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
@@ -168,6 +168,13 @@ export function ProfileShell({
       await refreshUser();
     });
 
+  // The fields follow the form's values themselves: the profile's answer, a re-read user or an
+  // action's state draws the editor again without drawing every field again with it.
+  const fields = useMemo(
+    () => <Form control={form.control} editHandle={editHandle} editVisibility={editVisibility} />,
+    [Form, form.control, editHandle, editVisibility],
+  );
+
   const busy = actions.running !== null;
   const actionProps = (name: string) => ({ disabled: busy, loading: actions.running === name });
   const shown = profile.data;
@@ -222,7 +229,7 @@ export function ProfileShell({
       </Action>
       <FormContainer onSubmit={submit}>
         {saveRefusal ? <Notice tone="error" message={describe(saveRefusal.error)} /> : null}
-        <Form control={form.control} editHandle={editHandle} editVisibility={editVisibility} />
+        {fields}
         <SubmitButton disabled={!form.formState.isValid || saving || shown === undefined} loading={saving}>
           {texts.saveProfile}
         </SubmitButton>
