@@ -7,6 +7,6 @@ import { DEMO_PACKAGE_PORT, DEMO_SERVICE_PORT } from '../build/configuration.ts'
 import { startDemoService } from '../tools/demo-service/src/index.ts';
 import { whenPortsFree } from '../tools/test/e2e-ports.ts';
 
-const service = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT }));
+const service = await whenPortsFree(() => startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT, drawPicturesAhead: true }));
 process.once('SIGTERM', () => void service.close().then(() => process.exit(0)));
 console.log('ready');

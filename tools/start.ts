@@ -113,7 +113,7 @@ export interface DevelopmentStart {
  */
 async function startKeptDemoService(start: DevelopmentStart, address: string): Promise<DemoService | null> {
   try {
-    const demo = await startDemoService({ port: start.demoPort, packagePort: start.demoPackagePort, worldFolder: start.worldFolder });
+    const demo = await startDemoService({ port: start.demoPort, packagePort: start.demoPackagePort, worldFolder: start.worldFolder, drawPicturesAhead: true });
     startDevelopmentRun(demo.control);
     return demo;
   } catch (error) {

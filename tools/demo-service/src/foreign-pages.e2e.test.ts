@@ -123,7 +123,7 @@ describe('a page of another local origin in the developer\'s browser', () => {
       return (await answered).status();
     };
     expect(await statusAt(service.url, '/__demo/routes')).toBe(421);
-    expect(await statusAt(service.packages.url, '/store/covers/501.svg')).toBe(421);
+    expect(await statusAt(service.packages.url, '/store/games/501/cover-640.png')).toBe(421);
   });
 });
 

@@ -5,7 +5,7 @@ import { startDevelopmentRun } from './development-run.ts';
 import { startDemoService } from './server.ts';
 
 // The same kept world as npm start's, so either one goes on where the other stopped.
-const service = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT, worldFolder: developmentWorldFolder });
+const service = await startDemoService({ port: DEMO_SERVICE_PORT, packagePort: DEMO_PACKAGE_PORT, worldFolder: developmentWorldFolder, drawPicturesAhead: true });
 startDevelopmentRun(service.control);
 console.log(`Demo service listening on ${service.url}, packages on ${service.packages.url}; control routes at ${service.url}/__demo/routes; world kept in ${developmentWorldFolder}`);
 const stop = () => void service.close().then(() => process.exit(0));

@@ -127,8 +127,13 @@ describe('the demo package origin', () => {
     const page = await fetch(`${demo.url}/api/store/games/v1/502`).then((response) => response.json() as Promise<{ data: { coverImageUrl: string; coverSources: { url: string }[] } }>);
     expect(page.data.coverSources).toHaveLength(3);
     const cover = await fetch(page.data.coverImageUrl);
-    expect(cover.headers.get('content-type')).toBe('image/svg+xml');
+    expect(cover.headers.get('content-type')).toBe('image/png');
     expect(page.data.coverImageUrl.startsWith(demo.packages.url)).toBe(true);
+    expect(await fetch(page.data.coverImageUrl.replace('/502/', '/9999/')).then((answer) => answer.status)).toBe(404);
+    // An address handed out while the covers were SVG still shows the cover.
+    const kept = await fetch(page.data.coverImageUrl.replace(/\.png$/, '.svg'));
+    expect([kept.status, kept.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(Buffer.from(await kept.arrayBuffer()).equals(Buffer.from(await cover.arrayBuffer()))).toBe(true);
   });
 
   it('tags each picture by its bytes and confirms a kept copy with 304 instead of sending it again', async () => {
@@ -136,7 +141,7 @@ describe('the demo package origin', () => {
     const [small, large] = page.data.coverSources.map((source) => source.url);
     const first = await fetch(small!);
     const tag = first.headers.get('etag')!;
-    const picture = await first.text();
+    const picture = Buffer.from(await first.arrayBuffer());
     expect(first.status).toBe(200);
     expect(first.headers.get('cache-control')).toBe('max-age=3600');
     expect(tag).toMatch(/^"[\w-]+"$/);
@@ -151,9 +156,9 @@ describe('the demo package origin', () => {
     ] as const) {
       const answer = await fetch(small!, { headers: { 'If-None-Match': asked } });
       expect([asked, answer.status]).toEqual([asked, status]);
-      const body = await answer.text();
-      if (status === 304) expect([body, answer.headers.get('etag')]).toEqual(['', tag]);
-      else expect(body).toBe(picture);
+      const body = Buffer.from(await answer.arrayBuffer());
+      if (status === 304) expect([body.length, answer.headers.get('etag')]).toEqual([0, tag]);
+      else expect(body.equals(picture)).toBe(true);
     }
   });
 });

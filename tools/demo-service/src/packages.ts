@@ -263,6 +263,11 @@ export interface PackageOrigin {
   close(): Promise<void>;
 }
 
+export interface PictureFile {
+  contentType: string;
+  body: string | Buffer;
+}
+
 export interface PackageOriginOptions {
   host?: string;
   /** 0 picks a free port. */
@@ -270,8 +275,8 @@ export interface PackageOriginOptions {
   now?: () => number;
   /** Packages of builds made in an earlier run (a stored world's), by build id. */
   builds?: Map<number, DemoPackage>;
-  /** The store's picture (cover, gallery image, trailer) at a path, or null; drawn on request. */
-  pictures?: (pathname: string) => { contentType: string; body: string | Buffer } | null;
+  /** The store's picture (cover, gallery image, trailer) at a path, or null; drawn on request, or once drawn. */
+  pictures?: (pathname: string) => PictureFile | Promise<PictureFile> | null;
 }
 
 /** A strong tag of a file's bytes. */
@@ -321,12 +326,16 @@ export async function startPackageOrigin(
     }
     const picture = url.pathname.startsWith('/store/') ? (options.pictures?.(url.pathname) ?? null) : null;
     if (picture !== null) {
-      // As a picture CDN answers: kept for an hour, then confirmed by its tag instead of sent again.
-      // The HLS player reads the stream's files by script, from the store page's own origin.
-      const tag = entityTagOf(picture.body);
-      const headers = { 'Cache-Control': 'max-age=3600', ETag: tag, 'Access-Control-Allow-Origin': '*' };
-      if (matchesTag(request.headers['if-none-match'], tag)) response.writeHead(304, headers).end();
-      else response.writeHead(200, { ...headers, 'Content-Type': picture.contentType }).end(picture.body);
+      const send = (file: PictureFile) => {
+        // As a picture CDN answers: kept for an hour, then confirmed by its tag instead of sent again.
+        // The HLS player reads the stream's files by script, from the store page's own origin.
+        const tag = entityTagOf(file.body);
+        const headers = { 'Cache-Control': 'max-age=3600', ETag: tag, 'Access-Control-Allow-Origin': '*' };
+        if (matchesTag(request.headers['if-none-match'], tag)) response.writeHead(304, headers).end();
+        else response.writeHead(200, { ...headers, 'Content-Type': file.contentType }).end(file.body);
+      };
+      if (picture instanceof Promise) picture.then(send, () => response.writeHead(503).end());
+      else send(picture);
       return;
     }
     const download = /^\/packages\/(\d+)\/(\d+)\.zip$/.exec(url.pathname);

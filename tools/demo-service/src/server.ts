@@ -19,7 +19,9 @@ import { demoAreas } from './areas/registry.ts';
 import { launchesArea, type LaunchAttempt } from './areas/launches.ts';
 import { playtimeArea, type PlaytimeSample } from './areas/playtime.ts';
 import { createDemoStore } from './store.ts';
-import { storePicture } from './store-data/images.ts';
+import { storeImagesAhead, storePicture } from './store-data/images.ts';
+import { createPictureShelf } from './store-data/picture-shelf.ts';
+import { storefrontOf } from './store-data/records.ts';
 import { ownProfileArea, profilePicture } from './areas/own-profile.ts';
 import { gameMediaArea, galleryPicture } from './areas/game-media.ts';
 import { createAdvancers, createFailureRules, createHolds, type DemoControl } from './control.ts';
@@ -49,6 +51,12 @@ export interface DemoServiceOptions {
   worldFolder?: string;
   /** Where the service's one-line notices go (a kept world set aside); the console by default. */
   log?: (line: string) => void;
+  /**
+   * Draws every store picture once it listens, a slice at a time between the requests it answers,
+   * so that no screen waits for a picture to be drawn (development runs and benchmarks). Without
+   * it a picture is drawn when first asked for, and kept.
+   */
+  drawPicturesAhead?: boolean;
 }
 
 /** What the demo service recorded of the launches its games' starters asked for. */
@@ -109,11 +117,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   });
   identity.register(router);
   const store = createDemoStore(areas, seed, kept ?? undefined);
+  const pictures = createPictureShelf();
   const packages = await startPackageOrigin(await buildDemoPackages(), {
     host,
     port: options.packagePort ?? 0,
     ...(kept ? { builds: kept.builds } : {}),
-    pictures: (path) => storePicture(store.world.store, path) ?? profilePicture(store.of(ownProfileArea), path) ?? galleryPicture(store.of(gameMediaArea), path),
+    pictures: (path) => storePicture(store.world.store, path, pictures) ?? profilePicture(store.of(ownProfileArea), path) ?? galleryPicture(store.of(gameMediaArea), path),
   });
   const events = createEventHub();
   const failures = createFailureRules();
@@ -313,12 +322,21 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   } catch (error) {
     // Its port is taken: the package origin must not stay behind holding its own.
     if (keepTimer) clearInterval(keepTimer);
+    pictures.close();
     await packages.close();
     throw error;
   }
   const { port } = front.address() as AddressInfo;
   hosts = hostsOf(host, port);
   origin = `http://${host}:${port}`;
+  if (options.drawPicturesAhead) {
+    // The home's pictures first: those the storefront names.
+    setImmediate(() => {
+      const catalog = store.world.store;
+      const named = JSON.stringify(storefrontOf(catalog, packages.url)).match(/\/store\/[^"]+\.png/g) ?? [];
+      pictures.drawAhead(storeImagesAhead(catalog, named));
+    });
+  }
 
   const areaServed = (area: DemoArea<unknown>) => areas.includes(area);
   return {
@@ -349,6 +367,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         for (const client of sockets.clients) client.terminate();
         sockets.close();
       }
+      pictures.close();
       await packages.close();
       server.closeAllConnections();
       secureServer.closeAllConnections();

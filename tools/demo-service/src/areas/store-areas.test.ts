@@ -93,8 +93,8 @@ describe('public game pages', () => {
     for (const url of [page.coverImageUrl!, ...gallery.map((medium) => medium.url!)]) {
       expect(url.startsWith(service.packages.url)).toBe(true);
       const image = await fetch(url);
-      expect(image.headers.get('content-type')).toBe('image/svg+xml');
-      expect(await image.text()).toMatch(/^<svg /);
+      expect(image.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await image.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
     }
     const owned = unpackPage(await LibraryApi.listOwned(signedIn(), { pageNumber: 1, pageSize: 20 }));
     expect(owned.items.find((game) => game.gameId === 501)?.price).toEqual(page.price);
@@ -134,7 +134,8 @@ describe('the storefront', () => {
     const drawn = front.categories.find((category) => category.coverImageUrl !== null)!;
     expect((await fetch(drawn.coverImageUrl!)).status).toBe(200);
     const cover = await fetch(front.spotlight[0]!.coverSources[0]!.url);
-    expect(await cover.text()).toContain('width="320"');
+    // The width of the picture's header.
+    expect(Buffer.from(await cover.arrayBuffer()).readUInt32BE(16)).toBe(320);
   });
 });
 

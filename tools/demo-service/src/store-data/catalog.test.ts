@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { demoGameSpecs } from '../packages.ts';
 import { createDemoWorld, seededRandom } from '../seed.ts';
 import { createStoreCatalog, standInBuildIdOf } from './catalog.ts';
-import { drawStoreImage, storeImagePaths, storePicture } from './images.ts';
+import { drawStoreImage, placeholderOf, storeImageAt, storeImagePaths, storeImagesAhead, storePicture } from './images.ts';
 import { publicPageOf, storefrontOf } from './records.ts';
 import { demoVocabulary } from './vocabulary.ts';
 
@@ -127,28 +127,51 @@ describe('the demo store', () => {
   });
 
   it('draws a distinct cover per game at every width of its image set, and nothing for unknown paths', () => {
-    const covers = catalog.games.map((game) => drawStoreImage(catalog, storeImagePaths.cover(game.id, 640)));
-    expect(covers.every((svg) => svg?.startsWith('<svg'))).toBe(true);
-    expect(new Set(covers).size).toBe(40);
+    const covers = catalog.games.map((game) => drawStoreImage(catalog, storeImagePaths.cover(game.id, 320))!);
+    expect(covers.every((png) => png.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))).toBe(true);
+    expect(new Set(covers.map((png) => png.toString('base64'))).size).toBe(40);
     const page = publicPageOf(catalog.game(501)!, 'http://images.test');
     expect(page.coverSources.map((source) => source.width)).toEqual([320, 640, 1280]);
     for (const source of page.coverSources) {
-      const svg = drawStoreImage(catalog, new URL(source.url).pathname)!;
-      expect(svg).toContain(`width="${source.width}"`);
+      expect(source.url).toMatch(/\.png$/);
+      // The picture's size, from its header.
+      const png = drawStoreImage(catalog, new URL(source.url).pathname)!;
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([source.width, (source.width * 9) / 16]);
     }
     const gallery = page.media.filter((medium) => medium.placement === 'gallery');
-    const drawn = gallery.map((medium) => drawStoreImage(catalog, new URL(medium.url!).pathname));
+    const drawn = gallery.map((medium) => storeImageAt(catalog, new URL(medium.url!).pathname)!.key);
     expect(new Set(drawn).size).toBe(gallery.length);
     expect(drawStoreImage(catalog, storeImagePaths.cover(501, 333))).toBeNull();
     expect(drawStoreImage(catalog, storeImagePaths.cover(9999, 640))).toBeNull();
-    expect(drawStoreImage(catalog, '/store/games/501/media-1-640.svg')).toBeNull();
+    expect(drawStoreImage(catalog, '/store/games/501/media-1-640.png')).toBeNull();
+    expect(drawStoreImage(catalog, '/store/games/501/cover-640.gif')).toBeNull();
   });
 
-  it('escapes the titles that name the covers', () => {
-    const game = { ...catalog.game(531)!, title: 'Rock & <Roll>' };
-    const svg = drawStoreImage({ ...catalog, game: () => game }, storeImagePaths.cover(531, 320))!;
-    expect(svg).toContain('Rock &amp;');
-    expect(svg).not.toContain('<Roll>');
+  it('answers the addresses handed out while the pictures were SVG with the same pictures', () => {
+    const category = catalog.categories.find((entry) => entry.drawn)!.genre;
+    for (const [old, now] of [
+      ['/store/games/501/cover-640.svg', storeImagePaths.cover(501, 640)],
+      ['/store/games/501/media-50101-1280.svg', storeImagePaths.medium(501, 50101, 1280)],
+      [`/store/categories/${category}.svg`, storeImagePaths.category(category)],
+    ]) {
+      expect(storeImageAt(catalog, old!)?.key).toBe(storeImageAt(catalog, now!)!.key);
+    }
+  });
+
+  it('draws a gallery image as a cover where it is the capsule, and shows a game’s colours while its cover loads', () => {
+    const capsule = catalog.game(501)!.media.find((medium) => medium.placement === 'capsule')!;
+    expect(storeImageAt(catalog, storeImagePaths.medium(501, capsule.id, 640))!.key).toBe(storeImageAt(catalog, storeImagePaths.cover(501, 640))!.key);
+    expect(placeholderOf(501)).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    expect(placeholderOf(502)).not.toBe(placeholderOf(501));
+  });
+
+  it('draws ahead every picture of the store once, those named first before the rest', () => {
+    const first = [storeImagePaths.cover(520, 1280), storeImagePaths.medium(520, 52001, 1280)];
+    const ahead = storeImagesAhead(catalog, first);
+    expect(ahead.slice(0, 2).map((order) => order.key)).toEqual(first.map((path) => storeImageAt(catalog, path)!.key));
+    expect(new Set(ahead.map((order) => order.key)).size).toBe(ahead.length);
+    const images = catalog.games.flatMap((game) => game.media.filter((medium) => medium.kind === 'image' && medium.placement === 'gallery'));
+    expect(ahead.length).toBe(catalog.games.length * 3 + images.length * 2 + catalog.categories.filter((category) => category.drawn).length);
   });
 
   it('gives a store game and a packaged one a trailer, encoded as an MP4 file of the package origin', () => {
@@ -162,7 +185,7 @@ describe('the demo store', () => {
     expect(file.contentType).toBe('video/mp4');
     expect((file.body as Buffer).subarray(4, 8).toString('latin1')).toBe('ftyp');
     expect(storePicture(catalog, storeImagePaths.trailer(501))).toBeNull();
-    expect(storePicture(catalog, storeImagePaths.cover(501, 640))?.contentType).toBe('image/svg+xml');
+    expect(storePicture(catalog, storeImagePaths.cover(501, 640))?.contentType).toBe('image/png');
   });
 
   it('streams the trailer over HLS: a playlist of one-second fragments after an initialization segment', () => {

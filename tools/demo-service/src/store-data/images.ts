@@ -1,21 +1,25 @@
 /**
- * The demo store's pictures, drawn here as SVG: every game has its own palette and scene, and
- * each image of a game shows another view of it. The package origin serves them at the paths
- * below, at the widths of the image sets (the page's policy allows images only from there).
+ * The demo store's pictures, as PNG files: the scenes of scenes.ts drawn by raster.ts and encoded
+ * by png.ts. The package origin serves them at the paths below, at the widths of the image sets
+ * (the page's policy allows images only from there), drawn once and kept (picture-shelf.ts).
  */
 import type { ImageSource } from '@trellan-arcavault/http-services/games/games.api';
-import { seededRandom } from '../seed.ts';
 import { drawTrailer, trailerPlaylist, trailerStreamFile } from './video.ts';
-import type { StoreCatalog, StoreGame } from './catalog.ts';
+import type { StoreCatalog } from './catalog.ts';
+import { encodePng } from './png.ts';
+import { rasterize } from './raster.ts';
+import { hueOf, placeholderScene, sceneOfSubject, type PictureSubject } from './scenes.ts';
+import type { PictureOrder, PictureShelf } from './picture-shelf.ts';
+
 
 export const coverImageWidths = [320, 640, 1280] as const;
 export const mediaImageWidths = [640, 1280] as const;
 const categoryWidth = 640;
 
 export const storeImagePaths = {
-  cover: (gameId: number, width: number) => `/store/games/${gameId}/cover-${width}.svg`,
-  medium: (gameId: number, mediumId: number, width: number) => `/store/games/${gameId}/media-${mediumId}-${width}.svg`,
-  category: (genre: string) => `/store/categories/${genre}.svg`,
+  cover: (gameId: number, width: number) => `/store/games/${gameId}/cover-${width}.png`,
+  medium: (gameId: number, mediumId: number, width: number) => `/store/games/${gameId}/media-${mediumId}-${width}.png`,
+  category: (genre: string) => `/store/categories/${genre}.png`,
   trailer: (gameId: number) => `/store/games/${gameId}/trailer.mp4`,
   /** The trailer's HLS playlist; its segments are named relative to it. */
   trailerStream: (gameId: number) => `/store/games/${gameId}/trailer.m3u8`,
@@ -26,191 +30,98 @@ export function imageSources(origin: string, widths: readonly number[], path: (w
   return widths.map((width) => ({ url: origin + path(width), width }));
 }
 
-// Each picture has a generator of its own, so that it never depends on the order of the others.
-const randomOf = (key: number) => seededRandom(key);
+const heightOf = (width: number) => Math.round((width * 9) / 16);
 
-interface Palette {
-  sky: [string, string];
-  land: string;
-  accent: string;
-  glow: string;
+function orderOf(subject: PictureSubject, width: number): PictureOrder {
+  const name = subject.kind === 'category' ? `category:${subject.genre}` : `${subject.kind}:${subject.gameId}:${subject.genre}${subject.kind === 'medium' ? `:${subject.scene}` : ''}`;
+  return { key: `${name}@${width}`, scene: () => sceneOfSubject(subject), width, height: heightOf(width) };
 }
 
-/** The main hue of a game's pictures, in degrees. */
-export function hueOf(gameId: number): number {
-  return Math.floor(randomOf(gameId * 7919)() * 360);
-}
-
-function paletteOf(gameId: number): Palette {
-  const random = randomOf(gameId * 7919);
-  const hue = Math.floor(random() * 360);
-  const second = (hue + 40 + Math.floor(random() * 120)) % 360;
-  return {
-    sky: [`hsl(${hue}, 55%, 42%)`, `hsl(${second}, 60%, 12%)`],
-    land: `hsl(${second}, 35%, 18%)`,
-    accent: `hsl(${(hue + 180) % 360}, 80%, 62%)`,
-    glow: `hsl(${hue}, 90%, 78%)`,
-  };
-}
-
-type Motif = 'peaks' | 'city' | 'orbit' | 'waves' | 'grid' | 'meadow';
-
-const motifs: Record<string, Motif> = {
-  adventure: 'peaks',
-  rpg: 'peaks',
-  strategy: 'peaks',
-  action: 'city',
-  shooter: 'city',
-  racing: 'city',
-  rhythm: 'city',
-  fighting: 'city',
-  simulation: 'orbit',
-  sports: 'orbit',
-  horror: 'waves',
-  survival: 'waves',
-  puzzle: 'grid',
-  educational: 'grid',
-  'card-and-board': 'grid',
-  'visual-novel': 'meadow',
-  casual: 'meadow',
-  sandbox: 'meadow',
-  platformer: 'peaks',
-  arcade: 'grid',
-};
-
-const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (character) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[character]!);
-
-function sceneOf(motif: Motif, palette: Palette, random: () => number): string {
-  const parts: string[] = [];
-  const sunX = 200 + random() * 880;
-  const sunY = 120 + random() * 200;
-  parts.push(`<circle cx="${sunX.toFixed(0)}" cy="${sunY.toFixed(0)}" r="${(50 + random() * 70).toFixed(0)}" fill="${palette.glow}" opacity="0.85"/>`);
-  switch (motif) {
-    case 'peaks': {
-      for (let layer = 0; layer < 3; layer += 1) {
-        let path = `M0 720 L0 ${500 - layer * 60}`;
-        for (let x = 0; x <= 1280; x += 160) path += ` L${x + random() * 80} ${360 + layer * 70 + random() * 160}`;
-        parts.push(`<path d="${path} L1280 720 Z" fill="${palette.land}" opacity="${(0.55 + layer * 0.2).toFixed(2)}"/>`);
-      }
-      break;
-    }
-    case 'city': {
-      for (let x = 0; x < 1280; x += 60 + random() * 50) {
-        const height = 160 + random() * 360;
-        parts.push(`<rect x="${x.toFixed(0)}" y="${(720 - height).toFixed(0)}" width="${(40 + random() * 40).toFixed(0)}" height="${height.toFixed(0)}" fill="${palette.land}"/>`);
-        for (let y = 720 - height + 20; y < 700; y += 36) {
-          if (random() < 0.35) parts.push(`<rect x="${(x + 10).toFixed(0)}" y="${y.toFixed(0)}" width="10" height="14" fill="${palette.accent}" opacity="0.8"/>`);
-        }
-      }
-      break;
-    }
-    case 'orbit': {
-      for (let ring = 0; ring < 4; ring += 1) {
-        parts.push(`<ellipse cx="640" cy="420" rx="${180 + ring * 110}" ry="${60 + ring * 40}" fill="none" stroke="${palette.accent}" stroke-width="3" opacity="${(0.8 - ring * 0.15).toFixed(2)}" transform="rotate(${(-12 + random() * 24).toFixed(0)} 640 420)"/>`);
-        parts.push(`<circle cx="${(640 + (180 + ring * 110) * Math.cos(random() * 6.28)).toFixed(0)}" cy="${(420 + (60 + ring * 40) * Math.sin(random() * 6.28)).toFixed(0)}" r="${(10 + random() * 18).toFixed(0)}" fill="${palette.glow}"/>`);
-      }
-      parts.push(`<circle cx="640" cy="420" r="90" fill="${palette.land}" stroke="${palette.accent}" stroke-width="4"/>`);
-      break;
-    }
-    case 'waves': {
-      for (let band = 0; band < 6; band += 1) {
-        const y = 380 + band * 60;
-        let path = `M0 ${y}`;
-        for (let x = 0; x <= 1280; x += 80) path += ` Q${x + 40} ${y - 30 + random() * 60} ${x + 80} ${y}`;
-        parts.push(`<path d="${path} L1280 720 L0 720 Z" fill="${palette.land}" opacity="${(0.35 + band * 0.1).toFixed(2)}"/>`);
-      }
-      break;
-    }
-    case 'grid': {
-      const size = 80 + Math.floor(random() * 4) * 20;
-      for (let x = 0; x < 1280; x += size) {
-        for (let y = 0; y < 720; y += size) {
-          const roll = random();
-          if (roll < 0.18) parts.push(`<rect x="${x + 6}" y="${y + 6}" width="${size - 12}" height="${size - 12}" rx="10" fill="${palette.accent}" opacity="0.75"/>`);
-          else if (roll < 0.5) parts.push(`<rect x="${x + 6}" y="${y + 6}" width="${size - 12}" height="${size - 12}" rx="10" fill="${palette.land}" opacity="0.6"/>`);
-        }
-      }
-      break;
-    }
-    case 'meadow': {
-      parts.push(`<path d="M0 520 Q320 ${420 + random() * 80} 640 500 T1280 480 L1280 720 L0 720 Z" fill="${palette.land}"/>`);
-      for (let index = 0; index < 40; index += 1) {
-        parts.push(`<circle cx="${(random() * 1280).toFixed(0)}" cy="${(540 + random() * 170).toFixed(0)}" r="${(4 + random() * 9).toFixed(0)}" fill="${index % 3 === 0 ? palette.glow : palette.accent}" opacity="0.9"/>`);
-      }
-      break;
-    }
-  }
-  return parts.join('');
-}
-
-function svg(width: number, body: string, sky: [string, string]): string {
-  const height = Math.round((width * 9) / 16);
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 1280 720" preserveAspectRatio="xMidYMid slice">` +
-    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient>` +
-    `<linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.75"/></linearGradient></defs>` +
-    `<rect width="1280" height="720" fill="url(#sky)"/>${body}</svg>`
-  );
-}
-
-/**
- * A game's cover: its scene, darker toward the bottom, named by the game's title. The store lays
- * its own title, price and badges over a cover (at its bottom, and its top corners in a hero), so
- * the picture draws no words of its own that those would cover or repeat.
- */
-export function drawCover(game: StoreGame, width: number): string {
-  const palette = paletteOf(game.id);
-  const name = `<title>${escapeXml(game.title)}</title>`;
-  const shade = `<rect y="260" width="1280" height="460" fill="url(#shade)"/>`;
-  return svg(width, name + sceneOf(motifs[game.genres[0]!] ?? 'peaks', palette, randomOf(game.id * 31)) + shade, palette.sky);
-}
-
-/** One gallery image of a game: another view of its scene. */
-export function drawMedium(game: StoreGame, scene: number, width: number): string {
-  const palette = paletteOf(game.id);
-  const motif = Object.values(motifs)[(game.id + scene) % Object.values(motifs).length]!;
-  const main = motifs[game.genres[0]!] ?? 'peaks';
-  return svg(width, sceneOf(scene % 2 === 0 ? main : motif, palette, randomOf(game.id * 31 + scene * 977)), palette.sky);
-}
-
-function drawCategory(genre: string): string {
-  let key = 0;
-  for (const character of genre) key = Math.imul(key ^ character.charCodeAt(0), 0x01000193);
-  const palette = paletteOf(key >>> 8);
-  return svg(categoryWidth, sceneOf(motifs[genre] ?? 'peaks', palette, randomOf(key)), palette.sky);
-}
+const placeholders = new Map<number, string>();
+/** Enough for every game a run publishes; past it the kept ones are drawn again. */
+const MAX_PLACEHOLDERS = 4096;
 
 /** A tiny picture of a game's colours, shown while its cover loads. */
 export function placeholderOf(gameId: number): string {
-  const palette = paletteOf(gameId);
-  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="9"><defs><linearGradient id="p" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${palette.sky[0]}"/><stop offset="1" stop-color="${palette.sky[1]}"/></linearGradient></defs><rect width="16" height="9" fill="url(#p)"/></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(body).toString('base64')}`;
+  let address = placeholders.get(gameId);
+  if (address === undefined) {
+    if (placeholders.size >= MAX_PLACEHOLDERS) placeholders.clear();
+    address = `data:image/png;base64,${encodePng(rasterize(placeholderScene(gameId), 16, 9)).toString('base64')}`;
+    placeholders.set(gameId, address);
+  }
+  return address;
 }
 
-/** The SVG at a path of the package origin, or null when the path names no picture of the store. */
-export function drawStoreImage(catalog: StoreCatalog, pathname: string): string | null {
-  const cover = /^\/store\/games\/(\d+)\/cover-(\d+)\.svg$/.exec(pathname);
+// Addresses handed out before the pictures were PNG files ended in .svg: a page, or a copy of an
+// answer, that still holds one is given the same picture.
+const coverPath = /^\/store\/games\/(\d+)\/cover-(\d+)\.(?:png|svg)$/;
+const mediumPath = /^\/store\/games\/(\d+)\/media-(\d+)-(\d+)\.(?:png|svg)$/;
+const categoryPath = /^\/store\/categories\/([a-z-]+)\.(?:png|svg)$/;
+
+/** The picture a path of the package origin names, or null when the path names no picture of the store. */
+export function storeImageAt(catalog: StoreCatalog, pathname: string): PictureOrder | null {
+  const cover = coverPath.exec(pathname);
   if (cover) {
     const game = catalog.game(Number(cover[1]));
     const width = Number(cover[2]);
-    return game && (coverImageWidths as readonly number[]).includes(width) ? drawCover(game, width) : null;
+    return game && (coverImageWidths as readonly number[]).includes(width) ? orderOf({ kind: 'cover', gameId: game.id, genre: game.genres[0]! }, width) : null;
   }
-  const medium = /^\/store\/games\/(\d+)\/media-(\d+)-(\d+)\.svg$/.exec(pathname);
+  const medium = mediumPath.exec(pathname);
   if (medium) {
     const game = catalog.game(Number(medium[1]));
     const found = game?.media.find((entry) => entry.id === Number(medium[2]) && entry.kind === 'image');
     const width = Number(medium[3]);
     if (!game || !found || !(mediaImageWidths as readonly number[]).includes(width)) return null;
-    return found.placement === 'capsule' ? drawCover(game, width) : drawMedium(game, found.scene, width);
+    const genre = game.genres[0]!;
+    return orderOf(found.placement === 'capsule' ? { kind: 'cover', gameId: game.id, genre } : { kind: 'medium', gameId: game.id, genre, scene: found.scene }, width);
   }
-  const category = /^\/store\/categories\/([a-z-]+)\.svg$/.exec(pathname);
-  if (category && catalog.categories.some((entry) => entry.genre === category[1] && entry.drawn)) return drawCategory(category[1]!);
+  const category = categoryPath.exec(pathname);
+  if (category && catalog.categories.some((entry) => entry.genre === category[1] && entry.drawn)) return orderOf({ kind: 'category', genre: category[1]! }, categoryWidth);
   return null;
 }
 
-/** A file of the package origin's store pictures: an SVG image, a game's MP4 trailer or the files of its HLS stream. */
-export function storePicture(catalog: StoreCatalog, pathname: string): { contentType: string; body: string | Buffer } | null {
+/** The PNG file at a path of the package origin, drawn now, or null when the path names no picture of the store. */
+export function drawStoreImage(catalog: StoreCatalog, pathname: string): Buffer | null {
+  const order = storeImageAt(catalog, pathname);
+  return order && encodePng(rasterize(order.scene(), order.width, order.height));
+}
+
+/**
+ * Every picture of the store, in the order to draw them ahead: those at `first` (the paths the
+ * storefront names, which the home shows), then every cover and gallery image at its smaller
+ * widths (lists and game pages), then at the largest.
+ */
+export function storeImagesAhead(catalog: StoreCatalog, first: readonly string[]): PictureOrder[] {
+  const paths = [...first];
+  for (const category of catalog.categories) if (category.drawn) paths.push(storeImagePaths.category(category.genre));
+  for (const width of [...new Set<number>([...coverImageWidths, ...mediaImageWidths])].sort((a, b) => a - b)) {
+    for (const game of catalog.games) {
+      if ((coverImageWidths as readonly number[]).includes(width)) paths.push(storeImagePaths.cover(game.id, width));
+      if (!(mediaImageWidths as readonly number[]).includes(width)) continue;
+      for (const medium of game.media) if (medium.kind === 'image') paths.push(storeImagePaths.medium(game.id, medium.id, width));
+    }
+  }
+  const orders = new Map<string, PictureOrder>();
+  for (const path of paths) {
+    const order = storeImageAt(catalog, path);
+    if (order && !orders.has(order.key)) orders.set(order.key, order);
+  }
+  return [...orders.values()];
+}
+
+export interface StoreFile {
+  contentType: string;
+  body: string | Buffer;
+}
+
+/**
+ * A file of the package origin's store pictures: a PNG image (from `shelf` when given, which may
+ * still have to draw it), a game's MP4 trailer or the files of its HLS stream; null when the path
+ * names none.
+ */
+export function storePicture(catalog: StoreCatalog, pathname: string): StoreFile | null;
+export function storePicture(catalog: StoreCatalog, pathname: string, shelf: PictureShelf): StoreFile | Promise<StoreFile> | null;
+export function storePicture(catalog: StoreCatalog, pathname: string, shelf?: PictureShelf): StoreFile | Promise<StoreFile> | null {
   const stream = /^\/store\/games\/(\d+)\/trailer(\.m3u8|-init\.mp4|-(\d+)\.m4s)$/.exec(pathname);
   if (stream) {
     const game = catalog.game(Number(stream[1]));
@@ -224,6 +135,8 @@ export function storePicture(catalog: StoreCatalog, pathname: string): { content
     const game = catalog.game(Number(trailer[1]));
     return game?.media.some((medium) => medium.kind === 'video') ? { contentType: 'video/mp4', body: drawTrailer(hueOf(game.id)) } : null;
   }
-  const image = drawStoreImage(catalog, pathname);
-  return image === null ? null : { contentType: 'image/svg+xml', body: image };
+  const order = storeImageAt(catalog, pathname);
+  if (!order) return null;
+  const file = shelf ? shelf.picture(order) : encodePng(rasterize(order.scene(), order.width, order.height));
+  return file instanceof Promise ? file.then((body) => ({ contentType: 'image/png', body })) : { contentType: 'image/png', body: file };
 }

@@ -20,6 +20,7 @@ export {
   mediaImageWidths,
   placeholderOf,
   storeImagePaths,
+  storeImagesAhead,
   storePicture,
 } from './images.ts';
 export { coverAddress, gameCommentOf, publicEntryOf, publicPageOf, storefrontOf } from './records.ts';
