@@ -1,10 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useController } from 'react-hook-form';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../test-page.test-support.tsx';
 import { connection, publisherSession, service, withPublisherDemoService } from './publisher-demo.test-support.ts';
-import { settingsWaitMs } from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/index';
-import { CreateGameForm, PublisherDashboard } from './publisher-dashboard.tsx';
+import {
+  settingsWaitMs,
+  type CreateGameFormFieldsProps,
+} from '@trellan-arcavault/components-shell/features/store/publisher-dashboard/index';
+import { CreateGameForm, CreateGameFormItems, PublisherDashboard } from './publisher-dashboard.tsx';
 
 withPublisherDemoService();
 
@@ -88,6 +92,33 @@ describe('the creation form against the demo service', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Create private draft' }));
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
     expect(watch.sent[0]!.translations).toEqual([{ language: 'pt-BR', title: 'Queda da Lanterna', description: null }]);
+    watch.restore();
+  });
+
+  it('draws the closed settings a submit finds not drawn yet, and holds that submit to their rules', async () => {
+    const watch = watchCreations();
+    const onCreated = vi.fn();
+    // One rule among the settings that the start values fail, drawn with them.
+    function RefusingSetting({ control }: Pick<CreateGameFormFieldsProps, 'control'>) {
+      const { fieldState } = useController({ control, name: 'monthlyTitle', rules: { validate: () => 'Name the membership.' } });
+      return fieldState.error ? <p>{fieldState.error.message}</p> : <p>Membership named</p>;
+    }
+    function FieldsWithARefusingSetting(props: CreateGameFormFieldsProps) {
+      return (
+        <>
+          <CreateGameFormItems {...props} />
+          {props.settingsDrawn ? <RefusingSetting control={props.control} /> : null}
+        </>
+      );
+    }
+    renderPage(<CreateGameForm onCreated={onCreated} settingsDrawn={false} Form={FieldsWithARefusingSetting} />, { session: publisherSession() });
+    await fillTexts();
+    expect(screen.queryByText('Where players can play')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Create private draft' }));
+    expect(await screen.findByText('Name the membership.')).toBeInTheDocument();
+    expect(screen.getByText('Where players can play')).toBeInTheDocument();
+    expect(watch.sent).toHaveLength(0);
+    expect(onCreated).not.toHaveBeenCalled();
     watch.restore();
   });
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useWatch, type Control, type DefaultValues } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { FormBuilder } from '@trellan-arcavault/form-builder';
@@ -152,7 +152,12 @@ export function CreateGameFormShell({ FormContainer, Form, Text, Notice, Actions
   // The fields follow the form through their own subscriptions: the form's drawings for its own
   // state (ready, busy, a refusal) leave them as they are.
   const { control } = form;
-  const fields = useMemo(() => <Form control={control} settingsDrawn={settingsDrawn} />, [Form, control, settingsDrawn]);
+  // The settings' rules are registered with their fields: a submit that finds them not drawn yet
+  // draws them first and runs once they are, so it never skips their rules.
+  const [drawnBySubmit, setDrawnBySubmit] = useState(false);
+  const drawn = settingsDrawn !== false || drawnBySubmit;
+  const submitOnceDrawn = useRef(false);
+  const fields = useMemo(() => <Form control={control} settingsDrawn={drawn} />, [Form, control, drawn]);
 
   const create = async (values: CreateGameValues) => {
     setRefusal(null);
@@ -170,6 +175,11 @@ export function CreateGameFormShell({ FormContainer, Form, Text, Notice, Actions
   };
 
   const submit = () => {
+    if (!drawn) {
+      submitOnceDrawn.current = true;
+      setDrawnBySubmit(true);
+      return;
+    }
     // A submit while one runs is ignored, from the first press on.
     if (running.current) return;
     running.current = true;
@@ -179,6 +189,12 @@ export function CreateGameFormShell({ FormContainer, Form, Text, Notice, Actions
         running.current = false;
       });
   };
+
+  useEffect(() => {
+    if (!drawn || !submitOnceDrawn.current) return;
+    submitOnceDrawn.current = false;
+    submit();
+  });
 
   return (
     <FormContainer onSubmit={submit} invalidSubmitCount={invalidSubmitCount} busy={busy}>
