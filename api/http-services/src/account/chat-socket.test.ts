@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer, type RawData, type WebSocket as ServerSocket } from 'ws';
 import { ApiError } from '../api-error.ts';
 import { ChatApi } from './chat.api.ts';
-import { chatSocketAddress, openChatSocket, type ChatFrame, type ChatSocketClient } from './chat-socket.ts';
+import { chatSocketAddress, connectChatSocket, openChatSocket, type ChatFrame, type ChatSocketClient } from './chat-socket.ts';
 import { sendData, sendFailure } from '../../../../tools/test/envelope.ts';
 
 interface ChatService {
@@ -305,5 +305,42 @@ describe('openChatSocket against a real chat service', () => {
     });
     expect(() => chat.resume([])).toThrow();
     chat.close();
+  });
+});
+
+describe('connectChatSocket against a real chat service', () => {
+  it('connects at once, writes its ticket only when begun, and hands on a frame that came before with the first one after', async () => {
+    const service = await startChatService();
+    const controller = new AbortController();
+    const connecting = connectChatSocket(service.baseUrl, 'ticket-ahead', { signal: controller.signal, createSocket: wsClient });
+    const socket = await service.connected;
+    // Two frames the service sends before it heard anything: the client holds them.
+    socket.send('{"type":"notice"}');
+    socket.send('{"type":"later"}');
+    await nextTurns();
+    expect(service.sockets[0]!.received).toEqual([]);
+    expect(connecting.closed()).toBe(false);
+
+    const seen = recorder();
+    connecting.begin(seen.handlers);
+    expect(await untilReceived(service, 1)).toEqual(['{"type":"auth","ticket":"ticket-ahead"}']);
+    expect(seen.frames).toEqual([]);
+    socket.send('{"type":"ready","userId":7}');
+    for (let tries = 0; tries < 100 && seen.frames.length < 3; tries += 1) await nextTurns();
+    expect(seen.frames).toEqual([{ type: 'notice' }, { type: 'later' }, { type: 'ready', userId: 7 }]);
+    expect(() => connecting.begin(seen.handlers)).toThrow();
+
+    controller.abort();
+    expect(await service.closes[0]).toMatchObject({ code: 1005 });
+    expect(seen.codes).toEqual([]);
+  });
+
+  it('says it closed when the service dropped it before it was begun, and never writes its ticket', async () => {
+    const service = await startChatService();
+    const connecting = connectChatSocket(service.baseUrl, 'ticket-ahead', { signal: new AbortController().signal, createSocket: wsClient });
+    (await service.connected).close(1001, 'Going away.');
+    for (let tries = 0; tries < 100 && !connecting.closed(); tries += 1) await nextTurns();
+    expect(connecting.closed()).toBe(true);
+    expect(service.sockets[0]!.received).toEqual([]);
   });
 });

@@ -77,28 +77,51 @@ export async function openChatSocket(
   handlers: ChatSocketHandlers,
   options: ChatSocketOptions,
 ): Promise<ChatSocket> {
-  const { signal } = options;
-  const { ticket } = await ChatApi.socketTicket(connection, signal);
-  if (signal.aborted) throw new Error(chatClosedMessage);
+  const { ticket } = await ChatApi.socketTicket(connection, options.signal);
+  if (options.signal.aborted) throw new Error(chatClosedMessage);
+  return connectChatSocket(connection.baseUrl, ticket, options).begin(handlers);
+}
 
-  const socket = (options.createSocket ?? platformSocket)(
-    chatSocketAddress(connection.baseUrl),
-    chatSubprotocol,
-  );
+/** A chat socket connecting with its ticket, which it sends only once `begin` gives it its handlers. */
+export interface ConnectingChatSocket {
+  /**
+   * Authenticates (at once when the socket is open, else as it opens) and hands the socket over;
+   * from then on its frames and its close go to the handlers. Once only.
+   */
+  begin(handlers: ChatSocketHandlers): ChatSocket;
+  /** Whether the socket closed (or was closed) before `begin`: it can no longer be begun. */
+  closed(): boolean;
+}
+
+/**
+ * Connects a chat socket with a ticket already had, ahead of its use: the connection is made
+ * while the caller still waits on something else, and the ticket goes out only with `begin`.
+ * Until then the service has heard nothing from it, so nothing comes; a frame that still does is
+ * handed on with the first frame after `begin`. Aborting the signal closes it, then or later.
+ */
+export function connectChatSocket(baseUrl: string, ticket: string, options: ChatSocketOptions): ConnectingChatSocket {
+  const { signal } = options;
+  const socket = (options.createSocket ?? platformSocket)(chatSocketAddress(baseUrl), chatSubprotocol);
+  let handlers: ChatSocketHandlers | null = null;
+  let open = false;
   let closed = false;
   // Set once this side has refused a frame: like a browser's socket, hear nothing more while closing.
   let refused = false;
+  const early: ChatFrame[] = [];
 
+  const authenticate = () => socket.send(JSON.stringify({ type: 'auth', ticket }));
   const close = () => {
     if (closed) return;
     closed = true;
     signal.removeEventListener('abort', close);
     socket.close();
   };
-  signal.addEventListener('abort', close, { once: true });
+  if (signal.aborted) close();
+  else signal.addEventListener('abort', close, { once: true });
 
   socket.addEventListener('open', () => {
-    if (!closed) socket.send(JSON.stringify({ type: 'auth', ticket }));
+    open = true;
+    if (!closed && handlers) authenticate();
   });
   socket.addEventListener('message', (event) => {
     if (closed || refused) return;
@@ -111,7 +134,13 @@ export async function openChatSocket(
       socket.close(invalidFrameCloseCode, invalidFrameReason);
       return;
     }
-    if (isFrame(value)) handlers.onFrame(value);
+    if (!isFrame(value)) return;
+    if (!handlers) {
+      early.push(value);
+      return;
+    }
+    for (const frame of early.splice(0)) handlers.onFrame(frame);
+    handlers.onFrame(value);
   });
   // Every failure is followed by a close event, which reports it.
   socket.addEventListener('error', () => {});
@@ -119,16 +148,24 @@ export async function openChatSocket(
     signal.removeEventListener('abort', close);
     if (closed) return;
     closed = true;
-    handlers.onClose(event.code);
+    handlers?.onClose(event.code);
   });
 
   return {
-    send(to, relationshipId, clientMessageId, body) {
-      socket.send(JSON.stringify({ type: 'send', to, relationshipId, clientMessageId, body }));
+    closed: () => closed || refused,
+    begin(given) {
+      if (handlers) throw new Error('This chat socket was already begun.');
+      handlers = given;
+      if (open && !closed) authenticate();
+      return {
+        send(to, relationshipId, clientMessageId, body) {
+          socket.send(JSON.stringify({ type: 'send', to, relationshipId, clientMessageId, body }));
+        },
+        resume(cursors) {
+          socket.send(JSON.stringify({ type: 'resume', cursors }));
+        },
+        close,
+      };
     },
-    resume(cursors) {
-      socket.send(JSON.stringify({ type: 'resume', cursors }));
-    },
-    close,
   };
 }

@@ -24,6 +24,9 @@ describe('routeReads', () => {
     ["the account's own profile on its first tab", { name: 'account' }, 7, ['profile:7']],
     ['the own profile on the profile tab named', { name: 'account', tab: 'profile' }, 7, ['profile:7']],
     ['nothing for another account tab, which reads for itself', { name: 'account', tab: 'preferences' }, 7, []],
+    ["a friend's chat: its socket's ticket and its newest page", { name: 'chat', userId: 1003 }, 7, ['chat-ticket:7:1003', 'chat-history:7:1003']],
+    ['nothing for a chat whose friend id names no user', { name: 'chat', userId: 0 }, 7, []],
+    ['nothing for a chat without a user', { name: 'chat', userId: 1003 }, null, []],
     ['nothing for a screen that reads for itself', { name: 'cart' }, 7, []],
   ])('starts %s', (_name, route, userId, keys) => {
     expect(routeReads(route, access(userId)).map((read) => read.key)).toEqual(keys);
@@ -73,6 +76,7 @@ describe('routeReads', () => {
     ],
     ["the account's own profile within the start itself when the connection is at hand", { name: 'account' }, true, ['/api/account/profiles/v1/me']],
     ["the account's own profile once the connection is renewed when it is not", { name: 'account' }, false, ['/api/account/profiles/v1/me']],
+    ["the chat's socket ticket and newest page within the start itself when the connection is at hand", { name: 'chat', userId: 1003 }, true, ['/api/account/chat/v1/socket-ticket', '/api/account/chat/v1/friends/1003/messages']],
   ])('sends %s', async (_name, route, atHand, paths) => {
     const connection = { baseUrl: 'http://127.0.0.1:1', accessToken: 'token' };
     const sent = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({ data: [], totalPages: 0 }));

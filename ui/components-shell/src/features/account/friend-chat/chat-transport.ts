@@ -1,7 +1,14 @@
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
-import { ChatApi } from '@trellan-arcavault/http-services/account/chat.api';
-import { openChatSocket, type ChatSocketClient } from '@trellan-arcavault/http-services/account/chat-socket';
+import { ChatApi, type ChatHistoryPage, type ChatSocketTicket } from '@trellan-arcavault/http-services/account/chat.api';
+import {
+  chatClosedMessage,
+  connectChatSocket,
+  openChatSocket,
+  type ChatSocketClient,
+  type ChatSocketHandlers,
+  type ConnectingChatSocket,
+} from '@trellan-arcavault/http-services/account/chat-socket';
 import { NotSignedIn } from '../../../shell-kit/requests.ts';
 import { newRequestId } from '../../../shell-kit/format.ts';
 import type { ChatEnding, ChatTransport } from '../chat/chat-records.ts';
@@ -20,29 +27,98 @@ export function chatTerminalFailure(error: unknown): ChatEnding | null {
   return null;
 }
 
+/** The conversation's first reads, when its route started them ahead: each is taken once. */
+export interface ChatFirstReads {
+  history: () => Promise<ChatHistoryPage> | undefined;
+  ticket: () => Promise<ChatSocketTicket> | undefined;
+}
+
 export interface ChatTransportOptions {
   userId: number;
   friendUserId: number;
   /** The session's connection with a valid token, or null when signed out. */
   authorized: () => Promise<Connection | null>;
+  /** The service the session speaks to: the first socket connects there while the history loads. */
+  baseUrl?: string;
+  /** Reads the route started ahead, taken by the first connection attempt instead of asking again. */
+  firstReads?: ChatFirstReads;
   createRequestId?: () => string;
   /** The platform's WebSocket unless given (tests in Node pass one). */
   createSocket?: (address: string, subprotocol: string) => ChatSocketClient;
 }
 
-/** The engine's transport over the chat routes and the chat socket of the signed-in session. */
-export function createChatTransport({ userId, friendUserId, authorized, createRequestId = newRequestId, createSocket }: ChatTransportOptions): ChatTransport {
+/** The first attempt's socket, connecting while its history loads. */
+interface EarlySocket {
+  signal: AbortSignal;
+  connecting: Promise<ConnectingChatSocket>;
+  /** Set once it is connecting, so that it is handed over within the call that asks for it. */
+  ready?: ConnectingChatSocket;
+}
+
+/**
+ * The engine's transport over the chat routes and the chat socket of the signed-in session. The
+ * first attempt's newest page and socket ticket are asked at once (or taken from the route's reads),
+ * and its socket connects as soon as the ticket answers, so that the socket the engine opens after
+ * the page is already there; later attempts ask for the page, then the ticket, as the engine asks.
+ */
+export function createChatTransport({
+  userId,
+  friendUserId,
+  authorized,
+  baseUrl,
+  firstReads,
+  createRequestId = newRequestId,
+  createSocket,
+}: ChatTransportOptions): ChatTransport {
   const connection = async () => {
     const found = await authorized();
     if (!found) throw new NotSignedIn();
     return found;
   };
+  const socketOptions = (signal: AbortSignal) => ({ signal, ...(createSocket ? { createSocket } : {}) });
+  let first = true;
+  let early: EarlySocket | null = null;
+
+  const openAnew = (handlers: ChatSocketHandlers, signal: AbortSignal) =>
+    connection().then((found) => openChatSocket(found, handlers, socketOptions(signal)));
+  // A socket that dropped before its turn gives way to one with a ticket of its own, as every later attempt's.
+  const handOver = (socket: ConnectingChatSocket, handlers: ChatSocketHandlers, signal: AbortSignal) =>
+    socket.closed() ? openAnew(handlers, signal) : Promise.resolve(socket.begin(handlers));
+
+  const connectEarly = (signal: AbortSignal): EarlySocket => {
+    const ticket = firstReads?.ticket() ?? connection().then((found) => ChatApi.socketTicket(found, signal));
+    const started: EarlySocket = {
+      signal,
+      connecting: Promise.all([ticket, baseUrl ?? connection().then((found) => found.baseUrl)]).then(([{ ticket: granted }, origin]) => {
+        if (signal.aborted) throw new Error(chatClosedMessage);
+        return (started.ready = connectChatSocket(origin, granted, socketOptions(signal)));
+      }),
+    };
+    // Its failure is the engine's once it opens the socket; an attempt aborted before then drops it.
+    started.connecting.catch(() => undefined);
+    return started;
+  };
+
   return {
     userId,
     friendUserId,
     createRequestId,
-    history: async (before, signal) => ChatApi.history(await connection(), friendUserId, before, undefined, signal),
-    open: async (handlers, signal) => openChatSocket(await connection(), handlers, { signal, ...(createSocket ? { createSocket } : {}) }),
+    history: async (before, signal) => {
+      if (first) {
+        first = false;
+        early = connectEarly(signal);
+        const started = firstReads?.history();
+        if (started && before === undefined) return started;
+      }
+      return ChatApi.history(await connection(), friendUserId, before, undefined, signal);
+    },
+    open: (handlers, signal) => {
+      const taken = early;
+      early = null;
+      if (taken?.signal !== signal) return openAnew(handlers, signal);
+      if (taken.ready) return handOver(taken.ready, handlers, signal);
+      return taken.connecting.then((socket) => handOver(socket, handlers, signal));
+    },
     terminalFailure: chatTerminalFailure,
   };
 }

@@ -1,11 +1,13 @@
-import { Fragment, memo, useMemo, useState, useSyncExternalStore, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Fragment, memo, useContext, useMemo, useState, useSyncExternalStore, useEffect, type ComponentType, type ReactNode } from 'react';
 import { useLocale, type Locale } from '@trellan-arcavault/copywrite';
 import type { CommonSlots, GroupSlot, NoticeSlot } from '../../../slots.ts';
 import { useStoreSession } from '../../authentication/index.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
+import { ReadsAheadContext } from '../../../shell-kit/reads-ahead.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
 import { chatBodyLimit, type ChatMessage, type ChatState } from '../chat/chat-records.ts';
 import { createChatSync } from '../chat/chat-sync.ts';
+import { isChatFriendId, takenChatReads } from './chat-reads.ts';
 import { createChatTransport } from './chat-transport.ts';
 
 export interface ChatComposerValues {
@@ -61,8 +63,6 @@ export interface FriendChatShellProps extends Pick<CommonSlots, 'Text' | 'Action
 /** Refusals after which the player may send the same message again. */
 const retriedRefusals: ReadonlySet<string> = new Set(['unavailable', 'rate-limited']);
 
-const isUserId = (value: number) => Number.isSafeInteger(value) && value >= 1;
-
 /**
  * One conversation with a friend. A route id that cannot be a user shows the ended conversation
  * and opens nothing; otherwise the conversation is mounted afresh for each service, player and friend.
@@ -71,8 +71,8 @@ export function FriendChatShell(props: FriendChatShellProps) {
   const { status, user, connection } = useStoreSession();
   const texts = useLocale().dictionary.account;
   const { Conversation, Text, Action, ConnectionState, friendUserId, onBack, onSignIn } = props;
-  if (!isUserId(friendUserId) || status !== 'signed-in' || !user) {
-    const signedOut = isUserId(friendUserId);
+  if (!isChatFriendId(friendUserId) || status !== 'signed-in' || !user) {
+    const signedOut = isChatFriendId(friendUserId);
     return (
       <Conversation title={texts.chat.title}>
         <Action onPress={onBack}>{texts.social.backToFriends}</Action>
@@ -134,12 +134,24 @@ export function ConversationContent({
   Report,
   createRequestId,
 }: ConversationContentProps) {
-  const { authorized } = useStoreSession();
+  const { authorized, connection } = useStoreSession();
+  const readsAhead = useContext(ReadsAheadContext);
   const { lang, dictionary } = useLocale();
   const texts = dictionary.account.chat;
+  const baseUrl = connection.baseUrl;
   const sync = useMemo(
-    () => createChatSync(createChatTransport({ userId, friendUserId, authorized, ...(createRequestId ? { createRequestId } : {}) })),
-    [authorized, userId, friendUserId, createRequestId],
+    () =>
+      createChatSync(
+        createChatTransport({
+          userId,
+          friendUserId,
+          authorized,
+          baseUrl,
+          ...(readsAhead ? { firstReads: takenChatReads(readsAhead, userId, friendUserId) } : {}),
+          ...(createRequestId ? { createRequestId } : {}),
+        }),
+      ),
+    [authorized, baseUrl, readsAhead, userId, friendUserId, createRequestId],
   );
   useEffect(() => {
     sync.start();
