@@ -3,19 +3,24 @@ import { CacheProvider } from '@emotion/react';
 import { ChakraProvider, EnvironmentProvider } from '@chakra-ui/react';
 import { useMemo, type ReactNode } from 'react';
 import './theme/fonts.ts';
+import { pageStyleCache } from './style-batches.ts';
 import { system } from './theme/system.ts';
 import { ToastRegion } from './toast.tsx';
 
 /** Style-cache key of everything drawn into another document. */
 export const documentStyleKey = 'store-panel';
 
-/** Gives the theme to the page below it, with the page's one toast region. */
+/**
+ * Gives the theme to the page below it, with the page's one toast region. In a browser its rules
+ * go to the page's styling cache (`pageStyleCache`); drawn to markup at build time, to the kit's own.
+ */
 export function DesignSystemProvider({ children }: { children?: ReactNode }) {
-  return (
+  const themed = (
     <ChakraProvider value={system}>
       <ToastRegion>{children}</ToastRegion>
     </ChakraProvider>
   );
+  return typeof document === 'undefined' ? themed : <CacheProvider value={pageStyleCache()}>{themed}</CacheProvider>;
 }
 
 export interface DesignSystemDocumentProps {
