@@ -1,4 +1,4 @@
-import { Button, Loader } from '@chakra-ui/react';
+import { Loader } from '@chakra-ui/react';
 import { withPresentationText, type PresentationTexts } from '@trellan-arcavault/copywrite';
 import type { CSSProperties, ReactNode } from 'react';
 import { fixedStyle } from './fixed-style.ts';
@@ -48,24 +48,27 @@ function PlainSecondaryButton({ children, onPress, disabled, loading, pressed, s
   );
 }
 
+const primaryLook = { paddingInline: '5', _hover: { transform: 'translateY(-1px)', bgImage: 'actionHover' } } as const;
+const usePrimaryClass = fixedStyle({ ...sharedLook, ...primaryLook }, { key: 'button', variants: { variant: 'solid' } });
+
+/**
+ * The primary button as the kit's solid button draws it, busy state included, with its class made
+ * once: a screen's main action often stands in the first answer it draws (the wallet's "Add credits").
+ */
 function PrimaryActionButton({ marginTop, children, onPress, disabled, loading, pressed, style }: ActionButtonProps & { marginTop?: string }) {
   return (
-    <Button
+    <button
       type="button"
-      {...sharedLook}
-      disabled={disabled}
-      loading={loading}
-      marginTop={marginTop}
-      style={style}
       aria-pressed={pressed}
-      onClick={onPress ? () => onPress() : undefined}
-      variant="solid"
-      paddingInline="5"
       data-lift=""
-      _hover={{ transform: 'translateY(-1px)', bgImage: 'actionHover' }}
+      disabled={loading || disabled}
+      data-loading={loading ? '' : undefined}
+      className={`chakra-button ${usePrimaryClass()}`}
+      style={marginTop === undefined ? style : { marginTop, ...style }}
+      onClick={onPress ? () => onPress() : undefined}
     >
-      {children}
-    </Button>
+      {loading ? <Loader>{children}</Loader> : children}
+    </button>
   );
 }
 
