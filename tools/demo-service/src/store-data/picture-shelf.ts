@@ -43,6 +43,7 @@ export interface PictureShelf {
 interface Job {
   order: PictureOrder;
   drawing: Rasterizing | null;
+  canvas: Uint8ClampedArray | null;
   encoding: PngEncoding | null;
   drawnRows: number;
   /** Drawn to its last row: only its compression is left. */
@@ -51,12 +52,12 @@ interface Job {
 }
 
 const DEFAULT_MAX_BYTES = 64 * 1024 * 1024;
-/** Rows of 1280 px a slice draws before it looks at the clock. */
-const SLICE_PIXELS = 4 * 1280;
+/** Canvases kept for the next pictures, of each size. */
+const SPARE_CANVASES = 2;
 
 export function createPictureShelf(options: PictureShelfOptions = {}): PictureShelf {
   const maxBytes = options.maxBytes ?? DEFAULT_MAX_BYTES;
-  const sliceMs = options.sliceMs ?? 0.5;
+  const sliceMs = options.sliceMs ?? 0.25;
   const now = options.now ?? (() => performance.now());
   // In order of use: the first is the least recently asked for.
   const kept = new Map<string, Buffer>();
@@ -97,31 +98,41 @@ export function createPictureShelf(options: PictureShelfOptions = {}): PictureSh
     notifyIdle();
   };
 
-  /** Draws one slice of the first picture in line; answers whether there is more to do. */
+  // Canvases of finished pictures, by size, for the next ones: allocating megabytes for each
+  // picture made the collector stop the thread for milliseconds.
+  const canvases = new Map<number, Uint8ClampedArray[]>();
+  const canvasOf = (bytes: number) => canvases.get(bytes)?.pop() ?? new Uint8ClampedArray(bytes);
+  const handBack = (canvas: Uint8ClampedArray) => {
+    const spare = canvases.get(canvas.length) ?? [];
+    if (spare.length < SPARE_CANVASES) spare.push(canvas);
+    canvases.set(canvas.length, spare);
+  };
+
+  /** Does one slice of the first picture in line; answers whether there is more to do. */
   const slice = (): boolean => {
     const job = asked[0] ?? ahead[0];
     if (!job) return false;
     const { width, height } = job.order;
     if (!job.drawing) {
-      job.drawing = startRasterizing(job.order.scene(), width, height);
+      // Its outlines are a slice of their own.
+      job.canvas = canvasOf(width * height * 3);
+      job.drawing = startRasterizing(job.order.scene(), width, height, job.canvas);
       job.encoding = startPngEncoding(job.drawing.raster);
+      return true;
     }
     const started = now();
-    const rows = Math.max(1, Math.floor(SLICE_PIXELS / width));
     let done = false;
     do {
-      done = job.drawing.drawRows(rows);
+      done = job.drawing.drawRows(1);
     } while (!done && now() - started < sliceMs);
-    return finishSlice(job, done);
-  };
-
-  const finishSlice = (job: Job, done: boolean): boolean => {
     const encoding = job.encoding!;
-    const through = job.drawing!.rowsDrawn();
+    const through = job.drawing.rowsDrawn();
     encoding.addRows(job.drawnRows, through);
     job.drawnRows = through;
     if (done) {
       job.drawn = true;
+      handBack(job.canvas!);
+      job.canvas = null;
       (asked[0] === job ? asked : ahead).shift();
       encoding.finish().then(
         (file) => settle(job, file),
@@ -145,7 +156,7 @@ export function createPictureShelf(options: PictureShelfOptions = {}): PictureSh
   const jobOf = (order: PictureOrder): Job => {
     let job = jobs.get(order.key);
     if (!job) {
-      job = { order, drawing: null, encoding: null, drawnRows: 0, drawn: false, waiters: [] };
+      job = { order, drawing: null, canvas: null, encoding: null, drawnRows: 0, drawn: false, waiters: [] };
       jobs.set(order.key, job);
     }
     return job;

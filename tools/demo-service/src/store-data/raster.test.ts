@@ -79,13 +79,19 @@ describe('the pictures rasterizer', () => {
     expect([pixel(small, 10, 11), pixel(small, 9, 10)]).toEqual([[255, 255, 255], [255, 0, 0]]);
   });
 
-  it('draws the same picture band by band as at once', () => {
+  it('draws the same picture band by band as at once, and into a canvas handed on from another picture', () => {
     const scene = sceneOf(64, 36, { kind: 'circle', cx: 30, cy: 18, r: 13.3, paint: solid(white), opacity: 0.7 }, { kind: 'path', commands: [['M', 0, 30], ['Q', 30, 10, 64, 28], ['L', 64, 36], ['L', 0, 36], ['Z']], paint: solid([10, 200, 30]), opacity: 0.6 });
     const banded = startRasterizing(scene, 64, 36);
     let bands = 0;
     while (!banded.drawRows(5)) bands += 1;
     expect(bands).toBe(7);
     expect(banded.rowsDrawn()).toBe(36);
-    expect(Buffer.from(banded.raster.pixels).equals(Buffer.from(rasterize(scene, 64, 36).pixels))).toBe(true);
+    const once = Buffer.from(rasterize(scene, 64, 36).pixels);
+    expect(Buffer.from(banded.raster.pixels).equals(once)).toBe(true);
+    const used = new Uint8ClampedArray(64 * 40 * 3).fill(255);
+    const reused = startRasterizing({ ...scene, shapes: scene.shapes.slice(1) }, 64, 36, used);
+    reused.drawRows(36);
+    expect(Buffer.from(reused.raster.pixels).equals(Buffer.from(rasterize({ ...scene, shapes: scene.shapes.slice(1) }, 64, 36).pixels))).toBe(true);
+    expect(() => startRasterizing(scene, 64, 41, used)).toThrow(RangeError);
   });
 });

@@ -118,9 +118,14 @@ function createOutline(): { moveTo(x: number, y: number): void; lineTo(x: number
     },
     finish: (box) => {
       edge(lastX, lastY, startX, startY);
-      const order = Array.from({ length: count }, (_, index) => index).sort((a, b) => edges[a * 5 + 1]! - edges[b * 5 + 1]!);
+      const order: number[] = [];
+      for (let index = 0; index < count; index += 1) order.push(index);
+      order.sort((a, b) => edges[a * 5 + 1]! - edges[b * 5 + 1]!);
       const sorted = new Float64Array(count * 5);
-      order.forEach((from, to) => sorted.set(edges.subarray(from * 5, from * 5 + 5), to * 5));
+      for (let to = 0; to < count; to += 1) {
+        const from = order[to]! * 5;
+        for (let field = 0; field < 5; field += 1) sorted[to * 5 + field] = edges[from + field]!;
+      }
       return { edges: sorted, count, top, bottom, left, right, box };
     },
   };
@@ -329,13 +334,17 @@ export interface Rasterizing {
   rowsDrawn(): number;
 }
 
-/** Starts drawing `scene` at `width` x `height` pixels (the view box scaled to cover it, centred). */
-export function startRasterizing(scene: Scene, width: number, height: number): Rasterizing {
+/**
+ * Starts drawing `scene` at `width` x `height` pixels (the view box scaled to cover it, centred),
+ * into `canvas` when one is given (of at least width x height x 3 bytes: a picture's canvas is
+ * megabytes, which a caller drawing many pictures hands on instead of allocating anew).
+ */
+export function startRasterizing(scene: Scene, width: number, height: number, canvas: Uint8ClampedArray = new Uint8ClampedArray(width * height * 3)): Rasterizing {
   const scale = Math.max(width / scene.viewBox.width, height / scene.viewBox.height);
   const to: Transform = { scale, dx: (width - scene.viewBox.width * scale) / 2, dy: (height - scene.viewBox.height * scale) / 2 };
   const outlines = scene.shapes.map((shape) => outlineOf(shape, to));
   // Blended in 8 bits a channel, as a browser's canvas is: the clamped array rounds each result.
-  const canvas = new Uint8ClampedArray(width * height * 3);
+  if (canvas.length < width * height * 3) throw new RangeError(`A canvas of ${canvas.length} bytes cannot hold ${width} x ${height} pixels.`);
   const cover = new Float32Array(width + 2);
   const runs = new Float32Array(width + 2);
   const paints = new Float32Array((width + 1) * 4);
@@ -485,10 +494,11 @@ export function startRasterizing(scene: Scene, width: number, height: number): R
   };
 
   return {
-    raster: { width, height, pixels: new Uint8Array(canvas.buffer) },
+    raster: { width, height, pixels: new Uint8Array(canvas.buffer, canvas.byteOffset, width * height * 3) },
     drawRows(rows) {
       const from = next;
       const to = Math.min(height, from + rows);
+      canvas.fill(0, from * width * 3, to * width * 3);
       for (let index = 0; index < outlines.length; index += 1) drawShapeRows(scene.shapes[index]!, outlines[index]!, from, to);
       next = to;
       return next >= height;
