@@ -165,13 +165,19 @@ describe('the demo store', () => {
     expect(placeholderOf(502)).not.toBe(placeholderOf(501));
   });
 
-  it('draws ahead every picture of the store once, those named first before the rest', () => {
-    const first = [storeImagePaths.cover(520, 1280), storeImagePaths.medium(520, 52001, 1280)];
+  it('draws ahead every picture of the store once: those named first, smallest first, then the rest by width, the games named leading', () => {
+    const first = [storeImagePaths.cover(520, 1280), storeImagePaths.medium(520, 52001, 640), storeImagePaths.cover(520, 320)];
     const ahead = storeImagesAhead(catalog, first);
-    expect(ahead.slice(0, 2).map((order) => order.key)).toEqual(first.map((path) => storeImageAt(catalog, path)!.key));
+    const keyOf = (path: string) => storeImageAt(catalog, path)!.key;
+    expect(ahead.slice(0, 3).map((order) => order.key)).toEqual([storeImagePaths.cover(520, 320), storeImagePaths.medium(520, 52001, 640), storeImagePaths.cover(520, 1280)].map(keyOf));
     expect(new Set(ahead.map((order) => order.key)).size).toBe(ahead.length);
     const images = catalog.games.flatMap((game) => game.media.filter((medium) => medium.kind === 'image' && medium.placement === 'gallery'));
     expect(ahead.length).toBe(catalog.games.length * 3 + images.length * 2 + catalog.categories.filter((category) => category.drawn).length);
+    const widths = ahead.slice(3).map((order) => order.width);
+    expect(widths).toEqual([...widths].sort((a, b) => a - b));
+    // The named game's large gallery comes before any other game's.
+    const large = ahead.filter((order) => order.width === 1280 && order.key.startsWith('medium:'));
+    expect(large[0]!.key).toMatch(/^medium:520:/);
   });
 
   it('gives a store game and a packaged one a trailer, encoded as an MP4 file of the package origin', () => {

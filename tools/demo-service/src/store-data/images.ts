@@ -11,7 +11,6 @@ import { rasterize } from './raster.ts';
 import { hueOf, placeholderScene, sceneOfSubject, type PictureSubject } from './scenes.ts';
 import type { PictureOrder, PictureShelf } from './picture-shelf.ts';
 
-
 export const coverImageWidths = [320, 640, 1280] as const;
 export const mediaImageWidths = [640, 1280] as const;
 const categoryWidth = 640;
@@ -88,23 +87,31 @@ export function drawStoreImage(catalog: StoreCatalog, pathname: string): Buffer 
 
 /**
  * Every picture of the store, in the order to draw them ahead: those at `first` (the paths the
- * storefront names, which the home shows), then every cover and gallery image at its smaller
- * widths (lists and game pages), then at the largest.
+ * storefront names, which the home shows) from the smallest width up, then every cover and
+ * gallery image by width, from the smallest up (lists show covers small, game pages their gallery
+ * large), the games named first leading each width (the games the home invites to open).
  */
 export function storeImagesAhead(catalog: StoreCatalog, first: readonly string[]): PictureOrder[] {
-  const paths = [...first];
-  for (const category of catalog.categories) if (category.drawn) paths.push(storeImagePaths.category(category.genre));
-  for (const width of [...new Set<number>([...coverImageWidths, ...mediaImageWidths])].sort((a, b) => a - b)) {
-    for (const game of catalog.games) {
-      if ((coverImageWidths as readonly number[]).includes(width)) paths.push(storeImagePaths.cover(game.id, width));
-      if (!(mediaImageWidths as readonly number[]).includes(width)) continue;
-      for (const medium of game.media) if (medium.kind === 'image') paths.push(storeImagePaths.medium(game.id, medium.id, width));
-    }
-  }
   const orders = new Map<string, PictureOrder>();
-  for (const path of paths) {
+  const add = (path: string) => {
     const order = storeImageAt(catalog, path);
     if (order && !orders.has(order.key)) orders.set(order.key, order);
+  };
+  const named = first.flatMap((path) => storeImageAt(catalog, path) ?? []);
+  for (const order of [...named].sort((a, b) => a.width - b.width)) orders.set(order.key, order);
+  const rank = new Map<number, number>();
+  for (const path of first) {
+    const game = /^\/store\/games\/(\d+)\//.exec(path);
+    if (game && !rank.has(Number(game[1]))) rank.set(Number(game[1]), rank.size);
+  }
+  const games = [...catalog.games].sort((a, b) => (rank.get(a.id) ?? rank.size) - (rank.get(b.id) ?? rank.size));
+  for (const width of [...new Set<number>([...coverImageWidths, ...mediaImageWidths])].sort((a, b) => a - b)) {
+    if (width === categoryWidth) for (const category of catalog.categories) if (category.drawn) add(storeImagePaths.category(category.genre));
+    for (const game of games) {
+      if ((coverImageWidths as readonly number[]).includes(width)) add(storeImagePaths.cover(game.id, width));
+      if (!(mediaImageWidths as readonly number[]).includes(width)) continue;
+      for (const medium of game.media) if (medium.kind === 'image') add(storeImagePaths.medium(game.id, medium.id, width));
+    }
   }
   return [...orders.values()];
 }
