@@ -4,6 +4,7 @@ import { getDictionary, type Locale } from '@trellan-arcavault/copywrite';
 import { demoPlayer, startDemoService, type DemoService } from '@trellan-arcavault/demo-service';
 import { accessTokenOf } from '@trellan-arcavault/demo-service/sign-in.test-support';
 import { TopUpRefundsApi } from '@trellan-arcavault/http-services/wallet/top-up-refunds.api';
+import { TopUpsApi } from '@trellan-arcavault/http-services/wallet/top-ups.api';
 import { WalletStateProvider } from '@trellan-arcavault/components-shell/features/wallet/state';
 import {
   isRefundActive,
@@ -15,7 +16,7 @@ import {
   movementAmount,
   movementDescription,
 } from '@trellan-arcavault/components-shell/features/wallet/wallet-screen/index';
-import { formatBrl } from '@trellan-arcavault/components-shell/shell-kit/format';
+import { formatBrl, newRequestId } from '@trellan-arcavault/components-shell/shell-kit/format';
 import { registerWebFormRenderers } from '@trellan-arcavault/design-system';
 import { renderPage, testUser } from '../../test-page.test-support.tsx';
 import { NotificationInbox } from '../notifications/notification-inbox.tsx';
@@ -212,6 +213,24 @@ describe('the wallet screen against the demo service', () => {
     );
     // Back on page 1, a new key: read once more.
     expect(statementReads(1)).toBe(3);
+  });
+
+  it('draws the rows a re-read of the shown page brings when a movement has settled since', async () => {
+    renderWallet();
+    const rows = () => within(screen.getByRole('table', { name: 'Wallet statement' })).getAllByRole('row');
+    await screen.findByRole('table', { name: 'Wallet statement' });
+    await waitFor(() => expect(statementReads(1)).toBe(2));
+    const newest = rows()[1]!.textContent;
+    // A re-read with the same rows first, then one that brings the settled top-up's movement.
+    hint();
+    await waitFor(() => expect(statementReads(1)).toBe(3));
+    expect(rows()[1]).toHaveTextContent(newest!);
+    const started = await TopUpsApi.start(connection(), { clientKey: newRequestId(), amountMinor: 5000, method: 'pix' });
+    act(() => {
+      service.control.advance('top-ups.settle', { topUpId: started.id });
+    });
+    await waitFor(() => expect(rows()[1]).toHaveTextContent(`Credits added+ ${money('en')(5000)}`));
+    expect(rows()[2]).toHaveTextContent(newest!);
   });
 
   it('keeps the amounts after a failed balance re-read, says so without a retry, and reads no statement for it', async () => {

@@ -135,7 +135,12 @@ function BuyerWallet({
   // already shown stay as they are, each drawn again only by what changes in it.
   const topUp = useMemo(() => <TopUp onOpenPaymentPage={onOpenPaymentPage} onCopy={onCopy} hidden={hidden} />, [TopUp, onOpenPaymentPage, onCopy, hidden]);
   const refunds = useMemo(() => <Refunds hidden={hidden} />, [Refunds, hidden]);
-  const rows = statementDrawn ? statement.data?.items : undefined;
+  // A re-read that answers the page as it stands (every new balance record reads it again) keeps
+  // the rows drawn as they are instead of drawing each of them again.
+  const answeredPage = statement.data === undefined ? '' : JSON.stringify(statement.data.items);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the rows as written are the whole dependency
+  const sameRows = useMemo(() => statement.data?.items, [answeredPage]);
+  const rows = statementDrawn ? sameRows : undefined;
   const entries = useMemo(() => {
     const inLanguage = (amountMinor: number) => formatBrl(amountMinor, lang);
     return rows?.map((entry) => (
