@@ -37,15 +37,58 @@ export function fixedElementStyle(properties: SystemStyleObject, layers: readonl
   });
 }
 
+/**
+ * The looks no drawing has resolved yet, which the page resolves ahead in its idle time with the
+ * styling system the page draws with: a screen's first drawing then only names their classes.
+ * Each look registers as its module loads (a screen's script loaded ahead brings its looks).
+ */
+const unresolved = new Set<(system: SystemContext) => void>();
+let systemAhead: SystemContext | null = null;
+let idleAsked = false;
+/** How much of an idle period a turn of resolving leaves to the page's other idle work. */
+const idleMarginMs = 2;
+
+function resolveWhenIdle(): void {
+  if (idleAsked || systemAhead === null || unresolved.size === 0 || typeof requestIdleCallback !== 'function') return;
+  idleAsked = true;
+  requestIdleCallback((deadline) => {
+    idleAsked = false;
+    const system = systemAhead;
+    if (system === null) return;
+    for (const resolveFor of unresolved) {
+      if (deadline.timeRemaining() < idleMarginMs) break;
+      unresolved.delete(resolveFor);
+      try {
+        resolveFor(system);
+      } catch {
+        // Only a head start: the look's first drawing resolves it, and fails, as it would have.
+      }
+    }
+    resolveWhenIdle();
+  });
+}
+
 /** A hook naming the class of the look `resolve` gives, serialized once per styling system and inserted into the page's styling cache. */
 function fixedClassName(resolve: (system: SystemContext) => ReturnType<SystemContext['css']>): () => string {
   const resolved = new WeakMap<SystemContext, SerializedStyles>();
-  return function useFixedClassName() {
-    const system = useChakraContext();
+  const lookFor = (system: SystemContext): SerializedStyles => {
     let look = resolved.get(system);
     if (!look) {
       look = serializeStyles([resolve(system)]);
       resolved.set(system, look);
+    }
+    return look;
+  };
+  unresolved.add(lookFor);
+  resolveWhenIdle();
+  return function useFixedClassName() {
+    const system = useChakraContext();
+    const look = lookFor(system);
+    unresolved.delete(lookFor);
+    // The page's styling system, which the looks not drawn yet are resolved ahead with.
+    if (systemAhead !== system) {
+      systemAhead = system;
+      resolveWhenIdle();
     }
     const cache = useEmotionCache();
     // Emotion gives every page a cache of its own when no provider names one.
