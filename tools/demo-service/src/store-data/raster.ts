@@ -276,6 +276,34 @@ function outlineOf(shape: Shape, to: Transform): Outline {
   }
 }
 
+/** Rows, in pixels, that a shape reaches no higher and no lower than (its curves within their control points). */
+function verticalReachOf(shape: Shape, to: Transform): [number, number] {
+  let top: number;
+  let bottom: number;
+  switch (shape.kind) {
+    case 'rect':
+      [top, bottom] = [shape.y, shape.y + shape.height];
+      break;
+    case 'circle':
+      [top, bottom] = [shape.cy - shape.r, shape.cy + shape.r];
+      break;
+    case 'ellipse-stroke': {
+      const reach = Math.max(shape.rx, shape.ry) + shape.strokeWidth;
+      [top, bottom] = [shape.cy - reach, shape.cy + reach];
+      break;
+    }
+    case 'path': {
+      const ys = shape.commands.flatMap((command) => (command[0] === 'Z' ? [] : command[0] === 'Q' ? [command[2], command[4]] : [command[2]]));
+      // A T curve's control point is a reflection: it may reach as far again beyond the points.
+      const low = Math.min(...ys);
+      const high = Math.max(...ys);
+      [top, bottom] = [low - (high - low), high + (high - low)];
+      break;
+    }
+  }
+  return [Math.floor(top * to.scale + to.dy) - 1, Math.ceil(bottom * to.scale + to.dy) + 1];
+}
+
 /**
  * The colour and alpha of a paint along a pixel row: `into` gets r, g, b, a for each x in
  * [from, to). SVG's bounding-box units: the gradient runs in the box's unit square, so its
@@ -341,8 +369,11 @@ export interface Rasterizing {
  */
 export function startRasterizing(scene: Scene, width: number, height: number, canvas: Uint8ClampedArray = new Uint8ClampedArray(width * height * 3)): Rasterizing {
   const scale = Math.max(width / scene.viewBox.width, height / scene.viewBox.height);
-  const to: Transform = { scale, dx: (width - scene.viewBox.width * scale) / 2, dy: (height - scene.viewBox.height * scale) / 2 };
-  const outlines = scene.shapes.map((shape) => outlineOf(shape, to));
+  const transform: Transform = { scale, dx: (width - scene.viewBox.width * scale) / 2, dy: (height - scene.viewBox.height * scale) / 2 };
+  // A shape's outline is made when the rows first reach it, so that starting a picture of a
+  // hundred shapes costs no more than a band of it.
+  const outlines: Array<Outline | undefined> = [];
+  const reaches = scene.shapes.map((shape) => verticalReachOf(shape, transform));
   // Blended in 8 bits a channel, as a browser's canvas is: the clamped array rounds each result.
   if (canvas.length < width * height * 3) throw new RangeError(`A canvas of ${canvas.length} bytes cannot hold ${width} x ${height} pixels.`);
   const cover = new Float32Array(width + 2);
@@ -499,7 +530,12 @@ export function startRasterizing(scene: Scene, width: number, height: number, ca
       const from = next;
       const to = Math.min(height, from + rows);
       canvas.fill(0, from * width * 3, to * width * 3);
-      for (let index = 0; index < outlines.length; index += 1) drawShapeRows(scene.shapes[index]!, outlines[index]!, from, to);
+      for (let index = 0; index < scene.shapes.length; index += 1) {
+        const [top, bottom] = reaches[index]!;
+        if (bottom <= from || top >= to) continue;
+        const shape = scene.shapes[index]!;
+        drawShapeRows(shape, (outlines[index] ??= outlineOf(shape, transform)), from, to);
+      }
       next = to;
       return next >= height;
     },
