@@ -3,7 +3,7 @@ import { useLocale } from '@trellan-arcavault/copywrite';
 import { chatFirstReads } from '@trellan-arcavault/components-shell/features/account/friend-chat/chat-reads';
 import { ownProfileRead } from '@trellan-arcavault/components-shell/features/account/profile/profile-read';
 import { useStoreAccess } from '@trellan-arcavault/components-shell/features/authentication/session';
-import { communityGamesRead, communityLanguageOf } from '@trellan-arcavault/components-shell/features/store/community-hub/load-community-games';
+import { communityHubRead, communityLanguageOf } from '@trellan-arcavault/components-shell/features/store/community-hub/load-community-games';
 import { catalogPageRead, firstCatalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog/catalog-read';
 import { publicGameRead } from '@trellan-arcavault/components-shell/features/store/game-detail/game-read';
 import { homeRead } from '@trellan-arcavault/components-shell/features/store/home/storefront-read';
@@ -42,7 +42,7 @@ const vocabularyRead = (baseUrl: string): AheadRead<unknown> => ({ key: `store-v
 /** A read that, once answered, starts loading the pictures its screen draws first, so they are in when it draws. */
 function withArt<T>(read: AheadRead<T>, art: (answer: T) => readonly ArtToLoad[]): AheadRead<T> {
   return {
-    key: read.key,
+    ...read,
     load: () =>
       read.load().then((answer) => {
         try {
@@ -54,6 +54,10 @@ function withArt<T>(read: AheadRead<T>, art: (answer: T) => readonly ArtToLoad[]
       }),
   };
 }
+
+/** The community hub's reader of discussions: the signed-in player, or anonymous. */
+const communityReader = (access: RouteReadAccess) =>
+  access.userId === null ? { userId: null, connect: () => ({ baseUrl: access.baseUrl }) } : { userId: access.userId, connect: access.connectAtOnce };
 
 /**
  * The reads a route's screen makes first and waits on before it draws more than its loading
@@ -88,7 +92,7 @@ export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unk
     case 'chat':
       return access.userId === null ? [] : chatFirstReads(access.userId, route.userId, access.connectAtOnce);
     case 'community':
-      return access.language === undefined ? [] : [withArt(communityGamesRead(access.baseUrl, communityLanguageOf(access.language)), communityArt)];
+      return access.language === undefined ? [] : [withArt(communityHubRead(access.baseUrl, communityLanguageOf(access.language), communityReader(access)), communityArt)];
     default:
       return [];
   }

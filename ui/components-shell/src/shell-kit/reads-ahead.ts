@@ -4,6 +4,12 @@ import { createContext, useContext, useLayoutEffect } from 'react';
 export interface AheadRead<T> {
   key: string;
   load: () => Promise<T>;
+  /**
+   * The reads its answer names that the screen makes next (the first game's activity once the
+   * games are in): started as it answers, and taken as the route's own are, unless another route
+   * started meanwhile. A failure of this read starts none.
+   */
+  follow?(answer: T): readonly AheadRead<unknown>[];
 }
 
 /**
@@ -29,15 +35,33 @@ export function createReadsAhead(): ReadsAhead {
   let holds = 0;
   return {
     startRoute(reads) {
-      waiting = new Map();
+      const route = new Map<string, Promise<unknown>>();
+      waiting = route;
       if (holds > 0) return;
-      for (const { key, load } of reads) {
-        if (waiting.has(key)) continue;
+      // Each key once for the route, even one a screen has taken already.
+      const started = new Set<string>();
+      const start = ({ key, load, follow }: AheadRead<unknown>) => {
+        if (started.has(key)) return;
+        started.add(key);
         const answer = load();
         // A failure belongs to the screen that takes the read; one never taken is dropped quietly.
         answer.catch(() => undefined);
-        waiting.set(key, answer);
-      }
+        route.set(key, answer);
+        if (follow) {
+          answer.then(
+            (data) => {
+              if (waiting !== route) return;
+              try {
+                for (const next of follow(data)) start(next);
+              } catch {
+                // Only a head start: the screen still makes those reads itself.
+              }
+            },
+            () => undefined,
+          );
+        }
+      };
+      for (const read of reads) start(read);
     },
     take<T>(key: string) {
       const answer = waiting.get(key) as Promise<T> | undefined;

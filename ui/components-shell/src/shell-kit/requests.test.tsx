@@ -221,6 +221,31 @@ describe('useAheadResource', () => {
     const plain = renderHook(() => useResource('c', async () => 'own'), { wrapper: withReads(reads) });
     await waitFor(() => expect(plain.result.current.data).toBe('own'));
   });
+
+  it('starts the reads an answer names as it arrives, to be taken once, unless another route started meanwhile or the read failed', async () => {
+    const reads = createReadsAhead();
+    const games = deferred<number[]>();
+    const activity = vi.fn(async (id: number) => `activity of ${id}`);
+    const follow = (ids: number[]) => ids.slice(0, 1).map((id) => ({ key: `activity:${id}`, load: () => activity(id) }));
+    reads.startRoute([{ key: 'games', load: () => games.promise, follow }]);
+    expect(reads.take('activity:5')).toBeUndefined();
+    await act(async () => games.resolve([5, 6]));
+    expect(activity.mock.calls).toEqual([[5]]);
+    await expect(reads.take('activity:5')).resolves.toBe('activity of 5');
+    expect(reads.take('activity:5')).toBeUndefined();
+
+    const late = deferred<number[]>();
+    reads.startRoute([{ key: 'games', load: () => late.promise, follow }]);
+    reads.startRoute([]);
+    const failed = deferred<number[]>();
+    reads.startRoute([{ key: 'games', load: () => failed.promise, follow }]);
+    await act(async () => {
+      late.resolve([7]);
+      failed.reject(new Error('Down.'));
+    });
+    expect(activity.mock.calls).toEqual([[5]]);
+    expect(reads.take('activity:7')).toBeUndefined();
+  });
 });
 
 describe('useAction', () => {

@@ -9,6 +9,8 @@ import { sessionValue, testUser } from '@trellan-arcavault/components-shell/feat
 import { demoPlayer, startDemoService, type DemoService } from '../../../../../tools/demo-service/src/index.ts';
 import { accessTokenOf } from '../../../../../tools/demo-service/src/sign-in.test-support.ts';
 import { listEnvelope } from '../../../../../tools/test/envelope.ts';
+import { ReadsAheadContext, createReadsAhead, type ReadsAhead } from '@trellan-arcavault/components-shell/shell-kit/reads-ahead';
+import { routeReads } from '../../pages/route-reads.ts';
 import { CommunityHub } from './community-hub.tsx';
 
 let service: DemoService;
@@ -23,7 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 afterAll(() => service.close());
 
 const languageSwitch: { current: (lang: Locale) => void } = { current: () => {} };
-function Host() {
+function Host({ reads = null }: { reads?: ReadsAhead | null }) {
   const [lang, setLang] = useState<Locale>('en');
   useEffect(() => {
     languageSwitch.current = setLang;
@@ -33,7 +35,9 @@ function Host() {
     <LocaleProvider lang={lang} changeLocale={setLang}>
       <DesignSystemProvider>
         <SessionContext.Provider value={sessionValue({ status: 'signed-in', user: testUser(demoPlayer.id, demoPlayer.handle), connection, authorized: async () => connection })}>
-          <CommunityHub onOpenPlayers={() => {}} onOpenNews={() => {}} onBrowseGames={() => {}} onOpenGame={() => {}} onOpenTopic={() => {}} onOpenProfile={() => {}} />
+          <ReadsAheadContext.Provider value={reads}>
+            <CommunityHub onOpenPlayers={() => {}} onOpenNews={() => {}} onBrowseGames={() => {}} onOpenGame={() => {}} onOpenTopic={() => {}} onOpenProfile={() => {}} />
+          </ReadsAheadContext.Provider>
         </SessionContext.Provider>
       </DesignSystemProvider>
     </LocaleProvider>
@@ -82,6 +86,29 @@ describe('the community hub', () => {
     const topicRead = service.requests.filter((request) => request.path.includes('/topics?')).at(-1)!.path;
     expect(topicRead).toMatch(/\/topics\?pageSize=4$/);
     expect(service.requests.filter((request) => request.path.includes('/events?')).at(-1)!.path).toMatch(/\?when=upcoming&pageSize=3$/);
+  });
+
+  it("takes the first game's topics and events its route read with the games, and reads them itself for another game", async () => {
+    service.requests.length = 0;
+    const reads = createReadsAhead();
+    const connection = { baseUrl: service.url, accessToken: token };
+    reads.startRoute(
+      routeReads({ name: 'community' }, { baseUrl: service.url, userId: demoPlayer.id, requireConnection: async () => connection, connectAtOnce: () => connection, language: 'en' }),
+    );
+    const activityReads = () => service.requests.filter((request) => /\/(topics|events)\?/.test(request.path)).map((request) => request.path.replace(/\?.*/, ''));
+    await waitFor(() => expect(activityReads()).toHaveLength(2));
+    render(<Host reads={reads} />);
+    await waitFor(() => expect(tiles()).toHaveLength(4));
+    const discussions = await screen.findByRole('region', { name: 'Recent discussions' });
+    await waitFor(() => expect(within(discussions).getAllByRole('article')).toHaveLength(4));
+    await waitFor(() => expect(within(screen.getByRole('region', { name: 'Upcoming events' })).getAllByRole('article')).toHaveLength(3));
+    expect(gameReads()).toHaveLength(1);
+    const first = activityReads();
+    expect(first).toEqual(expect.arrayContaining([expect.stringMatching(/\/events$/), expect.stringMatching(/\/topics$/)]));
+
+    await userEvent.click(tiles()[1]!);
+    await waitFor(() => expect(activityReads()).toHaveLength(4));
+    expect(activityReads().slice(2).some((path) => first.includes(path))).toBe(false);
   });
 
   it('an emptied page 3 with totalPages 2 shows the page text and still page 3 of 3', async () => {

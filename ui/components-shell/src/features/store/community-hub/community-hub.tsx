@@ -1,21 +1,16 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import type { Control } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
-import { unpackPage } from '@trellan-arcavault/http-services/api-response';
-import { DiscussionsApi } from '@trellan-arcavault/http-services/discussions/discussions.api';
-import { EventsApi } from '@trellan-arcavault/http-services/games/events.api';
 import type { ImageSource } from '@trellan-arcavault/http-services/games/records';
 import type { CommonSlots, EmptySlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, TextSlotProps } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/index.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
-import { useAheadResource, useResource } from '../../../shell-kit/requests.ts';
+import { useAheadResource } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
-import { communityGamesRead, communityLanguageOf } from './load-community-games.ts';
+import { communityEventsRead, communityGamesRead, communityLanguageOf, communityTopicsRead } from './load-community-games.ts';
 
 export const hubSearchLimit = 200;
-const hubTopicCount = 4;
-const hubEventCount = 3;
 
 export interface HubSearchValues {
   search: string;
@@ -122,13 +117,9 @@ export function CommunityHubShell(props: CommunityHubShellProps) {
   const selected = entries.find((game) => game.id === selectedId) ?? entries[0] ?? null;
   const selectedGameId = selected?.id ?? null;
 
-  const topics = useResource(
-    selectedGameId === null ? null : JSON.stringify(['community-topics', baseUrl, selectedGameId, user?.id ?? null]),
-    async () => unpackPage(await DiscussionsApi.listTopics(await readConnection(), selectedGameId!, { pageSize: hubTopicCount })).items,
-  );
-  const events = useResource(selectedGameId === null ? null : JSON.stringify(['community-events', baseUrl, selectedGameId]), async () =>
-    unpackPage(await EventsApi.list({ baseUrl }, selectedGameId!, { when: 'upcoming', pageSize: hubEventCount })).items,
-  );
+  // The first game's activity is read with the games when the route started them (see `communityHubRead`).
+  const topics = useAheadResource(selectedGameId === null ? null : communityTopicsRead(baseUrl, selectedGameId, { userId: user?.id ?? null, connect: readConnection }));
+  const events = useAheadResource(selectedGameId === null ? null : communityEventsRead(baseUrl, selectedGameId));
 
   const form = useLocalizedForm<HubSearchValues>({ defaultValues: { search: '' } });
   const typed = form.watch('search');
