@@ -19,7 +19,7 @@ import { demoAreas } from './areas/registry.ts';
 import { launchesArea, type LaunchAttempt } from './areas/launches.ts';
 import { playtimeArea, type PlaytimeSample } from './areas/playtime.ts';
 import { createDemoStore } from './store.ts';
-import { storeImagesAhead, storePicture } from './store-data/images.ts';
+import { placeholderOf, storeImagesAhead, storePicture } from './store-data/images.ts';
 import { createPictureShelf } from './store-data/picture-shelf.ts';
 import { storefrontOf } from './store-data/records.ts';
 import { ownProfileArea, profilePicture } from './areas/own-profile.ts';
@@ -330,10 +330,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   hosts = hostsOf(host, port);
   origin = `http://${host}:${port}`;
   if (options.drawPicturesAhead) {
-    // The home's pictures first: those the storefront names.
+    // The home's pictures first: those the storefront names (making its answer once also makes
+    // the games' placeholders, which every answer naming a game carries, before anyone asks).
     setImmediate(() => {
       const catalog = store.world.store;
       const named = JSON.stringify(storefrontOf(catalog, packages.url)).match(/\/store\/[^"]+\.png/g) ?? [];
+      for (const game of catalog.games) placeholderOf(game.id);
       pictures.drawAhead(storeImagesAhead(catalog, named));
     });
   }
