@@ -136,6 +136,19 @@ describe('the demo package origin', () => {
     expect(Buffer.from(await kept.arrayBuffer()).equals(Buffer.from(await cover.arrayBuffer()))).toBe(true);
   });
 
+  it('answers while it draws every picture ahead, the same picture as one drawn when asked for', async () => {
+    const ahead = await startDemoService({ drawPicturesAhead: true });
+    try {
+      const path = '/store/games/540/media-54003-1280.png';
+      const [drawnAhead, vocabulary] = await Promise.all([fetch(ahead.packages.url + path), fetch(`${ahead.url}/api/store/games/v1/vocabulary`)]);
+      expect([drawnAhead.status, drawnAhead.headers.get('content-type'), vocabulary.status]).toEqual([200, 'image/png', 200]);
+      const asked = Buffer.from(await (await fetch(demo.packages.url + path)).arrayBuffer());
+      expect(Buffer.from(await drawnAhead.arrayBuffer()).equals(asked)).toBe(true);
+    } finally {
+      await ahead.close();
+    }
+  });
+
   it('tags each picture by its bytes and confirms a kept copy with 304 instead of sending it again', async () => {
     const page = await fetch(`${demo.url}/api/store/games/v1/502`).then((response) => response.json() as Promise<{ data: { coverSources: { url: string }[] } }>);
     const [small, large] = page.data.coverSources.map((source) => source.url);
