@@ -10,14 +10,20 @@ const runIdle = (leftMs: number) => {
   for (const callback of due) callback({ didTimeout: false, timeRemaining: () => leftMs });
 };
 
+/** The page's clock, which moves only when the test moves it. */
+let now = 0;
+
 beforeEach(() => {
   idle = [];
+  now = 0;
   vi.resetModules();
   vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 /** A fresh page's modules: looks made in one test are unknown to the next. */
@@ -76,6 +82,24 @@ describe('looks resolved ahead in idle time', () => {
     expect(idle).toHaveLength(1);
     runIdle(50);
     expect(css).toHaveBeenCalledTimes(2);
+    expect(idle).toHaveLength(0);
+  });
+
+  it('ends a turn after a few milliseconds however long the idle period is, so an answer that arrives meanwhile is not held up', async () => {
+    const page = await freshPage();
+    const First = page.look(page.fixedElementStyle({ color: 'red' }));
+    for (const color of ['green', 'teal', 'navy']) page.fixedElementStyle({ color });
+    page.classOf(First);
+    const system = page.system();
+    const resolve = system.css.bind(system);
+    const css = vi.spyOn(system, 'css').mockImplementation((...styles) => {
+      now += 3;
+      return resolve(...styles);
+    });
+    runIdle(50);
+    expect(css).toHaveBeenCalledTimes(2);
+    runIdle(50);
+    expect(css).toHaveBeenCalledTimes(3);
     expect(idle).toHaveLength(0);
   });
 });

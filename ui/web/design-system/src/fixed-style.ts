@@ -47,6 +47,11 @@ let systemAhead: SystemContext | null = null;
 let idleAsked = false;
 /** How much of an idle period a turn of resolving leaves to the page's other idle work. */
 const idleMarginMs = 2;
+/**
+ * The longest turn of resolving: an idle period does not end when an answer arrives, so a read's
+ * answer that arrives meanwhile waits at most this long.
+ */
+const idleTurnMs = 4;
 
 function resolveWhenIdle(): void {
   if (idleAsked || systemAhead === null || unresolved.size === 0 || typeof requestIdleCallback !== 'function') return;
@@ -55,8 +60,9 @@ function resolveWhenIdle(): void {
     idleAsked = false;
     const system = systemAhead;
     if (system === null) return;
+    const turnEnd = performance.now() + idleTurnMs;
     for (const resolveFor of unresolved) {
-      if (deadline.timeRemaining() < idleMarginMs) break;
+      if (deadline.timeRemaining() < idleMarginMs || performance.now() >= turnEnd) break;
       unresolved.delete(resolveFor);
       try {
         resolveFor(system);
