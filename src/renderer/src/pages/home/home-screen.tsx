@@ -1,4 +1,5 @@
 import { catalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog/index';
+import { preloadGamePageArt } from '../../features/store/screen-art.ts';
 import { StoreHome } from '../../features/store/store-home.tsx';
 import { useNavigation, useSignIn } from '../../navigation/navigation.tsx';
 import type { ScreenProps } from '../screen-entry.ts';
@@ -9,7 +10,12 @@ export function HomeScreen(_props: ScreenProps<'home'>) {
   const onSignIn = useSignIn();
   return (
     <StoreHome
-      onOpenGame={(gameId) => navigate({ name: 'game', gameId })}
+      onOpenGame={(gameId, page) => {
+        // The pictures at the top of the game's page, named by the page the home holds already,
+        // load with the click instead of once the game's page has answered its own read.
+        if (page) preloadGamePageArt(page);
+        navigate({ name: 'game', gameId });
+      }}
       onBrowseStore={(query) =>
         navigate(query ? { name: 'catalog', selection: catalogSelection(query) } : { name: 'catalog' })
       }

@@ -1,7 +1,7 @@
 /** The store home's slots: the gallery's blocks, the sections under it and the record of a game they draw. */
 import type { ComponentType, ReactNode } from 'react';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
-import type { ImageSource } from '@trellan-arcavault/http-services/games/games.api';
+import type { ImageSource, PublicGamePage } from '@trellan-arcavault/http-services/games/games.api';
 import type { CommonSlots } from '../../../slots.ts';
 import type { PriceLabel } from '../price.ts';
 import type { SceneTile } from './home-model.ts';
@@ -209,7 +209,11 @@ type Children = { children?: ReactNode };
 export interface StoreHomeShellProps extends Pick<CommonSlots, 'Loading' | 'Notice' | 'Retry'> {
   /** Anonymous: the storefront and the game pages are public. */
   connection: Connection;
-  onOpenGame: (gameId: number) => void;
+  /**
+   * Opens a game's page; with the game's public page when the home holds it already (the
+   * spotlight's), which names the pictures at the top of that page.
+   */
+  onOpenGame: (gameId: number, page?: PublicGamePage) => void;
   /** Opens the catalog; the query holds text values under the catalog's query keys. */
   onBrowseStore: (query?: Record<string, string>) => void;
   onOpenCart: () => void;

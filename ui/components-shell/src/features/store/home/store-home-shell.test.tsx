@@ -166,11 +166,14 @@ const Heart = ({ pressed, label, onPress, disabled }: HeartSlotProps) => (
     {label}
   </button>
 );
-const Spotlight = ({ title, pager, wishlist, tagline }: SpotlightSlotProps) => (
+const Spotlight = ({ title, pager, wishlist, tagline, actionLabel, onPress }: SpotlightSlotProps) => (
   <section aria-label="spotlight">
     <h1>{title}</h1>
     <p>{tagline ?? 'no tagline'}</p>
     {wishlist ? <Heart {...wishlist} /> : null}
+    <button type="button" onClick={onPress}>
+      {actionLabel}
+    </button>
     {pager ? (
       <>
         <button type="button" onClick={pager.onPrevious}>
@@ -380,6 +383,14 @@ describe('the store home', () => {
     await within(preview).findByRole('button', { name: 'Add Game 11 to your wishlist' });
     const pageReads = server.requests.filter((request) => request.url === '/api/store/games/v1/1').length;
     expect([pageReads, libraryReads(1), libraryReads(11)]).toEqual([1, 1, 1]);
+  });
+
+  it("opens the spotlight's game with the page it read, which names the pictures at the top of the game's page", async () => {
+    const user = userEvent.setup();
+    const calls = renderHome();
+    const spotlight = await screen.findByRole('region', { name: 'spotlight' });
+    await user.click(within(spotlight).getByRole('button', { name: 'Explore game' }));
+    expect(calls.onOpenGame).toHaveBeenCalledWith(1, expect.objectContaining({ id: 1, tagline: 'Tagline 1' }));
   });
 
   it('shows one spotlight game without a pager and every storefront part in Portuguese', async () => {

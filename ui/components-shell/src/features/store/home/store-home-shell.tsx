@@ -277,7 +277,7 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
       priceLabel={home.standardEdition}
       price={priceLabel(spotlightGame.price, lang)}
       actionLabel={home.exploreGame}
-      onPress={() => onOpenGame(spotlightGame.id)}
+      onPress={() => onOpenGame(spotlightGame.id, page.data)}
       viewHint={home.discoverGame}
       coverLabel={home.cover}
       coverCaption={page.data?.tagline ? page.data.tagline : spotlightGame.title}
