@@ -6,6 +6,7 @@ import { ActionRow, BoxContainer } from './box-container.tsx';
 import { DataTable, TableEntry } from './data/data-table.tsx';
 import { DesignSystemProvider } from './design-system-provider.tsx';
 import { GlassPanel } from './glass-panel.tsx';
+import { drawnButton } from './kit-comparison.test-support.tsx';
 import { SecondaryButton } from './primary-button.tsx';
 import { BodyText } from './typography.tsx';
 import { glassPanelPadding } from './style-recipes.ts';
@@ -99,14 +100,7 @@ describe('the secondary button at rest', () => {
     ['unpressed', { pressed: false }],
     ['busy', { loading: true }],
   ])('%s: draws the element the kit draws', (_name, props) => {
-    const drawn = (node: ReactNode) => {
-      const { container, unmount } = render(<DesignSystemProvider>{node}</DesignSystemProvider>);
-      const button = container.querySelector('button')!;
-      const seen = { className: button.className, attributes: [...button.attributes].map((a) => `${a.name}=${a.value}`).sort(), inside: button.innerHTML };
-      unmount();
-      return seen;
-    };
-    expect(drawn(<SecondaryButton {...props}>Report</SecondaryButton>)).toEqual(drawn(<KitSecondaryButton {...props} />));
+    expect(drawnButton(<SecondaryButton {...props}>Report</SecondaryButton>)).toEqual(drawnButton(<KitSecondaryButton {...props} />));
   });
 
   it('answers a press, and stays the same element while it turns busy and back', () => {

@@ -1,6 +1,7 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { expect } from 'vitest';
+import { DesignSystemProvider } from './design-system-provider.tsx';
 import { renderThemed } from './forms/themed.test-support.tsx';
 
 /** The drawn markup and the page's style rules, with React's generated ids numbered in order of appearance. */
@@ -25,4 +26,13 @@ export function expectKitDrawing(own: ReactElement, kit: ReactElement): void {
   const fromKit = drawnForComparison(kit);
   expect(fromOwn.html).toBe(fromKit.html);
   for (const className of fromOwn.html.match(/css-[0-9a-z]+/g) ?? []) expect(fromOwn.rules).toContain(`.${className}`);
+}
+
+/** The first button drawn: its class, its attributes in order of name and what it holds. */
+export function drawnButton(element: ReactElement): { className: string; attributes: string[]; inside: string } {
+  const { container, unmount } = render(<DesignSystemProvider>{element}</DesignSystemProvider>);
+  const button = container.querySelector('button')!;
+  const seen = { className: button.className, attributes: [...button.attributes].map((a) => `${a.name}=${a.value}`).sort(), inside: button.innerHTML };
+  unmount();
+  return seen;
 }
