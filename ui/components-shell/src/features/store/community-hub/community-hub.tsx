@@ -1,14 +1,16 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import type { Control } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
+import type { PublicGameEntry } from '@trellan-arcavault/http-services/games/games.api';
 import type { ImageSource } from '@trellan-arcavault/http-services/games/records';
 import type { CommonSlots, EmptySlot, LoadingSlot, NoticeSlot, PaginationSlot, RetrySlot, TextSlotProps } from '../../../slots.ts';
 import { useStoreAccess } from '../../authentication/index.ts';
 import { formatDateTime } from '../../../shell-kit/format.ts';
+import { usePaintedSince } from '../../../shell-kit/painted-since.ts';
 import { useAheadResource } from '../../../shell-kit/requests.ts';
 import { StorePager } from '../../../shell-kit/store-panel.ts';
 import type { DeclareFields } from '../../../shell-kit/store-entry-form/store-entry-form.tsx';
-import { communityEventsRead, communityGamesRead, communityLanguageOf, communityTopicsRead } from './load-community-games.ts';
+import { communityEventsRead, communityGamesRead, communityLanguageOf, communityTopicsRead, type CommunityReader } from './load-community-games.ts';
 
 export const hubSearchLimit = 200;
 
@@ -117,9 +119,8 @@ export function CommunityHubShell(props: CommunityHubShellProps) {
   const selected = entries.find((game) => game.id === selectedId) ?? entries[0] ?? null;
   const selectedGameId = selected?.id ?? null;
 
-  // The first game's activity is read with the games when the route started them (see `communityHubRead`).
-  const topics = useAheadResource(selectedGameId === null ? null : communityTopicsRead(baseUrl, selectedGameId, { userId: user?.id ?? null, connect: readConnection }));
-  const events = useAheadResource(selectedGameId === null ? null : communityEventsRead(baseUrl, selectedGameId));
+  // The selected game's activity lies below the window's games: drawn once they have shown.
+  const activityDrawn = usePaintedSince(shown !== undefined);
 
   const form = useLocalizedForm<HubSearchValues>({ defaultValues: { search: '' } });
   const typed = form.watch('search');
@@ -189,45 +190,86 @@ export function CommunityHubShell(props: CommunityHubShellProps) {
         {gameContent}
         <StorePager Pagination={Pagination} page={page} totalPages={totalPages} select={setPage} />
       </Section>
-      {selected ? (
-        <Section title={selected.title} link={{ label: player.viewGame, onPress: () => props.onOpenGame(selected.id) }}>
-          <Columns>
-            <Panel title={texts.discussions}>
-              {topics.failure ? (
-                <>
-                  <Notice tone="error" message={topics.failure} />
-                  <Retry onPress={topics.reload} />
-                </>
-              ) : null}
-              {!topics.data && topics.loading ? <Loading label={texts.discussions} /> : null}
-              {topics.data?.length === 0 ? <Empty>{store.noTopicsYet}</Empty> : null}
-              {topics.data?.map((topic) => (
-                <Topic
-                  key={topic.id}
-                  title={topic.title}
-                  link={{ label: topic.title, onPress: () => props.onOpenTopic(selected.id, topic.id) }}
-                  author={{ label: topic.authorName, onPress: () => props.onOpenProfile(topic.authorHandle) }}
-                  replies={player.replyCount(topic.replyCount)}
-                  date={formatDateTime(topic.lastActivityAtUtc, lang)}
-                />
-              ))}
-            </Panel>
-            <Panel title={texts.upcoming}>
-              {events.failure ? (
-                <>
-                  <Notice tone="error" message={events.failure} />
-                  <Retry onPress={events.reload} />
-                </>
-              ) : null}
-              {!events.data && events.loading ? <Loading label={texts.upcoming} /> : null}
-              {events.data?.length === 0 ? <Empty>{player.noUpcoming}</Empty> : null}
-              {events.data?.map((event) => (
-                <Event key={event.id} title={event.title} date={formatDateTime(event.startsAtUtc, lang)} />
-              ))}
-            </Panel>
-          </Columns>
-        </Section>
+          {selected && activityDrawn ? (
+        <HubActivity
+          game={selected}
+          reader={{ userId: user?.id ?? null, connect: readConnection }}
+          onOpenGame={props.onOpenGame}
+          onOpenTopic={props.onOpenTopic}
+          onOpenProfile={props.onOpenProfile}
+          Section={Section}
+          Columns={Columns}
+          Panel={Panel}
+          Topic={Topic}
+          Event={Event}
+          Empty={Empty}
+          Notice={Notice}
+          Loading={Loading}
+          Retry={Retry}
+        />
       ) : null}
     </Layout>
+  );
+}
+
+interface HubActivityProps
+  extends Pick<CommunityHubShellProps, 'onOpenGame' | 'onOpenTopic' | 'onOpenProfile' | 'Section' | 'Columns' | 'Panel' | 'Topic' | 'Event' | 'Notice' | 'Loading' | 'Retry'> {
+  game: PublicGameEntry;
+  reader: CommunityReader;
+  Empty: ComponentType<TextSlotProps>;
+}
+
+/**
+ * The selected game's first topics and upcoming events, apart from the hub so that their answers
+ * draw only this section. The first game's are read with the games when the route started them
+ * (see `communityHubRead`).
+ */
+function HubActivity({ game, reader, onOpenGame, onOpenTopic, onOpenProfile, Section, Columns, Panel, Topic, Event, Empty, Notice, Loading, Retry }: HubActivityProps) {
+  const { lang, dictionary } = useLocale();
+  const texts = dictionary.discovery.communityHub;
+  const player = dictionary.player;
+  const store = dictionary.store;
+  const { connection } = useStoreAccess();
+  const baseUrl = connection.baseUrl;
+  const topics = useAheadResource(communityTopicsRead(baseUrl, game.id, reader));
+  const events = useAheadResource(communityEventsRead(baseUrl, game.id));
+  return (
+    <Section title={game.title} link={{ label: player.viewGame, onPress: () => onOpenGame(game.id) }}>
+      <Columns>
+        <Panel title={texts.discussions}>
+          {topics.failure ? (
+            <>
+              <Notice tone="error" message={topics.failure} />
+              <Retry onPress={topics.reload} />
+            </>
+          ) : null}
+          {!topics.data && topics.loading ? <Loading label={texts.discussions} /> : null}
+          {topics.data?.length === 0 ? <Empty>{store.noTopicsYet}</Empty> : null}
+          {topics.data?.map((topic) => (
+            <Topic
+              key={topic.id}
+              title={topic.title}
+              link={{ label: topic.title, onPress: () => onOpenTopic(game.id, topic.id) }}
+              author={{ label: topic.authorName, onPress: () => onOpenProfile(topic.authorHandle) }}
+              replies={player.replyCount(topic.replyCount)}
+              date={formatDateTime(topic.lastActivityAtUtc, lang)}
+            />
+          ))}
+        </Panel>
+        <Panel title={texts.upcoming}>
+          {events.failure ? (
+            <>
+              <Notice tone="error" message={events.failure} />
+              <Retry onPress={events.reload} />
+            </>
+          ) : null}
+          {!events.data && events.loading ? <Loading label={texts.upcoming} /> : null}
+          {events.data?.length === 0 ? <Empty>{player.noUpcoming}</Empty> : null}
+          {events.data?.map((event) => (
+            <Event key={event.id} title={event.title} date={formatDateTime(event.startsAtUtc, lang)} />
+          ))}
+        </Panel>
+      </Columns>
+    </Section>
   );
 }
