@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChatApi } from '@trellan-arcavault/http-services/account/chat.api';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { unpackPage } from '@trellan-arcavault/http-services/api-response';
 import { LibraryApi } from '@trellan-arcavault/http-services/library/library.api';
@@ -56,15 +57,16 @@ describe('a demo service on a kept world', () => {
     }
   });
 
-  it('keeps no token or ticket of a sign-in in its files, and the sign-in still works after a restart', async () => {
+  it('keeps no token or ticket of a sign-in or a chat socket in its files, and the sign-in still works after a restart', async () => {
     const first = await startDemoService({ worldFolder: folder });
     const tokens = await tokensOf(first.url);
     const ticket = first.identity.issueAccountTicket(1001, 'change-password');
+    const { ticket: chatTicket } = await ChatApi.socketTicket({ baseUrl: first.url, accessToken: tokens.access_token });
     await first.close();
 
     const files = [join(folder, 'world.bin'), ...(await readdir(join(folder, 'blobs'))).map((name) => join(folder, 'blobs', name))];
     const kept = Buffer.concat(await Promise.all(files.map((file) => readFile(file))));
-    for (const secret of [tokens.access_token, tokens.refresh_token, ticket]) {
+    for (const secret of [tokens.access_token, tokens.refresh_token, ticket, chatTicket]) {
       expect(kept.includes(secret)).toBe(false);
       // What the file holds in its place: the secret's digest, so the check looked where it is kept.
       expect(kept.includes(digestOf(secret))).toBe(true);

@@ -19,6 +19,7 @@ import type { ChatHistoryPage, ChatMessage, ChatOverview, ChatSocketTicket, chat
 import type { chatSocketPath, chatSubprotocol } from '@trellan-arcavault/http-services/account/chat-socket';
 import type { DirectoryPlayer, profilesBasePath } from '@trellan-arcavault/http-services/account/profiles.api';
 import { defineArea } from '../area.ts';
+import { digestOf } from '../identity.ts';
 import { demoFriend, demoPlayer, demoPublisher, type DemoUser } from '../data.ts';
 import { pageEnvelope, sendData, sendEnvelope, sendFailure } from '../envelope.ts';
 import type { DemoWorld } from '../seed.ts';
@@ -58,7 +59,10 @@ export interface SocialState {
   friendships: Friendship[];
   /** By relationship id. */
   conversations: Map<number, Conversation>;
-  /** One-use socket tickets: user id and expiry. */
+  /**
+   * One-use socket tickets, each filed under its digest (`digestOf`), never as itself, as the
+   * identity server files its codes and tokens: a kept world's file opens no one's chat.
+   */
   tickets: Map<string, { userId: number; expiresAt: number }>;
   /** The public profiles, in directory order. */
   directory: DirectoryProfile[];
@@ -295,12 +299,13 @@ export const accountArea = defineArea({
           return;
         }
         if (connection.userId === null) {
-          const ticket = typeof frame.ticket === 'string' ? connection.state.tickets.get(frame.ticket) : undefined;
-          if (frame.type !== 'auth' || !ticket || ticket.expiresAt < Date.now() || connection.state !== state()) {
+          const filed = typeof frame.ticket === 'string' ? digestOf(frame.ticket) : null;
+          const ticket = filed === null ? undefined : connection.state.tickets.get(filed);
+          if (frame.type !== 'auth' || filed === null || !ticket || ticket.expiresAt < Date.now() || connection.state !== state()) {
             socket.close(SESSION_REFUSED, 'Session not accepted.');
             return;
           }
-          connection.state.tickets.delete(frame.ticket as string);
+          connection.state.tickets.delete(filed);
           clearTimeout(authWait);
           connection.userId = ticket.userId;
           write(connection, { type: 'ready', userId: ticket.userId });
@@ -326,7 +331,11 @@ export const accountArea = defineArea({
         const current = state();
         const answer = () => {
           const ticket = randomUUID();
-          current.tickets.set(ticket, { userId: user.id, expiresAt: Date.now() + TICKET_LIFETIME_MS });
+          const now = Date.now();
+          // Tickets never used (a socket that did not open) go once expired, and with them any a
+          // world of an earlier version kept in clear.
+          for (const [filed, issued] of current.tickets) if (issued.expiresAt < now) current.tickets.delete(filed);
+          current.tickets.set(digestOf(ticket), { userId: user.id, expiresAt: now + TICKET_LIFETIME_MS });
           sendData<ChatSocketTicket>(context.response, { ticket });
         };
         if (current.heldTickets) current.heldTickets.push(answer);
