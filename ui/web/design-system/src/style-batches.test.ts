@@ -55,13 +55,15 @@ describe('the page styling cache writing each frame into a sheet of its own', ()
     expect(foreign.nextElementSibling).toBe(cache.sheet.tags[1]);
   });
 
-  it('merges the sheets standing together once quiet, in their order, and only after the last frame that wrote', () => {
+  it('merges the sheets standing together once enough have gathered and the page is quiet, in their order, after the last frame that wrote', () => {
     const held = heldTiming();
-    const cache = batchStyleRules(createCache({ key: 'merged', speedy: true }), held.timing);
+    const cache = batchStyleRules(createCache({ key: 'merged', speedy: true }), held.timing, 3);
     cache.sheet.insert('.a{color:red}');
     held.endFrame();
     cache.sheet.insert('.b{color:blue}');
     held.endFrame();
+    // Two sheets only: too few to merge.
+    expect(held.merging()).toBe(false);
     const foreign = document.createElement('style');
     document.head.append(foreign);
     cache.sheet.insert('.c{color:green}');

@@ -14,6 +14,13 @@ export interface StyleBatchTiming {
 /** How long the page must have written no rule before its sheets are merged. */
 const quietMs = 3000;
 
+/**
+ * How many sheets of frames the page gathers before they are merged. A sheet more costs the
+ * matching of every element drawn a little (a few dozen add a tenth to restyling the whole
+ * page); a merge lays the whole page out once, as much as a screen's drawing: so only now and then.
+ */
+const sheetsBeforeMerge = 24;
+
 const browserTiming: StyleBatchTiming = {
   endOfBatch: (end) => void requestAnimationFrame(end),
   whenQuiet: (merge) => {
@@ -86,16 +93,17 @@ function merge(sheet: Sheet): void {
  * drawing, which brings the rules of its recipes, laid the whole page out once more for every
  * frame that wrote some. The order of the rules among themselves stays that of their writing
  * (the few sheets of the page's own that stand between are of the elements' names only, which
- * every class outweighs). Each sheet adds to the matching of every element, so once the page has
- * written no rule for a while its sheets are merged back into one in idle time (which lays the
- * page out once).
+ * every class outweighs). Each sheet adds to the matching of every element, so once it has gathered
+ * a few dozen and then written no rule for a while, its sheets are merged back into one in idle
+ * time (which lays the page out once).
  */
-export function batchStyleRules(cache: EmotionCache, timing: StyleBatchTiming = browserTiming): EmotionCache {
+export function batchStyleRules(cache: EmotionCache, timing: StyleBatchTiming = browserTiming, mergeAfter = sheetsBeforeMerge): EmotionCache {
   const { sheet } = cache;
   // Without the browser's sheet API (as while developing), every rule has a tag of its own already.
   if (!sheet.isSpeedy) return cache;
   const insert = sheet.insert.bind(sheet);
   let batchOpen = false;
+  let batchesSinceMerge = 0;
   let cancelMerge: (() => void) | null = null;
   sheet.insert = (rule) => {
     const last = sheet.tags.at(-1);
@@ -108,14 +116,20 @@ export function batchStyleRules(cache: EmotionCache, timing: StyleBatchTiming = 
     }
     if (!batchOpen) {
       batchOpen = true;
+      batchesSinceMerge += 1;
       timing.endOfBatch(() => {
         batchOpen = false;
       });
       cancelMerge?.();
-      cancelMerge = timing.whenQuiet(() => {
-        cancelMerge = null;
-        if (!batchOpen) merge(sheet);
-      });
+      cancelMerge =
+        batchesSinceMerge < mergeAfter
+          ? null
+          : timing.whenQuiet(() => {
+              cancelMerge = null;
+              if (batchOpen) return;
+              merge(sheet);
+              batchesSinceMerge = 0;
+            });
     }
     insert(rule);
   };
