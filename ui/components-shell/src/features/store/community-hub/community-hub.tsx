@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { Control } from 'react-hook-form';
 import { useLocale, useLocalizedForm } from '@trellan-arcavault/copywrite';
 import type { PublicGameEntry } from '@trellan-arcavault/http-services/games/games.api';
@@ -124,21 +124,47 @@ export function CommunityHubShell(props: CommunityHubShellProps) {
 
   const form = useLocalizedForm<HubSearchValues>({ defaultValues: { search: '' } });
   const typed = form.watch('search');
-  const declare: DeclareFields<HubSearchValues> = (builder) =>
-    builder.text('search', texts.findHub, {
-      placeholder: texts.hubPlaceholder,
-      rules: { maxLength: { value: hubSearchLimit, message: texts.hubSearchTooLong } },
-    });
-  const apply = (text: string) => {
-    const trimmed = text.trim();
-    form.reset({ search: trimmed });
-    setPage(1);
-    setSelectedId(null);
-    setSearch(trimmed);
-  };
-  const submit = () => {
-    void form.handleSubmit(({ search: value }) => apply(value))();
-  };
+  const declare = useMemo<DeclareFields<HubSearchValues>>(
+    () => (builder) =>
+      builder.text('search', texts.findHub, {
+        placeholder: texts.hubPlaceholder,
+        rules: { maxLength: { value: hubSearchLimit, message: texts.hubSearchTooLong } },
+      }),
+    [texts],
+  );
+  const apply = useCallback(
+    (text: string) => {
+      const trimmed = text.trim();
+      form.reset({ search: trimmed });
+      setPage(1);
+      setSelectedId(null);
+      setSearch(trimmed);
+    },
+    [form, setPage, setSelectedId, setSearch],
+  );
+  const { onOpenPlayers, onOpenNews, onBrowseGames } = props;
+  // The hero and the search stay as drawn when the games answer: only what the answer changes is drawn again.
+  const hero = useMemo(
+    () => (
+      <Hero
+        title={texts.title}
+        description={texts.description}
+        players={{ label: texts.findPlayers, description: texts.playerHint, onPress: onOpenPlayers }}
+        news={{ label: texts.yourNews, description: texts.newsHint, onPress: onOpenNews }}
+      />
+    ),
+    [Hero, texts, onOpenPlayers, onOpenNews],
+  );
+  const searchForm = useMemo(
+    () => (
+      <FormContainer onSubmit={() => void form.handleSubmit(({ search: value }) => apply(value))()}>
+        <FormItems control={form.control} declare={declare} />
+        <Submit>{texts.search}</Submit>
+        {search !== '' || typed !== search ? <Clear onPress={() => apply('')}>{texts.clear}</Clear> : null}
+      </FormContainer>
+    ),
+    [FormContainer, FormItems, Submit, Clear, form, declare, apply, texts, search, typed],
+  );
   const totalPages = shown ? Math.max(page, shown.totalPages) : 0;
 
   let gameContent: ReactNode = null;
@@ -169,18 +195,9 @@ export function CommunityHubShell(props: CommunityHubShellProps) {
 
   return (
     <Layout>
-      <Hero
-        title={texts.title}
-        description={texts.description}
-        players={{ label: texts.findPlayers, description: texts.playerHint, onPress: props.onOpenPlayers }}
-        news={{ label: texts.yourNews, description: texts.newsHint, onPress: props.onOpenNews }}
-      />
-      <Section title={texts.gameHubs} link={{ label: texts.browseGames, onPress: props.onBrowseGames }}>
-        <FormContainer onSubmit={submit}>
-          <FormItems control={form.control} declare={declare} />
-          <Submit>{texts.search}</Submit>
-          {search !== '' || typed !== search ? <Clear onPress={() => apply('')}>{texts.clear}</Clear> : null}
-        </FormContainer>
+      {hero}
+      <Section title={texts.gameHubs} link={{ label: texts.browseGames, onPress: onBrowseGames }}>
+        {searchForm}
         {games.failure ? (
           <>
             <Notice tone="error" message={games.failure} />
