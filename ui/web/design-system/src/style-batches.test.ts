@@ -75,8 +75,12 @@ describe('the page styling cache writing each frame into a sheet of its own', ()
     held.endFrame();
     cache.sheet.insert('.e{color:white}');
     held.endFrame();
+    const firstOfEachRun = [cache.sheet.tags[0], cache.sheet.tags[2]];
     held.quiet();
 
+    // Each run keeps its first sheet and only takes the later ones' rules in: a merge costs what was added since.
+    expect(cache.sheet.tags).toHaveLength(2);
+    cache.sheet.tags.forEach((tag, index) => expect(tag).toBe(firstOfEachRun[index]));
     expect(rulesIn('merged')).toEqual([['.a{color:red;}', '.b{color:blue;}'], ['.c{color:green;}', '.d{color:black;}', '.e{color:white;}']]);
     expect(cache.sheet.tags).toEqual([...document.head.querySelectorAll('style[data-emotion="merged"]')]);
     expect(held.merging()).toBe(false);

@@ -58,29 +58,23 @@ function adjacentRuns(tags: readonly HTMLStyleElement[]): HTMLStyleElement[][] {
   return runs;
 }
 
-/** One tag in place of each run of adjacent ones, holding their rules in their order. */
+/** The first tag of each run of adjacent ones, with the later ones' rules added at its end, in their order. */
 function merge(sheet: Sheet): void {
   const tags = sheet.tags as HTMLStyleElement[];
   const merged: HTMLStyleElement[] = [];
-  for (const run of adjacentRuns(tags.filter((tag) => tag.isConnected))) {
-    if (run.length === 1) {
-      merged.push(run[0]!);
-      continue;
-    }
-    const tag = newTag(sheet);
-    const rules = run.flatMap(rulesOf);
-    run[0]!.before(tag);
-    if (sheet.isSpeedy && tag.sheet) {
-      for (const rule of rules) {
+  for (const [first, ...later] of adjacentRuns(tags.filter((tag) => tag.isConnected))) {
+    const target = first!.sheet;
+    if (later.length > 0 && target) {
+      for (const rule of later.flatMap(rulesOf)) {
         try {
-          tag.sheet.insertRule(rule, tag.sheet.cssRules.length);
+          target.insertRule(rule, target.cssRules.length);
         } catch {
           // A rule the browser took once reads back as one it takes again.
         }
       }
-    } else tag.textContent = rules.join('');
-    for (const old of run) old.remove();
-    merged.push(tag);
+      for (const old of later) old.remove();
+    }
+    merged.push(first!);
   }
   tags.splice(0, tags.length, ...merged);
 }
