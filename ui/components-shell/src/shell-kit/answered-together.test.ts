@@ -55,7 +55,7 @@ describe('answeredTogether', () => {
     const outcomes = follow(together.map((read) => read.load()));
     reads[0]!.answer('first');
     reads[2]!.refuse(new Error('refused'));
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(30);
     expect(outcomes).toEqual([undefined, undefined, undefined]);
     reads[1]!.answer('second');
     await vi.advanceTimersByTimeAsync(0);

@@ -1,7 +1,11 @@
 import type { AheadRead } from './reads-ahead.ts';
 
-/** How long an answer of the group waits for the others before it is handed over alone. */
-export const togetherWaitMs = 150;
+/**
+ * How long an answer of the group waits for the others before it is handed over alone: about one
+ * frame of the store's glass panels drawn without a GPU, so that waiting never costs the user more
+ * than the frame it saves.
+ */
+export const togetherWaitMs = 50;
 
 /**
  * Reads ahead whose screen draws them side by side in its window: the first load of any of them
