@@ -20,6 +20,8 @@ describe('Avatar', () => {
     ['a name with spaces around it', { name: '  Ada Lovelace ' }],
     ['a picture', { name: 'Ada Lovelace', src: 'https://cdn.example/ada.png' }],
     ['no picture for an empty address', { name: 'Ada', src: '' }],
+    ['no name', { name: '' }],
+    ['a name of spaces only', { name: '   ' }],
   ])('draws the markup and classes the kit gives %s', (_name, props) => {
     expectKitDrawing(<Avatar {...props} />, <KitSmallAvatar {...props} />);
   });

@@ -1,4 +1,5 @@
 import { Avatar as ArkAvatar } from '@ark-ui/react/avatar';
+import { AvatarIcon } from '@chakra-ui/react';
 import { fixedElementStyle } from './fixed-style.ts';
 import { system } from './theme/system.ts';
 
@@ -24,12 +25,12 @@ function initialsOf(name: string): string {
   return first && last ? `${first.charAt(0)}${last.charAt(0)}` : first.charAt(0);
 }
 
-/** A small avatar: the picture when there is one and it loads, the initials otherwise. */
+/** A small avatar: the picture when there is one and it loads, the initials otherwise (the kit's person icon for no name). */
 export function Avatar({ name, src }: AvatarProps) {
   const imageClass = useImageClass();
   return (
     <ArkAvatar.Root className={`chakra-avatar__root ${useRootClass()}`}>
-      <ArkAvatar.Fallback className={`chakra-avatar__fallback ${useFallbackClass()}`}>{initialsOf(name)}</ArkAvatar.Fallback>
+      <ArkAvatar.Fallback className={`chakra-avatar__fallback ${useFallbackClass()}`}>{name ? initialsOf(name) : <AvatarIcon />}</ArkAvatar.Fallback>
       {src ? <ArkAvatar.Image draggable="false" referrerPolicy="no-referrer" src={src} alt={name} className={`chakra-avatar__image ${imageClass}`} /> : null}
     </ArkAvatar.Root>
   );
