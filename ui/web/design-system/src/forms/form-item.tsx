@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { fixedElementStyle } from '../fixed-style.ts';
 import { system } from '../theme/system.ts';
 import { hasErrorText } from './error-text.ts';
+import { useFormField } from './form-field.ts';
 
 export interface FormItemProps {
   label?: ReactNode;
@@ -51,16 +52,13 @@ function HelperText({ children }: { children: ReactNode }) {
 /** The frame of a one-input field: label with its required marker, the input, then error or help. */
 export function FormItem({ label, required, helperText, errorText, disabled, children }: FormItemProps) {
   const invalid = hasErrorText(errorText);
+  const showsHelperText = !invalid && hasErrorText(helperText);
+  const field = useFormField({ invalid, required, disabled: disabled || undefined, showsHelperText });
   return (
-    <Field.Root
-      invalid={invalid}
-      required={required}
-      disabled={disabled || undefined}
-      className={`chakra-field__root ${useRootClass()}`}
-    >
+    <Field.RootProvider value={field} className={`chakra-field__root ${useRootClass()}`}>
       {label !== undefined && label !== null && <FieldLabel required={required}>{label}</FieldLabel>}
       {children}
-      {invalid ? <ErrorText>{errorText}</ErrorText> : hasErrorText(helperText) && <HelperText>{helperText}</HelperText>}
-    </Field.Root>
+      {invalid ? <ErrorText>{errorText}</ErrorText> : showsHelperText && <HelperText>{helperText}</HelperText>}
+    </Field.RootProvider>
   );
 }
