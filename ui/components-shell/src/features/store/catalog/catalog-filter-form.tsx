@@ -118,24 +118,28 @@ export function CatalogFilterFormShell({ filter, vocabulary, onFilter, FormConta
   const { control } = form;
   const fields = useMemo(() => <Form control={control} vocabulary={vocabulary} />, [Form, control, vocabulary]);
 
-  const apply = (values: CatalogFilter) => {
-    const next = submittedFilter(values);
-    form.reset(next);
-    onFilter(next);
-  };
-  const submit = () => void form.handleSubmit(apply)();
-  const clear = () => {
-    form.reset(emptyCatalogFilter);
-    onFilter({ ...emptyCatalogFilter });
-  };
-
-  return (
-    <FormContainer onSubmit={submit} invalidSubmitCount={0}>
-      {fields}
-      <SubmitButton disabled={!valid} loading={false}>
-        {store.filter}
-      </SubmitButton>
-      {hasFilter(filter) ? <ClearButton onPress={clear}>{store.clearTheFilters}</ClearButton> : null}
-    </FormContainer>
-  );
+  // The form library draws the shell again as soon as it is drawn (the form is ready) and once its
+  // first validation is in; neither changes what the form shows, so those drawings stop here.
+  const filtered = hasFilter(filter);
+  return useMemo(() => {
+    const apply = (values: CatalogFilter) => {
+      const next = submittedFilter(values);
+      form.reset(next);
+      onFilter(next);
+    };
+    const submit = () => void form.handleSubmit(apply)();
+    const clear = () => {
+      form.reset(emptyCatalogFilter);
+      onFilter({ ...emptyCatalogFilter });
+    };
+    return (
+      <FormContainer onSubmit={submit} invalidSubmitCount={0}>
+        {fields}
+        <SubmitButton disabled={!valid} loading={false}>
+          {store.filter}
+        </SubmitButton>
+        {filtered ? <ClearButton onPress={clear}>{store.clearTheFilters}</ClearButton> : null}
+      </FormContainer>
+    );
+  }, [form, onFilter, FormContainer, SubmitButton, ClearButton, fields, valid, filtered, store.filter, store.clearTheFilters]);
 }
