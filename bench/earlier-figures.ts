@@ -109,6 +109,11 @@ export const earlierFigures = {
       figure:
         'home 292 ms first, 162 return; game 190/106, catalog 258/146, cart 140/108, wallet 228/191, account 275/227, publisher 230/207, community 144/88, chat 143/106; the tab switch 91 ms; load 2–9',
     },
+    {
+      what: "the same while the demo service drew its pictures as SVG, before the screens' scripts were compiled as they were loaded ahead, each frame's new style rules had a sheet of their own, the chat's socket and the community's topics started with their routes, and the selects, form frames, buttons, switch, avatar, workspace layout and loading tiles had classes made once",
+      figure:
+        'home 273 ms first, 115 return; game 151/99, catalog 177/120, cart 109/93, wallet 207/142, account 212/142, publisher 147/110, community 151/85, chat 154/120; the tab switch 91 ms; median of every first visit 159, of every return 110; load 0.8–0.9',
+    },
   ] as EarlierFigure[],
   eventStream: [
     {
