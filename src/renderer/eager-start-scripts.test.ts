@@ -76,7 +76,9 @@ describe('the store page start scripts', () => {
       expect(await read('catalog.js')).toBe(`${eagerCompileHint}\n/* catalog.js */`);
       expect(await read('markdown.js')).toBe(`${eagerCompileHint}\n/* markdown.js */`);
       expect(await read('home.js')).toBe('/* home.js */');
-      expect(await read('store.js')).toBe('/* store.js */');
+      // The signed-in store, loaded at the start of a kept session, and what it imports.
+      expect(await read('store.js')).toBe(`${eagerCompileHint}\n/* store.js */`);
+      expect(await read('store-parts.js')).toBe(`${eagerCompileHint}\n/* store-parts.js */`);
       expect(await read('tray.js')).toBe('/* tray.js */');
       expect(JSON.parse(await read('react.js.map'))).toEqual({ version: 3, mappings: ';AAAA,CAAC;AACA' });
     } finally {

@@ -101,15 +101,22 @@ export interface EagerScriptsOptions {
    * function on the main thread while the click that first opens them draws.
    */
   prefetchedScreenModules?: () => Promise<readonly string[]>;
-  /** The modules the page loads at its start besides its start scripts, whose chunks stay lazily compiled. */
+  /**
+   * The modules the page loads at its start besides its start scripts (the signed-in store, loaded
+   * as a kept session is read or at the sign-in). Their chunks, with what they import, are compiled
+   * whole as they load too: the screens run much of them on their first visit, and the script
+   * streaming thread compiles a hinted module while it arrives, off the main thread.
+   */
   startModules?: readonly string[];
 }
 
 /**
- * Marks the store page's start scripts for eager compilation, and the scripts of the screens it
- * loads ahead. Nearly all of the start scripts' functions run before the first paint (the page
- * start, React, the theme, the sign-in window), and a screen's script loaded ahead is run by the
- * click that opens it; the other scripts loaded later stay lazily compiled. Done on the written
+ * Marks the store page's start scripts for eager compilation, the signed-in store's scripts, and
+ * the scripts of the screens it loads ahead. Nearly all of the start scripts' functions run before
+ * the first paint (the page start, React, the theme, the sign-in window); the signed-in store holds
+ * the window's frame and the pieces the screens share, which the first click to each screen runs;
+ * and a screen's script loaded ahead is run by the click that opens it. The other scripts loaded
+ * later stay lazily compiled. Done on the written
  * files, because the bundler still puts its own preamble at the top of some chunks after every
  * plugin has seen them.
  */
@@ -122,7 +129,12 @@ export function eagerStartScriptsPlugin(options: EagerScriptsOptions = {}): Plug
       const folder = outputOptions.dir;
       if (!folder) return;
       const screenModules = (await options.prefetchedScreenModules?.()) ?? [];
-      const chunks = [...startChunksOf(output, pageFile), ...prefetchedChunksOf(output, pageFile, screenModules, options.startModules)];
+      const startModules = options.startModules ?? [];
+      const chunks = [
+        ...startChunksOf(output, pageFile),
+        ...withStaticImports(output, chunksHolding(output, startModules)),
+        ...prefetchedChunksOf(output, pageFile, screenModules, startModules),
+      ];
       for (const chunk of chunks) await markEager(folder, chunk);
     },
   };

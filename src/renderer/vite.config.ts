@@ -18,7 +18,8 @@ export default defineConfig({
     contentSecurityPolicyPlugin(configurationFor(mode)),
     eagerStartScriptsPlugin({
       prefetchedScreenModules: () => readPrefetchedScreenModules(),
-      // Loaded as soon as a kept session is read, or at the sign-in: part of the store's start.
+      // Loaded as soon as a kept session is read, or at the sign-in: part of the store's start,
+      // compiled whole as it streams in, so the first visit to a screen does not compile its pieces.
       startModules: [resolve(import.meta.dirname, 'src/authenticated-store.tsx')],
     }),
     lazyGlobalStylesPlugin(),
