@@ -1,3 +1,4 @@
+import { Field } from '@chakra-ui/react';
 import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { expect } from 'vitest';
@@ -54,4 +55,34 @@ export function drawnButton(element: ReactElement): { className: string; attribu
   const seen = { className: button.className, attributes: [...button.attributes].map((a) => `${a.name}=${a.value}`).sort(), inside: button.innerHTML };
   unmount();
   return seen;
+}
+
+/**
+ * The fields an input is drawn in for a comparison: alone, required with a label and help, refused
+ * with an error, and disabled. The field gives the input its id, its description and its state.
+ */
+export function kitFieldFrames(label: string, error: string): { field: string; frame: (input: ReactElement) => ReactElement }[] {
+  return [
+    { field: 'alone', frame: (input) => input },
+    {
+      field: 'in a required field with help',
+      frame: (input) => (
+        <Field.Root required>
+          <Field.Label>{label}</Field.Label>
+          {input}
+          <Field.HelperText>Shown in the store</Field.HelperText>
+        </Field.Root>
+      ),
+    },
+    {
+      field: 'in a refused field',
+      frame: (input) => (
+        <Field.Root invalid>
+          {input}
+          <Field.ErrorText>{error}</Field.ErrorText>
+        </Field.Root>
+      ),
+    },
+    { field: 'in a disabled field', frame: (input) => <Field.Root disabled>{input}</Field.Root> },
+  ];
 }

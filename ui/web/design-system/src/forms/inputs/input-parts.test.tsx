@@ -1,7 +1,7 @@
-import { Field, Input, Textarea } from '@chakra-ui/react';
+import { Input, Textarea } from '@chakra-ui/react';
 import type { ReactElement } from 'react';
 import { describe, it } from 'vitest';
-import { expectKitDrawing } from '../../kit-comparison.test-support.tsx';
+import { expectKitDrawing, kitFieldFrames } from '../../kit-comparison.test-support.tsx';
 import { DatetimeInput } from './datetime-input.tsx';
 import { MoneyInputView } from './money-input.tsx';
 import { NumberInput } from './number-input.tsx';
@@ -50,30 +50,7 @@ const inputs: { input: string; own: ReactElement; kit: ReactElement }[] = [
   },
 ];
 
-// The field around an input gives it its id, its description and its state.
-const fields: { field: string; frame: (input: ReactElement) => ReactElement }[] = [
-  { field: 'alone', frame: (input) => input },
-  {
-    field: 'in a required field with help',
-    frame: (input) => (
-      <Field.Root required>
-        <Field.Label>Title</Field.Label>
-        {input}
-        <Field.HelperText>Shown in the store</Field.HelperText>
-      </Field.Root>
-    ),
-  },
-  {
-    field: 'in a refused field',
-    frame: (input) => (
-      <Field.Root invalid>
-        {input}
-        <Field.ErrorText>Too long</Field.ErrorText>
-      </Field.Root>
-    ),
-  },
-  { field: 'in a disabled field', frame: (input) => <Field.Root disabled>{input}</Field.Root> },
-];
+const fields = kitFieldFrames('Title', 'Too long');
 
 describe('the text-like inputs', () => {
   it.each(inputs.flatMap((input) => fields.map((field) => ({ ...input, ...field }))))(

@@ -1,9 +1,8 @@
 import { Field, Flex, NativeSelect } from '@chakra-ui/react';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { expectKitDrawing } from '../../kit-comparison.test-support.tsx';
+import { expectKitDrawing, kitFieldFrames } from '../../kit-comparison.test-support.tsx';
 import { renderThemed } from '../../markdown/themed.test-support.tsx';
 import { CheckboxInput } from './checkbox-input.tsx';
 import { MultiSelectInput, type MultiSelectInputProps } from './multi-select-input.tsx';
@@ -50,30 +49,7 @@ function KitMultiSelect({ name, value, onChange, onBlur, disabled, options: choi
   );
 }
 
-// The field around an input gives it its id, its description and its state.
-const fields: { field: string; frame: (input: ReactElement) => ReactElement }[] = [
-  { field: 'alone', frame: (input) => input },
-  {
-    field: 'in a required field with help',
-    frame: (input) => (
-      <Field.Root required>
-        <Field.Label>Genre</Field.Label>
-        {input}
-        <Field.HelperText>Shown in the store</Field.HelperText>
-      </Field.Root>
-    ),
-  },
-  {
-    field: 'in a refused field',
-    frame: (input) => (
-      <Field.Root invalid>
-        {input}
-        <Field.ErrorText>Pick one</Field.ErrorText>
-      </Field.Root>
-    ),
-  },
-  { field: 'in a disabled field', frame: (input) => <Field.Root disabled>{input}</Field.Root> },
-];
+const fields = kitFieldFrames('Genre', 'Pick one');
 
 const states: { state: string; props: Partial<SelectInputProps> }[] = [
   { state: 'on the empty entry', props: { value: null } },
