@@ -7,7 +7,7 @@ export interface ArtToLoad {
   sizes: string;
 }
 
-// The pictures on their way, held until they answer: a picture let go of before may be dropped unloaded.
+// The pictures on their way, held until they answer and are decoded: a picture let go of before may be dropped unloaded.
 const loading = new Set<HTMLImageElement>();
 
 /**
@@ -22,7 +22,7 @@ export const heldArtLoads = (): number => loading.size;
 /**
  * Starts loading pictures as soon as a read names them, before the screen that draws them is
  * drawn: each picks its rendition from the same source set and sizes the drawn picture will, so
- * the drawn one finds it loaded. Without an address nothing is asked for.
+ * the drawn one finds it loaded and decoded. Without an address nothing is asked for.
  */
 export function preloadArt(pictures: readonly ArtToLoad[]): void {
   if (typeof Image === 'undefined') return;
@@ -34,7 +34,9 @@ export function preloadArt(pictures: readonly ArtToLoad[]): void {
       loading.delete(image);
     };
     const timer = setTimeout(settled, artHoldMs);
-    image.addEventListener('load', settled, { once: true });
+    // Decoded as soon as it is in, off the page's thread: the drawn picture then shows in the frame
+    // that draws it, instead of being decoded after it.
+    image.addEventListener('load', () => (typeof image.decode === 'function' ? image.decode().then(settled, settled) : settled()), { once: true });
     image.addEventListener('error', settled, { once: true });
     const sourceSet = imageSet(sources);
     // Sizes and source set before the address: setting the address starts the choice.
