@@ -24,20 +24,45 @@ export interface ReadsAhead {
   /** The started read of this key, which it hands over once; undefined when none waits. */
   take: <T>(key: string) => Promise<T> | undefined;
   /**
+   * The answer of the started read of this key once it has come, still waiting to be taken:
+   * a screen drawn after its read answered draws that answer in its first pass.
+   */
+  answerOf: <T>(key: string) => { data: T } | undefined;
+  /**
+   * Answers once every read the current route started, and every read their answers named, has
+   * answered or failed; undefined when the route started none (or they were held).
+   */
+  routeAnswered: () => Promise<void> | undefined;
+  /**
    * Holds every read ahead until the answered function is called: the waiting reads are dropped
    * and routes entered meanwhile start none, as their screens cannot show. Holds add up.
    */
   hold: () => () => void;
 }
 
+/** Settles once every promise in the list has, also those added to it while it waited. */
+async function allSettled(answers: readonly Promise<unknown>[]): Promise<void> {
+  let count = -1;
+  while (count < answers.length) {
+    count = answers.length;
+    await Promise.allSettled(answers);
+  }
+}
+
 export function createReadsAhead(): ReadsAhead {
   let waiting = new Map<string, Promise<unknown>>();
+  let answers = new Map<string, { data: unknown }>();
+  let routeAnswered: Promise<void> | undefined;
   let holds = 0;
   return {
     startRoute(reads) {
       const route = new Map<string, Promise<unknown>>();
+      const answered = new Map<string, { data: unknown }>();
       waiting = route;
+      answers = answered;
+      routeAnswered = undefined;
       if (holds > 0) return;
+      const asked: Promise<unknown>[] = [];
       // Each key once for the route, even one a screen has taken already.
       const started = new Set<string>();
       const start = ({ key, load, follow }: AheadRead<unknown>) => {
@@ -45,8 +70,12 @@ export function createReadsAhead(): ReadsAhead {
         started.add(key);
         const answer = load();
         // A failure belongs to the screen that takes the read; one never taken is dropped quietly.
-        answer.catch(() => undefined);
+        answer.then(
+          (data) => answered.set(key, { data }),
+          () => undefined,
+        );
         route.set(key, answer);
+        asked.push(answer);
         if (follow) {
           answer.then(
             (data) => {
@@ -62,15 +91,22 @@ export function createReadsAhead(): ReadsAhead {
         }
       };
       for (const read of reads) start(read);
+      if (asked.length > 0) routeAnswered = allSettled(asked);
     },
     take<T>(key: string) {
       const answer = waiting.get(key) as Promise<T> | undefined;
       waiting.delete(key);
       return answer;
     },
+    answerOf<T>(key: string) {
+      return waiting.has(key) ? (answers.get(key) as { data: T } | undefined) : undefined;
+    },
+    routeAnswered: () => routeAnswered,
     hold() {
       holds += 1;
       waiting = new Map();
+      answers = new Map();
+      routeAnswered = undefined;
       let released = false;
       return () => {
         if (released) return;

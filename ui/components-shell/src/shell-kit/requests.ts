@@ -131,11 +131,15 @@ export function useResource<T>(key: string | null, load: () => Promise<T>, initi
   const ahead = options.ahead === true ? readsAhead : null;
   const describe = useRequestFailure();
   const [round, setRound] = useState(0);
-  const [answer, setAnswer] = useState<Answer<T>>(() =>
-    initialData === undefined ? noAnswer : { key, round: 0, data: initialData, failed: null },
-  );
+  // A read ahead that has already answered is drawn in the first pass, as given data is.
+  const [seed] = useState<{ data: T; ahead: boolean } | null>(() => {
+    if (initialData !== undefined) return { data: initialData, ahead: false };
+    const answered = key === null ? undefined : ahead?.answerOf<T>(key);
+    return answered ? { data: answered.data, ahead: true } : null;
+  });
+  const [answer, setAnswer] = useState<Answer<T>>(() => (seed === null ? noAnswer : { key, round: 0, data: seed.data, failed: null }));
   const [shownKey, setShownKey] = useState(key);
-  const seeded = useRef<{ key: string | null } | null>(initialData === undefined ? null : { key });
+  const seeded = useRef<{ key: string | null; ahead: boolean } | null>(seed === null ? null : { key, ahead: seed.ahead });
   const latestRequest = useRef(0);
 
   // A new key drops the data of the old one at once, before its own load answers.
@@ -145,7 +149,11 @@ export function useResource<T>(key: string | null, load: () => Promise<T>, initi
   }
 
   useEffect(() => {
-    if (seeded.current && seeded.current.key === key && round === 0) return;
+    if (seeded.current && seeded.current.key === key && round === 0) {
+      // Taken, so that no later showing takes the same answer.
+      if (seeded.current.ahead && key !== null) ahead?.take(key);
+      return;
+    }
     seeded.current = null;
     const request = ++latestRequest.current;
     if (key === null) return;
