@@ -17,6 +17,22 @@ export interface Navigation {
 
 const NavigationContext = createContext<Navigation | null>(null);
 
+/**
+ * How the screen router tells the navigation which route's screen it draws: the current route
+ * becomes current at once, but its screen may be drawn a moment later, and the scroll area is
+ * restored for the screen that is shown.
+ */
+export interface ScreenDrawing {
+  /** Grows with every change of the current route, also to an equal one. */
+  revision: number;
+  /** Tells that a router draws the screens and calls `screenDrawn` for each; until the returned function is called. */
+  drawsScreens: () => () => void;
+  /** The screen of this revision of the route is drawn: its scroll offset is restored now. */
+  screenDrawn: (revision: number) => void;
+}
+
+const ScreenDrawingContext = createContext<ScreenDrawing | null>(null);
+
 export interface NavigationProviderProps {
   initialRoute?: Route;
   /** Told of every change of the route as it happens, before any screen draws the new one. */
@@ -59,11 +75,49 @@ export function NavigationProvider({ initialRoute = libraryRoute, onRouteChange,
     };
   }, []);
   const currentOffset = useCallback(() => scrollWatch.current?.offset() ?? scrollAreaOf(document).scrollTop, []);
+  // The restoration under way, for the revision it restores: the next change of route ends it.
+  const restoring = useRef<{ revision: number; stop: () => void } | null>(null);
+  const routers = useRef(0);
+  // The newest revision whose screen was drawn: its offset is applied once, also when a router mounts again.
+  const drawnRevision = useRef(-1);
+  const screenDrawn = useCallback(
+    (drawn: number) => {
+      if (drawn <= drawnRevision.current) return;
+      drawnRevision.current = drawn;
+      const offset = store.pendingScrollFor(drawn);
+      if (offset === undefined) return;
+      // A screen left at the top, and not scrolled since, meets the new one at the top already.
+      if (offset === 0 && offsetAtChange.current === 0 && (scrollWatch.current?.offset() ?? 0) === 0) return;
+      restoring.current?.stop();
+      restoring.current = { revision: drawn, stop: restoreScroll(document, offset) };
+    },
+    [store],
+  );
   useEffect(() => {
-    const offset = store.pendingScrollFor(revision);
-    if (offset === undefined || (offset === 0 && offsetAtChange.current === 0)) return;
-    return restoreScroll(document, offset);
-  }, [store, revision]);
+    if (restoring.current && restoring.current.revision !== revision) {
+      restoring.current.stop();
+      restoring.current = null;
+    }
+    // Without a router, the screen of the route is drawn with it.
+    if (routers.current === 0) screenDrawn(revision);
+  }, [revision, screenDrawn]);
+  useEffect(
+    () => () => {
+      restoring.current?.stop();
+      restoring.current = null;
+    },
+    [],
+  );
+  const drawsScreens = useCallback(() => {
+    routers.current += 1;
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      routers.current -= 1;
+    };
+  }, []);
+  const drawing = useMemo<ScreenDrawing>(() => ({ revision, drawsScreens, screenDrawn }), [revision, drawsScreens, screenDrawn]);
 
   const navigate = useCallback(
     (next: Route) => {
@@ -80,7 +134,30 @@ export function NavigationProvider({ initialRoute = libraryRoute, onRouteChange,
     () => ({ route, canGoBack, navigate, replace: store.replace, back }),
     [route, canGoBack, navigate, back, store],
   );
-  return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
+  return (
+    <NavigationContext.Provider value={value}>
+      <ScreenDrawingContext.Provider value={drawing}>{children}</ScreenDrawingContext.Provider>
+    </NavigationContext.Provider>
+  );
+}
+
+/** The route's drawing, for the screen router. */
+export function useScreenDrawing(): ScreenDrawing {
+  const drawing = useContext(ScreenDrawingContext);
+  if (!drawing) throw new Error('Render the pages inside a NavigationProvider.');
+  return drawing;
+}
+
+/**
+ * The navigation of the screen shown: while the router still shows the screen of an earlier
+ * route (`current` false), that screen reads the navigation it was drawn with, so it neither sees
+ * a route that is not its own nor draws again for it.
+ */
+export function ShownScreenNavigation({ current, children }: { current: boolean; children?: ReactNode }) {
+  const navigation = useNavigation();
+  const [drawnWith, setDrawnWith] = useState(navigation);
+  if (current && drawnWith !== navigation) setDrawnWith(navigation);
+  return <NavigationContext.Provider value={current ? navigation : drawnWith}>{children}</NavigationContext.Provider>;
 }
 
 /** The window's navigation, or null outside a NavigationProvider (a panel drawn on its own). */

@@ -14,6 +14,8 @@ export type ScreenComponent<Name extends RouteName = RouteName> = (props: Screen
 export interface Preloadable {
   /** Starts loading the script (once; again after a failure) and answers when it is there. */
   preload: () => Promise<unknown>;
+  /** Whether the script is there, so the screen draws in the pass it is shown in. */
+  loaded: () => boolean;
 }
 
 /** A screen as the router mounts it: loaded on first need, or ahead of it, in a script of its own. */
@@ -97,7 +99,7 @@ export function lazyScreen<Name extends RouteName>(load: () => Promise<ScreenCom
     if (shown.failed) throw shown.failed.error;
     return shown.Screen ? createElement(shown.Screen, props) : fallback;
   }
-  return Object.assign(LoadedScreen, { preload });
+  return Object.assign(LoadedScreen, { preload, loaded: () => loaded !== null });
 }
 
 /** The element key of a route's screen: its name, then its entry's key when it has one. */
