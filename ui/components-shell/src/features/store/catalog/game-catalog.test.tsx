@@ -198,6 +198,63 @@ describe('useGameCatalog', () => {
     await waitFor(() => expect(titlesOf(result.current.result)).toEqual(['Again']));
   });
 
+  it('draws the page its route has already read in its first pass, takes it once, and reads anew on a retry', async () => {
+    const reads = createReadsAhead();
+    const connection = { baseUrl: server.origin };
+    const route = catalogSelection({ genre: 'puzzle' });
+    const ahead = catalogPageRead(connection, route);
+    reads.startRoute([ahead]);
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => answerPage(held[0]!, ['Answered']));
+    await waitFor(() => expect(reads.answerOf(ahead.key)).toBeDefined());
+    const drawn: unknown[] = [];
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <StrictMode>
+        <ReadsAheadContext.Provider value={reads}>{children}</ReadsAheadContext.Provider>
+      </StrictMode>
+    );
+    const { result } = renderHook(
+      () => {
+        const catalog = useGameCatalog(connection, route);
+        drawn.push(titlesOf(catalog.result));
+        return catalog;
+      },
+      { wrapper },
+    );
+    expect(drawn[0]).toEqual(['Answered']);
+    expect(drawn).not.toContain(undefined);
+    expect(reads.take(ahead.key)).toBeUndefined();
+
+    act(() => result.current.load(1));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(titlesOf(result.current.result)).toBeUndefined();
+    act(() => answerPage(held[1]!, ['Again']));
+    await waitFor(() => expect(titlesOf(result.current.result)).toEqual(['Again']));
+  });
+
+  it('reads the first page anew after another page, once the page its route read was drawn', async () => {
+    const reads = createReadsAhead();
+    const connection = { baseUrl: server.origin };
+    const ahead = catalogPageRead(connection, catalogSelection({}));
+    reads.startRoute([ahead]);
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => answerPage(held[0]!, ['First']));
+    await waitFor(() => expect(reads.answerOf(ahead.key)).toBeDefined());
+    const wrapper = ({ children }: { children: ReactNode }) => <ReadsAheadContext.Provider value={reads}>{children}</ReadsAheadContext.Provider>;
+    const { result } = renderHook(() => useGameCatalog(connection), { wrapper });
+    expect(titlesOf(result.current.result)).toEqual(['First']);
+
+    act(() => result.current.load(2));
+    await waitFor(() => expect(held).toHaveLength(2));
+    act(() => answerPage(held[1]!, ['Second']));
+    await waitFor(() => expect(titlesOf(result.current.result)).toEqual(['Second']));
+    act(() => result.current.load(1));
+    await waitFor(() => expect(held).toHaveLength(3));
+    expect(query(held[2]!)).toMatchObject({ pageNumber: '1' });
+    act(() => answerPage(held[2]!, ['First again']));
+    await waitFor(() => expect(titlesOf(result.current.result)).toEqual(['First again']));
+  });
+
   it('aborts the running read when the screen leaves, and under strict mode reads once to the end', async () => {
     const { result, unmount } = renderHook(() => useGameCatalog({ baseUrl: server.origin }), { wrapper: StrictMode });
     await waitFor(() => expect(held.length).toBeGreaterThanOrEqual(1));

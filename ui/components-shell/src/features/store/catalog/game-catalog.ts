@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
-import { unpackPage, type ApiPage } from '@trellan-arcavault/http-services/api-response';
+import { unpackPage, type ApiListEnvelope, type ApiPage } from '@trellan-arcavault/http-services/api-response';
 import { GamesApi, type PublicGameEntry } from '@trellan-arcavault/http-services/games/games.api';
 import { ReadsAheadContext } from '../../../shell-kit/reads-ahead.ts';
 import { catalogPageRead, catalogRequestIdentity, firstCatalogSelection } from './catalog-read.ts';
@@ -60,14 +60,28 @@ export function useGameCatalog(
 ): GameCatalog {
   const [local, setLocal] = useState<CatalogSelection>(firstCatalogSelection);
   const [generation, setGeneration] = useState(0);
-  const [recorded, setRecorded] = useState<Recorded | null>(null);
   const current = selection ?? local;
   const request = catalogRequestIdentity(connection, current);
   const latest = useLatest({ connection, current });
   const readsAhead = useContext(ReadsAheadContext);
+  // The route's read of the first page, when it has answered before the screen is drawn, is drawn
+  // in the first pass: no loading state for a frame, and the results in the screen's one drawing.
+  const [seeded] = useState(() => {
+    const answered = readsAhead?.answerOf<ApiListEnvelope<PublicGameEntry>>(catalogPageRead(connection, current).key);
+    return answered ? { request, outcome: { status: 'loaded', page: unpackPage(answered.data) } as CatalogOutcome } : null;
+  });
+  const [recorded, setRecorded] = useState<Recorded | null>(() => (seeded ? { request: seeded.request, generation: 0, outcome: seeded.outcome } : null));
+  // Until the selection moves on, the first page stands as it was seeded.
+  const seededRequest = useRef(seeded?.request ?? null);
 
   useEffect(() => {
     const { connection: target, current: chosen } = latest.current;
+    if (seededRequest.current !== request) seededRequest.current = null;
+    if (seededRequest.current === request && generation === 0) {
+      // Taken, so that no later showing takes the same answer.
+      readsAhead?.take(catalogPageRead(target, chosen).key);
+      return;
+    }
     const controller = new AbortController();
     const record = (outcome: CatalogOutcome) => {
       if (!controller.signal.aborted) setRecorded({ request, generation, outcome });
