@@ -25,9 +25,9 @@ import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { authBackgroundColor, authFrame } from '../src/main/frames.ts';
-import { launchArguments, runsAsRoot } from '../src/main/shell/chromium/chromium-shell.ts';
+import { launchArguments, runsAsRoot } from '../src/main/shell/chromium/launch-arguments.ts';
 import { earlyBrowserArguments } from '../src/main/shell/chromium/early-browser.ts';
-import { findChromiumExecutable } from '../src/main/shell/chromium/load-chromium-shell.ts';
+import { findChromiumExecutable } from '../src/main/shell/chromium/shell-settings.ts';
 import { earlierFigures, loadAverage, printEarlier } from './earlier-figures.ts';
 import { alternate, describeSpread, ratioSpread, sized, spreadOf, tinyBench } from './figures.ts';
 

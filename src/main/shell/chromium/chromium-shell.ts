@@ -1,9 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { homedir, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import type * as Playwright from 'playwright-core';
-import { developmentDataFolderName } from '../../data-folder.ts';
 import { remoteMethodFailure } from '../remote-method-failure.ts';
 import type {
   BridgeHost,
@@ -14,7 +12,6 @@ import type {
   Platform,
   ProtectedStorage,
   ShellPath,
-  StoreWindowOptions,
 } from '../shell.ts';
 import { createListeners } from './listeners.ts';
 import { isServedPageAddress, toHostAddress } from './page-origin.ts';
@@ -22,8 +19,9 @@ import type { BridgeDispatch, PageTarget, PausedRequest, StoreWindow } from './s
 import { createStoreWindow } from './store-window.ts';
 import type { CachedRequire } from './compiled-code-cache.ts';
 import { requireWithCodeCache } from './compiled-code-cache.ts';
-import type { BrowserLaunch } from './early-browser.ts';
-import { keepNetworkPredictionOff } from './browser-preferences.ts';
+import type { BrowserLaunch, EarlyBrowser } from './early-browser.ts';
+import type { EarlyStart, FirstWindow } from './early-start.ts';
+import { applicationDataFolder, browserLaunchFor, browserProfileFolder, dataFolderOf, spawnBrowser } from './early-start.ts';
 import type { StartedBrowser } from './started-browser.ts';
 import { startBrowser } from './started-browser.ts';
 import type { InstanceLock } from './single-instance.ts';
@@ -44,9 +42,6 @@ function loadPlaywright(codeCacheFolder: string | null): CachedRequire<typeof Pl
     : { exports: createRequire(import.meta.url)('playwright-core') as typeof Playwright, fromCache: 0, compiled: 0, save: () => {} };
   return playwright;
 }
-
-/** The size and colour the browser's window starts with. */
-export type FirstWindow = Pick<StoreWindowOptions, 'width' | 'height' | 'backgroundColor'>;
 
 /** What the Chromium shell needs from the machine; the defaults are the real system's. */
 export interface ChromiumShellOptions {
@@ -70,6 +65,8 @@ export interface ChromiumShellOptions {
   codeCacheFolder?: string | null;
   /** Tests only: lets another client attach to the browser (its port is written into the profile). */
   remoteDebugging?: boolean;
+  /** The lock and the browser the host's entry took before the shell was loaded (see `early-start.ts`). */
+  early?: EarlyStart;
   /** Ends the process once the application quit. */
   exit?: (code: number) => void;
 }
@@ -78,58 +75,6 @@ export interface ChromiumShell extends DesktopShell {
   /** The browser's profile folder inside the data folder. */
   readonly profileFolder: string;
 }
-
-export function applicationDataFolder(
-  platform: NodeJS.Platform = process.platform,
-  env: NodeJS.ProcessEnv = process.env,
-): string {
-  if (platform === 'win32') return env.APPDATA ?? join(homedir(), 'AppData', 'Roaming');
-  if (platform === 'darwin') return join(homedir(), 'Library', 'Application Support');
-  return env.XDG_CONFIG_HOME || join(homedir(), '.config');
-}
-
-function switchValue(argv: readonly string[], name: string): string | null {
-  const prefix = `--${name}=`;
-  const found = argv.find((value) => value.startsWith(prefix));
-  return found === undefined ? null : found.slice(prefix.length);
-}
-
-/** Without the sandbox as root, where Chromium refuses it; `--test-type` then hides its warning bar. */
-export function runsAsRoot(): boolean {
-  return process.getuid?.() === 0;
-}
-
-/** The app window's first page: blank, in the window's background colour. */
-export function blankAppPage(backgroundColor: string): string {
-  return `data:text/html,<title>Trellan.Arcavault</title><body style="background:${encodeURIComponent(backgroundColor)}"></body>`;
-}
-
-export function launchArguments(options: {
-  remoteDebugging: boolean;
-  asRoot: boolean;
-  /** The store window the browser starts with: its first size and background colour. */
-  window: Pick<StoreWindowOptions, 'width' | 'height' | 'backgroundColor'>;
-}): string[] {
-  return [
-    // The window opens blank (about:blank would open a tabbed window instead of an app window);
-    // the host's first load then goes through interception set up before it.
-    `--app=${blankAppPage(options.window.backgroundColor)}`,
-    `--window-size=${options.window.width},${options.window.height}`,
-    '--no-first-run',
-    '--no-default-browser-check',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--password-store=basic',
-    // A page restored from the back-forward cache would skip interception and the host's events.
-    // The served page has no address of its own, so Chromium would count it as public and refuse
-    // its requests to a web service on this machine (the demo service) as local-network access.
-    '--disable-features=BackForwardCache,Translate,LocalNetworkAccessChecks',
-    ...(options.asRoot ? ['--test-type'] : []),
-    ...(options.remoteDebugging ? ['--remote-debugging-port=0'] : []),
-  ];
-}
-
 
 /**
  * The desktop shell on Chromium through playwright-core. The store window is an app window of
@@ -141,13 +86,11 @@ export function launchArguments(options: {
 export async function createChromiumShell(options: ChromiumShellOptions): Promise<ChromiumShell> {
   const platform = process.platform as Platform;
   const argv = options.argv ?? process.argv;
-  let dataFolder =
-    switchValue(argv, 'user-data-dir') ??
-    options.defaultDataFolder ??
-    join(applicationDataFolder(), developmentDataFolderName);
+  const early = options.early ?? null;
+  let dataFolder = early?.dataFolder ?? dataFolderOf(argv, options.defaultDataFolder);
   // Like Electron with its own data folder, the shell creates the folder it is given.
-  mkdirSync(dataFolder, { recursive: true, mode: 0o700 });
-  const lock: InstanceLock = await takeInstanceLock(dataFolder);
+  if (!early) mkdirSync(dataFolder, { recursive: true, mode: 0o700 });
+  const lock: InstanceLock = early?.lock ?? (await takeInstanceLock(dataFolder));
   const exit = options.exit ?? ((code: number) => process.exit(code));
 
   const secondInstance = createListeners<[readonly string[]]>();
@@ -176,7 +119,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     await started;
   };
 
-  const profileFolder = () => join(dataFolder, 'Browser');
+  const profileFolder = () => browserProfileFolder(dataFolder);
 
   // Every call is guarded here as well as in the host: whatever a handler throws, or a listener,
   // becomes the call's failure or a log line, never a failure of the host process.
@@ -264,19 +207,19 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     },
   };
 
-  /** The browser starts with the store window, whose size and background colour its blank page takes. */
-  async function launch(firstWindow: FirstWindow): Promise<StartedBrowser> {
-    const asRoot = runsAsRoot();
-    const browserLaunch: BrowserLaunch = {
-      executablePath: options.executablePath,
-      profileFolder: profileFolder(),
-      headless: options.headless,
-      sandbox: !asRoot,
-      args: launchArguments({ remoteDebugging: options.remoteDebugging ?? false, asRoot, window: firstWindow }),
-    };
-    keepNetworkPredictionOff(browserLaunch.profileFolder);
+  /** How the browser starts with the store window, whose size and background colour its blank page takes. */
+  const launchFor = (firstWindow: FirstWindow) =>
+    browserLaunchFor(
+      dataFolder,
+      { executablePath: options.executablePath, headless: options.headless, remoteDebugging: options.remoteDebugging ?? false },
+      firstWindow,
+    );
+
+  /** Drives the browser of a launch: spawned here, or already by the host's entry. */
+  async function launch(browserLaunch: BrowserLaunch, spawned: EarlyBrowser = spawnBrowser(browserLaunch)): Promise<StartedBrowser> {
     const browser = await startBrowser({
       launch: browserLaunch,
+      early: spawned,
       library: () => loadPlaywright(options.codeCacheFolder ?? null),
       ownsPage: (targetId) => targetId === storeWindow?.page.current() || (storeWindow?.page.isReplacing() ?? false),
     });
@@ -305,8 +248,12 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   // With the first window's frame known, the browser starts at once, while the host is still
   // starting: by the time the host asks for its window, the browser is ready or nearly so.
   let firstPageUnused = false;
-  if (lock.held && options.firstWindow) {
-    started = launch(options.firstWindow);
+  if (lock.held && early?.browser) {
+    started = launch(early.browser.launch, early.browser.process);
+    started.catch(() => {});
+    firstPageUnused = true;
+  } else if (lock.held && options.firstWindow) {
+    started = launch(launchFor(options.firstWindow));
     started.catch(() => {});
     firstPageUnused = true;
   }
@@ -364,7 +311,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     createWindow(windowOptions) {
       const launching = started === null || firstPageUnused;
       firstPageUnused = false;
-      started ??= launch(windowOptions);
+      started ??= launch(launchFor(windowOptions));
       const browser = started;
       const window = createStoreWindow(windowOptions, {
         bridge: dispatch,

@@ -5,14 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type * as Playwright from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchArguments, runsAsRoot } from './chromium-shell.ts';
+import { launchArguments, runsAsRoot } from './launch-arguments.ts';
 import {
   launchWithEarlyBrowser,
   playwrightLaunchOptions,
   startEarlyBrowser,
   type BrowserLaunch,
 } from './early-browser.ts';
-import { findChromiumExecutable } from './load-chromium-shell.ts';
+import { findChromiumExecutable } from './shell-settings.ts';
 
 const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof Playwright;
 

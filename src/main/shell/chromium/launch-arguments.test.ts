@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { authBackgroundColor, authFrame } from '../../frames.ts';
-import { launchArguments } from './chromium-shell.ts';
+import { launchArguments } from './launch-arguments.ts';
 
 describe('the browser launch', () => {
   it("opens the app window at the size and in the colour of the host's first window", () => {

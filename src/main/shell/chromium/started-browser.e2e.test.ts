@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type * as Playwright from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchArguments, runsAsRoot } from './chromium-shell.ts';
+import { launchArguments, runsAsRoot } from './launch-arguments.ts';
 import type { CachedRequire } from './compiled-code-cache.ts';
-import { findChromiumExecutable } from './load-chromium-shell.ts';
+import { findChromiumExecutable } from './shell-settings.ts';
 import { startBrowser } from './started-browser.ts';
 
 const folders: string[] = [];

@@ -31,6 +31,8 @@ export interface StartedBrowser {
 
 export interface BrowserStartOptions {
   launch: BrowserLaunch;
+  /** The browser already spawned for exactly this launch; else it is spawned here. */
+  early?: EarlyBrowser;
   /**
    * Loads playwright-core (synchronously: it is only asked for once the page has loaded and gone
    * quiet, or past the bounds of `library-join.ts`).
@@ -104,7 +106,7 @@ function closeOnSignals(early: EarlyBrowser, pipe: BrowserPipe): () => void {
 }
 
 export async function startBrowser(options: BrowserStartOptions): Promise<StartedBrowser> {
-  const early = startEarlyBrowser(options.launch);
+  const early = options.early ?? startEarlyBrowser(options.launch);
   let stopSignals = () => {};
   try {
     const pipe = openBrowserPipe(early.process);
