@@ -13,6 +13,7 @@ import type {
   ProtectedStorage,
   ShellPath,
 } from '../shell.ts';
+import { preloadLinkHeader } from './document-preloads.ts';
 import { createListeners } from './listeners.ts';
 import { isServedPageAddress, toHostAddress } from './page-origin.ts';
 import type { BridgeDispatch, PageTarget, PausedRequest, StoreWindow } from './store-window.ts';
@@ -164,15 +165,16 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     }
     try {
       const answer = await handler(toHostAddress(request.url));
-      await request.fulfill(
-        answer.status === 404
-          ? { status: 404, headers: [], body: Buffer.alloc(0) }
-          : {
-              status: 200,
-              headers: [['content-type', answer.contentType]],
-              body: Buffer.from(answer.body.buffer, answer.body.byteOffset, answer.body.byteLength),
-            },
-      );
+      if (answer.status === 404) {
+        await request.fulfill({ status: 404, headers: [], body: Buffer.alloc(0) });
+        return;
+      }
+      const preloads = answer.contentType.startsWith('text/html') ? preloadLinkHeader(answer.body) : null;
+      await request.fulfill({
+        status: 200,
+        headers: [['content-type', answer.contentType], ...(preloads ? [['link', preloads] as [string, string]] : [])],
+        body: Buffer.from(answer.body.buffer, answer.body.byteOffset, answer.body.byteLength),
+      });
     } catch {
       // A page-scheme request the host fails (a missing file, malformed encoding) fails here too.
       await request.abort('failed');
