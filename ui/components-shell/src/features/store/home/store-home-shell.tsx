@@ -8,7 +8,7 @@ import { priceLabel } from '../price.ts';
 import type { AheadRead } from '../../../shell-kit/reads-ahead.ts';
 import { useAction, useAheadResource, type ResourceState } from '../../../shell-kit/requests.ts';
 import { termName, useStoreVocabulary } from '../../vocabulary/index.ts';
-import { usePaintedSince } from './after-paint.ts';
+import { useShownSince } from './after-paint.ts';
 import { useEarlyReads, useEarlyResource } from './early-reads.ts';
 import { createHomeEntries } from './home-entries.ts';
 import {
@@ -87,8 +87,8 @@ export function StoreHomeShell(props: StoreHomeShellProps) {
   const page = useEarlyResource(pageRead, early);
   const spotlightState = useEarlyResource(spotlightRead, early);
   const previewState = useEarlyResource(previewRead, early);
-  // The sections under the gallery lie below the window: drawn once the gallery has shown.
-  const sectionsShown = usePaintedSince(front !== undefined && storefrontHasGames(front));
+  // The sections under the gallery lie below the window: drawn once the gallery has shown, its pictures too.
+  const sectionsShown = useShownSince(front !== undefined && storefrontHasGames(front));
 
   // The blocks drawn from the storefront alone are made once per answer: the later answers (the
   // spotlight's page, the library states of its heart and the preview's) then redraw only their blocks.
