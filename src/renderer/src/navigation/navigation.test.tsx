@@ -1,7 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationProvider, useNavigation, useSignIn, type Navigation } from './navigation.tsx';
+import { NavigationProvider, useNavigation, useScreenDrawing, useSignIn, type Navigation } from './navigation.tsx';
 import type { CatalogSelection, Route } from './route.ts';
 
 /** A catalog selection of the first page with only a search. */
@@ -235,6 +235,33 @@ describe('NavigationProvider', () => {
     act1(result, (n) => n.navigate({ name: 'game', gameId: 5 }));
     act1(result, (n) => n.back());
     expect(observers).toHaveLength(0);
+  });
+
+  it('restores the offset for the screen a router draws, when it is drawn and once, and at once again without a router', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <StrictMode>
+        <NavigationProvider initialRoute={{ name: 'catalog' }}>{children}</NavigationProvider>
+      </StrictMode>
+    );
+    const { result } = renderHook(() => ({ navigation: useNavigation(), drawing: useScreenDrawing() }), { wrapper });
+    const drawn = () => act(() => result.current.drawing.screenDrawn(result.current.drawing.revision));
+    const stopDrawing = result.current.drawing.drawsScreens();
+    scrollArea.scrollBy(1200);
+    act(() => result.current.navigation.navigate({ name: 'game', gameId: 5 }));
+    // The catalog is still shown: it keeps its offset until the game page is drawn.
+    expect(scrollArea.scrolls).toEqual([]);
+    drawn();
+    expect(scrollArea.top).toBe(0);
+
+    act(() => result.current.navigation.back());
+    expect(scrollArea.scrolls).toEqual([0]);
+    drawn();
+    drawn();
+    expect(scrollArea.scrolls).toEqual([0, 1200]);
+
+    stopDrawing();
+    act(() => result.current.navigation.navigate({ name: 'game', gameId: 5 }));
+    expect(scrollArea.scrolls).toEqual([0, 1200, 0]);
   });
 
   it('tells of every change of route once, with the route before it, before anything draws the new one', () => {
