@@ -1,5 +1,5 @@
-import { chakra } from '@chakra-ui/react';
 import { withPresentationText, type PresentationTexts } from '@trellan-arcavault/copywrite';
+import { fixedElementStyle } from '../fixed-style.ts';
 import { SecondaryButton } from '../primary-button.tsx';
 
 export interface PaginationProps {
@@ -13,6 +13,10 @@ export interface PaginationProps {
   texts: PresentationTexts;
 }
 
+// The pager's row with the class the kit's element gave it made once, and its position a plain
+// element, as the kit draws one without styles: a list screen draws the pager with every page that answers.
+const useRowClass = fixedElementStyle({ display: 'flex', alignItems: 'center', gap: '4' });
+
 /** The previous/next pager of a paged list; the caller decides the numbers and what is disabled. */
 export function PaginationView({
   pageNumber,
@@ -24,17 +28,17 @@ export function PaginationView({
   texts,
 }: PaginationProps) {
   return (
-    <chakra.nav aria-label={texts.pages} display="flex" alignItems="center" gap="4">
+    <nav aria-label={texts.pages} className={useRowClass()}>
       <SecondaryButton disabled={previousDisabled} onPress={onPrevious}>
         {texts.previous}
       </SecondaryButton>
-      <chakra.span role="status" aria-live="polite" aria-atomic="true">
+      <span role="status" aria-live="polite" aria-atomic="true">
         {texts.page(pageNumber, totalPages)}
-      </chakra.span>
+      </span>
       <SecondaryButton disabled={nextDisabled} onPress={onNext}>
         {texts.next}
       </SecondaryButton>
-    </chakra.nav>
+    </nav>
   );
 }
 
