@@ -1,3 +1,4 @@
+import { chakra } from '@chakra-ui/react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -12,6 +13,7 @@ import { Spinner } from './spinner.tsx';
 import { Notice } from './notice.tsx';
 import { ProgressBar } from './progress-bar.tsx';
 import { DetailList } from './detail-list.tsx';
+import { expectKitDrawing } from './kit-comparison.test-support.tsx';
 
 const draw = (node: ReactNode) => render(<DesignSystemProvider>{node}</DesignSystemProvider>);
 
@@ -29,6 +31,13 @@ describe('typography', () => {
     expect(screen.getByRole('heading', { level: 2, name: 'Installed' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 3, name: 'Builds' })).toBeInTheDocument();
     expect(screen.getByText('3 games')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['shown', false, <chakra.h1 textStyle="pageTitle">Library</chakra.h1>],
+    ['for assistive technology only', true, <chakra.h1 srOnly>Library</chakra.h1>],
+  ])('draws the markup and class of the kit’s heading for a page title %s', (_case, visuallyHidden, kit) => {
+    expectKitDrawing(<PageTitle visuallyHidden={visuallyHidden}>Library</PageTitle>, kit);
   });
 
   it('keeps the blank line between two paragraphs of body text', () => {

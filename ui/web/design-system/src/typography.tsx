@@ -1,9 +1,21 @@
 import { chakra } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
-import { fixedStyle } from './fixed-style.ts';
+import { fixedElementStyle, fixedStyle } from './fixed-style.ts';
 
 interface TextProps {
   children?: ReactNode;
+}
+
+// Every screen draws its title with its first drawing: the classes the kit's headings gave it are made once.
+const useHiddenTitleClass = fixedElementStyle({ srOnly: true });
+const useTitleClass = fixedElementStyle({ textStyle: 'pageTitle' });
+
+function HiddenPageTitle({ children }: TextProps) {
+  return <h1 className={useHiddenTitleClass()}>{children}</h1>;
+}
+
+function ShownPageTitle({ children }: TextProps) {
+  return <h1 className={useTitleClass()}>{children}</h1>;
 }
 
 /**
@@ -11,7 +23,7 @@ interface TextProps {
  * on a screen whose look draws no title of its own.
  */
 export function PageTitle({ children, visuallyHidden = false }: TextProps & { visuallyHidden?: boolean }) {
-  return visuallyHidden ? <chakra.h1 srOnly>{children}</chakra.h1> : <chakra.h1 textStyle="pageTitle">{children}</chakra.h1>;
+  return visuallyHidden ? <HiddenPageTitle>{children}</HiddenPageTitle> : <ShownPageTitle>{children}</ShownPageTitle>;
 }
 
 /** A second-level heading. */
