@@ -14,6 +14,15 @@ export interface MoneyInputProps {
   lang: Locale;
 }
 
+// A run's first currency format costs milliseconds (the locales' number data is set up then): it is
+// made in idle time once this input is loaded, not in the drawing of the first money field.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => {
+    brlInput('en');
+    brlInput('pt');
+  });
+}
+
 /**
  * An amount of BRL typed in the interface language's notation. While it has the focus it shows the
  * text as typed (so "29," stays); a keystroke that would make an unreadable amount is dropped.
