@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import type * as Playwright from 'playwright-core';
+import { pageOrigin, storePageFile } from '../../page-scheme.ts';
 import { remoteMethodFailure } from '../remote-method-failure.ts';
 import type {
   BridgeHost,
@@ -14,6 +15,8 @@ import type {
   ShellPath,
 } from '../shell.ts';
 import { preloadLinkHeader } from './document-preloads.ts';
+import type { ReadAhead } from './read-ahead.ts';
+import { readAhead } from './read-ahead.ts';
 import { createListeners } from './listeners.ts';
 import { isServedPageAddress, toHostAddress } from './page-origin.ts';
 import type { BridgeDispatch, PageTarget, PausedRequest, StoreWindow } from './store-window.ts';
@@ -77,6 +80,9 @@ export interface ChromiumShell extends DesktopShell {
   readonly profileFolder: string;
 }
 
+/** The store window's page, the first the host loads. */
+const storePageAddress = `${pageOrigin}/${storePageFile}`;
+
 /**
  * The desktop shell on Chromium through playwright-core. The store window is an app window of
  * its own profile; the page scheme is served at a fixed https origin by request interception;
@@ -102,6 +108,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   const handlers = new Map<string, (sender: BridgeSender, args: unknown[]) => unknown>();
   const oneWay = new Map<string, Set<(sender: BridgeSender, args: unknown[]) => void>>();
   let pageSchemeHandler: PageSchemeHandler | null = null;
+  let firstAnswers: ReadAhead | null = null;
   // Started with the hold on new windows in place: the host's first navigation waits for it.
   let started: Promise<StartedBrowser> | null = null;
   let storeWindow: StoreWindow | null = null;
@@ -164,7 +171,10 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       return;
     }
     try {
-      const answer = await handler(toHostAddress(request.url));
+      const address = toHostAddress(request.url);
+      // A read ahead that failed is read again, as any other request would be.
+      const early = firstAnswers?.take(address, { document: request.loadsMainFrame });
+      const answer = await (early ? early.catch(() => handler(address)) : handler(address));
       if (answer.status === 404) {
         await request.fulfill({ status: 404, headers: [], body: Buffer.alloc(0) });
         return;
@@ -299,6 +309,9 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
     },
     servePageScheme(_scheme, handler) {
       pageSchemeHandler = handler;
+      // Read while the browser starts: the window's first document and what it preloads (a
+      // development server serves the page itself).
+      firstAnswers = options.developmentPageAddress ? null : readAhead(handler, storePageAddress);
     },
     requestSingleInstanceLock: () => lock.held,
     onSecondInstance: (listener) => secondInstance.add(listener),
