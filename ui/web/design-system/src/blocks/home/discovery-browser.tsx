@@ -1,4 +1,3 @@
-import { chakra } from '@chakra-ui/react';
 import { useRef, type KeyboardEvent } from 'react';
 import type { ImageSource } from '../../media/responsive-image.ts';
 import { visuallyHidden } from './visually-hidden.ts';
@@ -195,6 +194,8 @@ const previewStyles = styles({
   },
 });
 
+const fiveLines = { display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
 const chip = { padding: '3px 8px', fontSize: '12px', color: muted, background: 'gallery.control' } as const;
 
 // The rows are the browser's many pieces: their classes are made once.
@@ -206,6 +207,55 @@ export const DiscoveryRowGenre = fixedElement('span', { fontSize: '14px', color:
 export const DiscoveryRowTags = fixedElement('span', { display: 'flex', flexWrap: 'wrap', gap: '6px' });
 export const DiscoveryRowTag = fixedElement('span', {}, chip);
 export const DiscoveryRowPrice = fixedElement('span', { display: 'flex' });
+
+// The tabs, the list and the preview are drawn again at every switch of tab or preview: their classes are made once too.
+export const DiscoveryFrame = fixedElement('div', { minWidth: '0' });
+export const DiscoveryStrip = fixedElement('div', {}, stripStyles);
+export const DiscoveryTabButton = fixedElement('button', {}, tabStyles);
+export const DiscoveryPanel = fixedElement('div', {}, panelStyles);
+export const DiscoveryList = fixedElement('div', { display: 'flex', flexDirection: 'column', gap: '9px', minWidth: '0' });
+export const DiscoveryEmpty = fixedElement('p', { margin: '0', fontSize: '16px', color: muted });
+export const DiscoveryStatus = fixedElement('p', {}, visuallyHidden);
+export const PreviewFrame = fixedElement('aside', {}, previewStyles);
+export const PreviewArt = fixedElement('div', { overflow: 'hidden' });
+export const PreviewBody = fixedElement('div', { display: 'flex', flexDirection: 'column', gap: '12px', minWidth: '0' });
+export const PreviewKicker = fixedElement('div', { marginBottom: '0' }, kickerStyle);
+export const PreviewTitle = fixedElement('h3', {
+  margin: '0',
+  fontSize: '29px',
+  fontWeight: '600',
+  lineHeight: '1.12',
+  letterSpacing: '-0.03em',
+  color: ink,
+  overflowWrap: 'anywhere',
+});
+export const PreviewTags = fixedElement('div', { display: 'flex', flexWrap: 'wrap', gap: '6px' });
+export const PreviewTag = fixedElement('span', {
+  padding: '3px 8px',
+  fontSize: '12px',
+  color: muted,
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  borderColor: 'gallery.cardBorder',
+});
+export const PreviewDescription = fixedElement(
+  'p',
+  { margin: '0', fontSize: '16px', color: muted },
+  fiveLines,
+);
+export const PreviewPriceRow = fixedElement('div', {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: '10px',
+  paddingTop: '12px',
+  borderTopWidth: '1px',
+  borderTopStyle: 'solid',
+  borderTopColor: 'gallery.divider',
+});
+export const PreviewPriceLabel = fixedElement('span', { fontSize: '14px', color: quiet });
+export const PreviewActions = fixedElement('div', { display: 'flex', gap: '10px' });
+export const PreviewAction = fixedElement('div', { flex: '1', display: 'flex' });
 
 /** The home's browser of new, featured, discounted and upcoming games: tabs, rows and a preview. */
 export function DiscoveryBrowser({
@@ -251,12 +301,12 @@ export function DiscoveryBrowser({
   };
 
   return (
-    <chakra.div minWidth="0">
-      <chakra.div ref={strip} role="tablist" aria-label={label} onKeyDown={onStripKey} css={stripStyles}>
+    <DiscoveryFrame>
+      <DiscoveryStrip ref={strip} role="tablist" aria-label={label} onKeyDown={onStripKey}>
         {tabs.map((tab) => {
           const on = tab.value === selected;
           return (
-            <chakra.button
+            <DiscoveryTabButton
               key={tab.value}
               type="button"
               role="tab"
@@ -265,28 +315,16 @@ export function DiscoveryBrowser({
               aria-controls={panelId}
               tabIndex={on ? 0 : -1}
               onClick={() => onSelect(tab.value)}
-              css={tabStyles}
             >
               {tab.label}
-            </chakra.button>
+            </DiscoveryTabButton>
           );
         })}
-      </chakra.div>
-      <chakra.div role="tabpanel" id={panelId} aria-labelledby={tabIdOf(selected)} css={panelStyles}>
-        <chakra.div
-          ref={list}
-          role="group"
-          aria-label={label}
-          display="flex"
-          flexDirection="column"
-          gap="9px"
-          minWidth="0"
-          onKeyDown={onListKey}
-        >
+      </DiscoveryStrip>
+      <DiscoveryPanel role="tabpanel" id={panelId} aria-labelledby={tabIdOf(selected)}>
+        <DiscoveryList ref={list} role="group" aria-label={label} onKeyDown={onListKey}>
           {games.length === 0 ? (
-            <chakra.p margin="0" fontSize="16px" color={muted}>
-              {empty}
-            </chakra.p>
+            <DiscoveryEmpty>{empty}</DiscoveryEmpty>
           ) : (
             games.map((game, index) => {
               const on = index === previewIndex;
@@ -327,9 +365,10 @@ export function DiscoveryBrowser({
                           ))}
                         </DiscoveryRowTags>
                       ) : null}
-                      <chakra.span data-part="row-price-below">
+                      {/* No look of its own: a plain element, as the kit draws an element without styles. */}
+                      <span data-part="row-price-below">
                         <HomePrice price={game.price} strong="16px" />
-                      </chakra.span>
+                      </span>
                     </DiscoveryRowBody>
                     <DiscoveryRowPrice data-part="row-price">
                       <HomePrice price={game.price} strong="17px" />
@@ -339,100 +378,47 @@ export function DiscoveryBrowser({
               );
             })
           )}
-        </chakra.div>
+        </DiscoveryList>
         {preview ? (
-          <chakra.aside id={previewId} aria-label={preview.title} css={previewStyles}>
-            <chakra.div data-part="preview-art" overflow="hidden">
+          <PreviewFrame id={previewId} aria-label={preview.title}>
+            <PreviewArt data-part="preview-art">
               <HomeArt
                 imageUrl={preview.imageUrl}
                 sources={preview.sources}
                 placeholder={preview.placeholder}
                 sizes={`${upTo('homeStack')} 92vw, 360px`}
               />
-            </chakra.div>
-            <chakra.div
-              data-part="preview-body"
-              display="flex"
-              flexDirection="column"
-              gap="12px"
-              minWidth="0"
-            >
-              <chakra.div css={kickerStyle} marginBottom="0">
-                {preview.kicker}
-              </chakra.div>
-              <chakra.h3
-                margin="0"
-                fontSize="29px"
-                fontWeight="600"
-                lineHeight="1.12"
-                letterSpacing="-0.03em"
-                color={ink}
-                overflowWrap="anywhere"
-              >
-                {preview.title}
-              </chakra.h3>
+            </PreviewArt>
+            <PreviewBody data-part="preview-body">
+              <PreviewKicker>{preview.kicker}</PreviewKicker>
+              <PreviewTitle>{preview.title}</PreviewTitle>
               {preview.tags && preview.tags.length > 0 ? (
-                <chakra.div display="flex" flexWrap="wrap" gap="6px">
+                <PreviewTags>
                   {preview.tags.slice(0, 3).map((tag) => (
-                    <chakra.span
-                      key={tag}
-                      padding="3px 8px"
-                      fontSize="12px"
-                      color={muted}
-                      borderWidth="1px"
-                      borderStyle="solid"
-                      borderColor="gallery.cardBorder"
-                    >
-                      {tag}
-                    </chakra.span>
+                    <PreviewTag key={tag}>{tag}</PreviewTag>
                   ))}
-                </chakra.div>
+                </PreviewTags>
               ) : null}
-              {preview.description ? (
-                <chakra.p
-                  margin="0"
-                  fontSize="16px"
-                  color={muted}
-                  css={{
-                    display: '-webkit-box',
-                    WebkitLineClamp: 5,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {preview.description}
-                </chakra.p>
-              ) : null}
-              <chakra.div
-                display="flex"
-                alignItems="center"
-                justifyContent="space-between"
-                gap="10px"
-                paddingTop="12px"
-                borderTopWidth="1px"
-                borderTopStyle="solid"
-                borderTopColor="gallery.divider"
-              >
-                <chakra.span fontSize="14px" color={quiet}>
-                  {preview.priceLabel}
-                </chakra.span>
+              {preview.description ? <PreviewDescription>{preview.description}</PreviewDescription> : null}
+              <PreviewPriceRow>
+                <PreviewPriceLabel>{preview.priceLabel}</PreviewPriceLabel>
                 <HomePrice price={preview.price} strong="20px" />
-              </chakra.div>
-              <chakra.div display="flex" gap="10px">
-                <chakra.div flex="1" display="flex">
+              </PreviewPriceRow>
+              <PreviewActions>
+                <PreviewAction>
                   <ActionButton size="lg" full onPress={preview.onPress}>
                     {preview.actionLabel}
                   </ActionButton>
-                </chakra.div>
+                </PreviewAction>
                 {preview.wishlist ? <WishlistButton {...preview.wishlist} size={46} /> : null}
-              </chakra.div>
-            </chakra.div>
-          </chakra.aside>
+              </PreviewActions>
+            </PreviewBody>
+          </PreviewFrame>
         ) : null}
-      </chakra.div>
-      <chakra.p role="status" aria-live="polite" css={visuallyHidden}>
+      </DiscoveryPanel>
+      <DiscoveryStatus role="status" aria-live="polite">
         {status}
-      </chakra.p>
-    </chakra.div>
+      </DiscoveryStatus>
+    </DiscoveryFrame>
   );
 }
