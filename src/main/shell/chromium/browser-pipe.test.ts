@@ -74,13 +74,22 @@ describe("the shell's connection over the browser's pipe", () => {
     const heard: string[] = [];
     own.on('Target.attachedToTarget', (event: { sessionId: string }) => heard.push(`attached ${event.sessionId}`));
 
+    const askedBefore = Math.max(...browser.received.map((message) => message.id ?? 0));
     const library = pipe.libraryProcess();
     const read = libraryReads(library);
-    // The library counts its ids from 1, as the shell's own range never does.
+    // The library counts its ids from 1, as the shell's own range never does; what it sends to
+    // the root goes to a browser session of its own, once the browser has answered for it.
     (library.stdio[3] as NodeJS.WritableStream).write(JSON.stringify({ id: 1, method: 'Browser.getVersion' }));
     (library.stdio[3] as NodeJS.WritableStream).write('\0');
+    const libraryRoot = await browser.next(
+      (message) => message.method === 'Target.attachToBrowserTarget' && message.id! > askedBefore,
+    );
+    expect(libraryRoot.sessionId).toBeUndefined();
+    await settle();
+    expect(browser.received.some((message) => message.method === 'Browser.getVersion')).toBe(false);
+    browser.answer({ id: libraryRoot.id!, result: { sessionId: 'library-root' } });
     const forwarded = await browser.next((message) => message.method === 'Browser.getVersion');
-    expect(forwarded).toEqual({ id: 1, method: 'Browser.getVersion' });
+    expect(forwarded).toEqual({ id: 1, method: 'Browser.getVersion', sessionId: 'library-root' });
 
     const asked = own.send('Target.attachToTarget', { targetId: 'page' });
     const attach = await browser.next((message) => message.method === 'Target.attachToTarget');
@@ -89,9 +98,11 @@ describe("the shell's connection over the browser's pipe", () => {
     browser.answer(
       { method: 'Target.attachedToTarget', sessionId: 'shell', params: { sessionId: 'page-of-shell' } },
       { id: attach.id!, sessionId: 'shell', result: { sessionId: 'page-of-shell' } },
-      { id: 1, result: { product: 'Chromium' } },
+      { id: 1, sessionId: 'library-root', result: { product: 'Chromium' } },
+      { method: 'Target.attachedToTarget', sessionId: 'library-root', params: { sessionId: 'page-of-library' } },
       { method: 'Page.loadEventFired', sessionId: 'page-of-shell', params: {} },
       { method: 'Page.loadEventFired', sessionId: 'page-of-library', params: {} },
+      // The root's own events are the shell's: the library never hears of them.
       { method: 'Target.targetCreated', params: { targetInfo: { targetId: 'other' } } },
     );
     expect(await asked).toEqual({ sessionId: 'page-of-shell' });
@@ -99,25 +110,38 @@ describe("the shell's connection over the browser's pipe", () => {
     expect(heard).toEqual(['attached page-of-shell']);
     expect(read).toEqual([
       { id: 1, result: { product: 'Chromium' } },
+      { method: 'Target.attachedToTarget', params: { sessionId: 'page-of-library' } },
       { method: 'Page.loadEventFired', sessionId: 'page-of-library', params: {} },
-      { method: 'Target.targetCreated', params: { targetInfo: { targetId: 'other' } } },
     ]);
   });
 
-  it("finds the window's first page from the browser's first messages, and stops asking for pages before the library joins", async () => {
+  it("has the window's page attached by the browser's first messages, and lets go of every later page the root attaches", async () => {
     const browser = fakeBrowser();
     const pipe = openBrowserPipe(browser.child);
-    const discover = await browser.next((message) => message.method === 'Target.setDiscoverTargets');
-    expect(discover).toMatchObject({ params: { discover: true } });
-    expect(discover.sessionId).toBeUndefined();
+    const autoAttach = await browser.next((message) => message.method === 'Target.setAutoAttach');
+    expect(autoAttach).toMatchObject({ params: { autoAttach: true, waitForDebuggerOnStart: false, flatten: true } });
+    expect(autoAttach.sessionId).toBeUndefined();
     browser.answer(
-      { method: 'Target.targetCreated', params: { targetInfo: { targetId: 'worker', type: 'service_worker' } } },
-      { method: 'Target.targetCreated', params: { targetInfo: { targetId: 'window', type: 'page' } } },
-      { method: 'Target.targetCreated', params: { targetInfo: { targetId: 'later', type: 'page' } } },
+      { method: 'Target.attachedToTarget', params: { sessionId: 'shell', targetInfo: { targetId: 'browser', type: 'browser' } } },
+      { method: 'Target.attachedToTarget', params: { sessionId: 'window-session', targetInfo: { targetId: 'window', type: 'page' } } },
+      { method: 'Target.attachedToTarget', params: { sessionId: 'later-session', targetInfo: { targetId: 'later', type: 'page' } } },
     );
-    expect(await pipe.firstPage).toBe('window');
-    const stop = await browser.next((message) => message.method === 'Target.setDiscoverTargets' && message.params?.discover === false);
-    expect(stop.sessionId).toBeUndefined();
+    const first = await pipe.firstPage;
+    expect(first.targetId).toBe('window');
+    expect(first.session.id).toBe('window-session');
+    const letGo = await browser.next((message) => message.method === 'Target.detachFromTarget');
+    expect(letGo).toMatchObject({ params: { sessionId: 'later-session' } });
+    expect(letGo.sessionId).toBeUndefined();
+    // The shell's own browser session, which the root announced as well, is kept.
+    await settle();
+    expect(browser.received.filter((message) => message.method === 'Target.detachFromTarget')).toHaveLength(1);
+
+    // The window's session hears of its own end, which the browser tells on the root.
+    const ended: unknown[] = [];
+    first.session.on('Target.detachedFromTarget', (event) => ended.push(event));
+    browser.answer({ method: 'Target.detachedFromTarget', params: { sessionId: 'window-session', targetId: 'window' } });
+    await settle();
+    expect(ended).toEqual([{ sessionId: 'window-session', targetId: 'window' }]);
   });
 
   it('tells a session of its end, fails what is still asked and ends the library\'s pipe when the browser closes', async () => {

@@ -5,9 +5,12 @@
  * browser's first moment, before playwright-core has loaded; the library, once loaded, is handed
  * the same process and speaks through this connection, which passes its messages on unchanged.
  *
- * The two never see each other's traffic: the shell speaks only on sessions of its own (a session
- * on the browser target and the sessions attached through it), which the library never hears of,
- * and its commands take ids from a range of their own, so every answer reaches the side that asked.
+ * The two never see each other's traffic: the shell speaks on the root and on sessions of its own
+ * (sessions on the browser target and the sessions attached through them or the root), which the
+ * library never hears of; the library speaks to a browser session of its own that it takes for the
+ * root (its messages to the root go to that session, and that session's messages reach it as the
+ * root's), and the shell's commands take ids from a range of their own, so every answer reaches
+ * the side that asked.
  */
 import type { ChildProcess } from 'node:child_process';
 import { Readable, Writable } from 'node:stream';
@@ -28,10 +31,11 @@ export interface BrowserPipe {
   /** Another session of the shell's own on the browser target, apart from the first one's events. */
   browserSession(): Promise<ProtocolSession>;
   /**
-   * The first page the browser reports (its window's page), asked for with the first messages the
-   * browser reads, before the library has joined: its answer takes no round trip of its own.
+   * The window's page, attached to a session of the shell's own by the first messages the browser
+   * reads (the browser attaches it as soon as it has it): the page's commands need no round trip
+   * of an attachment first.
    */
-  readonly firstPage: Promise<string>;
+  readonly firstPage: Promise<{ targetId: string; session: ProtocolSession }>;
   /** Attaches a session of the shell's own to a target. */
   attach(targetId: string): Promise<ProtocolSession>;
   /** The browser's process as the automation library is to be handed it: its pipes lead through this connection. */
@@ -138,6 +142,12 @@ export function openBrowserPipe(child: ChildProcess): BrowserPipe {
     } catch {
       return;
     }
+    if (message.sessionId !== undefined && message.sessionId === libraryRoot) {
+      // The library's own browser session stands for the root it speaks to.
+      delete message.sessionId;
+      library?.push(Buffer.from(`${JSON.stringify(message)}\0`, 'utf8'));
+      return;
+    }
     if (typeof message.id === 'number' && message.id >= firstOwnId) {
       const call = waiting.get(message.id);
       waiting.delete(message.id);
@@ -156,24 +166,41 @@ export function openBrowserPipe(child: ChildProcess): BrowserPipe {
       if (typeof detached === 'string') endSession(detached, message.params ?? {});
       return;
     }
-    if (sessionId === undefined && message.method === 'Target.targetCreated') {
-      const info = message.params?.targetInfo as { targetId?: unknown; type?: unknown } | undefined;
-      if (info?.type === 'page' && typeof info.targetId === 'string') foundPage(info.targetId);
+    if (sessionId === undefined) {
+      // The root is the shell's alone: the library speaks through a browser session of its own.
+      if (message.method === 'Target.attachedToTarget') rootAttached(message.params ?? {});
+      const detached = message.method === 'Target.detachedFromTarget' ? message.params?.sessionId : undefined;
+      if (typeof detached === 'string') endSession(detached, message.params ?? {});
+      return;
     }
     library?.push(Buffer.from(`${text}\0`, 'utf8'));
   }
 
-  let foundPage: (targetId: string) => void = () => {};
-  const firstPage = new Promise<string>((resolve, reject) => {
-    foundPage = (targetId) => {
+  /** The browser session that the library speaks to as its root, once it has joined. */
+  let libraryRoot: string | null = null;
+
+  let foundPage: (page: { targetId: string; session: ProtocolSession }) => void = () => {};
+  const firstPage = new Promise<{ targetId: string; session: ProtocolSession }>((resolve, reject) => {
+    foundPage = (page) => {
       foundPage = () => {};
-      // Reported on the root session, which the library takes over later: it is never told.
-      void send(undefined, 'Target.setDiscoverTargets', { discover: false }).catch(() => {});
-      resolve(targetId);
+      resolve(page);
     };
     void closed.then(() => reject(new Error('The browser ended before its window opened.')));
   });
   firstPage.catch(() => {});
+  let firstAttached = false;
+  /** The root attaches every page as it appears: the window's page is kept, any later one let go at once. */
+  function rootAttached(params: Record<string, unknown>): void {
+    const { sessionId, targetInfo } = params as { sessionId?: unknown; targetInfo?: { targetId?: unknown; type?: unknown } };
+    // The browser sessions the shell asks the root for are announced here too: they stay.
+    if (typeof sessionId !== 'string' || targetInfo?.type !== 'page') return;
+    if (!firstAttached && typeof targetInfo.targetId === 'string') {
+      firstAttached = true;
+      foundPage({ targetId: targetInfo.targetId, session: session(sessionId) });
+      return;
+    }
+    void send(undefined, 'Target.detachFromTarget', { sessionId }).catch(() => {});
+  }
 
   fromBrowser.on('data', messageSplitter(receive));
   const end = () => {
@@ -194,7 +221,14 @@ export function openBrowserPipe(child: ChildProcess): BrowserPipe {
     (send(undefined, 'Target.attachToBrowserTarget') as Promise<{ sessionId: string }>).then(({ sessionId }) => session(sessionId));
   const browser = browserSession();
   browser.catch(() => {});
-  void send(undefined, 'Target.setDiscoverTargets', { discover: true }).catch(() => {});
+  // The page is never held: the root only attaches it, so that the window's session is there with
+  // the browser's first answers. The hold on the windows a page opens is another session's.
+  void send(undefined, 'Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: true,
+    filter: [{ type: 'page', exclude: false }],
+  }).catch(() => {});
   // Asked for at once as well: the shell's second browser session costs no round trip of its own.
   const secondBrowser = browserSession();
   secondBrowser.catch(() => {});
@@ -214,8 +248,29 @@ export function openBrowserPipe(child: ChildProcess): BrowserPipe {
       return session(sessionId);
     },
     libraryProcess() {
+      // The library's root messages go to a browser session of its own, which it never learns of.
+      const waiting: string[] = [];
+      const toBrowserAsRoot = (text: string) => {
+        if (ended) return;
+        let message: ProtocolMessage;
+        try {
+          message = JSON.parse(text) as ProtocolMessage;
+        } catch {
+          return;
+        }
+        if (message.sessionId === undefined) write(JSON.stringify({ ...message, sessionId: libraryRoot }));
+        else write(text);
+      };
+      void (send(undefined, 'Target.attachToBrowserTarget') as Promise<{ sessionId: string }>).then(
+        ({ sessionId }) => {
+          libraryRoot = sessionId;
+          for (const text of waiting.splice(0)) toBrowserAsRoot(text);
+        },
+        () => library?.push(null),
+      );
       const fromLibrary = messageSplitter((text) => {
-        if (!ended) write(text);
+        if (libraryRoot === null) waiting.push(text);
+        else toBrowserAsRoot(text);
       });
       const libraryWrites = new Writable({
         write(chunk: Buffer | string, _encoding, done) {

@@ -14,6 +14,8 @@ interface PausedDocument {
 /** The browser-wide hold on new windows; `ownPage` wraps every page the host opens itself. */
 export interface NewWindowGuard {
   ownPage<T>(open: () => Promise<T>): Promise<T>;
+  /** Resolves once the browser answered the hold's commands, which are sent at once. */
+  readonly ready: Promise<void>;
 }
 
 /**
@@ -26,7 +28,7 @@ export interface NewWindowGuard {
  * window-open handler does. (Closing a window only once it was announced is too late: by then its
  * first request has left.)
  */
-export async function guardNewWindows(session: ProtocolSession): Promise<NewWindowGuard> {
+export function guardNewWindows(session: ProtocolSession): NewWindowGuard {
   let opening = 0;
   /** The windows the page opened, by target (which is also their main frame's id). */
   const refused = new Set<string>();
@@ -53,7 +55,7 @@ export async function guardNewWindows(session: ProtocolSession): Promise<NewWind
       : session.send('Fetch.continueRequest', { requestId });
     void answer.then(ignore, ignore);
   });
-  await Promise.all([
+  const ready = Promise.all([
     session.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] }),
     session.send('Target.setAutoAttach', {
       autoAttach: true,
@@ -61,8 +63,10 @@ export async function guardNewWindows(session: ProtocolSession): Promise<NewWind
       flatten: true,
       filter: [{ type: 'page', exclude: false }],
     }),
-  ]);
+  ]).then(() => {});
+  ready.catch(() => {});
   return {
+    ready,
     async ownPage(open) {
       opening += 1;
       try {

@@ -113,10 +113,19 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Starte
     stopSignals = closeOnSignals(early, pipe);
     void pipe.closed.then(stopSignals);
     // The hold on new windows is set up only once the window's page exists: a page made after
-    // it would be held as one the page opened.
-    const [session, firstPageId] = await Promise.all([pipe.browser, pipe.firstPage]);
-    // On a session of its own: it lets go of every target attached to its session that it does not hold.
-    const [guard, firstSession] = await Promise.all([pipe.browserSession().then(guardNewWindows), pipe.attach(firstPageId)]);
+    // it would be held as one the page opened. On a session of its own: it lets go of every target
+    // attached to its session that it does not hold.
+    const [session, first, guardSession] = await Promise.all([pipe.browser, pipe.firstPage, pipe.browserSession()]);
+    const { targetId: firstPageId, session: firstSession } = first;
+    // Asked for before the window's page is handed out: the browser runs the pipe's commands in the
+    // order they came, so the page's first load, sent after, already meets the hold.
+    const guard = guardNewWindows(guardSession);
+    void guard.ready.catch((error: unknown) => {
+      (options.warn ?? console.warn)(
+        `The browser did not hold the windows a page opens (${error instanceof Error ? error.message : String(error)}): it is closed.`,
+      );
+      void session.send('Browser.close').catch(() => early.discard());
+    });
     let opening = 0;
     // Held windows never get this far; one that slipped through is closed here all the same.
     session.on('Target.targetCreated', (event: { targetInfo: { targetId: string; type: string } }) => {
