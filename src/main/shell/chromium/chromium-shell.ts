@@ -109,7 +109,7 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
   const oneWay = new Map<string, Set<(sender: BridgeSender, args: unknown[]) => void>>();
   let pageSchemeHandler: PageSchemeHandler | null = null;
   let firstAnswers: ReadAhead | null = null;
-  // Started with the hold on new windows in place: the host's first navigation waits for it.
+  // Started with the hold on new windows sent: the host's first navigation is sent after it.
   let started: Promise<StartedBrowser> | null = null;
   let storeWindow: StoreWindow | null = null;
   let quitting = false;

@@ -83,7 +83,7 @@ export interface StoreWindowHooks {
   serve(request: PausedRequest): Promise<void>;
   /** A fresh page of the host's own, for one that crashed. */
   openPage(): Promise<PageTarget>;
-  /** Resolves once the browser holds every window the page opens. */
+  /** Resolves once the hold on every window the page opens was sent, ahead of anything the window sends later. */
   windowsGuarded(): Promise<void>;
 }
 
@@ -684,8 +684,8 @@ async function loadURL(window: WindowRecord, url: string): Promise<void> {
   // The window's size and place change beside the load; the load waits only until every command
   // of the attachment has been sent (see `attachTo`).
   await window.setUpSentOnce;
-  // Nor does the page load before the browser holds the windows it may open (the hold is
-  // set up beside the attachment, by the launch the attachment waited for).
+  // Nor is the load sent before the hold on the windows the page may open (its commands go out
+  // with the launch the attachment waited for, and the browser runs the pipe's commands in order).
   await window.hooks.windowsGuarded();
   window.hostNavigation = true;
   try {
