@@ -3,7 +3,7 @@
  * (`--remote-debugging-pipe`: messages as JSON, each ended by a NUL byte, written to the browser's
  * fourth descriptor and read from its fifth). The store window is driven over it from the
  * browser's first moment, before playwright-core has loaded; the library, once loaded, is handed
- * the same process and speaks through this connection, which passes its messages on unchanged.
+ * the same process and speaks through this connection, which passes its messages on.
  *
  * The two never see each other's traffic: the shell speaks on the root and on sessions of its own
  * (sessions on the browser target and the sessions attached through them or the root), which the
