@@ -70,6 +70,21 @@ describe('looks resolved ahead in idle time', () => {
     expect(idle).toHaveLength(0);
   });
 
+  it('writes the rules of the looks it resolves ahead into the page, so that their first drawing adds none', async () => {
+    const page = await freshPage();
+    const First = page.look(page.fixedElementStyle({ color: 'red' }));
+    const Later = page.look(page.fixedElementStyle({ color: 'olive', marginBottom: '5px' }));
+    page.classOf(First);
+    const rules = () => [...document.querySelectorAll('style')].map((style) => style.textContent).join('\n');
+    const unresolved = rules();
+    runIdle(50);
+    const ahead = rules();
+    expect(ahead).not.toBe(unresolved);
+    const className = page.classOf(Later);
+    expect(ahead).toContain(`.${className}{`);
+    expect(rules()).toBe(ahead);
+  });
+
   it('leaves the page’s idle periods their end, taking the looks left up in the next one', async () => {
     const page = await freshPage();
     const First = page.look(page.fixedElementStyle({ color: 'red' }));

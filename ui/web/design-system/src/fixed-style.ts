@@ -1,4 +1,5 @@
 import { useChakraContext, type SystemContext, type SystemStyleObject } from '@chakra-ui/react';
+import type { EmotionCache } from '@emotion/cache';
 import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import { serializeStyles, type SerializedStyles } from '@emotion/serialize';
 import { insertStyles, registerStyles } from '@emotion/utils';
@@ -39,11 +40,13 @@ export function fixedElementStyle(properties: SystemStyleObject, layers: readonl
 
 /**
  * The looks no drawing has resolved yet, which the page resolves ahead in its idle time with the
- * styling system the page draws with: a screen's first drawing then only names their classes.
+ * styling system the page draws with, and whose rules it writes into the page's styling cache
+ * then: a screen's first drawing then only names their classes, and adds no rule to the page.
  * Each look registers as its module loads (a screen's script loaded ahead brings its looks).
  */
-const unresolved = new Set<(system: SystemContext) => void>();
+const unresolved = new Set<(system: SystemContext) => SerializedStyles>();
 let systemAhead: SystemContext | null = null;
+let cacheAhead: EmotionCache | null = null;
 let idleAsked = false;
 /** How much of an idle period a turn of resolving leaves to the page's other idle work. */
 const idleMarginMs = 2;
@@ -65,7 +68,11 @@ function resolveWhenIdle(): void {
       if (deadline.timeRemaining() < idleMarginMs || performance.now() >= turnEnd) break;
       unresolved.delete(resolveFor);
       try {
-        resolveFor(system);
+        const look = resolveFor(system);
+        if (cacheAhead !== null) {
+          registerStyles(cacheAhead, look, true);
+          insertStyles(cacheAhead, look, true);
+        }
       } catch {
         // Only a head start: the look's first drawing resolves it, and fails, as it would have.
       }
@@ -91,14 +98,15 @@ function fixedClassName(resolve: (system: SystemContext) => ReturnType<SystemCon
     const system = useChakraContext();
     const look = lookFor(system);
     unresolved.delete(lookFor);
-    // The page's styling system, which the looks not drawn yet are resolved ahead with.
-    if (systemAhead !== system) {
-      systemAhead = system;
-      resolveWhenIdle();
-    }
     const cache = useEmotionCache();
     // Emotion gives every page a cache of its own when no provider names one.
     if (!cache) throw new Error('A fixed style was drawn where no styling cache is.');
+    // The page's styling system and cache, which the looks not drawn yet are resolved ahead with.
+    if (systemAhead !== system || cacheAhead !== cache) {
+      systemAhead = system;
+      cacheAhead = cache;
+      resolveWhenIdle();
+    }
     registerStyles(cache, look, true);
     useInsertionEffect(() => {
       insertStyles(cache, look, true);
