@@ -42,7 +42,8 @@ const glassPanelLook = {
   borderColor: 'gallery.glassBorder',
   boxShadow: 'glassPanel',
   backdropFilter: 'blur({blurs.glass})',
-  [whileGlassRests]: { backdropFilter: 'none' },
+  // What stands on the glass with a blur of its own (a button) rests with it.
+  [whileGlassRests]: { backdropFilter: 'none', '& *': { backdropFilter: 'none' } },
 } as const;
 
 // A screen draws a glass panel around each of its parts (the wallet, the account, the publisher's
