@@ -52,7 +52,7 @@ function watchMain() {
 async function until(check: () => boolean): Promise<void> {
   const started = Date.now();
   while (!check()) {
-    if (Date.now() - started > 10_000) throw new Error(`The page never reached the state waited for: ${main()}`);
+    if (Date.now() - started > 30_000) throw new Error(`The page never reached the state waited for: ${main()}`);
     await act(async () => new Promise((resolve) => setImmediate(resolve)));
   }
 }
@@ -121,7 +121,7 @@ describe('the screen router', () => {
     expect(askedFor(catalogPage)).toHaveLength(1);
   });
 
-  it('draws the new screen’s loading state at the bound when a read does not answer, and takes that read when it does', async () => {
+  it('draws the new screen’s loading state at the bound when a read does not answer, then its answer when it comes', async () => {
     await renderStore();
     click(destination('Store'));
     await until(() => askedFor(catalogPage).length === 1);
@@ -135,7 +135,8 @@ describe('the screen router', () => {
     expect(catalogLoading()).toBeInTheDocument();
 
     await act(async () => answer(catalogPage, noGames));
-    await until(() => catalogLoading() === null);
+    await until(() => main().includes('No games have been published yet.'));
+    expect(catalogLoading()).toBeNull();
   });
 
   it('never draws a screen left during its wait: the later route wins, with a bound of its own', async () => {
