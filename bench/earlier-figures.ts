@@ -56,6 +56,11 @@ export const earlierFigures = {
       what: "the same before the store window's first load was sent with its attachment's commands instead of after their answers",
       figure: '1.58, 1.58, 1.42, 1.61, 1.69 (median 1.58), load 5–13; our navigation started 156–205 ms after the bare window\'s',
     },
+    {
+      what: "the same before the host's entry spawned the browser ahead of loading the shell, the first document announced its first frame's script in its response and was read ahead with it, and the browser attached the window's page with its first answers",
+      figure:
+        "1.46, 1.54, 1.52, 1.46, 1.49, 1.52, 1.47, 1.47, 1.53, 1.51, 1.43, 1.51 (median 1.50), load 3–15; our navigation started 121–162 ms after the bare window's",
+    },
   ],
   storePage: [
     {
