@@ -244,7 +244,7 @@ describe('NavigationProvider', () => {
       </StrictMode>
     );
     const { result } = renderHook(() => ({ navigation: useNavigation(), drawing: useScreenDrawing() }), { wrapper });
-    const drawn = () => act(() => result.current.drawing.screenDrawn(result.current.drawing.revision));
+    const drawn = () => act(() => result.current.drawing.screenDrawn(result.current.drawing.revision, result.current.navigation.route));
     const stopDrawing = result.current.drawing.drawsScreens();
     scrollArea.scrollBy(1200);
     act(() => result.current.navigation.navigate({ name: 'game', gameId: 5 }));

@@ -27,15 +27,18 @@ export interface ScreenDrawing {
   revision: number;
   /** Tells that a router draws the screens and calls `screenDrawn` for each; until the returned function is called. */
   drawsScreens: () => () => void;
-  /** The screen of this revision of the route is drawn: its scroll offset is restored now. */
-  screenDrawn: (revision: number) => void;
+  /** The screen of this revision of the route, `route`, is drawn: its scroll offset is restored now. */
+  screenDrawn: (revision: number, route: Route) => void;
 }
 
 const ScreenDrawingContext = createContext<ScreenDrawing | null>(null);
 
 export interface NavigationProviderProps {
   initialRoute?: Route;
-  /** Told of every change of the route as it happens, before any screen draws the new one. */
+  /**
+   * Told of every change of the route as it happens, before any screen draws the new one, with the
+   * route whose screen is shown (under a router that waits, not always the route left).
+   */
   onRouteChange?: (route: Route, previous: Route) => void;
   children?: ReactNode;
 }
@@ -49,13 +52,16 @@ export function NavigationProvider({ initialRoute = libraryRoute, onRouteChange,
   useLayoutEffect(() => {
     latestOnRouteChange.current = onRouteChange;
   });
+  // The route whose screen is drawn: the current one, unless a router still shows an earlier one.
+  const drawnRoute = useRef(initialRoute);
+  const routers = useRef(0);
   // The store's listeners run inside the change itself, before React draws it.
   useLayoutEffect(() => {
-    let shown = store.getSnapshot().route;
+    let current = store.getSnapshot().route;
     return store.subscribe(() => {
-      const previous = shown;
-      shown = store.getSnapshot().route;
-      latestOnRouteChange.current?.(shown, previous);
+      const left = current;
+      current = store.getSnapshot().route;
+      latestOnRouteChange.current?.(current, routers.current > 0 ? drawnRoute.current : left);
     });
   }, [store]);
 
@@ -77,13 +83,13 @@ export function NavigationProvider({ initialRoute = libraryRoute, onRouteChange,
   const currentOffset = useCallback(() => scrollWatch.current?.offset() ?? scrollAreaOf(document).scrollTop, []);
   // The restoration under way, for the revision it restores: the next change of route ends it.
   const restoring = useRef<{ revision: number; stop: () => void } | null>(null);
-  const routers = useRef(0);
   // The newest revision whose screen was drawn: its offset is applied once, also when a router mounts again.
   const drawnRevision = useRef(-1);
   const screenDrawn = useCallback(
-    (drawn: number) => {
+    (drawn: number, route: Route) => {
       if (drawn <= drawnRevision.current) return;
       drawnRevision.current = drawn;
+      drawnRoute.current = route;
       const offset = store.pendingScrollFor(drawn);
       if (offset === undefined) return;
       // A screen left at the top, and not scrolled since, meets the new one at the top already.
@@ -99,8 +105,8 @@ export function NavigationProvider({ initialRoute = libraryRoute, onRouteChange,
       restoring.current = null;
     }
     // Without a router, the screen of the route is drawn with it.
-    if (routers.current === 0) screenDrawn(revision);
-  }, [revision, screenDrawn]);
+    if (routers.current === 0) screenDrawn(revision, store.getSnapshot().route);
+  }, [revision, screenDrawn, store]);
   useEffect(
     () => () => {
       restoring.current?.stop();
@@ -121,7 +127,11 @@ export function NavigationProvider({ initialRoute = libraryRoute, onRouteChange,
 
   const navigate = useCallback(
     (next: Route) => {
-      offsetAtChange.current = currentOffset();
+      // A route whose screen is not drawn yet is remembered at the offset its screen starts at,
+      // not at the offset of the earlier screen still shown.
+      const current = store.getSnapshot().revision;
+      const waited = routers.current > 0 && drawnRevision.current < current;
+      offsetAtChange.current = waited ? (store.pendingScrollFor(current) ?? 0) : currentOffset();
       store.navigate(next, offsetAtChange.current);
     },
     [store, currentOffset],

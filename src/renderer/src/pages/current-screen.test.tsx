@@ -206,3 +206,65 @@ describe('the screen router', () => {
     expect(scrolls).toEqual([0, 800]);
   });
 });
+
+/**
+ * A fake scroll area whose `scrollTo` tells of its new offset as a browser does, soon after, so the
+ * navigation's scroll watch knows every offset a screen was left at.
+ */
+function fakeScrollArea() {
+  const area = document.getElementById(scrollAreaId)!;
+  const scrolls: number[] = [];
+  let top = 0;
+  const scrollBy = (offset: number) => {
+    top = offset;
+    area.dispatchEvent(new Event('scroll'));
+  };
+  Object.defineProperty(area, 'scrollTop', { configurable: true, get: () => top });
+  area.scrollTo = ((options: ScrollToOptions) => {
+    scrolls.push(options.top ?? top);
+    scrollBy(options.top ?? top);
+  }) as typeof area.scrollTo;
+  return { scrolls, scrollBy };
+}
+
+describe('route changes during a wait', () => {
+  async function catalogAt800() {
+    await renderStore();
+    const scroll = fakeScrollArea();
+    click(destination('Store'));
+    await act(async () => {
+      answer('/vocabulary', vocabulary);
+      answer(catalogPage, noGames);
+    });
+    await until(() => !libraryShown());
+    scroll.scrollBy(800);
+    return scroll;
+  }
+  const back = () => click(screen.getByRole('button', { name: 'Back' }));
+  const waitOut = () => act(async () => vi.advanceTimersByTime(screenWaitMs));
+
+  it.each([
+    ['a second click on the same destination', 'Community'],
+    ['a click on another destination', 'Library'],
+  ])('remember a route not drawn yet at the offset its screen starts at, not the shown screen’s (%s, then Back)', async (_, second) => {
+    const { scrolls } = await catalogAt800();
+    click(destination('Community'));
+    click(destination(second));
+    await waitOut();
+    expect(catalogShown()).toBe(false);
+    back();
+    await waitOut();
+    expect(main()).toContain('Community');
+    expect(scrolls).not.toContain(800);
+  });
+
+  it('start no reads for a Back to the screen still shown: it keeps that screen, which never takes them', async () => {
+    await catalogAt800();
+    expect(askedFor(catalogPage)).toHaveLength(1);
+    click(destination('Community'));
+    back();
+    await waitOut();
+    expect(catalogShown()).toBe(true);
+    expect(askedFor(catalogPage)).toHaveLength(1);
+  });
+});

@@ -104,7 +104,7 @@ export function CurrentScreen() {
   const { revision, drawsScreens, screenDrawn } = useScreenDrawing();
   const shown = useShownRoute(route, revision);
   useLayoutEffect(drawsScreens, [drawsScreens]);
-  useEffect(() => screenDrawn(shown.revision), [screenDrawn, shown.revision]);
+  useEffect(() => screenDrawn(shown.revision, shown.route), [screenDrawn, shown.revision, shown.route]);
   useEffect(() => prefetchWhenIdle(prefetchedScreens.map((name) => screens[name].Screen.preload)), []);
   return (
     <StoreLayout current={screenOf(route).marked}>
