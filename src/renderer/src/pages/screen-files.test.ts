@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 
 /** Every screen module of the route table: `<area>/<screen>-screen.tsx`. */
 const screenFiles = readdirSync(import.meta.dirname, { recursive: true, encoding: 'utf8' })
-  .filter((name) => name.endsWith('-screen.tsx'))
+  // In an area's folder: the router beside them (`current-screen.tsx`) is not a screen.
+  .filter((name) => name.includes('/') && name.endsWith('-screen.tsx'))
   .map((name) => join(import.meta.dirname, name));
 
 describe('the screen modules', () => {
