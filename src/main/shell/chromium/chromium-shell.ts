@@ -171,6 +171,10 @@ export async function createChromiumShell(options: ChromiumShellOptions): Promis
       return;
     }
     try {
+      // The hold on new windows is sent before the first load without waiting for its answer; a
+      // document is answered only once the browser has confirmed it, so no script of the page runs
+      // before the hold is in place, and none at all when the browser refused it.
+      if (request.loadsMainFrame && started) await (await started).windowsHeld;
       const address = toHostAddress(request.url);
       // A read ahead that failed is read again, as any other request would be.
       const early = firstAnswers?.take(address, { document: request.loadsMainFrame });

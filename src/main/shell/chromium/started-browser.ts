@@ -24,6 +24,11 @@ export interface StartedBrowser {
   openPage(): Promise<PageTarget>;
   /** Hands the running browser to playwright-core as well, once; answers its context (null when the launch did not take it). */
   attachLibrary(): Promise<BrowserContext | null>;
+  /**
+   * Settles once the browser has confirmed the hold on the windows a page opens; fails when it
+   * refused it (the browser is then closed).
+   */
+  readonly windowsHeld: Promise<void>;
   /** Resolves once the browser has gone. */
   readonly closed: Promise<void>;
   close(): Promise<void>;
@@ -170,6 +175,7 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Starte
         }
       },
       attachLibrary,
+      windowsHeld: guard.ready,
       closed: pipe.closed,
       async close() {
         // Through the library when it joined, so that it cleans up after itself; a browser that
