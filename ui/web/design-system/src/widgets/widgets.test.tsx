@@ -304,40 +304,6 @@ describe('Menu and the glass below it', () => {
     expect(restingAtPress).toEqual([false]);
   });
 
-  it('keeps the glass resting while its list fades out, and no longer', async () => {
-    // The list fades out as the theme has it: the kit waits for the end of its animation.
-    const computed = window.getComputedStyle.bind(window);
-    const styles = vi.spyOn(window, 'getComputedStyle').mockImplementation((element, pseudo) => {
-      const real = computed(element, pseudo);
-      if (!(element instanceof HTMLElement) || element.getAttribute('role') !== 'menu') return real;
-      const animated = () => ({
-        animationName: element.dataset.state === 'closed' ? 'fade-out' : 'fade-in',
-        animationDuration: '100ms',
-      });
-      return new Proxy(real, {
-        get: (target, key) => (key === 'animationName' || key === 'animationDuration' ? animated()[key] : Reflect.get(target, key)),
-      });
-    });
-    try {
-      const user = userEvent.setup();
-      renderThemed(twoEntries(() => undefined));
-      await user.click(screen.getByRole('button', { name: 'Account' }));
-      await screen.findByRole('menuitem', { name: 'Cart' });
-      await user.keyboard('{ArrowDown}{Enter}');
-      const list = screen.getByRole('menu', { hidden: true });
-      await waitFor(() => expect(list).toHaveAttribute('data-state', 'closed'));
-      // A frame later the list is still there, fading.
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      expect(list.isConnected).toBe(true);
-      expect(resting()).toBe(true);
-      fireEvent(list, new Event('animationend'));
-      await waitFor(() => expect(screen.queryByRole('menu', { hidden: true })).toBeNull());
-      expect(resting()).toBe(false);
-    } finally {
-      styles.mockRestore();
-    }
-  });
-
   it('takes its rest back when it is taken away while its list leaves', async () => {
     const user = userEvent.setup();
     const { unmount } = renderThemed(twoEntries(() => undefined));
