@@ -42,8 +42,7 @@ const glassPanelLook = {
   borderColor: 'gallery.glassBorder',
   boxShadow: 'glassPanel',
   backdropFilter: 'blur({blurs.glass})',
-  // What stands on the glass with a blur of its own (a button) rests with it.
-  [whileGlassRests]: { backdropFilter: 'none', '& *': { backdropFilter: 'none' } },
+  [whileGlassRests]: { backdropFilter: 'none' },
 } as const;
 
 // A screen draws a glass panel around each of its parts (the wallet, the account, the publisher's
