@@ -2,7 +2,6 @@ import { Flex } from '@chakra-ui/react';
 import { useId, type ReactNode } from 'react';
 import { BoxContainer } from './box-container.tsx';
 import { fixedStyle } from './fixed-style.ts';
-import { whileGlassRests } from './glass-rest.ts';
 import { glassPanelPadding } from './style-recipes.ts';
 
 export interface GlassPanelProps {
@@ -33,7 +32,7 @@ export function PanelHeading({ id, children }: { id: string; children: ReactNode
   );
 }
 
-/** The glass panel's frame, gradient, shadow, blur and padding; the blur rests while a popup leaves above it. */
+/** The glass panel's frame, gradient, shadow, blur and padding. */
 const glassPanelLook = {
   ...glassPanelPadding,
   bgImage: 'glassPanel',
@@ -42,7 +41,6 @@ const glassPanelLook = {
   borderColor: 'gallery.glassBorder',
   boxShadow: 'glassPanel',
   backdropFilter: 'blur({blurs.glass})',
-  [whileGlassRests]: { backdropFilter: 'none' },
 } as const;
 
 // A screen draws a glass panel around each of its parts (the wallet, the account, the publisher's

@@ -1,6 +1,5 @@
 import { Menu as KitMenu, Portal } from '@chakra-ui/react';
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { restGlass } from '../glass-rest.ts';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 
 export interface MenuItem {
   /** Unique in the menu; the entry's identity. */
@@ -24,32 +23,15 @@ const menuPlacement = 'bottom-end';
  * A chosen entry finds the focus back on the trigger already: the kit returns it only after the
  * entry has run, and an entry that draws a new screen would then have the browser style that
  * whole screen at once, in the click, to move the focus.
- * While its list fades out the glass below rests without its blur (see `restGlass`).
  */
 export function Menu({ trigger, items }: MenuProps) {
   const triggerRef = useRef<HTMLButtonElement>(null);
-  const releaseGlass = useRef<(() => void) | null>(null);
-  const endGlassRest = () => {
-    releaseGlass.current?.();
-    releaseGlass.current = null;
-  };
-  useEffect(() => endGlassRest, []);
-  const onOpenChange = ({ open }: { open: boolean }) => {
-    if (open) endGlassRest();
-    else releaseGlass.current ??= restGlass(triggerRef.current?.ownerDocument);
-  };
   const choose = (item: MenuItem) => {
     triggerRef.current?.focus({ preventScroll: true });
     item.onPress();
   };
   return (
-    <KitMenu.Root
-      positioning={{ placement: menuPlacement }}
-      lazyMount
-      unmountOnExit
-      onOpenChange={onOpenChange}
-      onExitComplete={endGlassRest}
-    >
+    <KitMenu.Root positioning={{ placement: menuPlacement }} lazyMount unmountOnExit>
       <KitMenu.Trigger ref={triggerRef} asChild>
         {trigger}
       </KitMenu.Trigger>

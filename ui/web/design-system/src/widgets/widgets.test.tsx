@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../forms/themed.test-support.tsx';
-import { glassRestAttribute, restGlass } from '../glass-rest.ts';
 import { Menu } from './menu.tsx';
 import { Pagination } from './pagination.tsx';
 import { Popover } from './popover.tsx';
@@ -268,55 +267,6 @@ describe('Menu', () => {
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(pressed).toEqual(['cart', 'wallet']);
     expect(focusedAtPress).toEqual([trigger, trigger]);
-  });
-});
-
-describe('Menu and the glass below it', () => {
-  const resting = () => document.documentElement.hasAttribute(glassRestAttribute);
-  const twoEntries = (onPress: () => void) => (
-    <Menu
-      trigger={<button type="button">Account</button>}
-      items={[
-        { value: 'wallet', label: 'Wallet', onPress },
-        { value: 'cart', label: 'Cart', onPress },
-      ]}
-    />
-  );
-
-  it('rests the glass from the closing of its list until the list has gone, however it closes', async () => {
-    const user = userEvent.setup();
-    const restingAtPress: boolean[] = [];
-    renderThemed(
-      twoEntries(() => {
-        restingAtPress.push(resting());
-      }),
-    );
-    const trigger = screen.getByRole('button', { name: 'Account' });
-    for (const close of ['{ArrowDown}{Enter}', '{Escape}']) {
-      await user.click(trigger);
-      await screen.findByRole('menuitem', { name: 'Wallet' });
-      expect(resting()).toBe(false);
-      await user.keyboard(close);
-      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
-      expect(resting()).toBe(false);
-    }
-    // An entry runs before the list starts to leave.
-    expect(restingAtPress).toEqual([false]);
-  });
-
-  it('takes its rest back when it is taken away while its list leaves', async () => {
-    const user = userEvent.setup();
-    const { unmount } = renderThemed(twoEntries(() => undefined));
-    await user.click(screen.getByRole('button', { name: 'Account' }));
-    await screen.findByRole('menuitem', { name: 'Cart' });
-    // Another piece resting the glass at the same time keeps it resting until it lets go too.
-    const release = restGlass();
-    await user.keyboard('{Escape}');
-    unmount();
-    expect(resting()).toBe(true);
-    release();
-    release();
-    expect(resting()).toBe(false);
   });
 });
 
