@@ -2,10 +2,11 @@
  * Real Chromium for tests, driven through playwright-core. The browser is the machine's own
  * (ARCAVAULT_CHROMIUM, else `chromium` on PATH); nothing is ever downloaded.
  */
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { isInsideFolder } from '../../src/main/path-containment.ts';
+import { findChromiumExecutable } from '../../src/main/shell/chromium/shell-settings.ts';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
 
@@ -20,29 +21,8 @@ const quietArguments = [
   '--no-first-run',
 ];
 
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The Chromium executable to drive, or a clear error naming how to give one. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const named = env.ARCAVAULT_CHROMIUM;
-  if (named) {
-    if (!isExecutable(named)) throw new Error(`ARCAVAULT_CHROMIUM names ${named}, which is not an executable file.`);
-    return named;
-  }
-  for (const folder of (env.PATH ?? '').split(delimiter)) {
-    if (!folder) continue;
-    const candidate = join(folder, 'chromium');
-    if (isExecutable(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: install chromium on PATH or set ARCAVAULT_CHROMIUM to its executable.');
-}
+/** The Chromium executable to drive, or a clear error naming how to give one: the shell's own lookup. */
+export const findChromium = findChromiumExecutable;
 
 /** A headless Chromium; extra `args` are added after the quiet defaults. */
 export async function launchTestBrowser(options: LaunchOptions = {}): Promise<Browser> {

@@ -7,7 +7,6 @@
  */
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
@@ -16,6 +15,7 @@ import { chromium } from 'playwright-core';
 import { softwareBackdropSwitch } from '../../src/renderer/src/adapters/software-backdrop.ts';
 import { buildAll, outputFolder } from '../build.ts';
 import { buildUnlessCurrent } from '../build-stamp.ts';
+import { isExecutable } from '../../src/main/shell/chromium/shell-settings.ts';
 import { findChromium } from './chromium.ts';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
@@ -120,15 +120,6 @@ async function readLines<T>(file: string): Promise<T[]> {
       .map((line) => JSON.parse(line) as T);
   } catch {
     return [];
-  }
-}
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
   }
 }
 

@@ -33,7 +33,8 @@ export function runsInChromiumShell(env: NodeJS.ProcessEnv = process.env): boole
   return env[chromiumShellSettings.shell] === 'chromium';
 }
 
-function isExecutable(path: string): boolean {
+/** Whether the path names a file this process may run. */
+export function isExecutable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
     return true;
