@@ -35,6 +35,10 @@ export interface ShotOptions {
 }
 
 async function scrollEverythingToTop(page: Page): Promise<void> {
+  // A turn of the wheel first, as a person taking the scroll does: it ends a restored offset that
+  // still follows the screen's growth (after Back), which would otherwise scroll the page down
+  // again at its next change of size, a change of language included.
+  await page.mouse.wheel(0, -1);
   await page.evaluate(() => {
     for (const element of document.querySelectorAll('*')) if (element.scrollTop > 0) element.scrollTop = 0;
   });
