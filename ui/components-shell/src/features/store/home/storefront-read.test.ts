@@ -13,6 +13,8 @@ let holdPage: boolean;
 let heldPreview: ServerResponse | null;
 let holdPreview: boolean;
 let front: Record<string, unknown>;
+let heldFront: ServerResponse | null;
+let holdFront: boolean;
 
 beforeEach(async () => {
   heldPage = null;
@@ -20,9 +22,16 @@ beforeEach(async () => {
   heldPreview = null;
   holdPreview = false;
   front = { spotlight: [game] };
+  heldFront = null;
+  holdFront = false;
   server = await startLocalServer((request, response) => {
     const path = new URL(request.url, 'http://x').pathname;
-    if (path === '/api/store/storefront/v1') return send(response, 200, front);
+    if (path === '/api/store/storefront/v1') {
+      if (holdFront) heldFront = response;
+      else send(response, 200, front);
+      return;
+    }
+    if (path === '/api/store/games/v1/6') return send(response, 200, { ...newGame, tagline: 'Tagline 6', media: [] });
     if (path === '/api/store/games/v1/5') {
       if (holdPage) heldPage = response;
       else send(response, 200, { ...game, tagline: 'Tagline 5', media: [] });
@@ -118,5 +127,45 @@ describe('homeRead', () => {
     await expect(started.get(`home-media:${server.origin}:5`)!.answer).resolves.toMatchObject({ tagline: 'Tagline 5' });
     // The page's hook threw after its answer: the run would report that rejection were it left unhandled.
     expect(pageNamed).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on a later visit', () => {
+    const asked = (path: string) => server.requests.filter((request) => request.url === path).length;
+    const untilAsked = async (path: string, count: number) => {
+      while (asked(path) < count) await new Promise((next) => setImmediate(next));
+    };
+
+    it('asks for the games the last storefront named with the storefront, and takes each read once', async () => {
+      front = { spotlight: [game], newAndNoteworthy: [newGame] };
+      await homeRead({ baseUrl: server.origin }, player()).load();
+      holdFront = true;
+      const later = homeRead({ baseUrl: server.origin }, player()).load();
+      // All three are on their way while the storefront is still held.
+      await untilAsked('/api/store/games/v1/5', 2);
+      await untilAsked('/api/store/library/v1/5', 2);
+      await untilAsked('/api/store/library/v1/6', 2);
+      expect(heldFront).not.toBeNull();
+      send(heldFront!, 200, front);
+      const { started } = await later;
+      expect([...started.keys()]).toEqual([`home-media:${server.origin}:5`, 'library:5:7', 'library:6:7']);
+      await expect(started.get(`home-media:${server.origin}:5`)!.answer).resolves.toMatchObject({ tagline: 'Tagline 5' });
+      await expect(started.get('library:6:7')!.answer).resolves.toMatchObject({ isWishlisted: false });
+      expect([asked('/api/store/games/v1/5'), asked('/api/store/library/v1/5'), asked('/api/store/library/v1/6')]).toEqual([2, 2, 2]);
+    });
+
+    it('reads the games a changed storefront names, and leaves those it no longer names unused', async () => {
+      await homeRead({ baseUrl: server.origin }, player()).load();
+      front = { spotlight: [newGame] };
+      const { started } = await homeRead({ baseUrl: server.origin }, player()).load();
+      expect([...started.keys()]).toEqual([`home-media:${server.origin}:6`, 'library:6:7']);
+      await expect(started.get(`home-media:${server.origin}:6`)!.answer).resolves.toMatchObject({ tagline: 'Tagline 6' });
+      expect(asked('/api/store/games/v1/6')).toBe(1);
+    });
+
+    it('asks for no heart ahead while signed out', async () => {
+      await homeRead({ baseUrl: server.origin }, player()).load();
+      await homeRead({ baseUrl: server.origin }, null).load();
+      expect(asked('/api/store/library/v1/5')).toBe(1);
+    });
   });
 });

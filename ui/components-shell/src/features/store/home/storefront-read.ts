@@ -72,38 +72,77 @@ function start(read: AheadRead<unknown>): StartedRead {
   return started;
 }
 
+/** The games a storefront answer names first: the spotlight's first game and the game the discovery first previews. */
+interface NamedFirst {
+  spotlight?: number;
+  previewed?: number;
+}
+
+function namedFirst(front: Storefront): NamedFirst {
+  return {
+    spotlight: front.spotlight?.[0]?.id,
+    previewed: discoveryListing(front, initialHomeView.tab, initialHomeView.previewAt).previewed?.id,
+  };
+}
+
+/**
+ * The games the last storefront answer named first, by the service's base address. A storefront
+ * changes seldom between two visits of the home: the next visit asks for those games' page and
+ * hearts with the storefront itself, instead of one answer after the other, and keeps them when the
+ * storefront names the same games again (each read is then as fresh as the storefront's).
+ */
+const lastNamed = new Map<string, NamedFirst>();
+
+/** The reads of the games a storefront names first, by their keys. */
+function firstGameReads(connection: Connection, player: HomePlayer | null, named: NamedFirst) {
+  const { spotlight, previewed } = named;
+  return {
+    page: spotlight === undefined ? null : spotlightPageRead(connection, spotlight),
+    spotlightHeart: player && spotlight !== undefined ? playerGameRead(player, spotlight) : null,
+    previewHeart: player && previewed !== undefined ? playerGameRead(player, previewed) : null,
+  };
+}
+
 /**
  * The home's first read, which the home waits on before it draws more than its loading state:
  * the storefront, anonymously, then at once the first spotlight game's page and, for a signed-in
  * player, its library state, waited on a short while so that the window is drawn whole. The
  * library state of the game the discovery previews first starts with them, not waited on: its
- * heart lies below the window, and its answer is then in before the home has drawn.
+ * heart lies below the window, and its answer is then in before the home has drawn. The games the
+ * last storefront answer named are asked for with the storefront (see `lastNamed`): a read the
+ * storefront does not name again is left unused.
  */
 export function homeRead(connection: Connection, player: HomePlayer | null, answered: HomeAnswered = {}): AheadRead<HomeFront> {
   return {
     key: `storefront:${connection.baseUrl}`,
     load: async () => {
-      const front = await StorefrontApi.get(connection);
-      const game = front.spotlight?.[0];
-      const started = new Map<string, StartedRead>();
-      const waited: Promise<unknown>[] = [];
-      if (game) {
-        const page = spotlightPageRead(connection, game.id);
-        for (const read of [page, ...(player ? [playerGameRead(player, game.id)] : [])]) {
-          const asked = start(read);
-          started.set(read.key, asked);
-          waited.push(asked.answer);
+      const ahead = new Map<string, StartedRead>();
+      const remembered = lastNamed.get(connection.baseUrl);
+      if (remembered) {
+        for (const read of Object.values(firstGameReads(connection, player, remembered))) {
+          if (read && !ahead.has(read.key)) ahead.set(read.key, start(read));
         }
-        started.get(page.key)!.answer.then(
+      }
+      const front = await StorefrontApi.get(connection);
+      const named = namedFirst(front);
+      lastNamed.set(connection.baseUrl, named);
+      const reads = firstGameReads(connection, player, named);
+      const started = new Map<string, StartedRead>();
+      const take = (read: AheadRead<unknown>) => {
+        const asked = ahead.get(read.key) ?? start(read);
+        started.set(read.key, asked);
+        return asked;
+      };
+      const waited: Promise<unknown>[] = [];
+      const game = front.spotlight?.[0];
+      if (game && reads.page) {
+        for (const read of [reads.page, reads.spotlightHeart]) if (read) waited.push(take(read).answer);
+        started.get(reads.page.key)!.answer.then(
           (data) => headStart(() => answered.spotlightPage?.(data as PublicGamePage, game)),
           () => undefined,
         );
       }
-      const previewed = discoveryListing(front, initialHomeView.tab, initialHomeView.previewAt).previewed;
-      if (player && previewed) {
-        const read = playerGameRead(player, previewed.id);
-        if (!started.has(read.key)) started.set(read.key, start(read));
-      }
+      if (reads.previewHeart && !started.has(reads.previewHeart.key)) take(reads.previewHeart);
       if (waited.length > 0) {
         let timer: ReturnType<typeof setTimeout> | undefined;
         await Promise.race([
