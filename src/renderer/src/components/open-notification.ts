@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigation } from '../navigation/navigation.tsx';
+import { useNavigationActions } from '../navigation/navigation.tsx';
 import type { Route } from '../navigation/route.ts';
 
 /** What a notification is about. */
@@ -34,7 +34,7 @@ export function routeOfNotification(link: NotificationLink): Route | null {
 }
 
 export function useOpenNotification(): (link: NotificationLink) => void {
-  const { navigate } = useNavigation();
+  const { navigate } = useNavigationActions();
   return useCallback(
     (link: NotificationLink) => {
       const route = routeOfNotification(link);

@@ -17,6 +17,11 @@ export interface Navigation {
 
 const NavigationContext = createContext<Navigation | null>(null);
 
+/** The navigation's actions alone: the same from route to route, so their users are not drawn again on each change. */
+export type NavigationActions = Pick<Navigation, 'navigate' | 'replace' | 'back'>;
+
+const NavigationActionsContext = createContext<NavigationActions | null>(null);
+
 /**
  * How the screen router tells the navigation which route's screen it draws: the current route
  * becomes current at once, but its screen may be drawn a moment later, and the scroll area is
@@ -144,10 +149,13 @@ export function NavigationProvider({ initialRoute = libraryRoute, onRouteChange,
     () => ({ route, canGoBack, navigate, replace: store.replace, back }),
     [route, canGoBack, navigate, back, store],
   );
+  const actions = useMemo<NavigationActions>(() => ({ navigate, replace: store.replace, back }), [navigate, back, store]);
   return (
-    <NavigationContext.Provider value={value}>
-      <ScreenDrawingContext.Provider value={drawing}>{children}</ScreenDrawingContext.Provider>
-    </NavigationContext.Provider>
+    <NavigationActionsContext.Provider value={actions}>
+      <NavigationContext.Provider value={value}>
+        <ScreenDrawingContext.Provider value={drawing}>{children}</ScreenDrawingContext.Provider>
+      </NavigationContext.Provider>
+    </NavigationActionsContext.Provider>
   );
 }
 
@@ -181,6 +189,13 @@ export function useNavigation(): Navigation {
   return navigation;
 }
 
+/** `navigate`, `replace` and `back`, for a part that needs no route: it is not drawn again when the route changes. */
+export function useNavigationActions(): NavigationActions {
+  const actions = useContext(NavigationActionsContext);
+  if (!actions) throw new Error('Render the pages inside a NavigationProvider.');
+  return actions;
+}
+
 /** The `onSignIn` of every screen: the sign-in route, coming back to the current one. */
 export function useSignIn(): () => void {
   const { route, navigate } = useNavigation();
@@ -188,6 +203,6 @@ export function useSignIn(): () => void {
 }
 
 export function useOpenProfile(): (handle: string) => void {
-  const { navigate } = useNavigation();
+  const { navigate } = useNavigationActions();
   return useCallback((handle: string) => navigate({ name: 'profile', handle }), [navigate]);
 }

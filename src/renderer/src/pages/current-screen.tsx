@@ -1,4 +1,4 @@
-import { Suspense, memo, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useTexts } from '@trellan-arcavault/copywrite';
 import { ReadsAheadContext, type ReadsAhead } from '@trellan-arcavault/components-shell/shell-kit/reads-ahead';
@@ -92,10 +92,20 @@ function useShownRoute(route: Route, revision: number): Shown {
   return waiting ? shown : { route, revision };
 }
 
+/** The screen drawn inside the store layout, handed past it so that drawing another screen leaves the layout as it is. */
+const ShownScreenContext = createContext<ReactNode>(null);
+
+function ShownScreen() {
+  return useContext(ShownScreenContext);
+}
+
+const shownScreen = <ShownScreen />;
+
 /**
  * The screen of the current route, from the screen table, inside the store layout with the
  * table's destination marked. The layout stays mounted from screen to screen, and marks the
- * current route's destination at once, also while the screen it shows is still the last one.
+ * current route's destination at once, also while the screen it shows is still the last one;
+ * drawing the screen once its wait is over draws the screen alone, not the layout around it.
  * The scripts of the screens the top bar and the account menu lead to load once the page is idle
  * after its first paint; any other screen's script loads on its first showing.
  */
@@ -106,11 +116,17 @@ export function CurrentScreen() {
   useLayoutEffect(drawsScreens, [drawsScreens]);
   useEffect(() => screenDrawn(shown.revision, shown.route), [screenDrawn, shown.revision, shown.route]);
   useEffect(() => prefetchWhenIdle(prefetchedScreens.map((name) => screens[name].Screen.preload)), []);
+  const marked = screenOf(route).marked;
+  const layout = useMemo(() => <StoreLayout current={marked}>{shownScreen}</StoreLayout>, [marked]);
   return (
-    <StoreLayout current={screenOf(route).marked}>
-      <ShownScreenNavigation current={shown.revision === revision}>
-        <RouteScreen entry={screenOf(shown.route)} route={shown.route} />
-      </ShownScreenNavigation>
-    </StoreLayout>
+    <ShownScreenContext.Provider
+      value={
+        <ShownScreenNavigation current={shown.revision === revision}>
+          <RouteScreen entry={screenOf(shown.route)} route={shown.route} />
+        </ShownScreenNavigation>
+      }
+    >
+      {layout}
+    </ShownScreenContext.Provider>
   );
 }

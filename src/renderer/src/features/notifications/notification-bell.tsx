@@ -1,7 +1,7 @@
 import { NotificationBellShell } from '@trellan-arcavault/components-shell/features/notifications/bell/index';
 import { ActionRow, Popover, TextButton } from '@trellan-arcavault/design-system';
 import { BellButton, NotificationList, NotificationRow } from '@trellan-arcavault/design-system/blocks/notifications/index';
-import { useNavigation } from '../../navigation/navigation.tsx';
+import { useNavigationActions } from '../../navigation/navigation.tsx';
 import { bindShell } from '../binding.tsx';
 import { slotKit } from '../slot-kit.tsx';
 import { useNotificationHost } from './notification-host.ts';
@@ -19,7 +19,7 @@ export const NotificationBell = bindShell(
     Action: TextButton,
   },
   function useBellHost() {
-    const { navigate } = useNavigation();
+    const { navigate } = useNavigationActions();
     return { ...useNotificationHost(), onOpenCenter: () => navigate({ name: 'notifications' }) };
   },
 );
