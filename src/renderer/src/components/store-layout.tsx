@@ -2,7 +2,7 @@ import type { LaunchEvent } from '@trellan-arcavault/bridge/contract';
 import { useTexts } from '@trellan-arcavault/copywrite';
 import { useCartCount, useCartNavigationLabel } from '@trellan-arcavault/components-shell/features/cart/state';
 import { CartButton, StoreScreenFrame } from '@trellan-arcavault/design-system';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { desktop } from '../adapters/bridge.ts';
 import { useInstallProgress } from '../installed/installed-games.tsx';
 import { catalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog/selection';
@@ -33,7 +33,11 @@ function useLaunchFailure(): string | null {
   return failure;
 }
 
-/** The store frame around every screen: top bar, Back, launch failure, install progress, the screen. */
+/**
+ * The store frame around every screen: top bar, Back, launch failure, install progress, the screen.
+ * The bar's parts are made once and again only when what they show changes, so a change of route
+ * draws the marked destination, not the whole bar.
+ */
 export function StoreLayout({ current, children }: StoreLayoutProps) {
   const footer = useTexts((dictionary) => dictionary.footer);
   const cartLabel = useCartNavigationLabel();
@@ -44,31 +48,51 @@ export function StoreLayout({ current, children }: StoreLayoutProps) {
   const launchFailure = useLaunchFailure();
   const installProgress = useInstallProgress();
 
+  const onHome = useMemo(() => () => navigate({ name: 'home' }), [navigate]);
+  const navigation = useMemo(
+    () =>
+      destinations.map((destination) => ({
+        label: destination.label,
+        current: destination.name === current,
+        onPress: () => navigate({ name: destination.name }),
+      })),
+    [destinations, current, navigate],
+  );
+  const search = useMemo(
+    () => <StoreSearch onSearch={(text) => navigate({ name: 'catalog', selection: catalogSelection({ search: text }) })} />,
+    [navigate],
+  );
+  const cart = useMemo(
+    () => <CartButton label={cartLabel} count={cartCount} onPress={() => navigate({ name: 'cart' })} />,
+    [cartLabel, cartCount, navigate],
+  );
+  const bell = useMemo(() => <NotificationBell />, []);
+  const profile = useMemo(
+    () => (
+      <AccountMenu
+        onViewProfile={openProfile}
+        onAccount={() => navigate({ name: 'account' })}
+        onWallet={() => navigate({ name: 'wallet' })}
+        onCart={() => navigate({ name: 'cart' })}
+        onOrders={() => navigate({ name: 'orders' })}
+        onPublish={() => navigate({ name: 'publisher' })}
+      />
+    ),
+    [openProfile, navigate],
+  );
+
   return (
     <StoreScreenFrame
       minHeight="100%"
       homeLabel={footer.homeLabel}
-      onHome={() => navigate({ name: 'home' })}
+      onHome={onHome}
       navigationLabel={footer.navigation}
       skipLabel={footer.skip}
-      navigation={destinations.map((destination) => ({
-        label: destination.label,
-        current: destination.name === current,
-        onPress: () => navigate({ name: destination.name }),
-      }))}
-      search={<StoreSearch onSearch={(text) => navigate({ name: 'catalog', selection: catalogSelection({ search: text }) })} />}
-      cart={<CartButton label={cartLabel} count={cartCount} onPress={() => navigate({ name: 'cart' })} />}
-      bell={<NotificationBell />}
-      profile={
-        <AccountMenu
-          onViewProfile={openProfile}
-          onAccount={() => navigate({ name: 'account' })}
-          onWallet={() => navigate({ name: 'wallet' })}
-          onCart={() => navigate({ name: 'cart' })}
-          onOrders={() => navigate({ name: 'orders' })}
-          onPublish={() => navigate({ name: 'publisher' })}
-        />
-      }
+      navigation={navigation}
+      search={search}
+      cart={cart}
+      bell={bell}
+      profile={profile}
       back={canGoBack ? { label: footer.back, onPress: back } : undefined}
       launchFailure={launchFailure === null ? null : launchFailure || footer.launchFailed}
       progress={installProgress.map((entry) => ({

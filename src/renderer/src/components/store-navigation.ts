@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useTexts } from '@trellan-arcavault/copywrite';
 import { useStoreSession } from '@trellan-arcavault/components-shell/features/authentication/session';
 
@@ -15,13 +16,15 @@ const publicDestinations = membersDestinations.slice(0, 3);
 export function useStoreNavigation(): Destination[] {
   const { status } = useStoreSession();
   const footer = useTexts((dictionary) => dictionary.footer);
-  const labels: Record<DestinationName, string> = {
-    home: footer.home,
-    catalog: footer.store,
-    community: footer.community,
-    wishlist: footer.wishlist,
-    library: footer.library,
-  };
-  const names = status === 'signed-in' ? membersDestinations : publicDestinations;
-  return names.map((name) => ({ name, label: labels[name] }));
+  return useMemo(() => {
+    const labels: Record<DestinationName, string> = {
+      home: footer.home,
+      catalog: footer.store,
+      community: footer.community,
+      wishlist: footer.wishlist,
+      library: footer.library,
+    };
+    const names = status === 'signed-in' ? membersDestinations : publicDestinations;
+    return names.map((name) => ({ name, label: labels[name] }));
+  }, [status, footer]);
 }

@@ -1,5 +1,5 @@
 import { chakra } from '@chakra-ui/react';
-import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, useContext, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { atLeast, atMost, styles } from '../blocks/media-rules.ts';
 import { BrandMark } from '../brand-logo.tsx';
 import { compactHeight, resizeTransition, useCompactHeader } from './compact-header.ts';
@@ -149,7 +149,7 @@ const mainStyles = styles({
   [atMost('xs')]: { paddingInline: '13px' },
 });
 
-function SkipLink({ label, main }: { label: string; main: RefObject<HTMLElement | null> }) {
+const SkipLink = memo(function SkipLink({ label, main }: { label: string; main: RefObject<HTMLElement | null> }) {
   return (
     <chakra.a
       href={`#${mainRegionId}`}
@@ -175,7 +175,129 @@ function SkipLink({ label, main }: { label: string; main: RefObject<HTMLElement 
       {label}
     </chakra.a>
   );
+});
+
+/**
+ * The destinations, handed past the bar: marking another one draws the links again, not the
+ * whole bar.
+ */
+const NavigationItems = createContext<readonly NavigationItem[]>([]);
+
+function NavigationLinks({ label }: { label: string }) {
+  const navigation = useContext(NavigationItems);
+  return (
+    <chakra.nav data-part="navigation" aria-label={label}>
+      <chakra.div data-part="links">
+        {navigation.map((item) => (
+          <chakra.button
+            key={item.label}
+            type="button"
+            data-part="link"
+            aria-current={item.current ? 'page' : undefined}
+            onClick={() => item.onPress()}
+            display="inline-flex"
+            alignItems="center"
+            flexShrink="0"
+            paddingInline="0"
+            bg="transparent"
+            border="0"
+            cursor="pointer"
+            whiteSpace="nowrap"
+            color={item.current ? 'gallery.ink' : 'gallery.muted'}
+            fontWeight="600"
+            letterSpacing="0.025em"
+            textTransform="uppercase"
+            textDecorationLine={item.current ? 'underline' : 'none'}
+            textDecorationThickness="2px"
+            textDecorationColor="gallery.navUnderline"
+            textUnderlineOffset="6px"
+            paddingBlock="6px"
+            _hover={{ color: 'gallery.ink' }}
+            _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '3px' }}
+          >
+            {item.label}
+          </chakra.button>
+        ))}
+      </chakra.div>
+    </chakra.nav>
+  );
 }
+
+interface StoreBarProps extends Pick<StoreFrameProps, 'onHome' | 'homeLabel' | 'navigationLabel' | 'profile' | 'search' | 'bell' | 'cart'> {
+  header: RefObject<HTMLElement | null>;
+  compact: boolean;
+  reserved: number;
+}
+
+/**
+ * The sticky glass top bar. Drawn again only when its own inputs change, not with every screen
+ * the frame holds: its parts are many and each resolves its looks anew when it is drawn.
+ */
+const StoreBar = memo(function StoreBar({
+  onHome,
+  homeLabel,
+  navigationLabel,
+  profile,
+  search,
+  bell,
+  cart,
+  header,
+  compact: isCompact,
+  reserved,
+}: StoreBarProps) {
+  const divided = (given(cart) || given(bell)) && given(profile);
+  const compactStyle: CSSProperties | undefined = isCompact
+    ? { height: `${compactHeight}px`, marginBottom: `${reserved - compactHeight}px` }
+    : undefined;
+  return (
+    <chakra.header
+      ref={header}
+      data-compact={isCompact ? 'true' : undefined}
+      style={compactStyle}
+      position="sticky"
+      top="0"
+      zIndex="topbar"
+      width="100%"
+      flexShrink="0"
+      bg="transparent"
+      borderBottomWidth="1px"
+      borderBottomStyle="solid"
+      borderBottomColor="gallery.barBorder"
+      boxShadow="bar"
+      backdropFilter="blur({blurs.bar})"
+      transition="background-color 0.25s"
+      css={barStyles}
+    >
+      <chakra.div data-part="row">
+        <chakra.button
+          type="button"
+          data-part="brand"
+          aria-label={homeLabel}
+          onClick={() => onHome()}
+          display="inline-flex"
+          alignItems="center"
+          padding="0"
+          bg="transparent"
+          border="0"
+          cursor="pointer"
+          _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '3px' }}
+        >
+          <BrandMark size={34} />
+        </chakra.button>
+        <NavigationLinks label={navigationLabel} />
+        {given(search) ? <chakra.div data-part="search">{search}</chakra.div> : null}
+        <chakra.div data-part="actions" display="flex" alignItems="center" justifyContent="flex-end">
+          {cart}
+          {bell}
+          {divided ? (
+            <chakra.span data-part="divider" aria-hidden="true" width="1px" height="26px" flexShrink="0" bg="border.separator" />
+          ) : null}
+          {profile}
+        </chakra.div>
+      </chakra.div>
+    </chakra.header>
+  );
+});
 
 /** The chrome of every store screen: skip link, sticky glass top bar and the main region. */
 export function StoreFrame({
@@ -191,12 +313,8 @@ export function StoreFrame({
   minHeight = '100vh',
   children,
 }: StoreFrameProps) {
-  const { header, marker, compact: isCompact, reserved } = useCompactHeader();
+  const { header, marker, compact, reserved } = useCompactHeader();
   const main = useRef<HTMLElement | null>(null);
-  const divided = (given(cart) || given(bell)) && given(profile);
-  const compactStyle: CSSProperties | undefined = isCompact
-    ? { height: `${compactHeight}px`, marginBottom: `${reserved - compactHeight}px` }
-    : undefined;
 
   return (
     <chakra.div
@@ -206,85 +324,20 @@ export function StoreFrame({
       style={{ '--store-header-offset': `${compactHeight}px` } as CSSProperties}
     >
       <SkipLink label={skipLabel} main={main} />
-      <chakra.header
-        ref={header}
-        data-compact={isCompact ? 'true' : undefined}
-        style={compactStyle}
-        position="sticky"
-        top="0"
-        zIndex="topbar"
-        width="100%"
-        flexShrink="0"
-        bg="transparent"
-        borderBottomWidth="1px"
-        borderBottomStyle="solid"
-        borderBottomColor="gallery.barBorder"
-        boxShadow="bar"
-        backdropFilter="blur({blurs.bar})"
-        transition="background-color 0.25s"
-        css={barStyles}
-      >
-        <chakra.div data-part="row">
-          <chakra.button
-            type="button"
-            data-part="brand"
-            aria-label={homeLabel}
-            onClick={() => onHome()}
-            display="inline-flex"
-            alignItems="center"
-            padding="0"
-            bg="transparent"
-            border="0"
-            cursor="pointer"
-            _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '3px' }}
-          >
-            <BrandMark size={34} />
-          </chakra.button>
-          <chakra.nav data-part="navigation" aria-label={navigationLabel}>
-            <chakra.div data-part="links">
-              {navigation.map((item) => (
-                <chakra.button
-                  key={item.label}
-                  type="button"
-                  data-part="link"
-                  aria-current={item.current ? 'page' : undefined}
-                  onClick={() => item.onPress()}
-                  display="inline-flex"
-                  alignItems="center"
-                  flexShrink="0"
-                  paddingInline="0"
-                  bg="transparent"
-                  border="0"
-                  cursor="pointer"
-                  whiteSpace="nowrap"
-                  color={item.current ? 'gallery.ink' : 'gallery.muted'}
-                  fontWeight="600"
-                  letterSpacing="0.025em"
-                  textTransform="uppercase"
-                  textDecorationLine={item.current ? 'underline' : 'none'}
-                  textDecorationThickness="2px"
-                  textDecorationColor="gallery.navUnderline"
-                  textUnderlineOffset="6px"
-                  paddingBlock="6px"
-                  _hover={{ color: 'gallery.ink' }}
-                  _focusVisible={{ outline: '2px solid', outlineColor: 'brand.focusRing', outlineOffset: '3px' }}
-                >
-                  {item.label}
-                </chakra.button>
-              ))}
-            </chakra.div>
-          </chakra.nav>
-          {given(search) ? <chakra.div data-part="search">{search}</chakra.div> : null}
-          <chakra.div data-part="actions" display="flex" alignItems="center" justifyContent="flex-end">
-            {cart}
-            {bell}
-            {divided ? (
-              <chakra.span data-part="divider" aria-hidden="true" width="1px" height="26px" flexShrink="0" bg="border.separator" />
-            ) : null}
-            {profile}
-          </chakra.div>
-        </chakra.div>
-      </chakra.header>
+      <NavigationItems.Provider value={navigation}>
+        <StoreBar
+          onHome={onHome}
+          homeLabel={homeLabel}
+          navigationLabel={navigationLabel}
+          profile={profile}
+          search={search}
+          bell={bell}
+          cart={cart}
+          header={header}
+          compact={compact}
+          reserved={reserved}
+        />
+      </NavigationItems.Provider>
       <chakra.div ref={marker} aria-hidden="true" data-part="marker" height="0" flexShrink="0" />
       <chakra.main
         ref={main}
