@@ -54,17 +54,17 @@ afterEach(async () => {
 const player = () => ({ userId: 7, requireConnection: async () => ({ baseUrl: server.origin, accessToken: 'a7' }) });
 
 describe('homeRead', () => {
-  it("answers with the spotlight's page and heart already in, and names the storefront's pictures after them", async () => {
+  it("answers with the spotlight's page and heart already in, and names the storefront's pictures without waiting for them", async () => {
     const seen: string[] = [];
     const read = homeRead({ baseUrl: server.origin }, player(), {
-      storefront: () => seen.push(`storefront after ${server.requests.length} requests`),
+      storefront: () => seen.push('storefront'),
       spotlightPage: (page) => seen.push(`page ${page.tagline}`),
     });
     const { front: answered, started } = await read.load();
     expect(answered.spotlight).toHaveLength(1);
     expect([...started.keys()]).toEqual([`home-media:${server.origin}:5`, 'library:5:7']);
     expect([...started.values()].map((entry) => entry.settled !== undefined)).toEqual([true, true]);
-    expect(seen).toEqual(['page Tagline 5', 'storefront after 3 requests']);
+    expect(seen).toEqual(['storefront', 'page Tagline 5']);
   });
 
   it("starts the heart of the discovery's first game with them, hands it over, and does not wait on it", async () => {

@@ -28,7 +28,7 @@ export interface HomeFront {
 
 /**
  * What to start as the home's first answers come, before the home draws them (the pictures they
- * name): the storefront's once the spotlight's reads are in, the spotlight page's as it answers.
+ * name): the storefront's once the spotlight's reads are on their way, the spotlight page's as it answers.
  */
 export interface HomeAnswered {
   storefront?: (front: Storefront) => void;
@@ -143,6 +143,8 @@ export function homeRead(connection: Connection, player: HomePlayer | null, answ
         );
       }
       if (reads.previewHeart && !started.has(reads.previewHeart.key)) take(reads.previewHeart);
+      // Once the reads are on their way: the pictures load from the pictures' own address meanwhile.
+      headStart(() => answered.storefront?.(front));
       if (waited.length > 0) {
         let timer: ReturnType<typeof setTimeout> | undefined;
         await Promise.race([
@@ -151,8 +153,6 @@ export function homeRead(connection: Connection, player: HomePlayer | null, answ
         ]);
         clearTimeout(timer);
       }
-      // After the reads waited on: what it starts (pictures) would otherwise queue before them.
-      headStart(() => answered.storefront?.(front));
       return { front, started };
     },
   };

@@ -48,6 +48,7 @@ export function HomeArt({ imageUrl, sources, placeholder, sizes = homeArtSizes, 
       sizes={sizes}
       alt=""
       loading={eager ? 'eager' : 'lazy'}
+      decoding={eager ? 'sync' : undefined}
       draggable={false}
       // Written as the element's own style: an address is data, never a class of the style sheet.
       style={placeholder ? { backgroundImage: cssUrl(placeholder), backgroundSize: 'cover', backgroundPosition: 'center' } : undefined}
