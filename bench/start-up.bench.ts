@@ -318,6 +318,7 @@ export async function run(): Promise<void> {
     console.log(
       `ratio ours/bare app window: ${ratio.median.toFixed(2)} (per-round ratios ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}; goal ≤ 1.5)`,
     );
+    console.log(`  per round, in order: ${ours!.map((value, index) => (value / bare![index]!).toFixed(2)).join(', ')}`);
     if (withCertificates) {
       const certificatesRatio = ratioSpread(withCertificates, bare!);
       console.log(

@@ -1,5 +1,6 @@
-import { createHash } from 'node:crypto';
+import type * as Crypto from 'node:crypto';
 import { chmod, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import type { Server, Socket } from 'node:net';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,14 +10,23 @@ import { join } from 'node:path';
 const longestSocketPath = 100;
 const longestMessage = 1024 * 1024;
 
+/**
+ * The data folder's name for a pipe or a socket outside it. Required only then: the lock is taken
+ * before the browser's spawn, and loading node:crypto would cost every start a few milliseconds
+ * more before it.
+ */
+function folderDigest(dataFolder: string): string {
+  const { createHash } = createRequire(import.meta.url)('node:crypto') as typeof Crypto;
+  return createHash('sha256').update(dataFolder).digest('hex').slice(0, 24);
+}
+
 /** Where the instance of a data folder listens: a socket in it, or a named pipe on Windows. */
 export function instanceSocketPath(dataFolder: string, platform: NodeJS.Platform = process.platform): string {
-  const digest = createHash('sha256').update(dataFolder).digest('hex').slice(0, 24);
-  if (platform === 'win32') return `\\\\.\\pipe\\trellan-arcavault-${digest}`;
+  if (platform === 'win32') return `\\\\.\\pipe\\trellan-arcavault-${folderDigest(dataFolder)}`;
   const inFolder = join(dataFolder, 'instance.sock');
   return Buffer.byteLength(inFolder) <= longestSocketPath
     ? inFolder
-    : join(tmpdir(), `trellan-arcavault-${digest}.sock`);
+    : join(tmpdir(), `trellan-arcavault-${folderDigest(dataFolder)}.sock`);
 }
 
 export interface InstanceLock {
