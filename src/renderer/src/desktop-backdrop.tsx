@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { GalleryBackdrop, type BackdropView } from '@trellan-arcavault/design-system/backdrop/index';
 import { useBackdropPaused } from './adapters/backdrop.ts';
 import { softwareBackdropAllowed } from './adapters/software-backdrop.ts';
@@ -13,12 +14,15 @@ export function backdropViewOf(route: RouteName): BackdropView {
   return 'plain';
 }
 
+/** Drawn again only when its view or its pause changes, not on every change of route. */
+const Backdrop = memo(GalleryBackdrop);
+
 /** The animated backdrop behind the signed-in store, paused while the host says so. */
 export function DesktopBackdrop() {
   const { route } = useNavigation();
   const paused = useBackdropPaused();
   return (
-    <GalleryBackdrop
+    <Backdrop
       view={backdropViewOf(route.name)}
       paused={paused}
       fallbackImageUrl={backdropStills.landscape}
