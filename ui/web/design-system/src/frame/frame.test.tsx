@@ -186,6 +186,39 @@ describe('StoreFrame', () => {
     expect(main).toHaveFocus();
   });
 
+  it('follows every change of the bar when it is drawn again: the marked destination, a slot, the labels', async () => {
+    const user = userEvent.setup();
+    const opened: string[] = [];
+    const items = (marked: string) =>
+      ['Home', 'Store'].map((label) => ({ label, current: label === marked, onPress: () => opened.push(`${label} from ${marked}`) }));
+    const cart = <CartButton label="Cart" count={0} onPress={() => {}} />;
+    const { rerender } = renderThemed(
+      <StoreFrame {...frameProps} navigation={items('Home')} cart={cart}>
+        First
+      </StoreFrame>,
+    );
+    // The screen alone changes: the bar stays as it is.
+    rerender(
+      <StoreFrame {...frameProps} navigation={items('Home')} cart={cart}>
+        Second
+      </StoreFrame>,
+    );
+    expect(screen.getByRole('main')).toHaveTextContent('Second');
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+
+    rerender(
+      <StoreFrame {...frameProps} homeLabel="Start" navigation={items('Store')} cart={<CartButton label="Cart (2)" count={2} onPress={() => {}} />}>
+        Second
+      </StoreFrame>,
+    );
+    expect(screen.getByRole('button', { name: 'Store' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('button', { name: 'Home' })).not.toHaveAttribute('aria-current');
+    expect(screen.getByRole('button', { name: 'Cart (2)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Start' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    expect(opened).toEqual(['Home from Store']);
+  });
+
   it.each([
     ['cart and profile', { cart: <button type="button">Cart</button>, profile: <button type="button">Me</button> }, 1],
     ['bell and profile', { bell: <button type="button">Bell</button>, profile: <button type="button">Me</button> }, 1],
