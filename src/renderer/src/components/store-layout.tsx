@@ -10,6 +10,7 @@ import { useNavigation, useOpenProfile } from '../navigation/navigation.tsx';
 import type { RouteName } from '../navigation/route.ts';
 import { NotificationBell } from '../features/notifications/notification-bell.tsx';
 import { StoreSearch } from '../features/store/store-search.tsx';
+import { useWarmMenuReads } from '../pages/menu-reads.ts';
 import { AccountMenu } from './account-menu.tsx';
 import { useStoreNavigation } from './store-navigation.ts';
 
@@ -47,6 +48,7 @@ export function StoreLayout({ current, children }: StoreLayoutProps) {
   const destinations = useStoreNavigation();
   const launchFailure = useLaunchFailure();
   const installProgress = useInstallProgress();
+  const warmMenuReads = useWarmMenuReads();
 
   const onHome = useMemo(() => () => navigate({ name: 'home' }), [navigate]);
   const navigation = useMemo(
@@ -76,9 +78,10 @@ export function StoreLayout({ current, children }: StoreLayoutProps) {
         onCart={() => navigate({ name: 'cart' })}
         onOrders={() => navigate({ name: 'orders' })}
         onPublish={() => navigate({ name: 'publisher' })}
+        onOpen={warmMenuReads}
       />
     ),
-    [openProfile, navigate],
+    [openProfile, navigate, warmMenuReads],
   );
 
   return (

@@ -19,6 +19,7 @@ import { communityArt } from '../features/store/community-art.ts';
 import { catalogArt, gamePageArt } from '../features/store/screen-art.ts';
 import { catalogConnection } from '../navigation/catalog-connection.ts';
 import type { Route } from '../navigation/route.ts';
+import { menuReads } from './menu-reads.ts';
 import { screenKey } from './screen-entry.ts';
 import { screenOf } from './screens.ts';
 
@@ -84,11 +85,11 @@ export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unk
     case 'game':
       return [withArt(publicGameRead(access.baseUrl, route.gameId, route.language ?? ''), gamePageArt), vocabularyRead(access.baseUrl)];
     case 'publisher':
-      return access.userId === null ? [] : [publisherGamesRead(access.userId, 1, access.connectAtOnce), vocabularyRead(access.baseUrl)];
+      return access.userId === null ? [] : [menuReads.claim(publisherGamesRead(access.userId, 1, access.connectAtOnce)), vocabularyRead(access.baseUrl)];
     case 'wallet':
       return access.userId === null ? [] : walletRouteReads(access.userId, access.connectAtOnce);
     case 'account':
-      return access.userId === null || (route.tab ?? 'profile') !== 'profile' ? [] : [ownProfileRead(access.userId, access.connectAtOnce)];
+      return access.userId === null || (route.tab ?? 'profile') !== 'profile' ? [] : [menuReads.claim(ownProfileRead(access.userId, access.connectAtOnce))];
     case 'chat':
       return access.userId === null ? [] : chatFirstReads(access.userId, route.userId, access.connectAtOnce);
     case 'community':

@@ -12,6 +12,7 @@ export interface AccountMenuEntry {
 export interface AccountMenuSlotProps {
   trigger: ReactElement;
   items: readonly AccountMenuEntry[];
+  onOpen?: () => void;
 }
 
 export interface AccountTriggerProps {
@@ -30,6 +31,8 @@ export interface AccountMenuShellProps {
   onCart?: () => void;
   onOrders?: () => void;
   onPublish?: () => void;
+  /** Called as the menu opens, before an entry is chosen. */
+  onOpen?: () => void;
   /** The shared wallet's available balance once it has loaded. */
   walletAvailableMinor?: number | null;
   /** The cart's navigation label once the cart has loaded ("Cart (2)"). */
@@ -46,6 +49,7 @@ export function AccountMenuShell({
   onCart,
   onOrders,
   onPublish,
+  onOpen,
   walletAvailableMinor,
   cartLabel,
 }: AccountMenuShellProps) {
@@ -71,6 +75,7 @@ export function AccountMenuShell({
     <Menu
       trigger={<Trigger label={dictionary.footer.signedIn(handle)} name={handle} avatarUrl={user.avatarUrl ?? undefined} />}
       items={entries.filter((entry): entry is AccountMenuEntry => entry !== null)}
+      {...(onOpen ? { onOpen } : {})}
     />
   );
 }
