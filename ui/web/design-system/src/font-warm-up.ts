@@ -23,25 +23,6 @@ const screenWeights = ['400', '650'];
 const screenSizes = ['11px', '13px', '14px', '17px', '18px', '20px'];
 
 /**
- * The faces the home's window draws besides those, each in its own weight, size, spacing and case
- * (the panels' and spotlight's titles and labels, the cart's title, the discount badges): the
- * screen most players open first after the library lays them out in its first layout otherwise.
- */
-const homeWindowUses: readonly Omit<FontUse, 'family'>[] = [
-  { weight: '680', size: '29px', letterSpacing: '-0.04em' },
-  { weight: '680', size: '29px', letterSpacing: '-0.045em' },
-  { weight: '750', size: 'clamp(34px, 3.2vw, 61.8px)', textTransform: 'uppercase' },
-  { weight: '750', size: '12px' },
-  { weight: '750', size: '14px' },
-  { weight: '700', size: '33px' },
-  { weight: '650', size: '25px', letterSpacing: '-0.03em' },
-  { weight: '650', size: '12px', letterSpacing: '0.12em', textTransform: 'uppercase' },
-  { weight: '400', size: '15px', letterSpacing: '0.48em', textTransform: 'uppercase' },
-  { weight: '400', size: '12px', letterSpacing: '0.09em', textTransform: 'uppercase' },
-  { weight: '400', size: '12px', letterSpacing: '0.12em' },
-];
-
-/**
  * Every weight and size of the theme's text styles and of the screens' own text, in the body font,
  * and each text style with its own spacing and case: each one Chromium sets up once (its face at
  * that size, the shaping of its text) on its first layout.
@@ -64,7 +45,7 @@ export function themeFontUses(): FontUse[] {
         ]
       : [],
   );
-  return [...plain, ...styled, ...homeWindowUses.map((use) => ({ family: fontStack, ...use }))];
+  return [...plain, ...styled];
 }
 
 interface TextStyleValue {
