@@ -309,7 +309,7 @@ describe('openChatSocket against a real chat service', () => {
 });
 
 describe('connectChatSocket against a real chat service', () => {
-  it('connects at once, writes its ticket only when begun, and hands on a frame that came before with the first one after', async () => {
+  it('connects at once, writes its ticket only when begun, and hands on the frames that came before within the begin', async () => {
     const service = await startChatService();
     const controller = new AbortController();
     const connecting = connectChatSocket(service.baseUrl, 'ticket-ahead', { signal: controller.signal, createSocket: wsClient });
@@ -323,8 +323,8 @@ describe('connectChatSocket against a real chat service', () => {
 
     const seen = recorder();
     connecting.begin(seen.handlers);
+    expect(seen.frames).toEqual([{ type: 'notice' }, { type: 'later' }]);
     expect(await untilReceived(service, 1)).toEqual(['{"type":"auth","ticket":"ticket-ahead"}']);
-    expect(seen.frames).toEqual([]);
     socket.send('{"type":"ready","userId":7}');
     for (let tries = 0; tries < 100 && seen.frames.length < 3; tries += 1) await nextTurns();
     expect(seen.frames).toEqual([{ type: 'notice' }, { type: 'later' }, { type: 'ready', userId: 7 }]);
@@ -333,6 +333,39 @@ describe('connectChatSocket against a real chat service', () => {
     controller.abort();
     expect(await service.closes[0]).toMatchObject({ code: 1005 });
     expect(seen.codes).toEqual([]);
+  });
+
+  it('writes its ticket ahead when asked, answers once the service has answered it, and hands that answer on when begun', async () => {
+    const service = await startChatService();
+    const controller = new AbortController();
+    const connecting = connectChatSocket(service.baseUrl, 'ticket-ahead', { signal: controller.signal, createSocket: wsClient });
+    let answered = false;
+    const authenticated = connecting.authenticate().then(() => (answered = true));
+    const socket = await service.connected;
+    expect(await untilReceived(service, 1)).toEqual(['{"type":"auth","ticket":"ticket-ahead"}']);
+    await nextTurns();
+    expect(answered).toBe(false);
+    socket.send('{"type":"ready","userId":7}');
+    await authenticated;
+
+    const seen = recorder();
+    const chat = connecting.begin(seen.handlers);
+    expect(seen.frames).toEqual([{ type: 'ready', userId: 7 }]);
+    chat.resume([]);
+    // The ticket went once: the begin writes none of its own.
+    expect(await untilReceived(service, 2)).toEqual(['{"type":"auth","ticket":"ticket-ahead"}', '{"type":"resume","cursors":[]}']);
+    controller.abort();
+    expect(await service.closes[0]).toMatchObject({ code: 1005 });
+  });
+
+  it('answers the wait of a ticket written ahead when the service drops the socket instead', async () => {
+    const service = await startChatService();
+    const connecting = connectChatSocket(service.baseUrl, 'ticket-ahead', { signal: new AbortController().signal, createSocket: wsClient });
+    const authenticated = connecting.authenticate();
+    await untilReceived(service, 1);
+    service.sockets[0]!.socket.close(4403, 'Session not accepted.');
+    await authenticated;
+    expect(connecting.closed()).toBe(true);
   });
 
   it('says it closed when the service dropped it before it was begun, and never writes its ticket', async () => {

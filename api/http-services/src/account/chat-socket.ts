@@ -91,13 +91,19 @@ export interface ConnectingChatSocket {
   begin(handlers: ChatSocketHandlers): ChatSocket;
   /** Whether the socket closed (or was closed) before `begin`: it can no longer be begun. */
   closed(): boolean;
+  /**
+   * Sends the ticket ahead of `begin` (at once when open, else as it opens), so that the service's
+   * first answer is in by the time the socket is begun; answers once that answer has come or the
+   * socket has closed, and never fails.
+   */
+  authenticate(): Promise<void>;
 }
 
 /**
  * Connects a chat socket with a ticket already had, ahead of its use: the connection is made
- * while the caller still waits on something else, and the ticket goes out only with `begin`.
- * Until then the service has heard nothing from it, so nothing comes; a frame that still does is
- * handed on with the first frame after `begin`. Aborting the signal closes it, then or later.
+ * while the caller still waits on something else, and the ticket goes out with `begin`, or before
+ * it with `authenticate`. The frames that come before `begin` are kept and handed on, in order,
+ * within `begin`. Aborting the signal closes it, then or later.
  */
 export function connectChatSocket(baseUrl: string, ticket: string, options: ChatSocketOptions): ConnectingChatSocket {
   const { signal } = options;
@@ -107,21 +113,35 @@ export function connectChatSocket(baseUrl: string, ticket: string, options: Chat
   let closed = false;
   // Set once this side has refused a frame: like a browser's socket, hear nothing more while closing.
   let refused = false;
+  // Whether the ticket is to go out once open, before `begin` gives the handlers, and whether it went.
+  let ahead = false;
+  let authenticated = false;
   const early: ChatFrame[] = [];
+  // Settles the wait of `authenticate` at the service's first answer or at the close.
+  let answered: (() => void) | null = null;
 
-  const authenticate = () => socket.send(JSON.stringify({ type: 'auth', ticket }));
+  const authenticate = () => {
+    if (authenticated) return;
+    authenticated = true;
+    socket.send(JSON.stringify({ type: 'auth', ticket }));
+  };
+  const settle = () => {
+    answered?.();
+    answered = null;
+  };
   const close = () => {
     if (closed) return;
     closed = true;
     signal.removeEventListener('abort', close);
     socket.close();
+    settle();
   };
   if (signal.aborted) close();
   else signal.addEventListener('abort', close, { once: true });
 
   socket.addEventListener('open', () => {
     open = true;
-    if (!closed && handlers) authenticate();
+    if (!closed && (handlers || ahead)) authenticate();
   });
   socket.addEventListener('message', (event) => {
     if (closed || refused) return;
@@ -132,20 +152,22 @@ export function connectChatSocket(baseUrl: string, ticket: string, options: Chat
     } catch {
       refused = true;
       socket.close(invalidFrameCloseCode, invalidFrameReason);
+      settle();
       return;
     }
     if (!isFrame(value)) return;
     if (!handlers) {
       early.push(value);
+      settle();
       return;
     }
-    for (const frame of early.splice(0)) handlers.onFrame(frame);
     handlers.onFrame(value);
   });
   // Every failure is followed by a close event, which reports it.
   socket.addEventListener('error', () => {});
   socket.addEventListener('close', (event) => {
     signal.removeEventListener('abort', close);
+    settle();
     if (closed) return;
     closed = true;
     handlers?.onClose(event.code);
@@ -153,10 +175,25 @@ export function connectChatSocket(baseUrl: string, ticket: string, options: Chat
 
   return {
     closed: () => closed || refused,
+    authenticate() {
+      if (closed || refused || handlers) return Promise.resolve();
+      if (early.length > 0) return Promise.resolve();
+      ahead = true;
+      if (open) authenticate();
+      return new Promise<void>((done) => {
+        const before = answered;
+        answered = () => {
+          before?.();
+          done();
+        };
+      });
+    },
     begin(given) {
       if (handlers) throw new Error('This chat socket was already begun.');
       handlers = given;
       if (open && !closed) authenticate();
+      // What came before is handed on at once: a socket authenticated ahead has its ready frame here.
+      for (const frame of early.splice(0)) if (!closed && !refused) given.onFrame(frame);
       return {
         send(to, relationshipId, clientMessageId, body) {
           socket.send(JSON.stringify({ type: 'send', to, relationshipId, clientMessageId, body }));

@@ -420,3 +420,62 @@ describe('the chat engine over a scripted socket', () => {
     await body();
   });
 });
+
+describe('the chat engine with its newest page in hand', () => {
+  /** A transport whose sockets hand on a ready frame within their open, as one authenticated ahead does. */
+  const readyAhead = (transport: ScriptedTransport) => {
+    const open = transport.open;
+    transport.open = async (handlers, signal) => {
+      const socket = await open(handlers, signal);
+      handlers.onFrame({ type: 'ready', userId: me });
+      return socket;
+    };
+  };
+
+  it('shows the page from the start, still connecting, reads none on start, and resumes on the socket that said ready before it was the engine’s', async () => {
+    const transport = scriptedTransport();
+    readyAhead(transport);
+    const sync = createChatSync(transport, page(run(1, 3)));
+    expect(sync.snapshot()).toMatchObject({ status: 'connecting', friend: { handle: 'lia' }, hasMore: false });
+    expect(sequences(sync)).toEqual([1, 2, 3]);
+    const listener = vi.fn();
+    sync.subscribe(listener);
+    sync.start();
+    expect(sync.snapshot().status).toBe('connecting');
+    await settle();
+    expect(transport.requests).toEqual([]);
+    expect(sync.snapshot().status).toBe('online');
+    expect(transport.written.map((entry) => entry.frame)).toEqual([resumeAfter(3)]);
+    // Only the ready frame told the screen something new.
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(sync.send('hello')).toBe(true);
+    expect(transport.written.at(-1)?.frame).toMatchObject({ type: 'send', relationshipId: 9, body: 'hello' });
+  });
+
+  it.each([
+    ['a relationship id of 0', page(run(1, 2), { relationshipId: 0 })],
+    ['a fractional removal revision', page(run(1, 2), { removalRevision: 0.5 })],
+  ])('with %s shows nothing of it and ends unavailable on start, reading nothing', async (_name, first) => {
+    const transport = scriptedTransport();
+    const sync = createChatSync(transport, first);
+    expect(sync.snapshot()).toMatchObject({ status: 'connecting', friend: null, messages: [] });
+    sync.start();
+    await settle();
+    expect(sync.snapshot().status).toBe('unavailable');
+    expect(transport.requests).toEqual([]);
+  });
+
+  it('reads its page afresh after a dispose, and on a reconnection', async () => {
+    const transport = scriptedTransport();
+    const sync = createChatSync(transport, page(run(1, 3)));
+    sync.dispose();
+    expect(sync.snapshot()).toMatchObject({ status: 'connecting', friend: null });
+    transport.answers.push(page(run(1, 4)));
+    sync.start();
+    await settle();
+    expect(transport.requests).toEqual([undefined]);
+    expect(sequences(sync)).toEqual([1, 2, 3, 4]);
+    transport.drop(1006);
+    expect(sync.snapshot().status).toBe('reconnecting');
+  });
+});

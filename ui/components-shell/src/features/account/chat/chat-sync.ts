@@ -18,6 +18,7 @@ import {
   isChatEnding,
   type ChatEnding,
   type ChatFrame,
+  type ChatHistoryPage,
   type ChatMessage,
   type ChatSocket,
   type ChatState,
@@ -32,10 +33,20 @@ export const chatBackOff = { firstMs: 500, longestMs: 30_000 };
 /** The close code by which the service says it no longer accepts the session. */
 export const sessionRefusedCloseCode = 4403;
 
-export function createChatSync(transport: ChatTransport): ChatSync {
+/**
+ * `firstPage` is the conversation's newest page when it is in hand already (read as its screen was
+ * opened): the engine starts with it shown, still connecting, and its first connection opens the
+ * socket without reading it again.
+ */
+export function createChatSync(transport: ChatTransport, firstPage?: ChatHistoryPage): ChatSync {
   const { userId, friendUserId } = transport;
   const listeners: Array<() => void> = [];
   let snapshot: ChatState = emptyChatState('connecting');
+  let heldPage: ChatHistoryPage | null = firstPage ?? null;
+  if (heldPage) {
+    const decision = decideHistoryPage(heldPage, { relationshipId: null, removalRevision: 0, resumePoint: null }, userId);
+    if (decision.kind === 'accept') snapshot = { ...snapshot, friend: heldPage.friend, messages: decision.messages, hasMore: heldPage.hasMore === true };
+  }
   let active = false;
   let cursor = 0;
   let buffer: ReadonlyMap<number, ChatMessage> = new Map();
@@ -96,10 +107,13 @@ export function createChatSync(transport: ChatTransport): ChatSync {
     const controller = new AbortController();
     attempt = controller;
     const { signal } = controller;
-    publish({ status: snapshot.friend ? 'reconnecting' : 'connecting', loadingOlder: false });
+    // The page held since the engine was made is the one shown already, still connecting.
+    const held = latest || relationshipId !== null ? null : heldPage;
+    heldPage = null;
+    if (!held) publish({ status: snapshot.friend ? 'reconnecting' : 'connecting', loadingOlder: false });
     const resumePoint = latest || relationshipId === null ? null : cursor;
     try {
-      const page = await transport.history(resumePoint === null ? undefined : resumePoint + 2, signal);
+      const page = held ?? (await transport.history(resumePoint === null ? undefined : resumePoint + 2, signal));
       if (signal.aborted) return;
       const decision = decideHistoryPage(page, { relationshipId, removalRevision, resumePoint }, userId);
       if (decision.kind === 'closed' || decision.kind === 'unavailable') return end(decision.kind);
@@ -107,17 +121,25 @@ export function createChatSync(transport: ChatTransport): ChatSync {
       relationshipId = page.relationshipId;
       removalRevision = page.removalRevision;
       cursor = decision.cursor;
-      publish({
-        friend: page.friend,
-        messages: decision.messages,
-        hasMore: page.hasMore === true,
-        historyFailure: false,
-        pending: snapshot.pending.filter((entry) => !decision.ownClientMessageIds.has(entry.clientMessageId)),
-      });
+      // A held page is drawn already, with nothing pending yet: nothing to tell.
+      if (!held) {
+        publish({
+          friend: page.friend,
+          messages: decision.messages,
+          hasMore: page.hasMore === true,
+          historyFailure: false,
+          pending: snapshot.pending.filter((entry) => !decision.ownClientMessageIds.has(entry.clientMessageId)),
+        });
+      }
+      // Frames a socket hands on before it is this engine's (one authenticated ahead has its ready
+      // frame already) wait for it: a ready frame resumes and transmits on the current socket.
+      let early: ChatFrame[] | null = [];
       const opened = await transport.open(
         {
           onFrame: (frame) => {
-            if (!signal.aborted) onFrame(frame);
+            if (signal.aborted) return;
+            if (early) early.push(frame);
+            else onFrame(frame);
           },
           onClose: (code) => {
             if (!signal.aborted) onClose(code);
@@ -130,6 +152,12 @@ export function createChatSync(transport: ChatTransport): ChatSync {
         return;
       }
       socket = opened;
+      const arrived = early;
+      early = null;
+      for (const frame of arrived) {
+        if (signal.aborted) return;
+        onFrame(frame);
+      }
     } catch (error) {
       if (signal.aborted) return;
       const ending = transport.terminalFailure(error);
@@ -246,6 +274,7 @@ export function createChatSync(transport: ChatTransport): ChatSync {
     },
     dispose() {
       active = false;
+      heldPage = null;
       disconnect();
       relationshipId = null;
       removalRevision = 0;

@@ -7,6 +7,7 @@ import type { ChatFrame, ChatSocketClient } from '@trellan-arcavault/http-servic
 import { demoFriend, demoPlayer, startDemoService, type DemoService } from '../../../../../../tools/demo-service/src/index.ts';
 import { accessTokenOf } from '../../../../../../tools/demo-service/src/sign-in.test-support.ts';
 import { NotSignedIn } from '../../../shell-kit/requests.ts';
+import { aheadSocketHoldMs, connectAhead } from './chat-reads.ts';
 import { chatTerminalFailure, createChatTransport, type ChatFirstReads } from './chat-transport.ts';
 
 const apiError = (status: number) => new ApiError(status, 'Refused.', []);
@@ -91,21 +92,24 @@ describe('createChatTransport against the demo service', () => {
     attempt.abort();
   });
 
-  it('takes the route’s newest page and ticket once, for the first attempt only', async () => {
+  it('takes the route’s newest page and socket once, for the first attempt only, the socket authenticated already', async () => {
     const ahead = {
       history: ChatApi.history(connection, demoFriend.id),
-      ticket: ChatApi.socketTicket(connection),
+      socket: connectAhead(() => connection, nodeSocket),
     };
-    const firstReads = { history: vi.fn(() => ahead.history), ticket: vi.fn(() => ahead.ticket) };
+    // Authenticated ahead: the service has said ready before the conversation takes the socket.
+    await ahead.socket;
+    const firstReads = { history: vi.fn(() => ahead.history), answeredHistory: () => undefined, socket: vi.fn(() => ahead.socket) };
     const transport = transportOf(firstReads);
     const first = new AbortController();
     await transport.history(undefined, first.signal);
     const seen = recorder();
     await transport.open(seen.handlers, first.signal);
-    await vi.waitFor(() => expect(seen.frames).toEqual([{ type: 'ready', userId: demoPlayer.id }]));
+    // The ready frame it holds is handed on with the socket: nothing more had to come.
+    expect(seen.frames).toEqual([{ type: 'ready', userId: demoPlayer.id }]);
     // The two reads of the route go out at once, in either order.
     expect(chatRequests().sort()).toEqual([history, ticket, socket].sort());
-    expect([firstReads.history.mock.calls.length, firstReads.ticket.mock.calls.length]).toEqual([1, 1]);
+    expect([firstReads.history.mock.calls.length, firstReads.socket.mock.calls.length]).toEqual([1, 1]);
 
     // A reconnection asks for its page, then its ticket when its socket opens, as the engine asks.
     first.abort();
@@ -116,8 +120,41 @@ describe('createChatTransport against the demo service', () => {
     await transport.open(again.handlers, second.signal);
     await vi.waitFor(() => expect(again.frames).toEqual([{ type: 'ready', userId: demoPlayer.id }]));
     expect(chatRequests().slice(3)).toEqual([history, ticket, socket]);
-    expect([firstReads.history.mock.calls.length, firstReads.ticket.mock.calls.length]).toEqual([1, 1]);
+    expect([firstReads.history.mock.calls.length, firstReads.socket.mock.calls.length]).toEqual([1, 1]);
     second.abort();
+    // The first socket went with its attempt.
+    await vi.waitFor(() => expect(clientSockets[0]?.readyState).toBe(WebSocket.CLOSED));
+  });
+
+  it('hands the socket connected ahead to a first open that comes without a load, as an engine made with its page opens', async () => {
+    const ahead = connectAhead(() => connection, nodeSocket);
+    const firstReads = { history: vi.fn(() => undefined), answeredHistory: () => undefined, socket: vi.fn(() => ahead) };
+    const transport = transportOf(firstReads);
+    const attempt = new AbortController();
+    const seen = recorder();
+    await transport.open(seen.handlers, attempt.signal);
+    expect(seen.frames).toEqual([{ type: 'ready', userId: demoPlayer.id }]);
+    expect(chatRequests().sort()).toEqual([ticket, socket].sort());
+    attempt.abort();
+  });
+
+  it('closes a socket connected ahead that no conversation takes, and one taken by an attempt as that attempt ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const left = await connectAhead(() => connection, nodeSocket);
+      const taken = await connectAhead(() => connection, nodeSocket);
+      const attempt = new AbortController();
+      expect(taken.adopt(attempt.signal)).toBeDefined();
+      expect(taken.adopt(attempt.signal)).toBeUndefined();
+      vi.advanceTimersByTime(aheadSocketHoldMs);
+      await vi.waitFor(() => expect(clientSockets[0]?.readyState).toBe(WebSocket.CLOSED));
+      expect(left.adopt(attempt.signal)).toBeUndefined();
+      expect(clientSockets[1]?.readyState).toBe(WebSocket.OPEN);
+      attempt.abort();
+      await vi.waitFor(() => expect(clientSockets[1]?.readyState).toBe(WebSocket.CLOSED));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closes the early socket of an attempt aborted before it opened, unauthenticated', async () => {

@@ -1,6 +1,6 @@
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
-import { ChatApi, type ChatHistoryPage, type ChatSocketTicket } from '@trellan-arcavault/http-services/account/chat.api';
+import { ChatApi, type ChatHistoryPage } from '@trellan-arcavault/http-services/account/chat.api';
 import {
   chatClosedMessage,
   connectChatSocket,
@@ -12,6 +12,7 @@ import {
 import { NotSignedIn } from '../../../shell-kit/requests.ts';
 import { newRequestId } from '../../../shell-kit/format.ts';
 import type { ChatEnding, ChatTransport } from '../chat/chat-records.ts';
+import type { AheadChatSocket } from './chat-reads.ts';
 
 /**
  * How a failed chat request ends the conversation: the session refused (no session, 401, 403),
@@ -30,7 +31,10 @@ export function chatTerminalFailure(error: unknown): ChatEnding | null {
 /** The conversation's first reads, when its route started them ahead: each is taken once. */
 export interface ChatFirstReads {
   history: () => Promise<ChatHistoryPage> | undefined;
-  ticket: () => Promise<ChatSocketTicket> | undefined;
+  /** The newest page when it has answered already, still to be taken. */
+  answeredHistory: () => ChatHistoryPage | undefined;
+  /** A socket connected and authenticated ahead, for the first attempt. */
+  socket: () => Promise<AheadChatSocket> | undefined;
 }
 
 export interface ChatTransportOptions {
@@ -50,16 +54,18 @@ export interface ChatTransportOptions {
 /** The first attempt's socket, connecting while its history loads. */
 interface EarlySocket {
   signal: AbortSignal;
-  connecting: Promise<ConnectingChatSocket>;
+  /** Null when the socket the route connected ahead could not be taken: the attempt opens one anew. */
+  connecting: Promise<ConnectingChatSocket | null>;
   /** Set once it is connecting, so that it is handed over within the call that asks for it. */
   ready?: ConnectingChatSocket;
 }
 
 /**
  * The engine's transport over the chat routes and the chat socket of the signed-in session. The
- * first attempt's newest page and socket ticket are asked at once (or taken from the route's reads),
- * and its socket connects as soon as the ticket answers, so that the socket the engine opens after
- * the page is already there; later attempts ask for the page, then the ticket, as the engine asks.
+ * first attempt's newest page and socket ticket are asked at once (or taken from the route's reads,
+ * whose socket is connected and authenticated already), and its socket connects as soon as the
+ * ticket answers, so that the socket the engine opens after the page is already there; later
+ * attempts ask for the page, then the ticket, as the engine asks.
  */
 export function createChatTransport({
   userId,
@@ -86,13 +92,22 @@ export function createChatTransport({
     socket.closed() ? openAnew(handlers, signal) : Promise.resolve(socket.begin(handlers));
 
   const connectEarly = (signal: AbortSignal): EarlySocket => {
-    const ticket = firstReads?.ticket() ?? connection().then((found) => ChatApi.socketTicket(found, signal));
+    const ahead = firstReads?.socket();
     const started: EarlySocket = {
       signal,
-      connecting: Promise.all([ticket, baseUrl ?? connection().then((found) => found.baseUrl)]).then(([{ ticket: granted }, origin]) => {
-        if (signal.aborted) throw new Error(chatClosedMessage);
-        return (started.ready = connectChatSocket(origin, granted, socketOptions(signal)));
-      }),
+      connecting: ahead
+        ? ahead.then((taken) => {
+            const socket = taken.adopt(signal);
+            if (signal.aborted) throw new Error(chatClosedMessage);
+            return socket ? (started.ready = socket) : null;
+          })
+        : Promise.all([
+            connection().then((found) => ChatApi.socketTicket(found, signal)),
+            baseUrl ?? connection().then((found) => found.baseUrl),
+          ]).then(([{ ticket: granted }, origin]) => {
+            if (signal.aborted) throw new Error(chatClosedMessage);
+            return (started.ready = connectChatSocket(origin, granted, socketOptions(signal)));
+          }),
     };
     // Its failure is the engine's once it opens the socket; an attempt aborted before then drops it.
     started.connecting.catch(() => undefined);
@@ -113,11 +128,16 @@ export function createChatTransport({
       return ChatApi.history(await connection(), friendUserId, before, undefined, signal);
     },
     open: (handlers, signal) => {
+      // The engine opens its first socket without a load when it was made with the newest page.
+      if (first) {
+        first = false;
+        early = connectEarly(signal);
+      }
       const taken = early;
       early = null;
       if (taken?.signal !== signal) return openAnew(handlers, signal);
       if (taken.ready) return handOver(taken.ready, handlers, signal);
-      return taken.connecting.then((socket) => handOver(socket, handlers, signal));
+      return taken.connecting.then((socket) => (socket ? handOver(socket, handlers, signal) : openAnew(handlers, signal)));
     },
     terminalFailure: chatTerminalFailure,
   };

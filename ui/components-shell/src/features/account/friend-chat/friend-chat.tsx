@@ -139,24 +139,26 @@ export function ConversationContent({
   const { lang, dictionary } = useLocale();
   const texts = dictionary.account.chat;
   const baseUrl = connection.baseUrl;
-  const sync = useMemo(
-    () =>
-      createChatSync(
-        createChatTransport({
-          userId,
-          friendUserId,
-          authorized,
-          baseUrl,
-          ...(readsAhead ? { firstReads: takenChatReads(readsAhead, userId, friendUserId) } : {}),
-          ...(createRequestId ? { createRequestId } : {}),
-        }),
-      ),
-    [authorized, baseUrl, readsAhead, userId, friendUserId, createRequestId],
-  );
+  const { sync, firstReads, seeded } = useMemo(() => {
+    const firstReads = readsAhead ? takenChatReads(readsAhead, userId, friendUserId) : undefined;
+    // The newest page the route read, when it is in already: the first pass draws it.
+    const firstPage = firstReads?.answeredHistory();
+    const transport = createChatTransport({
+      userId,
+      friendUserId,
+      authorized,
+      baseUrl,
+      ...(firstReads ? { firstReads } : {}),
+      ...(createRequestId ? { createRequestId } : {}),
+    });
+    return { sync: createChatSync(transport, firstPage), firstReads, seeded: firstPage !== undefined };
+  }, [authorized, baseUrl, readsAhead, userId, friendUserId, createRequestId]);
   useEffect(() => {
+    // Taken, so that no later showing takes the same page.
+    if (seeded) firstReads?.history();
     sync.start();
     return () => sync.dispose();
-  }, [sync]);
+  }, [sync, firstReads, seeded]);
   const state: ChatState = useSyncExternalStore(sync.subscribe, sync.snapshot, sync.snapshot);
   const [reportChoice, setReportChoice] = useState<number | null>(null);
   const [composerVersion, setComposerVersion] = useState(0);
