@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { catalogPageRead, firstCatalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog/catalog-read';
 import { catalogSelection, type CatalogSelection } from '@trellan-arcavault/components-shell/features/store/catalog/selection';
+import { holdCart, releaseCart } from '@trellan-arcavault/components-shell/features/cart/cart-reads';
 import { catalogConnection } from '../navigation/catalog-connection.ts';
 import type { Route } from '../navigation/route.ts';
 import { keepsScreen, routeReads } from './route-reads.ts';
@@ -24,12 +25,27 @@ describe('routeReads', () => {
     ["the account's own profile on its first tab", { name: 'account' }, 7, ['profile:7']],
     ['the own profile on the profile tab named', { name: 'account', tab: 'profile' }, 7, ['profile:7']],
     ['nothing for another account tab, which reads for itself', { name: 'account', tab: 'preferences' }, 7, []],
-    ["a friend's chat: its socket's ticket and its newest page", { name: 'chat', userId: 1003 }, 7, ['chat-ticket:7:1003', 'chat-history:7:1003']],
+    ["a friend's chat: its socket and its newest page", { name: 'chat', userId: 1003 }, 7, ['chat-socket:7:1003', 'chat-history:7:1003']],
     ['nothing for a chat whose friend id names no user', { name: 'chat', userId: 0 }, 7, []],
     ['nothing for a chat without a user', { name: 'chat', userId: 1003 }, null, []],
-    ['nothing for a screen that reads for itself', { name: 'cart' }, 7, []],
+    ['only the vocabulary for a cart not read yet', { name: 'cart' }, 7, ['store-vocabulary:http://127.0.0.1:1']],
+    ['nothing for a cart without a user', { name: 'cart' }, null, []],
+    ['nothing for a screen that reads for itself', { name: 'orders' }, 7, []],
   ])('starts %s', (_name, route, userId, keys) => {
     expect(routeReads(route, access(userId)).map((read) => read.key)).toEqual(keys);
+  });
+
+  it("starts the cart's lines' games from the cart the store holds for that user, without its beta accesses", () => {
+    const line = { editionId: null, title: 'A game', addedTitle: 'A game', priceMinor: 100, listPriceMinor: 100, addedPriceMinor: 100, priceChanged: false, priceVersion: 1, available: true, owned: false };
+    const cart = { items: [{ ...line, gameId: 5, accessKind: 'purchase' }, { ...line, gameId: 6, accessKind: 'beta' }, { ...line, gameId: 8, accessKind: 'purchase' }], originalTotalMinor: 300, savingsMinor: 0, totalMinor: 300 };
+    holdCart(7, cart);
+    try {
+      expect(routeReads({ name: 'cart' }, access(7)).map((read) => read.key)).toEqual(['game:5:', 'game:8:', 'store-vocabulary:http://127.0.0.1:1']);
+      expect(routeReads({ name: 'cart' }, access(8)).map((read) => read.key)).toEqual(['store-vocabulary:http://127.0.0.1:1']);
+    } finally {
+      releaseCart(7, cart);
+    }
+    expect(routeReads({ name: 'cart' }, access(7)).map((read) => read.key)).toEqual(['store-vocabulary:http://127.0.0.1:1']);
   });
 
   it.each<[string, CatalogSelection | undefined, CatalogSelection]>([

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { chatFirstReads } from '@trellan-arcavault/components-shell/features/account/friend-chat/chat-reads';
+import { cartLineReads } from '@trellan-arcavault/components-shell/features/cart/cart-reads';
 import { ownProfileRead } from '@trellan-arcavault/components-shell/features/account/profile/profile-read';
 import { useStoreAccess } from '@trellan-arcavault/components-shell/features/authentication/session';
 import { communityHubRead, communityLanguageOf } from '@trellan-arcavault/components-shell/features/store/community-hub/load-community-games';
@@ -14,6 +15,7 @@ import type { ConnectAtOnce } from '@trellan-arcavault/components-shell/shell-ki
 import { createReadsAhead, type AheadRead, type ReadsAhead } from '@trellan-arcavault/components-shell/shell-kit/reads-ahead';
 import { preloadArt, type ArtToLoad } from '@trellan-arcavault/design-system';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
+import { cartLineArt } from '../features/cart/cart-art.ts';
 import { homeArtAnswered } from '../features/store/home-art.ts';
 import { communityArt } from '../features/store/community-art.ts';
 import { catalogArt, gamePageArt } from '../features/store/screen-art.ts';
@@ -90,6 +92,9 @@ export function routeReads(route: Route, access: RouteReadAccess): AheadRead<unk
       return access.userId === null ? [] : walletRouteReads(access.userId, access.connectAtOnce);
     case 'account':
       return access.userId === null || (route.tab ?? 'profile') !== 'profile' ? [] : [menuReads.claim(ownProfileRead(access.userId, access.connectAtOnce))];
+    case 'cart':
+      // Its lines' games, from the cart the store holds, and the vocabulary they name genres by.
+      return access.userId === null ? [] : [...cartLineReads(access.userId, access.baseUrl).map((read) => withArt(read, cartLineArt)), vocabularyRead(access.baseUrl)];
     case 'chat':
       return access.userId === null ? [] : chatFirstReads(access.userId, route.userId, access.connectAtOnce);
     case 'community':

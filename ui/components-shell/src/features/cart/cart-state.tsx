@@ -1,9 +1,10 @@
-import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useTexts } from '@trellan-arcavault/copywrite';
 import { CartApi, type CartContents, type CartItem } from '@trellan-arcavault/http-services/cart/cart.api';
 import { useStoreAccess } from '../authentication/index.ts';
 import { useInboxHint } from '../notifications/index.ts';
 import { useResource, type ResourceState } from '../../shell-kit/requests.ts';
+import { holdCart, releaseCart } from './cart-reads.ts';
 
 export type { CartContents, CartItem };
 
@@ -20,6 +21,13 @@ export function CartStateProvider({ children }: { children?: ReactNode }) {
   const key = status === 'signed-in' && user ? `cart:${user.id}` : null;
   const { data, failure, loading, reload } = useResource(key, async () => CartApi.get(await requireConnection()));
   useInboxHint(reload);
+  const userId = user?.id;
+  // The cart's route starts its lines' reads from the cart held here.
+  useEffect(() => {
+    if (userId === undefined || !data) return;
+    holdCart(userId, data);
+    return () => releaseCart(userId, data);
+  }, [userId, data]);
   const value = useMemo(() => ({ data, failure, loading, reload }), [data, failure, loading, reload]);
   return createElement(CartStateContext.Provider, { value }, children);
 }

@@ -1,10 +1,10 @@
 import { useLocale } from '@trellan-arcavault/copywrite';
-import { GamesApi } from '@trellan-arcavault/http-services/games/games.api';
 import type { ReactNode } from 'react';
 import { useStoreAccess } from '../authentication/index.ts';
 import { formatBrl } from '../../shell-kit/format.ts';
-import { useResource } from '../../shell-kit/requests.ts';
+import { useAheadResource } from '../../shell-kit/requests.ts';
 import { termName, useStoreVocabulary } from '../vocabulary/index.ts';
+import { purchaseLineRead } from './cart-reads.ts';
 import type { PurchaseRowRemove, PurchaseRowSlot } from './purchase-slots.ts';
 
 /** What a purchase line shows of a game, as a cart item and an order line both carry it. */
@@ -36,7 +36,8 @@ export function purchaseSubtitle(genre: string | undefined, accessKind: string, 
 
 /**
  * One game of a purchase, drawn at once; its art and genre come with its public entry, read
- * anonymously. A beta access reads no entry.
+ * anonymously (or taken from the route's reads ahead, drawn in the first pass once answered). A
+ * beta access reads no entry.
  */
 export function PurchaseLine({ Row, line, strikesList = true, remove, children }: PurchaseLineProps) {
   const { gameId, editionId, accessKind, title, priceMinor, listPriceMinor } = line;
@@ -44,7 +45,7 @@ export function PurchaseLine({ Row, line, strikesList = true, remove, children }
   const { connection } = useStoreAccess();
   const baseUrl = connection.baseUrl;
   const beta = accessKind === 'beta';
-  const entry = useResource(beta ? null : `game:${gameId}:`, () => GamesApi.get({ baseUrl }, gameId)).data;
+  const entry = useAheadResource(beta ? null : purchaseLineRead(baseUrl, gameId)).data;
   const vocabulary = useStoreVocabulary(baseUrl).data;
   const firstGenre = entry?.genres[0];
   const genre = firstGenre === undefined ? undefined : termName(vocabulary?.genres, firstGenre);

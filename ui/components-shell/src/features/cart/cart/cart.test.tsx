@@ -5,6 +5,8 @@ import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-serv
 import { sendFailure, sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
 import type { CartContents, CartItem } from '@trellan-arcavault/http-services/cart/cart.api';
 import { quietInbox } from '../../notifications/inbox/inbox-double.test-support.ts';
+import { createReadsAhead, ReadsAheadContext } from '../../../shell-kit/reads-ahead.ts';
+import { cartLineReads, purchaseLineRead } from '../cart-reads.ts';
 import { CartStateProvider } from '../cart-state.tsx';
 import type { PurchaseChildrenSlotProps, PurchaseLayoutSlotProps, PurchaseRowSlotProps, PurchaseTotalsSlotProps } from '../purchase-slots.ts';
 import { purchaseSlotDoubles, renderPurchaseScreen } from '../purchase-screen.test-support.tsx';
@@ -229,6 +231,32 @@ describe('the cart screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Remove Game 501' }));
     await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Game 501' })).toBeNull());
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('holds the read cart for its route to start its lines with, and draws a line answered ahead with its cover in its first pass, reading it once', async () => {
+    carts.push({ items: [item(501), item(504, { accessKind: 'beta' })], originalTotalMinor: 3980, savingsMinor: 0, totalMinor: 3980 });
+    const held = renderCart();
+    await screen.findByRole('listitem', { name: 'Game 501' });
+    expect(cartLineReads(7, server.origin).map((read) => read.key)).toEqual(['game:501:']);
+    held.unmount();
+    expect(cartLineReads(7, server.origin)).toEqual([]);
+
+    const reads = createReadsAhead();
+    reads.startRoute([purchaseLineRead(server.origin, 501)]);
+    await reads.routeAnswered();
+    renderPurchaseScreen(
+      <ReadsAheadContext.Provider value={reads}>
+        <CartStateProvider>
+          <CartShell {...purchaseSlotDoubles} Layout={Layout} Row={Row} Totals={Totals} Note={Note} {...callbacks} />
+        </CartStateProvider>
+      </ReadsAheadContext.Provider>,
+      { baseUrl: server.origin, inbox },
+    );
+    await screen.findByRole('listitem', { name: 'Game 501' });
+    expect(row('Game 501').querySelector('img')).toHaveAttribute('src', `${server.origin}/cover.png`);
+    // The first showing and the read ahead: the line took the answered read instead of asking again.
+    await waitFor(() => expect(within(row('Game 501')).getByTestId('subtitle')).toHaveTextContent('Action · Standard edition'));
+    expect(requestsTo('GET', /^\/api\/store\/games\/v1\/501\b/)).toHaveLength(2);
   });
 
   it('asks a signed-out visitor to sign in', async () => {

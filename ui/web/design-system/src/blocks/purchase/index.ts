@@ -1,1 +1,2 @@
 export * from './purchase.tsx';
+export * from './row-art.ts';

@@ -2,6 +2,7 @@ import { chakra } from '@chakra-ui/react';
 import { Icon } from '@trellan-arcavault/design-system-icons';
 import { createContext, useContext, useId, type ReactNode } from 'react';
 import { imageSet, type ImageSource } from '../../media/responsive-image.ts';
+import { rowArtSizes } from './row-art.ts';
 import { atMost, styles } from '../media-rules.ts';
 import { dialogTitle } from '../../style-recipes.ts';
 
@@ -183,7 +184,7 @@ export function CartRow({ title, subtitle, price, list, imageUrl, sources, remov
           <chakra.img
             src={imageUrl}
             srcSet={imageSet(sources)}
-            sizes="76px"
+            sizes={rowArtSizes}
             alt=""
             loading="lazy"
             width="100%"
