@@ -18,7 +18,11 @@ export function launchArguments(options: {
 }): string[] {
   return [
     // The window opens blank (about:blank would open a tabbed window instead of an app window);
-    // the host's first load then goes through interception set up before it.
+    // the host's first load then goes through interception set up before it. A first page on the
+    // served origin itself, its request left unanswered until that load, would spare the page's
+    // move into a renderer process of its own (about 12 ms of the first paint), but the window
+    // shows white until the page paints: the browser reads its pipe only once the window is open,
+    // so no document of the window's colour can be in place before that first request.
     `--app=${blankAppPage(options.window.backgroundColor)}`,
     `--window-size=${options.window.width},${options.window.height}`,
     '--no-first-run',
