@@ -78,7 +78,7 @@ export function StoreLayout({ current, children }: StoreLayoutProps) {
         onCart={() => navigate({ name: 'cart' })}
         onOrders={() => navigate({ name: 'orders' })}
         onPublish={() => navigate({ name: 'publisher' })}
-        onOpen={warmMenuReads}
+        onOpenChange={warmMenuReads}
       />
     ),
     [openProfile, navigate, warmMenuReads],

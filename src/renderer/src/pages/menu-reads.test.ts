@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AheadRead } from '@trellan-arcavault/components-shell/shell-kit/reads-ahead';
 import { createWarmReads, warmKeptMs } from './menu-reads.ts';
 
@@ -34,19 +34,14 @@ describe('reads warmed ahead of a route', () => {
     expect(claimed.key).toBe('profile:7');
   });
 
-  it.each([
-    ['warmed again within the limit', 10, 1, 'k#1'],
-    ['warmed again once the limit has passed', warmKeptMs + 1, 2, 'k#2'],
-  ])('starts a read %s only when its start is stale', async (_name, later, loads, taken) => {
-    const time = clock();
-    const warm = createWarmReads(time.now);
+  it('starts a read anew at every opening, and the route takes the newest start', async () => {
+    const warm = createWarmReads(clock().now);
     const { read, load } = countedRead('k');
     warm.warm([read]);
-    time.pass(later);
     warm.warm([read]);
-    expect(load).toHaveBeenCalledTimes(loads);
-    await expect(warm.claim(read).load()).resolves.toBe(taken);
-    expect(load).toHaveBeenCalledTimes(loads);
+    expect(load).toHaveBeenCalledTimes(2);
+    await expect(warm.claim(read).load()).resolves.toBe('k#2');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('asks anew for a route entered after the limit, or with nothing warmed', async () => {
@@ -74,5 +69,34 @@ describe('reads warmed ahead of a route', () => {
     // A failed start is warmed again at the next opening rather than kept.
     warm.warm([settled.read]);
     expect(settled.load).toHaveBeenCalledTimes(3);
+  });
+
+  describe('once the menu closes', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('still hands its reads to the route entered in the same task, and drops them after it', async () => {
+      vi.useFakeTimers();
+      const warm = createWarmReads(clock().now);
+      const chosen = countedRead('chosen');
+      const other = countedRead('other');
+      warm.warm([chosen.read, other.read]);
+      warm.end();
+      await expect(warm.claim(chosen.read).load()).resolves.toBe('chosen#1');
+      vi.runAllTimers();
+      await expect(warm.claim(other.read).load()).resolves.toBe('other#2');
+    });
+
+    it('keeps a read started by the next opening before the closing task ended', async () => {
+      vi.useFakeTimers();
+      const warm = createWarmReads(clock().now);
+      const { read } = countedRead('k');
+      warm.warm([read]);
+      warm.end();
+      warm.warm([read]);
+      vi.runAllTimers();
+      await expect(warm.claim(read).load()).resolves.toBe('k#2');
+    });
   });
 });

@@ -12,7 +12,7 @@ export interface AccountMenuEntry {
 export interface AccountMenuSlotProps {
   trigger: ReactElement;
   items: readonly AccountMenuEntry[];
-  onOpen?: () => void;
+  onOpenChange?: (open: boolean) => void;
 }
 
 export interface AccountTriggerProps {
@@ -31,8 +31,8 @@ export interface AccountMenuShellProps {
   onCart?: () => void;
   onOrders?: () => void;
   onPublish?: () => void;
-  /** Called as the menu opens, before an entry is chosen. */
-  onOpen?: () => void;
+  /** Told as the menu opens (true), before an entry is chosen, and as it closes (false). */
+  onOpenChange?: (open: boolean) => void;
   /** The shared wallet's available balance once it has loaded. */
   walletAvailableMinor?: number | null;
   /** The cart's navigation label once the cart has loaded ("Cart (2)"). */
@@ -49,7 +49,7 @@ export function AccountMenuShell({
   onCart,
   onOrders,
   onPublish,
-  onOpen,
+  onOpenChange,
   walletAvailableMinor,
   cartLabel,
 }: AccountMenuShellProps) {
@@ -75,7 +75,7 @@ export function AccountMenuShell({
     <Menu
       trigger={<Trigger label={dictionary.footer.signedIn(handle)} name={handle} avatarUrl={user.avatarUrl ?? undefined} />}
       items={entries.filter((entry): entry is AccountMenuEntry => entry !== null)}
-      {...(onOpen ? { onOpen } : {})}
+      {...(onOpenChange ? { onOpenChange } : {})}
     />
   );
 }

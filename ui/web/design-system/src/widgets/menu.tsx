@@ -13,8 +13,8 @@ export interface MenuProps {
   /** Becomes the menu's button itself. */
   trigger: ReactElement;
   items: readonly MenuItem[];
-  /** Called as the list opens. */
-  onOpen?: () => void;
+  /** Told as the list opens (true) and as it closes (false). */
+  onOpenChange?: (open: boolean) => void;
 }
 
 /** Where the list opens: below the trigger, aligned to its end edge. */
@@ -26,14 +26,14 @@ const menuPlacement = 'bottom-end';
  * entry has run, and an entry that draws a new screen would then have the browser style that
  * whole screen at once, in the click, to move the focus.
  */
-export function Menu({ trigger, items, onOpen }: MenuProps) {
+export function Menu({ trigger, items, onOpenChange }: MenuProps) {
   const triggerRef = useRef<HTMLButtonElement>(null);
   const choose = (item: MenuItem) => {
     triggerRef.current?.focus({ preventScroll: true });
     item.onPress();
   };
   return (
-    <KitMenu.Root positioning={{ placement: menuPlacement }} lazyMount unmountOnExit onOpenChange={(details) => (details.open ? onOpen?.() : undefined)}>
+    <KitMenu.Root positioning={{ placement: menuPlacement }} lazyMount unmountOnExit onOpenChange={(details) => onOpenChange?.(details.open)}>
       <KitMenu.Trigger ref={triggerRef} asChild>
         {trigger}
       </KitMenu.Trigger>

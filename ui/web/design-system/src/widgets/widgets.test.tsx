@@ -268,6 +268,29 @@ describe('Menu', () => {
     expect(pressed).toEqual(['cart', 'wallet']);
     expect(focusedAtPress).toEqual([trigger, trigger]);
   });
+  it('tells its opening before an entry is chosen, and its closing on a choice and on Escape', async () => {
+    const user = userEvent.setup();
+    const told: string[] = [];
+    renderThemed(
+      <Menu
+        trigger={<button type="button">Account</button>}
+        items={[{ value: 'wallet', label: 'Wallet', onPress: () => told.push('wallet') }]}
+        onOpenChange={(open) => told.push(open ? 'open' : 'closed')}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'Account' }));
+    await screen.findByRole('menuitem', { name: 'Wallet' });
+    await user.keyboard('{ArrowDown}{Enter}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Account' }));
+    await screen.findByRole('menuitem', { name: 'Wallet' });
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(told.filter((event) => event !== 'wallet')).toEqual(['open', 'closed', 'open', 'closed']);
+    // The chosen entry runs while the opening it was chosen in stands or as it ends.
+    expect(told.indexOf('wallet')).toBeGreaterThan(0);
+    expect(told.indexOf('wallet')).toBeLessThan(3);
+  });
 });
 
 describe('Popover', () => {
