@@ -89,6 +89,44 @@ describe('GameDetailPage', () => {
     expect(screen.getByRole('heading', { name: 'Lanternfall', level: 1 })).toBeInTheDocument();
   });
 
+  it('draws the section navigation with the sections it follows, so that it watches them all', async () => {
+    const observed: string[][] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = (element: Element) => observed.at(-1)!.push(element.id);
+        disconnect = () => {};
+        constructor() {
+          observed.push([]);
+        }
+      },
+    );
+    const navigation = () => screen.queryByRole('navigation', { name: englishGamePage().sectionsLabel });
+    const atFirstCommit: boolean[] = [];
+    function TopProbe() {
+      useLayoutEffect(() => {
+        atFirstCommit.push(navigation() !== null);
+      }, []);
+      return null;
+    }
+    renderThemed(
+      <GameDetailPage
+        {...props({
+          commerce: { selector: null, actions: <TopProbe />, notices: null },
+          sections: [
+            { id: 'game-overview', label: 'Overview' },
+            { id: 'game-requirements', label: 'System requirements' },
+            { id: 'game-reviews', label: 'Player reviews', count: '0' },
+          ],
+        })}
+      />,
+    );
+    expect(atFirstCommit).toEqual([false]);
+    await waitFor(() => expect(navigation()).not.toBeNull());
+    expect(observed).toEqual([['game-overview', 'game-requirements', 'game-reviews']]);
+    vi.unstubAllGlobals();
+  });
+
   it('draws the extras in the order given, and no box without any', async () => {
     const keys = ['servers', 'achievements', 'news'];
     const { unmount } = renderThemed(<GameDetailPage {...props({ extras: keys.map((key) => ({ key, node: <div data-extra={key} /> })) })} />);

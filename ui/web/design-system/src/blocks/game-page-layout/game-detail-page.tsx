@@ -312,7 +312,7 @@ export function GameDetailPage(props: GameDetailPageProps) {
   const [level, setLevel] = useState<RequirementLevel>('minimum');
   const [lightbox, setLightbox] = useState<MediaOpenRequest | null>(null);
   // The top of the page (its title, media and overview panel) is drawn first; everything from the
-  // content row down follows in a second pass, so opening a game does not wait for the whole
+  // section navigation down follows in a second pass, so opening a game does not wait for the whole
   // page. That part comes after the top, so nothing drawn first moves when it arrives.
   const mediaRow = useRef<HTMLDivElement>(null);
   const below = useBelowTheTop(mediaRow);
@@ -367,7 +367,9 @@ export function GameDetailPage(props: GameDetailPageProps) {
         </PurchasePanel>
       }
       sectionsLabel={texts.sectionsLabel}
-      sections={props.sections}
+      // The navigation stands under the media row, with the sections it follows: drawn in the same
+      // pass as they are, it finds them there to watch, and the top's first pass is lighter by it.
+      sections={below ? props.sections : undefined}
       main={
         below ? (
           <>
