@@ -35,11 +35,17 @@ describe('the account screen in the Chromium shell against the demo service', ()
     const { page } = host;
     await signIn(host);
 
+    // The menu's opening asks for the profile; the screen it leads to draws that answer without asking again.
+    const profileReads = () => demo.requests.filter((request) => request.method === 'GET' && request.path === '/api/account/profiles/v1/me').length;
+    const profileReadsBefore = profileReads();
     await page.getByRole('button', { name: `Signed in as ${demoPlayer.handle}` }).click();
+    await expect.poll(profileReads).toBe(profileReadsBefore + 1);
     await page.getByRole('menuitem', { name: 'Your account' }).click();
     await page.getByRole('heading', { level: 1, name: 'Your account' }).waitFor();
     const tabs = page.getByRole('tablist', { name: 'Your account' }).getByRole('tab');
     await expect.poll(() => tabs.allTextContents()).toEqual(['Profile', 'Preferences', 'Integrations', 'Authentication']);
+    await expect.poll(() => page.getByRole('textbox', { name: /^Display name/ }).inputValue()).toBe(demoPlayer.displayName);
+    expect(profileReads()).toBe(profileReadsBefore + 1);
 
     // Preferences: the reports link, the notification preferences and the policies.
     await page.getByRole('tab', { name: 'Preferences' }).click();

@@ -36,11 +36,15 @@ describe('the publisher dashboard in the Chromium shell against the demo service
     await signIn(host, demoPublisher);
     await page.setViewportSize({ width: 1400, height: 900 });
 
+    const gamesReads = () => demo.requests.filter((request) => request.method === 'GET' && request.path.startsWith('/api/store/games/v1/mine?')).length;
+    const gamesReadsBefore = gamesReads();
     await openDashboard(page, 'Publish');
     await page.getByRole('heading', { level: 1, name: 'Publisher workspace' }).waitFor();
     const games = page.getByRole('region', { name: 'Your games' });
     await games.getByRole('button', { name: 'Copperline Depot' }).waitFor();
     expect(await games.getByRole('row').count()).toBe(1 + ownDrafts().length);
+    // The games were asked for once, as the account menu opened, and drawn from that answer.
+    expect(gamesReads()).toBe(gamesReadsBefore + 1);
     await page.getByRole('button', { name: 'Seller verification' }).waitFor();
     await shoot(page, 'publisher-dashboard-en');
     expect(await seriousAxeViolations(page)).toEqual([]);
