@@ -30,7 +30,7 @@ export interface Storefront {
 
 export const StorefrontApi = {
   /** The store home sends no language, so the query is empty. */
-  async get(connection: Connection, language?: string | null): Promise<Storefront> {
-    return handleRequest(apiFetch(connection, storefrontPath, { query: { language } }));
+  async get(connection: Connection, language?: string | null, signal?: AbortSignal): Promise<Storefront> {
+    return handleRequest(apiFetch(connection, storefrontPath, { query: { language }, signal }));
   },
 };

@@ -7,6 +7,7 @@ import { StoreLayout } from '../components/store-layout.tsx';
 import { ShownScreenNavigation, useNavigation, useScreenDrawing } from '../navigation/navigation.tsx';
 import type { Route, RouteName } from '../navigation/route.ts';
 import { prefetchWhenIdle } from './idle-prefetch.ts';
+import { useHomeNamedAhead } from './home/home-named-ahead.ts';
 import { keepsScreen } from './route-reads.ts';
 import { ScreenLoadingContext, screenKey, type ScreenEntry } from './screen-entry.ts';
 import { prefetchedScreens, screenOf, screens } from './screens.ts';
@@ -107,7 +108,8 @@ const shownScreen = <ShownScreen />;
  * current route's destination at once, also while the screen it shows is still the last one;
  * drawing the screen once its wait is over draws the screen alone, not the layout around it.
  * The scripts of the screens the top bar and the account menu lead to load once the page is idle
- * after its first paint; any other screen's script loads on its first showing.
+ * after its first paint, and with them a storefront read that names the home's first games ahead;
+ * any other screen's script loads on its first showing.
  */
 export function CurrentScreen() {
   const { route } = useNavigation();
@@ -116,6 +118,7 @@ export function CurrentScreen() {
   useLayoutEffect(drawsScreens, [drawsScreens]);
   useEffect(() => screenDrawn(shown.revision, shown.route), [screenDrawn, shown.revision, shown.route]);
   useEffect(() => prefetchWhenIdle(prefetchedScreens.map((name) => screens[name].Screen.preload)), []);
+  useHomeNamedAhead();
   const marked = screenOf(route).marked;
   const layout = useMemo(() => <StoreLayout current={marked}>{shownScreen}</StoreLayout>, [marked]);
   return (

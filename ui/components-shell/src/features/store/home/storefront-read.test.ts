@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalServer, type LocalServer } from '@trellan-arcavault/http-services/local-server.test-support';
 import { sendScripted as send } from '@trellan-arcavault/demo-service/envelope';
-import { homeRead, spotlightWaitMs, type HomeFront } from './storefront-read.ts';
+import { homeRead, nameFirstGamesAhead, spotlightWaitMs, type HomeFront } from './storefront-read.ts';
 
 const game = { id: 5, title: 'Game 5', coverImageUrl: null, coverSources: [], genres: [] };
 const newGame = { ...game, id: 6, title: 'Game 6' };
@@ -167,5 +167,73 @@ describe('homeRead', () => {
       await homeRead({ baseUrl: server.origin }, null).load();
       expect(asked('/api/store/library/v1/5')).toBe(1);
     });
+  });
+});
+
+describe('nameFirstGamesAhead', () => {
+  const asked = (path: string) => server.requests.filter((request) => request.url === path).length;
+  const untilAsked = async (path: string, count: number) => {
+    while (asked(path) < count) await new Promise((next) => setImmediate(next));
+  };
+  const storefront = '/api/store/storefront/v1';
+
+  it("lets the home's first visit ask for the spotlight's page and hearts with the storefront, having read no player's state itself", async () => {
+    front = { spotlight: [game], newAndNoteworthy: [newGame] };
+    await nameFirstGamesAhead({ baseUrl: server.origin }, 7).done;
+    expect(server.requests.map((request) => request.url)).toEqual([storefront]);
+    holdFront = true;
+    const first = homeRead({ baseUrl: server.origin }, player()).load();
+    await untilAsked('/api/store/games/v1/5', 1);
+    await untilAsked('/api/store/library/v1/5', 1);
+    await untilAsked('/api/store/library/v1/6', 1);
+    expect(heldFront).not.toBeNull();
+    send(heldFront!, 200, front);
+    const { started } = await first;
+    expect([...started.keys()]).toEqual([`home-media:${server.origin}:5`, 'library:5:7', 'library:6:7']);
+    await expect(started.get('library:5:7')!.answer).resolves.toMatchObject({ isWishlisted: true });
+  });
+
+  it('reads the storefront once per player and address, and not at all once the home has read it', async () => {
+    await Promise.all([nameFirstGamesAhead({ baseUrl: server.origin }, 7).done, nameFirstGamesAhead({ baseUrl: server.origin }, 7).done]);
+    await nameFirstGamesAhead({ baseUrl: server.origin }, 7).done;
+    expect(asked(storefront)).toBe(1);
+    const other = `http://localhost:${new URL(server.origin).port}`;
+    await homeRead({ baseUrl: other }, null).load();
+    await nameFirstGamesAhead({ baseUrl: other }, 8).done;
+    expect(asked(storefront)).toBe(2);
+  });
+
+  it("is stopped by the home's own read, whose answer alone names the games", async () => {
+    holdFront = true;
+    const ahead = nameFirstGamesAhead({ baseUrl: server.origin }, 7);
+    await untilAsked(storefront, 1);
+    const aheadResponse = heldFront!;
+    const closed = new Promise((done) => aheadResponse.once('close', done));
+    front = { spotlight: [newGame] };
+    holdFront = false;
+    const { started } = await homeRead({ baseUrl: server.origin }, player()).load();
+    await ahead.done;
+    await closed;
+    expect(asked(storefront)).toBe(2);
+    expect([...started.keys()]).toEqual([`home-media:${server.origin}:6`, 'library:6:7']);
+    // The dropped read left nothing behind: the next visit asks ahead for the games the home's read named.
+    holdFront = true;
+    const later = homeRead({ baseUrl: server.origin }, player()).load();
+    await untilAsked('/api/store/games/v1/6', 2);
+    send(heldFront!, 200, front);
+    await later;
+    expect(asked('/api/store/games/v1/5')).toBe(0);
+  });
+
+  it('fails silently, and the home then reads as it would have', async () => {
+    holdFront = true;
+    const ahead = nameFirstGamesAhead({ baseUrl: server.origin }, 7);
+    await untilAsked(storefront, 1);
+    send(heldFront!, 500, null, 'Broken.');
+    await expect(ahead.done).resolves.toBeUndefined();
+    holdFront = false;
+    const { started } = await homeRead({ baseUrl: server.origin }, player()).load();
+    expect([...started.keys()]).toEqual([`home-media:${server.origin}:5`, 'library:5:7']);
+    expect(server.requests.map((request) => request.url)).toEqual([storefront, storefront, '/api/store/games/v1/5', '/api/store/library/v1/5']);
   });
 });

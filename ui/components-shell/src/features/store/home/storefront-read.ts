@@ -93,6 +93,46 @@ function namedFirst(front: Storefront): NamedFirst {
  */
 const lastNamed = new Map<string, NamedFirst>();
 
+/** The storefront reads on their way only to name the games ahead (`nameFirstGamesAhead`), by base address. */
+const namingAhead = new Map<string, AbortController>();
+
+/** The players and addresses the storefront was read ahead for already, this page's life. */
+const namedAheadFor = new Set<string>();
+
+/** A storefront read sent ahead: settles once it is over, whatever its outcome; `stop` drops it. */
+export interface NamingAhead {
+  done: Promise<void>;
+  stop: () => void;
+}
+
+/**
+ * Reads the storefront once before the home's first visit, only so that `lastNamed` knows the
+ * games it names first: that visit then asks for their page and hearts with its own storefront
+ * read instead of after it. Nothing this read answers is drawn, and it reads no player's state.
+ * Sent once per player and address, and not at all once a storefront answer named the games;
+ * the home's own read stops it (one storefront read at a time), and a failure leaves the home
+ * reading as it would have without it.
+ */
+export function nameFirstGamesAhead(connection: Connection, userId: number): NamingAhead {
+  const { baseUrl } = connection;
+  const asked = `${userId}:${baseUrl}`;
+  if (namedAheadFor.has(asked) || lastNamed.has(baseUrl) || namingAhead.has(baseUrl)) return { done: Promise.resolve(), stop: () => {} };
+  namedAheadFor.add(asked);
+  const controller = new AbortController();
+  namingAhead.set(baseUrl, controller);
+  const done = StorefrontApi.get(connection, undefined, controller.signal)
+    .then(
+      (front) => {
+        if (!controller.signal.aborted && !lastNamed.has(baseUrl)) lastNamed.set(baseUrl, namedFirst(front));
+      },
+      () => undefined,
+    )
+    .finally(() => {
+      if (namingAhead.get(baseUrl) === controller) namingAhead.delete(baseUrl);
+    });
+  return { done, stop: () => controller.abort() };
+}
+
 /** The reads of the games a storefront names first, by their keys. */
 function firstGameReads(connection: Connection, player: HomePlayer | null, named: NamedFirst) {
   const { spotlight, previewed } = named;
@@ -116,6 +156,7 @@ export function homeRead(connection: Connection, player: HomePlayer | null, answ
   return {
     key: `storefront:${connection.baseUrl}`,
     load: async () => {
+      namingAhead.get(connection.baseUrl)?.abort();
       const ahead = new Map<string, StartedRead>();
       const remembered = lastNamed.get(connection.baseUrl);
       if (remembered) {
