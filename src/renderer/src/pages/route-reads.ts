@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useLocale } from '@trellan-arcavault/copywrite';
 import { chatFirstReads } from '@trellan-arcavault/components-shell/features/account/friend-chat/chat-reads';
 import { cartLineReads } from '@trellan-arcavault/components-shell/features/cart/cart-reads';
@@ -117,6 +117,8 @@ export function keepsScreen(route: Route, previous: Route): boolean {
  */
 export function useRouteReads(): { reads: ReadsAhead; startReads: (route: Route, previous: Route) => void } {
   const [reads] = useState(createReadsAhead);
+  // What no screen took is let go of with the store (a chat socket connected ahead is closed).
+  useEffect(() => () => reads.end(), [reads]);
   const { connection, user, requireConnection, currentAuthorization } = useStoreAccess();
   const baseUrl = connection.baseUrl;
   const userId = user?.id ?? null;

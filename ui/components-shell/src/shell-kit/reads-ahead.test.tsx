@@ -102,3 +102,43 @@ describe('a route’s reads ahead, answered', () => {
     expect(reads.take('games')).toBeUndefined();
   });
 });
+
+describe('a route’s reads ahead no screen took', () => {
+  it.each<[string, (reads: ReadsAhead) => void]>([
+    ['the next route starts its reads', (reads) => reads.startRoute([])],
+    ['the reads are held', (reads) => void reads.hold()],
+    ['the store ends them', (reads) => reads.end()],
+  ])('are let go of once answered when %s, and a taken one never is', async (_when, leave) => {
+    const reads = createReadsAhead();
+    const dropped: string[] = [];
+    const socket = heldRead<string>('socket');
+    const taken = heldRead<string>('taken socket');
+    const page = heldRead<string>('page');
+    const drop = (answer: string) => void dropped.push(answer);
+    reads.startRoute([
+      { ...socket.read, drop },
+      { ...taken.read, drop },
+      page.read,
+    ]);
+    void reads.take('taken socket');
+    leave(reads);
+    expect(dropped).toEqual([]);
+    socket.answer('an open socket');
+    taken.answer('the screen’s socket');
+    page.answer('a page');
+    await settled(Promise.resolve());
+    expect(dropped).toEqual(['an open socket']);
+    expect(reads.take('socket')).toBeUndefined();
+  });
+
+  it('are not let go of when their read failed', async () => {
+    const reads = createReadsAhead();
+    const drop = vi.fn();
+    const socket = heldRead<string>('socket');
+    reads.startRoute([{ ...socket.read, drop }]);
+    reads.startRoute([]);
+    socket.fail(new Error('refused'));
+    await settled(Promise.resolve());
+    expect(drop).not.toHaveBeenCalled();
+  });
+});

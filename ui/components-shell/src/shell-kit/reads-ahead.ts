@@ -10,6 +10,11 @@ export interface AheadRead<T> {
    * started meanwhile. A failure of this read starts none.
    */
   follow?(answer: T): readonly AheadRead<unknown>[];
+  /**
+   * Lets go of an answer no screen took, once it has come (a socket connected ahead is closed):
+   * called when the route's reads are dropped, held or ended with the store.
+   */
+  drop?(answer: T): void;
 }
 
 /**
@@ -38,6 +43,8 @@ export interface ReadsAhead {
    * and routes entered meanwhile start none, as their screens cannot show. Holds add up.
    */
   hold: () => () => void;
+  /** Drops the reads no screen took: the store that started them is going. */
+  end: () => void;
 }
 
 /** Settles once every promise in the list has, also those added to it while it waited. */
@@ -49,26 +56,43 @@ async function allSettled(answers: readonly Promise<unknown>[]): Promise<void> {
   }
 }
 
+/** Lets go of every read of a route's waiting list that has a way to be let go of. */
+function dropUntaken(waiting: ReadonlyMap<string, Promise<unknown>>, drops: ReadonlyMap<string, (answer: unknown) => void>): void {
+  for (const [key, answer] of waiting) {
+    const drop = drops.get(key);
+    if (drop) answer.then(drop, () => undefined);
+  }
+}
+
 export function createReadsAhead(): ReadsAhead {
   let waiting = new Map<string, Promise<unknown>>();
   let answers = new Map<string, { data: unknown }>();
+  let drops = new Map<string, (answer: unknown) => void>();
   let routeAnswered: Promise<void> | undefined;
   let holds = 0;
+  /** Starts a new waiting list, letting go of what the last one still holds. */
+  const replaceWaiting = () => {
+    dropUntaken(waiting, drops);
+    waiting = new Map();
+    answers = new Map();
+    drops = new Map();
+    routeAnswered = undefined;
+  };
   return {
     startRoute(reads) {
-      const route = new Map<string, Promise<unknown>>();
-      const answered = new Map<string, { data: unknown }>();
-      waiting = route;
-      answers = answered;
-      routeAnswered = undefined;
+      replaceWaiting();
+      const route = waiting;
+      const answered = answers;
+      const routeDrops = drops;
       if (holds > 0) return;
       const asked: Promise<unknown>[] = [];
       // Each key once for the route, even one a screen has taken already.
       const started = new Set<string>();
-      const start = ({ key, load, follow }: AheadRead<unknown>) => {
+      const start = ({ key, load, follow, drop }: AheadRead<unknown>) => {
         if (started.has(key)) return;
         started.add(key);
         const answer = load();
+        if (drop) routeDrops.set(key, drop);
         // A failure belongs to the screen that takes the read; one never taken is dropped quietly.
         answer.then(
           (data) => answered.set(key, { data }),
@@ -104,9 +128,7 @@ export function createReadsAhead(): ReadsAhead {
     routeAnswered: () => routeAnswered,
     hold() {
       holds += 1;
-      waiting = new Map();
-      answers = new Map();
-      routeAnswered = undefined;
+      replaceWaiting();
       let released = false;
       return () => {
         if (released) return;
@@ -114,6 +136,7 @@ export function createReadsAhead(): ReadsAhead {
         holds -= 1;
       };
     },
+    end: replaceWaiting,
   };
 }
 

@@ -23,12 +23,15 @@ export interface AheadChatSocket {
    * Undefined when it can no longer be taken (closed meanwhile, or taken already).
    */
   adopt: (signal: AbortSignal) => ConnectingChatSocket | undefined;
+  /** Closes the socket unless a conversation has taken it: its route was left, or its store is gone. */
+  close: () => void;
 }
 
 /**
  * Asks for a socket ticket and connects with it at once, sending the ticket as soon as the socket
  * is open: answers once the service has answered it (its ready frame kept for the conversation) or
- * the socket has closed. A socket no conversation adopts within `aheadSocketHoldMs` is closed.
+ * the socket has closed. A socket no conversation adopts is closed as its route's reads are let go
+ * of, and at the latest after `aheadSocketHoldMs`.
  */
 export async function connectAhead(connect: ConnectAtOnce, createSocket?: ChatSocketOptions['createSocket']): Promise<AheadChatSocket> {
   const controller = new AbortController();
@@ -42,6 +45,12 @@ export async function connectAhead(connect: ConnectAtOnce, createSocket?: ChatSo
   let adopted = false;
   await socket.authenticate();
   return {
+    close() {
+      if (adopted) return;
+      adopted = true;
+      clearTimeout(unadopted);
+      controller.abort();
+    },
     adopt(signal) {
       if (adopted || socket.closed()) return undefined;
       adopted = true;
@@ -56,7 +65,8 @@ export async function connectAhead(connect: ConnectAtOnce, createSocket?: ChatSo
 /**
  * The chat's first reads, started with its route: the conversation's newest page, and a socket
  * connected and authenticated with a ticket of its own. A ticket is good for one socket only: the
- * conversation takes the socket once, and one never taken is closed (see `connectAhead`).
+ * conversation takes the socket once, and one never taken is closed as soon as another route starts
+ * its reads, the reads are held, or the store ends them (see `connectAhead`).
  */
 export function chatFirstReads(userId: number, friendUserId: number, connect: ConnectAtOnce): AheadRead<unknown>[] {
   if (!isChatFriendId(friendUserId)) return [];
@@ -64,7 +74,11 @@ export function chatFirstReads(userId: number, friendUserId: number, connect: Co
     key: historyKey(userId, friendUserId),
     load: async () => sendOnConnection(connect, (connection) => ChatApi.history(connection, friendUserId)),
   };
-  const socket: AheadRead<AheadChatSocket> = { key: socketKey(userId, friendUserId), load: () => connectAhead(connect) };
+  const socket: AheadRead<AheadChatSocket> = {
+    key: socketKey(userId, friendUserId),
+    load: () => connectAhead(connect),
+    drop: (ahead) => ahead.close(),
+  };
   // The socket's ticket first: it then connects while the page comes.
   return [socket, history];
 }

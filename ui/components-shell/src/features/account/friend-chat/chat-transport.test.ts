@@ -7,7 +7,8 @@ import type { ChatFrame, ChatSocketClient } from '@trellan-arcavault/http-servic
 import { demoFriend, demoPlayer, startDemoService, type DemoService } from '../../../../../../tools/demo-service/src/index.ts';
 import { accessTokenOf } from '../../../../../../tools/demo-service/src/sign-in.test-support.ts';
 import { NotSignedIn } from '../../../shell-kit/requests.ts';
-import { aheadSocketHoldMs, connectAhead } from './chat-reads.ts';
+import { createReadsAhead, type ReadsAhead } from '../../../shell-kit/reads-ahead.ts';
+import { aheadSocketHoldMs, chatFirstReads, connectAhead, takenChatReads } from './chat-reads.ts';
 import { chatTerminalFailure, createChatTransport, type ChatFirstReads } from './chat-transport.ts';
 
 const apiError = (status: number) => new ApiError(status, 'Refused.', []);
@@ -155,6 +156,23 @@ describe('createChatTransport against the demo service', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each<[string, (reads: ReadsAhead) => void]>([
+    ['another route starts its reads', (reads) => reads.startRoute([])],
+    ['the store ends its reads', (reads) => reads.end()],
+  ])('closes the socket its route connected ahead once %s before the conversation took it', async (_when, leave) => {
+    const reads = createReadsAhead();
+    // The route's own reads, the socket made with this test's client.
+    const routeReads = chatFirstReads(demoPlayer.id, demoFriend.id, () => connection).map((read) =>
+      read.key.startsWith('chat-socket:') ? { ...read, load: () => connectAhead(() => connection, nodeSocket) } : read,
+    );
+    reads.startRoute(routeReads);
+    await reads.routeAnswered();
+    await vi.waitFor(() => expect(clientSockets[0]?.readyState).toBe(WebSocket.OPEN));
+    leave(reads);
+    await vi.waitFor(() => expect(clientSockets[0]?.readyState).toBe(WebSocket.CLOSED));
+    expect(takenChatReads(reads, demoPlayer.id, demoFriend.id).socket()).toBeUndefined();
   });
 
   it('closes the early socket of an attempt aborted before it opened, unauthenticated', async () => {
