@@ -2,7 +2,6 @@ import { ChatApi, type ChatHistoryPage } from '@trellan-arcavault/http-services/
 import { connectChatSocket, type ChatSocketOptions, type ConnectingChatSocket } from '@trellan-arcavault/http-services/account/chat-socket';
 import { sendOnConnection, type ConnectAtOnce } from '../../../shell-kit/connect-at-once.ts';
 import type { AheadRead, ReadsAhead } from '../../../shell-kit/reads-ahead.ts';
-import type { ChatFirstReads } from './chat-transport.ts';
 
 const historyKey = (userId: number, friendUserId: number) => `chat-history:${userId}:${friendUserId}`;
 const socketKey = (userId: number, friendUserId: number) => `chat-socket:${userId}:${friendUserId}`;
@@ -60,6 +59,15 @@ export async function connectAhead(connect: ConnectAtOnce, createSocket?: ChatSo
       return socket;
     },
   };
+}
+
+/** The conversation's first reads, when its route started them ahead: each is taken once. */
+export interface ChatFirstReads {
+  history: () => Promise<ChatHistoryPage> | undefined;
+  /** The newest page when it has answered already, still to be taken. */
+  answeredHistory: () => ChatHistoryPage | undefined;
+  /** A socket connected and authenticated ahead, for the first attempt. */
+  socket: () => Promise<AheadChatSocket> | undefined;
 }
 
 /**

@@ -8,8 +8,8 @@ import { demoFriend, demoPlayer, startDemoService, type DemoService } from '../.
 import { accessTokenOf } from '../../../../../../tools/demo-service/src/sign-in.test-support.ts';
 import { NotSignedIn } from '../../../shell-kit/requests.ts';
 import { createReadsAhead, type ReadsAhead } from '../../../shell-kit/reads-ahead.ts';
-import { aheadSocketHoldMs, chatFirstReads, connectAhead, takenChatReads } from './chat-reads.ts';
-import { chatTerminalFailure, createChatTransport, type ChatFirstReads } from './chat-transport.ts';
+import { aheadSocketHoldMs, chatFirstReads, connectAhead, takenChatReads, type ChatFirstReads } from './chat-reads.ts';
+import { chatTerminalFailure, createChatTransport } from './chat-transport.ts';
 
 const apiError = (status: number) => new ApiError(status, 'Refused.', []);
 

@@ -1,6 +1,6 @@
 import { ApiError } from '@trellan-arcavault/http-services/api-error';
 import type { Connection } from '@trellan-arcavault/http-services/api-request';
-import { ChatApi, type ChatHistoryPage } from '@trellan-arcavault/http-services/account/chat.api';
+import { ChatApi } from '@trellan-arcavault/http-services/account/chat.api';
 import {
   chatClosedMessage,
   connectChatSocket,
@@ -12,7 +12,7 @@ import {
 import { NotSignedIn } from '../../../shell-kit/requests.ts';
 import { newRequestId } from '../../../shell-kit/format.ts';
 import type { ChatEnding, ChatTransport } from '../chat/chat-records.ts';
-import type { AheadChatSocket } from './chat-reads.ts';
+import type { ChatFirstReads } from './chat-reads.ts';
 
 /**
  * How a failed chat request ends the conversation: the session refused (no session, 401, 403),
@@ -26,15 +26,6 @@ export function chatTerminalFailure(error: unknown): ChatEnding | null {
     if (error.status === 409) return 'unavailable';
   }
   return null;
-}
-
-/** The conversation's first reads, when its route started them ahead: each is taken once. */
-export interface ChatFirstReads {
-  history: () => Promise<ChatHistoryPage> | undefined;
-  /** The newest page when it has answered already, still to be taken. */
-  answeredHistory: () => ChatHistoryPage | undefined;
-  /** A socket connected and authenticated ahead, for the first attempt. */
-  socket: () => Promise<AheadChatSocket> | undefined;
 }
 
 export interface ChatTransportOptions {
