@@ -21,6 +21,12 @@ afterEach(async () => {
 const paths = (from: number) =>
   demo.requests.slice(from).map((request) => `${request.method} ${request.path}`);
 
+/** Waits until the signed-in store, idle after its first paint, has read the storefront ahead of the home's first visit. */
+const untilReadAhead = (from: number) =>
+  expect
+    .poll(() => paths(from).includes('GET /api/store/storefront/v1'), { timeout: 15_000 })
+    .toBe(true);
+
 /** The home pictures inside the window that have not painted yet. */
 async function unpaintedArt(page: Page): Promise<string[]> {
   return page.locator('img[data-home-art]').evaluateAll((images) =>
@@ -88,8 +94,10 @@ describe('the store home in the Chromium shell against the demo store', () => {
     const [first, second] = front.spotlight;
     host = await startE2EHost();
     const { page } = host;
+    const signingIn = demo.requests.length;
     await signIn(host);
     await page.setViewportSize({ width: 1400, height: 900 });
+    await untilReadAhead(signingIn);
 
     // A failed storefront read shows its failure and the cart; Try again reads it once more.
     const control = createDemoControl(demo.url);
@@ -292,5 +300,37 @@ describe('the store home in the Chromium shell against the demo store', () => {
     seen = demo.requests.length;
     await page.getByRole('button', { name: `Explorar o jogo · ${first!.title}` }).click();
     await left.waitFor({ state: 'detached' });
+  });
+
+  it("asks for the spotlight game's page and heart with the storefront on the first visit after the store was idle", async () => {
+    const front = (await (await fetch(`${demo.url}/api/store/storefront/v1`)).json()).data as Storefront;
+    const spotlight = front.spotlight[0]!;
+    host = await startE2EHost();
+    const { page } = host;
+    const signingIn = demo.requests.length;
+    await signIn(host);
+    await untilReadAhead(signingIn);
+    const control = createDemoControl(demo.url);
+    await control.hold('GET /api/store/storefront/v1');
+    try {
+      const seen = demo.requests.length;
+      await page.getByRole('button', { name: 'Trellan.Arcavault home' }).click();
+      // Both are on their way while the storefront's answer is still held.
+      await expect
+        .poll(() => paths(seen), { timeout: 15_000 })
+        .toEqual(
+          expect.arrayContaining([
+            'GET /api/store/storefront/v1',
+            `GET /api/store/games/v1/${spotlight.id}`,
+            `GET /api/store/library/v1/${spotlight.id}`,
+          ]),
+        );
+      expect(await control.held()).toHaveLength(1);
+    } finally {
+      await control.release('GET /api/store/storefront/v1');
+    }
+    const hero = page.getByRole('region', { name: spotlight.title });
+    await hero.getByRole('button', { name: `Add ${spotlight.title} to your wishlist` }).waitFor({ timeout: 15_000 });
+    expect(paths(signingIn).filter((path) => path === 'GET /api/store/storefront/v1')).toHaveLength(2);
   });
 });
