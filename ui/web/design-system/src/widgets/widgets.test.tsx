@@ -214,6 +214,11 @@ describe('RatingInput', () => {
   });
 });
 
+/** Waits until an opened menu's list has taken the focus: keys sent before then go to its trigger. */
+async function listFocused() {
+  await waitFor(() => expect(screen.getByRole('menu')).toHaveFocus());
+}
+
 describe('Menu', () => {
   it('opens from its trigger, runs a chosen entry and refuses a disabled one', async () => {
     const user = userEvent.setup();
@@ -258,11 +263,11 @@ describe('Menu', () => {
     );
     const trigger = screen.getByRole('button', { name: 'Account' });
     await user.click(trigger);
-    await screen.findByRole('menuitem', { name: 'Cart' });
+    await listFocused();
     await user.keyboard('{ArrowDown}{ArrowDown}{Enter}');
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     await user.click(trigger);
-    await screen.findByRole('menuitem', { name: 'Wallet' });
+    await listFocused();
     await user.keyboard('{ArrowDown}{Enter}');
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(pressed).toEqual(['cart', 'wallet']);
@@ -279,11 +284,11 @@ describe('Menu', () => {
       />,
     );
     await user.click(screen.getByRole('button', { name: 'Account' }));
-    await screen.findByRole('menuitem', { name: 'Wallet' });
+    await listFocused();
     await user.keyboard('{ArrowDown}{Enter}');
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     await user.click(screen.getByRole('button', { name: 'Account' }));
-    await screen.findByRole('menuitem', { name: 'Wallet' });
+    await listFocused();
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(told.filter((event) => event !== 'wallet')).toEqual(['open', 'closed', 'open', 'closed']);
